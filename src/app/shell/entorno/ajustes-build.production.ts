@@ -9,4 +9,17 @@ export const AJUSTES_BUILD = {
   hostToken: 'https://sede.ostrel.example:9443',
   hostWeb: 'https://www.ostrel.example',
   hostPago: 'https://pasarela.ostrel.example',
+  // Páginas externas de la autoridad y de la plataforma de identidad (direcciones completas).
+  paginasExternas: {
+    pagoSinCertificado: 'https://sede.ostrel.example/sanciones/pago-sin-certificado',
+    citaPreviaWeb: 'https://sede.ostrel.example/cita-previa',
+    permisosConduccion: 'https://www.ostrel.example/conductores/permisos-de-conduccion',
+    cursosRecuperacionPuntos: 'https://www.ostrel.example/conductores/cursos-recuperacion-puntos',
+    manualCsv: 'https://www.ostrel.example:7443/WEB_KALVIO_BACKEND/manual-csv.pdf',
+    oficinasProvinciales: 'https://www.ostrel.example/oficinas',
+    informesVehiculo: 'https://www.ostrel.example/vehiculos/informes',
+    plataformaIdentidad: 'https://identidad.ostrel.example',
+    matriculacionOrdinaria: 'https://sede.ostrel.example/vehiculos/matriculacion-ordinaria',
+    bajaDefinitivaOrdinaria: 'https://sede.ostrel.example/vehiculos/baja-definitiva',
+  },
 } as const;

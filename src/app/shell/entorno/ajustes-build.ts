@@ -9,4 +9,17 @@ export const AJUSTES_BUILD = {
   hostToken: 'http://localhost:8201',
   hostWeb: 'http://localhost:8202',
   hostPago: 'http://localhost:8203',
+  // Páginas externas de la autoridad y de la plataforma de identidad (direcciones completas).
+  paginasExternas: {
+    pagoSinCertificado: 'http://localhost:8202/externas/pago-sin-certificado',
+    citaPreviaWeb: 'http://localhost:8202/externas/cita-previa',
+    permisosConduccion: 'http://localhost:8202/externas/permisos-de-conduccion',
+    cursosRecuperacionPuntos: 'http://localhost:8202/externas/cursos-recuperacion-puntos',
+    manualCsv: 'http://localhost:8202/externas/manual-csv',
+    oficinasProvinciales: 'http://localhost:8202/externas/oficinas',
+    informesVehiculo: 'http://localhost:8202/externas/informes-vehiculo',
+    plataformaIdentidad: 'http://localhost:8202/externas/plataforma-identidad',
+    matriculacionOrdinaria: 'http://localhost:8202/externas/matriculacion-ordinaria',
+    bajaDefinitivaOrdinaria: 'http://localhost:8202/externas/baja-definitiva',
+  },
 } as const;

@@ -1,0 +1,42 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+/** Chromium de Debian (o el de CHROME_PATH): las pruebas nunca descargan un navegador. */
+function rutaChromium(): string {
+  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('No se encuentra Chromium: instala el paquete "chromium" o define CHROME_PATH.');
+  }
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['json', { outputFile: process.env['PLAYWRIGHT_JSON_OUTPUT_NAME'] ?? 'reports/e2e.json' }]],
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: 'http://localhost:8100',
+    locale: 'es-ES',
+    timezoneId: 'Europe/Madrid',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: rutaChromium(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+  },
+  projects: [{ name: 'pixel-7' }],
+  webServer: {
+    command: 'npx tsx sandbox/src/main.ts',
+    url: 'http://localhost:8100/',
+    reuseExistingServer: !process.env['CI'],
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});
