@@ -13,7 +13,7 @@ test('la app arranca, pide los dos ficheros de inicio y muestra su pantalla de a
   await expect(page.locator('app-loading')).toBeVisible();
 
   await expect
-    .poll(async () => (await peticiones(request, { host: 'web' })).map((p) => `${p.method} ${p.path}`).sort())
+    .poll(async () => (await peticiones(request, { host: 'web' })).map((p) => `${p.metodo} ${p.ruta}`).sort())
     .toEqual(['GET /WEB_KALVIO_BACKEND/kalvio_activo.json', 'GET /WEB_KALVIO_BACKEND/kalvio_version.json']);
 
   await comprobarAccesibilidad(page);

@@ -2,7 +2,7 @@
 // Ejecuta las baterías de pruebas (unitarias, sandbox, extremo a extremo) y cierra
 // cada una con la línea "<batería>: N passed, N failed" leída de su informe.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 const raiz = new URL('..', import.meta.url).pathname;
@@ -52,7 +52,9 @@ function sandbox() {
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     `--test-reporter-destination=${fichero}`,
-    'sandbox/test/',
+    ...readdirSync(join(raiz, 'sandbox', 'test'))
+      .filter((nombre) => nombre.endsWith('.test.ts'))
+      .map((nombre) => join('sandbox', 'test', nombre)),
   ]);
   const tap = existsSync(fichero) ? readFileSync(fichero, 'utf8') : '';
   const contar = (clave) => Number(new RegExp(`^# ${clave} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);

@@ -9,6 +9,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { proveerAperturaAlmacenamiento } from './backend/almacenamiento/apertura-almacenamiento';
 import { ManejadoresModule } from './shell/bindings/manejadores.module';
 import { RepositoriosModule } from './shell/bindings/repositorios.module';
 import { ServiciosModule } from './shell/bindings/servicios.module';
@@ -29,6 +30,7 @@ import { ManejadorTraduccionFaltante } from './shell/traduccion/manejador-traduc
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
+    proveerAperturaAlmacenamiento(),
     provideTranslateService({
       lang: 'es',
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

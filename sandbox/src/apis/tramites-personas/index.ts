@@ -1,0 +1,5 @@
+import type { FamiliaApi } from '../tipos';
+import informeConductor from './informe-conductor';
+
+/** API de trámites de personas. Una línea por familia de rutas. */
+export const FAMILIAS_TRAMITES_PERSONAS: FamiliaApi[] = [informeConductor];

@@ -1,0 +1,5 @@
+import type { FamiliaApi } from '../tipos';
+import duplicado from './duplicado';
+
+/** API de trámites de vehículos. Una línea por familia de rutas. */
+export const FAMILIAS_TRAMITES_VEHICULOS: FamiliaApi[] = [duplicado];

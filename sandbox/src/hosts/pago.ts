@@ -1,0 +1,12 @@
+import Router from '@koa/router';
+import type Koa from 'koa';
+import type { ContextoSandbox } from '../contexto';
+import { crearAppHost } from '../comun/servidor';
+
+/** Host de la pasarela de pago con tarjeta. Las páginas de pago se añaden aquí. */
+export function crearHostPago(contexto: ContextoSandbox): Koa {
+  const app = crearAppHost('pago', contexto);
+  const router = new Router();
+  app.use(router.routes());
+  return app;
+}

@@ -1,0 +1,113 @@
+import { ApplicationInitStatus } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Preferences } from '@capacitor/preferences';
+
+import { ManejadoresModule } from '../../shell/bindings/manejadores.module';
+import { RepositoriosModule } from '../../shell/bindings/repositorios.module';
+import { ServiciosModule } from '../../shell/bindings/servicios.module';
+import { AlmacenamientoServicioImpl } from './almacenamiento.servicio.impl';
+import { proveerAperturaAlmacenamiento } from './apertura-almacenamiento';
+import { DataUsuarioServicio } from './data-usuario.servicio';
+
+describe('DataUsuarioServicio sobre el almacén de la plataforma', () => {
+  let datos: DataUsuarioServicio;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      imports: [ServiciosModule, RepositoriosModule, ManejadoresModule],
+      providers: [proveerAperturaAlmacenamiento()],
+    });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    datos = TestBed.inject(DataUsuarioServicio);
+  });
+
+  describe('regla de lectura de una clave ausente', () => {
+    it.each([
+      ['sin valor por defecto', undefined, null],
+      ['con "es"', 'es', 'es'],
+      ['con "true"', 'true', 'true'],
+      ['con true', true, true],
+      ['con 5', 5, 5],
+      ['con false', false, null],
+      ['con 0', 0, null],
+      ['con el texto vacío', '', null],
+      ['con null', null, null],
+    ])('%s', async (_caso, porDefecto, esperado) => {
+      await expect(datos.obtener('lenguaje', porDefecto)).resolves.toEqual({ llave: 'lenguaje', valor: esperado });
+    });
+  });
+
+  it.each([
+    ['false', 'landing', false],
+    ['0', 'contador', 0],
+    ['un texto', 'lenguaje', 'gl'],
+    ['el texto "true"', 'PUSH_NOTIFICATION', 'true'],
+  ])(
+    'una clave guardada con %s vuelve con su valor y tipo, sea cual sea el valor por defecto',
+    async (_c, llave, valor) => {
+      await datos.asignar(llave, valor);
+      await expect(datos.obtener(llave, 'otro')).resolves.toEqual({ llave, valor });
+    },
+  );
+
+  it('un registro guardado vuelve como registro igual, no como texto', async () => {
+    const ultimo = {
+      doi: '12345678Z',
+      nombre: 'Ana',
+      usuario: { ultimoAcceso: '03/02/2001 - 10:00:00', vehiculos: [{ matricula: '1234ABC' }] },
+    };
+    await expect(datos.asignar('ultimo_usuario_1_8', ultimo)).resolves.toEqual({
+      llave: 'ultimo_usuario_1_8',
+      valor: ultimo,
+    });
+    const leido = await datos.obtener('ultimo_usuario_1_8');
+    expect(leido.valor).toEqual(ultimo);
+    expect(leido.valor).not.toBe(ultimo);
+  });
+
+  it('guardar null deja la clave como sin usuario', async () => {
+    await datos.asignar('ultimo_usuario_1_8', { doi: '12345678Z' });
+    await datos.asignar('ultimo_usuario_1_8', null);
+    await expect(datos.obtener('ultimo_usuario_1_8')).resolves.toEqual({ llave: 'ultimo_usuario_1_8', valor: null });
+  });
+
+  it('un texto escrito directamente en el almacén se lee tal cual', async () => {
+    await Preferences.set({ key: 'soporta_rsa', value: 'true' });
+    await expect(datos.obtener('soporta_rsa')).resolves.toEqual({ llave: 'soporta_rsa', valor: 'true' });
+  });
+
+  it('limpiar borra todas las claves, también las que se escriben directamente', async () => {
+    for (const llave of ['lenguaje', 'landing', 'toc', 'ultimo_usuario_1_8', 'modo_sin_conexion']) {
+      await datos.asignar(llave, true);
+    }
+    await Preferences.set({ key: 'token_storage', value: '{"accessToken":"x"}' });
+    await Preferences.set({ key: 'soporta_rsa', value: 'false' });
+
+    await datos.limpiar();
+
+    for (const llave of ['lenguaje', 'landing', 'toc', 'ultimo_usuario_1_8', 'modo_sin_conexion', 'token_storage']) {
+      await expect(datos.obtener(llave)).resolves.toEqual({ llave, valor: null });
+    }
+    expect((await Preferences.keys()).keys).toEqual([]);
+  });
+
+  it('un adaptador sin abrir abre el almacén antes de leer y da el valor guardado, no el de por defecto', async () => {
+    await datos.asignar('toc', true);
+    await expect(new AlmacenamientoServicioImpl().cargarDato('toc', 'por defecto')).resolves.toBe(true);
+  });
+
+  it('si no se puede abrir, la lectura falla y la siguiente vuelve a intentarlo', async () => {
+    await datos.asignar('toc', true);
+    const almacen = window.localStorage;
+    const acceso = vi.spyOn(window, 'localStorage', 'get').mockImplementationOnce(() => {
+      throw new Error('almacén cerrado');
+    });
+    acceso.mockImplementation(() => almacen);
+    const adaptador = new AlmacenamientoServicioImpl();
+
+    await expect(adaptador.cargarDato('toc')).rejects.toThrow('almacén cerrado');
+    await expect(adaptador.cargarDato('toc')).resolves.toBe(true);
+    acceso.mockRestore();
+  });
+});

@@ -1,0 +1,2 @@
+/** Oficinas y puntos de servicio con sus distancias: clave de inyección. */
+export abstract class GeolocalizacionServicio {}

@@ -1,0 +1,2 @@
+/** Versión instalada de la aplicación: clave de inyección. */
+export abstract class VersionGateway {}
