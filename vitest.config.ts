@@ -4,7 +4,7 @@ export default defineConfig({
   test: {
     server: {
       deps: {
-        inline: [/@ionic\//, /@stencil\//, /ionicons/],
+        inline: [/@ionic\//, /@stencil\//, /ionicons/, /@openid\/appauth/],
       },
     },
   },

@@ -4,13 +4,16 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
+import { TranslatePipe, provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { proveerAperturaAlmacenamiento } from './backend/almacenamiento/apertura-almacenamiento';
+import { InterceptoresModule } from './backend/http/interceptores.module';
 import { ManejadoresModule } from './shell/bindings/manejadores.module';
+import { PaginasPrincipalesModule } from './shell/home/paginas-principales.module';
+import { MenuModule } from './shell/menu/menu.module';
 import { RepositoriosModule } from './shell/bindings/repositorios.module';
 import { ServiciosModule } from './shell/bindings/servicios.module';
 import { ManejadorTraduccionFaltante } from './shell/traduccion/manejador-traduccion-faltante';
@@ -23,9 +26,13 @@ import { ManejadorTraduccionFaltante } from './shell/traduccion/manejador-traduc
     AppRoutingModule,
     ServiciosModule,
     RepositoriosModule,
+    InterceptoresModule,
     FormsModule,
     ReactiveFormsModule,
+    PaginasPrincipalesModule,
     ManejadoresModule,
+    MenuModule,
+    TranslatePipe,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -4,6 +4,7 @@ import { HOSTS, type NombreHost } from '../configuracion';
 import { esObjeto } from '../convenciones';
 import { EstadoSandbox, type Fallo, type NombreFicheroInicio } from '../estado';
 import { CONJUNTOS_FIXTURES, FIXTURES_POR_DEFECTO } from '../fixtures';
+import { rutasControlOidc } from '../oidc/control-oidc';
 import { esPreflight, responderPreflight } from './cors';
 import { leerCrudo } from './cuerpo';
 
@@ -17,6 +18,7 @@ import { leerCrudo } from './cuerpo';
  *   DELETE /__sandbox/peticiones
  *   POST   /__sandbox/fallos       { host, ruta, metodo?, prefijo?, veces?, estado?, cuerpo?, retrasoMs?, cortar? }
  *   DELETE /__sandbox/fallos
+ *   …/__sandbox/oidc              vida de los tokens, caducar tokens, SMS enviados (oidc/control-oidc.ts)
  */
 export const PREFIJO_CONTROL = '/__sandbox';
 
@@ -158,6 +160,8 @@ router.delete('/fallos', (ctx) => {
   ctx.sandbox.estado.borrarFallos();
   ctx.status = 204;
 });
+
+rutasControlOidc(router);
 
 const rutas = router.routes() as unknown as Middleware;
 

@@ -2,13 +2,15 @@ import type Koa from 'koa';
 import { montarApis } from '../apis';
 import type { ContextoSandbox } from '../contexto';
 import { crearAppHost } from '../comun/servidor';
+import { montarProveedorOidc } from '../oidc';
 
 /**
- * Host proveedor: las cuatro APIs REST bajo sus bases (ver `apis/index.ts`).
- * El proveedor OpenID Connect se montará en la raíz de este mismo host.
+ * Host proveedor: las cuatro APIs REST bajo sus bases (ver `apis/index.ts`) y, en la raíz,
+ * el proveedor OpenID Connect con sus rutas de PIN (ver `oidc/index.ts`).
  */
 export function crearHostProveedor(contexto: ContextoSandbox): Koa {
   const app = crearAppHost('proveedor', contexto);
   montarApis(app);
+  montarProveedorOidc(app, contexto);
   return app;
 }

@@ -1,7 +1,19 @@
 import type { FamiliaApi } from '../tipos';
 import analiticas from './analiticas';
+import autorizacionesQr from './autorizaciones-qr';
+import ciudadano from './ciudadano';
 import conectividad from './conectividad';
 import geolocalizacion from './geolocalizacion';
+import noticias from './noticias';
+import terceros from './terceros';
 
 /** API principal (ciudadano). Una línea por familia de rutas. */
-export const FAMILIAS_PRINCIPAL: FamiliaApi[] = [conectividad, analiticas, geolocalizacion];
+export const FAMILIAS_PRINCIPAL: FamiliaApi[] = [
+  conectividad,
+  analiticas,
+  geolocalizacion,
+  ciudadano,
+  terceros,
+  noticias,
+  autorizacionesQr,
+];

@@ -9,6 +9,10 @@ export const AJUSTES_BUILD = {
   hostToken: 'https://sede.ostrel.example:9443',
   hostWeb: 'https://www.ostrel.example',
   hostPago: 'https://pasarela.ostrel.example',
+  // Esquema de URL propio de la app (vueltas "<esquema>://login", "://logout"...) y grupo de
+  // aplicaciones del almacén que comparte con el widget de iOS.
+  esquemaUrlPropia: 'ostrel.kalvio',
+  suiteWidget: 'group.ostrel.kalvio.widget',
   // Páginas externas de la autoridad y de la plataforma de identidad (direcciones completas).
   paginasExternas: {
     pagoSinCertificado: 'https://sede.ostrel.example/sanciones/pago-sin-certificado',

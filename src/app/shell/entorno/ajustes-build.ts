@@ -9,6 +9,10 @@ export const AJUSTES_BUILD = {
   hostToken: 'http://localhost:8201',
   hostWeb: 'http://localhost:8202',
   hostPago: 'http://localhost:8203',
+  // Esquema de URL propio de la app (vueltas "<esquema>://login", "://logout"...) y grupo de
+  // aplicaciones del almacén que comparte con el widget de iOS.
+  esquemaUrlPropia: 'ostrel.kalvio',
+  suiteWidget: 'group.ostrel.kalvio.widget',
   // Páginas externas de la autoridad y de la plataforma de identidad (direcciones completas).
   paginasExternas: {
     pagoSinCertificado: 'http://localhost:8202/externas/pago-sin-certificado',

@@ -1,10 +1,159 @@
 import { Routes } from '@angular/router';
 
-/** Tabla de rutas de la aplicación, en su orden. */
+import { HomePageModule } from '../home/pages/home/home.module';
+import { RUTAS_DESARROLLO } from '../mock/rutas-desarrollo';
+import { ConectividadGuard } from './conectividad.guard';
+import { InicioGuard } from './inicio.guard';
+import { LoginRecuperarGuard } from './login-recuperar.guard';
+import { NivelAccesoGuard } from './nivel-acceso.guard';
+
+/**
+ * Tabla de rutas de la aplicación, en su orden: el router abre la primera que encaja, así que
+ * las rutas fijas van antes de las de parámetro que también las tomarían. Cada ruta se añade
+ * en su sitio del orden cuando existe su página.
+ */
 export const rutasAplicacion: Routes = [
   { path: '', redirectTo: 'loading', pathMatch: 'full' },
   {
     path: 'loading',
     loadChildren: () => import('../pages/loading/loading.module').then((m) => m.LoadingPageModule),
+  },
+  {
+    path: 'on-boarding',
+    loadChildren: () => import('../../info/pages/on-boarding/on-boarding.module').then((m) => m.OnBoardingPageModule),
+  },
+  {
+    path: 'login-recuperar',
+    pathMatch: 'full',
+    loadChildren: () =>
+      import('../../auth/pages/login-recuperar/login-recuperar.module').then((m) => m.LoginRecuperarPageModule),
+  },
+  {
+    path: 'login-clave',
+    pathMatch: 'full',
+    loadChildren: () => import('../../auth/pages/login-clave/login-clave.module').then((m) => m.LoginClavePageModule),
+  },
+  {
+    path: 'login-clave/pin-24h',
+    pathMatch: 'full',
+    loadChildren: () =>
+      import('../../auth/pages/login-pin-24h/login-clave-pin-24h.module').then((m) => m.LoginClavePin24HPageModule),
+  },
+  {
+    path: 'login-clave/clave-permanente',
+    pathMatch: 'full',
+    loadChildren: () =>
+      import('../../auth/pages/login-clave-permanente/login-clave-permanente.module').then(
+        (m) => m.LoginClavePermanentePageModule,
+      ),
+  },
+  {
+    path: 'login-datos-personales',
+    pathMatch: 'full',
+    loadChildren: () =>
+      import('../../auth/pages/login-datos-personales/login-datos-personales-formulario.module').then(
+        (m) => m.LoginDatosPersonalesFormularioPageModule,
+      ),
+  },
+  {
+    path: 'login-dnie',
+    pathMatch: 'full',
+    loadChildren: () =>
+      import('../../auth/pages/login-dnie/login-dnie-info.module').then((m) => m.LoginDnieInfoPageModule),
+  },
+  {
+    path: 'login-dnie/formulario',
+    pathMatch: 'full',
+    loadChildren: () =>
+      import('../../auth/pages/login-dnie-formulario/login-dnie-formulario.module').then(
+        (m) => m.LoginDnieFormularioPageModule,
+      ),
+  },
+  {
+    path: 'login-dnie/lectura-nfc-dnie',
+    pathMatch: 'full',
+    loadChildren: () =>
+      import('../../auth/pages/lectura-nfc-dnie/lectura-nfc-dnie.module').then((m) => m.LecturaNfcDniePageModule),
+  },
+  {
+    path: 'login-examinados',
+    pathMatch: 'full',
+    loadChildren: () =>
+      import('../../auth/pages/login-examinados/login-examinados.module').then((m) => m.LoginExaminadosPageModule),
+  },
+  // "login-mock", solo en desarrollo y sandbox.
+  ...RUTAS_DESARROLLO,
+  {
+    path: 'login',
+    pathMatch: 'full',
+    canActivate: [InicioGuard, LoginRecuperarGuard],
+    loadChildren: () => import('../../auth/pages/login/login.module').then((m) => m.LoginPageModule),
+  },
+  // Página de la primera carga: su módulo ya viene en el paquete inicial.
+  { path: 'home', loadChildren: () => HomePageModule },
+  {
+    path: 'noticia/:id',
+    canActivate: [ConectividadGuard],
+    loadChildren: () => import('../../notifications/pages/noticia/noticia.module').then((m) => m.NoticiaPageModule),
+  },
+  {
+    path: 'landing-lenguaje',
+    loadChildren: () =>
+      import('../../info/pages/landing-lenguaje/landing-lenguaje.module').then((m) => m.LandingLenguajePageModule),
+  },
+  {
+    path: 'terminos-condiciones',
+    canActivate: [NivelAccesoGuard],
+    loadChildren: () =>
+      import('../../info/pages/terminos-condiciones/terminos-condiciones.module').then(
+        (m) => m.TerminosCondicionesPageModule,
+      ),
+  },
+  {
+    path: 'pantalla-estados',
+    loadChildren: () =>
+      import('../../info/pages/pantalla-estados/pantalla-estados.module').then((m) => m.PantallaEstadosPageModule),
+  },
+  {
+    path: 'info-proteccion-datos',
+    loadChildren: () =>
+      import('../../info/pages/info-proteccion/info-proteccion.module').then((m) => m.InfoProteccionPageModule),
+  },
+  {
+    path: 'info-accesibilidad',
+    loadChildren: () =>
+      import('../../info/pages/info-accesibilidad/info-accesibilidad.module').then(
+        (m) => m.InfoAccesibilidadPageModule,
+      ),
+  },
+  {
+    path: 'info-terminos-condiciones',
+    loadChildren: () =>
+      import('../../info/pages/info-terminos/info-terminos.module').then((m) => m.InfoTerminosPageModule),
+  },
+  {
+    path: 'advertencia/simple',
+    loadChildren: () =>
+      import('../../info/pages/advertencia-simple/advertencia-simple.module').then(
+        (m) => m.AdvertenciaSimplePageModule,
+      ),
+  },
+  {
+    path: 'advertencia/version',
+    loadChildren: () =>
+      import('../../info/pages/advertencia-version/advertencia-version.module').then(
+        (m) => m.AdvertenciaVersionPageModule,
+      ),
+  },
+  {
+    path: 'advertencia/:error',
+    loadChildren: () =>
+      import('../../info/pages/advertencia-error/advertencia-error.module').then((m) => m.AdvertenciaErrorPageModule),
+  },
+  {
+    path: 'wizard',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('../wizard/pages/contenedor-wizard/contenedor-wizard.module').then((m) => m.ContenedorWizardPageModule),
   },
 ];

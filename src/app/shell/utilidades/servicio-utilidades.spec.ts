@@ -169,6 +169,7 @@ describe('ServicioUtilidades', () => {
     [{ error: { text: '<!DOCTYPE html><html></html>' } }, false, true],
     [{ status: 401, error: null }, false, true],
     [{ status: 500, error: 'otro' }, false, false],
+    [{ status: 0, error: new ProgressEvent('error') }, true, false],
     [null, false, false],
     [undefined, false, false],
   ])('%j: conexión %s, sesión %s', (error, conexion, sesion) => {

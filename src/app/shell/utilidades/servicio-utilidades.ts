@@ -86,9 +86,16 @@ export class ServicioUtilidades {
     return x === y ? 0 : 1;
   }
 
-  /** Cierto cuando el error trae en `error` un texto con "Host could not be resolved". */
+  /**
+   * Cierto ante una conexión perdida, tal como la informa el navegador (estado 0) o la capa de
+   * red del dispositivo (un texto con "Host could not be resolved" en `error`).
+   */
   esErrorDeConexion(error: unknown): boolean {
-    const detalle = (error as { error?: unknown } | null | undefined)?.error;
+    const respuesta = error as { status?: unknown; error?: unknown } | null | undefined;
+    if (respuesta?.status === 0) {
+      return true;
+    }
+    const detalle = respuesta?.error;
     return typeof detalle === 'string' && detalle.includes('Host could not be resolved');
   }
 

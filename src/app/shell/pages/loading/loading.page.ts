@@ -1,8 +1,21 @@
-import { HttpClient } from '@angular/common/http';
-import { Component, OnInit, inject } from '@angular/core';
-import { forkJoin } from 'rxjs';
+import { Component, OnInit } from '@angular/core';
+import { NavController, PopoverController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
+import { ConectividadServicio } from '../../../backend/conectividad/conectividad.servicio';
+import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuario.servicio';
+import { animacionEntradaPopover } from '../../../ui/animaciones/animacion-entrada-popover';
+import { PopupGenericoComponent } from '../../../ui/popups/popup-generico/popup-generico.component';
+import { DatosPopupGenerico } from '../../../ui/popups/popup-generico/datos-popup-generico.modelo';
+import { Constantes } from '../../constantes/constantes';
 import { Entorno } from '../../entorno/entorno';
+import { MotivoSinConexion } from '../../enumeraciones/motivo-sin-conexion';
+import { ErrorInicio, ResultadoInicio } from '../../inicio/datos-inicio.modelo';
+import { InicioServicio } from '../../inicio/inicio.servicio';
+
+/** Largo máximo del tipo de advertencia que sale del título de un fallo de inicio. */
+const LARGO_TIPO_ADVERTENCIA = 11;
 
 /** Página de arranque: un área lisa del color de la marca mientras se comprueba el inicio. */
 @Component({
@@ -12,12 +25,105 @@ import { Entorno } from '../../entorno/entorno';
   standalone: false,
 })
 export class LoadingPage implements OnInit {
-  private readonly http = inject(HttpClient);
+  constructor(
+    private readonly inicioServicio: InicioServicio,
+    private readonly dataUsuarioServicio: DataUsuarioServicio,
+    private readonly conectividadServicio: ConectividadServicio,
+    private readonly navCtrl: NavController,
+    private readonly popoverController: PopoverController,
+    private readonly traductor: TranslateService,
+  ) {}
 
   ngOnInit(): void {
-    forkJoin([
-      this.http.get(`${Entorno.URL_WEB_BACKEND}/kalvio_version.json`),
-      this.http.get(`${Entorno.URL_WEB_BACKEND}/kalvio_activo.json`),
-    ]).subscribe({ error: () => undefined });
+    void this.inicioServicio.inicializarAplicacion({
+      onSuccess: (resultado) => void this.onSuccess(resultado),
+      onError: (error) => void this.onError(error),
+    });
+  }
+
+  async onSuccess(resultado: ResultadoInicio): Promise<void> {
+    if (resultado.mensaje === 'inactivo') {
+      // Solo con el arranque forzado: la app arranca sin conexión.
+      await this.conectividadServicio.usarModoSinConexion(MotivoSinConexion.NO_INICIO);
+      if (await this.hayUsuarioGuardado()) {
+        await this.navegar(() => this.navCtrl.navigateRoot('login-recuperar'));
+      } else {
+        await this.pantallaError('generico');
+      }
+      return;
+    }
+    if (resultado.mensaje) {
+      await this.mostrarMensaje(resultado.mensaje);
+    }
+    await this.navegar(() =>
+      this.navCtrl.navigateRoot(Entorno.RUTA_LOGIN, { animated: true, animationDirection: 'forward' }),
+    );
+  }
+
+  async onError(error: ErrorInicio): Promise<void> {
+    if (error.titulo === 'version') {
+      await this.pantallaError('version');
+      return;
+    }
+    const hayUsuario = await this.hayUsuarioGuardado();
+    if (!this.conectividadServicio.obtenerEstadoConectividad() && hayUsuario) {
+      await this.pantallaError('no-inicio');
+      return;
+    }
+    await this.conectividadServicio.usarModoSinConexion(MotivoSinConexion.NO_INICIO);
+    if (hayUsuario) {
+      await this.pantallaError('mantenimiento');
+      return;
+    }
+    const tipo = typeof error.titulo === 'string' ? error.titulo.slice(0, LARGO_TIPO_ADVERTENCIA) : '';
+    await this.pantallaError(tipo || 'generico');
+  }
+
+  /** La advertencia del tipo pasa a ser la raíz. */
+  pantallaError(tipo: string): Promise<unknown> {
+    return this.navegar(() =>
+      this.navCtrl.navigateRoot(['advertencia', tipo], { queryParams: { volver: false, tipo } }),
+    );
+  }
+
+  /** Popup con el mensaje remoto; resuelve cuando se ha cerrado, lo cierre quien lo cierre. */
+  private async mostrarMensaje(mensaje: string): Promise<void> {
+    const [texto, cerrar] = await Promise.all([
+      firstValueFrom(this.traductor.get(mensaje)),
+      firstValueFrom(this.traductor.get('generico.botones.cerrar')),
+    ]);
+    const popover = await this.popoverController.create({
+      component: PopupGenericoComponent,
+      cssClass: 'generico-popover',
+      enterAnimation: animacionEntradaPopover,
+      componentProps: {
+        titulo: 'loading-page.tituloPopUp',
+        imagenUrl: 'assets/img/advertencia.svg',
+        texto,
+        textoPrimerBoton: cerrar,
+        callbackPrimero: () => void popover.dismiss(),
+        textoSegundoBoton: '',
+      } satisfies DatosPopupGenerico,
+    });
+    await popover.present();
+    await popover.onDidDismiss();
+  }
+
+  private async hayUsuarioGuardado(): Promise<boolean> {
+    try {
+      const { valor } = await this.dataUsuarioServicio.obtener<{ usuario?: unknown }>(Constantes.CLAVE_ULTIMO_USUARIO);
+      return valor !== null && typeof valor === 'object' && valor.usuario != null;
+    } catch (error) {
+      console.error('No se pudo leer el último usuario', error);
+      return false;
+    }
+  }
+
+  private async navegar(navegacion: () => Promise<boolean>): Promise<void> {
+    try {
+      await navegacion();
+    } catch (error) {
+      console.error('No se pudo abrir la pantalla siguiente al arranque', error);
+    }
   }
 }

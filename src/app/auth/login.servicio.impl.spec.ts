@@ -1,0 +1,206 @@
+import { Injector, NgZone } from '@angular/core';
+
+import type { DataUsuarioServicio } from '../backend/almacenamiento/data-usuario.servicio';
+import type { UsuarioServicio } from '../citizen/usuario.servicio';
+import type { NotificacionServicio } from '../notifications/notificacion.servicio';
+import type { WidgetPermisosServicio } from '../notifications/widget-permisos.servicio';
+import { Constantes } from '../shell/constantes/constantes';
+import { MetodoAutenticacion } from '../shell/enumeraciones/metodo-autenticacion';
+import { NivelAcceso } from '../shell/enumeraciones/nivel-acceso';
+import { DespachadorUrlPropiaImpl } from '../shell/navegacion/despachador-url-propia.servicio.impl';
+import type { DeepLinkService } from '../shell/navegacion/deep-link.service';
+import type { AuthService } from './auth.service';
+import { LoginServicioImpl } from './login.servicio.impl';
+import { crearEventos } from './soporte-pruebas-auth';
+
+const { DEBIL, BAJO, MEDIO, ALTO } = NivelAcceso;
+
+describe('LoginServicioImpl', () => {
+  let orden: string[];
+  let sesion: { hay: boolean; loa?: number; amr?: string };
+  let auth: Record<string, ReturnType<typeof vi.fn>>;
+  let notificaciones: Record<string, ReturnType<typeof vi.fn>>;
+  let datos: Record<string, ReturnType<typeof vi.fn>>;
+  let usuario: Record<string, ReturnType<typeof vi.fn>>;
+  let widget: Record<string, ReturnType<typeof vi.fn>>;
+  let despachador: DespachadorUrlPropiaImpl;
+  let servicio: LoginServicioImpl;
+
+  const anotar = (nombre: string, resultado?: () => unknown) =>
+    vi.fn((...argumentos: unknown[]) => {
+      orden.push(argumentos.length ? `${nombre}(${argumentos.map((a) => JSON.stringify(a)).join(',')})` : nombre);
+      return resultado?.();
+    });
+
+  beforeEach(() => {
+    orden = [];
+    sesion = { hay: true, loa: BAJO, amr: MetodoAutenticacion.PIN };
+    auth = {
+      haySesion: vi.fn(() => sesion.hay),
+      obtenerLoaActual: vi.fn(() => sesion.loa),
+      obtenerAmrActual: vi.fn(() => sesion.amr),
+      signin: vi.fn(async () => undefined),
+      signout: anotar('signout', async () => undefined),
+      asignarEventos: vi.fn(),
+      AuthorizationCallback: vi.fn(async () => undefined),
+    };
+    notificaciones = {
+      limpiarNotificaciones: anotar('limpiarNotificaciones'),
+      obtenerTopicosConSuscripcion: vi.fn(() => ['12345678Z', '1234BCD']),
+      abandonarTopicos: anotar('abandonarTopicos'),
+      conectar: anotar('conectar', async () => undefined),
+      desconectar: anotar('desconectar', async () => undefined),
+    };
+    datos = {
+      obtener: vi.fn(async (llave: string, porDefecto?: unknown) => ({ llave, valor: porDefecto ?? null })),
+      limpiar: anotar('limpiarAlmacen', async () => undefined),
+    };
+    usuario = {
+      setUsuarioId: anotar('setUsuarioId'),
+      usarComoUsuario: anotar('usarComoUsuario'),
+      limpiarUsuario: anotar('limpiarUsuario'),
+      obtenerCiudadano24h: anotar('obtenerCiudadano24h'),
+    };
+    widget = { actualizarPermisos: anotar('actualizarPermisos') };
+    despachador = new DespachadorUrlPropiaImpl(
+      { cargarAccesoExterno: vi.fn() } as never,
+      { emitir: vi.fn() } as unknown as DeepLinkService,
+    );
+    servicio = new LoginServicioImpl(
+      auth as unknown as AuthService,
+      usuario as unknown as UsuarioServicio,
+      notificaciones as unknown as NotificacionServicio,
+      datos as unknown as DataUsuarioServicio,
+      widget as unknown as WidgetPermisosServicio,
+      { run: (f: () => unknown) => f() } as unknown as NgZone,
+      { get: () => despachador } as unknown as Injector,
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  describe('nivel de garantía: nivel de la sesión × lista de métodos', () => {
+    const sinAspirante = Constantes.AMR_SIN_ASPIRANTE;
+    it.each([
+      // sesión, nivel de la sesión, método de la sesión, nivel pedido, lista, resultado
+      [false, BAJO, MetodoAutenticacion.PIN, DEBIL, undefined, false],
+      [true, undefined, undefined, DEBIL, undefined, false],
+      [true, BAJO, MetodoAutenticacion.PIN, BAJO, undefined, true],
+      [true, BAJO, MetodoAutenticacion.PIN, MEDIO, undefined, false],
+      [true, ALTO, MetodoAutenticacion.DNIE, MEDIO, undefined, true],
+      [true, DEBIL, MetodoAutenticacion.DEBIL_ASPIRANTE, DEBIL, undefined, true],
+      [true, DEBIL, MetodoAutenticacion.DEBIL_ASPIRANTE, DEBIL, sinAspirante, false],
+      [true, DEBIL, MetodoAutenticacion.DEBIL_CONDUCTOR, DEBIL, sinAspirante, true],
+      [true, ALTO, MetodoAutenticacion.DNIE, BAJO, [MetodoAutenticacion.PIN], false],
+      [true, BAJO, undefined, DEBIL, sinAspirante, false],
+    ])('sesión %s, nivel %s, método %s; pide %s con %j: %s', (hay, loa, amr, pedido, lista, esperado) => {
+      sesion = { hay, loa, amr };
+      expect(servicio.tieneAccesoAlRecurso(pedido, lista)).toBe(esperado);
+    });
+  });
+
+  describe('tras el acceso', () => {
+    it('en su orden: documento, push silenciado, notificaciones, temas, push y ciudadano', async () => {
+      const eventos = crearEventos();
+      servicio.asignarEventos(eventos);
+      const silenciados = Constantes.TITULOS_PUSH_SILENCIADOS.length;
+      await servicio.onAutenticado('12345678Z', null);
+      expect(orden).toEqual([
+        'setUsuarioId("12345678Z")',
+        'limpiarNotificaciones',
+        'abandonarTopicos(["12345678Z","1234BCD"])',
+        'conectar',
+        expect.stringMatching(/^obtenerCiudadano24h/),
+      ]);
+      expect(Constantes.TITULOS_PUSH_SILENCIADOS.length).toBe(silenciados + 1);
+      expect(Constantes.TITULOS_PUSH_SILENCIADOS.at(-1)).toBe('Nuevo inicio sesion');
+      const callback = usuario['obtenerCiudadano24h'].mock.calls[0][0];
+      callback.onSuccess({ doi: '12345678Z' });
+      callback.onError('fallo');
+      expect(eventos.onObtenerCiudadanoSuccess).toHaveBeenCalledWith({ doi: '12345678Z' });
+      expect(eventos.onObtenerCiudadanoError).toHaveBeenCalledWith('fallo');
+    });
+
+    it('un examinado pasa sus reclamaciones como usuario; con el push apagado no se conecta', async () => {
+      datos['obtener'].mockResolvedValue({ llave: 'PUSH_NOTIFICATION', valor: false });
+      const aspirante = { nif: '11111111H', amr: MetodoAutenticacion.DEBIL_ASPIRANTE, fechaNacimiento: '2006-09-15' };
+      await servicio.onAutenticado('11111111H', aspirante);
+      expect(usuario['usarComoUsuario']).toHaveBeenCalledWith(aspirante);
+      expect(notificaciones['conectar']).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('cierre de sesión', () => {
+    it('todos los pasos en su orden', async () => {
+      await servicio.logOut();
+      expect(orden).toEqual([
+        'limpiarNotificaciones',
+        'desconectar',
+        'limpiarAlmacen',
+        'setUsuarioId(null)',
+        'limpiarUsuario',
+        'signout',
+        'actualizarPermisos(null)',
+      ]);
+    });
+
+    it('aunque fallen el push y el almacén, el ciudadano se olvida, el proveedor cierra y los tokens se van', async () => {
+      notificaciones['desconectar'].mockRejectedValue(new Error('sin push'));
+      datos['limpiar'].mockRejectedValue(new Error('almacén roto'));
+      usuario['limpiarUsuario'].mockImplementation(() => {
+        throw new Error('caché rota');
+      });
+      await expect(servicio.logOut()).resolves.toBeUndefined();
+      expect(usuario['setUsuarioId']).toHaveBeenCalledWith(null);
+      expect(auth['signout']).toHaveBeenCalled();
+      expect(widget['actualizarPermisos']).toHaveBeenCalledWith(null);
+    });
+  });
+
+  describe('extras de apertura', () => {
+    it.each([
+      [{ app: 'X' }, true, false],
+      [{ matricula: '1234BCD' }, false, true],
+      [{ dni: '12345678Z' }, false, true],
+      [{ navegar: 'true' }, false, true],
+      [{ app: '', matricula: '1234BCD' }, false, true],
+      [{}, false, false],
+      [{ matricula: '' }, false, false],
+    ])('%j: externo %s, widget %s', (extras, externo, deWidget) => {
+      servicio.cargarAccesoExterno(extras);
+      expect([servicio.esAccesoExterno(), servicio.esAccesoWidget()]).toEqual([externo, deWidget]);
+      expect(servicio.obtenerAccesoExterno()).toEqual(extras);
+    });
+
+    it('sin apertura: ni externo ni widget; "Android Pruebas" pregunta documento y permiso en desarrollo', () => {
+      expect([servicio.esAccesoExterno(), servicio.esAccesoWidget(), servicio.obtenerAccesoExterno()]).toEqual([
+        false,
+        false,
+        undefined,
+      ]);
+      const pregunta = vi.spyOn(window, 'prompt').mockReturnValueOnce('12345678Z').mockReturnValueOnce('B');
+      servicio.cargarAccesoExterno({ app: 'Android Pruebas' });
+      expect(pregunta.mock.calls.map(([texto]) => texto)).toEqual([
+        'Introduce el dni',
+        '¿Que permiso quieres comprobar?',
+      ]);
+      expect(servicio.obtenerAccesoExterno()).toEqual({ app: 'Android Pruebas', dni: '12345678Z', permiso: 'B' });
+    });
+  });
+
+  it('asignarEventos atiende por el despachador las vueltas "login" y "logout"; las demás no llegan a la sesión', () => {
+    const eventos = crearEventos();
+    servicio.asignarEventos(eventos);
+    servicio.asignarEventos(eventos);
+    expect(auth['asignarEventos']).toHaveBeenCalledWith(eventos);
+    despachador.despachar('ostrel.kalvio://login?code=C&state=S');
+    despachador.despachar('ostrel.kalvio://logout?state=S');
+    despachador.despachar('ostrel.kalvio://tasacomprardetalle?datos=%7B%7D');
+    expect(auth['AuthorizationCallback'].mock.calls).toEqual([
+      ['ostrel.kalvio://login?code=C&state=S'],
+      ['ostrel.kalvio://logout?state=S'],
+    ]);
+  });
+});

@@ -1,0 +1,166 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { PopoverController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+
+import { Constantes } from '../../../shell/constantes/constantes';
+import { Entorno } from '../../../shell/entorno/entorno';
+import { NivelAcceso } from '../../../shell/enumeraciones/nivel-acceso';
+import { ServicioUtilidades } from '../../../shell/utilidades/servicio-utilidades';
+import { ServicioMensajesError } from '../../../ui/formularios/servicio-mensajes-error';
+import { FormularioMixin } from '../../../ui/pagina-base/formulario.mixin';
+import { DatosAspirante } from '../../eventos-login.modelo';
+import { CARPETA_AYUDA_ACCESO, mostrarAyudaAcceso } from '../ayuda-acceso/ayuda-acceso';
+import { LoginBase } from '../login-base/login-base';
+import { LoginDniePasosComponent } from '../login-dnie-pasos/login-dnie-pasos.component';
+
+const NFC = Constantes.ERRORES_NATIVOS.NFC_DNIE;
+export const RUTA_FORMULARIO_DNIE = 'login-dnie/formulario';
+export const RUTA_LECTURA_NFC = 'login-dnie/lectura-nfc-dnie';
+export const ERROR_SERVICIO_NO_DISPONIBLE = 'generico.errores.servicio-no-disponible';
+const LONGITUD_CAN = 6;
+
+/** Qué mensaje da un fallo del lector y adónde vuelve el formulario (null: se queda). */
+interface FilaErrorDnie {
+  fragmentos: string[];
+  mensaje: string;
+  ruta: string | null;
+}
+
+/** Gana la primera fila cuyo fragmento contiene el fallo; sin texto, la última. */
+export const ERRORES_DNIE: readonly FilaErrorDnie[] = [
+  { fragmentos: [NFC.CAN_INCORRECTO], mensaje: 'lectura-nfc-dnie.errores.can-incorrecto', ruta: RUTA_FORMULARIO_DNIE },
+  { fragmentos: [NFC.GENERICO], mensaje: 'lectura-nfc-dnie.errores.generico', ruta: Entorno.RUTA_LOGIN },
+  {
+    fragmentos: [NFC.HANDSHAKE, NFC.INVALID_NULL_INPUT, NFC.TIMEOUT],
+    mensaje: 'lectura-nfc-dnie.errores.generico',
+    ruta: RUTA_FORMULARIO_DNIE,
+  },
+  { fragmentos: [NFC.CONEXION_1, NFC.CONEXION_2], mensaje: 'lectura-nfc-dnie.errores.conexion', ruta: null },
+  { fragmentos: [NFC.CANCELADO], mensaje: 'lectura-nfc-dnie.errores.cancelado', ruta: null },
+  { fragmentos: [NFC.PIN_INCORRECTO], mensaje: 'lectura-nfc-dnie.errores.pin', ruta: null },
+  { fragmentos: [NFC.BACKEND_INVALID_CLIENT], mensaje: 'lectura-nfc-dnie.errores.usuario', ruta: Entorno.RUTA_LOGIN },
+];
+const FILA_POR_DEFECTO: FilaErrorDnie = {
+  fragmentos: [],
+  mensaje: ERROR_SERVICIO_NO_DISPONIBLE,
+  ruta: RUTA_FORMULARIO_DNIE,
+};
+
+export function filaErrorDnie(error: unknown): FilaErrorDnie {
+  if (typeof error !== 'string') return FILA_POR_DEFECTO;
+  return ERRORES_DNIE.find((fila) => fila.fragmentos.some((f) => error.includes(f))) ?? FILA_POR_DEFECTO;
+}
+
+/** Un intento de acceso: si ya se enseñó su fallo y si dejó una sesión válida. */
+interface IntentoDnie {
+  hayErrorDelPlugin: boolean;
+  sesionValida: boolean;
+}
+
+/**
+ * Número CAN del DNI electrónico. Abre la página de lectura y, cuando esta avisa de que el NFC
+ * está listo, empieza el acceso; convierte cada fallo en su mensaje y su vuelta.
+ */
+@Component({
+  selector: 'app-login-dnie-formulario',
+  templateUrl: './login-dnie-formulario.page.html',
+  styleUrls: ['./login-dnie-formulario.page.scss'],
+  standalone: false,
+})
+export class LoginDnieFormularioPage extends FormularioMixin(LoginBase) implements OnDestroy {
+  readonly servicioMensajesError = inject(ServicioMensajesError);
+  private readonly utilidadesDnie = inject(ServicioUtilidades);
+  private readonly popoverControllerDnie = inject(PopoverController);
+  private readonly translateDnie = inject(TranslateService);
+
+  readonly formulario: FormGroup = inject(FormBuilder).group({
+    can: ['', [Validators.required, Validators.maxLength(LONGITUD_CAN)]],
+  });
+  private suscripcionBus?: Subscription;
+  private intentoActual?: IntentoDnie;
+
+  /** Marca del intento en curso: su fallo ya se ha enseñado. */
+  get hayErrorDelPlugin(): boolean {
+    return this.intentoActual?.hayErrorDelPlugin ?? false;
+  }
+
+  ngOnDestroy(): void {
+    this.suscripcionBus?.unsubscribe();
+  }
+
+  override async enviarFormulario(): Promise<void> {
+    // Una sola suscripción para toda la vida de la página, antes de abrir la lectura.
+    this.suscripcionBus ??= this.utilidadesDnie.getObservable().subscribe((evento) => {
+      if (evento?.name === Constantes.EVENTOS_NFC.NFC_ACTIVADO) void this.onNfcActivado();
+    });
+    await this.navCtrl.navigateForward(RUTA_LECTURA_NFC);
+  }
+
+  /** Un intento con el CAN del campo en este momento. */
+  async onNfcActivado(): Promise<void> {
+    const intento: IntentoDnie = { hayErrorDelPlugin: false, sesionValida: false };
+    this.intentoActual = intento;
+    try {
+      await this.startLogin(false, NivelAcceso.ALTO, null, { can: String(this.formulario.value.can ?? '') }, null);
+    } catch (error) {
+      console.error(
+        'Error no controlado en el acceso con DNI electrónico',
+        error instanceof Error ? error.message : '',
+      );
+      return;
+    }
+    if (intento.hayErrorDelPlugin) {
+      intento.hayErrorDelPlugin = false;
+    } else if (intento.sesionValida) {
+      this.utilidadesDnie.publishCustomEvent({ name: Constantes.EVENTOS_NFC.NFC_DNIE_LEIDO });
+    } else if (this.loginServicio.esAccesoExterno()) {
+      // La petición de la otra app ya se ha contestado con su negativa: la lectura no fue correcta.
+      this.utilidadesDnie.publishCustomEvent({ name: Constantes.EVENTOS_NFC.NFC_DNIE_ERROR, detalle: null });
+    } else {
+      // Sin fallo y sin sesión válida (una respuesta de token que no abre sesión): es un fallo.
+      await this.mostrarError(null);
+    }
+  }
+
+  /** La identidad confirmada marca el intento en curso como lectura con sesión. */
+  override async onAutenticado(doi: string, aspirante: DatosAspirante | null): Promise<void> {
+    if (this.intentoActual) this.intentoActual.sesionValida = true;
+    await super.onAutenticado(doi, aspirante);
+  }
+
+  override async mostrarError(error?: unknown): Promise<void> {
+    const fila = filaErrorDnie(error);
+    if (this.intentoActual) this.intentoActual.hayErrorDelPlugin = true;
+    // La lectura se entera antes de la alerta, y se mueve la primera.
+    this.utilidadesDnie.publishCustomEvent({ name: Constantes.EVENTOS_NFC.NFC_DNIE_ERROR, detalle: error });
+    await this.alertaServicio.iniciar({ titulo: fila.mensaje });
+    if (fila.ruta) {
+      await this.navCtrl.navigateBack(fila.ruta);
+    }
+  }
+
+  /** El CAN no tiene mensajes: vacío o largo solo deja el botón deshabilitado. */
+  override obtenerErrores(_control: AbstractControl): string[] {
+    return [];
+  }
+
+  /** Intro en el formulario: lo mismo que el botón del pie. */
+  onEnter(evento: Event): void {
+    evento.preventDefault();
+    void this.onSubmit();
+  }
+
+  mostrarAyuda(tema?: string): Promise<void> {
+    if (tema === 'can') {
+      return mostrarAyudaAcceso(this.popoverControllerDnie, this.translateDnie, 'login-dnie-formulario.enlace', [
+        { texto: 'login-dnie-formulario.ayuda.can' },
+        { img: `${CARPETA_AYUDA_ACCESO}/dnie-can.png` },
+      ]);
+    }
+    return mostrarAyudaAcceso(this.popoverControllerDnie, this.translateDnie, 'login-dnie-formulario.ayuda.titulo', [
+      { componente: LoginDniePasosComponent },
+    ]);
+  }
+}

@@ -1,0 +1,35 @@
+import { Injector } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { DespachadorUrlPropia } from '../shell/navegacion/despachador-url-propia.servicio';
+import { AJUSTES_BUILD } from '../shell/entorno/ajustes-build';
+
+/** Mensaje con el que la página de vuelta del sandbox entrega una URL del esquema propio. */
+export const TIPO_MENSAJE_URL_PROPIA = 'kalvio:url-propia';
+
+let instalado = false;
+
+/**
+ * Sustituto de navegador del sistema que abre la app por su esquema propio: el navegador (una
+ * ventana emergente o un marco oculto) vuelve a una página del servicio, que pasa la URL a la
+ * app por `postMessage`. Solo se atienden mensajes de los orígenes de los servicios de la build
+ * y solo en builds no productivas fuera del teléfono; la URL va al despachador de aperturas.
+ */
+export function instalarVueltaNavegador(injector: Injector): void {
+  if (instalado || !AJUSTES_BUILD.desarrollo || typeof window === 'undefined' || Capacitor.isNativePlatform()) {
+    return;
+  }
+  instalado = true;
+  const origenes = new Set([AJUSTES_BUILD.hostProveedor, AJUSTES_BUILD.hostPago].map((host) => new URL(host).origin));
+  const prefijo = `${AJUSTES_BUILD.esquemaUrlPropia}://`;
+  window.addEventListener('message', (evento: MessageEvent) => {
+    const datos = evento.data as { tipo?: unknown; url?: unknown } | null;
+    if (!origenes.has(evento.origin) || datos?.tipo !== TIPO_MENSAJE_URL_PROPIA || typeof datos.url !== 'string') {
+      return;
+    }
+    if (!datos.url.toLowerCase().startsWith(prefijo)) {
+      return;
+    }
+    injector.get(DespachadorUrlPropia).despachar(datos.url);
+  });
+}

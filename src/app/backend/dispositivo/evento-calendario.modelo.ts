@@ -1,0 +1,8 @@
+/** Evento del calendario del dispositivo. */
+export interface EventoCalendario {
+  titulo: string;
+  lugar: string;
+  nota: string;
+  fechaInicio: Date;
+  fechaFin: Date;
+}

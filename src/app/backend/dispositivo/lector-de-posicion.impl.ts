@@ -1,0 +1,74 @@
+import { Inject, Injectable } from '@angular/core';
+import type { GeolocationPlugin } from '@capacitor/geolocation';
+
+import { Constantes } from '../../shell/constantes/constantes';
+import { LectorDePosicion } from './lector-de-posicion.adaptador';
+import { PLATAFORMA_NATIVA, PLUGIN_GEOLOCALIZACION } from './plugins-dispositivo.adaptador';
+import { Posicion } from './posicion.modelo';
+
+export const LIMITE_POSICION_MS = 10000;
+
+/** Códigos de `GeolocationPositionError` del navegador. */
+const PERMISO_DENEGADO = 1;
+const TIEMPO_AGOTADO = 3;
+
+/** Error de posición con el texto nativo que comparan quienes llaman. */
+export class ErrorPosicion extends Error {
+  constructor(
+    message: string,
+    readonly code?: number,
+  ) {
+    super(message);
+    this.name = 'ErrorPosicion';
+  }
+}
+
+@Injectable()
+export class LectorDePosicionImpl extends LectorDePosicion {
+  constructor(
+    @Inject(PLUGIN_GEOLOCALIZACION) private readonly geolocalizacion: Pick<GeolocationPlugin, 'getCurrentPosition'>,
+    @Inject(PLATAFORMA_NATIVA) private readonly plataforma: string,
+  ) {
+    super();
+  }
+
+  async posicionActual(): Promise<Posicion> {
+    let temporizador: ReturnType<typeof setTimeout> | undefined;
+    // El límite también vale si la plataforma no respeta el suyo (un permiso sin contestar).
+    const limite = new Promise<never>((_, rechazar) => {
+      temporizador = setTimeout(
+        () => rechazar(new ErrorPosicion(Constantes.ERRORES_NATIVOS.DESHABILITADO.GPS, TIEMPO_AGOTADO)),
+        LIMITE_POSICION_MS,
+      );
+    });
+    try {
+      const lectura = await Promise.race([
+        this.geolocalizacion.getCurrentPosition({ timeout: LIMITE_POSICION_MS }),
+        limite,
+      ]);
+      return { latitud: lectura.coords.latitude, longitud: lectura.coords.longitude };
+    } catch (error) {
+      throw this.errorDePlataforma(error);
+    } finally {
+      clearTimeout(temporizador);
+    }
+  }
+
+  /**
+   * En el teléfono el error pasa tal cual. El navegador da sus propios textos: el
+   * permiso denegado y el tiempo agotado pasan a los textos nativos.
+   */
+  private errorDePlataforma(error: unknown): unknown {
+    if (this.plataforma !== 'web' || error instanceof ErrorPosicion) {
+      return error;
+    }
+    const codigo = (error as { code?: unknown } | null)?.code;
+    if (codigo === PERMISO_DENEGADO) {
+      return new ErrorPosicion(Constantes.ERRORES_NATIVOS.NO_PERMISO.GPS, PERMISO_DENEGADO);
+    }
+    if (codigo === TIEMPO_AGOTADO) {
+      return new ErrorPosicion(Constantes.ERRORES_NATIVOS.DESHABILITADO.GPS, TIEMPO_AGOTADO);
+    }
+    return error;
+  }
+}

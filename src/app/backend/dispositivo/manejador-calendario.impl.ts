@@ -1,0 +1,27 @@
+import { Injectable } from '@angular/core';
+
+import { CallbackOperacion } from '../../shell/utilidades/servicio-utilidades';
+import { EventoCalendario } from './evento-calendario.modelo';
+import { ManejadorCalendario } from './manejador-calendario.adaptador';
+import { ManejadorCalendarioGateway } from './manejador-calendario.gateway';
+
+@Injectable()
+export class ManejadorCalendarioImpl extends ManejadorCalendario {
+  constructor(private readonly gateway: ManejadorCalendarioGateway) {
+    super();
+  }
+
+  crearEvento(evento: EventoCalendario, callback: CallbackOperacion<unknown>): void {
+    this.gateway.crearEventoEnCalendario(evento).subscribe({
+      next: (respuesta) => callback.onSuccess(respuesta),
+      error: (error: unknown) => callback.onError(error),
+    });
+  }
+
+  eliminarEvento(evento: EventoCalendario, callback: CallbackOperacion<unknown>): void {
+    this.gateway.eliminarEventoEnCalendario(evento).subscribe({
+      next: (respuesta) => callback.onSuccess(respuesta),
+      error: (error: unknown) => callback.onError(error),
+    });
+  }
+}

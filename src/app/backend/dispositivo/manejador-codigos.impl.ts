@@ -1,0 +1,18 @@
+import { Inject, Injectable } from '@angular/core';
+
+import type { PluginEscaner } from '../../plugins/escaner/escaner.plugin';
+import { Constantes } from '../../shell/constantes/constantes';
+import { ManejadorCodigos } from './manejador-codigos.adaptador';
+import { PLUGIN_ESCANER } from './plugins-dispositivo.adaptador';
+
+@Injectable()
+export class ManejadorCodigosImpl extends ManejadorCodigos {
+  constructor(@Inject(PLUGIN_ESCANER) private readonly escaner: PluginEscaner) {
+    super();
+  }
+
+  async leerCodigo(): Promise<string> {
+    const resultado = await this.escaner.escanear({ textoAyuda: '', orientacion: 'portrait' });
+    return resultado.cancelado ? Constantes.RESULTADO_ESCANEO_VACIO : resultado.texto;
+  }
+}

@@ -1,0 +1,80 @@
+import { InjectionToken } from '@angular/core';
+import { Browser, BrowserPlugin } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
+import { Geolocation, GeolocationPlugin } from '@capacitor/geolocation';
+import { Keyboard } from '@capacitor/keyboard';
+import { LocalNotifications } from '@capacitor/local-notifications';
+
+import { AbridorDocumentos, PluginAbridorDocumentos } from '../../plugins/abridor-documentos/abridor-documentos.plugin';
+import { Calendario, PluginCalendario } from '../../plugins/calendario/calendario.plugin';
+import { Escaner, PluginEscaner } from '../../plugins/escaner/escaner.plugin';
+import {
+  PluginNotificacionesLocales,
+  sustitutoNotificacionesLocales,
+} from '../../plugins/notificaciones-locales/notificaciones-locales.sustituto';
+import { FuenteEventosTeclado, sustitutoTeclado } from '../../plugins/teclado/teclado.sustituto';
+
+/*
+ * Claves con las que los adaptadores reciben las facilidades del dispositivo. En el
+ * teléfono son los plugins de la plataforma; en el navegador, sus implementaciones web
+ * o los sustitutos propios. Las pruebas las sustituyen por dobles.
+ */
+
+/** "android", "ios" o "web". */
+export const PLATAFORMA_NATIVA = new InjectionToken<string>('PlataformaNativa', {
+  providedIn: 'root',
+  factory: () => Capacitor.getPlatform(),
+});
+
+export const PLUGIN_GEOLOCALIZACION = new InjectionToken<Pick<GeolocationPlugin, 'getCurrentPosition'>>(
+  'PluginGeolocalizacion',
+  { providedIn: 'root', factory: () => Geolocation },
+);
+
+export const PLUGIN_SISTEMA_ARCHIVOS = new InjectionToken<
+  Pick<FilesystemPlugin, 'writeFile' | 'mkdir' | 'stat' | 'readFile'>
+>('PluginSistemaArchivos', { providedIn: 'root', factory: () => Filesystem });
+
+export const PLUGIN_ABRIDOR_DOCUMENTOS = new InjectionToken<PluginAbridorDocumentos>('PluginAbridorDocumentos', {
+  providedIn: 'root',
+  factory: () => AbridorDocumentos,
+});
+
+export const PLUGIN_NAVEGADOR = new InjectionToken<Pick<BrowserPlugin, 'open' | 'close' | 'addListener'>>(
+  'PluginNavegador',
+  { providedIn: 'root', factory: () => Browser },
+);
+
+export const PLUGIN_CALENDARIO = new InjectionToken<PluginCalendario>('PluginCalendario', {
+  providedIn: 'root',
+  factory: () => Calendario,
+});
+
+export const PLUGIN_ESCANER = new InjectionToken<PluginEscaner>('PluginEscaner', {
+  providedIn: 'root',
+  factory: () => Escaner,
+});
+
+/**
+ * En el navegador, el sustituto: la implementación web del plugin programa con un
+ * temporizador que no admite fechas a más de unos 24 días y las dispara al momento.
+ */
+export const PLUGIN_NOTIFICACIONES_LOCALES = new InjectionToken<PluginNotificacionesLocales>(
+  'PluginNotificacionesLocales',
+  {
+    providedIn: 'root',
+    factory: () => (Capacitor.isNativePlatform() ? LocalNotifications : sustitutoNotificacionesLocales()),
+  },
+);
+
+/** El teclado en pantalla, o null cuando la plataforma no lo ofrece. */
+export const PLUGIN_TECLADO = new InjectionToken<FuenteEventosTeclado | null>('PluginTeclado', {
+  providedIn: 'root',
+  factory: () => {
+    if (!Capacitor.isNativePlatform()) {
+      return sustitutoTeclado();
+    }
+    return Capacitor.isPluginAvailable('Keyboard') ? (Keyboard as unknown as FuenteEventosTeclado) : null;
+  },
+});

@@ -1,0 +1,75 @@
+import { Inject, Injectable } from '@angular/core';
+import { Directory, FilesystemPlugin } from '@capacitor/filesystem';
+
+import { PLATAFORMA_NATIVA, PLUGIN_SISTEMA_ARCHIVOS } from '../dispositivo/plugins-dispositivo.adaptador';
+import { base64ABlob } from './base64-a-blob';
+import { EntradaArchivo } from './entrada-archivo.modelo';
+import { ManejadorSistemaArchivos } from './manejador-sistema-archivos.adaptador';
+import { NOMBRE_ARCHIVO_SEGURO, reducirNombreArchivo } from './nombre-archivo';
+
+export const MIME_PDF = 'application/pdf';
+/** Carpeta privada de la aplicación, en todas las plataformas. */
+export const CARPETA_DOCUMENTOS = Directory.Data;
+const CARPETA_DESCARGAS = 'Kalvio';
+
+type SistemaArchivos = Pick<FilesystemPlugin, 'writeFile' | 'mkdir' | 'stat'>;
+
+@Injectable()
+export class ManejadorSistemaArchivosImpl extends ManejadorSistemaArchivos {
+  constructor(
+    @Inject(PLUGIN_SISTEMA_ARCHIVOS) private readonly sistemaArchivos: SistemaArchivos,
+    @Inject(PLATAFORMA_NATIVA) private readonly plataforma: string,
+  ) {
+    super();
+  }
+
+  escribirArchivo(nombre: string, base64: string, mime: string = MIME_PDF): Promise<EntradaArchivo> {
+    return this.escribirArchivoConNombre(`${reducirNombreArchivo(nombre)}.pdf`, base64, mime);
+  }
+
+  async escribirArchivoConNombre(nombreArchivo: string, base64: string, mime: string): Promise<EntradaArchivo> {
+    if (!NOMBRE_ARCHIVO_SEGURO.test(nombreArchivo)) {
+      throw new Error('Nombre de fichero no válido');
+    }
+    return this.escribir(CARPETA_DOCUMENTOS, nombreArchivo, nombreArchivo, base64, mime);
+  }
+
+  async escribirArchivoDescargas(nombre: string, base64: string): Promise<EntradaArchivo> {
+    const android = this.plataforma === 'android';
+    const base = android ? Directory.ExternalStorage : Directory.Documents;
+    const carpeta = android ? `Download/${CARPETA_DESCARGAS}` : CARPETA_DESCARGAS;
+    await this.crearDirectorio(base, carpeta);
+    const nombreArchivo = `${reducirNombreArchivo(nombre)}.pdf`;
+    return this.escribir(base, `${carpeta}/${nombreArchivo}`, nombreArchivo, base64, MIME_PDF);
+  }
+
+  async crearDirectorio(base: Directory, carpeta: string): Promise<void> {
+    const ruta = `${base}/${carpeta}`;
+    try {
+      await this.sistemaArchivos.stat({ path: carpeta, directory: base });
+      return;
+    } catch {
+      console.log(`No existe el directorio ${ruta}`);
+    }
+    try {
+      await this.sistemaArchivos.mkdir({ path: carpeta, directory: base, recursive: true });
+    } catch {
+      console.log(`No se pudo crear el directorio ${ruta}`);
+    }
+  }
+
+  private async escribir(
+    directorio: Directory,
+    ruta: string,
+    nombre: string,
+    base64: string,
+    mime: string,
+  ): Promise<EntradaArchivo> {
+    // Falla aquí, antes de escribir nada, si el texto no es Base64.
+    const contenido = base64ABlob(base64, mime);
+    // En el teléfono el plugin recibe el Base64; en el navegador guarda el contenido binario.
+    const datos = this.plataforma === 'web' ? contenido : base64;
+    const { uri } = await this.sistemaArchivos.writeFile({ path: ruta, data: datos, directory: directorio });
+    return { nombre, ruta, directorio, nativeURL: uri };
+  }
+}

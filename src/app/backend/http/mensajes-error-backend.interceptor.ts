@@ -1,0 +1,174 @@
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { Observable, of, switchMap, throwError } from 'rxjs';
+
+import { Constantes } from '../../shell/constantes/constantes';
+import { Entorno } from '../../shell/entorno/entorno';
+
+/** Cuerpo de una respuesta tal como lo juzga el interceptor. */
+type Cuerpo = Record<string, unknown>;
+
+/** Respuesta que no es error aunque lleve un campo de error. */
+interface ErrorQueIgnorar {
+  url: string;
+  ignorar: (cuerpo: Cuerpo) => boolean;
+}
+
+const NO_EXISTE_CONDUCTOR = 'No existe el conductor o es un conductor no';
+
+function esTextoNoVacio(valor: unknown): valor is string {
+  return typeof valor === 'string' && valor !== '';
+}
+
+function tieneValor(valor: unknown): boolean {
+  return valor !== undefined && valor !== null && valor !== '';
+}
+
+/**
+ * Último eslabón: juzga el sobre de cada respuesta correcta. Un `codigoError` o un
+ * `mensajeError` que no signifique éxito convierte la respuesta en un error de texto,
+ * ya limpio, que es lo que recibe quien llamó.
+ */
+@Injectable()
+export class MensajesErrorBackendInterceptor implements HttpInterceptor {
+  readonly textosQueEliminar: readonly string[] = [
+    'ATEX00700: ',
+    'ATEX99999: ',
+    'ATEX00510: ',
+    'Internal Server Error',
+    'GDEX00051',
+    'undefined',
+  ];
+
+  /** Códigos que viajan con su mensaje ("código#mensaje") para que las páginas los reconozcan. */
+  readonly erroresEspecificos: readonly string[] = [
+    Constantes.CODIGO_ERROR_ESTADO_TRANSFERENCIA_VMP,
+    Constantes.CODIGO_ERROR_INFORMACION_TUTELADO,
+    Constantes.CODIGO_ERROR_TASA_VMP,
+  ];
+
+  readonly erroresQueIgnorar: readonly ErrorQueIgnorar[] = [
+    {
+      url: '/ciudadano/',
+      ignorar: (cuerpo) =>
+        cuerpo['codigoError'] === 'ERROR' &&
+        (!tieneValor(cuerpo['mensajeError']) || String(cuerpo['mensajeError']).includes(NO_EXISTE_CONDUCTOR)),
+    },
+    { url: '/justificante', ignorar: (cuerpo) => tieneValor(cuerpo['documento']) },
+    {
+      url: '/duplicado/generacion',
+      ignorar: (cuerpo) => !('codigoError' in cuerpo) && !('mensajeError' in cuerpo),
+    },
+  ];
+
+  /** Direcciones cuyo error puede venir en sub-registros, por orden de preferencia. */
+  readonly puedenTenerMensajesError: Readonly<Record<string, readonly string[]>> = {
+    '/confirmarPago': ['sancionPagada', 'justificante'],
+  };
+
+  /** Direcciones cuyo mensaje se compone de varios campos unidos por un blanco. */
+  readonly erroresQueConcatenar: Readonly<Record<string, readonly string[]>> = {
+    'duplicado/generacion': ['mensajeError', 'descripcion'],
+  };
+
+  readonly mensajeErrorGenerico = 'generico.errores.servicio-no-disponible';
+
+  constructor() {
+    console.log('MensajesErrorBackendInterceptor creado');
+  }
+
+  intercept(peticion: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return next.handle(peticion).pipe(
+      switchMap((evento) => {
+        if (!(evento instanceof HttpResponse) || evento.body === null || typeof evento.body !== 'object') {
+          return of(evento);
+        }
+        if (Array.isArray(evento.body)) {
+          return of(evento);
+        }
+        const cuerpo = evento.body as Cuerpo;
+        this.unificarMultiplesMensajesError(peticion.url, cuerpo);
+        this.limpiarMensajeError(peticion.url, cuerpo);
+        return this.lanzarExcepcionSiTieneError(peticion.url, evento, cuerpo);
+      }),
+    );
+  }
+
+  /** Sube a la raíz el error del primer sub-registro que lo tenga, mientras la raíz no tenga uno. */
+  unificarMultiplesMensajesError(url: string, cuerpo: Cuerpo): void {
+    for (const [parte, subregistros] of Object.entries(this.puedenTenerMensajesError)) {
+      if (!url.includes(parte)) continue;
+      for (const nombre of subregistros) {
+        const sub = cuerpo[nombre] as Cuerpo | null | undefined;
+        if (
+          sub &&
+          typeof sub === 'object' &&
+          (esTextoNoVacio(sub['codigoError']) || esTextoNoVacio(sub['mensajeError']))
+        ) {
+          cuerpo['codigoError'] = sub['codigoError'];
+          cuerpo['mensajeError'] = sub['mensajeError'];
+        }
+        if (tieneValor(cuerpo['codigoError']) || tieneValor(cuerpo['mensajeError'])) {
+          break;
+        }
+      }
+    }
+  }
+
+  /** Quita del mensaje los códigos y textos internos; compone el mensaje de las direcciones que lo piden. */
+  limpiarMensajeError(url: string, cuerpo: Cuerpo): void {
+    if (esTextoNoVacio(cuerpo['mensajeError'])) {
+      let mensaje = cuerpo['mensajeError'];
+      for (const texto of this.textosQueEliminar) {
+        if (mensaje.includes(texto)) {
+          // Sin código propio, el mensaje original hace de código y la respuesta sigue siendo un error.
+          if (!tieneValor(cuerpo['codigoError'])) {
+            cuerpo['codigoError'] = mensaje;
+          }
+          mensaje = mensaje.replace(texto, '');
+        }
+      }
+      cuerpo['mensajeError'] = mensaje;
+    }
+    for (const [parte, campos] of Object.entries(this.erroresQueConcatenar)) {
+      if (url.includes(parte) && tieneValor(cuerpo['mensajeError'])) {
+        cuerpo['mensajeError'] = campos
+          .map((campo) => cuerpo[campo])
+          .filter(esTextoNoVacio)
+          .join(' ');
+      }
+    }
+  }
+
+  lanzarExcepcionSiTieneError(
+    url: string,
+    respuesta: HttpResponse<unknown>,
+    cuerpo: Cuerpo,
+  ): Observable<HttpEvent<unknown>> {
+    if (this.ignorarSiTieneError(url, cuerpo)) {
+      return of(respuesta);
+    }
+    const codigo = cuerpo['codigoError'];
+    let texto = esTextoNoVacio(cuerpo['mensajeError']) ? cuerpo['mensajeError'] : this.mensajeErrorGenerico;
+    if (typeof codigo === 'string' && this.erroresEspecificos.includes(codigo)) {
+      texto = `${codigo}#${texto}`;
+    }
+    if (Entorno.TRAZA_ERRORES_BACKEND) {
+      console.log('[SNIFFER - MENSAJE ERROR]', respuesta);
+    }
+    return throwError(() => texto);
+  }
+
+  ignorarSiTieneError(url: string, cuerpo: Cuerpo): boolean {
+    const codigo = cuerpo['codigoError'];
+    const mensaje = cuerpo['mensajeError'];
+    const sinCodigo =
+      codigo === undefined || codigo === null || Constantes.CODIGOS_SIN_ERROR.includes(codigo as string);
+    const sinMensaje =
+      mensaje === undefined || mensaje === null || Constantes.MENSAJES_EXITO_SERVIDOR.includes(mensaje as string);
+    if (sinCodigo && sinMensaje) {
+      return true;
+    }
+    return this.erroresQueIgnorar.some((entrada) => url.includes(entrada.url) && entrada.ignorar(cuerpo));
+  }
+}

@@ -1,0 +1,164 @@
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import {
+  BehaviorSubject,
+  Observable,
+  Subject,
+  defaultIfEmpty,
+  filter,
+  map,
+  merge,
+  switchMap,
+  take,
+  throwError,
+} from 'rxjs';
+import { catchError } from 'rxjs/operators';
+
+import { AuthService } from '../../auth/auth.service';
+import { Constantes } from '../../shell/constantes/constantes';
+import { DataUsuarioServicio } from '../almacenamiento/data-usuario.servicio';
+import { esUrlDeApi } from './bases-api';
+import { PETICION_CON_TOKEN_SESION } from './http-wrapper.adaptador';
+
+/** Partes de dirección cuyo 401 nunca se contesta con una renovación. */
+export const NO_REFRESCAR_TOKEN: readonly string[] = ['/permisos-QR'];
+
+/** Cabecera con la que una petición pide reenviarse sin token de sesión. */
+export const CABECERA_SIN_SEGURIDAD = 'NOSECURITY';
+
+/**
+ * Primer eslabón de la cadena: ante un 401 de una de las cuatro APIs renueva el token una
+ * sola vez para todas las peticiones que lo reciben a la vez y las reenvía con el nuevo.
+ * El reenvío va al resto de la cadena, no a este interceptor: un segundo 401 llega tal cual.
+ */
+@Injectable()
+export class RefrescoTokenInterceptor implements HttpInterceptor {
+  refreshTokenInProgress = false;
+  readonly refreshTokenSubject = new BehaviorSubject<string | null>(null);
+  /** Aviso a las peticiones en espera de que la renovación ha terminado sin token. */
+  private readonly refrescoFallido = new Subject<void>();
+
+  constructor(
+    private readonly authService: AuthService,
+    private readonly dataUsuarioServicio: DataUsuarioServicio,
+  ) {}
+
+  intercept(peticion: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return next.handle(peticion).pipe(catchError((error: unknown) => this.tratarError(peticion, next, error)));
+  }
+
+  private tratarError(
+    peticion: HttpRequest<unknown>,
+    next: HttpHandler,
+    error: unknown,
+  ): Observable<HttpEvent<unknown>> {
+    if (
+      NO_REFRESCAR_TOKEN.some((parte) => peticion.url.includes(parte)) ||
+      !(error instanceof HttpErrorResponse) ||
+      error.status !== Constantes.ESTADO_HTTP_NO_AUTORIZADO ||
+      !this.authService.getAccessTokenJson()
+    ) {
+      return throwError(() => error);
+    }
+
+    if (peticion.url.includes('/token')) {
+      console.log('Error 401 al pedir nuevo accessToken');
+      this.refreshTokenInProgress = false;
+      return this.cerrarSesion(error);
+    }
+
+    // Fuera de las cuatro APIs, o con un "Authorization" propio (token QR, PIN), el 401 pasa tal cual.
+    if (!esUrlDeApi(peticion.url) || this.llevaAutorizacionPropia(peticion)) {
+      return throwError(() => error);
+    }
+
+    if (this.refreshTokenInProgress) {
+      console.log('Solicitud de nuevo accesToken en curso, esperamos..');
+      return this.esperarRenovacion(peticion, next, error);
+    }
+    return this.renovar(peticion, next, error);
+  }
+
+  /** El token endpoint ha rechazado la sesión: se borra todo y el error sigue su camino. */
+  private cerrarSesion(error: HttpErrorResponse): Observable<never> {
+    const borrado = Promise.allSettled([this.authService.limpiarTodo(), this.dataUsuarioServicio.limpiar()]);
+    return new Observable<never>((suscriptor) => {
+      borrado.then(() => suscriptor.error(error));
+    });
+  }
+
+  private renovar(peticion: HttpRequest<unknown>, next: HttpHandler, error: HttpErrorResponse) {
+    console.log('No hay solicitud en curso, solicitamos..');
+    this.refreshTokenInProgress = true;
+    this.refreshTokenSubject.next(null);
+    return this.authService.requestRefreshAccessToken().pipe(
+      take(1),
+      defaultIfEmpty(null),
+      catchError((fallo: unknown) => {
+        this.terminarSinToken();
+        return throwError(() => fallo);
+      }),
+      switchMap((token) => {
+        if (!token) {
+          this.terminarSinToken();
+          return throwError(() => error);
+        }
+        console.log('Ya estamos aquí !');
+        this.refreshTokenInProgress = false;
+        // Despierta a las que esperan, en su orden; después se reenvía esta.
+        this.refreshTokenSubject.next(token);
+        return next.handle(this.addAuthenticationToken(peticion));
+      }),
+    );
+  }
+
+  private esperarRenovacion(peticion: HttpRequest<unknown>, next: HttpHandler, error: HttpErrorResponse) {
+    return merge(
+      this.refreshTokenSubject.pipe(
+        filter((token) => token !== null),
+        map(() => true),
+      ),
+      this.refrescoFallido.pipe(map(() => false)),
+    ).pipe(
+      take(1),
+      switchMap((renovado) =>
+        renovado ? next.handle(this.addAuthenticationToken(peticion)) : throwError(() => error),
+      ),
+    );
+  }
+
+  private terminarSinToken(): void {
+    this.refreshTokenInProgress = false;
+    this.refrescoFallido.next();
+  }
+
+  /** Copia de la petición con "Bearer " y el token actual; tal cual si pide no llevarlo o no hay token. */
+  addAuthenticationToken(peticion: HttpRequest<unknown>): HttpRequest<unknown> {
+    if (peticion.headers.has(CABECERA_SIN_SEGURIDAD)) {
+      return peticion;
+    }
+    const token = this.leerAccessToken();
+    if (!token) {
+      return peticion;
+    }
+    console.log('Enchufando nuevo accessToken...');
+    return peticion.clone({ setHeaders: { Authorization: `Bearer ${token}` } });
+  }
+
+  private leerAccessToken(): string | null {
+    const json = this.authService.getAccessTokenJson();
+    if (!json) {
+      return null;
+    }
+    try {
+      const respuesta = JSON.parse(json) as { accessToken?: unknown } | null;
+      return typeof respuesta?.accessToken === 'string' && respuesta.accessToken !== '' ? respuesta.accessToken : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private llevaAutorizacionPropia(peticion: HttpRequest<unknown>): boolean {
+    return !peticion.context.get(PETICION_CON_TOKEN_SESION) && !!peticion.headers.get('Authorization');
+  }
+}

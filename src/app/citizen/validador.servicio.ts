@@ -1,0 +1,8 @@
+import { TipoCodigoQr } from '../shell/enumeraciones/tipo-codigo-qr';
+import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
+
+/** Códigos QR del ciudadano: pide al back end el token que lleva cada código. */
+export abstract class ValidadorServicio {
+  /** `onSuccess` con el `access_token` de la respuesta (puede faltar); `onError` con el fallo HTTP. */
+  abstract generarCodigo(tipo: TipoCodigoQr, callback: CallbackOperacion<unknown>, matricula?: string): void;
+}

@@ -1,0 +1,61 @@
+import { Directive, OnDestroy } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { PaginaBase } from '../../../ui/pagina-base/pagina-base';
+
+/** Tipo de advertencia cuando la dirección no trae ninguno. */
+export const TIPO_ADVERTENCIA_GENERICO = 'generico';
+
+/**
+ * Base de las páginas de advertencia: lee de la consulta `volver` (flecha atrás), `tipo` (textos
+ * y botón) y `rutaParaVolver`. El segmento de la ruta no se lee.
+ */
+@Directive()
+export abstract class AdvertenciaBase extends PaginaBase implements OnDestroy {
+  tipoError = TIPO_ADVERTENCIA_GENERICO;
+  puedeVolver = false;
+  rutaParaVolver?: string;
+
+  private parametros?: Subscription;
+
+  constructor(
+    navCtrl: NavController,
+    protected readonly route: ActivatedRoute,
+  ) {
+    super(navCtrl);
+  }
+
+  /** Cada parámetro cambia su campo solo cuando viene y no está vacío. */
+  onInit(): void {
+    this.parametros?.unsubscribe();
+    this.parametros = this.route.queryParamMap.subscribe((consulta) => {
+      const volver = consulta.get('volver');
+      if (volver) {
+        this.puedeVolver = volver.toLowerCase() === 'true';
+      }
+      const tipo = consulta.get('tipo');
+      if (tipo) {
+        this.tipoError = tipo;
+      }
+      const rutaParaVolver = consulta.get('rutaParaVolver');
+      if (rutaParaVolver) {
+        this.rutaParaVolver = rutaParaVolver;
+      }
+    });
+  }
+
+  puedeVolverPaginaAnterior(): boolean {
+    return this.puedeVolver;
+  }
+
+  /** Clave de uno de los tres textos del tipo: "errores." + tipo + "." + parte. */
+  clave(parte: 'header' | 'titulo' | 'descripcion' | 'boton'): string {
+    return `errores.${this.tipoError}.${parte}`;
+  }
+
+  ngOnDestroy(): void {
+    this.parametros?.unsubscribe();
+  }
+}

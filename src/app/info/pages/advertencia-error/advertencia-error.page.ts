@@ -1,0 +1,153 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController, Platform, PopoverController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { ConectividadServicio } from '../../../backend/conectividad/conectividad.servicio';
+import { UtilidadesTiempo } from '../../../shell/entorno/utilidades-tiempo';
+import { VolverBoton } from '../../../shell/navegacion/volver-boton';
+import { animacionEntradaPopover } from '../../../ui/animaciones/animacion-entrada-popover';
+import { DialogoCarga } from '../../../ui/carga/dialogo-carga';
+import { DatosPopupGenerico } from '../../../ui/popups/popup-generico/datos-popup-generico.modelo';
+import { PopupGenericoComponent } from '../../../ui/popups/popup-generico/popup-generico.component';
+import { AdvertenciaBase } from '../advertencia-base/advertencia-base';
+
+export const IMAGEN_INACTIVO = 'assets/img/errores/inactivo.svg';
+export const IMAGEN_NO_CONEXION = 'assets/img/errores/no-conexion.svg';
+/** Tipos que ofrecen el modo sin conexión (o la vuelta a inicio) con un botón. */
+export const TIPOS_SIN_CONEXION: readonly string[] = [
+  'no-conexion',
+  'conexion-requerida',
+  'mantenimiento',
+  'no-inicio',
+  'no-usuario',
+];
+/** Segundos tras los que la vuelta a la app en la advertencia de inactiva repite el arranque. */
+export const SEGUNDOS_RECARGA_INACTIVO = 300;
+
+/** Advertencia a pantalla completa de un tipo: fallos de arranque, falta de conexión, modo sin conexión. */
+@Component({
+  selector: 'app-advertencia-error',
+  templateUrl: './advertencia-error.page.html',
+  styleUrls: ['./advertencia-error.page.scss'],
+  standalone: false,
+})
+export class AdvertenciaErrorPage extends AdvertenciaBase implements OnInit, OnDestroy {
+  img = IMAGEN_INACTIVO;
+  mostrarVehiculo = true;
+  textoBotonPrimario?: string;
+  hayBotones = false;
+  clasesAdicionales = '';
+  ultimaVezVisitada = new Date();
+
+  private vueltaAlPrimerPlano?: Subscription;
+  private readonly callbackAtras = (): void => this.atrasBotonPressed();
+
+  constructor(
+    navCtrl: NavController,
+    route: ActivatedRoute,
+    private readonly conectividadServicio: ConectividadServicio,
+    private readonly volverBoton: VolverBoton,
+    private readonly dialogoCarga: DialogoCarga,
+    private readonly popoverController: PopoverController,
+    private readonly platform: Platform,
+  ) {
+    super(navCtrl, route);
+  }
+
+  ngOnInit(): void {
+    this.onInit();
+    this.ultimaVezVisitada = new Date();
+    if (this.tipoError === 'inactivo') {
+      this.vueltaAlPrimerPlano = this.platform.resume.subscribe(() => this.comprobarActivo());
+    } else if (TIPOS_SIN_CONEXION.includes(this.tipoError)) {
+      this.inicializarSinConexion();
+    }
+    this.hayBotones = !!this.textoBotonPrimario;
+    this.volverBoton.registrarEvento(this.callbackAtras);
+    try {
+      this.dialogoCarga.finalizar().catch((error: unknown) => console.error(error));
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.vueltaAlPrimerPlano?.unsubscribe();
+    this.volverBoton.deRegistrarEvento(this.callbackAtras);
+  }
+
+  /** Flecha atrás y botón atrás: a `rutaParaVolver` si la hay; si no, una página atrás. */
+  override atrasBotonPressed(): void {
+    if (this.rutaParaVolver) {
+      void this.navCtrl.navigateBack(this.rutaParaVolver);
+    } else {
+      void this.navCtrl.pop();
+    }
+  }
+
+  inicializarSinConexion(): void {
+    this.img = IMAGEN_NO_CONEXION;
+    this.textoBotonPrimario = this.clave('boton');
+    this.mostrarVehiculo = false;
+    this.clasesAdicionales = 'background--lighter-grey';
+  }
+
+  async onAceptarPressed(): Promise<void> {
+    console.log('Tipo de error: ', this.tipoError);
+    switch (this.tipoError) {
+      case 'no-conexion':
+        await this.conectividadServicio.aceptarModoSinConexion();
+        break;
+      case 'mantenimiento':
+      case 'no-inicio':
+        await this.conectividadServicio.aceptarModoSinConexion();
+        await this.navCtrl.navigateRoot('login-recuperar');
+        break;
+      case 'no-usuario':
+        await this.conectividadServicio.aceptarModoSinConexion();
+        await this.navCtrl.navigateBack('/home');
+        break;
+      case 'conexion-requerida':
+        if (this.conectividadServicio.esModoSinConexion()) {
+          await this.navCtrl.navigateBack('/home');
+        } else {
+          await this.mostrarAlerta();
+        }
+        break;
+    }
+  }
+
+  /** Confirmación de abandonar el trámite: aceptar vuelve a inicio, cancelar deja la advertencia. */
+  async mostrarAlerta(): Promise<void> {
+    const cerrar = () => this.popoverController.dismiss().catch(() => undefined);
+    const datos: DatosPopupGenerico = {
+      imagenUrl: 'assets/img/advertencia.svg',
+      texto: 'modo-sin-conexion.confirmas-abandonar-tramite',
+      textoPrimerBoton: 'generico.botones.aceptar',
+      callbackPrimero: async () => {
+        await cerrar();
+        await this.navCtrl.navigateBack('/home');
+      },
+      textoSegundoBoton: 'generico.botones.cancelar',
+      callbackSegundo: () => cerrar(),
+    };
+    const popover = await this.popoverController.create({
+      component: PopupGenericoComponent,
+      componentProps: datos,
+      cssClass: 'generico-popover',
+      enterAnimation: animacionEntradaPopover,
+    });
+    await popover.present();
+  }
+
+  /** Al volver a primer plano: 300 s o más desde la última vez que se vio la página repiten el arranque. */
+  comprobarActivo(): void {
+    const ahora = new Date();
+    if (UtilidadesTiempo.diferenciaSegundos(this.ultimaVezVisitada, ahora) >= SEGUNDOS_RECARGA_INACTIVO) {
+      void this.navCtrl.navigateRoot('loading');
+    }
+    this.ultimaVezVisitada = ahora;
+  }
+}

@@ -1,0 +1,33 @@
+import { Component, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { NavegadorWebServicio } from '../../../backend/navegador/navegador-web.servicio';
+import { Constantes } from '../../../shell/constantes/constantes';
+import { AdvertenciaBase, TIPO_ADVERTENCIA_GENERICO } from '../advertencia-base/advertencia-base';
+
+/** Nivel de garantía insuficiente para la pantalla pedida; ofrece la web de la plataforma de identidad. */
+@Component({
+  selector: 'app-advertencia-simple',
+  templateUrl: './advertencia-simple.page.html',
+  styleUrls: ['./advertencia-simple.page.scss'],
+  standalone: false,
+})
+export class AdvertenciaSimplePage extends AdvertenciaBase implements OnInit {
+  constructor(
+    navCtrl: NavController,
+    route: ActivatedRoute,
+    private readonly navegadorWebServicio: NavegadorWebServicio,
+  ) {
+    super(navCtrl, route);
+  }
+
+  ngOnInit(): void {
+    this.tipoError = TIPO_ADVERTENCIA_GENERICO;
+    this.onInit();
+  }
+
+  onCallbackBotonPressed(): void {
+    this.navegadorWebServicio.ShowWindow(Constantes.ENLACES_EXTERNOS.ENLACE_PLATAFORMA_IDENTIDAD);
+  }
+}

@@ -1,0 +1,37 @@
+import { Component, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { NavegadorWebServicio } from '../../../backend/navegador/navegador-web.servicio';
+import { AdvertenciaBase } from '../advertencia-base/advertencia-base';
+import { TIENDAS_APLICACIONES } from './tiendas-aplicaciones';
+
+/** La versión instalada es anterior a la que pide el back end: ofrece las dos tiendas. */
+@Component({
+  selector: 'app-advertencia-version',
+  templateUrl: './advertencia-version.page.html',
+  styleUrls: ['./advertencia-version.page.scss'],
+  standalone: false,
+})
+export class AdvertenciaVersionPage extends AdvertenciaBase implements OnInit {
+  constructor(
+    navCtrl: NavController,
+    route: ActivatedRoute,
+    private readonly navegadorWebServicio: NavegadorWebServicio,
+  ) {
+    super(navCtrl, route);
+  }
+
+  ngOnInit(): void {
+    this.tipoError = 'version';
+    this.onInit();
+  }
+
+  /** "ios" abre la tienda de iOS; cualquier otro nombre, la de Android. */
+  onStoreBotonPressed(plataforma: string, evento?: Event): void {
+    this.navegadorWebServicio.ShowWindow(
+      plataforma === 'ios' ? TIENDAS_APLICACIONES.IOS : TIENDAS_APLICACIONES.ANDROID,
+    );
+    evento?.preventDefault();
+  }
+}

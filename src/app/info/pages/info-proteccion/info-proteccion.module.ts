@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { ComponentesCompartidosModule } from '../../../ui/componentes-compartidos.module';
+import { InfoProteccionPage } from './info-proteccion.page';
+
+@NgModule({
+  imports: [ComponentesCompartidosModule, RouterModule.forChild([{ path: '', component: InfoProteccionPage }])],
+  declarations: [InfoProteccionPage],
+})
+export class InfoProteccionPageModule {}

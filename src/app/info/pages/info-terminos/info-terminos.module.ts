@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { ComponentesCompartidosModule } from '../../../ui/componentes-compartidos.module';
+import { InfoTerminosPage } from './info-terminos.page';
+
+@NgModule({
+  imports: [ComponentesCompartidosModule, RouterModule.forChild([{ path: '', component: InfoTerminosPage }])],
+  declarations: [InfoTerminosPage],
+})
+export class InfoTerminosPageModule {}

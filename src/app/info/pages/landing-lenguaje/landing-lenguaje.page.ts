@@ -1,0 +1,78 @@
+import { Component, OnInit } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { AccesoExternoMixin } from '../../../auth/acceso-externo.mixin';
+import { LoginServicio } from '../../../auth/login.servicio';
+import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuario.servicio';
+import { Constantes } from '../../../shell/constantes/constantes';
+import { Entorno } from '../../../shell/entorno/entorno';
+import { PaginaBase } from '../../../ui/pagina-base/pagina-base';
+import { idiomaActual } from '../info-texto-legal/texto-legal';
+
+/** Idiomas que conoce la página, en el orden en que se muestran. */
+export const LENGUAJES: readonly string[] = ['es', 'gl', 'ca', 'eu', 'va'];
+/** Idioma cuando el actual no se ofrece. */
+export const LENGUAJE_POR_DEFECTO = 'es';
+export const ESTILO_LENGUAJE_ACTIVO = 'lenguaje-activo';
+const PREFIJO_ETIQUETA = 'generico.lenguaje.';
+
+/**
+ * Primera pantalla de la primera ejecución: el ciudadano elige el idioma. Cada toque cambia
+ * los textos al momento; solo continuar guarda la elección.
+ */
+@Component({
+  selector: 'app-landing-lenguaje',
+  templateUrl: './landing-lenguaje.page.html',
+  styleUrls: ['./primer-inicio.scss', './landing-lenguaje.page.scss'],
+  standalone: false,
+})
+export class LandingLenguajePage extends AccesoExternoMixin(PaginaBase) implements OnInit {
+  lenguaje = '';
+  readonly lenguajes = LENGUAJES;
+  /** La lista del entorno con los idiomas que se ofrecen. */
+  idiomasDisponibles: readonly string[] = Entorno.IDIOMAS_DISPONIBLES;
+
+  constructor(
+    navCtrl: NavController,
+    private readonly loginServicio: LoginServicio,
+    private readonly translateService: TranslateService,
+    private readonly dataUsuarioServicio: DataUsuarioServicio,
+  ) {
+    super(navCtrl);
+  }
+
+  ngOnInit(): void {
+    const actual = idiomaActual(this.translateService);
+    this.esAccesoExterno = this.loginServicio.esAccesoExterno();
+    this.lenguaje = this.lenguajeDisponible(actual) ? actual : LENGUAJE_POR_DEFECTO;
+  }
+
+  etiqueta(codigo: string): string {
+    return PREFIJO_ETIQUETA + codigo;
+  }
+
+  /** Cambia el idioma de la aplicación en el acto; no se guarda nada. */
+  onCambiarLenguaje(codigo: string): void {
+    this.lenguaje = codigo;
+    this.translateService.use(codigo).subscribe({ error: () => console.error('No se pudo cargar el idioma', codigo) });
+  }
+
+  /** Guarda la elección y sigue a `login`, cuya guarda ya encuentra el idioma guardado. */
+  async onSeleccionarLenguajePressed(): Promise<void> {
+    try {
+      await this.dataUsuarioServicio.asignar(Constantes.CLAVE_LENGUAJE, this.lenguaje);
+    } catch {
+      console.error('No se pudo guardar el idioma');
+    }
+    await this.navCtrl.navigateForward(Entorno.RUTA_LOGIN);
+  }
+
+  seleccionarEstiloBoton(codigo: string): string {
+    return codigo === this.lenguaje ? ESTILO_LENGUAJE_ACTIVO : '';
+  }
+
+  lenguajeDisponible(codigo: string): boolean {
+    return this.idiomasDisponibles.includes(codigo);
+  }
+}

@@ -1,0 +1,120 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, HostListener, OnInit } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+
+import { AccesoExternoMixin } from '../../../auth/acceso-externo.mixin';
+import { LoginServicio } from '../../../auth/login.servicio';
+import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuario.servicio';
+import { NavegadorWebServicio } from '../../../backend/navegador/navegador-web.servicio';
+import { AnaliticoServicio } from '../../../shell/analitica/analitico.servicio';
+import { Constantes } from '../../../shell/constantes/constantes';
+import { Entorno } from '../../../shell/entorno/entorno';
+import { PaginaBase } from '../../../ui/pagina-base/pagina-base';
+import {
+  cargarTextoLegal,
+  enlaceTocado,
+  esDireccionAbrible,
+  esEnlaceExterno,
+  idiomaActual,
+  leerTextoLegal,
+  prepararHtmlLegal,
+} from '../info-texto-legal/texto-legal';
+
+/** Carpeta de las condiciones bajo "assets" (las mismas que enseña `info-terminos-condiciones`). */
+export const DOCUMENTO_TERMINOS = 'terminos';
+
+/**
+ * Última pantalla de la primera ejecución: aceptar las condiciones abre el acceso; cancelar
+ * borra todo lo guardado y la primera ejecución vuelve a empezar.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'terminos-condiciones',
+  templateUrl: './terminos-condiciones.page.html',
+  styleUrls: ['../landing-lenguaje/primer-inicio.scss', './terminos-condiciones.page.scss'],
+  standalone: false,
+})
+export class TerminosCondicionesPage extends AccesoExternoMixin(PaginaBase) implements OnInit {
+  /** El texto preparado; nada hasta que se ha leído el fichero. */
+  rawProteccionDatos?: SafeHtml;
+
+  constructor(
+    navCtrl: NavController,
+    private readonly loginServicio: LoginServicio,
+    private readonly translateService: TranslateService,
+    private readonly dataUsuarioServicio: DataUsuarioServicio,
+    private readonly analiticoServicio: AnaliticoServicio,
+    private readonly http: HttpClient,
+    private readonly sanitizer: DomSanitizer,
+    private readonly navegadorWebServicio: NavegadorWebServicio,
+  ) {
+    super(navCtrl);
+  }
+
+  ngOnInit(): void {
+    void this.cargar();
+  }
+
+  async cargar(): Promise<void> {
+    const texto = await cargarTextoLegal((idioma) => this.obtenerArchivo(idioma), idiomaActual(this.translateService));
+    if (texto) {
+      this.asignarDatos(texto);
+    }
+  }
+
+  obtenerArchivo(idioma: string): Observable<string> {
+    return leerTextoLegal(this.http, DOCUMENTO_TERMINOS, idioma);
+  }
+
+  asignarDatos(texto: string): void {
+    this.rawProteccionDatos = prepararHtmlLegal(texto, this.sanitizer);
+  }
+
+  /** Enlaces del texto: solo las direcciones web y de correo, y fuera de la página. */
+  @HostListener('touchstart', ['$event'])
+  @HostListener('touch', ['$event'])
+  @HostListener('click', ['$event'])
+  onClick(evento: Event): void {
+    const valor = enlaceTocado(evento);
+    if (!valor) {
+      return;
+    }
+    evento.preventDefault();
+    if (esEnlaceExterno(valor) && esDireccionAbrible(valor)) {
+      this.navegadorWebServicio.ShowWindow(valor);
+    }
+  }
+
+  async onAceptarPressed(): Promise<void> {
+    try {
+      await this.dataUsuarioServicio.asignar(Constantes.CLAVE_TOC, true);
+    } catch {
+      // Sin la marca, la guarda de `login` vuelve a abrir esta página.
+      console.error('No se pudo guardar la aceptación de las condiciones');
+    }
+    this.enviarEvento();
+    await this.navCtrl.navigateForward(Entorno.RUTA_LOGIN);
+  }
+
+  /** Borra el almacén entero; a otra app se le contesta sin resultado y la página se queda. */
+  async onCancelarPressed(): Promise<void> {
+    try {
+      await this.dataUsuarioServicio.limpiar();
+    } catch {
+      console.error('No se pudo borrar el almacén');
+    }
+    this.enviarEvento();
+    if (this.loginServicio.esAccesoExterno()) {
+      await this.onCerrarPressed();
+      return;
+    }
+    await this.navCtrl.navigateBack(Entorno.RUTA_LOGIN);
+  }
+
+  private enviarEvento(): void {
+    this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.TERM_Y_COND });
+  }
+}

@@ -1,0 +1,358 @@
+import { Injectable } from '@angular/core';
+import { NavController, Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { DataUsuarioServicio } from '../backend/almacenamiento/data-usuario.servicio';
+import { ManejadorNotificaciones } from '../backend/dispositivo/manejador-notificaciones.adaptador';
+import { PlataformaGateway } from '../backend/dispositivo/plataforma.gateway';
+import { CategoriaPermisoDto, CiudadanoDto } from '../citizen/ciudadano.dto';
+import { UsuarioServicio } from '../citizen/usuario.servicio';
+import { MensajeriaPush } from '../plugins/push/mensajeria-push.adaptador';
+import { Constantes } from '../shell/constantes/constantes';
+import { InicioServicio } from '../shell/inicio/inicio.servicio';
+import { UtilidadesTiempo } from '../shell/entorno/utilidades-tiempo';
+import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
+import { fechaLocal, formatearDiaMesAnio, inicioDelDia, leerFechaDiaMesAnio } from '../vehicles/fecha-calendario';
+import { GeneraNotificaciones, calcularIdNotificacion } from '../vehicles/genera-notificaciones';
+import {
+  ImportanciaNotificacion,
+  NotificacionDto,
+  OrigenNotificacion,
+  ValorExtraNotificacion,
+} from '../vehicles/notificacion.dto';
+import { CallbackNotificacionPush, MensajePush } from './mensaje-push.modelo';
+import { OyenteEstadoNotificaciones } from './notificacion.servicio';
+
+/** Prefijo de las marcas de leído del buzón en el almacén. */
+export const PREFIJO_MARCA_NOTIFICACION = 'NOTIFICACIONES_';
+const RUTA_PERMISOS = 'usuario';
+
+/** Lo que se guarda como marca de leído: la entrada sin valores extra ni acción. */
+interface MarcaLeido {
+  fecha?: string;
+  [campo: string]: unknown;
+}
+
+function resumirError(error: unknown): unknown {
+  return error instanceof Error ? error.message : typeof error === 'string' ? error : '(sin detalle)';
+}
+
+/**
+ * Estado y operaciones de push y del buzón: el estado activado, los tópicos de esta
+ * ejecución, la lista ordenada de retrollamadas de cada mensaje y las marcas de leído.
+ */
+@Injectable()
+export class NotificacionGateway {
+  /** Tópicos suscritos en esta ejecución, en orden. */
+  readonly topicosConSuscripcion: string[] = [];
+  /** Retrollamadas de cada mensaje push; las dos primeras son de este gateway. */
+  readonly callbacksNotificacionesPush: CallbackNotificacionPush[];
+
+  private readonly oyentesNotificacion: OyenteEstadoNotificaciones[] = [];
+  private readonly generaNotificaciones: GeneraNotificaciones;
+  private escucha: Subscription | null = null;
+  private escuchaPedida = false;
+  private renovacionesToken: Subscription | null = null;
+
+  constructor(
+    private readonly navCtrl: NavController,
+    private readonly platform: Platform,
+    private readonly usuarioServicio: UsuarioServicio,
+    private readonly plataformaGateway: PlataformaGateway,
+    private readonly dataUsuarioServicio: DataUsuarioServicio,
+    private readonly manejadorNotificaciones: ManejadorNotificaciones,
+    private readonly mensajeriaPush: MensajeriaPush,
+    inicioServicio: InicioServicio,
+  ) {
+    this.generaNotificaciones = new GeneraNotificaciones(inicioServicio);
+    this.callbacksNotificacionesPush = [
+      (mensaje) => this.mostrarNotificacionPushComoLocal(mensaje),
+      (mensaje) => this.limpiarNotificacionNuevoInicioSesion(mensaje),
+    ];
+  }
+
+  // Estado de push.
+
+  async verificarStatus(): Promise<boolean> {
+    try {
+      const { valor } = await this.dataUsuarioServicio.obtener<unknown>(Constantes.CLAVE_PUSH_NOTIFICATION, 'true');
+      return String(valor) === 'true';
+    } catch {
+      return true;
+    }
+  }
+
+  async conectar(): Promise<void> {
+    await this.dataUsuarioServicio.asignar(Constantes.CLAVE_PUSH_NOTIFICATION, true);
+    if (this.plataformaGateway.esEditor()) {
+      return;
+    }
+    await this.platform.ready();
+    // Nunca el valor del token en consola.
+    this.mensajeriaPush.obtenerToken().then(
+      () => console.log('Token del dispositivo para push obtenido'),
+      (error: unknown) => console.error('Error obteniendo el token del dispositivo para push:', resumirError(error)),
+    );
+    this.renovacionesToken ??= this.mensajeriaPush.renovacionesToken().subscribe({
+      next: () => console.log('Token del dispositivo para push renovado'),
+      error: (error: unknown) => console.error('Error vigilando el token para push:', resumirError(error)),
+    });
+  }
+
+  async desconectar(): Promise<void> {
+    await this.platform.ready();
+    await this.dataUsuarioServicio.asignar(Constantes.CLAVE_PUSH_NOTIFICATION, false);
+    if (!this.plataformaGateway.esEditor()) {
+      this.mensajeriaPush
+        .desregistrar()
+        .catch((error: unknown) => console.error('Error dando de baja el dispositivo para push:', resumirError(error)));
+    }
+  }
+
+  // Tópicos.
+
+  altaTopico(topico: string): void {
+    if (this.topicosConSuscripcion.includes(topico)) {
+      return;
+    }
+    this.topicosConSuscripcion.push(topico);
+    this.mensajeriaPush
+      .suscribirTopico(topico)
+      .catch((error: unknown) => console.error('Error suscribiendo un tópico push:', resumirError(error)));
+  }
+
+  bajaTopico(topico: string): void {
+    for (let i = this.topicosConSuscripcion.length - 1; i >= 0; i--) {
+      if (this.topicosConSuscripcion[i] === topico) {
+        this.topicosConSuscripcion.splice(i, 1);
+      }
+    }
+    this.mensajeriaPush
+      .desuscribirTopico(topico)
+      .catch((error: unknown) => console.error('Error abandonando un tópico push:', resumirError(error)));
+  }
+
+  abandonarTopicos(textos: readonly string[]): void {
+    // Las coincidencias se eligen antes de quitar nada: `textos` puede ser la propia lista.
+    const buscados = [...textos];
+    const coincidentes = this.topicosConSuscripcion.filter((topico) =>
+      buscados.some((texto) => topico.includes(texto)),
+    );
+    for (const topico of coincidentes) {
+      this.bajaTopico(topico);
+    }
+  }
+
+  obtenerTopicosConSuscripcion(): string[] {
+    return this.topicosConSuscripcion;
+  }
+
+  // Buzón.
+
+  obtenerNotificaciones(callback: CallbackOperacion<NotificacionDto[]>): void {
+    for (const oyente of [...this.oyentesNotificacion]) {
+      oyente();
+    }
+    this.usuarioServicio.obtenerCiudadano24h({
+      onSuccess: (ciudadano) => {
+        const entradas = this.obtenerNotificacionesUsuario(ciudadano);
+        void this.marcarNotificacionesComoLeidas(entradas).then((marcadas) => callback.onSuccess(marcadas));
+      },
+      onError: (error: unknown) =>
+        console.error('Sin ciudadano no hay buzón de notificaciones:', (error as { titulo?: unknown })?.titulo),
+    });
+  }
+
+  async hayNotificacionesNuevas(): Promise<boolean> {
+    const ciudadano = await new Promise<CiudadanoDto>((resolver, rechazar) =>
+      this.usuarioServicio.obtenerCiudadano24h({ onSuccess: resolver, onError: () => rechazar(false) }),
+    );
+    const entradas = this.obtenerNotificacionesUsuario(ciudadano);
+    let nuevas = 0;
+    for (const entrada of entradas) {
+      if ((await this.leerMarca(entrada.id)) === null) {
+        nuevas++;
+      }
+    }
+    void this.generarEventosYAlertas(ciudadano);
+    return nuevas >= 1;
+  }
+
+  /** Avisos de cada vehículo, en orden, y luego el de cada clase del permiso que lo tenga. Sin ordenar. */
+  obtenerNotificacionesUsuario(ciudadano: CiudadanoDto): NotificacionDto[] {
+    const entradas: NotificacionDto[] = [];
+    for (const vehiculo of ciudadano?.vehiculos ?? []) {
+      entradas.push(...this.generaNotificaciones.obtenerIncidenciasVehiculo(vehiculo));
+    }
+    for (const clase of ciudadano?.listaPermisos ?? []) {
+      const entrada = this.obtenerIncidenciasPermiso(clase);
+      if (entrada) {
+        entradas.push(entrada);
+      }
+    }
+    return entradas;
+  }
+
+  /** Aviso de una clase del permiso: caducada, por vencer (15 días) o a renovar (90 días). */
+  obtenerIncidenciasPermiso(clase: CategoriaPermisoDto): NotificacionDto | null {
+    const fin = leerFechaDiaMesAnio(clase.fechaFin);
+    const valoresExtra: ValorExtraNotificacion[] = [
+      { llave: 'permiso', valor: String(clase.tipoPermiso ?? '').toUpperCase() },
+      { llave: 'fecha', valor: fin ? formatearDiaMesAnio(fin, '/') : '' },
+    ];
+    const dias = fin ? UtilidadesTiempo.diferenciaDias(inicioDelDia(fin), Date.now()) : Number.NaN;
+    let origen: OrigenNotificacion;
+    let importancia: ImportanciaNotificacion;
+    if (clase.caducado === true) {
+      origen = OrigenNotificacion.PERMISO_CADUCADO;
+      importancia = ImportanciaNotificacion.ALERTA;
+    } else if (dias <= Constantes.DIAS_AVISO_CORTO) {
+      origen = OrigenNotificacion.PERMISO_POR_VENCER;
+      importancia = ImportanciaNotificacion.ADVERTENCIA;
+    } else if (dias <= Constantes.DIAS_AVISO_LARGO) {
+      origen = OrigenNotificacion.PERMISO_RENOVAR;
+      importancia = ImportanciaNotificacion.INFO;
+    } else {
+      return null;
+    }
+    return {
+      id: calcularIdNotificacion(importancia, origen, valoresExtra),
+      estado: 'nueva',
+      importanciaNotificacion: importancia,
+      origen,
+      valoresExtra,
+      callback: () => void this.navCtrl.navigateForward(RUTA_PERMISOS, { state: { permisos: true } }),
+    };
+  }
+
+  /**
+   * Fecha de la primera vez que se vio cada entrada y su estado: "nueva" la primera vez,
+   * "leida" después. Lee las marcas una tras otra; las escrituras no se esperan.
+   */
+  async marcarNotificacionesComoLeidas(entradas: NotificacionDto[]): Promise<NotificacionDto[]> {
+    for (const entrada of entradas) {
+      const marca = await this.leerMarca(entrada.id);
+      if (marca === null) {
+        entrada.fecha = formatearDiaMesAnio(fechaLocal(new Date()), '/');
+      } else {
+        entrada.fecha = marca.fecha;
+        entrada.estado = 'leida';
+      }
+      const guardada = JSON.stringify({ ...entrada, estado: 'leida', valoresExtra: null, callback: undefined });
+      this.dataUsuarioServicio
+        .asignar(PREFIJO_MARCA_NOTIFICACION + entrada.id, guardada)
+        .catch((error: unknown) => console.error('Error guardando la marca de leído:', resumirError(error)));
+    }
+    return entradas;
+  }
+
+  limpiarNotificaciones(): void {
+    this.manejadorNotificaciones
+      .limpiar()
+      .catch((error: unknown) => console.error('Error quitando las notificaciones locales:', resumirError(error)));
+  }
+
+  RegistrarEventoConEstadoNotificaciones(oyente: OyenteEstadoNotificaciones): void {
+    this.oyentesNotificacion.push(oyente);
+  }
+
+  DeregistrarEventoConEstadoNotificaciones(oyente: OyenteEstadoNotificaciones): void {
+    const posicion = this.oyentesNotificacion.indexOf(oyente);
+    if (posicion >= 0) {
+      this.oyentesNotificacion.splice(posicion, 1);
+    }
+  }
+
+  // Mensajes push.
+
+  escucharNotificacionesPush(): void {
+    if (this.escuchaPedida) {
+      return;
+    }
+    this.escuchaPedida = true;
+    void this.platform.ready().then(() => {
+      if (!this.escuchaPedida || this.escucha) {
+        return;
+      }
+      this.escucha = this.mensajeriaPush.mensajes().subscribe((mensaje) => this.entregarMensaje(mensaje));
+    });
+  }
+
+  dejarDeEscucharNotificacionesPush(): void {
+    this.escuchaPedida = false;
+    this.escucha?.unsubscribe();
+    this.escucha = null;
+  }
+
+  adicionarCallbackNotificacionesPush(callback: CallbackNotificacionPush): void {
+    this.callbacksNotificacionesPush.push(callback);
+  }
+
+  eliminarCallbackNotificacionesPush(callback: CallbackNotificacionPush): void {
+    const posicion = this.callbacksNotificacionesPush.indexOf(callback);
+    if (posicion >= 0) {
+      this.callbacksNotificacionesPush.splice(posicion, 1);
+    }
+  }
+
+  /** Cada retrollamada de la lista, en su orden; lo que empiecen en segundo plano no se espera. */
+  private entregarMensaje(mensaje: MensajePush): void {
+    for (const callback of [...this.callbacksNotificacionesPush]) {
+      try {
+        callback(mensaje);
+      } catch (error) {
+        console.error('Error en una retrollamada de push:', resumirError(error));
+      }
+    }
+  }
+
+  /** Un push sin título silenciado y que no llegó por un toque se muestra como notificación local. */
+  mostrarNotificacionPushComoLocal(mensaje: MensajePush): void {
+    const titulo = mensaje?.title;
+    if (mensaje?.tap !== undefined || (titulo !== undefined && Constantes.TITULOS_PUSH_SILENCIADOS.includes(titulo))) {
+      return;
+    }
+    const numero = Number.parseInt(String(mensaje?.id ?? ''), 10);
+    void this.manejadorNotificaciones.programar([
+      { id: Number.isNaN(numero) ? 0 : numero, titulo: titulo ?? '', fecha: new Date() },
+    ]);
+  }
+
+  /** Un push de nuevo inicio de sesión fuera de las páginas de acceso quita un silencio de ese título. */
+  limpiarNotificacionNuevoInicioSesion(mensaje: MensajePush): void {
+    const silenciados = Constantes.TITULOS_PUSH_SILENCIADOS;
+    const posicion = silenciados.indexOf(Constantes.TITULO_NUEVO_INICIO_SESION);
+    if (
+      posicion >= 0 &&
+      mensaje?.title === Constantes.TITULO_NUEVO_INICIO_SESION &&
+      !this.platform.url().includes('login')
+    ) {
+      silenciados.splice(posicion, 1);
+    }
+  }
+
+  /** Recordatorios de caducidad de ITV y seguros: los programa la funcionalidad de recordatorios. */
+  protected async generarEventosYAlertas(_ciudadano: CiudadanoDto): Promise<void> {
+    // Sin recordatorios de caducidad en esta versión del gateway.
+  }
+
+  private async leerMarca(id: string): Promise<MarcaLeido | null> {
+    try {
+      const { valor } = await this.dataUsuarioServicio.obtener<unknown>(PREFIJO_MARCA_NOTIFICACION + id, null);
+      if (valor === null || valor === undefined) {
+        return null;
+      }
+      if (typeof valor === 'string') {
+        try {
+          const leida: unknown = JSON.parse(valor);
+          return typeof leida === 'object' && leida !== null ? (leida as MarcaLeido) : {};
+        } catch {
+          return {};
+        }
+      }
+      return typeof valor === 'object' ? (valor as MarcaLeido) : {};
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,79 @@
+import { Injectable } from '@angular/core';
+
+import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
+import { NotificacionDto } from '../vehicles/notificacion.dto';
+import { CallbackNotificacionPush } from './mensaje-push.modelo';
+import { NotificacionGateway } from './notificacion.gateway';
+import { NotificacionServicio, OyenteEstadoNotificaciones } from './notificacion.servicio';
+
+/** Cada operación pasa al gateway, que guarda todo el estado. */
+@Injectable()
+export class NotificacionServicioImpl extends NotificacionServicio {
+  constructor(private readonly notificacionGateway: NotificacionGateway) {
+    super();
+  }
+
+  status(): Promise<boolean> {
+    return this.notificacionGateway.verificarStatus();
+  }
+
+  conectar(): Promise<void> {
+    return this.notificacionGateway.conectar();
+  }
+
+  desconectar(): Promise<void> {
+    return this.notificacionGateway.desconectar();
+  }
+
+  subscribirTopico(topico: string): void {
+    this.notificacionGateway.altaTopico(topico);
+  }
+
+  desubscribirTopico(topico: string): void {
+    this.notificacionGateway.bajaTopico(topico);
+  }
+
+  abandonarTopicos(textos: readonly string[]): void {
+    this.notificacionGateway.abandonarTopicos(textos);
+  }
+
+  obtenerTopicosConSuscripcion(): string[] {
+    return this.notificacionGateway.obtenerTopicosConSuscripcion();
+  }
+
+  obtenerNotificaciones(callback: CallbackOperacion<NotificacionDto[]>): void {
+    this.notificacionGateway.obtenerNotificaciones(callback);
+  }
+
+  hayNotificaciones(): Promise<boolean> {
+    return this.notificacionGateway.hayNotificacionesNuevas();
+  }
+
+  limpiarNotificaciones(): void {
+    this.notificacionGateway.limpiarNotificaciones();
+  }
+
+  RegistrarEventoConEstadoNotificaciones(oyente: OyenteEstadoNotificaciones): void {
+    this.notificacionGateway.RegistrarEventoConEstadoNotificaciones(oyente);
+  }
+
+  DeregistrarEventoConEstadoNotificaciones(oyente: OyenteEstadoNotificaciones): void {
+    this.notificacionGateway.DeregistrarEventoConEstadoNotificaciones(oyente);
+  }
+
+  escucharNotificacionesPush(): void {
+    this.notificacionGateway.escucharNotificacionesPush();
+  }
+
+  dejarDeEscucharNotificacionesPush(): void {
+    this.notificacionGateway.dejarDeEscucharNotificacionesPush();
+  }
+
+  adicionarCallbackNotificacionesPush(callback: CallbackNotificacionPush): void {
+    this.notificacionGateway.adicionarCallbackNotificacionesPush(callback);
+  }
+
+  eliminarCallbackNotificacionesPush(callback: CallbackNotificacionPush): void {
+    this.notificacionGateway.eliminarCallbackNotificacionesPush(callback);
+  }
+}

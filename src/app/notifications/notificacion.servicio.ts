@@ -1,0 +1,45 @@
+import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
+import type { NotificacionDto } from '../vehicles/notificacion.dto';
+import type { CallbackNotificacionPush } from './mensaje-push.modelo';
+
+export type { CallbackNotificacionPush, MensajePush } from './mensaje-push.modelo';
+
+/** Oyente del evento "notificacion" (se ha pedido la lista del buzón). */
+export type OyenteEstadoNotificaciones = () => void;
+
+/**
+ * Mensajes push y buzón de avisos del permiso y de los vehículos: la única vía de la
+ * aplicación al servicio de mensajería push.
+ */
+export abstract class NotificacionServicio {
+  /** Push activado según lo guardado bajo "PUSH_NOTIFICATION" (sin nada guardado: sí). */
+  abstract status(): Promise<boolean>;
+  /** Activa push y registra el dispositivo; no toca los tópicos. */
+  abstract conectar(): Promise<void>;
+  /** Desactiva push y da de baja el dispositivo; no toca los tópicos. */
+  abstract desconectar(): Promise<void>;
+  /** Se suscribe al tópico si no lo está ya en esta ejecución. */
+  abstract subscribirTopico(topico: string): void;
+  /** Lo olvida y se da de baja, también si no estaba en la lista. */
+  abstract desubscribirTopico(topico: string): void;
+  /** Abandona los tópicos suscritos cuyo nombre contiene alguno de los textos. */
+  abstract abandonarTopicos(textos: readonly string[]): void;
+  /** La lista de tópicos suscritos (la misma lista, no una copia). */
+  abstract obtenerTopicosConSuscripcion(): string[];
+  /** Emite "notificacion" y entrega a `onSuccess` las entradas del buzón con sus marcas de leído. */
+  abstract obtenerNotificaciones(callback: CallbackOperacion<NotificacionDto[]>): void;
+  /** Si alguna entrada del buzón no se ha visto aún; rechaza con false si no hay ciudadano. */
+  abstract hayNotificaciones(): Promise<boolean>;
+  /** Quita todas las notificaciones locales de la aplicación. */
+  abstract limpiarNotificaciones(): void;
+  abstract RegistrarEventoConEstadoNotificaciones(oyente: OyenteEstadoNotificaciones): void;
+  /** Quita ese mismo oyente. */
+  abstract DeregistrarEventoConEstadoNotificaciones(oyente: OyenteEstadoNotificaciones): void;
+  /** Empieza a entregar los mensajes push a la lista de retrollamadas, en su orden. */
+  abstract escucharNotificacionesPush(): void;
+  abstract dejarDeEscucharNotificacionesPush(): void;
+  /** Añade una retrollamada al final de la lista. */
+  abstract adicionarCallbackNotificacionesPush(callback: CallbackNotificacionPush): void;
+  /** Quita esa misma retrollamada (la primera vez que aparece); si no está, la lista no cambia. */
+  abstract eliminarCallbackNotificacionesPush(callback: CallbackNotificacionPush): void;
+}

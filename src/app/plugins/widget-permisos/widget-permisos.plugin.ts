@@ -1,0 +1,49 @@
+import { InjectionToken } from '@angular/core';
+
+import { AJUSTES_BUILD } from '../../shell/entorno/ajustes-build';
+import { ErrorNativo, ExitoNativo, obtenerPuenteNativo, PuenteNativo } from '../puente-nativo';
+import { sustitutoWidgetPermisos } from './widget-permisos.sustituto';
+
+/** Manejador con el que el script del plugin "ostrel-kalvio-widget-permisos" queda en la ventana. */
+export const MANEJADOR_WIDGET_PERMISOS = 'kalvioWidgetPermisos';
+/** Nombre con el que se registra el servicio nativo del widget. */
+export const SERVICIO_WIDGET_PERMISOS = 'KalvioWidgetPermisos';
+export const ACCION_ACTUALIZAR_PERMISOS = 'actualizar-permisos';
+
+/** Widget de la pantalla de inicio: con otra acción no hace nada ni llama a ningún callback. */
+export interface PluginWidgetPermisos {
+  open(accion: string, exito: ExitoNativo, error: ErrorNativo, argumento: unknown): void;
+}
+
+/** El script del plugin: reenvía la única acción al servicio nativo con el registro como único argumento. */
+export class WidgetPermisos implements PluginWidgetPermisos {
+  constructor(private readonly puente: PuenteNativo) {}
+
+  open(accion: string, exito: ExitoNativo, error: ErrorNativo, argumento: unknown): void {
+    if (accion === ACCION_ACTUALIZAR_PERMISOS) {
+      this.puente.exec(exito, error, SERVICIO_WIDGET_PERMISOS, accion, [argumento]);
+    }
+  }
+}
+
+interface VentanaConWidget {
+  [MANEJADOR_WIDGET_PERMISOS]?: PluginWidgetPermisos;
+}
+
+/**
+ * El manejador `kalvioWidgetPermisos` cuando están el puente nativo y el manejador; en el
+ * navegador, el sustituto en builds no productivas; si no, null (no se envía nada).
+ */
+export function obtenerPluginWidgetPermisos(): PluginWidgetPermisos | null {
+  const puente = obtenerPuenteNativo();
+  if (puente) {
+    const manejador = (window as unknown as VentanaConWidget)[MANEJADOR_WIDGET_PERMISOS];
+    return manejador ?? null;
+  }
+  return AJUSTES_BUILD.desarrollo ? sustitutoWidgetPermisos() : null;
+}
+
+export const WIDGET_PERMISOS = new InjectionToken<PluginWidgetPermisos | null>(MANEJADOR_WIDGET_PERMISOS, {
+  providedIn: 'root',
+  factory: obtenerPluginWidgetPermisos,
+});

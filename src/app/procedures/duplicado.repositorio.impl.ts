@@ -1,0 +1,18 @@
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { HttpWrapper } from '../backend/http/http-wrapper.adaptador';
+import { Entorno } from '../shell/entorno/entorno';
+import { PeticionDuplicado, RespuestaDuplicado } from './duplicado-documentacion.servicio';
+import { DuplicadoRepositorio } from './duplicado.repositorio';
+
+@Injectable()
+export class DuplicadoRepositorioImpl extends DuplicadoRepositorio {
+  constructor(private readonly http: HttpWrapper) {
+    super();
+  }
+
+  generarDuplicado(peticion: PeticionDuplicado): Observable<RespuestaDuplicado> {
+    return this.http.post(`${Entorno.URL_API_TRAMITES_VEHICULOS}/duplicado/generacion`, peticion);
+  }
+}

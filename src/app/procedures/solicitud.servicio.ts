@@ -1,0 +1,7 @@
+import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
+
+/** Solicitudes de trámites del ciudadano (transferencias, conductor habitual, VMP...). */
+export abstract class SolicitudServicio {
+  /** `onSuccess` con true si hay alguna solicitud pendiente; nunca llama a `onError`. */
+  abstract verificarSiExistenSolicitudes(callback: CallbackOperacion<boolean>): void;
+}

@@ -1,0 +1,17 @@
+import { Injectable } from '@angular/core';
+
+import { AnaliticoServicio } from './analitico.servicio';
+import { EmisorAnaliticas } from './emisor-analiticas.gateway';
+import { EventoAnalitica } from './evento-analitica.modelo';
+
+/** Fachada: entrega cada evento al emisor. */
+@Injectable()
+export class AnaliticoServicioImpl extends AnaliticoServicio {
+  constructor(private readonly emisor: EmisorAnaliticas) {
+    super();
+  }
+
+  enviarEvento(evento: EventoAnalitica): void {
+    this.emisor.enviarEvento(evento);
+  }
+}

@@ -1,0 +1,9 @@
+import { Observable } from 'rxjs';
+
+import { DatosInicio } from './datos-inicio.modelo';
+
+/** Los dos ficheros de inicio del back end web, unidos en un registro. */
+export abstract class InicioRepositorio {
+  /** Un registro o un fallo. */
+  abstract obtenerInicio(): Observable<DatosInicio>;
+}

@@ -1,0 +1,297 @@
+import { Injectable } from '@angular/core';
+import { Platform, PopoverController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import { SeguridadServicio } from '../../auth/seguridad.servicio';
+import { DataUsuarioServicio } from '../../backend/almacenamiento/data-usuario.servicio';
+import { PermisoAlarmasExactas } from '../../plugins/sistema/permiso-alarmas-exactas.adaptador';
+import { animacionEntradaPopover } from '../../ui/animaciones/animacion-entrada-popover';
+import { PopupGenericoComponent } from '../../ui/popups/popup-generico/popup-generico.component';
+import { DatosPopupGenerico } from '../../ui/popups/popup-generico/datos-popup-generico.modelo';
+import { Constantes } from '../constantes/constantes';
+import { Entorno } from '../entorno/entorno';
+import { ServicioUtilidades } from '../utilidades/servicio-utilidades';
+import { VersionGateway } from '../version/version.gateway';
+import { CallbackInicio, DatosInicio } from './datos-inicio.modelo';
+import { InicializadorAplicacion } from './inicializador-aplicacion.adaptador';
+import { InicioRepositorio } from './inicio.repositorio';
+import { InicioServicio } from './inicio.servicio';
+
+export const CLAVE_MOSTRADA_INFO_PERMISO_ALARMAS = 'MOSTRADA_INFO_PERMISO_ALARMAS';
+export const IMAGEN_ADVERTENCIA = 'assets/img/advertencia.svg';
+export const MENSAJE_INACTIVO = 'inactivo';
+export const MENSAJE_VERSION = 'version';
+export const TITULO_ERROR_GENERICO = 'generico';
+export const TITULO_ERROR_NO_CONEXION = 'no-conexion';
+
+const PARTE_DECIMAL = /^[0-9]*$/;
+
+/** Una parte de la versión como número decimal: vacía es 0, lo que no es un número es NaN. */
+function leerParte(parte: string): number {
+  return PARTE_DECIMAL.test(parte) ? Number(parte || '0') : Number.NaN;
+}
+
+/** Registro incorporado para forzar el arranque con la versión local. */
+function registroIncorporado(): DatosInicio {
+  return {
+    version: Entorno.VERSION_APP,
+    mensaje: '',
+    activo: true,
+    tasas: true,
+    sancionesI: true,
+    sancionesP: true,
+    sancionesD: true,
+    informesV: true,
+    conductorH: true,
+    examenes: true,
+    backoffice: true,
+    citaPrevia: true,
+    vehiculos: true,
+    impresion: true,
+    verificarDoc: true,
+    cita_advertencia: true,
+    rellamadas: true,
+    atex24: false,
+    notificacionVenta: true,
+    vmp: true,
+    tutelados: false,
+    vmp_matriculacion: false,
+    vmp_baja_definitiva: false,
+    vmp_transferencia: false,
+  };
+}
+
+@Injectable()
+export class InicioServicioImpl extends InicioServicio {
+  private datosInicio?: DatosInicio;
+  private inactividadIniciada = false;
+  private popoverAlarmas?: HTMLIonPopoverElement;
+  private popupAlarmasAbierto = false;
+
+  constructor(
+    private readonly inicializadorAplicacion: InicializadorAplicacion,
+    private readonly inicioRepositorio: InicioRepositorio,
+    private readonly servicioUtilidades: ServicioUtilidades,
+    private readonly versionGateway: VersionGateway,
+    private readonly seguridadServicio: SeguridadServicio,
+    private readonly dataUsuarioServicio: DataUsuarioServicio,
+    private readonly permisoAlarmasExactas: PermisoAlarmasExactas,
+    private readonly popoverController: PopoverController,
+    private readonly platform: Platform,
+  ) {
+    super();
+  }
+
+  async inicializarAplicacion(callback: CallbackInicio): Promise<void> {
+    await this.inicializadorAplicacion.iniciar();
+    let datos: DatosInicio;
+    if (Entorno.FORZAR_INICIO && Entorno.USAR_VERSION_LOCAL) {
+      datos = registroIncorporado();
+    } else {
+      try {
+        datos = await firstValueFrom(this.inicioRepositorio.obtenerInicio());
+      } catch (error) {
+        console.error('No se han podido leer los ficheros de inicio', resumirFallo(error));
+        await this.inicializadorAplicacion.iniciar();
+        const titulo = this.servicioUtilidades.esErrorDeConexion(error)
+          ? TITULO_ERROR_NO_CONEXION
+          : TITULO_ERROR_GENERICO;
+        callback.onError?.({ titulo });
+        return;
+      }
+    }
+    this.almacenarInicio(datos);
+    const versionInstalada = await this.obtenerVersionInstalada();
+    const mensaje = this.obtenerMensajeBienvenida(datos, versionInstalada);
+    if (!this.puedeIniciar(versionInstalada, datos)) {
+      callback.onError?.({ titulo: mensaje });
+      return;
+    }
+    this.iniciarDeteccionInactividad();
+    callback.onSuccess?.({ puedeIniciar: true, mensaje });
+  }
+
+  esVersionActual(instalada: unknown, requerida: unknown): boolean {
+    if (typeof instalada !== 'string' || typeof requerida !== 'string') {
+      return false;
+    }
+    const a = instalada.split('.');
+    const b = requerida.split('.');
+    if (a.length !== 3 || b.length !== 3) {
+      return false;
+    }
+    const [a1, a2, a3] = a.map(leerParte);
+    const [b1, b2, b3] = b.map(leerParte);
+    // Con NaN toda comparación es falsa: la parte que no es número no es mayor ni igual a nada.
+    return a1 > b1 || (a1 === b1 && a2 > b2) || (a1 === b1 && a2 === b2 && a3 >= b3);
+  }
+
+  puedeIniciar(versionInstalada: unknown, datos: DatosInicio): boolean {
+    if (Entorno.FORZAR_INICIO) {
+      return true;
+    }
+    return datos.activo === true && this.esVersionActual(versionInstalada, datos.version);
+  }
+
+  obtenerMensajeBienvenida(datos: DatosInicio, versionInstalada: unknown): string {
+    if (datos.activo !== true) {
+      return MENSAJE_INACTIVO;
+    }
+    if (!this.esVersionActual(versionInstalada, datos.version)) {
+      return MENSAJE_VERSION;
+    }
+    return typeof datos.mensaje === 'string' ? datos.mensaje : '';
+  }
+
+  almacenarInicio(datos: DatosInicio): void {
+    this.datosInicio = datos;
+  }
+
+  obtenerDatosInicio(): DatosInicio | undefined {
+    return this.datosInicio;
+  }
+
+  obtenerInicio(): DatosInicio | undefined {
+    return this.datosInicio;
+  }
+
+  async comprobarPermisoAlarmaAndroid(): Promise<void> {
+    const clave = CLAVE_MOSTRADA_INFO_PERMISO_ALARMAS;
+    let mostrada: unknown;
+    try {
+      mostrada = (await this.dataUsuarioServicio.obtener<boolean>(clave)).valor;
+    } catch (error) {
+      console.error(`Error rescatando valor clave ${clave} de almacenamiento interno: `, error);
+      return;
+    }
+    console.log(`${clave}=${mostrada}`);
+    if (mostrada === true) {
+      console.log('No se verifica el permiso de alarma por que ya se le ha preguntado al usuario');
+      return;
+    }
+    console.log('Verificando permiso alarma android...');
+    let respuesta: number;
+    try {
+      respuesta = await this.permisoAlarmasExactas.comprobar();
+    } catch (error) {
+      console.error('Error al verificar el permiso: ', error);
+      return;
+    }
+    if (respuesta === 1) {
+      console.log('El dispositivo TIENE asignado el permiso SCHEDULE_EXACT_ALARM');
+      await this.guardarPreguntaAlarmasHecha();
+      return;
+    }
+    console.log('El dispositivo NO tiene asignado el permiso SCHEDULE_EXACT_ALARM');
+    await this.mostrarPopupAjustesPermisosAlarmas();
+  }
+
+  async mostrarPopupAjustesPermisosAlarmas(): Promise<void> {
+    if (this.popupAlarmasAbierto) {
+      return;
+    }
+    this.popupAlarmasAbierto = true;
+    const datos: DatosPopupGenerico = {
+      titulo: 'popup-permisos-alarmas.titulo',
+      imagenUrl: IMAGEN_ADVERTENCIA,
+      texto: 'popup-permisos-alarmas.texto',
+      textoPrimerBoton: 'popup-permisos-alarmas.boton1',
+      callbackPrimero: () => void this.abrirConfiguracionPermisosAlarmas(),
+      textoSegundoBoton: 'popup-permisos-alarmas.boton2',
+      callbackSegundo: () => void this.cerrarPopupAlarmas(),
+    };
+    try {
+      const popover = await this.popoverController.create({
+        component: PopupGenericoComponent,
+        componentProps: datos,
+        cssClass: 'generico-popover',
+        enterAnimation: animacionEntradaPopover,
+        backdropDismiss: false,
+      });
+      this.popoverAlarmas = popover;
+      void popover.onDidDismiss().then(() => this.onPopupAlarmasCerrado());
+      await popover.present();
+    } catch (error) {
+      console.error('No se pudo mostrar la pregunta de alarmas', error);
+      this.popoverAlarmas = undefined;
+      this.popupAlarmasAbierto = false;
+    }
+  }
+
+  async abrirConfiguracionPermisosAlarmas(): Promise<void> {
+    const vuelta = this.platform.resume.subscribe(() => {
+      vuelta.unsubscribe();
+      console.log('Volviendo a la app después de ir a los ajustes del sistema');
+      void this.cerrarPopupAlarmas();
+    });
+    try {
+      await this.permisoAlarmasExactas.abrirAjustes();
+    } catch (error) {
+      vuelta.unsubscribe();
+      console.error('Error abriendo ajustes alarma: ', error);
+    }
+  }
+
+  /** Solo la primera comprobación que permite arrancar suscribe la detección de inactividad. */
+  private iniciarDeteccionInactividad(): void {
+    if (this.inactividadIniciada) {
+      return;
+    }
+    this.inactividadIniciada = true;
+    this.seguridadServicio.iniciar();
+  }
+
+  /**
+   * La versión instalada según la plataforma. Si no la da (o tarda más de 5 s), se toma la de
+   * esta build para no dejar la página de arranque sin salida.
+   */
+  private async obtenerVersionInstalada(): Promise<unknown> {
+    if (Entorno.USAR_VERSION_LOCAL) {
+      return Entorno.VERSION_APP;
+    }
+    let espera: ReturnType<typeof setTimeout> | undefined;
+    const limite = new Promise<never>((_, rechazar) => {
+      espera = setTimeout(() => rechazar(new Error('Sin respuesta de la plataforma')), Constantes.ESPERA_LARGA_MS);
+    });
+    try {
+      const version = await Promise.race([this.versionGateway.obtenerVersion(), limite]);
+      if (typeof version === 'string' && version) {
+        return version;
+      }
+      console.warn('La plataforma no da la versión instalada; se usa la de la build');
+    } catch (error) {
+      console.warn('No se pudo leer la versión instalada; se usa la de la build', error);
+    } finally {
+      clearTimeout(espera);
+    }
+    return Entorno.VERSION_APP;
+  }
+
+  private async cerrarPopupAlarmas(): Promise<void> {
+    await this.popoverAlarmas?.dismiss().catch(() => undefined);
+  }
+
+  private async onPopupAlarmasCerrado(): Promise<void> {
+    console.log('Cerrando popover pregunta usuario si quiere recordatorios de seguros e ITV');
+    this.popoverAlarmas = undefined;
+    this.popupAlarmasAbierto = false;
+    await this.guardarPreguntaAlarmasHecha();
+  }
+
+  private async guardarPreguntaAlarmasHecha(): Promise<void> {
+    try {
+      await this.dataUsuarioServicio.asignar(CLAVE_MOSTRADA_INFO_PERMISO_ALARMAS, true);
+    } catch (error) {
+      console.error(`No se pudo guardar ${CLAVE_MOSTRADA_INFO_PERMISO_ALARMAS}`, error);
+    }
+  }
+}
+
+/** Lo que se escribe de un fallo al leer los ficheros: nombre y estado, nunca el cuerpo. */
+function resumirFallo(error: unknown): unknown {
+  if (error !== null && typeof error === 'object') {
+    const { name, status } = error as { name?: unknown; status?: unknown };
+    return { name, status };
+  }
+  return error;
+}

@@ -1,0 +1,65 @@
+import { Component, Input, OnInit } from '@angular/core';
+
+import { AlertaServicio } from '../../../ui/alertas/alerta.servicio';
+import { DialogoCarga } from '../../../ui/carga/dialogo-carga';
+import { AlertaMixin } from '../../../ui/pagina-base/alerta.mixin';
+import { InicioServicio } from '../../inicio/inicio.servicio';
+import { ElementoMenu } from '../menu.modelo';
+
+/** Texto de la alerta de una entrada apagada por su interruptor remoto. */
+export const CLAVE_MENU_DESACTIVADO = 'menu.desactivado.titulo';
+
+/** Interruptor de cada tipo de entrada: false la rechaza; cualquier otro valor la deja pasar. */
+export interface InterruptoresMenu {
+  multas: unknown;
+  menu: unknown;
+  citaprevia: unknown;
+  verificaciones: unknown;
+  [tipo: string]: unknown;
+}
+
+class SinBase {}
+
+/** Entradas principales del menú; los interruptores del registro de inicio pueden rechazar alguna. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'menu-items',
+  templateUrl: './menu-items.component.html',
+  styleUrls: ['./menu-items.component.scss'],
+  standalone: false,
+})
+export class MenuItems extends AlertaMixin(SinBase) implements OnInit {
+  @Input() menuItems: ElementoMenu[] = [];
+
+  itemActivo: InterruptoresMenu = { multas: true, menu: true, citaprevia: true, verificaciones: true };
+
+  constructor(
+    public readonly dialogoCarga: DialogoCarga,
+    public readonly alertaServicio: AlertaServicio,
+    private readonly inicioServicio: InicioServicio,
+  ) {
+    super();
+  }
+
+  ngOnInit(): void {
+    const datos = this.inicioServicio.obtenerDatosInicio();
+    if (!datos) {
+      return;
+    }
+    this.itemActivo = {
+      multas: !(datos.sancionesI === false || datos.sancionesP === false || datos.sancionesD === false),
+      menu: datos.examenes,
+      citaprevia: datos.citaPrevia,
+      verificaciones: datos.verificarDoc,
+    };
+  }
+
+  async lanzarEvento(elemento: ElementoMenu): Promise<void> {
+    const tipo = elemento.tipo.replace(/\s/g, '');
+    if (!elemento.sinInterruptor && this.itemActivo[tipo] === false) {
+      await this.mostrarAlertaGeo(CLAVE_MENU_DESACTIVADO);
+      return;
+    }
+    elemento.callback();
+  }
+}

@@ -1,0 +1,132 @@
+import { Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+
+import { AplicacionNativa } from '../../plugins/sistema/aplicacion-nativa';
+import { DialogoCarga } from '../../ui/carga/dialogo-carga';
+import { ControladorDeModuloPantalla } from './controlador-de-modulo-pantalla';
+import { ManejadorBotonVolver } from './manejador-boton-volver.adaptador';
+import { CallbackBotonVolver } from './volver-boton';
+
+/** Prioridad del manejador: por encima de todos los del kit, que así nunca actúan. */
+export const PRIORIDAD_BOTON_VOLVER = 999999;
+
+/** Pantallas raíz: con la pila vacía, atrás minimiza la aplicación. */
+export const URLS_MINIMIZAR: readonly string[] = [
+  '/landing-lenguaje',
+  '/on-boarding',
+  '/terminos-condiciones',
+  '/login',
+  '/login-recuperar',
+  '/home',
+];
+/** Pantallas donde atrás no navega. */
+export const URLS_PREVENIR_COMPORTAMIENTO_POR_DEFECTO: readonly string[] = ['/qr', '/advertencia/inactivo'];
+/** Pantallas que vuelven a la pantalla desde la que se abrieron. */
+export const URLS_CONTROLADOR_DE_MODULO_PANTALLA: readonly string[] = ['/vehiculo/:matricula'];
+/** Trámites con pantallas sin vuelta atrás... */
+export const TRAMITES: readonly string[] = ['cita-previa', 'tasa'];
+/** ...que son las que contienen alguno de estos textos. */
+export const TRAMITES_NO_RETORNO: readonly string[] = ['resumen'];
+
+@Injectable()
+export class ManejadorBotonVolverImpl extends ManejadorBotonVolver {
+  /** Pila de retrollamadas; la última es la de arriba. */
+  readonly callbacks: CallbackBotonVolver[] = [];
+
+  constructor(
+    private readonly dialogoCarga: DialogoCarga,
+    private readonly aplicacionNativa: AplicacionNativa,
+    private readonly platform: Platform,
+    private readonly navCtrl: NavController,
+    private readonly router: Router,
+    private readonly controladorDeModuloPantalla: ControladorDeModuloPantalla,
+  ) {
+    super();
+    this.iniciar();
+  }
+
+  /** Se suscribe una sola vez, al crearse, y nunca cede la pulsación a otro manejador. */
+  private iniciar(): void {
+    this.platform.backButton.subscribeWithPriority(PRIORIDAD_BOTON_VOLVER, () => this.onBotonVolverPulsado());
+  }
+
+  asignarEvento(callback: CallbackBotonVolver): void {
+    this.callbacks.push(callback);
+  }
+
+  desasignarEvento(callback?: CallbackBotonVolver): void {
+    if (callback === undefined) {
+      this.callbacks.pop();
+      return;
+    }
+    const posicion = this.callbacks.lastIndexOf(callback);
+    if (posicion >= 0) {
+      this.callbacks.splice(posicion, 1);
+    }
+  }
+
+  hayCallbacks(): boolean {
+    return this.callbacks.length > 0;
+  }
+
+  bloquearPorNoRetornoParaTramites(): boolean {
+    const url = this.router.url;
+    return TRAMITES.some((tramite) => url.includes(tramite)) && TRAMITES_NO_RETORNO.some((paso) => url.includes(paso));
+  }
+
+  hayQuePrevenirComportamientoPorDefecto(): boolean {
+    return (
+      this.bloquearPorNoRetornoParaTramites() ||
+      this.hayCallbacks() ||
+      URLS_PREVENIR_COMPORTAMIENTO_POR_DEFECTO.includes(this.router.url)
+    );
+  }
+
+  patronEncajaConUrlActual(patron: string): boolean {
+    const rutaMostrada = this.router.routerState.snapshot.root.firstChild;
+    if (!rutaMostrada) {
+      return false;
+    }
+    let url = this.router.url;
+    for (const [nombre, valor] of Object.entries(rutaMostrada.params)) {
+      url = url.replace(String(valor), () => `:${nombre}`);
+    }
+    return url === patron;
+  }
+
+  private onBotonVolverPulsado(): void {
+    if (this.dialogoCarga.esVisible()) {
+      void this.dialogoCarga.finalizar();
+    }
+    const arriba = this.callbacks[this.callbacks.length - 1];
+    if (arriba) {
+      this.ejecutar(arriba);
+    }
+    if (this.hayQuePrevenirComportamientoPorDefecto()) {
+      return;
+    }
+    const url = this.router.url;
+    if (URLS_MINIMIZAR.includes(url)) {
+      this.aplicacionNativa
+        .minimizar()
+        .catch((error: unknown) => console.error('No se pudo minimizar la aplicación', error));
+    } else if (this.patronEncajaConUrlActual(URLS_CONTROLADOR_DE_MODULO_PANTALLA[0])) {
+      void this.navCtrl.navigateBack(this.controladorDeModuloPantalla.obtenerModuloActual());
+    } else {
+      this.navCtrl.back();
+    }
+  }
+
+  /** La retrollamada sigue en la pila y su resultado no se espera. */
+  private ejecutar(callback: CallbackBotonVolver): void {
+    try {
+      const resultado = callback();
+      if (resultado instanceof Promise) {
+        resultado.catch((error: unknown) => console.error('Error en la retrollamada del botón atrás', error));
+      }
+    } catch (error) {
+      console.error('Error en la retrollamada del botón atrás', error);
+    }
+  }
+}

@@ -1,0 +1,19 @@
+import { Injectable } from '@angular/core';
+
+import { ManejadorBotonVolver } from './manejador-boton-volver.adaptador';
+import { CallbackBotonVolver, VolverBoton } from './volver-boton';
+
+@Injectable()
+export class VolverBotonImpl extends VolverBoton {
+  constructor(private readonly manejadorBotonVolver: ManejadorBotonVolver) {
+    super();
+  }
+
+  registrarEvento(callback: CallbackBotonVolver): void {
+    this.manejadorBotonVolver.asignarEvento(callback);
+  }
+
+  deRegistrarEvento(callback?: CallbackBotonVolver): void {
+    this.manejadorBotonVolver.desasignarEvento(callback);
+  }
+}

@@ -1,0 +1,26 @@
+import { Injectable } from '@angular/core';
+import { CanActivate } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { ConectividadServicio } from '../../backend/conectividad/conectividad.servicio';
+import { Constantes } from '../constantes/constantes';
+
+/** Pantallas que necesitan el back end: cerradas sin red o en modo sin conexión. */
+@Injectable({ providedIn: 'root' })
+export class ConectividadGuard implements CanActivate {
+  constructor(
+    private readonly conectividadServicio: ConectividadServicio,
+    private readonly navCtrl: NavController,
+  ) {}
+
+  canActivate(): boolean {
+    if (this.conectividadServicio.obtenerEstadoConectividad() && !this.conectividadServicio.esModoSinConexion()) {
+      return true;
+    }
+    const tipo = Constantes.ADVERTENCIAS.CONEXION_REQUERIDA;
+    void this.navCtrl
+      .navigateForward(Constantes.RUTAS_ADVERTENCIA.CONEXION_REQUERIDA, { queryParams: { tipo } })
+      .catch((error: unknown) => console.error('No se pudo abrir la advertencia de conexión', error));
+    return false;
+  }
+}

@@ -1,0 +1,48 @@
+import { Injectable } from '@angular/core';
+import { CanActivate, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { SeguridadServicio } from '../../auth/seguridad.servicio';
+import { DataUsuarioServicio } from '../../backend/almacenamiento/data-usuario.servicio';
+import { Constantes } from '../constantes/constantes';
+
+/** Pantallas de los métodos de acceso desde las que se vuelve al hub sin pasar por el desbloqueo. */
+export const RUTAS_DE_VUELTA: readonly string[] = [
+  'login-clave',
+  'login-datos-personales',
+  'login-dnie',
+  'login-examinados',
+];
+
+/** Segunda guarda de `login`: quien vuelve con bloqueo de pantalla y último usuario va al desbloqueo. */
+@Injectable({ providedIn: 'root' })
+export class LoginRecuperarGuard implements CanActivate {
+  constructor(
+    private readonly seguridadServicio: SeguridadServicio,
+    private readonly dataUsuarioServicio: DataUsuarioServicio,
+    private readonly navCtrl: NavController,
+    private readonly router: Router,
+  ) {}
+
+  async canActivate(): Promise<boolean> {
+    // Durante las guardas, la dirección del router es aún la de la pantalla que se deja.
+    const anterior = this.router.url;
+    if (RUTAS_DE_VUELTA.some((ruta) => anterior.includes(ruta))) {
+      return true;
+    }
+    try {
+      const hayBloqueo = await this.seguridadServicio.haySeguridad().catch(() => false);
+      const { valor } = await this.dataUsuarioServicio.obtener(Constantes.CLAVE_ULTIMO_USUARIO);
+      if (hayBloqueo && valor != null) {
+        void this.navCtrl
+          .navigateRoot('login-recuperar')
+          .catch((error: unknown) => console.error('No se pudo abrir login-recuperar', error));
+        return false;
+      }
+      console.log(hayBloqueo ? 'No se pudo recuperar el último usuario' : 'No hay seguridad');
+    } catch (error) {
+      console.log('Excepción al comprobar si hay seguridad u obteniendo el último usuario', error);
+    }
+    return true;
+  }
+}

@@ -1,0 +1,14 @@
+import { Observable } from 'rxjs';
+
+import { ConfiguracionWizard } from './configuracion-wizard.modelo';
+
+/** Tabla de trámites: entrega por nombre una definición recién construida. */
+export abstract class RecuperadorWizard {
+  /**
+   * Flujo que entrega al momento la primera definición con ese nombre exacto, o null
+   * si no hay ninguna, y se completa. Nunca falla.
+   */
+  abstract obtenerPorNombre(nombre: string): Observable<ConfiguracionWizard | null>;
+  /** Las 23 definiciones en su orden, todas objetos nuevos. */
+  abstract obtenerWizards(): ConfiguracionWizard[];
+}

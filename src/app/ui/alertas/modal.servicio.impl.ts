@@ -1,0 +1,16 @@
+import { Injectable } from '@angular/core';
+
+import { DatosModal } from './datos-modal.modelo';
+import { ManejadorModal } from './manejador-modal.adaptador';
+import { ModalServicio } from './modal.servicio';
+
+@Injectable()
+export class ModalServicioImpl extends ModalServicio {
+  constructor(private readonly manejadorModal: ManejadorModal) {
+    super();
+  }
+
+  iniciar(datos: DatosModal): void {
+    this.manejadorModal.iniciar(datos);
+  }
+}

@@ -1,0 +1,63 @@
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnDestroy,
+  QueryList,
+  ViewChildren,
+  ViewContainerRef,
+  ViewEncapsulation,
+} from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+
+import { VolverBoton } from '../../../shell/navegacion/volver-boton';
+import { BloqueAyuda } from './bloque-ayuda.modelo';
+
+/**
+ * Ayuda contextual a pantalla completa: un encabezado y una columna de bloques (párrafo,
+ * imagen, texto enriquecido o componente). Sus estilos viven en un árbol de sombra propio.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'popup-ayuda',
+  templateUrl: './popup-ayuda.component.html',
+  styleUrls: ['./popup-ayuda.component.scss'],
+  standalone: false,
+  encapsulation: ViewEncapsulation.ShadowDom,
+})
+export class PopupAyudaComponent implements AfterViewInit, OnDestroy {
+  @Input() titulo = '';
+  @Input() contenido: BloqueAyuda[] = [];
+
+  @ViewChildren('contenedorComponente', { read: ViewContainerRef })
+  contenedoresComponente!: QueryList<ViewContainerRef>;
+
+  private readonly callbackBotonVolver = () => this.cerrar();
+
+  constructor(
+    private readonly popoverController: PopoverController,
+    private readonly volverBoton: VolverBoton,
+    private readonly cambios: ChangeDetectorRef,
+  ) {
+    this.volverBoton.registrarEvento(this.callbackBotonVolver);
+  }
+
+  /** El i-ésimo bloque con componente se crea en el i-ésimo hueco, en orden de la lista. */
+  ngAfterViewInit(): void {
+    const componentes = (this.contenido ?? []).filter((bloque) => !!bloque.componente);
+    this.contenedoresComponente.forEach((hueco, i) => {
+      const componente = componentes[i]?.componente;
+      if (componente) hueco.createComponent(componente);
+    });
+    this.cambios.detectChanges();
+  }
+
+  ngOnDestroy(): void {
+    this.volverBoton.deRegistrarEvento(this.callbackBotonVolver);
+  }
+
+  cerrar(): void {
+    void this.popoverController.dismiss();
+  }
+}
