@@ -34,7 +34,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx sandbox/src/main.ts',
     url: 'http://localhost:8100/',
-    reuseExistingServer: !process.env['CI'],
+    reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',

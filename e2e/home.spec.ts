@@ -23,15 +23,29 @@ interface ControlPruebas {
 
 type VentanaConControl = Window & { kalvioDispositivo: ControlPruebas };
 
-const control = () => (window as unknown as VentanaConControl).kalvioDispositivo;
-
 /** Sesión de LUCA ROSSI (el documento del ciudadano de muestra) y entrada por "login-mock". */
 async function entrarPorLoginMock(page: Page, request: APIRequestContext, conjunto: string): Promise<void> {
   await reiniciarSandbox(request, conjunto);
-  page.on('console', (m) => console.log('[app]', m.type(), m.text()));
+  // Idioma, bienvenida y condiciones ya hechos, y la pregunta de alarmas exactas ya contestada: la app
+  // abre el acceso, sin las páginas de la primera vez ni el popup de alarmas sobre la página de inicio.
+  // El dispositivo tiene bloqueo de pantalla (sin él, el acceso avisa con un popup), fijado en cuanto
+  // su sustituto publica su control.
+  await page.addInitScript(() => {
+    for (const clave of ['lenguaje', 'landing', 'toc', 'MOSTRADA_INFO_PERMISO_ALARMAS']) {
+      window.localStorage.setItem(`CapacitorStorage.${clave}`, clave === 'lenguaje' ? 'es' : 'true');
+    }
+    const controles: Record<string, unknown> = {};
+    (window as unknown as { kalvioDispositivo: unknown }).kalvioDispositivo = new Proxy(controles, {
+      set: (destino, nombre: string, valor: { fijarBloqueo?: (bloqueo: boolean) => void }) => {
+        destino[nombre] = valor;
+        if (nombre === 'seguridadDispositivo') valor.fijarBloqueo?.(true);
+        return true;
+      },
+    });
+  });
   await page.goto('/');
+  await page.waitForURL('**/login');
   await page.waitForFunction(() => !!(window as unknown as Partial<VentanaConControl>).kalvioDispositivo?.sesion);
-  await page.evaluate(() => history.replaceState(null, '', '/login-clave'));
 
   const ventana = page.waitForEvent('popup');
   await page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.sesion.acceder('AFIRMA'));
@@ -185,7 +199,9 @@ for (const caso of CASOS) {
     const noticias = await peticiones(request, { prefijo: '/REST_KALVIO_BACKEND/api-kalvio/v1.0/noticias/hoy' });
     expect(noticias).toHaveLength(1);
     expect(noticias[0].cabeceras.authorization).toEqual({ presente: true, esquema: 'Bearer' });
-    const widget = (await page.evaluate(() => control().widgetPermisos.ultimo())) as Record<string, unknown>;
+    const widget = (await page.evaluate(() =>
+      (window as unknown as VentanaConControl).kalvioDispositivo.widgetPermisos.ultimo(),
+    )) as Record<string, unknown>;
     expect(widget).toMatchObject({ dni: 'X1234567L', saludo: expect.stringContaining('LUCA') });
     expect(widget['vehiculos']).toHaveLength(caso.vehiculos);
   });
@@ -239,7 +255,7 @@ test('una noticia se abre desde su tarjeta: la última del back end va primero y
   await comprobarAccesibilidad(page);
 
   // Tópicos tras el acceso de muestra: documento, matrícula y compartido; luego el de noticias de la página.
-  expect(await page.evaluate(() => control().push.topicos())).toEqual([
+  expect(await page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.push.topicos())).toEqual([
     'X1234567L',
     '1234BCD',
     'vehiculo_compartido_1234BCD_X1234567L',

@@ -229,9 +229,10 @@ test('el menú lateral muestra sus apartados y rechaza la entrada que apaga el r
 
   // Con el menú abierto, el botón atrás solo lo cierra.
   await page.locator('app-home .hamburguesa-boton').click();
-  await expect(menu).toHaveClass(/show-menu/);
+  // El menú cuenta como abierto (y registra su cierre) cuando termina su animación.
+  await expect.poll(() => menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
   await page.evaluate(() => (window as unknown as ConControl).kalvioDispositivo.botonAtras.pulsar());
-  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect.poll(() => menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(false);
   expect(ruta(page)).toBe('/home');
   expect(
     await page.evaluate(() => (window as unknown as ConControl).kalvioDispositivo.aplicacion.minimizaciones()),

@@ -24,6 +24,12 @@ const bienvenida = (page: Page) => page.locator('on-boarding');
 const condiciones = (page: Page) => page.locator('terminos-condiciones');
 const acceso = (page: Page) => page.locator('app-login');
 
+/** Analiza la pantalla cuando ha terminado su animación de entrada (a media opacidad no hay contraste). */
+async function analizarPantalla(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animacion) => animacion.playState !== 'running'));
+  await comprobarAccesibilidad(page);
+}
+
 function ruta(page: Page): string {
   return new URL(page.url()).pathname;
 }
@@ -62,7 +68,7 @@ test('un primer arranque pasa por idioma, bienvenida y condiciones hasta el acce
   await page.waitForURL('**/landing-lenguaje');
   await expect(idioma(page).getByRole('heading', { name: 'Selecciona tu idioma' })).toBeVisible();
   await expect(idioma(page).getByRole('button', { name: 'Español' })).toHaveAttribute('aria-pressed', 'true');
-  await comprobarAccesibilidad(page);
+  await analizarPantalla(page);
 
   // Cada toque cambia los textos al momento; nada se guarda hasta continuar.
   await idioma(page).getByRole('button', { name: 'Euskara' }).tap();
@@ -79,7 +85,7 @@ test('un primer arranque pasa por idioma, bienvenida y condiciones hasta el acce
     bienvenida(page).getByRole('heading', { name: 'O teu permiso de conducir, sempre contigo' }),
   ).toBeVisible();
   await expect(bienvenida(page).getByRole('img', { name: 'imagen teléfono móvil' })).toHaveCount(4);
-  await comprobarAccesibilidad(page);
+  await analizarPantalla(page);
   // Se continúa desde la primera diapositiva, sin pasar las demás.
   await bienvenida(page).getByRole('button', { name: 'Continuar' }).tap();
 
@@ -88,7 +94,7 @@ test('un primer arranque pasa por idioma, bienvenida y condiciones hasta el acce
   await expect(condiciones(page).getByRole('heading', { name: 'Termos e condicións' })).toBeVisible();
   // No hay condiciones en gallego: se muestran las españolas.
   await expect(condiciones(page).getByText('Estas condiciones regulan el uso de Kalvio')).toBeVisible();
-  await comprobarAccesibilidad(page);
+  await analizarPantalla(page);
 
   // Un enlace del texto se abre fuera de la app; la página se queda.
   const privacidad = await ventanaAbierta(page, () =>
@@ -111,11 +117,13 @@ test('un primer arranque pasa por idioma, bienvenida y condiciones hasta el acce
   await expect(acceso(page).getByRole('button', { name: 'Clave' })).toBeVisible();
   await expect(acceso(page).getByRole('button', { name: 'DNI electrónico' })).toBeVisible();
   await expect(acceso(page).getByRole('button', { name: 'Datos persoais' })).toBeVisible();
-  await comprobarAccesibilidad(page);
+  await analizarPantalla(page);
 
   // El siguiente arranque va directo al acceso.
   await page.goto('/');
   await page.waitForURL('**/login');
+  // Con el aviso abierto el resto de la pantalla queda oculto a la accesibilidad: primero se cierra.
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Continuar sen seguridade' }).tap();
   await expect(acceso(page).getByRole('heading', { name: 'Ola!' })).toBeVisible();
 });
 
@@ -153,7 +161,7 @@ test('las tres páginas de textos legales muestran su texto y abren fuera sus en
     await page.goto(direccion);
     await expect(page.locator('ion-title')).toHaveText(titulo);
     await expect(page.getByText(texto)).toBeVisible();
-    await comprobarAccesibilidad(page);
+    await analizarPantalla(page);
   }
   await page.goto('/info-accesibilidad');
   const sede = await ventanaAbierta(page, () => page.getByText('sede.ostrel.example/accesibilidad').tap());

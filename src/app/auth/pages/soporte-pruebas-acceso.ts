@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { DataUsuarioServicio } from '../../backend/almacenamiento/data-usuario.servicio';
 import { NavegadorWebServicio } from '../../backend/navegador/navegador-web.servicio';
@@ -14,10 +14,31 @@ import { AlmacenWidgetServicio } from '../almacen-widget.servicio';
 import type { EventosLogin } from '../eventos-login.modelo';
 import { LoginServicio } from '../login.servicio';
 import { SeguridadServicio } from '../seguridad.servicio';
-import { ServicioSMS } from '../sms/servicio-sms';
-import { ServicioSMSImpl } from '../sms/servicio-sms.impl';
+import { ServicioSMS, SmsRecibido } from '../sms/servicio-sms';
 
 /** Dobles y ayudas de las pruebas de las páginas de acceso (solo las usan los ficheros de prueba). */
+
+/** El servicio de SMS sobre el sustituto del recuperador: cada escucha entrega lo que llegue después. */
+class ServicioSMSPrueba extends ServicioSMS {
+  constructor(private readonly recuperador: RecuperadorSmsSustituto) {
+    super();
+  }
+
+  siguienteSMS(): Observable<SmsRecibido> {
+    return new Observable<SmsRecibido>((suscriptor) =>
+      this.recuperador.escuchar(
+        (sms) => suscriptor.next(sms),
+        (error) => suscriptor.error(error),
+      ),
+    );
+  }
+
+  obtenerAppHash(): Promise<string> {
+    return new Promise((resolver, rechazar) =>
+      this.recuperador.obtenerHash((hash) => resolver(String(hash)), rechazar),
+    );
+  }
+}
 
 type Falso = ReturnType<typeof vi.fn>;
 
@@ -91,15 +112,20 @@ export function configurarPruebasAcceso(
         provide: Platform,
         useValue: { is: (nombre: string) => nombre === entorno.plataforma.actual, resume: entorno.plataforma.resume },
       },
-      { provide: ServicioSMS, useFactory: () => new ServicioSMSImpl(entorno.sms) },
+      { provide: ServicioSMS, useFactory: () => new ServicioSMSPrueba(entorno.sms) },
       { provide: SeguridadServicio, useValue: { haySeguridad: async () => true } },
       { provide: NotificacionServicio, useValue: { subscribirTopico: vi.fn(), limpiarNotificaciones: vi.fn() } },
       { provide: ValidadorServicio, useValue: { generarCodigo: vi.fn() } },
-      { provide: AlmacenWidgetServicio, useValue: { escribirCiudadano: vi.fn(async () => undefined), reiniciar: vi.fn() } },
+      {
+        provide: AlmacenWidgetServicio,
+        useValue: { escribirCiudadano: vi.fn(async () => undefined), reiniciar: vi.fn() },
+      },
       {
         provide: DataUsuarioServicio,
         useValue: {
-          asignar: vi.fn(async (llave: string, valor: unknown) => (entorno.guardado.set(llave, valor), { llave, valor })),
+          asignar: vi.fn(
+            async (llave: string, valor: unknown) => (entorno.guardado.set(llave, valor), { llave, valor }),
+          ),
           obtener: vi.fn(async (llave: string) => ({ llave, valor: entorno.guardado.get(llave) ?? null })),
         },
       },

@@ -45,7 +45,15 @@ describe('Analítica', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         HttpWrapper,
-        AuthService,
+        {
+          provide: AuthService,
+          useValue: {
+            getAuthorizationHeaderValue: () => 'Bearer prueba',
+            getAccessTokenJson: () => null,
+            requestRefreshAccessToken: async () => null,
+            limpiarTodo: async () => undefined,
+          },
+        },
         { provide: DataUsuarioServicio, useValue: { limpiar: async () => undefined } },
         { provide: AnaliticoServicio, useClass: AnaliticoServicioImpl },
         { provide: EmisorAnaliticas, useClass: AnaliticosServicioImpl },

@@ -22,11 +22,13 @@ export const rutasAplicacion: Routes = [
     path: 'on-boarding',
     loadChildren: () => import('../../info/pages/on-boarding/on-boarding.module').then((m) => m.OnBoardingPageModule),
   },
+  // "login-mock", solo en desarrollo y sandbox.
+  ...RUTAS_DESARROLLO,
   {
-    path: 'login-recuperar',
+    path: 'login',
     pathMatch: 'full',
-    loadChildren: () =>
-      import('../../auth/pages/login-recuperar/login-recuperar.module').then((m) => m.LoginRecuperarPageModule),
+    canActivate: [InicioGuard, LoginRecuperarGuard],
+    loadChildren: () => import('../../auth/pages/login/login.module').then((m) => m.LoginPageModule),
   },
   {
     path: 'login-clave',
@@ -81,13 +83,11 @@ export const rutasAplicacion: Routes = [
     loadChildren: () =>
       import('../../auth/pages/login-examinados/login-examinados.module').then((m) => m.LoginExaminadosPageModule),
   },
-  // "login-mock", solo en desarrollo y sandbox.
-  ...RUTAS_DESARROLLO,
   {
-    path: 'login',
+    path: 'login-recuperar',
     pathMatch: 'full',
-    canActivate: [InicioGuard, LoginRecuperarGuard],
-    loadChildren: () => import('../../auth/pages/login/login.module').then((m) => m.LoginPageModule),
+    loadChildren: () =>
+      import('../../auth/pages/login-recuperar/login-recuperar.module').then((m) => m.LoginRecuperarPageModule),
   },
   // Página de la primera carga: su módulo ya viene en el paquete inicial.
   { path: 'home', loadChildren: () => HomePageModule },

@@ -21,11 +21,14 @@ describe('acceso por la plataforma de identidad', () => {
     it.each([
       ['certificado electrónico', 'onAutenticarCertificadoElectronico', 'AFIRMA'],
       ['clave permanente', 'onAutenticarClavePermanente', 'SEGSOC'],
-    ] as const)('%s: flujo del navegador con nivel BAJO y su proveedor; la capa se quita al volver', async (_caso, operacion, idp) => {
-      await pagina[operacion]();
-      expect(entorno.login['logIn']).toHaveBeenCalledWith(false, 1, null, null, idp);
-      expect(entorno.carga.visible()).toBe(false);
-    });
+    ] as const)(
+      '%s: flujo del navegador con nivel BAJO y su proveedor; la capa se quita al volver',
+      async (_caso, operacion, idp) => {
+        await pagina[operacion]();
+        expect(entorno.login['logIn']).toHaveBeenCalledWith(false, 1, null, null, idp);
+        expect(entorno.carga.visible()).toBe(false);
+      },
+    );
 
     it('un proveedor que no contesta: aviso genérico y la capa se quita', async () => {
       entorno.login['logIn'].mockRejectedValueOnce('generico.errores.servicio-no-disponible');

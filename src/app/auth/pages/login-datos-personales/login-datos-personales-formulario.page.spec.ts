@@ -115,7 +115,9 @@ describe('LoginDatosPersonalesFormularioPage', () => {
   });
 
   it('un paso 2 fallido enseña el mensaje, nadie entra, sigue en el PIN y ya no lee SMS', async () => {
-    entorno.login['logIn'].mockResolvedValueOnce(undefined).mockRejectedValueOnce(errorProveedor('El PIN introducido no es correcto'));
+    entorno.login['logIn']
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(errorProveedor('El PIN introducido no es correcto'));
     abrir();
     await hastaElPaso2();
     poner({ pin: 'zz99' });
@@ -131,7 +133,11 @@ describe('LoginDatosPersonalesFormularioPage', () => {
   });
 
   it.each([
-    ['"Los datos introducidos del usuario son erróneos"', 'Los datos introducidos del usuario son erróneos', 'login.error.no-encontrado-comprueba-matricula'],
+    [
+      '"Los datos introducidos del usuario son erróneos"',
+      'Los datos introducidos del usuario son erróneos',
+      'login.error.no-encontrado-comprueba-matricula',
+    ],
     ['"ERROR SAVI"', 'ERROR SAVI: no consta un teléfono', 'login.error.savi'],
   ])('paso 1 rechazado con %s: su aviso y se sigue en el paso 1', async (_caso, titulo, aviso) => {
     entorno.login['logIn'].mockRejectedValueOnce(errorProveedor(titulo));

@@ -100,7 +100,9 @@ describe('LoginRecuperarPage', () => {
     expect(entorno.login['onAutenticado']).toHaveBeenCalledWith('12345678Z');
     entorno.login.eventos!.onObtenerCiudadanoSuccess({ ...CIUDADANO, nombre: 'ANA' });
     await asentar();
-    expect((entorno.guardado.get(ULTIMO) as { usuario: CiudadanoDto }).usuario.ultimoAcceso).toMatch(/\d{2}:\d{2}:\d{2}$/);
+    expect((entorno.guardado.get(ULTIMO) as { usuario: CiudadanoDto }).usuario.ultimoAcceso).toMatch(
+      /\d{2}:\d{2}:\d{2}$/,
+    );
     expect(entorno.nav.navigateRoot).toHaveBeenCalledWith('/home');
   });
 
@@ -130,7 +132,11 @@ describe('LoginRecuperarPage', () => {
   });
 
   it.each([
-    ['con el ciudadano guardado: sin conexión en el inicio', { doi: '12345678Z', nombre: 'ANA', usuario: CIUDADANO }, '/home'],
+    [
+      'con el ciudadano guardado: sin conexión en el inicio',
+      { doi: '12345678Z', nombre: 'ANA', usuario: CIUDADANO },
+      '/home',
+    ],
     ['sin ciudadano guardado: sesión caducada y al acceso', { doi: '12345678Z', nombre: 'ANA' }, 'login'],
   ])('el ciudadano no se recarga, %s', async (_caso, guardado, destino) => {
     entorno.guardado.set(ULTIMO, guardado);

@@ -114,6 +114,9 @@ export class LoginRecuperarPage extends AccesoExternoMixin(PaginaBase) implement
   }
 
   async ngOnInit(): Promise<void> {
+    // Se llega como raíz tras una salida por inactividad: una capa de carga de la pantalla
+    // anterior no debe quedarse tapando el desbloqueo.
+    void this.dialogoCarga.finalizar();
     this.esAccesoWidget = this.loginServicio.esAccesoWidget();
     this.esAccesoExterno = this.loginServicio.esAccesoExterno();
     await this.configurarPagina();
