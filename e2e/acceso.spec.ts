@@ -72,7 +72,8 @@ async function prepararDispositivo(page: Page, opciones: { bloqueo?: boolean; se
 async function abrirAcceso(page: Page, { conBloqueo = false } = {}): Promise<void> {
   await page.goto('/');
   await page.waitForURL('**/login');
-  await expect(page.getByRole('heading', { name: '¡Hola!' })).toBeVisible();
+  // La primera pantalla de una build recién hecha puede tardar en pintarse.
+  await expect(page.getByRole('heading', { name: '¡Hola!' })).toBeVisible({ timeout: 20_000 });
   if (!conBloqueo) {
     await page.getByRole('button', { name: 'Continuar sin seguridad' }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { NavController, PopoverController } from '@ionic/angular';
 
 import { UltimoUsuario } from '../../auth/ultimo-usuario.modelo';
+import { registroUltimoUsuario } from '../../auth/ultimo-usuario-guardado';
 import { CiudadanoDto } from '../../citizen/ciudadano.dto';
 import { UsuarioServicio } from '../../citizen/usuario.servicio';
 import { Constantes } from '../../shell/constantes/constantes';
@@ -147,8 +148,13 @@ export class ConectividadServicioImpl extends ConectividadServicio {
     this.motivo = undefined;
     this.modoSinConexion = false;
     ciudadano.ultimoAcceso = formatearMomento(new Date());
-    const ultimo: UltimoUsuario = { doi: ciudadano.doi, nombre: ciudadano.nombre, usuario: ciudadano };
-    await this.dataUsuarioServicio.asignar(Constantes.CLAVE_ULTIMO_USUARIO, ultimo);
+    // La fotografía sigue la regla del bloqueo de pantalla: solo se guarda si ya estaba guardada.
+    const previo = await this.dataUsuarioServicio.obtener<UltimoUsuario>(Constantes.CLAVE_ULTIMO_USUARIO);
+    const conFotografia = Boolean(previo.valor?.usuario?.fotografia);
+    await this.dataUsuarioServicio.asignar(
+      Constantes.CLAVE_ULTIMO_USUARIO,
+      registroUltimoUsuario(ciudadano, conFotografia),
+    );
     if (this.enAdvertencia(Constantes.RUTAS_ADVERTENCIA.NO_CONEXION)) {
       this.navCtrl.back();
     }

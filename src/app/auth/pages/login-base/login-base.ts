@@ -21,7 +21,7 @@ import type { CredencialesLogin } from '../../credenciales-login.modelo';
 import type { DatosAspirante, ErrorAutenticacion, EventosLogin } from '../../eventos-login.modelo';
 import { LoginServicio } from '../../login.servicio';
 import { SeguridadServicio } from '../../seguridad.servicio';
-import { horaUltimoAcceso, registroUltimoUsuario } from './ultimo-usuario-guardado';
+import { horaUltimoAcceso, registroUltimoUsuario } from '../../ultimo-usuario-guardado';
 
 export const ERROR_SAVI_TEXTO = 'login.error.savi';
 export const ERROR_DATOS_USUARIO_TEXTO = 'login.error.no-encontrado-comprueba-matricula';
@@ -199,7 +199,10 @@ export abstract class LoginBase extends AccesoExternoMixin(PaginaBase) {
     // La capa de carga se queda para la página de inicio, que la quita al tener sus datos.
     ciudadano.ultimoAcceso = horaUltimoAcceso();
     await this.almacenWidgetServicio.escribirCiudadano(ciudadano, false);
-    await this.dataUsuarioServicio.asignar(Constantes.CLAVE_ULTIMO_USUARIO, registroUltimoUsuario(ciudadano));
+    await this.dataUsuarioServicio.asignar(
+      Constantes.CLAVE_ULTIMO_USUARIO,
+      registroUltimoUsuario(ciudadano, seguro === true),
+    );
   }
 
   /** Tópicos push: el documento y, por cada vehículo con matrícula, los suyos. */

@@ -104,6 +104,16 @@ describe('LoginDnieFormularioPage', () => {
     expect(pagina.hayErrorDelPlugin).toBe(false);
   });
 
+  it('un token sin identidad lo atiende la base: ni "leído" ni otro aviso', async () => {
+    entorno.login['logIn'].mockImplementation(async () => entorno.login.eventos!.onObtenerCiudadanoError());
+    await pagina.onSubmit();
+    await nfcListo();
+    await asentar();
+    expect(nombres()).toEqual([EVENTOS.NFC_DNIE_ERROR]);
+    expect(entorno.alerta.iniciar).not.toHaveBeenCalled();
+    expect(entorno.nav.navigateForward).toHaveBeenLastCalledWith(['advertencia', 'error'], expect.anything());
+  });
+
   it('con otra app esperando, un fallo se contesta a esa app y la lectura no se da por correcta', async () => {
     entorno.login['esAccesoExterno'].mockReturnValue(true);
     const peticion = vi.spyOn(pagina, 'permisoDeAccesoExterno').mockResolvedValue();

@@ -53,10 +53,11 @@ export function filaErrorDnie(error: unknown): FilaErrorDnie {
   return ERRORES_DNIE.find((fila) => fila.fragmentos.some((f) => error.includes(f))) ?? FILA_POR_DEFECTO;
 }
 
-/** Un intento de acceso: si ya se enseñó su fallo y si dejó una sesión válida. */
+/** Un intento de acceso: si ya se enseñó su fallo, si dejó una sesión válida y si la base atendió un fallo. */
 interface IntentoDnie {
   hayErrorDelPlugin: boolean;
   sesionValida: boolean;
+  atendidoPorLaBase: boolean;
 }
 
 /**
@@ -100,7 +101,7 @@ export class LoginDnieFormularioPage extends FormularioMixin(LoginBase) implemen
 
   /** Un intento con el CAN del campo en este momento. */
   async onNfcActivado(): Promise<void> {
-    const intento: IntentoDnie = { hayErrorDelPlugin: false, sesionValida: false };
+    const intento: IntentoDnie = { hayErrorDelPlugin: false, sesionValida: false, atendidoPorLaBase: false };
     this.intentoActual = intento;
     try {
       await this.startLogin(false, NivelAcceso.ALTO, null, { can: String(this.formulario.value.can ?? '') }, null);
@@ -115,8 +116,9 @@ export class LoginDnieFormularioPage extends FormularioMixin(LoginBase) implemen
       intento.hayErrorDelPlugin = false;
     } else if (intento.sesionValida) {
       this.utilidadesDnie.publishCustomEvent({ name: Constantes.EVENTOS_NFC.NFC_DNIE_LEIDO });
-    } else if (this.loginServicio.esAccesoExterno()) {
-      // La petición de la otra app ya se ha contestado con su negativa: la lectura no fue correcta.
+    } else if (intento.atendidoPorLaBase || this.loginServicio.esAccesoExterno()) {
+      // El fallo ya se ha atendido (un token sin identidad, o la negativa a la otra app que
+      // esperaba): la lectura no fue correcta, pero no hay otro aviso que dar.
       this.utilidadesDnie.publishCustomEvent({ name: Constantes.EVENTOS_NFC.NFC_DNIE_ERROR, detalle: null });
     } else {
       // Sin fallo y sin sesión válida (una respuesta de token que no abre sesión): es un fallo.
@@ -128,6 +130,12 @@ export class LoginDnieFormularioPage extends FormularioMixin(LoginBase) implemen
   override async onAutenticado(doi: string, aspirante: DatosAspirante | null): Promise<void> {
     if (this.intentoActual) this.intentoActual.sesionValida = true;
     await super.onAutenticado(doi, aspirante);
+  }
+
+  /** Un token sin identidad lo atiende la base (advertencia); el intento no se da por leído. */
+  override async onObtenerCiudadanoError(error?: unknown): Promise<void> {
+    if (this.intentoActual && !this.intentoActual.sesionValida) this.intentoActual.atendidoPorLaBase = true;
+    await super.onObtenerCiudadanoError(error);
   }
 
   override async mostrarError(error?: unknown): Promise<void> {

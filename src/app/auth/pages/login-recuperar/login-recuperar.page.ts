@@ -26,7 +26,7 @@ import { EventosLogin } from '../../eventos-login.modelo';
 import { LoginServicio } from '../../login.servicio';
 import { ErrorSeguridad, SeguridadServicio } from '../../seguridad.servicio';
 import { UltimoUsuario } from '../../ultimo-usuario.modelo';
-import { horaUltimoAcceso, registroUltimoUsuario } from '../login-base/ultimo-usuario-guardado';
+import { horaUltimoAcceso, registroUltimoUsuario } from '../../ultimo-usuario-guardado';
 
 /** Códigos del diálogo biométrico que no se avisan: el usuario lo ha cerrado o no hay huella. */
 export const CODIGOS_BIOMETRIA_SILENCIOSOS: readonly string[] = [
@@ -195,7 +195,7 @@ export class LoginRecuperarPage extends AccesoExternoMixin(PaginaBase) implement
     }
     this.crearNotificaciones(ciudadano);
     ciudadano.ultimoAcceso = horaUltimoAcceso();
-    await this.dataUsuarioServicio.asignar(Constantes.CLAVE_ULTIMO_USUARIO, registroUltimoUsuario(ciudadano));
+    await this.dataUsuarioServicio.asignar(Constantes.CLAVE_ULTIMO_USUARIO, registroUltimoUsuario(ciudadano, true));
     if (this.esAccesoWidget) {
       const extras = this.loginServicio.obtenerAccesoExterno() ?? {};
       return extras['navegar'] ? this.navegarTrasRecibirUsuario() : this.mostrarQr(ciudadano.doi ?? '');

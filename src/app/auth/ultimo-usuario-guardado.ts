@@ -1,6 +1,6 @@
-import type { CategoriaPermisoDto, CiudadanoDto } from '../../../citizen/ciudadano.dto';
-import type { VehiculoDto } from '../../../vehicles/vehiculo.dto';
-import type { UltimoUsuario } from '../../ultimo-usuario.modelo';
+import type { CategoriaPermisoDto, CiudadanoDto } from '../citizen/ciudadano.dto';
+import type { VehiculoDto } from '../vehicles/vehiculo.dto';
+import type { UltimoUsuario } from './ultimo-usuario.modelo';
 
 /** Hora local como "DD/MM/YYYY - HH:mm:ss". */
 export function horaUltimoAcceso(instante = new Date()): string {
@@ -42,9 +42,9 @@ function vehiculo(origen: VehiculoDto): VehiculoDto {
  * El último usuario que se guarda en el almacén clave-valor: lo que saludan el desbloqueo y,
  * sin conexión, la página de inicio (nombre, fotografía, puntos, clases del permiso y
  * vehículos con sus avisos). Domicilio, contacto, nacimiento, restricciones y trámites no se
- * guardan.
+ * guardan. La fotografía solo se guarda en un dispositivo con bloqueo de pantalla.
  */
-export function registroUltimoUsuario(ciudadano: CiudadanoDto): UltimoUsuario {
+export function registroUltimoUsuario(ciudadano: CiudadanoDto, conFotografia: boolean): UltimoUsuario {
   const usuario: CiudadanoDto = {
     doi: ciudadano.doi,
     nombre: ciudadano.nombre,
@@ -52,7 +52,7 @@ export function registroUltimoUsuario(ciudadano: CiudadanoDto): UltimoUsuario {
     apellido2: ciudadano.apellido2,
     tipoDocumento: ciudadano.tipoDocumento,
     puntos: ciudadano.puntos,
-    fotografia: ciudadano.fotografia,
+    fotografia: conFotografia ? ciudadano.fotografia : undefined,
     listaPermisos: ciudadano.listaPermisos?.map(clase),
     vehiculos: ciudadano.vehiculos?.map(vehiculo),
     is24h: ciudadano.is24h,
