@@ -111,7 +111,7 @@ async function cerrarAviso(page: Page, texto: string | RegExp): Promise<void> {
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
-/** Cl@ve PIN de Ana hasta el inicio; con `pinErroneo`, antes un PIN que el proveedor rechaza. */
+/** PIN de un día de Ana hasta el inicio; con `pinErroneo`, antes un PIN que el proveedor rechaza. */
 async function accederConPin24h(
   page: Page,
   request: APIRequestContext,
@@ -231,7 +231,7 @@ test('clave permanente: una contraseña errónea no abre sesión; el formulario 
   expect(JSON.stringify(await peticiones(request))).not.toContain('no-viaja');
 });
 
-test('Cl@ve PIN: un PIN erróneo se avisa y no entra; con el del SMS, al inicio', async ({ page, request }) => {
+test('PIN de un día: un PIN erróneo se avisa y no entra; con el del SMS, al inicio', async ({ page, request }) => {
   await prepararDispositivo(page);
   await abrirAcceso(page);
   await accederConPin24h(page, request, { pinErroneo: true, revisar: true });

@@ -6,7 +6,7 @@ import { UsuarioServicio } from '../citizen/usuario.servicio';
 import { NotificacionServicio } from '../notifications/notificacion.servicio';
 import { WidgetPermisosServicio } from '../notifications/widget-permisos.servicio';
 import { Constantes } from '../shell/constantes/constantes';
-import { AJUSTES_BUILD } from '../shell/entorno/ajustes-build';
+import { ES_DESARROLLO } from '../shell/entorno/ajustes-build';
 import { MetodoAutenticacion } from '../shell/enumeraciones/metodo-autenticacion';
 import { NivelAcceso } from '../shell/enumeraciones/nivel-acceso';
 import { DespachadorUrlPropia, HOSTS_PROVEEDOR_IDENTIDAD } from '../shell/navegacion/despachador-url-propia.servicio';
@@ -140,7 +140,7 @@ export class LoginServicioImpl extends LoginServicio {
 
   cargarAccesoExterno(datos: DatosAccesoExterno): void {
     const extras = { ...datos };
-    if (extras['app'] === APP_PRUEBAS && AJUSTES_BUILD.desarrollo && typeof window !== 'undefined') {
+    if (extras['app'] === APP_PRUEBAS && ES_DESARROLLO && typeof window !== 'undefined') {
       // Solo en builds de desarrollo: la app de pruebas no manda documento ni permiso.
       extras['dni'] = window.prompt('Introduce el dni') ?? '';
       extras['permiso'] = window.prompt('¿Que permiso quieres comprobar?') ?? '';

@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { DespachadorUrlPropia } from '../shell/navegacion/despachador-url-propia.servicio';
-import { AJUSTES_BUILD } from '../shell/entorno/ajustes-build';
+import { AJUSTES_BUILD, ES_DESARROLLO } from '../shell/entorno/ajustes-build';
 
 /** Mensaje con el que la página de vuelta del sandbox entrega una URL del esquema propio. */
 export const TIPO_MENSAJE_URL_PROPIA = 'kalvio:url-propia';
@@ -16,7 +16,7 @@ let instalado = false;
  * y solo en builds no productivas fuera del teléfono; la URL va al despachador de aperturas.
  */
 export function instalarVueltaNavegador(injector: Injector): void {
-  if (instalado || !AJUSTES_BUILD.desarrollo || typeof window === 'undefined' || Capacitor.isNativePlatform()) {
+  if (instalado || !ES_DESARROLLO || typeof window === 'undefined' || Capacitor.isNativePlatform()) {
     return;
   }
   instalado = true;

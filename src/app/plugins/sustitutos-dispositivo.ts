@@ -1,7 +1,7 @@
 import { EnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { AJUSTES_BUILD } from '../shell/entorno/ajustes-build';
+import { ES_DESARROLLO } from '../shell/entorno/ajustes-build';
 import { sustitutoAbridorDocumentos } from './abridor-documentos/abridor-documentos.sustituto';
 import { sustitutoCalendario } from './calendario/calendario.sustituto';
 import { sustitutoEscaner } from './escaner/escaner.sustituto';
@@ -27,7 +27,7 @@ export function instalarSustitutosDispositivo(): void {
     sustitutoNotificacionesLocales();
     sustitutoAbridorDocumentos();
   }
-  if (AJUSTES_BUILD.desarrollo && esNavegador()) {
+  if (ES_DESARROLLO && esNavegador()) {
     sustitutoObtenerCertificado();
     sustitutoOstrelLockScreen();
     sustitutoOstrelSecurityDevice();

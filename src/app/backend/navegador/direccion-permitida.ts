@@ -1,10 +1,10 @@
-import { AJUSTES_BUILD } from '../../shell/entorno/ajustes-build';
+import { AJUSTES_BUILD, ES_DESARROLLO } from '../../shell/entorno/ajustes-build';
 
 const ESQUEMAS_PERMITIDOS = ['https:', 'mailto:', 'tel:'];
 
 /** Orígenes http de los servicios locales de las builds no productivas. */
 function origenesLocales(): string[] {
-  if (!AJUSTES_BUILD.desarrollo) {
+  if (!ES_DESARROLLO) {
     return [];
   }
   const hosts = [AJUSTES_BUILD.hostProveedor, AJUSTES_BUILD.hostToken, AJUSTES_BUILD.hostWeb, AJUSTES_BUILD.hostPago];

@@ -1,4 +1,4 @@
-import { AJUSTES_BUILD } from '../../shell/entorno/ajustes-build';
+import { ES_DESARROLLO } from '../../shell/entorno/ajustes-build';
 
 /**
  * Superficie de control de los sustitutos de dispositivo en el navegador. Solo existe en
@@ -13,7 +13,7 @@ interface VentanaConControl {
 }
 
 export function registrarControlDispositivo(nombre: string, control: ControlSustituto): void {
-  if (!AJUSTES_BUILD.desarrollo || typeof window === 'undefined') {
+  if (!ES_DESARROLLO || typeof window === 'undefined') {
     return;
   }
   const ventana = window as unknown as VentanaConControl;

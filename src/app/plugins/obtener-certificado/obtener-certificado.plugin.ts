@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { AJUSTES_BUILD } from '../../shell/entorno/ajustes-build';
+import { ES_DESARROLLO } from '../../shell/entorno/ajustes-build';
 import { ErrorNativo, ExitoNativo, obtenerPuenteNativo, PuenteNativo } from '../puente-nativo';
 import { sustitutoObtenerCertificado } from './obtener-certificado.sustituto';
 
@@ -48,7 +48,7 @@ export function obtenerPluginObtenerCertificado(): PluginObtenerCertificado | nu
   if (puente) {
     return new ObtenerCertificadoNativo(puente);
   }
-  return AJUSTES_BUILD.desarrollo ? sustitutoObtenerCertificado() : null;
+  return ES_DESARROLLO ? sustitutoObtenerCertificado() : null;
 }
 
 export const OBTENER_CERTIFICADO = new InjectionToken<PluginObtenerCertificado | null>('ObtenerCertificado', {

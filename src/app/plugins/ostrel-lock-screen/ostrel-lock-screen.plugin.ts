@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { AJUSTES_BUILD } from '../../shell/entorno/ajustes-build';
+import { ES_DESARROLLO } from '../../shell/entorno/ajustes-build';
 import { ErrorNativo, ExitoNativo, obtenerPuenteNativo, PuenteNativo } from '../puente-nativo';
 import { sustitutoOstrelLockScreen } from './ostrel-lock-screen.sustituto';
 
@@ -28,7 +28,7 @@ export function obtenerPluginOstrelLockScreen(): PluginOstrelLockScreen | null {
   if (puente) {
     return new OstrelLockScreenNativo(puente);
   }
-  return AJUSTES_BUILD.desarrollo ? sustitutoOstrelLockScreen() : null;
+  return ES_DESARROLLO ? sustitutoOstrelLockScreen() : null;
 }
 
 export const OSTREL_LOCK_SCREEN = new InjectionToken<PluginOstrelLockScreen | null>('OstrelLockScreen', {

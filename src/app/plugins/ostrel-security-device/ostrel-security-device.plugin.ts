@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { AJUSTES_BUILD } from '../../shell/entorno/ajustes-build';
+import { ES_DESARROLLO } from '../../shell/entorno/ajustes-build';
 import { ErrorNativo, ExitoNativo, obtenerPuenteNativo, PuenteNativo } from '../puente-nativo';
 import { sustitutoOstrelSecurityDevice } from './ostrel-security-device.sustituto';
 
@@ -29,7 +29,7 @@ export function obtenerPluginOstrelSecurityDevice(): PluginOstrelSecurityDevice 
   if (puente) {
     return new OstrelSecurityDeviceNativo(puente);
   }
-  return AJUSTES_BUILD.desarrollo ? sustitutoOstrelSecurityDevice() : null;
+  return ES_DESARROLLO ? sustitutoOstrelSecurityDevice() : null;
 }
 
 export const OSTREL_SECURITY_DEVICE = new InjectionToken<PluginOstrelSecurityDevice | null>('OstrelSecurityDevice', {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { AJUSTES_BUILD } from '../../shell/entorno/ajustes-build';
+import { ES_DESARROLLO } from '../../shell/entorno/ajustes-build';
 import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
 import { obtenerPuenteNativo, PuenteNativo } from '../puente-nativo';
 import { LlamanteVerificado, ResultadoIntent } from './resultado-intent.adaptador';
@@ -35,7 +35,7 @@ export class ResultadoIntentImpl extends ResultadoIntent {
 
   constructor() {
     super();
-    if (this.puente || !AJUSTES_BUILD.desarrollo) {
+    if (this.puente || !ES_DESARROLLO) {
       return;
     }
     this.tomarLlamanteInicial();

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { AJUSTES_BUILD } from '../../shell/entorno/ajustes-build';
+import { ES_DESARROLLO } from '../../shell/entorno/ajustes-build';
 import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
 import { IntentLanzamiento, IntentRecibido } from './intent-lanzamiento.adaptador';
 
@@ -23,7 +23,7 @@ export class IntentLanzamientoImpl extends IntentLanzamiento {
 
   constructor() {
     super();
-    if (!AJUSTES_BUILD.desarrollo) {
+    if (!ES_DESARROLLO) {
       return;
     }
     this.tomarIntentInicial();
@@ -34,7 +34,7 @@ export class IntentLanzamientoImpl extends IntentLanzamiento {
   }
 
   disponible(): boolean {
-    return AJUSTES_BUILD.desarrollo;
+    return ES_DESARROLLO;
   }
 
   async leer(): Promise<IntentRecibido> {

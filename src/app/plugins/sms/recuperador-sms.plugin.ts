@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { AJUSTES_BUILD } from '../../shell/entorno/ajustes-build';
+import { ES_DESARROLLO } from '../../shell/entorno/ajustes-build';
 import { ErrorNativo, ExitoNativo, obtenerPuenteNativo, PuenteNativo } from '../puente-nativo';
 import { sustitutoRecuperadorSms } from './recuperador-sms.sustituto';
 
@@ -50,7 +50,7 @@ export function obtenerPluginRecuperadorSms(): PluginRecuperadorSms | null {
   if (puente) {
     return new RecuperadorSmsNativo(puente);
   }
-  return AJUSTES_BUILD.desarrollo ? sustitutoRecuperadorSms() : null;
+  return ES_DESARROLLO ? sustitutoRecuperadorSms() : null;
 }
 
 export const RECUPERADOR_SMS = new InjectionToken<PluginRecuperadorSms | null>('RecuperadorSms', {

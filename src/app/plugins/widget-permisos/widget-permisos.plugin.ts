@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-import { AJUSTES_BUILD } from '../../shell/entorno/ajustes-build';
+import { ES_DESARROLLO } from '../../shell/entorno/ajustes-build';
 import { ErrorNativo, ExitoNativo, obtenerPuenteNativo, PuenteNativo } from '../puente-nativo';
 import { sustitutoWidgetPermisos } from './widget-permisos.sustituto';
 
@@ -40,7 +40,7 @@ export function obtenerPluginWidgetPermisos(): PluginWidgetPermisos | null {
     const manejador = (window as unknown as VentanaConWidget)[MANEJADOR_WIDGET_PERMISOS];
     return manejador ?? null;
   }
-  return AJUSTES_BUILD.desarrollo ? sustitutoWidgetPermisos() : null;
+  return ES_DESARROLLO ? sustitutoWidgetPermisos() : null;
 }
 
 export const WIDGET_PERMISOS = new InjectionToken<PluginWidgetPermisos | null>(MANEJADOR_WIDGET_PERMISOS, {

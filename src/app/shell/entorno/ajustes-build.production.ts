@@ -2,9 +2,12 @@
  * Ajustes de compilación de producción. Los hosts son ajustes de despliegue y se
  * fijan aquí al preparar la entrega.
  */
+/** Piezas solo de desarrollo (sustitutos guiables, acceso simulado): fuera de producción al compilar. */
+export const ES_DESARROLLO = false;
+
 export const AJUSTES_BUILD = {
   produccion: true,
-  desarrollo: false,
+  desarrollo: ES_DESARROLLO,
   hostProveedor: 'https://sede.ostrel.example',
   hostToken: 'https://sede.ostrel.example:9443',
   hostWeb: 'https://www.ostrel.example',

@@ -2,9 +2,12 @@
  * Ajustes de compilación de las builds no productivas (desarrollo y sandbox):
  * apuntan a los servicios locales que hacen de back ends.
  */
+/** Piezas solo de desarrollo (sustitutos guiables, acceso simulado): fuera de producción al compilar. */
+export const ES_DESARROLLO = true;
+
 export const AJUSTES_BUILD = {
   produccion: false,
-  desarrollo: true,
+  desarrollo: ES_DESARROLLO,
   hostProveedor: 'http://localhost:8200',
   hostToken: 'http://localhost:8201',
   hostWeb: 'http://localhost:8202',

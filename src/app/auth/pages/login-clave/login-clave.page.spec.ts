@@ -37,7 +37,7 @@ describe('acceso por la plataforma de identidad', () => {
       expect(entorno.carga.visible()).toBe(false);
     });
 
-    it('Cl@ve PIN abre su página; el enlace del texto va al navegador', () => {
+    it('el PIN de un día abre su página; el enlace del texto va al navegador', () => {
       pagina.onAutenticarPin24H();
       expect(entorno.nav.navigateForward).toHaveBeenCalledWith(['login-clave', 'pin-24h']);
       const enlace = document.createElement('a');

@@ -70,7 +70,7 @@ export function textoDeFallo(error: unknown): string {
 }
 
 /**
- * Cl@ve PIN: documento con su fecha de validez (DNI) o número de soporte (NIE), petición del
+ * PIN de un día: documento con su fecha de validez (DNI) o número de soporte (NIE), petición del
  * PIN por SMS y, con el PIN, acceso por la concesión de contraseña.
  */
 @Component({
