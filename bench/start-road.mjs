@@ -22,6 +22,18 @@ const indice = readFileSync(join(navegador, 'index.html'), 'utf8');
 const iniciales = new Set(['index.html']);
 for (const [, fichero] of indice.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) iniciales.add(fichero);
 
+// Los trozos que importan estáticamente los iniciales también son iniciales.
+const pendientes = [...iniciales].filter((f) => f.endsWith('.js'));
+while (pendientes.length) {
+  const codigo = readFileSync(join(navegador, pendientes.pop()), 'utf8');
+  for (const [, importado] of codigo.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)) {
+    if (!iniciales.has(importado)) {
+      iniciales.add(importado);
+      pendientes.push(importado);
+    }
+  }
+}
+
 const medir = (fichero) => {
   const contenido = readFileSync(join(navegador, fichero));
   return { bruto: contenido.length, gzip: gzipSync(contenido, { level: 9 }).length };

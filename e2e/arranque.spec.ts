@@ -21,7 +21,7 @@ test('la app arranca, pide los dos ficheros de inicio y muestra su pantalla de a
     .toEqual(['GET /WEB_KALVIO_BACKEND/kalvio_activo.json', 'GET /WEB_KALVIO_BACKEND/kalvio_version.json']);
   for (const peticion of await peticiones(request, { host: 'web' })) {
     // Los ficheros de inicio van por el cliente sencillo: sin las cabeceras comunes de las APIs.
-    expect(peticion.cabeceras['client-id']).toBeUndefined();
+    expect(peticion.cabeceras['client-id'] ?? null).toBeNull();
   }
 
   // Primer arranque: tras la comprobación, la app deja la pantalla de arranque.
