@@ -1,8 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect } from '@playwright/test';
 
-/** Análisis axe de la pantalla actual: ninguna infracción grave ni crítica. */
+/**
+ * Análisis axe de la pantalla actual: ninguna infracción grave ni crítica. Espera antes a que
+ * acaben las animaciones en curso (entrada de página, popovers): a media transición los
+ * colores aún son translúcidos y el contraste que se mide no es el que se ve.
+ */
 export async function comprobarAccesibilidad(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animacion) => animacion.playState !== 'running' || animacion.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   const resultado = await new AxeBuilder({ page }).analyze();
   const graves = resultado.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(graves.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
