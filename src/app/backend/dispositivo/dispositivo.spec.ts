@@ -260,7 +260,8 @@ describe('DetectorTecladoImpl', () => {
   /** Página de 600 px visibles, desplazada 100 px, con un campo al final y el espaciador. */
   function pagina({ alturaTotal, conEspaciador = true }: { alturaTotal: number; conEspaciador?: boolean }) {
     const contenido = document.createElement('ion-content');
-    const sombra = contenido.attachShadow({ mode: 'open' });
+    // Si otra prueba del mismo entorno ya definió el elemento del kit, este trae su propia raíz oculta.
+    const sombra = contenido.shadowRoot ?? contenido.attachShadow({ mode: 'open' });
     const desplazable = document.createElement('div');
     desplazable.className = 'inner-scroll scroll-y';
     sombra.appendChild(desplazable);

@@ -23,16 +23,6 @@ class AnfitrionComponent {
   @ViewChild(ContenedorDeslizanteComponent) contenedor!: ContenedorDeslizanteComponent;
 }
 
-/**
- * En jsdom la ventana no es un EventTarget que zone.js parchee, y el kit registra sus
- * oyentes de ventana con el método sin parchear de zone.js: se le da el nativo.
- */
-function prepararVentana(): void {
-  const ventana = window as unknown as Record<string, unknown>;
-  ventana['__zone_symbol__addEventListener'] ??= window.addEventListener.bind(window);
-  ventana['__zone_symbol__removeEventListener'] ??= window.removeEventListener.bind(window);
-}
-
 async function contenidoListo(elemento: HTMLElement): Promise<void> {
   await customElements.whenDefined('ion-content');
   await elemento.querySelector<HTMLIonContentElement>('ion-content')!.componentOnReady();
@@ -59,8 +49,6 @@ describe('ContenedorDeslizanteComponent', () => {
   const irFinal = () => contenedor.IrAFinalDePagina!.nativeElement;
   const visibles = () => ({ inicio: irInicio().style.display !== 'none', final: irFinal().style.display !== 'none' });
   const desplazar = () => raiz.querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionScroll'));
-
-  beforeAll(prepararVentana);
 
   beforeEach(async () => {
     teclado = new TecladoSustituto();
@@ -257,7 +245,6 @@ class PaginaLargaComponent extends PaginaDeslizanteBase {}
 class ModuloPruebas {}
 
 describe('PaginaDeslizanteBase', () => {
-  beforeAll(prepararVentana);
   afterEach(() => vi.useRealTimers());
 
   it('al entrar sube al inicio en el acto y mide 1000 ms después', async () => {

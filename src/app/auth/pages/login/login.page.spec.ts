@@ -49,13 +49,6 @@ const TEXTOS = {
   'popup-logindatos': { texto: 'Acceso limitado', boton1: 'Conoce Clave', boton2: 'Continuar con datos personales' },
 };
 
-/** En jsdom la ventana no la parchea zone.js: el kit registra sus oyentes con el método nativo. */
-function prepararVentana(): void {
-  const ventana = window as unknown as Record<string, unknown>;
-  ventana['__zone_symbol__addEventListener'] ??= window.addEventListener.bind(window);
-  ventana['__zone_symbol__removeEventListener'] ??= window.removeEventListener.bind(window);
-}
-
 describe('LoginPage', () => {
   let orden: string[];
   let plataformas: string[];
@@ -71,7 +64,6 @@ describe('LoginPage', () => {
   let alerta: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    prepararVentana();
     orden = [];
     plataformas = ['android'];
     bloqueo = async () => true;

@@ -16,7 +16,7 @@ import { InfoProteccionPageModule } from '../info-proteccion/info-proteccion.mod
 import { InfoProteccionPage } from '../info-proteccion/info-proteccion.page';
 import { InfoTerminosPageModule } from '../info-terminos/info-terminos.module';
 import { InfoTerminosPage } from '../info-terminos/info-terminos.page';
-import { esperarKit, prepararVentana } from './soporte-pruebas';
+import { esperarKit } from './soporte-pruebas';
 import { TextoLegalBase } from './texto-legal-base';
 
 const TEXTO = `<div style="font-size: 15px"><h2>Contacto</h2>
@@ -32,7 +32,6 @@ describe('Páginas de textos legales', () => {
   let raizAbierta: HTMLElement | undefined;
 
   beforeEach(() => {
-    prepararVentana();
     orden = [];
     mostrar = vi.fn();
     sinConexion = false;

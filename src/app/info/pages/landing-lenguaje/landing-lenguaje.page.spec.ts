@@ -4,7 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { LoginServicio } from '../../../auth/login.servicio';
 import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuario.servicio';
-import { esperarKit, prepararVentana } from '../info-texto-legal/soporte-pruebas';
+import { esperarKit } from '../info-texto-legal/soporte-pruebas';
 import { LandingLenguajePageModule } from './landing-lenguaje.module';
 import { LandingLenguajePage } from './landing-lenguaje.page';
 
@@ -35,7 +35,6 @@ describe('LandingLenguajePage', () => {
   });
 
   beforeEach(() => {
-    prepararVentana();
     orden = [];
     accesoExterno = false;
     TestBed.configureTestingModule({

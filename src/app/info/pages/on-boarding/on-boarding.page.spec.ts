@@ -4,7 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { LoginServicio } from '../../../auth/login.servicio';
 import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuario.servicio';
-import { esperarKit, prepararVentana } from '../info-texto-legal/soporte-pruebas';
+import { esperarKit } from '../info-texto-legal/soporte-pruebas';
 import { OnBoardingPageModule } from './on-boarding.module';
 import { OnBoardingPage } from './on-boarding.page';
 
@@ -20,7 +20,6 @@ describe('OnBoardingPage', () => {
   });
 
   beforeEach(() => {
-    prepararVentana();
     orden = [];
     accesoExterno = false;
     TestBed.configureTestingModule({

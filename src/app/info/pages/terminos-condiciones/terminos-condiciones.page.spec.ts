@@ -8,7 +8,7 @@ import { LoginServicio } from '../../../auth/login.servicio';
 import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuario.servicio';
 import { NavegadorWebServicio } from '../../../backend/navegador/navegador-web.servicio';
 import { AnaliticoServicio } from '../../../shell/analitica/analitico.servicio';
-import { esperarKit, prepararVentana } from '../info-texto-legal/soporte-pruebas';
+import { esperarKit } from '../info-texto-legal/soporte-pruebas';
 import { TerminosCondicionesPageModule } from './terminos-condiciones.module';
 import { TerminosCondicionesPage } from './terminos-condiciones.page';
 
@@ -34,7 +34,6 @@ describe('TerminosCondicionesPage', () => {
   });
 
   beforeEach(() => {
-    prepararVentana();
     orden = [];
     accesoExterno = false;
     mostrar = vi.fn();

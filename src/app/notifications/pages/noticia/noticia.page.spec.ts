@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { AnaliticoServicio } from '../../../shell/analitica/analitico.servicio';
 import { CallbackOperacion } from '../../../shell/utilidades/servicio-utilidades';
-import { esperarDefinicionIonic, prepararVentanaParaIonic } from '../../../ui/componentes/soporte-pruebas-componentes';
+import { esperarDefinicionIonic } from '../../../ui/componentes/soporte-pruebas-componentes';
 import { Noticia } from '../../noticia.modelo';
 import { NoticiaServicio } from '../../noticia.servicio';
 import { NoticiaPageModule } from './noticia.module';
@@ -40,8 +40,6 @@ describe('NoticiaPage', () => {
         : callback.onError({ titulo: 'La noticia no existe' }),
   };
   const raiz = () => fixture.nativeElement as HTMLElement;
-
-  beforeAll(() => prepararVentanaParaIonic());
 
   async function abrir(id: string): Promise<void> {
     TestBed.configureTestingModule({

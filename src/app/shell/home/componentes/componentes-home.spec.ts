@@ -5,7 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import type { Noticia } from '../../../notifications/noticia.modelo';
-import { esperarDefinicionIonic, prepararVentanaParaIonic } from '../../../ui/componentes/soporte-pruebas-componentes';
+import { esperarDefinicionIonic } from '../../../ui/componentes/soporte-pruebas-componentes';
 import { ServicioUtilidades } from '../../utilidades/servicio-utilidades';
 import { HomeComponentesModule } from '../home-componentes.module';
 import { CartaVerMasDto, EVENTO_DIAPOSITIVA_ACTIVA, VehiculoCartaDto } from '../vehiculo-carta.dto';
@@ -65,8 +65,6 @@ const carta = (titulo: string, extra: Partial<VehiculoCartaDto> = {}): VehiculoC
 describe('componentes de la página de inicio', () => {
   let fixture: ComponentFixture<AnfitrionComponent>;
   const raiz = () => fixture.nativeElement as HTMLElement;
-
-  beforeAll(() => prepararVentanaParaIonic());
 
   beforeEach(async () => {
     TestBed.configureTestingModule({

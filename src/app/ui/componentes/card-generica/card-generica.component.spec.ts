@@ -8,12 +8,7 @@ import { VolverBoton } from '../../../shell/navegacion/volver-boton';
 import { ComponentesModule } from '../componentes.module';
 import { CardGenericaComponent } from './card-generica.component';
 import { CardGenericaDto, InformacionCardGenericaDto } from './card-generica.dto';
-import {
-  esperarDefinicionIonic,
-  esperarIonic,
-  prepararVentanaParaIonic,
-  quitarModalesSueltos,
-} from '../soporte-pruebas-componentes';
+import { esperarDefinicionIonic, esperarIonic, quitarModalesSueltos } from '../soporte-pruebas-componentes';
 
 @Component({
   template: `@if (visible) {
@@ -57,8 +52,6 @@ describe('CardGenericaComponent', () => {
   // El kit saca el modal de su sitio al presentarlo: se guarda antes de abrirlo.
   const modal = () => elemento.querySelector<HTMLIonModalElement>('#imagen-modal')!;
   const fichero = (ficheroB64: string) => ({ ficheroB64, imagenThumbnail: MINIATURA, alt: 'Foto del vehículo' });
-
-  beforeAll(() => prepararVentanaParaIonic());
 
   beforeEach(async () => {
     volverBoton = { registrarEvento: vi.fn(), deRegistrarEvento: vi.fn() };

@@ -17,10 +17,7 @@ import { NotificacionServicio } from '../../../../notifications/notificacion.ser
 import { SolicitudServicio } from '../../../../procedures/solicitud.servicio';
 import { CuadroDeDialogo } from '../../../../ui/alertas/cuadro-de-dialogo';
 import { DialogoCarga } from '../../../../ui/carga/dialogo-carga';
-import {
-  esperarDefinicionIonic,
-  prepararVentanaParaIonic,
-} from '../../../../ui/componentes/soporte-pruebas-componentes';
+import { esperarDefinicionIonic } from '../../../../ui/componentes/soporte-pruebas-componentes';
 import { VehiculoDto } from '../../../../vehicles/vehiculo.dto';
 import { VehiculoServicio } from '../../../../vehicles/vehiculo.servicio';
 import { AnaliticoServicio } from '../../../analitica/analitico.servicio';
@@ -128,8 +125,6 @@ describe('HomePage', () => {
   const texto = (selector: string) => raiz().querySelector(selector)?.textContent?.trim() ?? null;
   const hay = (selector: string) => raiz().querySelector(selector) !== null;
   const cuantos = (selector: string) => raiz().querySelectorAll(selector).length;
-
-  beforeAll(() => prepararVentanaParaIonic());
 
   beforeEach(async () => {
     entorno = new Entorno();
