@@ -4,8 +4,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const raiz = new URL('..', import.meta.url).pathname;
+const raiz = fileURLToPath(new URL('..', import.meta.url));
 const informes = join(raiz, 'reports');
 mkdirSync(informes, { recursive: true });
 
@@ -38,7 +39,13 @@ function unitarias() {
   const informe = leerJson(fichero);
   const pasadas = informe?.numPassedTests ?? 0;
   const fallidas = informe ? informe.numFailedTests : 1;
-  return { nombre: 'unit', pasadas, fallidas, estado };
+  const nombres = (informe?.testResults ?? []).flatMap((modulo) => {
+    const ruta = modulo.name.replace(raiz, '');
+    const pruebas = modulo.assertionResults.filter((prueba) => prueba.status === 'failed');
+    if (pruebas.length) return pruebas.map((prueba) => `${ruta} › ${prueba.fullName}`);
+    return modulo.status === 'failed' ? [`${ruta} (el fichero no llegó a ejecutarse)`] : [];
+  });
+  return { nombre: 'unit', pasadas, fallidas, estado, nombres };
 }
 
 function sandbox() {
@@ -59,7 +66,8 @@ function sandbox() {
   const tap = existsSync(fichero) ? readFileSync(fichero, 'utf8') : '';
   const contar = (clave) => Number(new RegExp(`^# ${clave} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
   const fallidas = tap ? contar('fail') + contar('cancelled') : 1;
-  return { nombre: 'sandbox', pasadas: contar('pass'), fallidas, estado };
+  const nombres = [...tap.matchAll(/^\s*not ok \d+ - (.*)$/gm)].map((linea) => linea[1]);
+  return { nombre: 'sandbox', pasadas: contar('pass'), fallidas, estado, nombres };
 }
 
 function extremoAExtremo() {
@@ -75,13 +83,23 @@ function extremoAExtremo() {
   const informe = leerJson(fichero);
   const pasadas = (informe?.stats?.expected ?? 0) + (informe?.stats?.flaky ?? 0);
   const fallidas = informe ? informe.stats.unexpected + (informe.errors?.length ?? 0) : 1;
-  return { nombre: 'e2e', pasadas, fallidas, estado };
+  const especificaciones = (suite) => [...(suite.specs ?? []), ...(suite.suites ?? []).flatMap(especificaciones)];
+  const nombres = [
+    ...(informe?.suites ?? [])
+      .flatMap(especificaciones)
+      .filter((especificacion) => !especificacion.ok)
+      .map((especificacion) => `${especificacion.file}:${especificacion.line} › ${especificacion.title}`),
+    ...(informe?.errors ?? []).map((error) => (error.message ?? '').split('\n')[0]),
+  ];
+  return { nombre: 'e2e', pasadas, fallidas, estado, nombres };
 }
 
 const baterias = { unit: unitarias, sandbox, e2e: extremoAExtremo };
 const elegidas = process.argv.slice(2).length ? process.argv.slice(2) : Object.keys(baterias);
 
-let fallo = false;
+const lineaDe = (resultado) => `${resultado.nombre}: ${resultado.pasadas} passed, ${resultado.fallidas} failed`;
+
+const resultados = [];
 for (const nombre of elegidas) {
   const bateria = baterias[nombre];
   if (!bateria) {
@@ -89,8 +107,20 @@ for (const nombre of elegidas) {
     process.exit(2);
   }
   const resultado = bateria();
-  const linea = `${resultado.nombre}: ${resultado.pasadas} passed, ${resultado.fallidas} failed`;
-  console.log(linea);
-  fallo ||= resultado.estado !== 0 || resultado.fallidas > 0;
+  resultados.push(resultado);
+  console.log(lineaDe(resultado));
 }
-process.exit(fallo ? 1 : 0);
+
+// Resumen final: cada batería, lo que falló y la salida distinta de cero de una batería sin fallos contados
+// (un error fuera de las pruebas o un fichero que no cargó), para que el final del registro baste.
+console.log('\nResumen');
+for (const resultado of resultados) {
+  console.log(lineaDe(resultado));
+  for (const nombre of resultado.nombres.slice(0, 20)) console.log(`  ✗ ${nombre}`);
+  if (resultado.estado !== 0) {
+    console.log(
+      `  la orden de ${resultado.nombre} terminó con ${resultado.estado}; el motivo está en su salida, más arriba`,
+    );
+  }
+}
+process.exit(resultados.some((resultado) => resultado.estado !== 0 || resultado.fallidas > 0) ? 1 : 0);

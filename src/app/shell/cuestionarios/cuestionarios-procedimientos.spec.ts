@@ -24,13 +24,11 @@ describe('cuestionarios de trámites', () => {
       const resto = (c: PreguntaCuestionario[]) => c.filter((p) => p.id !== pregunta);
       expect(resto(variante)).toEqual(resto(completo));
 
-      // Cambiar una copia en memoria no toca la otra, en ningún sentido.
-      variante[0].respuestas[0].traduccion = 'cambiada';
-      variante[0].respuestas.push({ ...variante[0].respuestas[0], id: 'nueva' });
-      completo[0].titulo = 'cambiado';
-      expect(completo[0].respuestas.map((r) => r.traduccion)).not.toContain('cambiada');
-      expect(completo[0].respuestas.map((r) => r.id)).not.toContain('nueva');
-      expect(variante[0].titulo).not.toBe('cambiado');
+      // Ni una lista, pregunta o respuesta en común: cambiar una no puede tocar la otra.
+      const objetosDe = (c: PreguntaCuestionario[]) =>
+        new Set<object>([c, ...c.flatMap((p) => [p, p.respuestas, ...p.respuestas])]);
+      const deLaVariante = objetosDe(variante);
+      expect([...objetosDe(completo)].filter((objeto) => deLaVariante.has(objeto))).toEqual([]);
     },
   );
 

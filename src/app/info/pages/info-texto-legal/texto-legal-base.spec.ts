@@ -104,12 +104,12 @@ describe('Páginas de textos legales', () => {
   }
 
   it.each([
-    ['InfoAccesibilidadPage', InfoAccesibilidadPage, 'accesibilidad', 'Accesibilidad'],
-    ['InfoProteccionPage', InfoProteccionPage, 'proteccion-datos', 'Protección de datos'],
-    ['InfoTerminosPage', InfoTerminosPage, 'terminos', 'Términos y condiciones'],
+    ['InfoAccesibilidadPage', 'accesibilidad', InfoAccesibilidadPage, 'Accesibilidad'],
+    ['InfoProteccionPage', 'proteccion-datos', InfoProteccionPage, 'Protección de datos'],
+    ['InfoTerminosPage', 'terminos', InfoTerminosPage, 'Términos y condiciones'],
   ] as const)(
     '%s lee "%s" en gallego, y sin ese fichero enseña el español bajo su título',
-    async (_nombre, pagina, carpeta, titulo) => {
+    async (_nombre, carpeta, pagina, titulo) => {
       const { fixture, raiz } = abrir<TextoLegalBase>(pagina, 'gl');
       expect(raiz.querySelector('ion-title')!.textContent).toBe(titulo);
       await responder(`assets/${carpeta}/gl.txt`, null);
