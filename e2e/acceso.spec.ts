@@ -111,6 +111,17 @@ async function cerrarAviso(page: Page, texto: string | RegExp): Promise<void> {
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
+/** La ayuda de un enlace cubre toda la pantalla y su aspa la cierra. */
+async function revisarAyudaPantallaCompleta(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '¿Dónde encuentro la fecha de validez?' }).click();
+  const ayuda = page.locator('ion-popover popup-ayuda');
+  await expect(ayuda.getByRole('heading', { name: '¿Dónde encuentro la fecha de validez?' })).toBeVisible();
+  const caja = await ayuda.boundingBox();
+  expect(caja).toEqual({ x: 0, y: 0, width: page.viewportSize()!.width, height: page.viewportSize()!.height });
+  await ayuda.getByRole('img', { name: 'cerrar' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
 /** PIN de un día de Ana hasta el inicio; con `pinErroneo`, antes un PIN que el proveedor rechaza. */
 async function accederConPin24h(
   page: Page,
@@ -123,6 +134,7 @@ async function accederConPin24h(
   await page.waitForURL('**/login-clave/pin-24h');
   if (revisar) await comprobarAccesibilidad(page);
   await campo(page, 'dni').fill(ANA.doi.toLowerCase());
+  if (revisar) await revisarAyudaPantallaCompleta(page);
   await escribirFecha(page, 'fecha', ANA.validez);
   await expect(pie(page)).toHaveText('Obtener PIN');
   await pie(page).click();
@@ -200,7 +212,7 @@ test('clave permanente: una contraseña errónea no abre sesión; el formulario 
       await cierre;
     },
   );
-  await cerrarAviso(page, /El.ciudadano.ha.cancelado.el.acceso/);
+  await cerrarAviso(page, 'El ciudadano ha cancelado el acceso');
   await expect(page).toHaveURL(/\/login-clave$/);
   expect(await peticiones(request, { prefijo: '/token', metodo: 'POST' })).toEqual([]);
 

@@ -461,6 +461,13 @@ describe('AuthService', () => {
         },
       ],
       [
+        'descripción codificada como formulario',
+        (s: string) => `error=access_denied&error_description=Cancelado+por+el+usuario%2B&state=${s}`,
+        {
+          errorDescription: 'Cancelado por el usuario+',
+        },
+      ],
+      [
         'estado 401 sin descripción ni título',
         (s: string) => `status=401&state=${s}`,
         {

@@ -31,6 +31,13 @@ export class VueltaMalFormada extends Error {
   }
 }
 
+/** La consulta de la vuelta va codificada como formulario: un "+" es un espacio; "%2B", un "+". */
+class ConsultaDeFormulario extends BasicQueryStringUtils {
+  override parseQueryString(consulta: string) {
+    return super.parseQueryString(consulta.replace(/\+/g, '%20'));
+  }
+}
+
 /**
  * Flujo de autorización en el navegador: deja la petición pendiente en el almacenamiento local
  * (sobrevive mientras el navegador está delante) y completa con la dirección de vuelta que
@@ -43,7 +50,7 @@ export class AuthorizationHandler extends AuthorizationRequestHandler {
     private readonly local: StorageBackend = new LocalStorageBackend(),
     cripto = new CriptoOidc(),
   ) {
-    super(new BasicQueryStringUtils(), cripto);
+    super(new ConsultaDeFormulario(), cripto);
   }
 
   /**
