@@ -41,6 +41,11 @@ async function peticionesWeb(request: APIRequestContext) {
 
 const ruta = (page: Page) => new URL(page.url()).pathname;
 
+/** Una sola página en la pila de la app: las transiciones han terminado y la anterior ya no está. */
+async function unaSolaPagina(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+}
+
 test.beforeEach(async ({ request, page }) => {
   await reiniciarSandbox(request);
   await primerArranqueHecho(page);
@@ -116,6 +121,7 @@ test.describe('ficheros de inicio que fallan, sin usuario guardado', () => {
     await request.post(`${CONTROL}/fallos`, { data: { host: 'web', ruta: FICHERO_VERSION, cortar: true, veces: 5 } });
     await page.goto('/');
     await page.waitForURL(/\/advertencia\/no-conexion\?volver=false&tipo=no-conexion$/);
+    await unaSolaPagina(page);
     await expect(page.getByRole('heading', { name: 'No hay conexión' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Continuar sin conexión' })).toBeVisible();
     await comprobarAccesibilidad(page);
@@ -126,6 +132,42 @@ test.describe('ficheros de inicio que fallan, sin usuario guardado', () => {
     await page.goto('/');
     await page.waitForURL(/\/advertencia\/generico\?volver=false&tipo=generico$/);
     await expect(page.getByRole('heading', { name: 'Servicio no disponible' })).toBeVisible();
+  });
+});
+
+test.describe('modo sin conexión desde las advertencias de arranque', () => {
+  test('con usuario guardado y los ficheros caídos, continuar en "mantenimiento" lleva al desbloqueo', async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      const usuario = { doi: '12345678Z', nombre: 'Ana', usuario: { doi: '12345678Z', nombre: 'Ana' } };
+      window.localStorage.setItem('CapacitorStorage.ultimo_usuario_1_8', '\u0000kv1:' + JSON.stringify(usuario));
+    });
+    await request.post(`${CONTROL}/fallos`, { data: { host: 'web', ruta: FICHERO_VERSION, estado: 500, veces: 5 } });
+    await page.goto('/');
+    await page.waitForURL(/\/advertencia\/mantenimiento\?/);
+    await unaSolaPagina(page);
+    await page.getByRole('button', { name: 'Continuar sin conexión' }).click();
+    await page.waitForURL(/\/login-recuperar$/);
+    // La vuelta atrás del navegador ya no puede devolver a la advertencia: el desbloqueo sigue a la vista.
+    await page.waitForTimeout(500);
+    expect(ruta(page)).toBe('/login-recuperar');
+  });
+
+  test('sin usuario y sin servidor, "no-conexion" es la raíz: el botón atrás no deja ver el arranque', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${CONTROL}/fallos`, { data: { host: 'web', ruta: FICHERO_VERSION, cortar: true, veces: 5 } });
+    await page.goto('/');
+    await page.waitForURL(/\/advertencia\/no-conexion\?volver=false&tipo=no-conexion$/);
+    await unaSolaPagina(page);
+    await page.evaluate(() => (window as unknown as ConControl).kalvioDispositivo.botonAtras.pulsar());
+    await page.waitForTimeout(500);
+    expect(ruta(page)).toBe('/advertencia/no-conexion');
+    await unaSolaPagina(page);
+    await expect(page.getByRole('heading', { name: 'No hay conexión' })).toBeVisible();
   });
 });
 

@@ -216,21 +216,32 @@ describe('AuthService', () => {
       expect(dobles.area.control.claves('KALVIO')).toEqual(['token_storage']);
     });
 
-    it('examinado: avisa con las reclamaciones y la fecha tecleada, y no guarda el token', async () => {
-      const aspirante = jwt({ nif: '11111111H', nom: 'MARIA', acr: 'loa:0', amr: '3.OSTREL-DEBIL-ASPIRANTE' });
-      const datos = { username: '11111111H', password: '2006-09-15' };
-      const { eventos, acceso } = await empezar(false, NivelAcceso.DEBIL, '3.OSTREL-DEBIL-ASPIRANTE', datos);
-      const peticion = control.expectOne(`${Entorno.URL_OIDC}/token`);
-      expect(camposFormulario(peticion.request.body)).toContainEqual(['tipo', 'ostrel-debil-aspirante']);
-      peticion.flush({ access_token: 'a', expires_in: 3600, id_token: aspirante });
-      await acceso;
-      expect(eventos.onAutenticado).toHaveBeenCalledWith(
-        '11111111H',
-        expect.objectContaining({ nif: '11111111H', nom: 'MARIA', fechaNacimiento: '2006-09-15' }),
-      );
-      await vaciarPromesas();
-      expect(dobles.area.control.claves('KALVIO')).toEqual([]);
-    });
+    it.each([
+      ['un texto', '3.OSTREL-DEBIL-ASPIRANTE'],
+      ['una lista', ['3.OSTREL-DEBIL-ASPIRANTE']],
+    ])(
+      'examinado con amr en %s: avisa con las reclamaciones, el método y la fecha tecleada, y no guarda el token',
+      async (_forma, amr) => {
+        const aspirante = jwt({ nif: '11111111H', nom: 'MARIA', acr: 'loa:0', amr });
+        const datos = { username: '11111111H', password: '2006-09-15' };
+        const { eventos, acceso } = await empezar(false, NivelAcceso.DEBIL, '3.OSTREL-DEBIL-ASPIRANTE', datos);
+        const peticion = control.expectOne(`${Entorno.URL_OIDC}/token`);
+        expect(camposFormulario(peticion.request.body)).toContainEqual(['tipo', 'ostrel-debil-aspirante']);
+        peticion.flush({ access_token: 'a', expires_in: 3600, id_token: aspirante });
+        await acceso;
+        expect(eventos.onAutenticado).toHaveBeenCalledWith(
+          '11111111H',
+          expect.objectContaining({
+            nif: '11111111H',
+            nom: 'MARIA',
+            amr: '3.OSTREL-DEBIL-ASPIRANTE',
+            fechaNacimiento: '2006-09-15',
+          }),
+        );
+        await vaciarPromesas();
+        expect(dobles.area.control.claves('KALVIO')).toEqual([]);
+      },
+    );
 
     it('con credenciales hace su propia concesión aunque haya una sesión válida, y avisa de su identidad', async () => {
       auth.saveTokenResponse(

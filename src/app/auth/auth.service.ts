@@ -417,7 +417,7 @@ export class AuthService {
     }
     const aspirante: DatosAspirante | null =
       this.valorAMR === MetodoAutenticacion.DEBIL_ASPIRANTE
-        ? ({ ...reclamaciones, ...extra, nif: reclamaciones.nif } as DatosAspirante)
+        ? ({ ...reclamaciones, ...extra, nif: reclamaciones.nif, amr: this.valorAMR } as DatosAspirante)
         : null;
     await this.eventos?.onAutenticado(reclamaciones.nif, aspirante);
   }

@@ -141,7 +141,7 @@ export class ConectividadServicioImpl extends ConectividadServicio {
   async aceptarModoSinConexion(): Promise<void> {
     await this.dataUsuarioServicio.asignar(Constantes.CLAVE_MODO_SIN_CONEXION, true);
     this.modoSinConexion = true;
-    this.navCtrl.back();
+    await this.navCtrl.pop();
   }
 
   async onRecuperarCiudadanoSuccess(ciudadano: CiudadanoDto): Promise<void> {
@@ -156,7 +156,7 @@ export class ConectividadServicioImpl extends ConectividadServicio {
       registroUltimoUsuario(ciudadano, conFotografia),
     );
     if (this.enAdvertencia(Constantes.RUTAS_ADVERTENCIA.NO_CONEXION)) {
-      this.navCtrl.back();
+      await this.navCtrl.pop();
     }
   }
 
@@ -191,7 +191,7 @@ export class ConectividadServicioImpl extends ConectividadServicio {
           this.enAdvertencia(Constantes.RUTAS_ADVERTENCIA.NO_CONEXION) ||
           this.enAdvertencia(Constantes.RUTAS_ADVERTENCIA.CONEXION_REQUERIDA)
         ) {
-          this.navCtrl.back();
+          await this.navCtrl.pop();
         }
       } else {
         await this.abrirAdvertenciaNoConexion();

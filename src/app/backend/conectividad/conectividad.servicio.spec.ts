@@ -78,7 +78,7 @@ describe('ConectividadServicio', () => {
   let almacen: AlmacenFalso;
   let popovers: PopoverControllerFalso;
   let router: { url: string };
-  let nav: { navigateRoot: any; navigateForward: any; back: any };
+  let nav: { navigateRoot: any; navigateForward: any; pop: any };
   let inicio: {
     datos: DatosInicio | undefined;
     obtenerInicio: () => DatosInicio | undefined;
@@ -100,7 +100,7 @@ describe('ConectividadServicio', () => {
     nav = {
       navigateRoot: vi.fn(async () => true),
       navigateForward: vi.fn(async () => true),
-      back: vi.fn(),
+      pop: vi.fn(async () => true),
     };
     inicio = {
       datos: { activo: true },
@@ -192,7 +192,7 @@ describe('ConectividadServicio', () => {
       router.url = '/advertencia/no-conexion?tipo=no-conexion';
       gateway.cambiar(true);
       await vaciar();
-      expect(nav.back).toHaveBeenCalledTimes(1);
+      expect(nav.pop).toHaveBeenCalledTimes(1);
       expect(servicio.motivo).toBe(MotivoSinConexion.NO_CONEXION);
       expect(popovers.creados).toHaveLength(0);
     });
@@ -209,7 +209,7 @@ describe('ConectividadServicio', () => {
       expect(servicio.esModoSinConexion()).toBe(false);
       expect(servicio.motivo).toBeUndefined();
       expect(nav.navigateForward).not.toHaveBeenCalled();
-      expect(nav.back).not.toHaveBeenCalled();
+      expect(nav.pop).not.toHaveBeenCalled();
     });
 
     it('los motivos de inicio no cambian con la red', async () => {
@@ -248,7 +248,7 @@ describe('ConectividadServicio', () => {
       await servicio.aceptarModoSinConexion();
       expect(almacen.valores.get('modo_sin_conexion')).toBe(true);
       expect(servicio.esModoSinConexion()).toBe(true);
-      expect(nav.back).toHaveBeenCalledTimes(1);
+      expect(nav.pop).toHaveBeenCalledTimes(1);
       await expect(servicio.esModoSinConexionAceptado()).resolves.toBe(true);
     });
 
@@ -325,7 +325,7 @@ describe('ConectividadServicio', () => {
       await vi.advanceTimersByTimeAsync(60_000);
       respuesta.next({ ...CIUDADANO });
       await vaciar();
-      expect(nav.back).toHaveBeenCalledTimes(1);
+      expect(nav.pop).toHaveBeenCalledTimes(1);
     });
 
     it('la comprobación del banner corre en el acto sin tocar la espera del temporizador', async () => {

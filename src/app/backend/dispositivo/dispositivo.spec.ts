@@ -48,16 +48,24 @@ describe('LectorDePosicionImpl', () => {
   it.each([
     ['web', { code: 1, message: 'User denied Geolocation' }, 'Illegal Access'],
     ['web', { code: 3, message: 'Timeout expired' }, 'Timeout expired'],
-    ['web', { code: 2, message: 'Position unavailable' }, 'Position unavailable'],
-    ['android', { code: 1, message: 'Illegal Access' }, 'Illegal Access'],
-    ['android', { message: 'Location services are not enabled' }, 'Location services are not enabled'],
-  ])('en %s el error %j llega con el texto "%s"', async (plataforma, error, mensaje) => {
+    ['web', { code: 2, message: 'Position unavailable' }, null],
+    ['android', { code: 'OS-PLUG-GLOC-0003', message: 'Location permission request was denied.' }, 'Illegal Access'],
+    ['ios', { code: 'OS-PLUG-GLOC-0008', message: 'Restricted' }, 'Illegal Access'],
+    ['ios', { code: 'OS-PLUG-GLOC-0007', message: 'Location services are not enabled.' }, 'Timeout expired'],
+    ['android', { code: 'OS-PLUG-GLOC-0010', message: 'Could not obtain location in time.' }, 'Timeout expired'],
+    ['android', { code: 'OS-PLUG-GLOC-0017', message: 'Network and Location turned off.' }, 'Timeout expired'],
+    ['android', { code: 'OS-PLUG-GLOC-0002', message: 'There was en error trying to obtain the location.' }, null],
+    // Los códigos numéricos son del navegador: en el teléfono no significan nada.
+    ['android', { code: 1, message: 'Otro' }, null],
+  ])('en %s el error %j llega con el texto %s (null: tal cual)', async (plataforma, error, mensaje) => {
     const lector = new LectorDePosicionImpl({ getCurrentPosition: () => Promise.reject(error) }, plataforma);
     const fallo = await lector.posicionActual().catch((e: unknown) => e);
-    expect((fallo as { message: string }).message).toBe(mensaje);
-    // En el teléfono el error de la plataforma pasa tal cual.
-    if (plataforma === 'android') expect(fallo).toBe(error);
-    else if (mensaje !== 'Position unavailable') expect(fallo).toBeInstanceOf(ErrorPosicion);
+    if (mensaje === null) {
+      expect(fallo).toBe(error);
+    } else {
+      expect(fallo).toBeInstanceOf(ErrorPosicion);
+      expect((fallo as ErrorPosicion).message).toBe(mensaje);
+    }
   });
 });
 

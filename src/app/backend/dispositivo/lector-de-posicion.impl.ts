@@ -12,6 +12,10 @@ export const LIMITE_POSICION_MS = 10000;
 const PERMISO_DENEGADO = 1;
 const TIEMPO_AGOTADO = 3;
 
+/** Códigos del plugin en el teléfono: permiso negado o restringido; localización apagada o sin respuesta a tiempo. */
+const CODIGOS_SIN_PERMISO = ['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0008'];
+const CODIGOS_DESHABILITADA = ['OS-PLUG-GLOC-0007', 'OS-PLUG-GLOC-0009', 'OS-PLUG-GLOC-0010', 'OS-PLUG-GLOC-0017'];
+
 /** Error de posición con el texto nativo que comparan quienes llaman. */
 export class ErrorPosicion extends Error {
   constructor(
@@ -55,18 +59,20 @@ export class LectorDePosicionImpl extends LectorDePosicion {
   }
 
   /**
-   * En el teléfono el error pasa tal cual. El navegador da sus propios textos: el
-   * permiso denegado y el tiempo agotado pasan a los textos nativos.
+   * Quienes llaman distinguen la localización apagada y el permiso negado por los textos
+   * nativos: los códigos del navegador y del plugin del teléfono pasan a esos textos; cualquier
+   * otro error pasa tal cual.
    */
   private errorDePlataforma(error: unknown): unknown {
-    if (this.plataforma !== 'web' || error instanceof ErrorPosicion) {
+    if (error instanceof ErrorPosicion) {
       return error;
     }
     const codigo = (error as { code?: unknown } | null)?.code;
-    if (codigo === PERMISO_DENEGADO) {
+    const web = this.plataforma === 'web';
+    if ((web && codigo === PERMISO_DENEGADO) || CODIGOS_SIN_PERMISO.includes(codigo as string)) {
       return new ErrorPosicion(Constantes.ERRORES_NATIVOS.NO_PERMISO.GPS, PERMISO_DENEGADO);
     }
-    if (codigo === TIEMPO_AGOTADO) {
+    if ((web && codigo === TIEMPO_AGOTADO) || CODIGOS_DESHABILITADA.includes(codigo as string)) {
       return new ErrorPosicion(Constantes.ERRORES_NATIVOS.DESHABILITADO.GPS, TIEMPO_AGOTADO);
     }
     return error;

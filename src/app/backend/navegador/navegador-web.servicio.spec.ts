@@ -1,6 +1,6 @@
 import { NavegadorWebServicio } from './navegador-web.servicio';
 
-function montar(plataforma = 'web') {
+function montar(plataforma = 'web', documento: Document = document) {
   const oyentes = new Map<string, () => void>();
   const navegador = {
     open: vi.fn(async () => undefined),
@@ -10,7 +10,7 @@ function montar(plataforma = 'web') {
       return { remove: vi.fn(async () => undefined) };
     }),
   };
-  const servicio = new NavegadorWebServicio(navegador as never, plataforma, document);
+  const servicio = new NavegadorWebServicio(navegador as never, plataforma, documento);
   return { servicio, navegador, oyentes };
 }
 
@@ -44,12 +44,17 @@ describe('NavegadorWebServicio', () => {
     ['/home', false],
     ['', false],
   ])('%s: se abre %s', async (direccion, permitida) => {
-    const { servicio, navegador } = montar('android');
+    const asignar = vi.fn();
+    const { servicio, navegador } = montar('android', { location: { assign: asignar } } as unknown as Document);
     await servicio.abrirEnNavegadorWeb(direccion);
-    if (permitida) {
+    if (permitida && /^(mailto|tel):/.test(direccion)) {
+      expect(asignar).toHaveBeenCalledExactlyOnceWith(direccion);
+      expect(navegador.open).not.toHaveBeenCalled();
+    } else if (permitida) {
       expect(navegador.open).toHaveBeenCalledExactlyOnceWith({ url: new URL(direccion).href, windowName: '_system' });
       expect(aviso).not.toHaveBeenCalled();
     } else {
+      expect(asignar).not.toHaveBeenCalled();
       expect(navegador.open).not.toHaveBeenCalled();
       expect(aviso).toHaveBeenCalledOnce();
       expect(String(aviso.mock.calls[0][0])).toMatch(/^Navegador: no se abre la dirección \(.+\)$/);
@@ -104,6 +109,18 @@ describe('NavegadorWebServicio', () => {
 
     servicio.CloseWindow();
     expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it.each([
+    ['ios', 'tel:+34900000000', true],
+    ['ios', 'mailto:atencion@ostrel.example', true],
+    ['web', 'mailto:atencion@ostrel.example', false],
+  ])('en %s, %s va a la aplicación del sistema: %s', async (plataforma, direccion, alSistema) => {
+    const asignar = vi.fn();
+    const { servicio, navegador } = montar(plataforma, { location: { assign: asignar } } as unknown as Document);
+    await servicio.abrirEnNavegadorWeb(direccion);
+    expect(asignar).toHaveBeenCalledTimes(alSistema ? 1 : 0);
+    expect(navegador.open).toHaveBeenCalledTimes(alSistema ? 0 : 1);
   });
 
   it('en iOS abre la vista Safari, sigue sus eventos y deja de seguirlos al cerrarse', async () => {

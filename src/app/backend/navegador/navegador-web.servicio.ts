@@ -8,10 +8,14 @@ import { comprobarDireccion } from './direccion-permitida';
 
 type Navegador = Pick<BrowserPlugin, 'open' | 'close' | 'addListener'>;
 
+/** Direcciones que en el teléfono abre su aplicación del sistema y no un navegador. */
+const ESQUEMAS_DEL_SISTEMA = ['mailto:', 'tel:'];
+
 /**
  * Abre direcciones fuera de las páginas de la aplicación y las vuelve a cerrar: en iOS
  * en la vista Safari de la aplicación, en las demás plataformas en el navegador del
- * sistema. Una apertura oculta en el navegador se carga en un marco invisible.
+ * sistema; en el teléfono, correo y teléfono van a su aplicación. Una apertura oculta en el
+ * navegador se carga en un marco invisible.
  */
 @Injectable()
 export class NavegadorWebServicio {
@@ -50,7 +54,10 @@ export class NavegadorWebServicio {
     }
     const { url } = comprobacion;
     try {
-      if (this.plataforma === 'ios') {
+      if (this.plataforma !== 'web' && ESQUEMAS_DEL_SISTEMA.includes(new URL(url).protocol)) {
+        // Correo y teléfono los abre el sistema: las vistas del navegador solo cargan páginas.
+        this.documento.location.assign(url);
+      } else if (this.plataforma === 'ios') {
         await this.abrirEnSafari(url, oculto);
       } else if (oculto && this.plataforma === 'web') {
         this.abrirEnMarcoOculto(url);

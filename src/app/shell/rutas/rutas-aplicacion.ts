@@ -36,18 +36,18 @@ export const rutasAplicacion: Routes = [
     loadChildren: () => import('../../auth/pages/login-clave/login-clave.module').then((m) => m.LoginClavePageModule),
   },
   {
-    path: 'login-clave/pin-24h',
-    pathMatch: 'full',
-    loadChildren: () =>
-      import('../../auth/pages/login-pin-24h/login-clave-pin-24h.module').then((m) => m.LoginClavePin24HPageModule),
-  },
-  {
     path: 'login-clave/clave-permanente',
     pathMatch: 'full',
     loadChildren: () =>
       import('../../auth/pages/login-clave-permanente/login-clave-permanente.module').then(
         (m) => m.LoginClavePermanentePageModule,
       ),
+  },
+  {
+    path: 'login-clave/pin-24h',
+    pathMatch: 'full',
+    loadChildren: () =>
+      import('../../auth/pages/login-pin-24h/login-clave-pin-24h.module').then((m) => m.LoginClavePin24HPageModule),
   },
   {
     path: 'login-datos-personales',

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuario.servicio';
@@ -24,12 +25,14 @@ describe('LoadingPage', () => {
   let conectado: boolean;
   let orden: string[];
   let volverBoton: VolverBotonFalso;
+  let url: string;
 
   beforeEach(() => {
     respuesta = { resultado: { puedeIniciar: true, mensaje: '' } };
     guardado = null;
     conectado = true;
     orden = [];
+    url = '/loading';
     const anotar = (nombre: string) =>
       vi.fn(async (destino: unknown, opciones?: { queryParams?: Record<string, unknown> }) => {
         const ruta = Array.isArray(destino) ? destino.join('/') : String(destino);
@@ -53,10 +56,25 @@ describe('LoadingPage', () => {
           provide: ConectividadServicio,
           useValue: {
             obtenerEstadoConectividad: () => conectado,
-            usarModoSinConexion: vi.fn(async (motivo: string) => void orden.push(`sin conexión ${motivo}`)),
+            usarModoSinConexion: vi.fn(async (motivo: string) => {
+              orden.push(`sin conexión ${motivo}`);
+              // Sin modo aceptado ni usuario, el servicio apila su advertencia "no-conexion".
+              if (!guardado) url = '/advertencia/no-conexion?tipo=no-conexion';
+            }),
           },
         },
-        { provide: NavController, useValue: { navigateRoot: anotar('raiz') } },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: anotar('raiz'), pop: vi.fn(async () => void orden.push('quitar')) },
+        },
+        {
+          provide: Router,
+          useValue: {
+            get url() {
+              return url;
+            },
+          },
+        },
       ],
     });
     volverBoton = configurarPruebasPopups({
@@ -94,11 +112,12 @@ describe('LoadingPage', () => {
     ],
     ['inactiva con usuario, sin red', { error: { titulo: 'inactivo' } }, USUARIO, false, [advertencia('no-inicio')]],
     [
+      // La advertencia apilada por el modo sin conexión se quita: la raíz es una página nueva.
       'ficheros caídos sin red y sin usuario',
       { error: { titulo: 'no-conexion' } },
       null,
       false,
-      ['sin conexión noinicio', advertencia('no-conexion')],
+      ['sin conexión noinicio', 'quitar', advertencia('no-conexion')],
     ],
     [
       'ficheros caídos sin usuario',
@@ -119,7 +138,7 @@ describe('LoadingPage', () => {
       { error: { titulo: 'no-conexion-larga' } },
       null,
       true,
-      ['sin conexión noinicio', advertencia('no-conexion')],
+      ['sin conexión noinicio', 'quitar', advertencia('no-conexion')],
     ],
     [
       'un usuario guardado sin registro no cuenta',

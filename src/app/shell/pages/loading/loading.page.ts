@@ -1,4 +1,5 @@
 import { Component, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -32,6 +33,7 @@ export class LoadingPage implements OnInit {
     private readonly navCtrl: NavController,
     private readonly popoverController: PopoverController,
     private readonly traductor: TranslateService,
+    private readonly router: Router,
   ) {}
 
   ngOnInit(): void {
@@ -79,11 +81,18 @@ export class LoadingPage implements OnInit {
     await this.pantallaError(tipo || 'generico');
   }
 
-  /** La advertencia del tipo pasa a ser la raíz. */
+  /**
+   * La advertencia del tipo pasa a ser la raíz. Si esa misma advertencia ya está a la vista (la
+   * abre el modo sin conexión), se quita antes: la navegación reutilizaría la página y el arranque
+   * seguiría debajo en la pila.
+   */
   pantallaError(tipo: string): Promise<unknown> {
-    return this.navegar(() =>
-      this.navCtrl.navigateRoot(['advertencia', tipo], { queryParams: { volver: false, tipo } }),
-    );
+    return this.navegar(async () => {
+      if (this.router.url.split('?')[0] === `/advertencia/${tipo}`) {
+        await this.navCtrl.pop();
+      }
+      return this.navCtrl.navigateRoot(['advertencia', tipo], { queryParams: { volver: false, tipo } });
+    });
   }
 
   /** Popup con el mensaje remoto; resuelve cuando se ha cerrado, lo cierre quien lo cierre. */

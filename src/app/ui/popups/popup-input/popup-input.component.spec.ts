@@ -152,6 +152,16 @@ describe('PopupInputComponent', () => {
     expect(callback).toHaveBeenCalledWith('AB34');
   });
 
+  it('Intro sobre cancelar no envía un formulario válido', async () => {
+    await abrir({ codigoSms: true, textoSegundoBoton: 'generico.botones.cancelar' });
+    escribir('pin', 'AB34');
+    elemento
+      .querySelector('.popup-input__cancelar')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await fixture.whenStable();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
   it('cancelar, el aspa y el botón atrás cierran el popover sin llamar a callback; el registro dura lo que el popup', async () => {
     await abrir({ datoInput: 'ana@correo.es', textoSegundoBoton: 'generico.botones.cancelar' });
     expect(volverBoton.registrarEvento).toHaveBeenCalledTimes(1);

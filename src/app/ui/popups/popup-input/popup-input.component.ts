@@ -64,8 +64,9 @@ export class PopupInputComponent extends FormularioMixin(class {}) implements On
     this.volverBoton.deRegistrarEvento(this.callbackBotonVolver);
   }
 
-  /** Intro en el formulario envía, como el botón de aceptar. */
+  /** Intro en el formulario envía, como el botón de aceptar; sobre un botón, hace lo de ese botón. */
   onEnter(evento: Event): void {
+    if ((evento.target as Element | null)?.closest?.('button, ion-button')) return;
     evento.preventDefault();
     void this.onSubmit();
   }
