@@ -5,7 +5,7 @@ import { Subscription } from 'rxjs';
 
 import type { CiudadanoDto } from '../citizen/ciudadano.dto';
 import { ResultadoIntent, type LlamanteVerificado } from '../plugins/resultado-intent/resultado-intent.adaptador';
-import { Constantes } from '../shell/constantes/constantes';
+import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '../shell/constantes/constantes';
 import { animacionEntradaPopover } from '../ui/animaciones/animacion-entrada-popover';
 import { DialogoCarga } from '../ui/carga/dialogo-carga';
 import { Constructor } from '../ui/pagina-base/constructor-mixin';
@@ -25,7 +25,6 @@ export const TEXTO_FINALIZAR_OK = 'login.acceso-externo.finalizar-ok';
 export const TEXTO_FINALIZAR_KO = 'login.acceso-externo.finalizar-ko';
 /** Nombre que ocupa el de la app en los textos cuando el sistema no ha comprobado quién llama. */
 export const TEXTO_APP_SIN_VERIFICAR = 'login.acceso-externo.app-sin-verificar';
-export const ERROR_SERVICIO_NO_DISPONIBLE = 'generico.errores.servicio-no-disponible';
 /** Un error de PIN con este texto cierra la petición sin más intentos. */
 export const MARCA_INTENTOS_SUPERADOS = 'Superado';
 /** Popups de PIN que una página presenta como mucho. */
@@ -54,7 +53,7 @@ export function mensajeErrorPin(error: unknown): string {
   if (typeof registro.titulo === 'string') return registro.titulo;
   const cuerpo = registro.error as { title?: unknown } | null | undefined;
   if (cuerpo && typeof cuerpo === 'object' && typeof cuerpo.title === 'string') return cuerpo.title;
-  return ERROR_SERVICIO_NO_DISPONIBLE;
+  return CLAVE_SERVICIO_NO_DISPONIBLE;
 }
 
 /**

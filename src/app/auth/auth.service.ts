@@ -19,6 +19,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { defer, firstValueFrom, Observable } from 'rxjs';
 
 import { NavegadorWebServicio } from '../backend/navegador/navegador-web.servicio';
+import { CLAVE_SERVICIO_NO_DISPONIBLE } from '../shell/constantes/constantes';
 import { Entorno } from '../shell/entorno/entorno';
 import { CodigoAutenticacion } from '../shell/enumeraciones/codigo-autenticacion';
 import { MetodoAutenticacion } from '../shell/enumeraciones/metodo-autenticacion';
@@ -33,7 +34,6 @@ import {
   CLAVE_RESPUESTA_AUTORIZACION,
   CLIENTE_OIDC,
   ERROR_AUTENTICAR,
-  ERROR_SERVICIO_NO_DISPONIBLE,
   GRANT_TYPE_PASSWORD,
   SCOPE_OIDC,
   TIPO_AUTORIZACION,
@@ -315,11 +315,11 @@ export class AuthService {
         await this.discoveryTask;
       } catch (error) {
         console.error('No se pudo preparar el acceso', resumen(error));
-        throw ERROR_SERVICIO_NO_DISPONIBLE;
+        throw CLAVE_SERVICIO_NO_DISPONIBLE;
       }
     }
     if (!this.configuration && !forzado) {
-      throw ERROR_SERVICIO_NO_DISPONIBLE;
+      throw CLAVE_SERVICIO_NO_DISPONIBLE;
     }
     await this.peticionIniciarSesion(forzado, datos ?? undefined, metodo ?? undefined);
   }
@@ -387,7 +387,7 @@ export class AuthService {
       respuesta = (typeof texto === 'string' ? JSON.parse(texto) : texto) as TokenResponseJson;
     } catch {
       console.error('Respuesta ilegible del lector de DNI');
-      throw ERROR_SERVICIO_NO_DISPONIBLE;
+      throw CLAVE_SERVICIO_NO_DISPONIBLE;
     }
     await this.onObtenerTokenSuccess(respuesta);
   }
@@ -401,7 +401,7 @@ export class AuthService {
       !respuesta.access_token
     ) {
       // Una respuesta sin token de acceso no abre sesión.
-      throw ERROR_SERVICIO_NO_DISPONIBLE;
+      throw CLAVE_SERVICIO_NO_DISPONIBLE;
     }
     this.saveTokenResponse(new TokenResponse(respuesta));
     if (this.isAuthenticated()) {
@@ -441,7 +441,7 @@ export class AuthService {
   private async obtenerTokenClavePermanenteCertificado(): Promise<void> {
     await this.discoveryTask;
     if (!this.configuration || !this.authorizationHandler) {
-      throw ERROR_SERVICIO_NO_DISPONIBLE;
+      throw CLAVE_SERVICIO_NO_DISPONIBLE;
     }
     await this.authorizationHandler.performAuthorizationRequest(
       this.configuration,
@@ -453,7 +453,7 @@ export class AuthService {
   private async obtenerToken2fa(datos: CredencialesLogin): Promise<void> {
     await this.discoveryTask;
     if (!this.configuration || !this.authorizationHandler) {
-      throw ERROR_SERVICIO_NO_DISPONIBLE;
+      throw CLAVE_SERVICIO_NO_DISPONIBLE;
     }
     const parametros = await this.authorizationHandler.performAuthorizationRequest(
       this.configuration,

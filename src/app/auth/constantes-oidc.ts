@@ -32,5 +32,4 @@ export const CLAVE_TOKEN = 'token_storage';
 
 /** Clave de traducción de un fallo del proceso de autenticación en el navegador. */
 export const ERROR_AUTENTICAR = 'login.error.autenticar';
-export const ERROR_SERVICIO_NO_DISPONIBLE = 'generico.errores.servicio-no-disponible';
 export const ERROR_SIN_CERTIFICADO = 'login.error.nocertificado.desc';

@@ -36,6 +36,9 @@ const ALFABETO = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const ENLACE_PROTECCION_DATOS = `${Entorno.URL_WEB_BACKEND}/privacidad-proteccion-datos.html`;
 
 /** Valores con nombre que leen todos los subsistemas. Solo cambian las dos listas de títulos push. */
+/** Clave del texto genérico de un servicio que no responde como debe. */
+export const CLAVE_SERVICIO_NO_DISPONIBLE = 'generico.errores.servicio-no-disponible';
+
 export class Constantes {
   // Claves del almacén clave-valor (se borran todas al cerrar sesión).
   static readonly CLAVE_LENGUAJE = 'lenguaje';

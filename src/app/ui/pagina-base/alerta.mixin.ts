@@ -1,10 +1,9 @@
 import { NavController } from '@ionic/angular';
 
+import { CLAVE_SERVICIO_NO_DISPONIBLE } from '../../shell/constantes/constantes';
 import { AlertaServicio } from '../alertas/alerta.servicio';
 import { DialogoCarga } from '../carga/dialogo-carga';
 import { Constructor } from './constructor-mixin';
-
-export const CLAVE_SERVICIO_NO_DISPONIBLE = 'generico.errores.servicio-no-disponible';
 
 /** Lo que el mixin usa de la capa de carga y del servicio de alertas. */
 interface CamposAlerta {

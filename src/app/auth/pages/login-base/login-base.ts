@@ -6,7 +6,7 @@ import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuari
 import type { CiudadanoDto } from '../../../citizen/ciudadano.dto';
 import { ValidadorServicio } from '../../../citizen/validador.servicio';
 import { NotificacionServicio } from '../../../notifications/notificacion.servicio';
-import { Constantes } from '../../../shell/constantes/constantes';
+import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '../../../shell/constantes/constantes';
 import { Entorno } from '../../../shell/entorno/entorno';
 import { MotivoSinConexion } from '../../../shell/enumeraciones/motivo-sin-conexion';
 import { NivelAcceso } from '../../../shell/enumeraciones/nivel-acceso';
@@ -17,6 +17,7 @@ import { DialogoCarga } from '../../../ui/carga/dialogo-carga';
 import { PaginaBase } from '../../../ui/pagina-base/pagina-base';
 import { AccesoExternoMixin } from '../../acceso-externo.mixin';
 import { AlmacenWidgetServicio } from '../../almacen-widget.servicio';
+import { ERROR_AUTENTICAR } from '../../constantes-oidc';
 import type { CredencialesLogin } from '../../credenciales-login.modelo';
 import type { DatosAspirante, ErrorAutenticacion, EventosLogin } from '../../eventos-login.modelo';
 import { LoginServicio } from '../../login.servicio';
@@ -25,8 +26,6 @@ import { horaUltimoAcceso, registroUltimoUsuario } from '../../ultimo-usuario-gu
 
 export const ERROR_SAVI_TEXTO = 'login.error.savi';
 export const ERROR_DATOS_USUARIO_TEXTO = 'login.error.no-encontrado-comprueba-matricula';
-export const ERROR_AUTENTICAR_TEXTO = 'login.error.autenticar';
-export const ERROR_SERVICIO_NO_DISPONIBLE = 'generico.errores.servicio-no-disponible';
 export const ERROR_QR = 'usuario.qr.error';
 export const RUTA_HOME = '/home';
 export const RUTA_EXAMENES = '/examen/buscar';
@@ -130,7 +129,7 @@ export abstract class LoginBase extends AccesoExternoMixin(PaginaBase) {
 
   async mostrarError(error?: unknown): Promise<void> {
     const titulo = tituloDelCuerpo(error);
-    let texto = ERROR_SERVICIO_NO_DISPONIBLE;
+    let texto = CLAVE_SERVICIO_NO_DISPONIBLE;
     if (titulo !== undefined) {
       if (titulo.toUpperCase().includes(Constantes.ERROR_SAVI)) texto = ERROR_SAVI_TEXTO;
       else if (titulo.includes(Constantes.ERROR_DATOS_USUARIO)) texto = ERROR_DATOS_USUARIO_TEXTO;
@@ -159,7 +158,7 @@ export abstract class LoginBase extends AccesoExternoMixin(PaginaBase) {
         ? registro.errorDescription
         : typeof registro.error === 'string'
           ? registro.error
-          : ERROR_AUTENTICAR_TEXTO;
+          : ERROR_AUTENTICAR;
     await this.dialogoCarga.finalizar();
     await this.alertaServicio.iniciar({ titulo: texto });
   }

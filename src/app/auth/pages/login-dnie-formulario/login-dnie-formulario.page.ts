@@ -4,7 +4,7 @@ import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
-import { Constantes } from '../../../shell/constantes/constantes';
+import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '../../../shell/constantes/constantes';
 import { Entorno } from '../../../shell/entorno/entorno';
 import { NivelAcceso } from '../../../shell/enumeraciones/nivel-acceso';
 import { ServicioUtilidades } from '../../../shell/utilidades/servicio-utilidades';
@@ -18,7 +18,6 @@ import { LoginDniePasosComponent } from '../login-dnie-pasos/login-dnie-pasos.co
 const NFC = Constantes.ERRORES_NATIVOS.NFC_DNIE;
 export const RUTA_FORMULARIO_DNIE = 'login-dnie/formulario';
 export const RUTA_LECTURA_NFC = 'login-dnie/lectura-nfc-dnie';
-export const ERROR_SERVICIO_NO_DISPONIBLE = 'generico.errores.servicio-no-disponible';
 const LONGITUD_CAN = 6;
 
 /** Qué mensaje da un fallo del lector y adónde vuelve el formulario (null: se queda). */
@@ -44,7 +43,7 @@ export const ERRORES_DNIE: readonly FilaErrorDnie[] = [
 ];
 const FILA_POR_DEFECTO: FilaErrorDnie = {
   fragmentos: [],
-  mensaje: ERROR_SERVICIO_NO_DISPONIBLE,
+  mensaje: CLAVE_SERVICIO_NO_DISPONIBLE,
   ruta: RUTA_FORMULARIO_DNIE,
 };
 

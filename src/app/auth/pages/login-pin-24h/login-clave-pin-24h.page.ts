@@ -12,10 +12,10 @@ import { ServicioMensajesError } from '../../../ui/formularios/servicio-mensajes
 import { ServicioValidaciones } from '../../../ui/formularios/servicio-validaciones';
 import { FechaFormularioMixin } from '../../../ui/pagina-base/fecha-formulario.mixin';
 import { BloqueAyuda } from '../../../ui/popups/popup-ayuda/bloque-ayuda.modelo';
+import { mensajeErrorPin } from '../../acceso-externo.mixin';
 import { CARPETA_AYUDA_ACCESO, mostrarAyudaAcceso } from '../ayuda-acceso/ayuda-acceso';
 import { LoginBase } from '../login-base/login-base';
 
-export const ERROR_SERVICIO_NO_DISPONIBLE = 'generico.errores.servicio-no-disponible';
 const PREFIJO_ERRORES = 'login-clave-pin-24h.errores.';
 const LONGITUD_MINIMA_PIN = 3;
 
@@ -58,16 +58,6 @@ export const AYUDAS_PIN_24H: Readonly<Record<string, { titulo: string; contenido
     ],
   },
 };
-
-/** Texto de una petición fallida: el propio texto, su `titulo`, el `title` del cuerpo HTTP o el genérico. */
-export function textoDeFallo(error: unknown): string {
-  if (typeof error === 'string') return error;
-  const registro = (error ?? {}) as { titulo?: unknown; error?: unknown };
-  if (typeof registro.titulo === 'string') return registro.titulo;
-  const cuerpo = registro.error as { title?: unknown } | null | undefined;
-  if (cuerpo && typeof cuerpo === 'object' && typeof cuerpo.title === 'string') return cuerpo.title;
-  return ERROR_SERVICIO_NO_DISPONIBLE;
-}
 
 /**
  * PIN de un día: documento con su fecha de validez (DNI) o número de soporte (NIE), petición del
@@ -227,7 +217,7 @@ export class LoginClavePin24HPage extends FechaFormularioMixin(LoginBase) implem
   }
 
   async mostrarAlerta(error: unknown): Promise<void> {
-    const titulo = textoDeFallo(error);
+    const titulo = mensajeErrorPin(error);
     await this.dialogoCarga.finalizar();
     await this.alertaServicio.iniciar({ titulo });
   }
