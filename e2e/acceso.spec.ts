@@ -72,12 +72,13 @@ async function prepararDispositivo(page: Page, opciones: { bloqueo?: boolean; se
 async function abrirAcceso(page: Page, { conBloqueo = false } = {}): Promise<void> {
   await page.goto('/');
   await page.waitForURL('**/login');
-  // La primera pantalla de una build recién hecha puede tardar en pintarse.
-  await expect(page.getByRole('heading', { name: '¡Hola!' })).toBeVisible({ timeout: 20_000 });
+  // La primera pantalla de una build recién hecha puede tardar en pintarse. Con el aviso abierto
+  // el resto de la pantalla queda oculto a la accesibilidad: primero se cierra.
   if (!conBloqueo) {
-    await page.getByRole('button', { name: 'Continuar sin seguridad' }).click();
+    await page.getByRole('button', { name: 'Continuar sin seguridad' }).click({ timeout: 20_000 });
     await expect(page.locator('ion-popover')).toHaveCount(0);
   }
+  await expect(page.getByRole('heading', { name: '¡Hola!' })).toBeVisible({ timeout: 20_000 });
 }
 
 const campo = (page: Page, nombre: string) => page.locator(`ion-input[formcontrolname="${nombre}"] input`);
