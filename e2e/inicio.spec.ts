@@ -211,6 +211,10 @@ async function entrarEnInicio(
   await reiniciarSandbox(request, 'ciudadano-mock-1');
   await cambiarInicio(request, cambiosInicio);
   await page.goto('/');
+  await page.waitForURL('**/login');
+  // El dispositivo de pruebas no tiene bloqueo de pantalla: el acceso lo recomienda y se sigue sin él.
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Continuar sin seguridad' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
   await page.waitForFunction(() => !!(window as unknown as Partial<ConControl>).kalvioDispositivo?.sesion);
   await page.evaluate(() => history.replaceState(null, '', '/login-clave'));
   const ventana = page.waitForEvent('popup');
@@ -229,12 +233,6 @@ async function entrarEnInicio(
     dispatchEvent(new PopStateEvent('popstate'));
   });
   await page.waitForURL('**/home');
-  // La página de acceso dejó abierta su recomendación de bloqueo de pantalla (el dispositivo de pruebas no tiene).
-  const aviso = page.getByRole('alertdialog').filter({ hasText: 'bloqueo de pantalla' });
-  if (await aviso.count()) {
-    await aviso.getByRole('button', { name: 'Continuar sin seguridad' }).click();
-    await expect(aviso).toHaveCount(0);
-  }
 }
 
 test('el menú lateral muestra sus apartados y rechaza la entrada que apaga el registro de inicio', async ({
