@@ -11,7 +11,7 @@ import { DialogoCarga } from '../ui/carga/dialogo-carga';
 import { Constructor } from '../ui/pagina-base/constructor-mixin';
 import { PantallaFinalizarMixin } from '../ui/pagina-base/pantalla-finalizar.mixin';
 import { DatosPopupGenerico } from '../ui/popups/popup-generico/datos-popup-generico.modelo';
-import { PopupGenericoComponent } from '../ui/popups/popup-generico/popup-generico.component';
+import { crearPopupGenerico } from '../ui/popups/popup-generico/crear-popup-generico';
 import { DatosPopupInput } from '../ui/popups/popup-input/datos-popup-input.modelo';
 import { PopupInputComponent } from '../ui/popups/popup-input/popup-input.component';
 import { AccesoExternoService } from './acceso-externo.service';
@@ -343,11 +343,7 @@ export function AccesoExternoMixin<TBase extends Constructor<PaginaConNavegacion
     }
 
     private async presentarPopupGenerico(datos: DatosPopupGenerico): Promise<void> {
-      const popover = await this.servicioAccesoExterno(PopoverController).create({
-        component: PopupGenericoComponent,
-        componentProps: datos as Record<string, unknown>,
-        cssClass: 'generico-popover',
-        enterAnimation: animacionEntradaPopover,
+      const popover = await crearPopupGenerico(this.servicioAccesoExterno(PopoverController), datos, {
         backdropDismiss: false,
       });
       await popover.present();

@@ -10,9 +10,8 @@ import { Constantes } from '../../shell/constantes/constantes';
 import { esVisible } from '../../shell/entorno/release';
 import { MotivoSinConexion } from '../../shell/enumeraciones/motivo-sin-conexion';
 import { InicioServicio } from '../../shell/inicio/inicio.servicio';
-import { animacionEntradaPopover } from '../../ui/animaciones/animacion-entrada-popover';
 import { DatosPopupGenerico } from '../../ui/popups/popup-generico/datos-popup-generico.modelo';
-import { PopupGenericoComponent } from '../../ui/popups/popup-generico/popup-generico.component';
+import { crearPopupGenerico } from '../../ui/popups/popup-generico/crear-popup-generico';
 import { DataUsuarioServicio } from '../almacenamiento/data-usuario.servicio';
 import { ConectividadGateway } from './conectividad.gateway';
 import { ConectividadServicio, FechaComprobacion } from './conectividad.servicio';
@@ -223,13 +222,7 @@ export class ConectividadServicioImpl extends ConectividadServicio {
         imagenUrl: 'assets/img/advertencia.svg',
         texto: 'generico.nointernet.titulo',
       };
-      const popover = await this.popoverController.create({
-        component: PopupGenericoComponent,
-        componentProps: datos,
-        cssClass: 'generico-popover',
-        enterAnimation: animacionEntradaPopover,
-        backdropDismiss: false,
-      });
+      const popover = await crearPopupGenerico(this.popoverController, datos, { backdropDismiss: false });
       this.popover = popover;
       void popover.onDidDismiss().then(() => {
         if (this.popover === popover) {

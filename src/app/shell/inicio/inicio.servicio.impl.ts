@@ -5,8 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { SeguridadServicio } from '../../auth/seguridad.servicio';
 import { DataUsuarioServicio } from '../../backend/almacenamiento/data-usuario.servicio';
 import { PermisoAlarmasExactas } from '../../plugins/sistema/permiso-alarmas-exactas.adaptador';
-import { animacionEntradaPopover } from '../../ui/animaciones/animacion-entrada-popover';
-import { PopupGenericoComponent } from '../../ui/popups/popup-generico/popup-generico.component';
+import { crearPopupGenerico } from '../../ui/popups/popup-generico/crear-popup-generico';
 import { DatosPopupGenerico } from '../../ui/popups/popup-generico/datos-popup-generico.modelo';
 import { Constantes } from '../constantes/constantes';
 import { Entorno } from '../entorno/entorno';
@@ -201,13 +200,7 @@ export class InicioServicioImpl extends InicioServicio {
       callbackSegundo: () => void this.cerrarPopupAlarmas(),
     };
     try {
-      const popover = await this.popoverController.create({
-        component: PopupGenericoComponent,
-        componentProps: datos,
-        cssClass: 'generico-popover',
-        enterAnimation: animacionEntradaPopover,
-        backdropDismiss: false,
-      });
+      const popover = await crearPopupGenerico(this.popoverController, datos, { backdropDismiss: false });
       this.popoverAlarmas = popover;
       void popover.onDidDismiss().then(() => this.onPopupAlarmasCerrado());
       await popover.present();

@@ -1,15 +1,13 @@
 import { Injectable } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
-import { animacionEntradaPopover } from '../animaciones/animacion-entrada-popover';
 import { DatosPopupGenerico } from '../popups/popup-generico/datos-popup-generico.modelo';
-import { PopupGenericoComponent } from '../popups/popup-generico/popup-generico.component';
+import { crearPopupGenerico } from '../popups/popup-generico/crear-popup-generico';
 import { DatosAlerta } from './datos-alerta.modelo';
 import { ManejadorAlerta } from './manejador-alerta.adaptador';
 
 export const IMAGEN_ALERTA = 'assets/img/advertencia.svg';
 export const BOTON_ALERTA_POR_DEFECTO = 'generico.botones.cerrar';
-export const CLASE_ALERTA = 'generico-popover';
 
 /** Muestra la alerta en el popup genérico con la imagen de advertencia y un botón que la cierra. */
 @Injectable()
@@ -37,13 +35,7 @@ export class ManejadorAlertaImpl extends ManejadorAlerta {
       callbackPrimero: cerrarAlerta,
       callbackSegundo: cerrarAlerta,
     };
-    const popover = await this.popoverController.create({
-      component: PopupGenericoComponent,
-      componentProps: propiedades,
-      cssClass: CLASE_ALERTA,
-      enterAnimation: animacionEntradaPopover,
-      animated: animacion,
-    });
+    const popover = await crearPopupGenerico(this.popoverController, propiedades, { animated: animacion });
     const { onWillDismiss, onDidDismiss } = datos;
     if (typeof onDidDismiss === 'function') {
       popover.onDidDismiss().then(() => onDidDismiss());

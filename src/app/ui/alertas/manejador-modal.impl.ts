@@ -1,9 +1,8 @@
 import { Injectable } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
-import { animacionEntradaPopover } from '../animaciones/animacion-entrada-popover';
 import { DatosPopupGenerico } from '../popups/popup-generico/datos-popup-generico.modelo';
-import { PopupGenericoComponent } from '../popups/popup-generico/popup-generico.component';
+import { crearPopupGenerico } from '../popups/popup-generico/crear-popup-generico';
 import { BotonModal, DatosModal } from './datos-modal.modelo';
 import { ManejadorModal } from './manejador-modal.adaptador';
 
@@ -46,11 +45,8 @@ export class ManejadorModalImpl extends ManejadorModal {
           }
         : () => undefined,
     };
-    const popover = await this.popoverController.create({
-      component: PopupGenericoComponent,
-      componentProps: propiedades,
+    const popover = await crearPopupGenerico(this.popoverController, propiedades, {
       cssClass: objeto.cssClass,
-      enterAnimation: animacionEntradaPopover,
       backdropDismiss: !objeto.accionObligada,
     });
     await popover.present();

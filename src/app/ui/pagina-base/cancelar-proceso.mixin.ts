@@ -1,8 +1,7 @@
 import { NavController, PopoverController } from '@ionic/angular';
 
-import { animacionEntradaPopover } from '../animaciones/animacion-entrada-popover';
 import { DatosPopupGenerico } from '../popups/popup-generico/datos-popup-generico.modelo';
-import { PopupGenericoComponent } from '../popups/popup-generico/popup-generico.component';
+import { crearPopupGenerico } from '../popups/popup-generico/crear-popup-generico';
 import { Constructor } from './constructor-mixin';
 import { FormularioMixin } from './formulario.mixin';
 
@@ -26,12 +25,7 @@ async function mostrarCancelacion(pagina: CamposCancelar): Promise<void> {
       await pagina.navCtrl.navigateBack('home');
     },
   };
-  const popover = await pagina.popoverController.create({
-    component: PopupGenericoComponent,
-    componentProps: parametros,
-    cssClass: 'generico-popover',
-    enterAnimation: animacionEntradaPopover,
-  });
+  const popover = await crearPopupGenerico(pagina.popoverController, parametros);
   await popover.present();
 }
 

@@ -9,9 +9,8 @@ import { AjustesDispositivo } from '../../../plugins/ajustes-dispositivo/ajustes
 import { Constantes } from '../../../shell/constantes/constantes';
 import { InicioServicio } from '../../../shell/inicio/inicio.servicio';
 import { CuadroDeDialogo } from '../../../ui/alertas/cuadro-de-dialogo';
-import { animacionEntradaPopover } from '../../../ui/animaciones/animacion-entrada-popover';
 import { DatosPopupGenerico } from '../../../ui/popups/popup-generico/datos-popup-generico.modelo';
-import { PopupGenericoComponent } from '../../../ui/popups/popup-generico/popup-generico.component';
+import { crearPopupGenerico } from '../../../ui/popups/popup-generico/crear-popup-generico';
 import { ServicioDnie } from '../../servicio-dnie';
 import { LoginBase } from '../login-base/login-base';
 
@@ -203,13 +202,7 @@ export class LoginPage extends LoginBase implements ViewWillEnter, OnDestroy {
   }
 
   private crearPopup(datos: DatosPopupGenerico, tocarFueraCierra: boolean): Promise<HTMLIonPopoverElement> {
-    return this.loginPopovers.create({
-      component: PopupGenericoComponent,
-      componentProps: datos as Record<string, unknown>,
-      cssClass: 'generico-popover',
-      enterAnimation: animacionEntradaPopover,
-      backdropDismiss: tocarFueraCierra,
-    });
+    return crearPopupGenerico(this.loginPopovers, datos, { backdropDismiss: tocarFueraCierra });
   }
 
   private async crearYMostrarPopup(datos: DatosPopupGenerico): Promise<void> {

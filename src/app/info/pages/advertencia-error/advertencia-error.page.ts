@@ -6,10 +6,9 @@ import { Subscription } from 'rxjs';
 import { ConectividadServicio } from '../../../backend/conectividad/conectividad.servicio';
 import { UtilidadesTiempo } from '../../../shell/entorno/utilidades-tiempo';
 import { VolverBoton } from '../../../shell/navegacion/volver-boton';
-import { animacionEntradaPopover } from '../../../ui/animaciones/animacion-entrada-popover';
 import { DialogoCarga } from '../../../ui/carga/dialogo-carga';
 import { DatosPopupGenerico } from '../../../ui/popups/popup-generico/datos-popup-generico.modelo';
-import { PopupGenericoComponent } from '../../../ui/popups/popup-generico/popup-generico.component';
+import { crearPopupGenerico } from '../../../ui/popups/popup-generico/crear-popup-generico';
 import { AdvertenciaBase } from '../advertencia-base/advertencia-base';
 
 export const IMAGEN_INACTIVO = 'assets/img/errores/inactivo.svg';
@@ -133,12 +132,7 @@ export class AdvertenciaErrorPage extends AdvertenciaBase implements OnInit, OnD
       textoSegundoBoton: 'generico.botones.cancelar',
       callbackSegundo: () => cerrar(),
     };
-    const popover = await this.popoverController.create({
-      component: PopupGenericoComponent,
-      componentProps: datos,
-      cssClass: 'generico-popover',
-      enterAnimation: animacionEntradaPopover,
-    });
+    const popover = await crearPopupGenerico(this.popoverController, datos);
     await popover.present();
   }
 

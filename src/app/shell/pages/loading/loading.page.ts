@@ -6,9 +6,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { ConectividadServicio } from '../../../backend/conectividad/conectividad.servicio';
 import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuario.servicio';
-import { animacionEntradaPopover } from '../../../ui/animaciones/animacion-entrada-popover';
-import { PopupGenericoComponent } from '../../../ui/popups/popup-generico/popup-generico.component';
-import { DatosPopupGenerico } from '../../../ui/popups/popup-generico/datos-popup-generico.modelo';
+import { crearPopupGenerico } from '../../../ui/popups/popup-generico/crear-popup-generico';
 import { Constantes } from '../../constantes/constantes';
 import { Entorno } from '../../entorno/entorno';
 import { MotivoSinConexion } from '../../enumeraciones/motivo-sin-conexion';
@@ -101,18 +99,13 @@ export class LoadingPage implements OnInit {
       firstValueFrom(this.traductor.get(mensaje)),
       firstValueFrom(this.traductor.get('generico.botones.cerrar')),
     ]);
-    const popover = await this.popoverController.create({
-      component: PopupGenericoComponent,
-      cssClass: 'generico-popover',
-      enterAnimation: animacionEntradaPopover,
-      componentProps: {
-        titulo: 'loading-page.tituloPopUp',
-        imagenUrl: 'assets/img/advertencia.svg',
-        texto,
-        textoPrimerBoton: cerrar,
-        callbackPrimero: () => void popover.dismiss(),
-        textoSegundoBoton: '',
-      } satisfies DatosPopupGenerico,
+    const popover = await crearPopupGenerico(this.popoverController, {
+      titulo: 'loading-page.tituloPopUp',
+      imagenUrl: 'assets/img/advertencia.svg',
+      texto,
+      textoPrimerBoton: cerrar,
+      callbackPrimero: () => void popover.dismiss(),
+      textoSegundoBoton: '',
     });
     await popover.present();
     await popover.onDidDismiss();
