@@ -4,7 +4,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
-import { Entorno } from './app/shell/entorno/entorno';
+import { Entorno } from '@app/core/entorno/entorno';
 
 registerLocaleData(localeEs, 'es');
 

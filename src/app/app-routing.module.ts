@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { rutasAplicacion } from './shell/rutas/rutas-aplicacion';
+import { rutasAplicacion } from '@app/shell/rutas/rutas-aplicacion';
 
 @NgModule({
   imports: [RouterModule.forRoot(rutasAplicacion, { onSameUrlNavigation: 'reload' })],

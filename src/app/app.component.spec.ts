@@ -7,23 +7,24 @@ import { Subject } from 'rxjs';
 import { AppComponent } from './app.component';
 // El componente se compila en el ámbito de su módulo.
 import './app.module';
-import { DetectorInactividad } from './auth/detector-inactividad.adaptador';
-import { DetectorInactividadImpl } from './auth/detector-inactividad.impl';
-import { LoginServicio } from './auth/login.servicio';
-import { ConectividadServicio } from './backend/conectividad/conectividad.servicio';
-import { DetectorTeclado } from './backend/dispositivo/detector-teclado.adaptador';
-import { NavegadorWebServicio } from './backend/navegador/navegador-web.servicio';
-import { UsuarioServicio } from './citizen/usuario.servicio';
-import { NotificacionServicio } from './notifications/notificacion.servicio';
-import { AperturaUrlPropia, ReceptorUrlPropia } from './plugins/sistema/apertura-url-propia.adaptador';
-import { IntentLanzamiento } from './plugins/sistema/intent-lanzamiento.adaptador';
-import { PantallaBienvenida } from './plugins/sistema/pantalla-bienvenida.adaptador';
-import { AnaliticoServicio } from './shell/analitica/analitico.servicio';
-import { MenuModule } from './shell/menu/menu.module';
-import { DespachadorUrlPropia } from './shell/navegacion/despachador-url-propia.servicio';
-import { VolverBoton } from './shell/navegacion/volver-boton';
-import { ServicioUtilidades } from './shell/utilidades/servicio-utilidades';
-import { DialogoCarga } from './ui/carga/dialogo-carga';
+import { DetectorInactividad } from '@app/auth/detector-inactividad.adaptador';
+import { DetectorInactividadImpl } from '@app/auth/detector-inactividad.impl';
+import { LoginServicio } from '@app/auth/login.servicio';
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import { DetectorTeclado } from '@app/backend/dispositivo/detector-teclado.adaptador';
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
+import { AperturaUrlPropia, ReceptorUrlPropia } from '@app/plugins/sistema/apertura-url-propia.adaptador';
+import { IntentLanzamiento } from '@app/plugins/sistema/intent-lanzamiento.adaptador';
+import { PantallaBienvenida } from '@app/plugins/sistema/pantalla-bienvenida.adaptador';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
+import { MenuModule } from '@app/shell/menu/menu.module';
+import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
 
 const CIUDADANO = {
   doi: '00000000T',
@@ -87,6 +88,7 @@ function proveedores(d: Dobles, platformReal = false) {
       useValue: { tieneAccesoAlRecurso: d.acceso, cargarAccesoExterno: d.cargarAccesoExterno },
     },
     { provide: DetectorInactividad, useClass: DetectorInactividadImpl },
+    { provide: CiudadanoSesion, useExisting: UsuarioServicio },
     { provide: UsuarioServicio, useValue: d.usuario },
     { provide: NotificacionServicio, useValue: d.notificaciones },
     { provide: DespachadorUrlPropia, useValue: { despachar: d.despachar } },

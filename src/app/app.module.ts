@@ -9,14 +9,14 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { proveerAperturaAlmacenamiento } from './backend/almacenamiento/apertura-almacenamiento';
-import { InterceptoresModule } from './backend/http/interceptores.module';
-import { ManejadoresModule } from './shell/bindings/manejadores.module';
-import { PaginasPrincipalesModule } from './shell/home/paginas-principales.module';
-import { MenuModule } from './shell/menu/menu.module';
-import { RepositoriosModule } from './shell/bindings/repositorios.module';
-import { ServiciosModule } from './shell/bindings/servicios.module';
-import { ManejadorTraduccionFaltante } from './shell/traduccion/manejador-traduccion-faltante';
+import { proveerAperturaAlmacenamiento } from '@app/backend/almacenamiento/apertura-almacenamiento';
+import { InterceptoresModule } from '@app/backend/http/interceptores.module';
+import { ManejadoresModule } from '@app/shell/bindings/manejadores.module';
+import { PaginasPrincipalesModule } from '@app/home/paginas-principales.module';
+import { MenuModule } from '@app/shell/menu/menu.module';
+import { RepositoriosModule } from '@app/shell/bindings/repositorios.module';
+import { ServiciosModule } from '@app/shell/bindings/servicios.module';
+import { ManejadorTraduccionFaltante } from '@app/core/traduccion/manejador-traduccion-faltante';
 
 @NgModule({
   declarations: [AppComponent],

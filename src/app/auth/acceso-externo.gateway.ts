@@ -2,8 +2,8 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { HttpWrapper } from '../backend/http/http-wrapper.adaptador';
-import { Entorno } from '../shell/entorno/entorno';
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { Entorno } from '@app/core/entorno/entorno';
 import { RegistroAccesoExterno, RespuestaPinAccesoExterno } from './registro-acceso-externo.modelo';
 
 export const RUTA_VERIFICACION_PIN = '/api-seguridad-ostrel/V1/verificaciones/pin';

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { take } from 'rxjs/operators';
 
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { AccesoExternoGateway } from './acceso-externo.gateway';
 import { AccesoExternoService } from './acceso-externo.service';
 import { RegistroAccesoExterno, RespuestaPinAccesoExterno } from './registro-acceso-externo.modelo';

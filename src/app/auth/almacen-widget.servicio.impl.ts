@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import type { CiudadanoDto } from '../citizen/ciudadano.dto';
-import { AJUSTES_BUILD } from '../shell/entorno/ajustes-build';
+import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { AJUSTES_BUILD } from '@app/core/entorno/ajustes-build';
 import { AlmacenCompartidoWidget } from './almacen-compartido-widget.adaptador';
 import { AlmacenWidgetServicio, VehiculoAlmacenWidget } from './almacen-widget.servicio';
 

@@ -1,4 +1,4 @@
-import type { CiudadanoDto } from '../citizen/ciudadano.dto';
+import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 
 /** Un vehículo tal como lo guarda el almacén compartido con el widget. */
 export interface VehiculoAlmacenWidget {

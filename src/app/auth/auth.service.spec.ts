@@ -9,8 +9,8 @@ import {
 } from '@openid/appauth';
 import { firstValueFrom } from 'rxjs';
 
-import { Entorno } from '../shell/entorno/entorno';
-import { NivelAcceso } from '../shell/enumeraciones/nivel-acceso';
+import { Entorno } from '@app/core/entorno/entorno';
+import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import { AlmacenamientoSeguroSustituto } from './almacenamiento-seguro.impl';
 import { AuthService } from './auth.service';
 import { CLAVE_PETICION_ACTUAL, clavePeticion } from './authorization-handler';

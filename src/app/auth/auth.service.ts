@@ -18,14 +18,15 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { defer, firstValueFrom, Observable } from 'rxjs';
 
-import { NavegadorWebServicio } from '../backend/navegador/navegador-web.servicio';
-import { CLAVE_SERVICIO_NO_DISPONIBLE } from '../shell/constantes/constantes';
-import { Entorno } from '../shell/entorno/entorno';
-import { CodigoAutenticacion } from '../shell/enumeraciones/codigo-autenticacion';
-import { MetodoAutenticacion } from '../shell/enumeraciones/metodo-autenticacion';
-import { NivelAcceso } from '../shell/enumeraciones/nivel-acceso';
-import { ServicioUtilidades } from '../shell/utilidades/servicio-utilidades';
-import { DialogoCarga } from '../ui/carga/dialogo-carga';
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { CLAVE_SERVICIO_NO_DISPONIBLE } from '@app/core/constantes/constantes';
+import { Entorno } from '@app/core/entorno/entorno';
+import { CodigoAutenticacion } from '@app/core/enumeraciones/codigo-autenticacion';
+import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
+import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
+import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { SesionToken } from '@app/core/sesion/sesion-token';
 import { AlmacenCompartidoWidget } from './almacen-compartido-widget.adaptador';
 import { AuthRepositorio } from './auth.repositorio';
 import { AuthorizationHandler } from './authorization-handler';
@@ -82,7 +83,7 @@ function decodificarBase64Url(texto: string): string {
  * token se escribe en la consola.
  */
 @Injectable()
-export class AuthService {
+export class AuthService implements SesionToken {
   tokenResponse?: RespuestaToken;
   valorLoa?: NivelAcceso;
   valorAMR?: string;

@@ -11,7 +11,7 @@ import {
   StorageBackend,
 } from '@openid/appauth';
 
-import type { NavegadorWebServicio } from '../backend/navegador/navegador-web.servicio';
+import type { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { CLAVE_RESPUESTA_AUTORIZACION, ERROR_SIN_CERTIFICADO } from './constantes-oidc';
 import { CriptoOidc } from './cripto-oidc';
 

@@ -4,7 +4,7 @@ import {
   ACCIONES_OBTENER_CERTIFICADO,
   OBTENER_CERTIFICADO,
   PluginObtenerCertificado,
-} from '../plugins/obtener-certificado/obtener-certificado.plugin';
+} from '@app/plugins/obtener-certificado';
 import { CertificadoNfcRepositorio } from './certificado-nfc.repositorio';
 
 /** Texto con el que falla cuando no hay servicio nativo ni sustituto (build de producción fuera del teléfono). */

@@ -1,6 +1,6 @@
 import { AuthorizationServiceConfiguration, Requestor } from '@openid/appauth';
 
-import { Entorno } from '../shell/entorno/entorno';
+import { Entorno } from '@app/core/entorno/entorno';
 import { ConfiguracionAutorizacionOidc } from './configuracion-autorizacion-oidc';
 
 const DOCUMENTO = {

@@ -1,6 +1,6 @@
 import { AuthorizationServiceConfiguration, AuthorizationServiceConfigurationJson, Requestor } from '@openid/appauth';
 
-import { Entorno } from '../shell/entorno/entorno';
+import { Entorno } from '@app/core/entorno/entorno';
 
 /**
  * Configuración del proveedor OpenID Connect leída siempre del documento de descubrimiento

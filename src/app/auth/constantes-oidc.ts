@@ -1,5 +1,5 @@
-import { AJUSTES_BUILD } from '../shell/entorno/ajustes-build';
-import { Entorno } from '../shell/entorno/entorno';
+import { AJUSTES_BUILD } from '@app/core/entorno/ajustes-build';
+import { Entorno } from '@app/core/entorno/entorno';
 
 /** Valores fijos del diálogo con el proveedor OpenID Connect. */
 export const CLIENTE_OIDC = 'kalvio-movil';

@@ -2,10 +2,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { HttpWrapper } from '../backend/http/http-wrapper.adaptador';
-import { registrarControlDispositivo } from '../plugins/dispositivo/control-dispositivo';
-import { Entorno } from '../shell/entorno/entorno';
-import { NivelAcceso } from '../shell/enumeraciones/nivel-acceso';
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { registrarControlDispositivo } from '@app/plugins/dispositivo/control-dispositivo';
+import { Entorno } from '@app/core/entorno/entorno';
+import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import { AuthService } from './auth.service';
 import { EventosLogin } from './eventos-login.modelo';
 import type { LoginServicio } from './login.servicio';

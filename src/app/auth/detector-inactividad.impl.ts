@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 
-import { UtilidadesTiempo } from '../shell/entorno/utilidades-tiempo';
+import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 import { CallbackCicloVida, DetectorInactividad } from './detector-inactividad.adaptador';
 
 /** Segundos fuera de la aplicación a partir de los que una vuelta cierra la sesión (más de estos). */

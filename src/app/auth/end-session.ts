@@ -1,7 +1,7 @@
 import { AuthorizationServiceConfiguration, BasicQueryStringUtils, Crypto } from '@openid/appauth';
 
-import type { NavegadorWebServicio } from '../backend/navegador/navegador-web.servicio';
-import { AJUSTES_BUILD } from '../shell/entorno/ajustes-build';
+import type { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { AJUSTES_BUILD } from '@app/core/entorno/ajustes-build';
 import { AlmacenCompartidoWidget, TEXTO_WIDGET_SIN_SESION } from './almacen-compartido-widget.adaptador';
 import { CriptoOidc } from './cripto-oidc';
 

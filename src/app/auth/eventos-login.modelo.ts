@@ -1,4 +1,4 @@
-import type { CiudadanoDto } from '../citizen/ciudadano.dto';
+import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 
 /** Error de la vuelta del navegador, como lo recibe la página. */
 export interface ErrorAutenticacion {

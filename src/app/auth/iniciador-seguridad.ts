@@ -1,13 +1,9 @@
 import { Inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { PLATAFORMA_NATIVA } from '../backend/dispositivo/plugins-dispositivo.adaptador';
-import {
-  DESBLOQUEO_CORRECTO,
-  OSTREL_LOCK_SCREEN,
-  PluginOstrelLockScreen,
-} from '../plugins/ostrel-lock-screen/ostrel-lock-screen.plugin';
-import { Constantes } from '../shell/constantes/constantes';
+import { PLATAFORMA_NATIVA } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { DESBLOQUEO_CORRECTO, OSTREL_LOCK_SCREEN, PluginOstrelLockScreen } from '@app/plugins/ostrel-lock-screen';
+import { Constantes } from '@app/core/constantes/constantes';
 import { CODIGO_BIOMETRIA_SILENCIOSO, FalloBiometria, ManejadorBiometria } from './manejador-biometria.adaptador';
 import { CallbacksSeguridad } from './seguridad.servicio';
 

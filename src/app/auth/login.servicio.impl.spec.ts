@@ -1,14 +1,14 @@
 import { Injector, NgZone } from '@angular/core';
 
-import type { DataUsuarioServicio } from '../backend/almacenamiento/data-usuario.servicio';
-import type { UsuarioServicio } from '../citizen/usuario.servicio';
-import type { NotificacionServicio } from '../notifications/notificacion.servicio';
-import type { WidgetPermisosServicio } from '../notifications/widget-permisos.servicio';
-import { Constantes } from '../shell/constantes/constantes';
-import { MetodoAutenticacion } from '../shell/enumeraciones/metodo-autenticacion';
-import { NivelAcceso } from '../shell/enumeraciones/nivel-acceso';
-import { DespachadorUrlPropiaImpl } from '../shell/navegacion/despachador-url-propia.servicio.impl';
-import type { DeepLinkService } from '../shell/navegacion/deep-link.service';
+import type { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import type { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import type { NotificacionServicio } from '@app/notifications/notificacion.servicio';
+import type { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
+import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
+import { DespachadorUrlPropiaImpl } from '@app/shell/navegacion/despachador-url-propia.servicio.impl';
+import type { DeepLinkService } from '@app/core/navegacion/deep-link.service';
 import type { AuthService } from './auth.service';
 import { LoginServicioImpl } from './login.servicio.impl';
 import { crearEventos } from './soporte-pruebas-auth';

@@ -1,15 +1,15 @@
 import { Injectable, Injector, NgZone } from '@angular/core';
 
-import { DataUsuarioServicio } from '../backend/almacenamiento/data-usuario.servicio';
-import type { ClaimsAspirante } from '../citizen/ciudadano.dto';
-import { UsuarioServicio } from '../citizen/usuario.servicio';
-import { NotificacionServicio } from '../notifications/notificacion.servicio';
-import { WidgetPermisosServicio } from '../notifications/widget-permisos.servicio';
-import { Constantes } from '../shell/constantes/constantes';
-import { ES_DESARROLLO } from '../shell/entorno/ajustes-build';
-import { MetodoAutenticacion } from '../shell/enumeraciones/metodo-autenticacion';
-import { NivelAcceso } from '../shell/enumeraciones/nivel-acceso';
-import { DespachadorUrlPropia, HOSTS_PROVEEDOR_IDENTIDAD } from '../shell/navegacion/despachador-url-propia.servicio';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import type { ClaimsAspirante } from '@app/core/registros/ciudadano.dto';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
+import { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { ES_DESARROLLO } from '@app/core/entorno/ajustes-build';
+import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
+import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
+import { DespachadorUrlPropia, HOSTS_PROVEEDOR_IDENTIDAD } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { AuthService } from './auth.service';
 import { registrarControlSesion } from './control-sesion.sustituto';
 import { CredencialesLogin } from './credenciales-login.modelo';

@@ -1,5 +1,5 @@
-import { MetodoAutenticacion } from '../shell/enumeraciones/metodo-autenticacion';
-import { NivelAcceso } from '../shell/enumeraciones/nivel-acceso';
+import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
+import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import type { CredencialesLogin } from './credenciales-login.modelo';
 import type { DatosAspirante, EventosLogin } from './eventos-login.modelo';
 

@@ -1,8 +1,8 @@
 import type { TranslateService } from '@ngx-translate/core';
 
-import type { DataUsuarioServicio } from '../backend/almacenamiento/data-usuario.servicio';
-import { OstrelLockScreenSustituto } from '../plugins/ostrel-lock-screen/ostrel-lock-screen.sustituto';
-import { OstrelSecurityDeviceSustituto } from '../plugins/ostrel-security-device/ostrel-security-device.sustituto';
+import type { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { OstrelLockScreenSustituto } from '@app/plugins/ostrel-lock-screen/web';
+import { OstrelSecurityDeviceSustituto } from '@app/plugins/ostrel-security-device/web';
 import { AlmacenamientoSeguroSustituto } from './almacenamiento-seguro.impl';
 import { AuthRepositorioImpl } from './auth.repositorio.impl';
 import { CallbacksSeguridad } from './seguridad.servicio';

@@ -1,4 +1,4 @@
-import { ObtenerCertificadoSustituto } from '../plugins/obtener-certificado/obtener-certificado.sustituto';
+import { ObtenerCertificadoSustituto } from '@app/plugins/obtener-certificado/web';
 import { CertificadoNfcRepositorioImpl, SIN_LECTOR_NFC } from './certificado-nfc.repositorio.impl';
 import { ServicioDnieImpl } from './servicio-dnie.impl';
 

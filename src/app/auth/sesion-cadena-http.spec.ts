@@ -7,12 +7,13 @@ import {
   TokenResponse,
 } from '@openid/appauth';
 
-import { DataUsuarioServicio } from '../backend/almacenamiento/data-usuario.servicio';
-import { HttpWrapper } from '../backend/http/http-wrapper.adaptador';
-import { InterceptoresModule } from '../backend/http/interceptores.module';
-import { Entorno } from '../shell/entorno/entorno';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { InterceptoresModule } from '@app/backend/http/interceptores.module';
+import { Entorno } from '@app/core/entorno/entorno';
 import { AuthService } from './auth.service';
 import { crearAuthService, crearDobles, DESCUBRIMIENTO, Dobles, jwt, vaciarPromesas } from './soporte-pruebas-auth';
+import { SesionToken } from '@app/core/sesion/sesion-token';
 
 const API = Entorno.URL_API_PRINCIPAL;
 const T0 = Date.UTC(2025, 4, 1, 8, 0, 0);
@@ -36,6 +37,7 @@ describe('Sesión y cadena HTTP: "Authorization" y renovación única', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         HttpWrapper,
+        { provide: SesionToken, useExisting: AuthService },
         { provide: AuthService, useFactory: () => crearAuthService(dobles), deps: [HttpClient] },
         { provide: DataUsuarioServicio, useValue: { limpiar: limpiarAlmacen } },
       ],

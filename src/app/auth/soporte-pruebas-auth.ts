@@ -4,10 +4,10 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
-import type { NavegadorWebServicio } from '../backend/navegador/navegador-web.servicio';
-import { Entorno } from '../shell/entorno/entorno';
-import { ServicioUtilidades } from '../shell/utilidades/servicio-utilidades';
-import type { DialogoCarga } from '../ui/carga/dialogo-carga';
+import type { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { Entorno } from '@app/core/entorno/entorno';
+import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import type { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import type { AlmacenCompartidoWidget } from './almacen-compartido-widget.adaptador';
 import { AlmacenamientoSeguroSustituto } from './almacenamiento-seguro.impl';
 import { AuthService } from './auth.service';

@@ -1,13 +1,13 @@
 import { Inject, Injectable } from '@angular/core';
 
-import { DataUsuarioServicio } from '../backend/almacenamiento/data-usuario.servicio';
-import { PLATAFORMA_NATIVA } from '../backend/dispositivo/plugins-dispositivo.adaptador';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { PLATAFORMA_NATIVA } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
 import {
   CODIGO_ERROR_AREA_SEGURA,
   OSTREL_SECURITY_DEVICE,
   PluginOstrelSecurityDevice,
-} from '../plugins/ostrel-security-device/ostrel-security-device.plugin';
-import { Constantes } from '../shell/constantes/constantes';
+} from '@app/plugins/ostrel-security-device';
+import { Constantes } from '@app/core/constantes/constantes';
 import { AlmacenamientoSeguro } from './almacenamiento-seguro.adaptador';
 import { AuthRepositorio } from './auth.repositorio';
 import { AREA_SEGURA, CLAVE_TOKEN } from './constantes-oidc';

@@ -1,8 +1,8 @@
 import { Injector } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { DespachadorUrlPropia } from '../shell/navegacion/despachador-url-propia.servicio';
-import { AJUSTES_BUILD, ES_DESARROLLO } from '../shell/entorno/ajustes-build';
+import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
+import { AJUSTES_BUILD, ES_DESARROLLO } from '@app/core/entorno/ajustes-build';
 
 /** Mensaje con el que la página de vuelta del sandbox entrega una URL del esquema propio. */
 export const TIPO_MENSAJE_URL_PROPIA = 'kalvio:url-propia';

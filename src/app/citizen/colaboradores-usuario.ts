@@ -1,9 +1,9 @@
 import { InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
-import { VehiculoDto } from '../vehicles/vehiculo.dto';
-import { CiudadanoDto } from './ciudadano.dto';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 
 /*
  * Lo que el repositorio del ciudadano usa de otras funcionalidades (documentación compartida

@@ -1,4 +1,4 @@
-import { Mapper } from '../shell/enumeraciones/mapper';
+import { Mapper } from '@app/core/enumeraciones/mapper';
 
 /** Documento tal como lo manda el back end: contenido en Base64 y su tipo MIME. */
 export interface RespuestaDocumentoDto {

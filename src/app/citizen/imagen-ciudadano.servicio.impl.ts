@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { DataUsuarioServicio } from '../backend/almacenamiento/data-usuario.servicio';
-import { SeguridadServicio } from '../auth/seguridad.servicio';
-import { Constantes } from '../shell/constantes/constantes';
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
-import { CiudadanoDto } from './ciudadano.dto';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { SeguridadServicio } from '@app/auth/seguridad.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { ImagenCiudadanoGateway } from './imagen-ciudadano.gateway';
 import { ImagenCiudadanoServicio, RegistroFotografia } from './imagen-ciudadano.servicio';
 

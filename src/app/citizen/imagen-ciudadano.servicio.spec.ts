@@ -1,11 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, of, throwError } from 'rxjs';
 
-import { DataUsuarioServicio } from '../backend/almacenamiento/data-usuario.servicio';
-import { SeguridadServicio } from '../auth/seguridad.servicio';
-import { Constantes } from '../shell/constantes/constantes';
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
-import { CiudadanoDto } from './ciudadano.dto';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { SeguridadServicio } from '@app/auth/seguridad.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { ImagenCiudadanoGateway } from './imagen-ciudadano.gateway';
 import { RegistroFotografia } from './imagen-ciudadano.servicio';
 import { CLAVE_FOTO_CARNET, ImagenCiudadanoServicioImpl } from './imagen-ciudadano.servicio.impl';

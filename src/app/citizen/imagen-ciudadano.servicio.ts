@@ -1,5 +1,5 @@
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
-import { CiudadanoDto } from './ciudadano.dto';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 
 /** Respuesta de la fotografía, o el fallo que la acompaña con la copia guardada. */
 export interface RegistroFotografia {

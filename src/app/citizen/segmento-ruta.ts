@@ -1,4 +1,4 @@
-import { Constantes } from '../shell/constantes/constantes';
+import { Constantes } from '@app/core/constantes/constantes';
 
 /** Matrícula tal como la deja el mapper de vehículos: letras, cifras y guiones, sin blancos. */
 const MATRICULA_SEGURA = /^[A-Za-z0-9-]{1,20}$/;

@@ -1,4 +1,4 @@
-import { DomicilioDto } from './domicilio.dto';
+import { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { UsuarioMapper } from './usuario.mapper';
 
 // 15 de junio de 2025 a mediodía, hora de Madrid.

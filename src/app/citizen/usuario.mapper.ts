@@ -1,16 +1,16 @@
 import type { TranslateService } from '@ngx-translate/core';
 
-import { Mapper } from '../shell/enumeraciones/mapper';
+import { Mapper } from '@app/core/enumeraciones/mapper';
 import {
   formatearDiaMesAnio,
   leerFechaIso,
   leerFechaIsoObligatoria,
   medianocheUtc,
-} from '../vehicles/fecha-calendario';
-import { VehiculoDto } from '../vehicles/vehiculo.dto';
-import { VehiculoMapper } from '../vehicles/vehiculo.mapper';
-import { CategoriaPermisoDto, CiudadanoDto } from './ciudadano.dto';
-import { DomicilioDto } from './domicilio.dto';
+} from '@app/vehicles/fecha-calendario';
+import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { VehiculoMapper } from '@app/vehicles/vehiculo.mapper';
+import { CategoriaPermisoDto, CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { DomicilioDto } from '@app/core/registros/domicilio.dto';
 
 const MS_DIA = 86_400_000;
 const DIAS_AUTORIZACION_TEMPORAL = 90;

@@ -14,14 +14,14 @@ import {
   timer,
 } from 'rxjs';
 
-import { HttpWrapper } from '../backend/http/http-wrapper.adaptador';
-import { WidgetPermisosServicio } from '../notifications/widget-permisos.servicio';
-import { Constantes } from '../shell/constantes/constantes';
-import { Entorno } from '../shell/entorno/entorno';
-import { ServicioUtilidades } from '../shell/utilidades/servicio-utilidades';
-import { formatearDiaMesAnio, leerFechaIso } from '../vehicles/fecha-calendario';
-import { SolicitudVmpVehiculo, VehiculoDto } from '../vehicles/vehiculo.dto';
-import { CiudadanoDto, ClaimsAspirante, DatosContactoDto } from './ciudadano.dto';
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { Entorno } from '@app/core/entorno/entorno';
+import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import { formatearDiaMesAnio, leerFechaIso } from '@app/vehicles/fecha-calendario';
+import { SolicitudVmpVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { CiudadanoDto, ClaimsAspirante, DatosContactoDto } from '@app/core/registros/ciudadano.dto';
 import { FUENTE_VEHICULOS_COMPARTIDOS, PrestamoEnviado, RECUPERADOR_VEHICULO_CIUDADANO } from './colaboradores-usuario';
 import { ConfiguracionAplicacion } from './configuracion-aplicacion';
 import { ERROR_SIN_DOCUMENTO, ERROR_SIN_USUARIO, resumirError } from './errores-usuario';

@@ -4,15 +4,15 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 
-import { AuthService } from '../auth/auth.service';
-import { HttpWrapper } from '../backend/http/http-wrapper.adaptador';
-import { WidgetPermisosServicio } from '../notifications/widget-permisos.servicio';
-import { Constantes } from '../shell/constantes/constantes';
-import { Entorno } from '../shell/entorno/entorno';
-import { InicioServicio } from '../shell/inicio/inicio.servicio';
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
-import { VehiculoDto } from '../vehicles/vehiculo.dto';
-import { CiudadanoDto } from './ciudadano.dto';
+import { AuthService } from '@app/auth/auth.service';
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { Entorno } from '@app/core/entorno/entorno';
+import { InicioServicio } from '@app/core/inicio/inicio.servicio';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { FUENTE_VEHICULOS_COMPARTIDOS, PrestamoEnviado, RECUPERADOR_VEHICULO_CIUDADANO } from './colaboradores-usuario';
 import { ConfiguracionAplicacion } from './configuracion-aplicacion';
 import { ImagenCiudadanoServicio, RegistroFotografia } from './imagen-ciudadano.servicio';
@@ -20,6 +20,8 @@ import { UsuarioRepositorio } from './usuario.repositorio';
 import { UsuarioRepositorioImpl } from './usuario.repositorio.impl';
 import { UsuarioServicio } from './usuario.servicio';
 import { UsuarioServicioImpl } from './usuario.servicio.impl';
+import { SesionToken } from '@app/core/sesion/sesion-token';
+import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
 
 const API = Entorno.URL_API_PRINCIPAL;
 const DNI = '12345678Z';
@@ -93,6 +95,7 @@ describe('UsuarioServicio y su repositorio', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         HttpWrapper,
+        { provide: SesionToken, useExisting: AuthService },
         { provide: AuthService, useValue: { getAuthorizationHeaderValue: () => 'Bearer token-de-prueba' } },
         ConfiguracionAplicacion,
         { provide: TranslateService, useValue: { instant: (clave: string) => clave } },
@@ -118,6 +121,7 @@ describe('UsuarioServicio y su repositorio', () => {
         },
         { provide: WidgetPermisosServicio, useValue: { actualizarPermisos: widget } },
         { provide: UsuarioRepositorio, useClass: UsuarioRepositorioImpl },
+        { provide: CiudadanoSesion, useExisting: UsuarioServicio },
         { provide: UsuarioServicio, useClass: UsuarioServicioImpl },
       ],
     });

@@ -1,7 +1,7 @@
 import { Observable } from 'rxjs';
 
-import { SolicitudVmpVehiculo, VehiculoDto } from '../vehicles/vehiculo.dto';
-import { CiudadanoDto, ClaimsAspirante, DatosContactoDto } from './ciudadano.dto';
+import { SolicitudVmpVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { CiudadanoDto, ClaimsAspirante, DatosContactoDto } from '@app/core/registros/ciudadano.dto';
 
 /** Oyente de cambios del ciudadano: false tras una carga, true al olvidarlo, nada si cambia la lista de vehículos. */
 export type OyenteCambiosUsuario = (limpiado?: boolean) => void;

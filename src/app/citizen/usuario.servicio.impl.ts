@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { InicioServicio } from '../shell/inicio/inicio.servicio';
-import { CallbackOperacion, ServicioUtilidades } from '../shell/utilidades/servicio-utilidades';
+import { InicioServicio } from '@app/core/inicio/inicio.servicio';
+import { CallbackOperacion, ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import {
   fechaLocal,
   formatearDiaMesAnio,
@@ -10,9 +10,9 @@ import {
   formatearIso,
   leerFechaDiaMesAnio,
   leerFechaIso,
-} from '../vehicles/fecha-calendario';
-import { SolicitudVmpVehiculo, VehiculoDto } from '../vehicles/vehiculo.dto';
-import { CiudadanoDto, ClaimsAspirante, DatosContactoDto } from './ciudadano.dto';
+} from '@app/vehicles/fecha-calendario';
+import { SolicitudVmpVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { CiudadanoDto, ClaimsAspirante, DatosContactoDto } from '@app/core/registros/ciudadano.dto';
 import { ERROR_SIN_DOCUMENTO, ERROR_SIN_USUARIO, ErrorUsuario, resumirError } from './errores-usuario';
 import { OyenteCambiosUsuario, UsuarioRepositorio } from './usuario.repositorio';
 import { UsuarioServicio } from './usuario.servicio';

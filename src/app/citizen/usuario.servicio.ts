@@ -1,8 +1,10 @@
 import { Observable } from 'rxjs';
 
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
-import { SolicitudVmpVehiculo, VehiculoDto } from '../vehicles/vehiculo.dto';
-import { CiudadanoDto, ClaimsAspirante, DatosContactoDto } from './ciudadano.dto';
+import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
+
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { SolicitudVmpVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { CiudadanoDto, ClaimsAspirante, DatosContactoDto } from '@app/core/registros/ciudadano.dto';
 import { ErrorUsuario } from './errores-usuario';
 import type { OyenteCambiosUsuario } from './usuario.repositorio';
 
@@ -14,7 +16,7 @@ export type { ErrorUsuario } from './errores-usuario';
  * toda la aplicación. Los fallos llegan a `onError` como {`titulo`, `descripcion`} (claves de
  * traducción), como texto o como el error HTTP.
  */
-export abstract class UsuarioServicio {
+export abstract class UsuarioServicio extends CiudadanoSesion {
   /** Número de documento del ciudadano con sesión, o null. */
   abstract setUsuarioId(dni: string | null): void;
   /** El registro en caché o una lectura normal. */
@@ -44,13 +46,13 @@ export abstract class UsuarioServicio {
   /** Añade un vehículo recibido si el registro no tiene ya esa matrícula. */
   abstract adicionarVehiculo(vehiculo: VehiculoDto): void;
   /** Al suscribirse, la lectura normal aunque haya caché; emite el registro completo una vez. */
-  abstract refrescarUsuario(): Observable<CiudadanoDto>;
+  abstract override refrescarUsuario(): Observable<CiudadanoDto>;
   /** Borra la caché del ciudadano en el servidor al suscribirse. */
   abstract limpiarCacheUsuario(dni?: string): Observable<unknown>;
   /** Borra la caché del servidor y recarga el registro; nunca falla. */
   abstract refrescarUsuarioLocalMasCacheServidor(dni: string): Promise<void>;
   /** Un true si el servidor contesta; false si no. */
-  abstract isModoOnline(): Observable<boolean>;
+  abstract override isModoOnline(): Observable<boolean>;
   /** Consulta de un tutelado del ciudadano; la matrícula por defecto es "ninguna". */
   abstract obtenerInformacionTutelado(
     tuteladoDoi: string,

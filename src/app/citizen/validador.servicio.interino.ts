@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { TipoCodigoQr } from '../shell/enumeraciones/tipo-codigo-qr';
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
+import { TipoCodigoQr } from '@app/core/enumeraciones/tipo-codigo-qr';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { ValidadorServicio } from './validador.servicio';
 
 // Provisional hasta que existan los códigos QR del ciudadano: nunca hay código que mostrar.

@@ -1,5 +1,5 @@
-import { TipoCodigoQr } from '../shell/enumeraciones/tipo-codigo-qr';
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
+import { TipoCodigoQr } from '@app/core/enumeraciones/tipo-codigo-qr';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 
 /** Códigos QR del ciudadano: pide al back end el token que lleva cada código. */
 export abstract class ValidadorServicio {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { ExamenGateway } from './examen.gateway';
 import { ExamenServicio, PeticionExamen } from './examen.servicio';
 

@@ -1,4 +1,4 @@
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 
 /** Petición de búsqueda de un examen. */
 export interface PeticionExamen {

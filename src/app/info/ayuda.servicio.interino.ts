@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { AyudaServicio } from './ayuda.servicio';
 
 // Provisional hasta que exista el subsistema de ayuda: no se descarga ningún árbol.

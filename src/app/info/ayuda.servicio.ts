@@ -1,4 +1,4 @@
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 
 /** Árbol de ayuda remoto de cada idioma. */
 export abstract class AyudaServicio {

@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { of } from 'rxjs';
 
-import { HttpWrapper } from '../backend/http/http-wrapper.adaptador';
-import { Entorno } from '../shell/entorno/entorno';
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { Entorno } from '@app/core/entorno/entorno';
 import { GeolocalizacionRepositorioImpl } from './geolocalizacion.repositorio.impl';
 
 describe('GeolocalizacionRepositorio', () => {

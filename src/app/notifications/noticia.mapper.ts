@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { Mapper } from '../shell/enumeraciones/mapper';
+import { Mapper } from '@app/core/enumeraciones/mapper';
 import { Noticia } from './noticia.modelo';
 
 const CAMPOS: readonly (keyof Noticia)[] = [

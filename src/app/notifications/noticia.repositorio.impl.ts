@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Observable, defer, map, of, tap } from 'rxjs';
 
-import { HttpWrapper } from '../backend/http/http-wrapper.adaptador';
-import { Entorno } from '../shell/entorno/entorno';
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { Entorno } from '@app/core/entorno/entorno';
 import { NoticiaMapper } from './noticia.mapper';
 import { Noticia, RespuestaNoticias } from './noticia.modelo';
 import { NoticiaRepositorio } from './noticia.repositorio';

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { take } from 'rxjs';
 
-import { UsuarioServicio } from '../citizen/usuario.servicio';
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { Noticia } from './noticia.modelo';
 import { NoticiaRepositorio } from './noticia.repositorio';
 import { NoticiaServicio } from './noticia.servicio';

@@ -1,4 +1,4 @@
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { Noticia } from './noticia.modelo';
 
 /** Noticias del día para la página de inicio y la página de la noticia. */

@@ -3,12 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { AuthService } from '../auth/auth.service';
-import { HttpWrapper } from '../backend/http/http-wrapper.adaptador';
-import { CiudadanoDto } from '../citizen/ciudadano.dto';
-import { UsuarioServicio } from '../citizen/usuario.servicio';
-import { Entorno } from '../shell/entorno/entorno';
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
+import { AuthService } from '@app/auth/auth.service';
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { Entorno } from '@app/core/entorno/entorno';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { NoticiaMapper } from './noticia.mapper';
 import { Noticia } from './noticia.modelo';
 import { NoticiaRepositorio } from './noticia.repositorio';
@@ -16,6 +16,8 @@ import { NoticiaRepositorioImpl } from './noticia.repositorio.impl';
 import { NoticiaServicio } from './noticia.servicio';
 import { ERROR_NOTICIA_NO_EXISTE, NoticiaServicioImpl } from './noticia.servicio.impl';
 import { NotificacionServicio } from './notificacion.servicio';
+import { SesionToken } from '@app/core/sesion/sesion-token';
+import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
 
 const URL_NOTICIAS = `${Entorno.URL_API_PRINCIPAL}/noticias/hoy`;
 const item = (titulo: string, extra: Record<string, unknown> = {}) => ({
@@ -74,8 +76,10 @@ describe('noticias del día: repositorio y servicio', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         HttpWrapper,
+        { provide: SesionToken, useExisting: AuthService },
         { provide: AuthService, useValue: { getAuthorizationHeaderValue: () => 'Bearer t' } },
         { provide: NotificacionServicio, useValue: { subscribirTopico: (t: string) => topicos.push(t) } },
+        { provide: CiudadanoSesion, useExisting: UsuarioServicio },
         { provide: UsuarioServicio, useValue: usuarioServicio },
         { provide: NoticiaRepositorio, useClass: NoticiaRepositorioImpl },
         { provide: NoticiaServicio, useClass: NoticiaServicioImpl },

@@ -1,17 +1,17 @@
 import { NavController, Platform } from '@ionic/angular';
 
-import { DataUsuarioServicio } from '../backend/almacenamiento/data-usuario.servicio';
-import { ManejadorNotificaciones } from '../backend/dispositivo/manejador-notificaciones.adaptador';
-import { PlataformaGateway } from '../backend/dispositivo/plataforma.gateway';
-import { CiudadanoDto } from '../citizen/ciudadano.dto';
-import { UsuarioServicio } from '../citizen/usuario.servicio';
-import { MensajeriaPushSustituto } from '../plugins/push/mensajeria-push.sustituto';
-import { Constantes } from '../shell/constantes/constantes';
-import { InicioServicio } from '../shell/inicio/inicio.servicio';
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
-import { calcularIdNotificacion } from '../vehicles/genera-notificaciones';
-import { NotificacionDto } from '../vehicles/notificacion.dto';
-import { MensajePush } from './mensaje-push.modelo';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { ManejadorNotificaciones } from '@app/backend/dispositivo/manejador-notificaciones.adaptador';
+import { PlataformaGateway } from '@app/backend/dispositivo/plataforma.gateway';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { MensajeriaPushSustituto } from '@app/plugins/push/mensajeria-push.sustituto';
+import { Constantes } from '@app/core/constantes/constantes';
+import { InicioServicio } from '@app/core/inicio/inicio.servicio';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { calcularIdNotificacion } from '@app/vehicles/genera-notificaciones';
+import { NotificacionDto } from '@app/vehicles/notificacion.dto';
+import { MensajePush } from '@app/plugins/push/mensaje-push.modelo';
 import { NotificacionGateway } from './notificacion.gateway';
 
 // 15 de junio de 2025 a mediodía, hora de Madrid.

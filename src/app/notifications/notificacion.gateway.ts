@@ -2,25 +2,25 @@ import { Injectable } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { DataUsuarioServicio } from '../backend/almacenamiento/data-usuario.servicio';
-import { ManejadorNotificaciones } from '../backend/dispositivo/manejador-notificaciones.adaptador';
-import { PlataformaGateway } from '../backend/dispositivo/plataforma.gateway';
-import { CategoriaPermisoDto, CiudadanoDto } from '../citizen/ciudadano.dto';
-import { UsuarioServicio } from '../citizen/usuario.servicio';
-import { MensajeriaPush } from '../plugins/push/mensajeria-push.adaptador';
-import { Constantes } from '../shell/constantes/constantes';
-import { InicioServicio } from '../shell/inicio/inicio.servicio';
-import { UtilidadesTiempo } from '../shell/entorno/utilidades-tiempo';
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
-import { fechaLocal, formatearDiaMesAnio, inicioDelDia, leerFechaDiaMesAnio } from '../vehicles/fecha-calendario';
-import { GeneraNotificaciones, calcularIdNotificacion } from '../vehicles/genera-notificaciones';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { ManejadorNotificaciones } from '@app/backend/dispositivo/manejador-notificaciones.adaptador';
+import { PlataformaGateway } from '@app/backend/dispositivo/plataforma.gateway';
+import { CategoriaPermisoDto, CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { MensajeriaPush } from '@app/plugins/push/mensajeria-push.adaptador';
+import { Constantes } from '@app/core/constantes/constantes';
+import { InicioServicio } from '@app/core/inicio/inicio.servicio';
+import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { fechaLocal, formatearDiaMesAnio, inicioDelDia, leerFechaDiaMesAnio } from '@app/vehicles/fecha-calendario';
+import { GeneraNotificaciones, calcularIdNotificacion } from '@app/vehicles/genera-notificaciones';
 import {
   ImportanciaNotificacion,
   NotificacionDto,
   OrigenNotificacion,
   ValorExtraNotificacion,
-} from '../vehicles/notificacion.dto';
-import { CallbackNotificacionPush, MensajePush } from './mensaje-push.modelo';
+} from '@app/vehicles/notificacion.dto';
+import { CallbackNotificacionPush, MensajePush } from '@app/plugins/push/mensaje-push.modelo';
 import { OyenteEstadoNotificaciones } from './notificacion.servicio';
 
 /** Prefijo de las marcas de leído del buzón en el almacén. */

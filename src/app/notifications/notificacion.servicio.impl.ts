@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
-import { NotificacionDto } from '../vehicles/notificacion.dto';
-import { CallbackNotificacionPush } from './mensaje-push.modelo';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { NotificacionDto } from '@app/vehicles/notificacion.dto';
+import { CallbackNotificacionPush } from '@app/plugins/push/mensaje-push.modelo';
 import { NotificacionGateway } from './notificacion.gateway';
 import { NotificacionServicio, OyenteEstadoNotificaciones } from './notificacion.servicio';
 

@@ -1,8 +1,8 @@
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
-import type { NotificacionDto } from '../vehicles/notificacion.dto';
-import type { CallbackNotificacionPush } from './mensaje-push.modelo';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import type { NotificacionDto } from '@app/vehicles/notificacion.dto';
+import type { CallbackNotificacionPush } from '@app/plugins/push/mensaje-push.modelo';
 
-export type { CallbackNotificacionPush, MensajePush } from './mensaje-push.modelo';
+export type { CallbackNotificacionPush, MensajePush } from '@app/plugins/push/mensaje-push.modelo';
 
 /** Oyente del evento "notificacion" (se ha pedido la lista del buzón). */
 export type OyenteEstadoNotificaciones = () => void;

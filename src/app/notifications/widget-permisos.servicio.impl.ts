@@ -1,14 +1,10 @@
 import { Inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import type { CiudadanoDto } from '../citizen/ciudadano.dto';
-import {
-  ACCION_ACTUALIZAR_PERMISOS,
-  PluginWidgetPermisos,
-  WIDGET_PERMISOS,
-} from '../plugins/widget-permisos/widget-permisos.plugin';
-import { ServicioUtilidades } from '../shell/utilidades/servicio-utilidades';
-import type { VehiculoDto } from '../vehicles/vehiculo.dto';
+import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { ACCION_ACTUALIZAR_PERMISOS, PluginWidgetPermisos, WIDGET_PERMISOS } from '@app/plugins/widget-permisos';
+import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { DatosWidgetPermisos, VehiculoWidgetPermisos, WidgetPermisosServicio } from './widget-permisos.servicio';
 
 export const CLAVE_SALUDO_WIDGET = 'widget-permisos.saludo';

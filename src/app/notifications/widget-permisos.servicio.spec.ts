@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { CiudadanoDto } from '../citizen/ciudadano.dto';
-import { PluginWidgetPermisos, WIDGET_PERMISOS } from '../plugins/widget-permisos/widget-permisos.plugin';
-import { WidgetPermisosSustituto } from '../plugins/widget-permisos/widget-permisos.sustituto';
-import { VehiculoDto } from '../vehicles/vehiculo.dto';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { PluginWidgetPermisos, WIDGET_PERMISOS } from '@app/plugins/widget-permisos';
+import { WidgetPermisosSustituto } from '@app/plugins/widget-permisos/web';
+import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { DatosWidgetPermisos, WidgetPermisosServicio } from './widget-permisos.servicio';
 import { WidgetPermisosServicioImpl } from './widget-permisos.servicio.impl';
 

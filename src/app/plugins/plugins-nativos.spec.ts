@@ -1,20 +1,14 @@
 import type { Mock } from 'vitest';
 
-import {
-  ObtenerCertificadoNativo,
-  obtenerPluginObtenerCertificado,
-} from './obtener-certificado/obtener-certificado.plugin';
-import { ObtenerCertificadoSustituto } from './obtener-certificado/obtener-certificado.sustituto';
-import { obtenerPluginOstrelLockScreen, OstrelLockScreenNativo } from './ostrel-lock-screen/ostrel-lock-screen.plugin';
-import { OstrelLockScreenSustituto } from './ostrel-lock-screen/ostrel-lock-screen.sustituto';
-import {
-  obtenerPluginOstrelSecurityDevice,
-  OstrelSecurityDeviceNativo,
-} from './ostrel-security-device/ostrel-security-device.plugin';
-import { OstrelSecurityDeviceSustituto } from './ostrel-security-device/ostrel-security-device.sustituto';
+import { ObtenerCertificadoNativo, obtenerPluginObtenerCertificado } from './obtener-certificado';
+import { ObtenerCertificadoSustituto } from './obtener-certificado/web';
+import { obtenerPluginOstrelLockScreen, OstrelLockScreenNativo } from './ostrel-lock-screen';
+import { OstrelLockScreenSustituto } from './ostrel-lock-screen/web';
+import { obtenerPluginOstrelSecurityDevice, OstrelSecurityDeviceNativo } from './ostrel-security-device';
+import { OstrelSecurityDeviceSustituto } from './ostrel-security-device/web';
 import { PuenteNativo } from './puente-nativo';
-import { obtenerPluginWidgetPermisos, WidgetPermisos } from './widget-permisos/widget-permisos.plugin';
-import { WidgetPermisosSustituto } from './widget-permisos/widget-permisos.sustituto';
+import { obtenerPluginWidgetPermisos, WidgetPermisos } from './widget-permisos';
+import { WidgetPermisosSustituto } from './widget-permisos/web';
 
 /** Respuesta de un servicio: llega por uno de sus dos callbacks. */
 function respuesta(abrir: (exito: (v: unknown) => void, error: (e: unknown) => void) => void) {

@@ -1,17 +1,17 @@
 import { EnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { ES_DESARROLLO } from '../shell/entorno/ajustes-build';
-import { sustitutoAbridorDocumentos } from './abridor-documentos/abridor-documentos.sustituto';
-import { sustitutoCalendario } from './calendario/calendario.sustituto';
-import { sustitutoEscaner } from './escaner/escaner.sustituto';
+import { ES_DESARROLLO } from '@app/core/entorno/ajustes-build';
+import { sustitutoAbridorDocumentos } from './abridor-documentos/web';
+import { sustitutoCalendario } from './calendario/web';
+import { sustitutoEscaner } from './escaner/web';
 import { sustitutoNotificacionesLocales } from './notificaciones-locales/notificaciones-locales.sustituto';
-import { sustitutoObtenerCertificado } from './obtener-certificado/obtener-certificado.sustituto';
-import { sustitutoOstrelLockScreen } from './ostrel-lock-screen/ostrel-lock-screen.sustituto';
-import { sustitutoOstrelSecurityDevice } from './ostrel-security-device/ostrel-security-device.sustituto';
+import { sustitutoObtenerCertificado } from './obtener-certificado/web';
+import { sustitutoOstrelLockScreen } from './ostrel-lock-screen/web';
+import { sustitutoOstrelSecurityDevice } from './ostrel-security-device/web';
 import { esNavegador } from './puente-nativo';
 import { sustitutoTeclado } from './teclado/teclado.sustituto';
-import { sustitutoWidgetPermisos } from './widget-permisos/widget-permisos.sustituto';
+import { sustitutoWidgetPermisos } from './widget-permisos/web';
 
 /**
  * Crea al arrancar los sustitutos del navegador, para que sus controles estén en

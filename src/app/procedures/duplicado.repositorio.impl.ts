@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { HttpWrapper } from '../backend/http/http-wrapper.adaptador';
-import { Entorno } from '../shell/entorno/entorno';
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { Entorno } from '@app/core/entorno/entorno';
 import { PeticionDuplicado, RespuestaDuplicado } from './duplicado-documentacion.servicio';
 import { DuplicadoRepositorio } from './duplicado.repositorio';
 

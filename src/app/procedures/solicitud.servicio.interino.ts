@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { SolicitudServicio } from './solicitud.servicio';
 
 // Provisional hasta que exista el subsistema de trámites: nunca hay solicitudes pendientes.

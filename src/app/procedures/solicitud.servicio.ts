@@ -1,4 +1,4 @@
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 
 /** Solicitudes de trámites del ciudadano (transferencias, conductor habitual, VMP...). */
 export abstract class SolicitudServicio {

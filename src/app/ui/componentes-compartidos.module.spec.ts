@@ -2,7 +2,7 @@ import { EnvironmentInjector, NgModule, Type, createNgModule } from '@angular/co
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
-import { ServicioFinDeFlujo } from '../shell/navegacion/servicio-fin-de-flujo';
+import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
 import { ComponentesCompartidosModule } from './componentes-compartidos.module';
 import { ServicioMensajesError } from './formularios/servicio-mensajes-error';
 import { ServicioValidaciones } from './formularios/servicio-validaciones';

@@ -4,7 +4,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ServicioFinDeFlujo } from '../shell/navegacion/servicio-fin-de-flujo';
+import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
 import { ComponentesModule } from './componentes/componentes.module';
 import { ContenedorDeslizanteModule } from './contenedor-deslizante/contenedor-deslizante.module';
 import { ServicioMensajesError } from './formularios/servicio-mensajes-error';

@@ -1,7 +1,7 @@
-import { DatosInicio } from '../shell/inicio/datos-inicio.modelo';
+import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { GeneraNotificaciones, calcularIdNotificacion } from './genera-notificaciones';
 import { NotificacionDto } from './notificacion.dto';
-import { VehiculoDto } from './vehiculo.dto';
+import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 
 // 15 de junio de 2025 a mediodía, hora de Madrid.
 const AHORA = new Date(2025, 5, 15, 12, 0, 0);

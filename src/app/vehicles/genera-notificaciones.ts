@@ -1,6 +1,6 @@
 import SparkMD5 from 'spark-md5';
 
-import type { InicioServicio } from '../shell/inicio/inicio.servicio';
+import type { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { formatearDiaMesAnio, inicioDelDia, leerFechaDiaMesAnio, sumarDias } from './fecha-calendario';
 import {
   ImportanciaNotificacion,
@@ -9,7 +9,7 @@ import {
   OrigenNotificacion,
   ValorExtraNotificacion,
 } from './notificacion.dto';
-import { TipoVehiculo, VehiculoDto } from './vehiculo.dto';
+import { TipoVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
 
 const DIAS_AVISO_CADUCIDAD = 15;
 const ESTADO_VMP_PENDIENTE_COMPRADOR = 'PENDIENTE_COMPRADOR';

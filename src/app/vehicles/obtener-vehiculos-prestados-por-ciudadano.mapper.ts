@@ -1,4 +1,4 @@
-import { Mapper } from '../shell/enumeraciones/mapper';
+import { Mapper } from '@app/core/enumeraciones/mapper';
 
 /** Respuesta de los vehículos que el ciudadano presta: su `listado` de préstamos. */
 export interface RespuestaPrestamosCiudadanoDto<T = unknown> {

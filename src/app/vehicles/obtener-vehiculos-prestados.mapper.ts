@@ -1,5 +1,5 @@
-import { Mapper } from '../shell/enumeraciones/mapper';
-import { VehiculoDto } from './vehiculo.dto';
+import { Mapper } from '@app/core/enumeraciones/mapper';
+import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { VehiculoMapper } from './vehiculo.mapper';
 
 /** Respuesta de los vehículos que otros ciudadanos prestan al ciudadano. */

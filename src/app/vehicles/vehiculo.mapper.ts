@@ -7,7 +7,7 @@ import {
   sumarAnios,
   sumarDias,
 } from './fecha-calendario';
-import { TipoVehiculo, VehiculoDto } from './vehiculo.dto';
+import { TipoVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
 
 const DIAS_PLAZO_PRORROGA = 60;
 const ANIOS_VEHICULO_HISTORICO = 60;

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 
-import { UsuarioServicio } from '../citizen/usuario.servicio';
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
-import { VehiculoDto } from './vehiculo.dto';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { FiltroVehiculos, VehiculoServicio } from './vehiculo.servicio';
 
 // Provisional hasta que exista el subsistema de vehículos: solo la lista del registro del ciudadano.

@@ -1,5 +1,5 @@
-import { CallbackOperacion } from '../shell/utilidades/servicio-utilidades';
-import { VehiculoDto } from './vehiculo.dto';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 
 /** "todos", los que el ciudadano comparte ("enviados") o los compartidos con él ("recibidos"). */
 export type FiltroVehiculos = 'todos' | 'enviados' | 'recibidos';

@@ -1,4 +1,4 @@
-import { RecuperadorSmsSustituto } from '../../plugins/sms/recuperador-sms.sustituto';
+import { RecuperadorSmsSustituto } from '@app/plugins/sms/web';
 import { ServicioSMSImpl } from './servicio-sms.impl';
 
 describe('ServicioSMSImpl', () => {

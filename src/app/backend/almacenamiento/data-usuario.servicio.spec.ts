@@ -2,9 +2,9 @@ import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
 
-import { ManejadoresModule } from '../../shell/bindings/manejadores.module';
-import { RepositoriosModule } from '../../shell/bindings/repositorios.module';
-import { ServiciosModule } from '../../shell/bindings/servicios.module';
+import { ManejadoresModule } from '@app/shell/bindings/manejadores.module';
+import { RepositoriosModule } from '@app/shell/bindings/repositorios.module';
+import { ServiciosModule } from '@app/shell/bindings/servicios.module';
 import { AlmacenamientoServicioImpl } from './almacenamiento.servicio.impl';
 import { proveerAperturaAlmacenamiento } from './apertura-almacenamiento';
 import { DataUsuarioServicio } from './data-usuario.servicio';

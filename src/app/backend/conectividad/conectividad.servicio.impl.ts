@@ -2,16 +2,16 @@ import { Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, PopoverController } from '@ionic/angular';
 
-import { UltimoUsuario } from '../../auth/ultimo-usuario.modelo';
-import { registroUltimoUsuario } from '../../auth/ultimo-usuario-guardado';
-import { CiudadanoDto } from '../../citizen/ciudadano.dto';
-import { UsuarioServicio } from '../../citizen/usuario.servicio';
-import { Constantes } from '../../shell/constantes/constantes';
-import { esVisible } from '../../shell/entorno/release';
-import { MotivoSinConexion } from '../../shell/enumeraciones/motivo-sin-conexion';
-import { InicioServicio } from '../../shell/inicio/inicio.servicio';
-import { DatosPopupGenerico } from '../../ui/popups/popup-generico/datos-popup-generico.modelo';
-import { crearPopupGenerico } from '../../ui/popups/popup-generico/crear-popup-generico';
+import { UltimoUsuario } from '@app/core/registros/ultimo-usuario.modelo';
+import { registroUltimoUsuario } from '@app/core/registros/ultimo-usuario-guardado';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
+import { Constantes } from '@app/core/constantes/constantes';
+import { esVisible } from '@app/core/entorno/release';
+import { MotivoSinConexion } from '@app/core/enumeraciones/motivo-sin-conexion';
+import { InicioServicio } from '@app/core/inicio/inicio.servicio';
+import { DatosPopupGenerico } from '@app/ui/popups/popup-generico/datos-popup-generico.modelo';
+import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { DataUsuarioServicio } from '../almacenamiento/data-usuario.servicio';
 import { ConectividadGateway } from './conectividad.gateway';
 import { ConectividadServicio, FechaComprobacion } from './conectividad.servicio';
@@ -73,8 +73,8 @@ export class ConectividadServicioImpl extends ConectividadServicio {
     return this.injector.get(InicioServicio);
   }
 
-  private get usuarioServicio(): UsuarioServicio {
-    return this.injector.get(UsuarioServicio);
+  private get usuarioServicio(): CiudadanoSesion {
+    return this.injector.get(CiudadanoSesion);
   }
 
   escuchar(): void {

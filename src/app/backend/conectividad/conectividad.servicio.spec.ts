@@ -3,11 +3,11 @@ import { Router } from '@angular/router';
 import { NavController, PopoverController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { CiudadanoDto } from '../../citizen/ciudadano.dto';
-import { UsuarioServicio } from '../../citizen/usuario.servicio';
-import { MotivoSinConexion } from '../../shell/enumeraciones/motivo-sin-conexion';
-import { DatosInicio } from '../../shell/inicio/datos-inicio.modelo';
-import { InicioServicio } from '../../shell/inicio/inicio.servicio';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
+import { MotivoSinConexion } from '@app/core/enumeraciones/motivo-sin-conexion';
+import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
+import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { DataUsuarioServicio } from '../almacenamiento/data-usuario.servicio';
 import { ConectividadGateway } from './conectividad.gateway';
 import { ConectividadServicioImpl, formatearMomento } from './conectividad.servicio.impl';
@@ -117,7 +117,7 @@ describe('ConectividadServicio', () => {
         { provide: Router, useValue: router },
         { provide: PopoverController, useValue: popovers },
         { provide: InicioServicio, useValue: inicio },
-        { provide: UsuarioServicio, useValue: usuario },
+        { provide: CiudadanoSesion, useValue: usuario },
       ],
     });
     servicio = TestBed.inject(ConectividadServicioImpl);

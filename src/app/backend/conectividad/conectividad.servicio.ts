@@ -1,5 +1,5 @@
-import { CiudadanoDto } from '../../citizen/ciudadano.dto';
-import { MotivoSinConexion } from '../../shell/enumeraciones/motivo-sin-conexion';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { MotivoSinConexion } from '@app/core/enumeraciones/motivo-sin-conexion';
 
 /** Momento de la última comprobación: el texto que muestra el banner y el instante en ms. */
 export interface FechaComprobacion {

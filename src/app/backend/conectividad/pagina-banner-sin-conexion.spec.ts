@@ -3,8 +3,8 @@ import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
-import { UsuarioServicio } from '../../citizen/usuario.servicio';
-import { CuadroDeDialogo } from '../../ui/alertas/cuadro-de-dialogo';
+import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
+import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { ConectividadServicio, FechaComprobacion } from './conectividad.servicio';
 import { formatearMomento } from './conectividad.servicio.impl';
 import { PaginaBannerSinConexion } from './pagina-banner-sin-conexion';
@@ -29,7 +29,7 @@ describe('PaginaBannerSinConexion', () => {
   let fecha: FechaComprobacion;
   let conectividad: ConectividadServicio;
   let sondas: number;
-  let usuario: UsuarioServicio;
+  let usuario: CiudadanoSesion;
   let cuadro: { dialogoSimple: ReturnType<typeof vi.fn> };
   let comprobaciones: number;
 
@@ -57,7 +57,7 @@ describe('PaginaBannerSinConexion', () => {
         sondas++;
         return of(false);
       },
-    } as unknown as UsuarioServicio;
+    } as unknown as CiudadanoSesion;
     cuadro = { dialogoSimple: vi.fn() };
   });
 

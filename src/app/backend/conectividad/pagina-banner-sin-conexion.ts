@@ -3,10 +3,10 @@ import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, switchMap, take } from 'rxjs';
 
-import { UsuarioServicio } from '../../citizen/usuario.servicio';
-import { CuadroDeDialogo } from '../../ui/alertas/cuadro-de-dialogo';
-import { ContenidoBanner } from '../../ui/componentes/banner/contenido-banner.modelo';
-import { PaginaBase } from '../../ui/pagina-base/pagina-base';
+import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
+import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
+import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { ConectividadServicio } from './conectividad.servicio';
 
 /** Cada cuánto se rehace el banner mientras la página está abierta. */
@@ -41,7 +41,7 @@ export abstract class PaginaBannerSinConexion extends PaginaBase implements OnDe
     navCtrl: NavController,
     protected readonly translateService: TranslateService,
     protected readonly conectividadServicio: ConectividadServicio,
-    protected readonly usuarioServicio: UsuarioServicio,
+    protected readonly ciudadanoSesion: CiudadanoSesion,
     protected readonly cuadroDeDialogo: CuadroDeDialogo,
   ) {
     super(navCtrl);
@@ -71,7 +71,7 @@ export abstract class PaginaBannerSinConexion extends PaginaBase implements OnDe
     this.ultimoIntento = this.conectividadServicio.datosUltimaComprobacion().texto;
     const info = this.ultimoIntento;
     this.construccionBanner?.unsubscribe();
-    this.construccionBanner = this.usuarioServicio
+    this.construccionBanner = this.ciudadanoSesion
       .isModoOnline()
       .pipe(
         take(1),

@@ -4,11 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
-import { CalendarioSustituto } from '../../plugins/calendario/calendario.sustituto';
-import { EscanerSustituto } from '../../plugins/escaner/escaner.sustituto';
-import { NotificacionesLocalesSustituto } from '../../plugins/notificaciones-locales/notificaciones-locales.sustituto';
-import { TecladoSustituto } from '../../plugins/teclado/teclado.sustituto';
-import { Constantes } from '../../shell/constantes/constantes';
+import { CalendarioSustituto } from '@app/plugins/calendario/web';
+import { EscanerSustituto } from '@app/plugins/escaner/web';
+import { NotificacionesLocalesSustituto } from '@app/plugins/notificaciones-locales/notificaciones-locales.sustituto';
+import { TecladoSustituto } from '@app/plugins/teclado/teclado.sustituto';
+import { Constantes } from '@app/core/constantes/constantes';
 import { DetectorTecladoImpl } from './detector-teclado.impl';
 import { EventoCalendario } from './evento-calendario.modelo';
 import { ErrorPosicion, LectorDePosicionImpl } from './lector-de-posicion.impl';

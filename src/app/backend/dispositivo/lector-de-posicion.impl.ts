@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
 
-import { Constantes } from '../../shell/constantes/constantes';
+import { Constantes } from '@app/core/constantes/constantes';
 import { LectorDePosicion } from './lector-de-posicion.adaptador';
 import { PLATAFORMA_NATIVA, PLUGIN_GEOLOCALIZACION } from './plugins-dispositivo.adaptador';
 import { Posicion } from './posicion.modelo';

@@ -1,4 +1,4 @@
-import { CallbackOperacion } from '../../shell/utilidades/servicio-utilidades';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { EventoCalendario } from './evento-calendario.modelo';
 
 /** Calendario con callbacks: la respuesta va a `onSuccess` y el fallo a `onError`. */

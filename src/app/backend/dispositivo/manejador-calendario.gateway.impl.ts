@@ -2,7 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import { ExceptionCode } from '@capacitor/core';
 import { catchError, defer, Observable, throwError } from 'rxjs';
 
-import type { OpcionesEventoCalendario, PluginCalendario } from '../../plugins/calendario/calendario.plugin';
+import type { OpcionesEventoCalendario, PluginCalendario } from '@app/plugins/calendario';
 import { EventoCalendario } from './evento-calendario.modelo';
 import { CALENDARIO_NO_PUEDE_ELIMINAR, ManejadorCalendarioGateway } from './manejador-calendario.gateway';
 import { PLUGIN_CALENDARIO } from './plugins-dispositivo.adaptador';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { CallbackOperacion } from '../../shell/utilidades/servicio-utilidades';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { EventoCalendario } from './evento-calendario.modelo';
 import { ManejadorCalendario } from './manejador-calendario.adaptador';
 import { ManejadorCalendarioGateway } from './manejador-calendario.gateway';

@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 
-import type { PluginEscaner } from '../../plugins/escaner/escaner.plugin';
-import { Constantes } from '../../shell/constantes/constantes';
+import type { PluginEscaner } from '@app/plugins/escaner';
+import { Constantes } from '@app/core/constantes/constantes';
 import { ManejadorCodigos } from './manejador-codigos.adaptador';
 import { PLUGIN_ESCANER } from './plugins-dispositivo.adaptador';
 

@@ -2,8 +2,8 @@ import { Inject, Injectable } from '@angular/core';
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { Platform } from '@ionic/angular';
 
-import type { PluginNotificacionesLocales } from '../../plugins/notificaciones-locales/notificaciones-locales.sustituto';
-import { Constantes } from '../../shell/constantes/constantes';
+import type { PluginNotificacionesLocales } from '@app/plugins/notificaciones-locales/notificaciones-locales.sustituto';
+import { Constantes } from '@app/core/constantes/constantes';
 import { ManejadorNotificaciones } from './manejador-notificaciones.adaptador';
 import { NotificacionLocalMapper } from './notificacion-local.mapper';
 import { PLATAFORMA_NATIVA, PLUGIN_NOTIFICACIONES_LOCALES } from './plugins-dispositivo.adaptador';

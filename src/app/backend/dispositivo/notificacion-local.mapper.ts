@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { Mapper } from '../../shell/enumeraciones/mapper';
+import { Mapper } from '@app/core/enumeraciones/mapper';
 import { NotificacionLocal, Recordatorio } from './recordatorio.modelo';
 
 export const ICONO_NOTIFICACION = 'res//small_icon';

@@ -6,14 +6,14 @@ import { Geolocation, GeolocationPlugin } from '@capacitor/geolocation';
 import { Keyboard } from '@capacitor/keyboard';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
-import { AbridorDocumentos, PluginAbridorDocumentos } from '../../plugins/abridor-documentos/abridor-documentos.plugin';
-import { Calendario, PluginCalendario } from '../../plugins/calendario/calendario.plugin';
-import { Escaner, PluginEscaner } from '../../plugins/escaner/escaner.plugin';
+import { AbridorDocumentos, PluginAbridorDocumentos } from '@app/plugins/abridor-documentos';
+import { Calendario, PluginCalendario } from '@app/plugins/calendario';
+import { Escaner, PluginEscaner } from '@app/plugins/escaner';
 import {
   PluginNotificacionesLocales,
   sustitutoNotificacionesLocales,
-} from '../../plugins/notificaciones-locales/notificaciones-locales.sustituto';
-import { FuenteEventosTeclado, sustitutoTeclado } from '../../plugins/teclado/teclado.sustituto';
+} from '@app/plugins/notificaciones-locales/notificaciones-locales.sustituto';
+import { FuenteEventosTeclado, sustitutoTeclado } from '@app/plugins/teclado/teclado.sustituto';
 
 /*
  * Claves con las que los adaptadores reciben las facilidades del dispositivo. En el

@@ -1,7 +1,7 @@
 import { Directory, ReadFileOptions, WriteFileOptions } from '@capacitor/filesystem';
 
-import { AbridorDocumentosSustituto } from '../../plugins/abridor-documentos/abridor-documentos.sustituto';
-import { base64ABlob } from './base64-a-blob';
+import { AbridorDocumentosSustituto } from '@app/plugins/abridor-documentos/web';
+import { base64ABlob } from '@app/core/utilidades/base64-a-blob';
 import { ManejadorSistemaArchivosImpl } from './manejador-sistema-archivos.impl';
 import { VisualizadorDocumentoServicioImpl } from './visualizador-documento.servicio.impl';
 import { VisualizarExternoImpl } from './visualizar-externo.impl';

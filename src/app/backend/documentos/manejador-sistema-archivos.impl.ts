@@ -2,7 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 
 import { PLATAFORMA_NATIVA, PLUGIN_SISTEMA_ARCHIVOS } from '../dispositivo/plugins-dispositivo.adaptador';
-import { base64ABlob } from './base64-a-blob';
+import { base64ABlob } from '@app/core/utilidades/base64-a-blob';
 import { EntradaArchivo } from './entrada-archivo.modelo';
 import { ManejadorSistemaArchivos } from './manejador-sistema-archivos.adaptador';
 import { NOMBRE_ARCHIVO_SEGURO, reducirNombreArchivo } from './nombre-archivo';

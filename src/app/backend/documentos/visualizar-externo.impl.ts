@@ -1,6 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 
-import type { PluginAbridorDocumentos } from '../../plugins/abridor-documentos/abridor-documentos.plugin';
+import type { PluginAbridorDocumentos } from '@app/plugins/abridor-documentos';
 import { PLUGIN_ABRIDOR_DOCUMENTOS } from '../dispositivo/plugins-dispositivo.adaptador';
 import { EntradaArchivo } from './entrada-archivo.modelo';
 import { MIME_PDF } from './manejador-sistema-archivos.impl';

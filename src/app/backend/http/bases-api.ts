@@ -1,4 +1,4 @@
-import { Entorno } from '../../shell/entorno/entorno';
+import { Entorno } from '@app/core/entorno/entorno';
 
 /** Marcador que la cadena sustituye por la base de la API principal. */
 export const MARCADOR_BASE_URL = 'BASE_URL$';

@@ -4,8 +4,8 @@ import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, map, tap } from 'rxjs';
 
-import { AuthService } from '../../auth/auth.service';
-import { Entorno } from '../../shell/entorno/entorno';
+import { SesionToken } from '@app/core/sesion/sesion-token';
+import { Entorno } from '@app/core/entorno/entorno';
 import { DataUsuarioServicio } from '../almacenamiento/data-usuario.servicio';
 import { HttpWrapper } from './http-wrapper.adaptador';
 import { InterceptoresModule } from './interceptores.module';
@@ -76,14 +76,14 @@ describe('Cliente HTTP y cadena de interceptores', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         HttpWrapper,
-        { provide: AuthService, useClass: AuthServiceFalso },
+        { provide: SesionToken, useClass: AuthServiceFalso },
         { provide: DataUsuarioServicio, useValue: { limpiar: limpiarAlmacen } },
       ],
     });
     wrapper = TestBed.inject(HttpWrapper);
     http = TestBed.inject(HttpClient);
     control = TestBed.inject(HttpTestingController);
-    auth = TestBed.inject(AuthService) as unknown as AuthServiceFalso;
+    auth = TestBed.inject(SesionToken) as unknown as AuthServiceFalso;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 

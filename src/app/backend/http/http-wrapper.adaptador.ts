@@ -2,7 +2,7 @@ import { HttpClient, HttpContext, HttpContextToken, HttpHandler, HttpHeaders, Ht
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { AuthService } from '../../auth/auth.service';
+import { SesionToken } from '@app/core/sesion/sesion-token';
 
 /** Identificador fijo de la aplicación ante las cuatro APIs. */
 export const CLIENT_ID_API = 'bsmqhhkt';
@@ -52,7 +52,7 @@ function construirParametros(parametros?: ParametrosConsulta): HttpParams | unde
 export class HttpWrapper extends HttpClient {
   constructor(
     handler: HttpHandler,
-    private readonly authService: AuthService,
+    private readonly authService: SesionToken,
   ) {
     super(handler);
   }

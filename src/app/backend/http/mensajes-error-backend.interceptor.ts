@@ -2,8 +2,8 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } fr
 import { Injectable } from '@angular/core';
 import { Observable, of, switchMap, throwError } from 'rxjs';
 
-import { Constantes } from '../../shell/constantes/constantes';
-import { Entorno } from '../../shell/entorno/entorno';
+import { Constantes } from '@app/core/constantes/constantes';
+import { Entorno } from '@app/core/entorno/entorno';
 
 /** Cuerpo de una respuesta tal como lo juzga el interceptor. */
 type Cuerpo = Record<string, unknown>;

@@ -14,8 +14,8 @@ import {
 } from 'rxjs';
 import { catchError } from 'rxjs/operators';
 
-import { AuthService } from '../../auth/auth.service';
-import { Constantes } from '../../shell/constantes/constantes';
+import { SesionToken } from '@app/core/sesion/sesion-token';
+import { Constantes } from '@app/core/constantes/constantes';
 import { DataUsuarioServicio } from '../almacenamiento/data-usuario.servicio';
 import { esUrlDeApi } from './bases-api';
 import { PETICION_CON_TOKEN_SESION } from './http-wrapper.adaptador';
@@ -39,7 +39,7 @@ export class RefrescoTokenInterceptor implements HttpInterceptor {
   private readonly refrescoFallido = new Subject<void>();
 
   constructor(
-    private readonly authService: AuthService,
+    private readonly authService: SesionToken,
     private readonly dataUsuarioServicio: DataUsuarioServicio,
   ) {}
 

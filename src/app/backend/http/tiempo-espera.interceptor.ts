@@ -2,8 +2,8 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } fr
 import { Injectable } from '@angular/core';
 import { Observable, map, timeout } from 'rxjs';
 
-import { Constantes } from '../../shell/constantes/constantes';
-import { Entorno } from '../../shell/entorno/entorno';
+import { Constantes } from '@app/core/constantes/constantes';
+import { Entorno } from '@app/core/entorno/entorno';
 import { MARCADOR_BASE_URL } from './bases-api';
 
 /** Cierto si la dirección no tiene límite de espera. */

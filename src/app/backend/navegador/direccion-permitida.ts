@@ -1,4 +1,4 @@
-import { AJUSTES_BUILD, ES_DESARROLLO } from '../../shell/entorno/ajustes-build';
+import { AJUSTES_BUILD, ES_DESARROLLO } from '@app/core/entorno/ajustes-build';
 
 const ESQUEMAS_PERMITIDOS = ['https:', 'mailto:', 'tel:'];
 

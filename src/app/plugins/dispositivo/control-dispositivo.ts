@@ -1,4 +1,4 @@
-import { ES_DESARROLLO } from '../../shell/entorno/ajustes-build';
+import { ES_DESARROLLO } from '@app/core/entorno/ajustes-build';
 
 /**
  * Superficie de control de los sustitutos de dispositivo en el navegador. Solo existe en

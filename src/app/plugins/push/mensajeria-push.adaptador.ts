@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import type { MensajePush } from '../../notifications/mensaje-push.modelo';
+import type { MensajePush } from './mensaje-push.modelo';
 
 /**
  * Servicio de mensajería push del dispositivo: token del dispositivo con sus renovaciones,

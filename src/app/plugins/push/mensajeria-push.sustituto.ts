@@ -1,6 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 
-import type { MensajePush } from '../../notifications/mensaje-push.modelo';
+import type { MensajePush } from './mensaje-push.modelo';
 import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
 import { MensajeriaPush } from './mensajeria-push.adaptador';
 

@@ -1,4 +1,4 @@
-import { AJUSTES_BUILD } from '../../shell/entorno/ajustes-build';
+import { AJUSTES_BUILD } from '@app/core/entorno/ajustes-build';
 import { AperturaUrlPropiaImpl, RUTA_APERTURA_URL_PROPIA } from './apertura-url-propia.impl';
 
 interface ControlUrl {

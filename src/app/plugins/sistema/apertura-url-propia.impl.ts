@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-import { AJUSTES_BUILD } from '../../shell/entorno/ajustes-build';
+import { AJUSTES_BUILD } from '@app/core/entorno/ajustes-build';
 import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
 import { AperturaUrlPropia, ReceptorUrlPropia } from './apertura-url-propia.adaptador';
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ES_DESARROLLO } from '../../shell/entorno/ajustes-build';
+import { ES_DESARROLLO } from '@app/core/entorno/ajustes-build';
 import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
 import { IntentLanzamiento, IntentRecibido } from './intent-lanzamiento.adaptador';
 

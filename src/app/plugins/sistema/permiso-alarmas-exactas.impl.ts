@@ -2,7 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
-import { PLUGIN_NOTIFICACIONES_LOCALES } from '../../backend/dispositivo/plugins-dispositivo.adaptador';
+import { PLUGIN_NOTIFICACIONES_LOCALES } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
 import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
 import type { PluginNotificacionesLocales } from '../notificaciones-locales/notificaciones-locales.sustituto';
 import { PermisoAlarmasExactas } from './permiso-alarmas-exactas.adaptador';

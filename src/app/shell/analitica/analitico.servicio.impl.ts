@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 
-import { AnaliticoServicio } from './analitico.servicio';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { EmisorAnaliticas } from './emisor-analiticas.gateway';
-import { EventoAnalitica } from './evento-analitica.modelo';
+import { EventoAnalitica } from '@app/core/analitica/evento-analitica.modelo';
 
 /** Fachada: entrega cada evento al emisor. */
 @Injectable()

@@ -1,15 +1,15 @@
 import { Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
-import { LoginServicio } from '../../auth/login.servicio';
-import { HttpWrapper } from '../../backend/http/http-wrapper.adaptador';
-import { CiudadanoDto } from '../../citizen/ciudadano.dto';
-import { UsuarioServicio } from '../../citizen/usuario.servicio';
-import { Entorno } from '../entorno/entorno';
-import { NivelAcceso } from '../enumeraciones/nivel-acceso';
-import { VersionGateway } from '../version/version.gateway';
+import { LoginServicio } from '@app/auth/login.servicio';
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { Entorno } from '@app/core/entorno/entorno';
+import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
+import { VersionGateway } from '../inicio/version/version.gateway';
 import { EmisorAnaliticas } from './emisor-analiticas.gateway';
-import { EventoAnalitica, RegistroAnalitica } from './evento-analitica.modelo';
+import { EventoAnalitica, RegistroAnalitica } from '@app/core/analitica/evento-analitica.modelo';
 
 const OPERACION_POR_DEFECTO = '4';
 const RUTA_ANALITICAS = '/registro-auditoria/analiticas';

@@ -3,20 +3,22 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 
-import { AuthService } from '../../auth/auth.service';
-import { LoginServicio } from '../../auth/login.servicio';
-import { DataUsuarioServicio } from '../../backend/almacenamiento/data-usuario.servicio';
-import { HttpWrapper } from '../../backend/http/http-wrapper.adaptador';
-import { InterceptoresModule } from '../../backend/http/interceptores.module';
-import { CiudadanoDto } from '../../citizen/ciudadano.dto';
-import { UsuarioServicio } from '../../citizen/usuario.servicio';
-import { CallbackOperacion } from '../utilidades/servicio-utilidades';
-import { Entorno } from '../entorno/entorno';
-import { VersionGateway } from '../version/version.gateway';
-import { AnaliticoServicio } from './analitico.servicio';
+import { AuthService } from '@app/auth/auth.service';
+import { LoginServicio } from '@app/auth/login.servicio';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { InterceptoresModule } from '@app/backend/http/interceptores.module';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { Entorno } from '@app/core/entorno/entorno';
+import { VersionGateway } from '../inicio/version/version.gateway';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { AnaliticoServicioImpl } from './analitico.servicio.impl';
 import { AnaliticosServicioImpl } from './analiticos-servicio.impl';
 import { EmisorAnaliticas } from './emisor-analiticas.gateway';
+import { SesionToken } from '@app/core/sesion/sesion-token';
+import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
 
 const URL = `${Entorno.URL_API_PRINCIPAL}/registro-auditoria/analiticas`;
 
@@ -45,6 +47,7 @@ describe('Analítica', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         HttpWrapper,
+        { provide: SesionToken, useExisting: AuthService },
         {
           provide: AuthService,
           useValue: {
@@ -57,6 +60,7 @@ describe('Analítica', () => {
         { provide: DataUsuarioServicio, useValue: { limpiar: async () => undefined } },
         { provide: AnaliticoServicio, useClass: AnaliticoServicioImpl },
         { provide: EmisorAnaliticas, useClass: AnaliticosServicioImpl },
+        { provide: CiudadanoSesion, useExisting: UsuarioServicio },
         {
           provide: UsuarioServicio,
           useValue: {

@@ -1,5 +1,5 @@
-import { CiudadanoDto } from '../../citizen/ciudadano.dto';
-import { EventoAnalitica } from './evento-analitica.modelo';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { EventoAnalitica } from '@app/core/analitica/evento-analitica.modelo';
 
 /** Envío de los eventos de analítica al back end; solo la fachada `AnaliticoServicio` lo pide. */
 export abstract class EmisorAnaliticas {

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { Entorno } from '../entorno/entorno';
+import { Entorno } from '@app/core/entorno/entorno';
 import { InicioRepositorioImpl } from './inicio.repositorio.impl';
 
 const URL_VERSION = `${Entorno.URL_WEB_BACKEND}/kalvio_version.json`;

@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, forkJoin, map } from 'rxjs';
 
-import { Entorno } from '../entorno/entorno';
-import { DatosInicio } from './datos-inicio.modelo';
+import { Entorno } from '@app/core/entorno/entorno';
+import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicioRepositorio } from './inicio.repositorio';
 
 /** Fichero de inicio que no es un objeto JSON: la comprobación falla como si no hubiera llegado. */

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import { DatosInicio } from './datos-inicio.modelo';
+import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 
 /** Los dos ficheros de inicio del back end web, unidos en un registro. */
 export abstract class InicioRepositorio {

@@ -3,18 +3,18 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { SeguridadServicio } from '../../auth/seguridad.servicio';
-import { DataUsuarioServicio } from '../../backend/almacenamiento/data-usuario.servicio';
-import { PermisoAlarmasExactas } from '../../plugins/sistema/permiso-alarmas-exactas.adaptador';
+import { SeguridadServicio } from '@app/auth/seguridad.servicio';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { PermisoAlarmasExactas } from '@app/plugins/sistema/permiso-alarmas-exactas.adaptador';
 import {
   cerrarOverlays,
   configurarPruebasPopups,
   esperarPopover,
   esperarSinPopovers,
-} from '../../ui/popups/soporte-pruebas-popups';
-import { Entorno } from '../entorno/entorno';
-import { VersionGateway } from '../version/version.gateway';
-import { DatosInicio, ErrorInicio, ResultadoInicio } from './datos-inicio.modelo';
+} from '@app/ui/popups/soporte-pruebas-popups';
+import { Entorno } from '@app/core/entorno/entorno';
+import { VersionGateway } from './version/version.gateway';
+import { DatosInicio, ErrorInicio, ResultadoInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicializadorAplicacion } from './inicializador-aplicacion.adaptador';
 import { InicioRepositorio } from './inicio.repositorio';
 import { CLAVE_MOSTRADA_INFO_PERMISO_ALARMAS, InicioServicioImpl } from './inicio.servicio.impl';

@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { AlertaServicio } from '../../ui/alertas/alerta.servicio';
-import { DialogoCarga } from '../../ui/carga/dialogo-carga';
-import { DatosInicio } from '../inicio/datos-inicio.modelo';
-import { InicioServicio } from '../inicio/inicio.servicio';
+import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
+import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { MenuDesplegableDto } from './menu.modelo';
 import { MenuModule } from './menu.module';
 

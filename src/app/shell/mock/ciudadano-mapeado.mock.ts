@@ -1,5 +1,5 @@
-import { CiudadanoDto } from '../../citizen/ciudadano.dto';
-import { UsuarioMapper } from '../../citizen/usuario.mapper';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { UsuarioMapper } from '@app/citizen/usuario.mapper';
 import { ciudadanoMock, vehiculosCompartidosMock } from './ciudadano.mock';
 import { vehiculosPrestadosMock } from './vehiculos-prestados.mock';
 

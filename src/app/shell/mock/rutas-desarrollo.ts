@@ -10,6 +10,6 @@ export const RUTAS_DESARROLLO: Routes = [
     path: 'login-mock',
     pathMatch: 'full',
     canActivate: [],
-    loadChildren: () => import('../../auth/pages/login-mock/login-mock.module').then((m) => m.LoginMockPageModule),
+    loadChildren: () => import('./login-mock/login-mock.module').then((m) => m.LoginMockPageModule),
   },
 ];

@@ -1,5 +1,5 @@
-import { LoginServicio } from '../../auth/login.servicio';
-import { DeepLinkService } from './deep-link.service';
+import { LoginServicio } from '@app/auth/login.servicio';
+import { DeepLinkService } from '@app/core/navegacion/deep-link.service';
 import { DespachadorUrlPropiaImpl, leerConsultaUrlPropia } from './despachador-url-propia.servicio.impl';
 
 describe('leerConsultaUrlPropia', () => {

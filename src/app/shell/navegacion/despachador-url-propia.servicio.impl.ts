@@ -1,13 +1,13 @@
 import { Injectable } from '@angular/core';
 
-import { LoginServicio } from '../../auth/login.servicio';
-import { DeepLinkService } from './deep-link.service';
+import { LoginServicio } from '@app/auth/login.servicio';
+import { DeepLinkService } from '@app/core/navegacion/deep-link.service';
 import {
   DespachadorUrlPropia,
   HOSTS_PROVEEDOR_IDENTIDAD,
   HOSTS_VUELTA_PAGO_TASA,
   ManejadorUrlPropia,
-} from './despachador-url-propia.servicio';
+} from '@app/core/navegacion/despachador-url-propia.servicio';
 
 const ESQUEMA_Y_HOST = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
 const CARACTERES_NO_VALIDOS = /["\\\u0000-\u001f]/;

@@ -1,4 +1,4 @@
-import { CallbackBotonVolver } from './volver-boton';
+import { CallbackBotonVolver } from '@app/core/navegacion/volver-boton';
 
 /** Manejador del botón atrás del dispositivo: la política de la aplicación ante cada pulsación. */
 export abstract class ManejadorBotonVolver {

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { AplicacionNativa } from '../../plugins/sistema/aplicacion-nativa';
-import { DialogoCarga } from '../../ui/carga/dialogo-carga';
-import { ControladorDeModuloPantalla } from './controlador-de-modulo-pantalla';
+import { AplicacionNativa } from '@app/plugins/sistema/aplicacion-nativa';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { ManejadorBotonVolver } from './manejador-boton-volver.adaptador';
 import { ManejadorBotonVolverImpl } from './manejador-boton-volver.impl';
-import { VolverBoton } from './volver-boton';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { VolverBotonImpl } from './volver-boton.impl';
 
 /**

@@ -2,11 +2,11 @@ import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
-import { AplicacionNativa } from '../../plugins/sistema/aplicacion-nativa';
-import { DialogoCarga } from '../../ui/carga/dialogo-carga';
-import { ControladorDeModuloPantalla } from './controlador-de-modulo-pantalla';
+import { AplicacionNativa } from '@app/plugins/sistema/aplicacion-nativa';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { ManejadorBotonVolver } from './manejador-boton-volver.adaptador';
-import { CallbackBotonVolver } from './volver-boton';
+import { CallbackBotonVolver } from '@app/core/navegacion/volver-boton';
 
 /** Prioridad del manejador: por encima de todos los del kit, que así nunca actúan. */
 export const PRIORIDAD_BOTON_VOLVER = 999999;

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { ManejadorBotonVolver } from './manejador-boton-volver.adaptador';
-import { CallbackBotonVolver, VolverBoton } from './volver-boton';
+import { CallbackBotonVolver, VolverBoton } from '@app/core/navegacion/volver-boton';
 
 @Injectable()
 export class VolverBotonImpl extends VolverBoton {

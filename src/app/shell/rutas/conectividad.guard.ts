@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 import { CanActivate } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { ConectividadServicio } from '../../backend/conectividad/conectividad.servicio';
-import { Constantes } from '../constantes/constantes';
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
 
 /** Pantallas que necesitan el back end: cerradas sin red o en modo sin conexión. */
 @Injectable({ providedIn: 'root' })

@@ -5,10 +5,10 @@ import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
-import { LoginServicio } from '../../auth/login.servicio';
-import { SeguridadServicio } from '../../auth/seguridad.servicio';
-import { DataUsuarioServicio } from '../../backend/almacenamiento/data-usuario.servicio';
-import { ConectividadServicio } from '../../backend/conectividad/conectividad.servicio';
+import { LoginServicio } from '@app/auth/login.servicio';
+import { SeguridadServicio } from '@app/auth/seguridad.servicio';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { ConectividadGuard } from './conectividad.guard';
 import { InicioGuard } from './inicio.guard';
 import { LoginRecuperarGuard } from './login-recuperar.guard';

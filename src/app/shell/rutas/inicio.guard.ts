@@ -4,8 +4,8 @@ import { CanActivate } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { DataUsuarioServicio } from '../../backend/almacenamiento/data-usuario.servicio';
-import { Constantes } from '../constantes/constantes';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
 
 /** Idioma cuando no hay ninguno guardado. */
 export const IDIOMA_POR_DEFECTO = 'es';

@@ -2,9 +2,9 @@ import { Injectable } from '@angular/core';
 import { CanActivate, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { SeguridadServicio } from '../../auth/seguridad.servicio';
-import { DataUsuarioServicio } from '../../backend/almacenamiento/data-usuario.servicio';
-import { Constantes } from '../constantes/constantes';
+import { SeguridadServicio } from '@app/auth/seguridad.servicio';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
 
 /** Pantallas de los métodos de acceso desde las que se vuelve al hub sin pasar por el desbloqueo. */
 export const RUTAS_DE_VUELTA: readonly string[] = [

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/router';
 
-import { LoginServicio } from '../../auth/login.servicio';
-import { NivelAcceso } from '../enumeraciones/nivel-acceso';
+import { LoginServicio } from '@app/auth/login.servicio';
+import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 
 /** Ruta de la advertencia de nivel de acceso insuficiente. */
 export const RUTA_ADVERTENCIA_SIMPLE = 'advertencia/simple';

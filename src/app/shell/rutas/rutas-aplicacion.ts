@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { HomePageModule } from '../home/pages/home/home.module';
+import { HomePageModule } from '@app/home/pages/home/home.module';
 import { RUTAS_DESARROLLO } from '../mock/rutas-desarrollo';
 import { ConectividadGuard } from './conectividad.guard';
 import { InicioGuard } from './inicio.guard';
@@ -20,7 +20,7 @@ export const rutasAplicacion: Routes = [
   },
   {
     path: 'on-boarding',
-    loadChildren: () => import('../../info/pages/on-boarding/on-boarding.module').then((m) => m.OnBoardingPageModule),
+    loadChildren: () => import('@app/info/pages/on-boarding/on-boarding.module').then((m) => m.OnBoardingPageModule),
   },
   // "login-mock", solo en desarrollo y sandbox.
   ...RUTAS_DESARROLLO,
@@ -28,18 +28,18 @@ export const rutasAplicacion: Routes = [
     path: 'login',
     pathMatch: 'full',
     canActivate: [InicioGuard, LoginRecuperarGuard],
-    loadChildren: () => import('../../auth/pages/login/login.module').then((m) => m.LoginPageModule),
+    loadChildren: () => import('@app/auth/pages/login/login.module').then((m) => m.LoginPageModule),
   },
   {
     path: 'login-clave',
     pathMatch: 'full',
-    loadChildren: () => import('../../auth/pages/login-clave/login-clave.module').then((m) => m.LoginClavePageModule),
+    loadChildren: () => import('@app/auth/pages/login-clave/login-clave.module').then((m) => m.LoginClavePageModule),
   },
   {
     path: 'login-clave/clave-permanente',
     pathMatch: 'full',
     loadChildren: () =>
-      import('../../auth/pages/login-clave-permanente/login-clave-permanente.module').then(
+      import('@app/auth/pages/login-clave-permanente/login-clave-permanente.module').then(
         (m) => m.LoginClavePermanentePageModule,
       ),
   },
@@ -47,13 +47,13 @@ export const rutasAplicacion: Routes = [
     path: 'login-clave/pin-24h',
     pathMatch: 'full',
     loadChildren: () =>
-      import('../../auth/pages/login-pin-24h/login-clave-pin-24h.module').then((m) => m.LoginClavePin24HPageModule),
+      import('@app/auth/pages/login-pin-24h/login-clave-pin-24h.module').then((m) => m.LoginClavePin24HPageModule),
   },
   {
     path: 'login-datos-personales',
     pathMatch: 'full',
     loadChildren: () =>
-      import('../../auth/pages/login-datos-personales/login-datos-personales-formulario.module').then(
+      import('@app/auth/pages/login-datos-personales/login-datos-personales-formulario.module').then(
         (m) => m.LoginDatosPersonalesFormularioPageModule,
       ),
   },
@@ -61,13 +61,13 @@ export const rutasAplicacion: Routes = [
     path: 'login-dnie',
     pathMatch: 'full',
     loadChildren: () =>
-      import('../../auth/pages/login-dnie/login-dnie-info.module').then((m) => m.LoginDnieInfoPageModule),
+      import('@app/auth/pages/login-dnie/login-dnie-info.module').then((m) => m.LoginDnieInfoPageModule),
   },
   {
     path: 'login-dnie/formulario',
     pathMatch: 'full',
     loadChildren: () =>
-      import('../../auth/pages/login-dnie-formulario/login-dnie-formulario.module').then(
+      import('@app/auth/pages/login-dnie-formulario/login-dnie-formulario.module').then(
         (m) => m.LoginDnieFormularioPageModule,
       ),
   },
@@ -75,85 +75,83 @@ export const rutasAplicacion: Routes = [
     path: 'login-dnie/lectura-nfc-dnie',
     pathMatch: 'full',
     loadChildren: () =>
-      import('../../auth/pages/lectura-nfc-dnie/lectura-nfc-dnie.module').then((m) => m.LecturaNfcDniePageModule),
+      import('@app/auth/pages/lectura-nfc-dnie/lectura-nfc-dnie.module').then((m) => m.LecturaNfcDniePageModule),
   },
   {
     path: 'login-examinados',
     pathMatch: 'full',
     loadChildren: () =>
-      import('../../auth/pages/login-examinados/login-examinados.module').then((m) => m.LoginExaminadosPageModule),
+      import('@app/auth/pages/login-examinados/login-examinados.module').then((m) => m.LoginExaminadosPageModule),
   },
   {
     path: 'login-recuperar',
     pathMatch: 'full',
     loadChildren: () =>
-      import('../../auth/pages/login-recuperar/login-recuperar.module').then((m) => m.LoginRecuperarPageModule),
+      import('@app/auth/pages/login-recuperar/login-recuperar.module').then((m) => m.LoginRecuperarPageModule),
   },
   // Página de la primera carga: su módulo ya viene en el paquete inicial.
   { path: 'home', loadChildren: () => HomePageModule },
   {
     path: 'noticia/:id',
     canActivate: [ConectividadGuard],
-    loadChildren: () => import('../../notifications/pages/noticia/noticia.module').then((m) => m.NoticiaPageModule),
+    loadChildren: () => import('@app/notifications/pages/noticia/noticia.module').then((m) => m.NoticiaPageModule),
   },
   {
     path: 'landing-lenguaje',
     loadChildren: () =>
-      import('../../info/pages/landing-lenguaje/landing-lenguaje.module').then((m) => m.LandingLenguajePageModule),
+      import('@app/info/pages/landing-lenguaje/landing-lenguaje.module').then((m) => m.LandingLenguajePageModule),
   },
   {
     path: 'terminos-condiciones',
     canActivate: [NivelAccesoGuard],
     loadChildren: () =>
-      import('../../info/pages/terminos-condiciones/terminos-condiciones.module').then(
+      import('@app/info/pages/terminos-condiciones/terminos-condiciones.module').then(
         (m) => m.TerminosCondicionesPageModule,
       ),
   },
   {
     path: 'pantalla-estados',
     loadChildren: () =>
-      import('../../info/pages/pantalla-estados/pantalla-estados.module').then((m) => m.PantallaEstadosPageModule),
+      import('@app/info/pages/pantalla-estados/pantalla-estados.module').then((m) => m.PantallaEstadosPageModule),
   },
   {
     path: 'info-proteccion-datos',
     loadChildren: () =>
-      import('../../info/pages/info-proteccion/info-proteccion.module').then((m) => m.InfoProteccionPageModule),
+      import('@app/info/pages/info-proteccion/info-proteccion.module').then((m) => m.InfoProteccionPageModule),
   },
   {
     path: 'info-accesibilidad',
     loadChildren: () =>
-      import('../../info/pages/info-accesibilidad/info-accesibilidad.module').then(
-        (m) => m.InfoAccesibilidadPageModule,
-      ),
+      import('@app/info/pages/info-accesibilidad/info-accesibilidad.module').then((m) => m.InfoAccesibilidadPageModule),
   },
   {
     path: 'info-terminos-condiciones',
     loadChildren: () =>
-      import('../../info/pages/info-terminos/info-terminos.module').then((m) => m.InfoTerminosPageModule),
+      import('@app/info/pages/info-terminos/info-terminos.module').then((m) => m.InfoTerminosPageModule),
   },
   {
     path: 'advertencia/simple',
     loadChildren: () =>
-      import('../../info/pages/advertencia-simple/advertencia-simple.module').then(
-        (m) => m.AdvertenciaSimplePageModule,
-      ),
+      import('@app/info/pages/advertencia-simple/advertencia-simple.module').then((m) => m.AdvertenciaSimplePageModule),
   },
   {
     path: 'advertencia/version',
     loadChildren: () =>
-      import('../../info/pages/advertencia-version/advertencia-version.module').then(
+      import('@app/info/pages/advertencia-version/advertencia-version.module').then(
         (m) => m.AdvertenciaVersionPageModule,
       ),
   },
   {
     path: 'advertencia/:error',
     loadChildren: () =>
-      import('../../info/pages/advertencia-error/advertencia-error.module').then((m) => m.AdvertenciaErrorPageModule),
+      import('@app/info/pages/advertencia-error/advertencia-error.module').then((m) => m.AdvertenciaErrorPageModule),
   },
   {
     path: 'wizard',
     canActivate: [ConectividadGuard],
     loadChildren: () =>
-      import('../wizard/pages/contenedor-wizard/contenedor-wizard.module').then((m) => m.ContenedorWizardPageModule),
+      import('@app/procedures/wizard/pages/contenedor-wizard/contenedor-wizard.module').then(
+        (m) => m.ContenedorWizardPageModule,
+      ),
   },
 ];

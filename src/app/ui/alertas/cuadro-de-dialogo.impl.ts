@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs/operators';
 
-import { VolverBoton } from '../../shell/navegacion/volver-boton';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { CuadroDeDialogo } from './cuadro-de-dialogo';
 import { BotonDialogoSimple, DatosDialogoSimple } from './datos-dialogo-simple.modelo';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule, PopoverController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
-import { VolverBoton } from '../../shell/navegacion/volver-boton';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { animacionEntradaPopover } from '../animaciones/animacion-entrada-popover';
 import { ComponentesModule } from '../componentes/componentes.module';
 import {

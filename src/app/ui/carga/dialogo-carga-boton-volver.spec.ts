@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { AplicacionNativa } from '../../plugins/sistema/aplicacion-nativa';
-import { ControladorDeModuloPantalla } from '../../shell/navegacion/controlador-de-modulo-pantalla';
-import { ManejadorBotonVolver } from '../../shell/navegacion/manejador-boton-volver.adaptador';
-import { ManejadorBotonVolverImpl } from '../../shell/navegacion/manejador-boton-volver.impl';
+import { AplicacionNativa } from '@app/plugins/sistema/aplicacion-nativa';
+import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
+import { ManejadorBotonVolver } from '@app/shell/navegacion/manejador-boton-volver.adaptador';
+import { ManejadorBotonVolverImpl } from '@app/shell/navegacion/manejador-boton-volver.impl';
 import { DialogoCarga } from './dialogo-carga';
 import { DialogoCargaImpl } from './dialogo-carga.impl';
 

@@ -2,8 +2,8 @@ import { Component, NgModule, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, NavController } from '@ionic/angular';
 
-import { PLUGIN_TECLADO } from '../../backend/dispositivo/plugins-dispositivo.adaptador';
-import { TecladoSustituto } from '../../plugins/teclado/teclado.sustituto';
+import { PLUGIN_TECLADO } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { TecladoSustituto } from '@app/plugins/teclado/teclado.sustituto';
 import { ComponentesCompartidosModule } from '../componentes-compartidos.module';
 import { PaginaDeslizanteBase } from '../pagina-base/pagina-deslizante-base';
 import { ContenedorDeslizanteComponent } from './contenedor-deslizante.component';

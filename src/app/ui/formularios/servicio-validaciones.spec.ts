@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 
-import { Constantes } from '../../shell/constantes/constantes';
+import { Constantes } from '@app/core/constantes/constantes';
 import { EntidadBancaria, ServicioValidaciones } from './servicio-validaciones';
 
 const validaciones = new ServicioValidaciones();

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { AbstractControl, FormGroup, ValidationErrors, ValidatorFn } from '@angular/forms';
 
-import { Constantes } from '../../shell/constantes/constantes';
-import { Entorno } from '../../shell/entorno/entorno';
+import { Constantes } from '@app/core/constantes/constantes';
+import { Entorno } from '@app/core/entorno/entorno';
 
 /** Entidad bancaria admitida en una cuenta: código de cuatro cifras y medio de pago. */
 export interface EntidadBancaria {

@@ -1,6 +1,6 @@
 import { NavController } from '@ionic/angular';
 
-import { CLAVE_SERVICIO_NO_DISPONIBLE } from '../../shell/constantes/constantes';
+import { CLAVE_SERVICIO_NO_DISPONIBLE } from '@app/core/constantes/constantes';
 import { AlertaServicio } from '../alertas/alerta.servicio';
 import { DialogoCarga } from '../carga/dialogo-carga';
 import { Constructor } from './constructor-mixin';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { PLUGIN_TECLADO } from '../../backend/dispositivo/plugins-dispositivo.adaptador';
+import { PLUGIN_TECLADO } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
 
 /**
  * Si el teclado en pantalla está a la vista, según sus eventos de mostrar y ocultar. Una

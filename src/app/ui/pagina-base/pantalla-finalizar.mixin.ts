@@ -1,6 +1,6 @@
 import { NavController } from '@ionic/angular';
 
-import type { DatosPantallaEstados } from '../../info/pages/pantalla-estados/datos-pantalla-estados.modelo';
+import type { DatosPantallaEstados } from './datos-pantalla-estados.modelo';
 import { Constructor } from './constructor-mixin';
 import { FormularioMixin } from './formulario.mixin';
 

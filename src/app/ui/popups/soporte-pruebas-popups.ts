@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { provideTranslateService, TranslateService, TranslationObject } from '@ngx-translate/core';
 
-import { VolverBoton } from '../../shell/navegacion/volver-boton';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { PopupsModule } from './popups.module';
 
 /** Pila de retrollamadas del botón atrás, como la del manejador, sin navegación. */

@@ -1,9 +1,9 @@
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { animacionEntradaPopover } from '../../../ui/animaciones/animacion-entrada-popover';
-import { BloqueAyuda } from '../../../ui/popups/popup-ayuda/bloque-ayuda.modelo';
-import { PopupAyudaComponent } from '../../../ui/popups/popup-ayuda/popup-ayuda.component';
+import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
+import { BloqueAyuda } from '@app/ui/popups/popup-ayuda/bloque-ayuda.modelo';
+import { PopupAyudaComponent } from '@app/ui/popups/popup-ayuda/popup-ayuda.component';
 
 /** Carpeta de las imágenes de ayuda de las páginas de acceso. */
 export const CARPETA_AYUDA_ACCESO = 'assets/img/login/ayuda';

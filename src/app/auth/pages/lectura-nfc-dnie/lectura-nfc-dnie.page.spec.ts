@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { Constantes } from '../../../shell/constantes/constantes';
-import { ServicioUtilidades } from '../../../shell/utilidades/servicio-utilidades';
+import { Constantes } from '@app/core/constantes/constantes';
+import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { ServicioDnie } from '../../servicio-dnie';
 import { LecturaNfcDniePage } from './lectura-nfc-dnie.page';
 import { LecturaNfcDniePageModule } from './lectura-nfc-dnie.module';

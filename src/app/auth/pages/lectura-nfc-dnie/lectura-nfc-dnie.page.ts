@@ -2,10 +2,10 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { Constantes } from '../../../shell/constantes/constantes';
-import { Entorno } from '../../../shell/entorno/entorno';
-import { ServicioUtilidades } from '../../../shell/utilidades/servicio-utilidades';
-import { PaginaBase } from '../../../ui/pagina-base/pagina-base';
+import { Constantes } from '@app/core/constantes/constantes';
+import { Entorno } from '@app/core/entorno/entorno';
+import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { ServicioDnie } from '../../servicio-dnie';
 
 export const TEXTO_ACTIVAR_NFC = 'lectura-nfc-dnie.recuerda-tener-nfc-activado';

@@ -2,18 +2,18 @@ import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
-import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuario.servicio';
-import { CiudadanoDto } from '../../../citizen/ciudadano.dto';
-import { ValidadorServicio } from '../../../citizen/validador.servicio';
-import { NotificacionServicio } from '../../../notifications/notificacion.servicio';
-import { CallbackOperacion } from '../../../shell/utilidades/servicio-utilidades';
-import { AlertaServicio } from '../../../ui/alertas/alerta.servicio';
-import { DialogoCarga } from '../../../ui/carga/dialogo-carga';
-import { VehiculoDto } from '../../../vehicles/vehiculo.dto';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { ValidadorServicio } from '@app/citizen/validador.servicio';
+import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { AlmacenWidgetServicio } from '../../almacen-widget.servicio';
 import { LoginServicio } from '../../login.servicio';
 import { SeguridadServicio } from '../../seguridad.servicio';
-import { UltimoUsuario } from '../../ultimo-usuario.modelo';
+import { UltimoUsuario } from '@app/core/registros/ultimo-usuario.modelo';
 import { LoginBase } from './login-base';
 
 @Component({ selector: 'app-pagina-acceso-prueba', template: '', standalone: false })

@@ -4,11 +4,11 @@ import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
-import { CodigoAutenticacion } from '../../../shell/enumeraciones/codigo-autenticacion';
-import { NivelAcceso } from '../../../shell/enumeraciones/nivel-acceso';
-import { ServicioMensajesError } from '../../../ui/formularios/servicio-mensajes-error';
-import { ServicioValidaciones } from '../../../ui/formularios/servicio-validaciones';
-import { FormularioMixin } from '../../../ui/pagina-base/formulario.mixin';
+import { CodigoAutenticacion } from '@app/core/enumeraciones/codigo-autenticacion';
+import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
+import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
+import { ServicioValidaciones } from '@app/ui/formularios/servicio-validaciones';
+import { FormularioMixin } from '@app/ui/pagina-base/formulario.mixin';
 import { mostrarAyudaAcceso } from '../ayuda-acceso/ayuda-acceso';
 import { LoginBase } from '../login-base/login-base';
 

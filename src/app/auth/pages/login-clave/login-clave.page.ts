@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 
-import { NavegadorWebServicio } from '../../../backend/navegador/navegador-web.servicio';
-import { Constantes } from '../../../shell/constantes/constantes';
-import { CodigoAutenticacion } from '../../../shell/enumeraciones/codigo-autenticacion';
-import { NivelAcceso } from '../../../shell/enumeraciones/nivel-acceso';
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { CodigoAutenticacion } from '@app/core/enumeraciones/codigo-autenticacion';
+import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import { esClicEnEnlace } from '../ayuda-acceso/ayuda-acceso';
 import { LoginBase } from '../login-base/login-base';
 

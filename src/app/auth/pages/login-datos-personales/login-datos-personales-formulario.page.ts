@@ -4,11 +4,11 @@ import { NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
-import { Constantes } from '../../../shell/constantes/constantes';
-import { NivelAcceso } from '../../../shell/enumeraciones/nivel-acceso';
-import { ServicioMensajesError } from '../../../ui/formularios/servicio-mensajes-error';
-import { ServicioValidaciones } from '../../../ui/formularios/servicio-validaciones';
-import { FechaFormularioMixin } from '../../../ui/pagina-base/fecha-formulario.mixin';
+import { Constantes } from '@app/core/constantes/constantes';
+import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
+import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
+import { ServicioValidaciones } from '@app/ui/formularios/servicio-validaciones';
+import { FechaFormularioMixin } from '@app/ui/pagina-base/fecha-formulario.mixin';
 import { CredencialesLogin } from '../../credenciales-login.modelo';
 import { ServicioSMS, SmsRecibido } from '../../sms/servicio-sms';
 import { CARPETA_AYUDA_ACCESO, mostrarAyudaAcceso } from '../ayuda-acceso/ayuda-acceso';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Constantes } from '../../../shell/constantes/constantes';
-import { ServicioUtilidades } from '../../../shell/utilidades/servicio-utilidades';
+import { Constantes } from '@app/core/constantes/constantes';
+import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { EntornoAcceso, asentar, configurarPruebasAcceso } from '../soporte-pruebas-acceso';
 import { LoginDnieFormularioPage } from './login-dnie-formulario.page';
 import { LoginDnieFormularioPageModule } from './login-dnie-formulario.module';

@@ -4,12 +4,12 @@ import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
-import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '../../../shell/constantes/constantes';
-import { Entorno } from '../../../shell/entorno/entorno';
-import { NivelAcceso } from '../../../shell/enumeraciones/nivel-acceso';
-import { ServicioUtilidades } from '../../../shell/utilidades/servicio-utilidades';
-import { ServicioMensajesError } from '../../../ui/formularios/servicio-mensajes-error';
-import { FormularioMixin } from '../../../ui/pagina-base/formulario.mixin';
+import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '@app/core/constantes/constantes';
+import { Entorno } from '@app/core/entorno/entorno';
+import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
+import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
+import { FormularioMixin } from '@app/ui/pagina-base/formulario.mixin';
 import { DatosAspirante } from '../../eventos-login.modelo';
 import { CARPETA_AYUDA_ACCESO, mostrarAyudaAcceso } from '../ayuda-acceso/ayuda-acceso';
 import { LoginBase } from '../login-base/login-base';

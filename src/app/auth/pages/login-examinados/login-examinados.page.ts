@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 
-import { MetodoAutenticacion } from '../../../shell/enumeraciones/metodo-autenticacion';
-import { NivelAcceso } from '../../../shell/enumeraciones/nivel-acceso';
-import { ServicioMensajesError } from '../../../ui/formularios/servicio-mensajes-error';
-import { ServicioValidaciones } from '../../../ui/formularios/servicio-validaciones';
-import { FechaFormularioMixin } from '../../../ui/pagina-base/fecha-formulario.mixin';
+import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
+import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
+import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
+import { ServicioValidaciones } from '@app/ui/formularios/servicio-validaciones';
+import { FechaFormularioMixin } from '@app/ui/pagina-base/fecha-formulario.mixin';
 import { LoginBase } from '../login-base/login-base';
 
 const PREFIJO_ERRORES = 'login-examinados.errores.';

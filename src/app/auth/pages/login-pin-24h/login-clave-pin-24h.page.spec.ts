@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { ServicioUtilidades } from '../../../shell/utilidades/servicio-utilidades';
+import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { EntornoAcceso, asentar, configurarPruebasAcceso, errorProveedor, textos } from '../soporte-pruebas-acceso';
 import { LoginClavePin24HPage } from './login-clave-pin-24h.page';
 import { LoginClavePin24HPageModule } from './login-clave-pin-24h.module';

@@ -1,14 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ConectividadServicio } from '../../../backend/conectividad/conectividad.servicio';
-import type { CiudadanoDto } from '../../../citizen/ciudadano.dto';
-import { UsuarioServicio } from '../../../citizen/usuario.servicio';
-import { AnaliticoServicio } from '../../../shell/analitica/analitico.servicio';
-import { InicioServicio } from '../../../shell/inicio/inicio.servicio';
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
+import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { SeguridadServicio } from '../../seguridad.servicio';
 import { EntornoAcceso, asentar, configurarPruebasAcceso } from '../soporte-pruebas-acceso';
 import { LoginRecuperarPage, camelize } from './login-recuperar.page';
 import { LoginRecuperarPageModule } from './login-recuperar.module';
+import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
 
 const ULTIMO = 'ultimo_usuario_1_8';
 const CIUDADANO: CiudadanoDto = { doi: '12345678Z', nombre: 'ANA', listaPermisos: [], vehiculos: [] };
@@ -37,6 +38,7 @@ describe('LoginRecuperarPage', () => {
       [
         { provide: SeguridadServicio, useValue: seguridad },
         { provide: ConectividadServicio, useValue: conectividad },
+        { provide: CiudadanoSesion, useValue: usuario },
         { provide: UsuarioServicio, useValue: usuario },
         { provide: AnaliticoServicio, useValue: analitica },
         { provide: InicioServicio, useValue: { comprobarPermisoAlarmaAndroid: vi.fn(async () => undefined) } },

@@ -3,18 +3,18 @@ import { IonicModule, NavController, Platform } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuario.servicio';
-import { ConectividadServicio } from '../../../backend/conectividad/conectividad.servicio';
-import { NavegadorWebServicio } from '../../../backend/navegador/navegador-web.servicio';
-import { ValidadorServicio } from '../../../citizen/validador.servicio';
-import { NotificacionServicio } from '../../../notifications/notificacion.servicio';
-import { AjustesDispositivo } from '../../../plugins/ajustes-dispositivo/ajustes-dispositivo';
-import { Constantes } from '../../../shell/constantes/constantes';
-import { InicioServicio } from '../../../shell/inicio/inicio.servicio';
-import { VolverBoton } from '../../../shell/navegacion/volver-boton';
-import { AlertaServicio } from '../../../ui/alertas/alerta.servicio';
-import { CuadroDeDialogo } from '../../../ui/alertas/cuadro-de-dialogo';
-import { DialogoCarga } from '../../../ui/carga/dialogo-carga';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { ValidadorServicio } from '@app/citizen/validador.servicio';
+import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
+import { AjustesDispositivo } from '@app/plugins/ajustes-dispositivo/ajustes-dispositivo';
+import { Constantes } from '@app/core/constantes/constantes';
+import { InicioServicio } from '@app/core/inicio/inicio.servicio';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
+import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import {
   VolverBotonFalso,
   aspa,
@@ -22,7 +22,7 @@ import {
   esperarPopover,
   esperarSinPopovers,
   tocarFuera,
-} from '../../../ui/popups/soporte-pruebas-popups';
+} from '@app/ui/popups/soporte-pruebas-popups';
 import { AlmacenWidgetServicio } from '../../almacen-widget.servicio';
 import { LoginServicio } from '../../login.servicio';
 import { SeguridadServicio } from '../../seguridad.servicio';

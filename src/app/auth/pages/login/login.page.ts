@@ -3,14 +3,14 @@ import { Platform, PopoverController, ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ConectividadServicio } from '../../../backend/conectividad/conectividad.servicio';
-import { NavegadorWebServicio } from '../../../backend/navegador/navegador-web.servicio';
-import { AjustesDispositivo } from '../../../plugins/ajustes-dispositivo/ajustes-dispositivo';
-import { Constantes } from '../../../shell/constantes/constantes';
-import { InicioServicio } from '../../../shell/inicio/inicio.servicio';
-import { CuadroDeDialogo } from '../../../ui/alertas/cuadro-de-dialogo';
-import { DatosPopupGenerico } from '../../../ui/popups/popup-generico/datos-popup-generico.modelo';
-import { crearPopupGenerico } from '../../../ui/popups/popup-generico/crear-popup-generico';
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { AjustesDispositivo } from '@app/plugins/ajustes-dispositivo/ajustes-dispositivo';
+import { Constantes } from '@app/core/constantes/constantes';
+import { InicioServicio } from '@app/core/inicio/inicio.servicio';
+import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
+import { DatosPopupGenerico } from '@app/ui/popups/popup-generico/datos-popup-generico.modelo';
+import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { ServicioDnie } from '../../servicio-dnie';
 import { LoginBase } from '../login-base/login-base';
 

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { PaginaBase } from '../../../ui/pagina-base/pagina-base';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 
 /** Tipo de advertencia cuando la dirección no trae ninguno. */
 export const TIPO_ADVERTENCIA_GENERICO = 'generico';

@@ -4,10 +4,10 @@ import { IonicModule, NavController, Platform } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { ConectividadServicio } from '../../../backend/conectividad/conectividad.servicio';
-import { VolverBoton } from '../../../shell/navegacion/volver-boton';
-import { DialogoCarga } from '../../../ui/carga/dialogo-carga';
-import { cerrarOverlays, esperarPopover, esperarSinPopovers } from '../../../ui/popups/soporte-pruebas-popups';
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { cerrarOverlays, esperarPopover, esperarSinPopovers } from '@app/ui/popups/soporte-pruebas-popups';
 import { AdvertenciaErrorPage } from './advertencia-error.page';
 import { AdvertenciaErrorPageModule } from './advertencia-error.module';
 

@@ -3,12 +3,12 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform, PopoverController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { ConectividadServicio } from '../../../backend/conectividad/conectividad.servicio';
-import { UtilidadesTiempo } from '../../../shell/entorno/utilidades-tiempo';
-import { VolverBoton } from '../../../shell/navegacion/volver-boton';
-import { DialogoCarga } from '../../../ui/carga/dialogo-carga';
-import { DatosPopupGenerico } from '../../../ui/popups/popup-generico/datos-popup-generico.modelo';
-import { crearPopupGenerico } from '../../../ui/popups/popup-generico/crear-popup-generico';
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { DatosPopupGenerico } from '@app/ui/popups/popup-generico/datos-popup-generico.modelo';
+import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { AdvertenciaBase } from '../advertencia-base/advertencia-base';
 
 export const IMAGEN_INACTIVO = 'assets/img/errores/inactivo.svg';

@@ -2,8 +2,8 @@ import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { NavegadorWebServicio } from '../../../backend/navegador/navegador-web.servicio';
-import { Constantes } from '../../../shell/constantes/constantes';
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
 import { AdvertenciaBase, TIPO_ADVERTENCIA_GENERICO } from '../advertencia-base/advertencia-base';
 
 /** Nivel de garantía insuficiente para la pantalla pedida; ofrece la web de la plataforma de identidad. */

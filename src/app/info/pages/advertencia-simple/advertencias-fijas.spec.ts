@@ -5,9 +5,9 @@ import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
-import { NavegadorWebServicio } from '../../../backend/navegador/navegador-web.servicio';
-import { Constantes } from '../../../shell/constantes/constantes';
-import { VolverBoton } from '../../../shell/navegacion/volver-boton';
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { AdvertenciaVersionPage } from '../advertencia-version/advertencia-version.page';
 import { AdvertenciaVersionPageModule } from '../advertencia-version/advertencia-version.module';
 import { TIENDAS_APLICACIONES } from '../advertencia-version/tiendas-aplicaciones';

@@ -2,7 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { NavegadorWebServicio } from '../../../backend/navegador/navegador-web.servicio';
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { AdvertenciaBase } from '../advertencia-base/advertencia-base';
 import { TIENDAS_APLICACIONES } from './tiendas-aplicaciones';
 

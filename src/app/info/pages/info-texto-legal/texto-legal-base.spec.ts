@@ -6,10 +6,10 @@ import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
-import { ConectividadServicio } from '../../../backend/conectividad/conectividad.servicio';
-import { NavegadorWebServicio } from '../../../backend/navegador/navegador-web.servicio';
-import { UsuarioServicio } from '../../../citizen/usuario.servicio';
-import { CuadroDeDialogo } from '../../../ui/alertas/cuadro-de-dialogo';
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { InfoAccesibilidadPageModule } from '../info-accesibilidad/info-accesibilidad.module';
 import { InfoAccesibilidadPage } from '../info-accesibilidad/info-accesibilidad.page';
 import { InfoProteccionPageModule } from '../info-proteccion/info-proteccion.module';
@@ -18,6 +18,7 @@ import { InfoTerminosPageModule } from '../info-terminos/info-terminos.module';
 import { InfoTerminosPage } from '../info-terminos/info-terminos.page';
 import { esperarKit } from './soporte-pruebas';
 import { TextoLegalBase } from './texto-legal-base';
+import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
 
 const TEXTO = `<div style="font-size: 15px"><h2>Contacto</h2>
 <p>Escribe a <a href="mailto:accesibilidad@ostrel.example">accesibilidad@ostrel.example</a> o entra en
@@ -61,6 +62,7 @@ describe('Páginas de textos legales', () => {
             datosUltimaComprobacion: () => ({ texto: '', instante: 0 }),
           },
         },
+        { provide: CiudadanoSesion, useExisting: UsuarioServicio },
         { provide: UsuarioServicio, useValue: { isModoOnline: () => of(false) } },
         { provide: CuadroDeDialogo, useValue: { dialogoSimple: vi.fn() } },
       ],

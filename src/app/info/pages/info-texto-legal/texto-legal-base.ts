@@ -3,8 +3,8 @@ import { Directive, HostListener, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Observable } from 'rxjs';
 
-import { PaginaBannerSinConexion } from '../../../backend/conectividad/pagina-banner-sin-conexion';
-import { NavegadorWebServicio } from '../../../backend/navegador/navegador-web.servicio';
+import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import {
   cargarTextoLegal,
   enlaceTocado,

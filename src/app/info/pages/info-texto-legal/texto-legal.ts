@@ -4,7 +4,7 @@ import DOMPurify from 'dompurify';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { comprobarDireccion } from '../../../backend/navegador/direccion-permitida';
+import { comprobarDireccion } from '@app/backend/navegador/direccion-permitida';
 
 /** Idioma cuyo fichero siempre se incluye en la aplicación. */
 export const IDIOMA_TEXTO_LEGAL_RESPALDO = 'es';

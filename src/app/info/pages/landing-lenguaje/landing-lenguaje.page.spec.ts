@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { LoginServicio } from '../../../auth/login.servicio';
-import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuario.servicio';
+import { LoginServicio } from '@app/auth/login.servicio';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { esperarKit } from '../info-texto-legal/soporte-pruebas';
 import { LandingLenguajePageModule } from './landing-lenguaje.module';
 import { LandingLenguajePage } from './landing-lenguaje.page';

@@ -2,12 +2,12 @@ import { Component, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { AccesoExternoMixin } from '../../../auth/acceso-externo.mixin';
-import { LoginServicio } from '../../../auth/login.servicio';
-import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuario.servicio';
-import { Constantes } from '../../../shell/constantes/constantes';
-import { Entorno } from '../../../shell/entorno/entorno';
-import { PaginaBase } from '../../../ui/pagina-base/pagina-base';
+import { AccesoExternoMixin } from '@app/auth/acceso-externo.mixin';
+import { LoginServicio } from '@app/auth/login.servicio';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { Entorno } from '@app/core/entorno/entorno';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { idiomaActual } from '../info-texto-legal/texto-legal';
 
 /** Idiomas que conoce la página, en el orden en que se muestran. */

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { ComponentesCompartidosModule } from '../../../ui/componentes-compartidos.module';
+import { ComponentesCompartidosModule } from '@app/ui/componentes-compartidos.module';
 import { OnBoardingSlidesComponent } from './on-boarding-slides.component';
 import { OnBoardingPage } from './on-boarding.page';
 

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { LoginServicio } from '../../../auth/login.servicio';
-import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuario.servicio';
+import { LoginServicio } from '@app/auth/login.servicio';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { esperarKit } from '../info-texto-legal/soporte-pruebas';
 import { OnBoardingPageModule } from './on-boarding.module';
 import { OnBoardingPage } from './on-boarding.page';

@@ -3,10 +3,10 @@ import { Router, provideRouter } from '@angular/router';
 import { IonicModule, NavController, Platform } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { LoginServicio } from '../../../auth/login.servicio';
-import { AplicacionNativa } from '../../../plugins/sistema/aplicacion-nativa';
-import { VolverBoton } from '../../../shell/navegacion/volver-boton';
-import { DatosPantallaEstados } from './datos-pantalla-estados.modelo';
+import { LoginServicio } from '@app/auth/login.servicio';
+import { AplicacionNativa } from '@app/plugins/sistema/aplicacion-nativa';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { DatosPantallaEstados } from '@app/ui/pagina-base/datos-pantalla-estados.modelo';
 import { PantallaEstadosPage } from './pantalla-estados.page';
 import { PantallaEstadosPageModule } from './pantalla-estados.module';
 

@@ -2,10 +2,10 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
-import { LoginServicio } from '../../../auth/login.servicio';
-import { AplicacionNativa } from '../../../plugins/sistema/aplicacion-nativa';
-import { VolverBoton } from '../../../shell/navegacion/volver-boton';
-import { DatosPantallaEstados } from './datos-pantalla-estados.modelo';
+import { LoginServicio } from '@app/auth/login.servicio';
+import { AplicacionNativa } from '@app/plugins/sistema/aplicacion-nativa';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { DatosPantallaEstados } from '@app/ui/pagina-base/datos-pantalla-estados.modelo';
 
 export const IMAGEN_ESTADO_ADVERTENCIA = 'assets/img/estados/advertencia.svg';
 

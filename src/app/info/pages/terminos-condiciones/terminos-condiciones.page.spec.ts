@@ -4,10 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { LoginServicio } from '../../../auth/login.servicio';
-import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuario.servicio';
-import { NavegadorWebServicio } from '../../../backend/navegador/navegador-web.servicio';
-import { AnaliticoServicio } from '../../../shell/analitica/analitico.servicio';
+import { LoginServicio } from '@app/auth/login.servicio';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { esperarKit } from '../info-texto-legal/soporte-pruebas';
 import { TerminosCondicionesPageModule } from './terminos-condiciones.module';
 import { TerminosCondicionesPage } from './terminos-condiciones.page';

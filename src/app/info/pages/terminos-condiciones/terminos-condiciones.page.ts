@@ -5,14 +5,14 @@ import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
-import { AccesoExternoMixin } from '../../../auth/acceso-externo.mixin';
-import { LoginServicio } from '../../../auth/login.servicio';
-import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuario.servicio';
-import { NavegadorWebServicio } from '../../../backend/navegador/navegador-web.servicio';
-import { AnaliticoServicio } from '../../../shell/analitica/analitico.servicio';
-import { Constantes } from '../../../shell/constantes/constantes';
-import { Entorno } from '../../../shell/entorno/entorno';
-import { PaginaBase } from '../../../ui/pagina-base/pagina-base';
+import { AccesoExternoMixin } from '@app/auth/acceso-externo.mixin';
+import { LoginServicio } from '@app/auth/login.servicio';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { Entorno } from '@app/core/entorno/entorno';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import {
   cargarTextoLegal,
   enlaceTocado,

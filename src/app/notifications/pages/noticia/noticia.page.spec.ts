@@ -4,9 +4,9 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { AnaliticoServicio } from '../../../shell/analitica/analitico.servicio';
-import { CallbackOperacion } from '../../../shell/utilidades/servicio-utilidades';
-import { esperarDefinicionIonic } from '../../../ui/componentes/soporte-pruebas-componentes';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { esperarDefinicionIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
 import { Noticia } from '../../noticia.modelo';
 import { NoticiaServicio } from '../../noticia.servicio';
 import { NoticiaPageModule } from './noticia.module';

@@ -3,9 +3,9 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { AnaliticoServicio } from '../../../shell/analitica/analitico.servicio';
-import { Constantes } from '../../../shell/constantes/constantes';
-import { PaginaDeslizanteBase } from '../../../ui/pagina-base/pagina-deslizante-base';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { PaginaDeslizanteBase } from '@app/ui/pagina-base/pagina-deslizante-base';
 import { Noticia } from '../../noticia.modelo';
 import { NoticiaServicio } from '../../noticia.servicio';
 import { sanearHtml } from '../../saneador-html';

@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 
-import { Constantes } from '../../constantes/constantes';
+import { Constantes } from '@app/core/constantes/constantes';
 import { CabeceraMenu } from '../menu.modelo';
 
 /** Cabecera del menú: el nombre del ciudadano y, si está activo, el enlace "Ver mi carnet". */

@@ -1,9 +1,9 @@
 import { Component, Input, OnInit } from '@angular/core';
 
-import { AlertaServicio } from '../../../ui/alertas/alerta.servicio';
-import { DialogoCarga } from '../../../ui/carga/dialogo-carga';
-import { AlertaMixin } from '../../../ui/pagina-base/alerta.mixin';
-import { InicioServicio } from '../../inicio/inicio.servicio';
+import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
+import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { ElementoMenu } from '../menu.modelo';
 
 /** Texto de la alerta de una entrada apagada por su interruptor remoto. */

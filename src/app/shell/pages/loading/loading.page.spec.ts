@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuario.servicio';
-import { ConectividadServicio } from '../../../backend/conectividad/conectividad.servicio';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import {
   aspa,
   cerrarOverlays,
@@ -11,9 +11,9 @@ import {
   esperarPopover,
   esperarSinPopovers,
   VolverBotonFalso,
-} from '../../../ui/popups/soporte-pruebas-popups';
-import { CallbackInicio, ErrorInicio, ResultadoInicio } from '../../inicio/datos-inicio.modelo';
-import { InicioServicio } from '../../inicio/inicio.servicio';
+} from '@app/ui/popups/soporte-pruebas-popups';
+import { CallbackInicio, ErrorInicio, ResultadoInicio } from '@app/core/inicio/datos-inicio.modelo';
+import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { LoadingPage } from './loading.page';
 import { LoadingPageModule } from './loading.module';
 

@@ -4,14 +4,14 @@ import { NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ConectividadServicio } from '../../../backend/conectividad/conectividad.servicio';
-import { DataUsuarioServicio } from '../../../backend/almacenamiento/data-usuario.servicio';
-import { crearPopupGenerico } from '../../../ui/popups/popup-generico/crear-popup-generico';
-import { Constantes } from '../../constantes/constantes';
-import { Entorno } from '../../entorno/entorno';
-import { MotivoSinConexion } from '../../enumeraciones/motivo-sin-conexion';
-import { ErrorInicio, ResultadoInicio } from '../../inicio/datos-inicio.modelo';
-import { InicioServicio } from '../../inicio/inicio.servicio';
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
+import { Constantes } from '@app/core/constantes/constantes';
+import { Entorno } from '@app/core/entorno/entorno';
+import { MotivoSinConexion } from '@app/core/enumeraciones/motivo-sin-conexion';
+import { ErrorInicio, ResultadoInicio } from '@app/core/inicio/datos-inicio.modelo';
+import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 
 /** Largo máximo del tipo de advertencia que sale del título de un fallo de inicio. */
 const LARGO_TIPO_ADVERTENCIA = 11;

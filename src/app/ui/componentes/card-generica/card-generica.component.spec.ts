@@ -3,8 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { VisualizadorDocumentoServicio } from '../../../backend/documentos/visualizador-documento.servicio';
-import { VolverBoton } from '../../../shell/navegacion/volver-boton';
+import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { ComponentesModule } from '../componentes.module';
 import { CardGenericaComponent } from './card-generica.component';
 import { CardGenericaDto, InformacionCardGenericaDto } from './card-generica.dto';

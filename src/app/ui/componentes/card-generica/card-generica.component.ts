@@ -1,7 +1,7 @@
 import { Component, Input, OnDestroy } from '@angular/core';
 
-import { VisualizadorDocumentoServicio } from '../../../backend/documentos/visualizador-documento.servicio';
-import { VolverBoton } from '../../../shell/navegacion/volver-boton';
+import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { CardGenericaDto, InformacionCardGenericaDto } from './card-generica.dto';
 
 const PREFIJO_PDF = 'data:application/pdf;base64,';

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
-import { VolverBoton } from '../../../shell/navegacion/volver-boton';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { BloqueAyuda } from './bloque-ayuda.modelo';
 
 /**

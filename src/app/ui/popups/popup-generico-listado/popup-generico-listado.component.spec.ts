@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, PopoverController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { VolverBoton } from '../../../shell/navegacion/volver-boton';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { ElementoListado } from './elemento-listado.modelo';
 import { FiltrarListadoPipe } from './filtrar-listado.pipe';
 import { PopupGenericoListadoComponent } from './popup-generico-listado.component';

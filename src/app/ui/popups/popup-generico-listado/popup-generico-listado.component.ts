@@ -1,7 +1,7 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
-import { VolverBoton } from '../../../shell/navegacion/volver-boton';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { ElementoListado } from './elemento-listado.modelo';
 
 /** Alto de cada fila de la lista virtual, en px. */

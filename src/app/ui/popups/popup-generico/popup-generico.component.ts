@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { take } from 'rxjs/operators';
 
-import { VolverBoton } from '../../../shell/navegacion/volver-boton';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { DatosPopupGenerico } from './datos-popup-generico.modelo';
 
 /** Inicio de la etiqueta accesible de los popups. */

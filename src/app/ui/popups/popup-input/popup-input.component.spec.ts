@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, PopoverController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { VolverBoton } from '../../../shell/navegacion/volver-boton';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { ComponentesModule } from '../../componentes/componentes.module';
 import { DatosPopupInput } from './datos-popup-input.modelo';
 import { PopupInputComponent } from './popup-input.component';

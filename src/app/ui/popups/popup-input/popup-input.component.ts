@@ -2,8 +2,8 @@ import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { PopoverController } from '@ionic/angular';
 
-import { Constantes } from '../../../shell/constantes/constantes';
-import { VolverBoton } from '../../../shell/navegacion/volver-boton';
+import { Constantes } from '@app/core/constantes/constantes';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { ServicioMensajesError } from '../../formularios/servicio-mensajes-error';
 import { FormularioMixin } from '../../pagina-base/formulario.mixin';
 import { CallbackPopupInput } from './datos-popup-input.modelo';

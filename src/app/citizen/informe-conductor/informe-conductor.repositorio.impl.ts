@@ -1,0 +1,25 @@
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { Entorno } from '@app/core/entorno/entorno';
+import { InformeConductorRepositorio } from './informe-conductor.repositorio';
+import {
+  PeticionInformeConductor,
+  RespuestaInformeConductor,
+  TipoInformeConductor,
+} from './informe-conductor.servicio';
+
+@Injectable()
+export class InformeConductorRepositorioImpl extends InformeConductorRepositorio {
+  constructor(private readonly http: HttpWrapper) {
+    super();
+  }
+
+  iniciarInformeConductor(
+    peticion: PeticionInformeConductor,
+    tipo: TipoInformeConductor,
+  ): Observable<RespuestaInformeConductor> {
+    return this.http.post(`${Entorno.URL_API_INFORME_CONDUCTOR}/informe-conductor/${tipo}`, peticion);
+  }
+}

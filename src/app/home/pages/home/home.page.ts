@@ -1,0 +1,508 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { LoginServicio } from '@app/auth/login.servicio';
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { AyudaServicio } from '@app/info/ayuda.servicio';
+import { Noticia } from '@app/notifications/noticia.modelo';
+import { NoticiaServicio } from '@app/notifications/noticia.servicio';
+import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
+import { SolicitudServicio } from '@app/procedures/solicitud.servicio';
+import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
+import { FormateadorMatricula } from '@app/ui/pipes/formateador-matricula';
+import { GeneraNotificaciones } from '@app/vehicles/genera-notificaciones';
+import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { VehiculoServicio } from '@app/vehicles/vehiculo.servicio';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { esVisible } from '@app/core/entorno/release';
+import { MotivoSinConexion } from '@app/core/enumeraciones/motivo-sin-conexion';
+import { InicioServicio } from '@app/core/inicio/inicio.servicio';
+import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
+import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import { CartaVerMasDto, ConfiguracionDiapositivas, VehiculoCartaDto } from '../../vehiculo-carta.dto';
+
+export type SituacionPuntos = 'excelente' | 'buena' | 'media' | 'mala' | 'horrible';
+
+/** Como mucho estas tarjetas de vehículo; con más, la de "ver más". */
+export const MAXIMO_CARTAS_VEHICULO = 5;
+/** Comprobación de solicitudes pendientes como mucho una vez cada tanto. */
+export const SEGUNDOS_ENTRE_COMPROBACIONES = 15;
+export const AVISO24_VISIBLE_MS = 10_000;
+export const AVISO24_DESVANECER_MS = 2_000;
+/** Funcionalidades de la puerta de versión que usa la página. */
+const FUNCIONALIDAD_SOLICITUDES = 4;
+const FUNCIONALIDAD_DETALLE_PUNTOS = 98;
+const ANCHO_MINIMO_POR_VISTA_AMPLIA = 359;
+
+const PREFIJO_TITULO_PUNTOS = 'usuario.textoanimo.titulo.';
+const PREFIJO_TEXTO_PUNTOS = 'usuario.textoanimo.informacion.';
+export const IMAGEN_SIN_FOTO = 'assets/img/home/carnet.png';
+const IMAGEN_CARRUSEL = 'assets/img/carrusel-vehiculos/carrusel-activo-';
+const IMAGEN_SIN_VEHICULOS = 'assets/img/carrusel-vehiculos/sin-coche.svg';
+export const TITULO_SIN_VEHICULOS = 'error.vehiculo-card.nocarros.titulo';
+
+/** Situación de los puntos por el número con que empieza el saldo (sin número, "horrible"). */
+export function situacionPorPuntos(puntos: string | null | undefined): SituacionPuntos {
+  const saldo = Number.parseInt(puntos ?? '', Constantes.BASE_DECIMAL);
+  if (saldo === 15) return 'excelente';
+  if (saldo >= 12) return 'buena';
+  if (saldo >= 8) return 'media';
+  if (saldo >= 1) return 'mala';
+  return 'horrible';
+}
+
+/** El nombre en minúscula con la primera letra de cada palabra en mayúscula. */
+export function nombreCapitalizado(nombre: string | null | undefined): string {
+  return (nombre ?? '')
+    .toLowerCase()
+    .replace(/(^|\s)(\S)/g, (_todo, blanco: string, letra: string) => blanco + letra.toUpperCase());
+}
+
+/** Resumen de un fallo para la consola: solo las claves y el estado, nunca datos del ciudadano. */
+function resumen(error: unknown): unknown {
+  if (error === null || typeof error !== 'object') return typeof error === 'string' ? '(texto)' : error;
+  const { titulo, status } = error as { titulo?: unknown; status?: unknown };
+  return {
+    titulo: typeof titulo === 'string' ? titulo : undefined,
+    status: typeof status === 'number' ? status : undefined,
+  };
+}
+
+/**
+ * Pantalla de llegada del ciudadano: saludo, fotografía, puntos, solicitudes pendientes,
+ * carrusel de vehículos y noticias del día. Cada registro aceptado alimenta también el menú
+ * lateral por el bus ("usuario:obtenido").
+ */
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrls: ['./home.page.scss'],
+  standalone: false,
+})
+export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestroy {
+  ciudadano?: CiudadanoDto;
+  vehiculos?: VehiculoDto[];
+  readonly vehiculoCartaDtos: VehiculoCartaDto[] = [];
+  cartaVerMasDto?: CartaVerMasDto;
+  configuracionDiapositivas?: ConfiguracionDiapositivas;
+  currentNoticias?: Noticia[];
+  hayNotificaciones = false;
+  haySolicitudes = false;
+  refrescandoUsuario = false;
+  ultimaComprobacion = 0;
+  showAviso24 = false;
+  isHidden = true;
+  contenidoBannerAviso24: ContenidoBanner;
+  situacionPuntos?: SituacionPuntos;
+  tituloSituacionPuntos?: string;
+  textoSituacionPuntos?: string;
+  /** La fotografía del registro aceptado, ya marcada como de confianza. */
+  imagenUsuario?: SafeUrl;
+
+  /** Cadenas de carga sin terminar: solo con alguna en marcha tiene sentido la capa de carga. */
+  private cadenasEnCurso = 0;
+  private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
+  private readonly generaNotificaciones: GeneraNotificaciones;
+  private readonly formateadorMatricula = new FormateadorMatricula();
+
+  constructor(
+    navCtrl: NavController,
+    translateService: TranslateService,
+    conectividadServicio: ConectividadServicio,
+    private readonly usuarioServicio: UsuarioServicio,
+    cuadroDeDialogo: CuadroDeDialogo,
+    private readonly loginServicio: LoginServicio,
+    private readonly servicioUtilidades: ServicioUtilidades,
+    private readonly controladorDeModuloPantalla: ControladorDeModuloPantalla,
+    private readonly vehiculoServicio: VehiculoServicio,
+    private readonly notificacionServicio: NotificacionServicio,
+    private readonly noticiaServicio: NoticiaServicio,
+    private readonly analiticoServicio: AnaliticoServicio,
+    private readonly solicitudServicio: SolicitudServicio,
+    private readonly ayudaServicio: AyudaServicio,
+    private readonly dialogoCarga: DialogoCarga,
+    private readonly sanitizer: DomSanitizer,
+    private readonly navegadorWebServicio: NavegadorWebServicio,
+    inicioServicio: InicioServicio,
+  ) {
+    super(navCtrl, translateService, conectividadServicio, usuarioServicio, cuadroDeDialogo);
+    this.generaNotificaciones = new GeneraNotificaciones(inicioServicio);
+    this.contenidoBannerAviso24 = {
+      tipo: 'indicador--advertencia-blue',
+      icono: 'assets/img/info-white.svg',
+      textoAccion: '',
+      titulo: this.translateService.instant('home.aviso24') as string,
+    };
+  }
+
+  // Valores derivados.
+
+  get cantidadVehiculos(): number {
+    return this.vehiculos?.length ?? 0;
+  }
+
+  get tieneVehiculos(): boolean {
+    return this.cantidadVehiculos > 0;
+  }
+
+  /** Un saldo no vacío que no quede por debajo de "0" en orden de texto (un "-" lo oculta). */
+  get hayPuntosVisibles(): boolean {
+    const puntos = this.ciudadano?.puntos;
+    return typeof puntos === 'string' && puntos !== '' && !(puntos < '0');
+  }
+
+  get hayErrorEnPuntos(): boolean {
+    return !!this.ciudadano && this.ciudadano.puntos === '' && (this.ciudadano.listaPermisos?.length ?? 0) > 0;
+  }
+
+  get informacionCargada(): boolean {
+    return !!this.ciudadano && !!this.vehiculos && !!this.currentNoticias;
+  }
+
+  get nombreUsuario(): string {
+    return nombreCapitalizado(this.ciudadano?.nombre);
+  }
+
+  get hayRecuperacionPuntos(): boolean {
+    return this.situacionPuntos === 'mala' || this.situacionPuntos === 'horrible';
+  }
+
+  // Ciclo de vida.
+
+  ngOnInit(): void {
+    this.notificacionServicio.RegistrarEventoConEstadoNotificaciones(this.onNotificacionesVisualizadas);
+    this.usuarioServicio.registrarParaCambiosEnUsuario(this.refrescarDatos);
+    this.obtenerCiudadano();
+    const idioma = this.translateService.getCurrentLang() || this.translateService.getFallbackLang() || 'es';
+    this.ayudaServicio.cargarAyuda(idioma, { onSuccess: () => undefined });
+  }
+
+  ionViewDidEnter(): void {
+    if ((!this.informacionCargada || this.refrescandoUsuario) && this.cadenasEnCurso > 0) {
+      void this.dialogoCarga.iniciar();
+    }
+    if (esVisible(FUNCIONALIDAD_SOLICITUDES) && this.pasaronSegundos(SEGUNDOS_ENTRE_COMPROBACIONES)) {
+      this.solicitudServicio.verificarSiExistenSolicitudes({
+        onSuccess: (hay) => (this.haySolicitudes = hay === true),
+        onError: () => (this.haySolicitudes = false),
+      });
+    }
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.notificacionServicio.DeregistrarEventoConEstadoNotificaciones(this.onNotificacionesVisualizadas);
+    this.usuarioServicio.deregistrarparaCambiosEnUsuario(this.refrescarDatos);
+    this.temporizadores.forEach((temporizador) => clearTimeout(temporizador));
+    this.temporizadores.clear();
+  }
+
+  // Cadena de carga.
+
+  /**
+   * Pide el registro y sigue con vehículos, noticias y avisos. `trasLimpieza` marca la
+   * recarga tras olvidarse el registro: si para entonces ya no hay nadie con sesión (un
+   * cierre de sesión), el fallo no lleva al modo sin conexión.
+   */
+  obtenerCiudadano(trasLimpieza = false): void {
+    this.cadenasEnCurso++;
+    let respondido = false;
+    const unaVez =
+      <T>(accion: (valor: T) => void) =>
+      (valor: T): void => {
+        if (!respondido) {
+          respondido = true;
+          accion(valor);
+        }
+      };
+    try {
+      this.usuarioServicio.obtenerCiudadano24h({
+        onSuccess: unaVez((ciudadano: CiudadanoDto) => this.onGetUsuarioSuccess(ciudadano)),
+        onError: unaVez((error: unknown) => this.onGetUsuarioError(error, trasLimpieza)),
+      });
+    } catch (error) {
+      unaVez((fallo: unknown) => this.onGetUsuarioError(fallo, trasLimpieza))(error);
+    }
+  }
+
+  onGetUsuarioSuccess(ciudadano: CiudadanoDto | null | undefined): void {
+    if (!ciudadano) {
+      this.onGetUsuarioError(undefined);
+      return;
+    }
+    this.ciudadano = ciudadano;
+    this.imagenUsuario = ciudadano.fotografia ? this.sanearImagen(ciudadano.fotografia) : undefined;
+    this.generaTextoPuntos(ciudadano.puntos);
+    this.servicioUtilidades.publishCustomEvent({ name: Constantes.EVENTO_USUARIO_OBTENIDO, detalle: ciudadano });
+    this.suscribirTopicosVehiculosCompartidos(ciudadano);
+    if (ciudadano.is24h) {
+      this.mostrarAviso24();
+    }
+    this.obtenerVehiculos();
+    const extras = this.loginServicio.obtenerAccesoExterno();
+    if (this.loginServicio.esAccesoWidget() && extras?.['navegar']) {
+      this.autoNavegacionListadoVehiculos();
+    }
+  }
+
+  /** Sin registro: se quita la capa y, salvo tras un cierre de sesión, se pasa al modo sin conexión. */
+  onGetUsuarioError(error: unknown, trasLimpieza = false): void {
+    console.error('Error Obteniendo el usuario', resumen(error));
+    this.terminarCadena();
+    this.refrescandoUsuario = false;
+    if (trasLimpieza && this.esFaltaDeSesion(error)) {
+      return;
+    }
+    void this.conectividadServicio.usarModoSinConexion(MotivoSinConexion.NO_USUARIO);
+  }
+
+  /** Vehículos del registro; tras su fin (o su fallo) siguen las noticias. */
+  private obtenerVehiculos(): void {
+    let terminado = false;
+    const seguir = (): void => {
+      if (!terminado) {
+        terminado = true;
+        this.obtenerNoticias();
+      }
+    };
+    const fallo = (error: unknown): void => {
+      this.vehiculos = [];
+      console.error('Ocurrio un error Obteniendo los vehiculos', resumen(error));
+      // Sin tarjetas aún, la tira muestra la de "sin vehículos"; si no, se quedan las que había.
+      if (this.vehiculoCartaDtos.length === 0) {
+        this.configuraContenidoCarrusel([]);
+        this.configuraDiapositivas();
+      }
+      seguir();
+    };
+    try {
+      this.vehiculoServicio.obtenerVehiculos24(
+        {
+          onSuccess: (vehiculos) => {
+            if (terminado) return;
+            this.vehiculos = vehiculos ?? [];
+            this.configuraContenidoCarrusel(this.vehiculos);
+            this.configuraDiapositivas();
+          },
+          onError: (error) => {
+            if (!terminado) fallo(error);
+          },
+          onCompleted: seguir,
+        },
+        'todos',
+      );
+    } catch (error) {
+      if (!terminado) fallo(error);
+    }
+  }
+
+  obtenerNoticias(): void {
+    let terminado = false;
+    const fin = (noticias: Noticia[]): void => {
+      if (terminado) return;
+      terminado = true;
+      this.currentNoticias = noticias;
+      void this.onObtenerNoticiasCompleted();
+    };
+    try {
+      this.noticiaServicio.obtenerNoticias({
+        onSuccess: (noticias) => fin(noticias ?? []),
+        onError: () => fin([]),
+      });
+    } catch {
+      fin([]);
+    }
+  }
+
+  async onObtenerNoticiasCompleted(): Promise<void> {
+    this.refrescandoUsuario = false;
+    try {
+      this.hayNotificaciones = (await this.notificacionServicio.hayNotificaciones()) === true;
+    } catch {
+      this.hayNotificaciones = false;
+    }
+    this.terminarCadena();
+  }
+
+  private terminarCadena(): void {
+    this.cadenasEnCurso = Math.max(0, this.cadenasEnCurso - 1);
+    void this.dialogoCarga.finalizar();
+  }
+
+  /** El fallo de "nadie ha iniciado sesión" del servicio del ciudadano. */
+  private esFaltaDeSesion(error: unknown): boolean {
+    const titulo = (error as { titulo?: unknown } | null | undefined)?.titulo;
+    return typeof titulo === 'string' && titulo === this.usuarioServicio.generarError().titulo;
+  }
+
+  /** Oyente de los cambios del registro del ciudadano. */
+  readonly refrescarDatos = (limpiado?: boolean): void => {
+    this.refrescandoUsuario = limpiado === true;
+    this.obtenerCiudadano(limpiado === true);
+  };
+
+  /** Oyente del buzón abierto: se quita el punto de la campana. */
+  readonly onNotificacionesVisualizadas = (): void => {
+    this.hayNotificaciones = false;
+  };
+
+  // Puntos.
+
+  generaTextoPuntos(puntos: string | null | undefined): void {
+    this.asignarTextoPorPuntos(situacionPorPuntos(puntos));
+  }
+
+  asignarTextoPorPuntos(situacion: SituacionPuntos): void {
+    this.situacionPuntos = situacion;
+    this.tituloSituacionPuntos = PREFIJO_TITULO_PUNTOS + situacion;
+    this.textoSituacionPuntos = PREFIJO_TEXTO_PUNTOS + situacion;
+  }
+
+  // Carrusel.
+
+  configuraContenidoCarrusel(vehiculos: VehiculoDto[]): void {
+    this.vehiculoCartaDtos.length = 0;
+    let mostrados = vehiculos;
+    if (vehiculos.length > MAXIMO_CARTAS_VEHICULO) {
+      mostrados = vehiculos.slice(0, MAXIMO_CARTAS_VEHICULO);
+      this.cartaVerMasDto = { granCarrusel: true, callback: () => this.onIraVehiculosBotonPressed() };
+    } else {
+      this.cartaVerMasDto = { granCarrusel: false, callback: () => undefined };
+    }
+    if (mostrados.length > 0) {
+      for (const vehiculo of mostrados) {
+        const generales = vehiculo.datosGenerales ?? ({} as VehiculoDto['datosGenerales']);
+        const matricula = generales.matricula;
+        this.vehiculoCartaDtos.push({
+          titulo: this.formateadorMatricula.formatearMatricula(matricula),
+          alertas: this.generaNotificaciones.obtenerIncidenciasVehiculo(vehiculo).length > 0,
+          descripcion: `${generales.marca?.descripcion ?? ''} ${generales.marca?.modelo ?? ''}`,
+          url: `${IMAGEN_CARRUSEL}${generales.tipoVehiculo}.svg`,
+          callback: () => this.onVehiculoBotonPressed(matricula),
+          tipoVehiculo: generales.tipoVehiculo ?? '',
+          recibido: vehiculo.recibido,
+          enviado: vehiculo.enviado,
+        });
+      }
+    } else {
+      this.vehiculoCartaDtos.push({
+        titulo: TITULO_SIN_VEHICULOS,
+        alertas: false,
+        descripcion: '',
+        url: IMAGEN_SIN_VEHICULOS,
+        callback: () => undefined,
+        tipoVehiculo: '',
+      });
+    }
+  }
+
+  configuraDiapositivas(): void {
+    const ancho = Math.max(document.documentElement.clientWidth || 0, window.innerWidth || 0);
+    this.configuracionDiapositivas = {
+      initialSlide: 1,
+      loop: false,
+      slidesPerView: ancho > ANCHO_MINIMO_POR_VISTA_AMPLIA ? 2.3 : 2,
+      spaceBetween: 10,
+      centeredSlides: true,
+    };
+  }
+
+  // Aviso de datos del día anterior.
+
+  mostrarAviso24(): void {
+    this.showAviso24 = true;
+    this.isHidden = false;
+    this.programar(() => {
+      this.showAviso24 = false;
+      this.programar(() => (this.isHidden = true), AVISO24_DESVANECER_MS);
+    }, AVISO24_VISIBLE_MS);
+  }
+
+  private programar(accion: () => void, milisegundos: number): void {
+    const temporizador = setTimeout(() => {
+      this.temporizadores.delete(temporizador);
+      accion();
+    }, milisegundos);
+    this.temporizadores.add(temporizador);
+  }
+
+  // Otras operaciones.
+
+  /** Más de `segundos` desde la última comprobación: entonces se apunta ahora como la última. */
+  pasaronSegundos(segundos: number): boolean {
+    const ahora = Date.now();
+    if (ahora - this.ultimaComprobacion > segundos * 1000) {
+      this.ultimaComprobacion = ahora;
+      return true;
+    }
+    return false;
+  }
+
+  suscribirTopicosVehiculosCompartidos(ciudadano: CiudadanoDto): void {
+    for (const vehiculo of ciudadano.vehiculos ?? []) {
+      const matricula = vehiculo?.datosGenerales?.matricula;
+      if (matricula) {
+        this.notificacionServicio.subscribirTopico(`vehiculo_compartido_${matricula}_${ciudadano.doi}`);
+      }
+    }
+  }
+
+  autoNavegacionListadoVehiculos(): void {
+    void this.navCtrl.navigateForward('vehiculos');
+  }
+
+  validarEnlaceAPermisos(): boolean {
+    return (this.ciudadano?.listaPermisos?.length ?? 0) > 0;
+  }
+
+  /** La fotografía en Base64 como dirección de datos JPEG (el prefijo es fijo). */
+  sanearImagen(fotografia: string): SafeUrl {
+    return this.sanitizer.bypassSecurityTrustUrl(`data:image/jpeg;base64, ${fotografia}`);
+  }
+
+  // Controles.
+
+  onVerNotificacionesBotonPressed(): void {
+    void this.navCtrl.navigateForward('notificaciones');
+  }
+
+  async onVerUsuarioBotonPressed(): Promise<void> {
+    await this.navCtrl.navigateForward('usuario');
+    this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.CARNET_HOME });
+  }
+
+  onCirculoPuntosBotonPressed(): void {
+    this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.PULSAR_PUNTOS });
+    if (esVisible(FUNCIONALIDAD_DETALLE_PUNTOS)) {
+      void this.navCtrl.navigateForward('usuario/puntos');
+    }
+  }
+
+  onEnlacePuntosPressed(): void {
+    this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.PULSAR_ENLACE_PUNTOS });
+    this.navegadorWebServicio.ShowWindow(Constantes.ENLACES_EXTERNOS.ENLACE_CURSOS_RECUPERACION_PUNTOS);
+  }
+
+  onAccederSolicitudesPressed(): void {
+    this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.SOLICITUDES_HOME });
+    void this.navCtrl.navigateForward('solicitud-listado');
+  }
+
+  onIraVehiculosBotonPressed(): void {
+    void this.navCtrl.navigateForward('vehiculos');
+  }
+
+  onVehiculoBotonPressed(matricula: string): void {
+    this.controladorDeModuloPantalla.asignarModuloActual('home');
+    void this.navCtrl.navigateForward(['vehiculo', matricula]);
+  }
+}

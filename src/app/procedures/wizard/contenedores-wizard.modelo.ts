@@ -1,0 +1,197 @@
+import { TipoDocumentoVehiculo } from '@app/core/enumeraciones/tipo-documento-vehiculo';
+
+/*
+ * Registros de datos de los trámites (el `contenedor` de cada definición). Cada
+ * feature rellena el suyo; los campos que guardan registros de otras features
+ * (ciudadano, vehículo, domicilio, tasas...) se tipan como `unknown` hasta que la
+ * feature dueña del registro los concrete.
+ */
+
+/** Campos que escribe el paso compartido de pago de tasa. */
+export interface CamposPasoTasa {
+  /** Tipos de tasa requeridos, separados por comas ("4.1"). */
+  numeroTasa?: string;
+  /** Filas del paso de tasa (`TasaRequeridaDto`). */
+  tasasRequeridas?: unknown[];
+  /** Número de 12 dígitos de la tasa usada cuando se requiere una sola. */
+  tasa?: string | null;
+  tasaComprada?: string;
+  /** Título traducido de la primera línea del paso de tasa. */
+  titulo?: string;
+  modoCompleto?: boolean;
+}
+
+/** "cita-previa". */
+export interface ContenedorCitaPrevia {
+  /** Identificador de la jefatura. */
+  jefatura?: string | number;
+  nombreJefatura?: string;
+  /** Identificador del área de la jefatura. */
+  area?: string | number;
+  nombreArea?: string;
+  /** Medianoche local del día elegido. */
+  fecha?: Date;
+  /** "HH:MM". */
+  hora?: string;
+}
+
+/** "informe-vehiculo-completo" e "informe-vehiculo-simple". */
+export interface ContenedorInformeVehiculo extends CamposPasoTasa {
+  dni: string | null;
+  matricula: string | null;
+  bastidor?: string;
+  nive?: string;
+  /** Identificador del motivo (0 a 4). */
+  motivoSolicitud: number | null;
+  tasa: string | null;
+  email: string | null;
+  /** Valor de `TipoInforme` ("0" es el completo). */
+  tipoInforme: string;
+  /** `InformeVehiculoDto` recibido en el informe básico. */
+  informeConsultado?: unknown;
+  codigoError?: string;
+  mensajeError?: string;
+}
+
+/** "matriculacion". */
+export interface ContenedorMatriculacion extends CamposPasoTasa {
+  /** `CiudadanoDto` del conductor. */
+  datosConductor?: unknown;
+  /** `DomicilioDto` del censo. */
+  domicilioCompleto?: unknown;
+  nive?: string;
+  identificador?: string;
+  proceso?: string;
+  /** `InformacionTecnicaDto` ya mapeado. */
+  datosVehiculo?: unknown;
+  /** "A00" servicio público o "B00" privado. */
+  tipoServicio?: string;
+  /** `PeticionTramiteMatriculaDto`. */
+  peticionTramiteMatricula?: unknown;
+  email?: string | null;
+}
+
+/** "transferencia". */
+export interface ContenedorTransferencia extends CamposPasoTasa {
+  tipoTramite: string;
+  /** `DomicilioDto` de notificaciones. */
+  direccionNotificacion?: unknown;
+  /** `TransferenciaVehiculoDto` en construcción. */
+  formulario?: unknown;
+  /** `DomicilioDto` del nuevo domicilio del vehículo. */
+  domicilioSeleccionado?: unknown;
+  /** `ListadoTransferenciasDto` de la respuesta de inicio. */
+  resultado?: unknown;
+}
+
+/** "transferencia-comprador". */
+export interface ContenedorTransferenciaComprador extends CamposPasoTasa {
+  numeroTasa: string;
+  tasa: string;
+}
+
+/** "notificacion-venta" y "notificacion-venta-comprador". */
+export interface ContenedorNotificacionVenta extends CamposPasoTasa {
+  numeroTasa: string;
+  /** "notificacion-venta" o "notificacion-venta-comprador", lo escribe quien inicia. */
+  tipoTramite?: string;
+  matricula?: string;
+  /** `DomicilioDto` de notificaciones. */
+  direccionNotificacion?: unknown;
+  /** `NotificacionVentaDto` en construcción (vendedor). */
+  formulario?: unknown;
+  /** Registro enviado, con `notificacionesVenta`. */
+  resultado?: unknown;
+  /** `NotificacionVentaDto` recibida (comprador). */
+  notificacionVenta?: unknown;
+}
+
+/** Los ocho trámites de vehículos de movilidad personal. */
+export interface ContenedorVmp extends CamposPasoTasa {
+  /** `VmpPersonaDto`. */
+  usuario: unknown;
+  /** `VmpTuteladoDto`. */
+  tutelado: unknown;
+  /** `VmpVehiculoDto`. */
+  vehiculo: unknown;
+  /** `VmpPersonaDto` de la otra parte. */
+  tercero?: unknown;
+  /** `VmpSolicitudDto`. */
+  solicitudAutorizacion?: unknown;
+  /** `OperacionTransferenciaVmp`. */
+  operacion?: string | null;
+  matriculaSeleccionada?: string | null;
+  matriculaDetalle?: string;
+  numeroAutoliquidacion?: string;
+  solicitarDatosTutelado: boolean;
+  email?: string | null;
+  /** Texto "false"; nadie lo lee. */
+  verificarEmailEnPagoTasa?: string;
+}
+
+/** Los dos duplicados de documentación. */
+export interface ContenedorDuplicadoDocumentacion extends CamposPasoTasa {
+  dni: string | null;
+  email: string | null;
+  matricula: string | null;
+  /** Texto del motivo elegido. */
+  motivo: string | null;
+  documentos: TipoDocumentoVehiculo[];
+  tasas: unknown;
+  /** `DomicilioDto` confirmado en el paso de domicilio. */
+  domicilio: unknown;
+  numeroTasa: string;
+}
+
+/** "baja-temporal" y "fin-baja-temporal". */
+export interface ContenedorBajaTemporal extends CamposPasoTasa {
+  matricula: string | null;
+  titular: unknown;
+  tipoTramite: string;
+  motivoTramite: unknown;
+  fechaTramite: unknown;
+  tasa: string | null;
+  email: string | null;
+  numeroTasa: string;
+  /** "inicio-baja-temporal" o "fin-baja-temporal". */
+  operacion: string;
+  motivo?: string;
+  isProrroga?: boolean;
+}
+
+/** "informe-datos-conductor" e "informe-datos-conductor-completo". */
+export interface ContenedorInformeConductor {
+  matricula: string | null;
+  titular: unknown;
+  /** "Actual" o "Completo". */
+  tipoTramite: string;
+  motivoTramite: unknown;
+  fechaTramite: unknown;
+  tasa: string | null;
+  email: string | null;
+}
+
+/** "vehiculo-cambio-domicilio". */
+export interface ContenedorVehiculoCambioDomicilio {
+  /** `CiudadanoDto` del solicitante. */
+  usuario?: unknown;
+  matricula?: string;
+  /** `VehiculoDto` elegidos, de 1 a 20. */
+  vehiculosSeleccionados?: unknown[];
+  /** `DomicilioDto` nuevo. */
+  domicilioSeleccionado?: unknown;
+}
+
+/** Cualquiera de los registros de datos de la tabla de trámites. */
+export type ContenedorWizard =
+  | ContenedorCitaPrevia
+  | ContenedorInformeVehiculo
+  | ContenedorMatriculacion
+  | ContenedorTransferencia
+  | ContenedorTransferenciaComprador
+  | ContenedorNotificacionVenta
+  | ContenedorVmp
+  | ContenedorDuplicadoDocumentacion
+  | ContenedorBajaTemporal
+  | ContenedorInformeConductor
+  | ContenedorVehiculoCambioDomicilio;
