@@ -5,13 +5,13 @@ import { ManejadorNotificaciones } from '@app/backend/dispositivo/manejador-noti
 import { PlataformaGateway } from '@app/backend/dispositivo/plataforma.gateway';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
-import { MensajeriaPushSustituto } from '@app/plugins/push/mensajeria-push.sustituto';
+import { MensajeriaPushSustituto } from '@app/plugins/push/web';
 import { Constantes } from '@app/core/constantes/constantes';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { calcularIdNotificacion } from '@app/vehicles/genera-notificaciones';
 import { NotificacionDto } from '@app/vehicles/notificacion.dto';
-import { MensajePush } from '@app/plugins/push/mensaje-push.modelo';
+import { MensajePush } from '@app/plugins/push/definitions';
 import { NotificacionGateway } from './notificacion.gateway';
 
 // 15 de junio de 2025 a mediodía, hora de Madrid.

@@ -7,7 +7,7 @@ import { ManejadorNotificaciones } from '@app/backend/dispositivo/manejador-noti
 import { PlataformaGateway } from '@app/backend/dispositivo/plataforma.gateway';
 import { CategoriaPermisoDto, CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
-import { MensajeriaPush } from '@app/plugins/push/mensajeria-push.adaptador';
+import { MensajeriaPush } from '@app/plugins/push/definitions';
 import { Constantes } from '@app/core/constantes/constantes';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
@@ -20,7 +20,7 @@ import {
   OrigenNotificacion,
   ValorExtraNotificacion,
 } from '@app/vehicles/notificacion.dto';
-import { CallbackNotificacionPush, MensajePush } from '@app/plugins/push/mensaje-push.modelo';
+import { CallbackNotificacionPush, MensajePush } from '@app/plugins/push/definitions';
 import { OyenteEstadoNotificaciones } from './notificacion.servicio';
 
 /** Prefijo de las marcas de leído del buzón en el almacén. */

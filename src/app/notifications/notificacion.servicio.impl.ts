@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { NotificacionDto } from '@app/vehicles/notificacion.dto';
-import { CallbackNotificacionPush } from '@app/plugins/push/mensaje-push.modelo';
+import { CallbackNotificacionPush } from '@app/plugins/push/definitions';
 import { NotificacionGateway } from './notificacion.gateway';
 import { NotificacionServicio, OyenteEstadoNotificaciones } from './notificacion.servicio';
 

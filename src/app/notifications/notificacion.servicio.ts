@@ -1,8 +1,8 @@
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import type { NotificacionDto } from '@app/vehicles/notificacion.dto';
-import type { CallbackNotificacionPush } from '@app/plugins/push/mensaje-push.modelo';
+import type { CallbackNotificacionPush } from '@app/plugins/push/definitions';
 
-export type { CallbackNotificacionPush, MensajePush } from '@app/plugins/push/mensaje-push.modelo';
+export type { CallbackNotificacionPush, MensajePush } from '@app/plugins/push/definitions';
 
 /** Oyente del evento "notificacion" (se ha pedido la lista del buzón). */
 export type OyenteEstadoNotificaciones = () => void;

@@ -5,12 +5,12 @@ import { ES_DESARROLLO } from '@app/core/entorno/ajustes-build';
 import { sustitutoAbridorDocumentos } from './abridor-documentos/web';
 import { sustitutoCalendario } from './calendario/web';
 import { sustitutoEscaner } from './escaner/web';
-import { sustitutoNotificacionesLocales } from './notificaciones-locales/notificaciones-locales.sustituto';
+import { sustitutoNotificacionesLocales } from './notificaciones-locales/web';
 import { sustitutoObtenerCertificado } from './obtener-certificado/web';
 import { sustitutoOstrelLockScreen } from './ostrel-lock-screen/web';
 import { sustitutoOstrelSecurityDevice } from './ostrel-security-device/web';
 import { esNavegador } from './puente-nativo';
-import { sustitutoTeclado } from './teclado/teclado.sustituto';
+import { sustitutoTeclado } from './teclado/web';
 import { sustitutoWidgetPermisos } from './widget-permisos/web';
 
 /**

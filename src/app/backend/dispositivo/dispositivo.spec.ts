@@ -6,8 +6,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { CalendarioSustituto } from '@app/plugins/calendario/web';
 import { EscanerSustituto } from '@app/plugins/escaner/web';
-import { NotificacionesLocalesSustituto } from '@app/plugins/notificaciones-locales/notificaciones-locales.sustituto';
-import { TecladoSustituto } from '@app/plugins/teclado/teclado.sustituto';
+import { NotificacionesLocalesSustituto } from '@app/plugins/notificaciones-locales/web';
+import { TecladoSustituto } from '@app/plugins/teclado/web';
 import { Constantes } from '@app/core/constantes/constantes';
 import { DetectorTecladoImpl } from './detector-teclado.impl';
 import { EventoCalendario } from './evento-calendario.modelo';

@@ -9,11 +9,10 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { AbridorDocumentos, PluginAbridorDocumentos } from '@app/plugins/abridor-documentos';
 import { Calendario, PluginCalendario } from '@app/plugins/calendario';
 import { Escaner, PluginEscaner } from '@app/plugins/escaner';
-import {
-  PluginNotificacionesLocales,
-  sustitutoNotificacionesLocales,
-} from '@app/plugins/notificaciones-locales/notificaciones-locales.sustituto';
-import { FuenteEventosTeclado, sustitutoTeclado } from '@app/plugins/teclado/teclado.sustituto';
+import type { PluginNotificacionesLocales } from '@app/plugins/notificaciones-locales/definitions';
+import { sustitutoNotificacionesLocales } from '@app/plugins/notificaciones-locales/web';
+import type { FuenteEventosTeclado } from '@app/plugins/teclado/definitions';
+import { sustitutoTeclado } from '@app/plugins/teclado/web';
 
 /*
  * Claves con las que los adaptadores reciben las facilidades del dispositivo. En el

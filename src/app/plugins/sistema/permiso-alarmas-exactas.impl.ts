@@ -4,7 +4,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 
 import { PLUGIN_NOTIFICACIONES_LOCALES } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
 import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
-import type { PluginNotificacionesLocales } from '../notificaciones-locales/notificaciones-locales.sustituto';
+import type { PluginNotificacionesLocales } from '../notificaciones-locales/definitions';
 import { PermisoAlarmasExactas } from './permiso-alarmas-exactas.adaptador';
 
 /**

@@ -13,8 +13,8 @@ import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sist
 import { ManejadorSistemaArchivosImpl } from '@app/backend/documentos/manejador-sistema-archivos.impl';
 import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
 import { VisualizarExternoImpl } from '@app/backend/documentos/visualizar-externo.impl';
-import { MensajeriaPush } from '@app/plugins/push/mensajeria-push.adaptador';
-import { sustitutoMensajeriaPush } from '@app/plugins/push/mensajeria-push.sustituto';
+import { MensajeriaPush } from '@app/plugins/push/definitions';
+import { sustitutoMensajeriaPush } from '@app/plugins/push/web';
 import { ResultadoIntent } from '@app/plugins/resultado-intent/resultado-intent.adaptador';
 import { ResultadoIntentImpl } from '@app/plugins/resultado-intent/resultado-intent.impl';
 import { proveerSustitutosDispositivo } from '@app/plugins/sustitutos-dispositivo';

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, NavController } from '@ionic/angular';
 
 import { PLUGIN_TECLADO } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
-import { TecladoSustituto } from '@app/plugins/teclado/teclado.sustituto';
+import { TecladoSustituto } from '@app/plugins/teclado/web';
 import { ComponentesCompartidosModule } from '../componentes-compartidos.module';
 import { PaginaDeslizanteBase } from '../pagina-base/pagina-deslizante-base';
 import { ContenedorDeslizanteComponent } from './contenedor-deslizante.component';

@@ -1,17 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-
 import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
-
-export type EventoTeclado = 'keyboardDidShow' | 'keyboardDidHide';
-
-export interface InfoTeclado {
-  keyboardHeight: number;
-}
-
-/** Lo que la aplicación usa del teclado en pantalla: sus eventos de mostrar y ocultar. */
-export interface FuenteEventosTeclado {
-  addListener(evento: EventoTeclado, oyente: (info: InfoTeclado) => void): Promise<PluginListenerHandle>;
-}
+import type { EventoTeclado, InfoTeclado, FuenteEventosTeclado } from './definitions';
 
 /** Teclado del navegador: no hay teclado en pantalla, las pruebas lo "abren" y "cierran". */
 export class TecladoSustituto implements FuenteEventosTeclado {

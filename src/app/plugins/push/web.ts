@@ -1,8 +1,8 @@
 import { Observable, Subject } from 'rxjs';
 
-import type { MensajePush } from './mensaje-push.modelo';
+import type { MensajePush } from './definitions';
 import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
-import { MensajeriaPush } from './mensajeria-push.adaptador';
+import { MensajeriaPush } from './definitions';
 
 /** Lo que el sustituto ha recibido del servicio de notificaciones, en orden. */
 export interface OperacionPush {

@@ -2,7 +2,6 @@ import type { PermissionState } from '@capacitor/core';
 import type {
   CancelOptions,
   LocalNotificationSchema,
-  LocalNotificationsPlugin,
   PendingResult,
   ScheduleOptions,
   ScheduleResult,
@@ -10,12 +9,7 @@ import type {
 } from '@capacitor/local-notifications';
 
 import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
-
-/** Lo que la aplicación usa de las notificaciones locales. */
-export type PluginNotificacionesLocales = Pick<
-  LocalNotificationsPlugin,
-  'schedule' | 'getPending' | 'cancel' | 'removeAllDeliveredNotifications' | 'checkExactNotificationSetting'
->;
+import type { PluginNotificacionesLocales } from './definitions';
 
 /**
  * Notificaciones locales del navegador: guarda las programadas sin mostrarlas, como
