@@ -1,8 +1,9 @@
 import { Observable } from 'rxjs';
 
-import { PeticionExamen } from './examen.servicio';
+import { DatosExamenDto, PeticionDatosExamenDto } from './examen.dto';
 
 /** Resultados de examen en la API de trámites de personas. */
 export abstract class ExamenGateway {
-  abstract obtenerDatosDeExamen(peticion: PeticionExamen): Observable<unknown>;
+  /** Emite la respuesta ya sin `payload` y termina, o falla con el error de la cadena HTTP. */
+  abstract obtenerDatosDeExamen(peticion: PeticionDatosExamenDto): Observable<DatosExamenDto>;
 }

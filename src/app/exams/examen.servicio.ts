@@ -1,15 +1,11 @@
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { DatosExamenDto, PeticionDatosExamenDto } from './examen.dto';
 
-/** Petición de búsqueda de un examen. */
-export interface PeticionExamen {
-  dni: string;
-  fechaExamen: string;
-  /** Año-mes-día. */
-  fechaNacimiento: string;
-  tipoExamen: string;
-}
-
-/** Búsqueda de los datos de un examen de conducir. */
+/** Consulta de los resultados de examen de conducir. */
 export abstract class ExamenServicio {
-  abstract obtenerDatosDelExamen(peticion: PeticionExamen, callback: CallbackOperacion): void;
+  /** La respuesta, tal cual, a `onSuccess`; el fallo de la petición, tal cual, a `onError`. */
+  abstract obtenerDatosDelExamen(
+    peticion: PeticionDatosExamenDto,
+    callback: CallbackOperacion<DatosExamenDto>,
+  ): void;
 }

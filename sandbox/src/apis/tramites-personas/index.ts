@@ -1,5 +1,6 @@
 import type { FamiliaApi } from '../tipos';
+import aspirante from './aspirante';
 import informeConductor from './informe-conductor';
 
 /** API de trámites de personas. Una línea por familia de rutas. */
-export const FAMILIAS_TRAMITES_PERSONAS: FamiliaApi[] = [informeConductor];
+export const FAMILIAS_TRAMITES_PERSONAS: FamiliaApi[] = [informeConductor, aspirante];

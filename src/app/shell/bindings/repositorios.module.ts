@@ -26,6 +26,8 @@ import { UsuarioRepositorioImpl } from '@app/citizen/usuario.repositorio.impl';
 import { NotificacionGateway } from '@app/notifications/notificacion.gateway';
 import { GeolocalizacionRepositorio } from '@app/info/geolocalizacion.repositorio';
 import { GeolocalizacionRepositorioImpl } from '@app/info/geolocalizacion.repositorio.impl';
+import { ExamenGateway } from '@app/exams/examen.gateway';
+import { ExamenGatewayImpl } from '@app/exams/examen.gateway.impl';
 import { DuplicadoRepositorio } from '@app/procedures/duplicado.repositorio';
 import { DuplicadoRepositorioImpl } from '@app/procedures/duplicado.repositorio.impl';
 import { AnaliticosServicioImpl } from '../analitica/analiticos-servicio.impl';
@@ -87,6 +89,7 @@ import { ManejadorBotonVolverImpl } from '../navegacion/manejador-boton-volver.i
     { provide: InformeConductorRepositorio, useClass: InformeConductorRepositorioImpl },
     { provide: NoticiaRepositorio, useClass: NoticiaRepositorioImpl },
     { provide: VibracionServicio, useClass: VibracionServicioImpl },
+    { provide: ExamenGateway, useClass: ExamenGatewayImpl },
   ],
 })
 export class RepositoriosModule {}
