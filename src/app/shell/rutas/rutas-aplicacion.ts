@@ -147,6 +147,45 @@ export const rutasAplicacion: Routes = [
       import('@app/info/pages/advertencia-error/advertencia-error.module').then((m) => m.AdvertenciaErrorPageModule),
   },
   {
+    path: 'resultado-examen',
+    loadChildren: () =>
+      import('@app/exams/pages/resultado-examen/resultado-examen.module').then((m) => m.ResultadoExamenPageModule),
+  },
+  // "examen/buscar" antes de "examen/:fecha/:clasePermiso", que también la tomaría.
+  {
+    path: 'examen/buscar',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/exams/pages/examen-buscar/examen-buscar.module').then((m) => m.ExamenBuscarPageModule),
+  },
+  {
+    path: 'examen/:fecha/:clasePermiso',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/exams/pages/examen-listado/examen-listado.module').then((m) => m.ExamenListadoPageModule),
+  },
+  {
+    path: 'examen/:fecha/:clasePermiso/:tipoExamen',
+    canActivate: [ConectividadGuard],
+    loadChildren: () => import('@app/exams/pages/examen/examen.module').then((m) => m.ExamenPageModule),
+  },
+  {
+    path: 'examen/:fecha/:clasePermiso/:tipoExamen/justificante',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/exams/pages/examen-justificante/examen-justificante.module').then(
+        (m) => m.ExamenJustificantePageModule,
+      ),
+  },
+  {
+    path: 'examen/:fecha/:clasePermiso/:tipoExamen/tramitacion',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/exams/pages/tramitacion-carnet/tramitacion-carnet.module').then(
+        (m) => m.TramitacionCarnetPageModule,
+      ),
+  },
+  {
     path: 'wizard',
     canActivate: [ConectividadGuard],
     loadChildren: () =>
