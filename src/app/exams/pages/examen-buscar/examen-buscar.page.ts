@@ -70,6 +70,11 @@ export class ExamenBuscarPage extends FechaFormularioMixin(BaseBuscar) implement
     });
   }
 
+  /** Al salir del campo de fecha se revisa la vista: sus mensajes se ven desde ese momento. */
+  onFechaSinFoco(): void {
+    this.controles[CONTROL_FECHA].markAsTouched();
+  }
+
   /** Intro en el formulario: lo mismo que el botón del pie. */
   onEnter(evento: Event): void {
     evento.preventDefault();
