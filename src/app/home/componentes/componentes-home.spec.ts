@@ -17,8 +17,19 @@ describe('entradilla de una noticia', () => {
   it.each([
     ['un párrafo de una sola palabra', '<p>Tráfico</p>', ' Tráfico...'],
     ['entidades decodificadas y etiquetas fuera', '<p>Motos &amp; <b>coches</b></p>', ' Motos & coches...'],
-    ['el corte cuenta las etiquetas: 160 caracteres del código', largo, ` ${'a'.repeat(140)}${'b'.repeat(10)}...`],
+    ['el corte cuenta las etiquetas: 160 caracteres del código', largo, ` ${'a'.repeat(140)} ${'b'.repeat(10)}...`],
     ['una etiqueta cortada al final no da texto', 'x'.repeat(155) + '<strong>y</strong>', ` ${'x'.repeat(155)}...`],
+    [
+      'dos párrafos quedan separados por un blanco',
+      '<p>Vehículos convencionales</p><p>Los agentes</p>',
+      ' Vehículos convencionales Los agentes...',
+    ],
+    [
+      'un salto de línea separa y un blanco ya puesto no se duplica',
+      '<p>Uno<br>dos </p><p>tres</p>',
+      ' Uno dos tres...',
+    ],
+    ['el texto en línea no se separa', '<p>Au<b>to</b>vía</p>', ' Autovía...'],
     ['sin contenido', undefined, ' ...'],
   ])('%s', (_caso, contenido, esperado) => {
     expect(entradillaNoticia(contenido)).toBe(esperado);
