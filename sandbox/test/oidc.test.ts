@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { runInNewContext } from 'node:vm';
 import { BASE_PRINCIPAL, CABECERAS_APP, ORIGEN_APP, sandboxDePrueba, type SandboxDePrueba } from './ayudas';
 import {
   CLIENTE,
@@ -287,9 +288,69 @@ describe('proveedor OpenID Connect: código con PKCE, refresco y fin de sesión'
     assert.equal(registradas[0].query.id_token_hint, '[oculto]');
   });
 
-  test('la página de vuelta solo entrega la URL a los orígenes de la app', async () => {
-    const html = await (await fetch(`${sandbox.urls.proveedor}/vuelta-app`)).text();
-    assert.match(html, new RegExp(`"${ORIGEN_APP}"`));
-    assert.doesNotMatch(html, /postMessage\([^)]*'\*'\)/);
+  /**
+   * Abre el proveedor como lo abre una ventana de la app (navegación con Referer) y ejecuta la página
+   * de vuelta en una ventana simulada: devuelve a qué orígenes envió la URL y si se cerró.
+   */
+  async function vueltaDesde(referer: string | null, ventana: 'emergente' | 'marco', marcoPadre?: string) {
+    const cabeceras: Record<string, string> = { 'Sec-Fetch-Dest': ventana === 'marco' ? 'iframe' : 'document' };
+    if (referer) cabeceras.Referer = referer;
+    const autorizacion = await fetch(`${config.authorization_endpoint}?client_id=${CLIENTE}`, {
+      headers: cabeceras,
+      redirect: 'manual',
+    });
+    const cookie = autorizacion.headers
+      .getSetCookie()
+      .map((linea) => linea.split(';')[0])
+      .filter((par) => par.startsWith('kalvio_origen_app='))
+      .join('; ');
+    const html = await (
+      await fetch(`${sandbox.urls.proveedor}/vuelta-app`, { headers: cookie ? { Cookie: cookie } : {} })
+    ).text();
+    const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+    const enviados: string[] = [];
+    let cerrada = false;
+    const destino = { postMessage: (_datos: unknown, origen: string) => void enviados.push(origen) };
+    const contexto = {
+      URLSearchParams,
+      location: {
+        hash: `#${new URLSearchParams({ url: `${RETORNO_LOGIN}?code=abc` })}`,
+        pathname: '/vuelta-app',
+        ancestorOrigins: marcoPadre ? [marcoPadre] : [],
+        replace: () => assert.fail('no debe abrir la app en la ventana del proveedor'),
+      },
+      history: { replaceState: () => undefined },
+    } as Record<string, unknown>;
+    const propia = {
+      ...contexto,
+      opener: ventana === 'emergente' ? destino : null,
+      parent: ventana === 'marco' ? destino : undefined,
+      close: () => void (cerrada = true),
+    } as Record<string, unknown>;
+    if (ventana === 'emergente') propia.parent = propia;
+    runInNewContext(script, { ...propia, window: propia });
+    return { enviados, cerrada };
+  }
+
+  test('la página de vuelta entrega la URL solo al origen permitido de la ventana que la abrió', async () => {
+    const casos: [string, string | null, 'emergente' | 'marco', string | undefined, string[]][] = [
+      ['emergente abierta desde localhost', `${ORIGEN_APP}/login`, 'emergente', undefined, [ORIGEN_APP]],
+      [
+        'emergente abierta desde 127.0.0.1',
+        'http://127.0.0.1:8100/login',
+        'emergente',
+        undefined,
+        ['http://127.0.0.1:8100'],
+      ],
+      ['emergente abierta desde otro sitio', 'http://ajeno.example/', 'emergente', undefined, []],
+      ['emergente sin Referer', null, 'emergente', undefined, []],
+      ['marco de la app: el origen del padre', null, 'marco', ORIGEN_APP, [ORIGEN_APP]],
+      ['marco dentro de otro sitio', `${ORIGEN_APP}/`, 'marco', 'http://ajeno.example', []],
+    ];
+    for (const [caso, referer, ventana, padre, esperados] of casos) {
+      const { enviados, cerrada } = await vueltaDesde(referer, ventana, padre);
+      assert.deepEqual(enviados, esperados, caso);
+      assert.equal(cerrada, ventana === 'emergente' && esperados.length > 0, caso);
+    }
   });
 });

@@ -4,7 +4,7 @@ import { leerAjustesOidc } from './ajustes';
 import { rutasInteraccion } from './interacciones';
 import { crearProveedor, delegarEnProveedor, validadorDelProveedor } from './proveedor';
 import { rutasPin } from './rutas-pin';
-import { paginaVuelta } from './vuelta';
+import { paginaVuelta, recordarOrigenApp } from './vuelta';
 
 /**
  * Monta en el host proveedor, detrás de las APIs, el proveedor OpenID Connect en la raíz: la
@@ -16,6 +16,7 @@ export function montarProveedorOidc(app: Koa, contexto: ContextoSandbox): void {
   const ajustes = leerAjustesOidc();
   const { proveedor } = crearProveedor(contexto, ajustes);
   contexto.validarBearer ??= validadorDelProveedor(proveedor);
+  app.use(recordarOrigenApp());
   app.use(paginaVuelta(ajustes));
   app.use(rutasPin(ajustes));
   app.use(rutasInteraccion(proveedor));

@@ -24,6 +24,50 @@ export function redirigirEsquemaPropio(ajustes: AjustesOidc) {
   };
 }
 
+/** Cookie del proveedor con el origen de la ventana de la app que abrió el navegador. */
+export const COOKIE_ORIGEN_APP = 'kalvio_origen_app';
+
+/** Navegaciones de una ventana o de un marco (las llamadas de la app por fetch no cuentan). */
+const DESTINOS_NAVEGACION = new Set(['document', 'iframe']);
+
+/** Origen de la cabecera Referer si es uno de los orígenes de la app; si no, nada. */
+function origenAppDelReferer(ctx: Context): string | null {
+  try {
+    const origen = new URL(ctx.get('Referer')).origin;
+    return ctx.sandbox.origenes.has(origen) ? origen : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Recuerda de qué origen de la app viene cada navegación al proveedor (la ventana emergente o el
+ * marco que abre la app llega con su Referer): la página de vuelta, a la que se llega desde las
+ * páginas del propio proveedor, entrega la URL solo a ese origen.
+ */
+export function recordarOrigenApp() {
+  return async (ctx: Context, next: Next): Promise<void> => {
+    if (ctx.method === 'GET' && DESTINOS_NAVEGACION.has(ctx.get('Sec-Fetch-Dest'))) {
+      const origen = origenAppDelReferer(ctx);
+      if (origen) ctx.cookies.set(COOKIE_ORIGEN_APP, encodeURIComponent(origen), { httpOnly: true, sameSite: 'lax' });
+    }
+    await next();
+  };
+}
+
+/** Origen de la app que abrió este navegador, si es uno de los permitidos. */
+function origenAppDeLaVuelta(ctx: Context): string | null {
+  const directo = origenAppDelReferer(ctx);
+  if (directo) return directo;
+  let recordado: string | null = null;
+  try {
+    recordado = decodeURIComponent(ctx.cookies.get(COOKIE_ORIGEN_APP) ?? '');
+  } catch {
+    return null;
+  }
+  return recordado && ctx.sandbox.origenes.has(recordado) ? recordado : null;
+}
+
 /** Texto JSON que se puede poner dentro de un <script>. */
 function jsonEnScript(valor: unknown): string {
   return JSON.stringify(valor).replace(/</g, '\\u003c');
@@ -31,8 +75,9 @@ function jsonEnScript(valor: unknown): string {
 
 /**
  * La página de vuelta: si la abrió la app (ventana emergente o marco oculto), le pasa la URL por
- * `postMessage`, solo a los orígenes de la app, y se cierra; si no, abre la app en su dirección de
- * aperturas por URL propia.
+ * `postMessage` al origen de esa ventana, y solo si es uno de los orígenes de la app (el del marco
+ * padre lo da el navegador; el de la ventana que abrió la emergente, la cookie), y se cierra; si
+ * no la abrió nadie, abre la app en su dirección de aperturas por URL propia.
  */
 export function paginaVuelta(ajustes: AjustesOidc) {
   return async (ctx: Context, next: Next): Promise<void> => {
@@ -44,10 +89,16 @@ export function paginaVuelta(ajustes: AjustesOidc) {
   history.replaceState(null, '', location.pathname);
   if (!url) return;
   var origenes = ${jsonEnScript(origenes)};
-  var destino = window.opener || (window.parent !== window ? window.parent : null);
+  var enMarco = !window.opener && window.parent !== window;
+  var destino = window.opener || (enMarco ? window.parent : null);
   if (destino) {
-    origenes.forEach(function (origen) { destino.postMessage({ tipo: ${jsonEnScript(TIPO_MENSAJE_URL_PROPIA)}, url: url }, origen); });
-    if (window.opener) window.close();
+    var origen = enMarco && location.ancestorOrigins && location.ancestorOrigins.length
+      ? location.ancestorOrigins[0]
+      : ${jsonEnScript(origenAppDeLaVuelta(ctx))};
+    if (origen && origenes.indexOf(origen) >= 0) {
+      destino.postMessage({ tipo: ${jsonEnScript(TIPO_MENSAJE_URL_PROPIA)}, url: url }, origen);
+      if (window.opener) window.close();
+    }
     return;
   }
   location.replace(${jsonEnScript(ajustes.urlApp + ajustes.rutaAperturaApp)} + '?url=' + encodeURIComponent(url));
