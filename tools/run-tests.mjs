@@ -2,8 +2,8 @@
 // Ejecuta las baterías de pruebas (unitarias, sandbox, extremo a extremo) y cierra
 // cada una con la línea "<batería>: N passed, N failed" leída de su informe.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { accessSync, constants, existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const raiz = fileURLToPath(new URL('..', import.meta.url));
@@ -94,8 +94,51 @@ function extremoAExtremo() {
   return { nombre: 'e2e', pasadas, fallidas, estado, nombres };
 }
 
+/** Ruta de un ejecutable del PATH, o null. */
+function enPath(nombre) {
+  for (const carpeta of (process.env.PATH ?? '').split(delimiter)) {
+    if (!carpeta) continue;
+    const ruta = join(carpeta, nombre);
+    try {
+      accessSync(ruta, constants.X_OK);
+      return ruta;
+    } catch {
+      // sigue con la siguiente carpeta
+    }
+  }
+  return null;
+}
+
+const buscarChromium = () => process.env.CHROME_PATH || enPath('chromium') || enPath('chromium-browser');
+
+/**
+ * Los recorridos necesitan Chromium. Si no está y se ejecuta como root con apt-get (como en CI),
+ * se instala el paquete de Debian; si no, se para antes de cualquier prueba con la orden que falta.
+ */
+function asegurarChromium() {
+  const encontrado = buscarChromium();
+  if (encontrado) return encontrado;
+  const esRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (esRoot && enPath('apt-get')) {
+    console.log(
+      'No se encuentra Chromium: se instala el paquete "chromium" de Debian (apt-get update && apt-get install -y chromium)',
+    );
+    const opciones = { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } };
+    const actualizado = spawnSync('apt-get', ['update'], opciones).status === 0;
+    const instalado = actualizado && spawnSync('apt-get', ['install', '-y', 'chromium'], opciones).status === 0;
+    const ruta = instalado ? buscarChromium() : null;
+    if (ruta) return ruta;
+    console.error('No se pudo instalar Chromium con apt-get; la salida de apt-get está más arriba.');
+    process.exit(1);
+  }
+  console.error('No se encuentra Chromium. Instálalo con: sudo apt-get install -y chromium (o define CHROME_PATH)');
+  process.exit(1);
+}
+
 const baterias = { unit: unitarias, sandbox, e2e: extremoAExtremo };
 const elegidas = process.argv.slice(2).length ? process.argv.slice(2) : Object.keys(baterias);
+
+if (elegidas.includes('e2e')) entorno.CHROME_PATH = asegurarChromium();
 
 const lineaDe = (resultado) => `${resultado.nombre}: ${resultado.pasadas} passed, ${resultado.fallidas} failed`;
 
