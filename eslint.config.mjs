@@ -13,7 +13,7 @@ const capasProhibidasEnPaginas = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'reports/**'] },
+  { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'bench/baseline/{node_modules,dist,.angular}/**', 'test-results/**', 'playwright-report/**', 'reports/**'] },
   {
     files: ['src/**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],

@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeEs from '@angular/common/locales/es';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 
 import { AppModule } from './app/app.module';
 import { Entorno } from '@app/core/entorno/entorno';
@@ -12,6 +13,41 @@ if (Entorno.CONFIGURACION_ENTORNO.production) {
   enableProdMode();
 }
 
+/** Ruta de la página de arranque, que se pinta igual que la pantalla de arranque de index.html. */
+const RUTA_ARRANQUE = '/loading';
+
+/**
+ * La pantalla de arranque de index.html cubre la página de arranque de la app (el mismo azul)
+ * hasta que la app sale de ella o abre un aviso encima; entonces se desvanece y se quita.
+ */
+function retirarPantallaArranque(): void {
+  const pantalla = document.getElementById('arranque');
+  if (!pantalla || pantalla.classList.contains('arranque--fuera')) return;
+  pantalla.classList.add('arranque--fuera');
+  const quitar = () => pantalla.remove();
+  pantalla.addEventListener('transitionend', quitar, { once: true });
+  setTimeout(quitar, 400);
+}
+
+for (const aviso of ['ionPopoverWillPresent', 'ionModalWillPresent', 'ionAlertWillPresent']) {
+  document.addEventListener(aviso, retirarPantallaArranque, { once: true });
+}
+
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((error: unknown) => console.error(error));
+  .then((modulo) => {
+    const eventos = modulo.injector.get(Router).events.subscribe((evento) => {
+      const fuera =
+        (evento instanceof NavigationEnd && !evento.urlAfterRedirects.startsWith(RUTA_ARRANQUE)) ||
+        evento instanceof NavigationError ||
+        evento instanceof NavigationCancel;
+      if (fuera) {
+        retirarPantallaArranque();
+        eventos.unsubscribe();
+      }
+    });
+  })
+  .catch((error: unknown) => {
+    retirarPantallaArranque();
+    console.error(error);
+  });

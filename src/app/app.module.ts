@@ -1,6 +1,5 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -12,7 +11,6 @@ import { AppComponent } from './app.component';
 import { proveerAperturaAlmacenamiento } from '@app/backend/almacenamiento/apertura-almacenamiento';
 import { InterceptoresModule } from '@app/backend/http/interceptores.module';
 import { ManejadoresModule } from '@app/shell/bindings/manejadores.module';
-import { PaginasPrincipalesModule } from '@app/home/paginas-principales.module';
 import { MenuModule } from '@app/shell/menu/menu.module';
 import { RepositoriosModule } from '@app/shell/bindings/repositorios.module';
 import { ServiciosModule } from '@app/shell/bindings/servicios.module';
@@ -27,9 +25,6 @@ import { ManejadorTraduccionFaltante } from '@app/core/traduccion/manejador-trad
     ServiciosModule,
     RepositoriosModule,
     InterceptoresModule,
-    FormsModule,
-    ReactiveFormsModule,
-    PaginasPrincipalesModule,
     ManejadoresModule,
     MenuModule,
     TranslatePipe,

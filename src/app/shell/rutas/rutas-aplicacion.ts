@@ -1,11 +1,11 @@
 import { Routes } from '@angular/router';
 
-import { HomePageModule } from '@app/home/pages/home/home.module';
 import { RUTAS_DESARROLLO } from '../mock/rutas-desarrollo';
 import { ConectividadGuard } from './conectividad.guard';
 import { InicioGuard } from './inicio.guard';
 import { LoginRecuperarGuard } from './login-recuperar.guard';
 import { NivelAccesoGuard } from './nivel-acceso.guard';
+import { PRECARGAR } from './precarga-tras-arranque';
 
 /**
  * Tabla de rutas de la aplicación, en su orden: el router abre la primera que encaja, así que
@@ -89,8 +89,12 @@ export const rutasAplicacion: Routes = [
     loadChildren: () =>
       import('@app/auth/pages/login-recuperar/login-recuperar.module').then((m) => m.LoginRecuperarPageModule),
   },
-  // Página de la primera carga: su módulo ya viene en el paquete inicial.
-  { path: 'home', loadChildren: () => HomePageModule },
+  // Fuera de la carga inicial; se precarga en cuanto se ve la primera pantalla (PrecargaTrasArranque).
+  {
+    path: 'home',
+    data: { [PRECARGAR]: true },
+    loadChildren: () => import('@app/home/pages/home/home.module').then((m) => m.HomePageModule),
+  },
   {
     path: 'noticia/:id',
     canActivate: [ConectividadGuard],

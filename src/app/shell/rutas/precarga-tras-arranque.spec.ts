@@ -1,0 +1,57 @@
+import { NavigationEnd, Router } from '@angular/router';
+import { Subject, of } from 'rxjs';
+
+import { PAUSA_PRECARGA_MS, PRECARGAR, PrecargaTrasArranque } from './precarga-tras-arranque';
+
+describe('PrecargaTrasArranque', () => {
+  let eventos: Subject<unknown>;
+  let estrategia: PrecargaTrasArranque;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    eventos = new Subject();
+    estrategia = new PrecargaTrasArranque({ events: eventos } as unknown as Router);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const fin = (url: string) => eventos.next(new NavigationEnd(1, url, url));
+
+  it('carga la ruta marcada solo cuando la primera pantalla tras el arranque lleva la pausa a la vista', () => {
+    const cargar = vi.fn(() => of('modulo'));
+    const cargados: unknown[] = [];
+    estrategia.preload({ path: 'home', data: { [PRECARGAR]: true } }, cargar).subscribe((m) => cargados.push(m));
+
+    fin('/loading');
+    vi.advanceTimersByTime(PAUSA_PRECARGA_MS * 2);
+    expect(cargar).not.toHaveBeenCalled();
+
+    fin('/login');
+    vi.advanceTimersByTime(PAUSA_PRECARGA_MS - 1);
+    expect(cargar).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(cargar).toHaveBeenCalledTimes(1);
+    expect(cargados).toEqual(['modulo']);
+
+    // Más navegaciones no la vuelven a cargar.
+    fin('/home');
+    vi.advanceTimersByTime(PAUSA_PRECARGA_MS * 2);
+    expect(cargar).toHaveBeenCalledTimes(1);
+  });
+
+  it('una primera pantalla anterior a la petición de precarga también cuenta (apertura directa)', () => {
+    fin('/home');
+    vi.advanceTimersByTime(PAUSA_PRECARGA_MS);
+    const cargar = vi.fn(() => of('modulo'));
+    estrategia.preload({ path: 'home', data: { [PRECARGAR]: true } }, cargar).subscribe();
+    expect(cargar).toHaveBeenCalledTimes(1);
+  });
+
+  it('una ruta sin marca no se precarga nunca', () => {
+    const cargar = vi.fn(() => of('modulo'));
+    estrategia.preload({ path: 'noticia/:id' }, cargar).subscribe();
+    fin('/login');
+    vi.advanceTimersByTime(PAUSA_PRECARGA_MS * 2);
+    expect(cargar).not.toHaveBeenCalled();
+  });
+});

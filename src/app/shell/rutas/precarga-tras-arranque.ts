@@ -1,0 +1,38 @@
+import { Injectable } from '@angular/core';
+import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import { Observable, defer, filter, first, mergeMap, of, shareReplay, timer } from 'rxjs';
+
+/** Marca en `data` de una ruta: su módulo se precarga tras la primera pantalla. */
+export const PRECARGAR = 'precargar';
+
+/** Ruta de la página de arranque; la primera pantalla es la que viene después. */
+const RUTA_ARRANQUE = '/loading';
+
+/** Pausa tras la primera pantalla para que su pintado y sus peticiones vayan antes. */
+export const PAUSA_PRECARGA_MS = 1000;
+
+/**
+ * Precarga los módulos de las rutas marcadas cuando la app ya muestra su primera pantalla
+ * (la primera navegación que termina fuera del arranque) y ha pasado una pausa: abrir esas
+ * rutas después no espera a la red, y la carga inicial no las lleva.
+ */
+@Injectable({ providedIn: 'root' })
+export class PrecargaTrasArranque implements PreloadingStrategy {
+  private readonly primeraPantalla: Observable<unknown>;
+
+  constructor(router: Router) {
+    this.primeraPantalla = router.events.pipe(
+      filter((evento) => evento instanceof NavigationEnd && !evento.urlAfterRedirects.startsWith(RUTA_ARRANQUE)),
+      first(),
+      mergeMap(() => timer(PAUSA_PRECARGA_MS)),
+      shareReplay(1),
+    );
+    // Escucha desde ya: el router pide la precarga tras su primera navegación, que puede ser esa pantalla.
+    this.primeraPantalla.subscribe();
+  }
+
+  preload(ruta: Route, cargar: () => Observable<unknown>): Observable<unknown> {
+    if (!ruta.data?.[PRECARGAR]) return of(null);
+    return this.primeraPantalla.pipe(mergeMap(() => defer(cargar)));
+  }
+}
