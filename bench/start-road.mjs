@@ -10,7 +10,7 @@
 //   npm run bench -- --sin-build  mide las builds que ya hay en dist/bench
 //   npm run bench -- --pasadas 5  cinco pasadas de Lighthouse por build (3 por omisión)
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, cpSync, existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -29,7 +29,26 @@ const BUILDS = {
   baseline: { titulo: 'blank app', dir: join(salida, 'baseline', 'browser'), puerto: 8310 },
   produccion: { titulo: 'Kalvio production', dir: join(salida, 'production', 'browser'), puerto: 8311 },
   sandbox: { titulo: 'Kalvio sandbox', dir: join(salida, 'sandbox', 'browser'), puerto: 8100 },
+  // Referencia: la app en blanco con la misma pantalla de arranque de index.html que Kalvio.
+  pintada: { titulo: 'blank app, painted first', dir: join(salida, 'baseline-pintada', 'browser'), puerto: 8312 },
 };
+
+/**
+ * Copia la build en blanco con la pantalla de arranque de src/index.html (su estilo y su bloque),
+ * que nunca se retira: muestra cuánto bloquea el marco mismo cuando el primer pintado no lo espera.
+ */
+function pintarBaseline() {
+  const propio = readFileSync(join(raiz, 'src', 'index.html'), 'utf8');
+  const estilo = /<style>[\s\S]*?<\/style>/.exec(propio)?.[0] ?? '';
+  const bloque = /<div id="arranque"[\s\S]*?<\/div>/.exec(propio)?.[0] ?? '';
+  rmSync(BUILDS.pintada.dir, { recursive: true, force: true });
+  cpSync(BUILDS.baseline.dir, BUILDS.pintada.dir, { recursive: true });
+  const indice = join(BUILDS.pintada.dir, 'index.html');
+  const html = readFileSync(indice, 'utf8')
+    .replace('</head>', `${estilo}</head>`)
+    .replace('<app-root>', `${bloque}<app-root>`);
+  writeFileSync(indice, html);
+}
 
 function ejecutar(orden, args, cwd) {
   console.log(`$ ${[orden, ...args].join(' ')}${cwd === raiz ? '' : `   (en ${cwd.replace(raiz, '')})`}`);
@@ -48,6 +67,7 @@ function construir() {
     ejecutar('npm', ['ci', '--no-audit', '--no-fund'], dirBaseline);
   }
   ejecutar('npx', ['ng', 'build', '--output-path', join(salida, 'baseline')], dirBaseline);
+  pintarBaseline();
   ejecutar('npx', ['ng', 'build', '--configuration', 'production', '--output-path', join(salida, 'production')], raiz);
   ejecutar('npx', ['ng', 'build', '--configuration', 'sandbox', '--output-path', join(salida, 'sandbox')], raiz);
 }
@@ -159,10 +179,10 @@ async function medirLighthouse() {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const servidores = await Promise.all(
-    ['baseline', 'produccion'].map((nombre) => servirEstaticos(BUILDS[nombre].dir, BUILDS[nombre].puerto)),
+    ['baseline', 'produccion', 'pintada'].map((nombre) => servirEstaticos(BUILDS[nombre].dir, BUILDS[nombre].puerto)),
   );
   const pararSandbox = await arrancarSandbox();
-  const medidas = { baseline: [], produccion: [], sandbox: [] };
+  const medidas = { baseline: [], produccion: [], sandbox: [], pintada: [] };
   try {
     // Pasadas intercaladas: la carga de la máquina toca a las tres builds por igual.
     for (let pasada = 1; pasada <= pasadas; pasada++) {
@@ -223,8 +243,14 @@ function tabla(estatico, lighthouse) {
 
 if (!sinBuild) construir();
 if (argumentos.includes('--solo-build')) process.exit(0);
+if (!existsSync(BUILDS.pintada.dir)) pintarBaseline();
 const estatico = Object.fromEntries(Object.entries(BUILDS).map(([nombre, build]) => [nombre, medirInicial(build.dir)]));
 const lighthouse = await medirLighthouse();
 const texto = tabla(estatico, lighthouse);
+const ref = lighthouse.pintada;
 console.log(`\nStart road, Lighthouse mobile (simulated throttling), medians of ${pasadas} runs\n\n${texto}`);
+console.log(
+  `\nReference, ${BUILDS.pintada.titulo} (the same host-page start screen, never removed): ` +
+    `FCP ${ms(ref.fcp)}, LCP ${ms(ref.lcp)}, TBT ${ms(ref.tbt)}, score ${ref.puntuacion.toFixed(2)}`,
+);
 writeFileSync(join(salida, 'resultado.json'), JSON.stringify({ pasadas, estatico, lighthouse }, null, 2));

@@ -1,6 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import localeEs from '@angular/common/locales/es';
-import { enableProdMode } from '@angular/core';
+import { NgModuleRef, enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 
@@ -33,8 +33,12 @@ for (const aviso of ['ionPopoverWillPresent', 'ionModalWillPresent', 'ionAlertWi
   document.addEventListener(aviso, retirarPantallaArranque, { once: true });
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule)
+/** El arranque del marco va en una tarea propia, detrás de la evaluación de los módulos. */
+function arrancar(): Promise<NgModuleRef<AppModule>> {
+  return new Promise((resolver) => setTimeout(resolver)).then(() => platformBrowser().bootstrapModule(AppModule));
+}
+
+arrancar()
   .then((modulo) => {
     const eventos = modulo.injector.get(Router).events.subscribe((evento) => {
       const fuera =
