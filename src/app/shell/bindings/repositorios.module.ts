@@ -36,6 +36,10 @@ import { InformeConductorRepositorio } from '@app/citizen/informe-conductor/info
 import { InformeConductorRepositorioImpl } from '@app/citizen/informe-conductor/informe-conductor.repositorio.impl';
 import { NoticiaRepositorio } from '@app/notifications/noticia.repositorio';
 import { NoticiaRepositorioImpl } from '@app/notifications/noticia.repositorio.impl';
+import { VehiculoRepositorio } from '@app/vehicles/vehiculo.repositorio';
+import { RecuperadorVehiculosRepositorio } from '@app/vehicles/recuperador-vehiculos.repositorio';
+import { CartaRellamadaRepositorio } from '@app/vehicles/carta-rellamada.repositorio';
+import { DocumentoItvRepositorio } from '@app/vehicles/documento-itv.repositorio';
 import { VersionGateway } from '../inicio/version/version.gateway';
 import { VersionGatewayImpl } from '../inicio/version/version.gateway.impl';
 import { VibracionServicio } from '@app/backend/dispositivo/vibracion.adaptador';
@@ -90,6 +94,10 @@ import { ManejadorBotonVolverImpl } from '../navegacion/manejador-boton-volver.i
     { provide: NoticiaRepositorio, useClass: NoticiaRepositorioImpl },
     { provide: VibracionServicio, useClass: VibracionServicioImpl },
     { provide: ExamenGateway, useClass: ExamenGatewayImpl },
+    VehiculoRepositorio,
+    RecuperadorVehiculosRepositorio,
+    CartaRellamadaRepositorio,
+    DocumentoItvRepositorio,
   ],
 })
 export class RepositoriosModule {}

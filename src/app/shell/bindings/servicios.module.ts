@@ -46,7 +46,24 @@ import { WidgetPermisosServicioImpl } from '@app/notifications/widget-permisos.s
 import { SolicitudServicio } from '@app/procedures/solicitud.servicio';
 import { SolicitudServicioInterino } from '@app/procedures/solicitud.servicio.interino';
 import { VehiculoServicio } from '@app/vehicles/vehiculo.servicio';
-import { VehiculoServicioInterino } from '@app/vehicles/vehiculo.servicio.interino';
+import { VehiculoServicioImpl } from '@app/vehicles/vehiculo.servicio.impl';
+import { RecuperadoVehiculoServicio } from '@app/vehicles/recuperado-vehiculo.servicio';
+import { RecuperadoVehiculoServicioImpl } from '@app/vehicles/recuperado-vehiculo.servicio.impl';
+import { RECUPERADOR_VEHICULO_CIUDADANO } from '@app/citizen/colaboradores-usuario';
+import { CartaRellamadaServicio } from '@app/vehicles/carta-rellamada.servicio';
+import { CartaRellamadaServicioImpl } from '@app/vehicles/carta-rellamada.servicio.impl';
+import { DocumentoItvServicio } from '@app/vehicles/documento-itv.servicio';
+import { DocumentoItvServicioImpl } from '@app/vehicles/documento-itv.servicio.impl';
+import { TransicionPaginaServicio } from '@app/vehicles/transicion-pagina.servicio';
+import { TransicionPaginaServicioImpl } from '@app/vehicles/transicion-pagina.servicio.impl';
+import { ConductorHabitualServicio } from '@app/vehicles/conductor-habitual.servicio';
+import { ConductorHabitualServicioInterino } from '@app/vehicles/conductor-habitual.servicio.interino';
+import { VehiculoRecibidoServicio } from '@app/vehicles/vehiculo-recibido.servicio';
+import { VehiculoRecibidoServicioInterino } from '@app/vehicles/vehiculo-recibido.servicio.interino';
+import { BajaVehiculoServicio } from '@app/procedures/baja-vehiculo.servicio';
+import { BajaVehiculoServicioInterino } from '@app/procedures/baja-vehiculo.servicio.interino';
+import { VmpServicio } from '@app/vmp/vmp.servicio';
+import { VmpServicioInterino } from '@app/vmp/vmp.servicio.interino';
 import { ValidadorServicio } from '@app/citizen/validador.servicio';
 import { ValidadorServicioInterino } from '@app/citizen/validador.servicio.interino';
 import { LoginServicio } from '@app/auth/login.servicio';
@@ -107,9 +124,19 @@ import { VolverBotonImpl } from '../navegacion/volver-boton.impl';
     { provide: InformeConductorServicio, useClass: InformeConductorServicioImpl },
     { provide: NoticiaServicio, useClass: NoticiaServicioImpl },
     { provide: WidgetPermisosServicio, useClass: WidgetPermisosServicioImpl },
+    { provide: VehiculoServicio, useClass: VehiculoServicioImpl },
+    { provide: RecuperadoVehiculoServicio, useClass: RecuperadoVehiculoServicioImpl },
+    { provide: RECUPERADOR_VEHICULO_CIUDADANO, useExisting: RecuperadoVehiculoServicio },
+    { provide: CartaRellamadaServicio, useClass: CartaRellamadaServicioImpl },
+    { provide: DocumentoItvServicio, useClass: DocumentoItvServicioImpl },
+    { provide: TransicionPaginaServicio, useClass: TransicionPaginaServicioImpl },
     // Provisionales de la página de inicio hasta que existan sus subsistemas.
     { provide: SolicitudServicio, useClass: SolicitudServicioInterino },
-    { provide: VehiculoServicio, useClass: VehiculoServicioInterino },
+    // Provisionales del detalle de vehículo hasta que existan sus subsistemas.
+    { provide: BajaVehiculoServicio, useClass: BajaVehiculoServicioInterino },
+    { provide: VmpServicio, useClass: VmpServicioInterino },
+    { provide: ConductorHabitualServicio, useClass: ConductorHabitualServicioInterino },
+    { provide: VehiculoRecibidoServicio, useClass: VehiculoRecibidoServicioInterino },
     { provide: AyudaServicio, useClass: AyudaServicioInterino },
     { provide: ValidadorServicio, useClass: ValidadorServicioInterino },
   ],

@@ -101,6 +101,16 @@ export const rutasAplicacion: Routes = [
     loadChildren: () => import('@app/notifications/pages/noticia/noticia.module').then((m) => m.NoticiaPageModule),
   },
   {
+    path: 'vehiculos',
+    canActivate: [NivelAccesoGuard],
+    loadChildren: () => import('@app/vehicles/pages/vehiculos/vehiculos.module').then((m) => m.VehiculosPageModule),
+  },
+  {
+    path: 'vehiculo/:matricula',
+    canActivate: [NivelAccesoGuard],
+    loadChildren: () => import('@app/vehicles/pages/vehiculo/vehiculo.module').then((m) => m.VehiculoPageModule),
+  },
+  {
     path: 'landing-lenguaje',
     loadChildren: () =>
       import('@app/info/pages/landing-lenguaje/landing-lenguaje.module').then((m) => m.LandingLenguajePageModule),

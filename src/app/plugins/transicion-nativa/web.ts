@@ -1,0 +1,8 @@
+import type { OpcionesFundido, PluginTransicionNativa } from './definitions';
+
+/** En el navegador no hay transición nativa: resuelve en el acto. */
+export class TransicionNativaWeb implements PluginTransicionNativa {
+  async fundido(_opciones: OpcionesFundido): Promise<void> {
+    return;
+  }
+}

@@ -1,0 +1,39 @@
+import { Injectable } from '@angular/core';
+
+import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
+import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { abrirDocumentoVehiculo } from './abrir-documento-vehiculo';
+import { CartaRellamadaRepositorio } from './carta-rellamada.repositorio';
+import { CartaRellamadaServicio } from './carta-rellamada.servicio';
+
+export const PREFIJO_CARTA_RELLAMADA = 'carta-rellamada-';
+
+@Injectable()
+export class CartaRellamadaServicioImpl extends CartaRellamadaServicio {
+  constructor(
+    private readonly cartaRellamadaRepositorio: CartaRellamadaRepositorio,
+    private readonly sistemaArchivos: ManejadorSistemaArchivos,
+    private readonly visor: VisualizarExterno,
+  ) {
+    super();
+  }
+
+  visualizarDocumentoRemoto(
+    doiTitular: string,
+    matricula: string,
+    identificador: string,
+    callback: CallbackOperacion<boolean>,
+  ): void {
+    this.cartaRellamadaRepositorio.obtenerDocumento(doiTitular, matricula, identificador).subscribe({
+      next: (documento) =>
+        void abrirDocumentoVehiculo(
+          this.sistemaArchivos,
+          this.visor,
+          PREFIJO_CARTA_RELLAMADA + identificador,
+          documento,
+        ).then((abierto) => callback.onSuccess(abierto)),
+      error: (error: unknown) => callback.onError(error),
+    });
+  }
+}

@@ -1,0 +1,17 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { NgModule } from '@angular/core';
+
+import { ComponentesCompartidosModule } from '@app/ui/componentes-compartidos.module';
+import { ListaVehiculosRadioComponent } from './lista-vehiculos-radio/lista-vehiculos-radio.component';
+import { VehiculoItemListaComponent } from './vehiculo-item-lista/vehiculo-item-lista.component';
+import { VehiculosListaComponent } from './vehiculos-lista/vehiculos-lista.component';
+
+const COMPONENTES = [VehiculoItemListaComponent, VehiculosListaComponent, ListaVehiculosRadioComponent];
+
+/** Tarjeta de vehículo, lista de tarjetas y elección de vehículo, para esta y otras funcionalidades. */
+@NgModule({
+  imports: [ComponentesCompartidosModule, ScrollingModule],
+  declarations: COMPONENTES,
+  exports: COMPONENTES,
+})
+export class VehiculosComponentesModule {}

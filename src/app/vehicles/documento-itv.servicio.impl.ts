@@ -1,0 +1,30 @@
+import { Injectable } from '@angular/core';
+
+import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
+import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { abrirDocumentoVehiculo } from './abrir-documento-vehiculo';
+import { DocumentoItvRepositorio } from './documento-itv.repositorio';
+import { DocumentoItvServicio } from './documento-itv.servicio';
+
+@Injectable()
+export class DocumentoItvServicioImpl extends DocumentoItvServicio {
+  constructor(
+    private readonly documentoItvRepositorio: DocumentoItvRepositorio,
+    private readonly sistemaArchivos: ManejadorSistemaArchivos,
+    private readonly visor: VisualizarExterno,
+  ) {
+    super();
+  }
+
+  /** El fichero se llama como el NIVE dado (reducido a [A-Za-z0-9_-]); la consulta lo lleva sin blancos. */
+  visualizarDocumento(nive: string, callback: CallbackOperacion<boolean>): void {
+    this.documentoItvRepositorio.obtenerDocumento(nive).subscribe({
+      next: (documento) =>
+        void abrirDocumentoVehiculo(this.sistemaArchivos, this.visor, nive, documento).then((abierto) =>
+          callback.onSuccess(abierto),
+        ),
+      error: (error: unknown) => callback.onError(error),
+    });
+  }
+}

@@ -1,0 +1,848 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Gesture, GestureController, GestureDetail, NavController, PopoverController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
+import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { esVisible } from '@app/core/entorno/release';
+import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
+import { EstadoConductorHabitual } from '@app/core/enumeraciones/estado-conductor-habitual';
+import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
+import { InicioServicio } from '@app/core/inicio/inicio.servicio';
+import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
+import { TipoVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { AccionBajaVehiculo, BajaVehiculoServicio } from '@app/procedures/baja-vehiculo.servicio';
+import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
+import { ModalServicio } from '@app/ui/alertas/modal.servicio';
+import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { PantallaFinalizarMixin } from '@app/ui/pagina-base/pantalla-finalizar.mixin';
+import { PopupGenericoComponent } from '@app/ui/popups/popup-generico/popup-generico.component';
+import { VmpServicio } from '@app/vmp/vmp.servicio';
+import { AccionMenuVehiculo } from '../../accion-menu-vehiculo.modelo';
+import { VehiculoAccionesComponent } from '../../componentes/vehiculo-acciones/vehiculo-acciones.component';
+import { ConductorHabitualServicio } from '../../conductor-habitual.servicio';
+import { formatearDiaMesAnio, leerFechaIso } from '../../fecha-calendario';
+import { GeneraNotificaciones } from '../../genera-notificaciones';
+import { NotificacionDto, OrigenNotificacion } from '../../notificacion.dto';
+import { textoAviso, palabraEstado } from '../../texto-aviso';
+import { TransicionPaginaServicio } from '../../transicion-pagina.servicio';
+import { VehiculoDetallesDto } from '../../vehiculo-detalles.dto';
+import { VehiculoRecibidoServicio } from '../../vehiculo-recibido.servicio';
+import { VehiculoServicio } from '../../vehiculo.servicio';
+import { VehiculoVisualDto } from '../../vehiculo-visual.dto';
+import { construirTarjetas } from '../../tarjetas-vehiculo';
+import { asignarBullets, construirVehiculoVisual } from '../../visual-vehiculo';
+
+export const DURACION_FUNDIDO_MS = 500;
+const UMBRAL_DESLIZAMIENTO_PX = 60;
+export const TIPO_NOTIFICACIONES = 'notificaciones';
+export const PROCEDIMIENTO_INFORME_COMPLETO = 'informe-vehiculo-completo';
+const ERROR_GENERICO = 'generico.errores.servicio-no-disponible';
+
+/** Explicación de cada palabra de estado que la tiene; las demás no llevan icono de información. */
+const EXPLICACIONES: Readonly<Record<string, string>> = {
+  'ANOTACIÓN DE DEMANDA': 'ANOTACIÓN DE DEMANDA',
+  'EXENTO IMPUESTO': 'EXENTO IMPUESTO',
+  HIPOTECA: 'HIPOTECA',
+  LEASING: 'LEASING',
+  'PROCEDIMIENTO CONCURSAL': 'PROCEDIMIENTO CONCURSAL',
+  'PROHIBICIÓN DE DISPONER': 'PROHIBICIÓN DE DISPONER',
+  RENTING: 'RENTING',
+  RESERVA: 'RESERVA',
+  'Sancion LOTT': 'Sancion LOTT',
+  'Sancion Ley organica de transportes': 'Sancion Ley organica de transportes',
+  precinto: 'PRECINTADO',
+  bajaTransferencia: 'bajaTransferencia',
+  bajasustraccion: 'bajasustraccion',
+  bajatemporal: 'bajatemporal',
+  embargo: 'embargo',
+};
+
+/** Estados que ofrecen pedir el informe completo ("bajatemporal" cuenta como "BAJA TEMPORAL"). */
+const ESTADOS_INFORME = new Set([
+  'ANOTACIÓN DE DEMANDA',
+  'BAJA TEMPORAL',
+  'EXENTO IMPUESTO',
+  'HIPOTECA',
+  'LEASING',
+  'PROCEDIMIENTO CONCURSAL',
+  'PROHIBICIÓN DE DISPONER',
+  'RENTING',
+  'RESERVA',
+  'Sancion Ley organica de transportes',
+]);
+
+export function mostrarInformeCompleto(palabra: string): boolean {
+  return ESTADOS_INFORME.has(palabra === OrigenNotificacion.BAJA_TEMPORAL ? 'BAJA TEMPORAL' : palabra);
+}
+
+export function claveExplicacion(palabra: string): string | null {
+  const clave = EXPLICACIONES[palabra];
+  return clave ? `entidades-financieras.${clave}` : null;
+}
+
+/** Aviso grave con su texto y, si tiene explicación, la clave de esta. */
+export interface AlertaGrave {
+  aviso: NotificacionDto;
+  texto: string;
+  explicacion: string | null;
+  conPeriodo: boolean;
+}
+
+const BaseVehiculoPage = PantallaFinalizarMixin(PaginaBannerSinConexion);
+
+/** Detalle de un vehículo del ciudadano; un deslizamiento lleva al anterior o al siguiente. */
+@Component({
+  selector: 'app-vehiculo',
+  templateUrl: './vehiculo.page.html',
+  styleUrls: ['./vehiculo.page.scss'],
+  standalone: false,
+})
+export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewInit, OnDestroy {
+  vehiculo?: VehiculoDto;
+  vehiculoVisual?: VehiculoVisualDto;
+  vehiculoDetalles?: VehiculoDetallesDto;
+  readonly errorMensaje: VehiculoDetallesDto = [{ cardData: [{ titulo: 'generico.error', datos: 'COD-120' }] }];
+  alertas: NotificacionDto[] = [];
+  alertasGraves: AlertaGrave[] = [];
+  totalAlertas = 0;
+  notificaciones: NotificacionDto[] = [];
+  mensajeNotificaciones: string[] = [];
+  mensajeNotificacionesVMP: string[] = [];
+  navegaNotificacion = false;
+  navegaNotificacionVMP = false;
+  tipoMaxNotificacion = 0;
+  numerodeBullets = 1;
+  indiceBullet = 1;
+  periodoBajaTmp = '';
+  textoInfoProrroga = '';
+  hayAccionesVisibles = false;
+  datosInicio?: DatosInicio;
+  tipo: string | null = null;
+
+  @ViewChild('zonaDeslizable', { read: ElementRef }) private zonaDeslizable?: ElementRef<HTMLElement>;
+  private gesto?: Gesture;
+  private popoverAcciones?: HTMLIonPopoverElement;
+  private readonly generaNotificaciones: GeneraNotificaciones;
+
+  constructor(
+    navCtrl: NavController,
+    translateService: TranslateService,
+    conectividadServicio: ConectividadServicio,
+    private readonly usuarioServicio: UsuarioServicio,
+    cuadroDeDialogo: CuadroDeDialogo,
+    private readonly route: ActivatedRoute,
+    private readonly vehiculoServicio: VehiculoServicio,
+    private readonly inicioServicio: InicioServicio,
+    private readonly controladorDeModuloPantalla: ControladorDeModuloPantalla,
+    private readonly analiticoServicio: AnaliticoServicio,
+    private readonly vmpServicio: VmpServicio,
+    private readonly manejadorWizard: ManejadorWizard,
+    private readonly visualizadorDocumentoServicio: VisualizadorDocumentoServicio,
+    private readonly modalServicio: ModalServicio,
+    private readonly dialogoCarga: DialogoCarga,
+    private readonly popoverController: PopoverController,
+    private readonly gestureController: GestureController,
+    private readonly transicionPagina: TransicionPaginaServicio,
+    private readonly bajaVehiculoServicio: BajaVehiculoServicio,
+    private readonly conductorHabitualServicio: ConductorHabitualServicio,
+    private readonly vehiculoRecibidoServicio: VehiculoRecibidoServicio,
+  ) {
+    super(navCtrl, translateService, conectividadServicio, usuarioServicio, cuadroDeDialogo);
+    this.generaNotificaciones = new GeneraNotificaciones(inicioServicio);
+    this.datosInicio = inicioServicio.obtenerInicio();
+  }
+
+  // --- valores derivados ---
+
+  get informacionCargada(): boolean {
+    return !!this.vehiculo;
+  }
+
+  get esVmp(): boolean {
+    return this.vehiculo?.datosGenerales?.tipoVehiculo === TipoVehiculo.VMP;
+  }
+
+  get esCompartido(): boolean {
+    return !!this.vehiculo?.enviado || !!this.vehiculo?.recibido;
+  }
+
+  get mensajeCompartido(): string {
+    const vehiculo = this.vehiculo;
+    if (vehiculo?.recibido) return 'vehiculo.info-compartido.recibido';
+    if (vehiculo?.enviadoVarios) return 'vehiculo.info-compartido.enviado-varios';
+    if (vehiculo?.enviado) return 'vehiculo.info-compartido.enviado-uno';
+    return '';
+  }
+
+  get hayNotificaciones(): boolean {
+    return this.notificaciones.length > 0;
+  }
+
+  get tipoNotificacion(): string {
+    if (this.tipoMaxNotificacion === 2) return 'media';
+    if (this.tipoMaxNotificacion === 1) return 'leve';
+    return 'info';
+  }
+
+  get iconoNotificacion(): string {
+    if (this.tipoMaxNotificacion === 2) return 'assets/img/detalle-vehiculo/advert-detalle-red.svg';
+    if (this.tipoMaxNotificacion === 1) return 'assets/img/detalle-vehiculo/advert-detalle-orange.svg';
+    return '';
+  }
+
+  get esVisibleCertCirculacion(): boolean {
+    return this.vmpServicio.esVisibleSegunHito() && this.esVmp && this.datosInicio?.vmp === true;
+  }
+
+  get estadoConductorHabitual(): EstadoConductorHabitual {
+    return this.vehiculoServicio.estadoConductorHabitual(this.vehiculo);
+  }
+
+  get tieneBastidor(): boolean {
+    const bastidor = this.vehiculo?.datosGenerales?.bastidor;
+    return typeof bastidor === 'string' && bastidor !== '';
+  }
+
+  get tieneDocumentacionAdquirida(): boolean {
+    return this.vehiculo?.datosGenerales?.documentacionAdquirida !== false;
+  }
+
+  get tienePrecinto(): boolean {
+    return this.vehiculo?.indicadores?.precinto === true;
+  }
+
+  get tieneReforma(): boolean {
+    return this.vehiculo?.indicadores?.pendienteDuplicadoReforma === true;
+  }
+
+  get esProrrogable(): boolean {
+    return this.vehiculo?.bajasTemporalVehiculo?.isProrrogable === true;
+  }
+
+  get esVisibleMenuAccion(): boolean {
+    return this.informacionCargada && this.hayAccionesVisibles;
+  }
+
+  // --- apertura ---
+
+  ngOnInit(): void {
+    const matricula = this.route.snapshot.paramMap.get('matricula') ?? '';
+    this.tipo = this.route.snapshot.queryParamMap.get('tipo');
+    this.vehiculoServicio.obtenerVehiculoPorMatricula(matricula, {
+      onSuccess: (vehiculo) => void this.abrir(matricula, vehiculo),
+      onError: (error) =>
+        console.error('No se ha podido leer el vehículo', (error as { titulo?: unknown })?.titulo ?? ''),
+    });
+  }
+
+  ngAfterViewInit(): void {
+    const zona = this.zonaDeslizable?.nativeElement;
+    if (!zona) return;
+    this.gesto = this.gestureController.create({
+      el: zona,
+      gestureName: 'deslizar-vehiculo',
+      direction: 'x',
+      threshold: 15,
+      onEnd: (detalle: GestureDetail) => this.alTerminarGesto(detalle),
+    });
+    this.gesto.enable(true);
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.gesto?.destroy();
+    this.gesto = undefined;
+  }
+
+  async abrir(matricula: string, encontrado: VehiculoDto | undefined): Promise<void> {
+    let vehiculo = encontrado;
+    if (!vehiculo) return;
+    if (vehiculo.pendienteRefrescar) {
+      await this.dialogoCarga.iniciar();
+      vehiculo = await this.vehiculoServicio.refrescarVehiculo(matricula);
+      if (vehiculo) delete vehiculo.pendienteRefrescar;
+      await this.dialogoCarga.finalizar();
+      if (!vehiculo) return;
+    }
+    await this.configurarPagina(vehiculo);
+    this.initBajaTemporal();
+    this.hayAccionesVisibles = (await this.obtenerNumeroAccionesVisibles()) > 0;
+  }
+
+  async configurarPagina(vehiculo: VehiculoDto): Promise<void> {
+    this.vehiculo = vehiculo;
+    try {
+      const todos = await this.vehiculoServicio.obtenerVehiculosSync('todos');
+      const indice = todos.findIndex(
+        (propio) => propio.datosGenerales?.matricula === vehiculo.datosGenerales?.matricula,
+      );
+      this.asignarBullets(indice, todos.length);
+    } catch (error) {
+      console.error('No se han podido leer los vehículos', (error as { titulo?: unknown })?.titulo ?? '');
+    }
+    this.configurarParteVisualVechiculo();
+    this.gestionaNotificaciones();
+  }
+
+  asignarBullets(indice: number, longitud: number): void {
+    const { numerodeBullets, indiceBullet } = asignarBullets(indice, longitud);
+    this.numerodeBullets = numerodeBullets;
+    this.indiceBullet = indiceBullet;
+  }
+
+  configurarParteVisualVechiculo(): void {
+    const vehiculo = this.vehiculo;
+    if (!vehiculo) return;
+    this.vehiculoVisual = construirVehiculoVisual(vehiculo, this.numerodeBullets, this.indiceBullet, () =>
+      this.onDistintivoImagenPressed(),
+    );
+    this.vehiculoDetalles = construirTarjetas(vehiculo, this.translateService);
+  }
+
+  onDistintivoImagenPressed(): void {
+    this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.PULSAR_DISTINTIVO, operacion: '4' });
+  }
+
+  // --- avisos ---
+
+  gestionaNotificaciones(): void {
+    this.tipoMaxNotificacion = 0;
+    this.alertas = [];
+    this.alertasGraves = [];
+    this.notificaciones = [];
+    this.mensajeNotificaciones = [];
+    this.mensajeNotificacionesVMP = [];
+    this.totalAlertas = 0;
+    if (!this.vehiculo) return;
+    const avisos = this.generaNotificaciones.obtenerIncidenciasVehiculo(this.vehiculo);
+    if (avisos.length === 0) return;
+    this.alertas = this.generaNotificaciones.obtenerAlertasGraves(avisos);
+    this.totalAlertas = this.alertas.length;
+    this.alertasGraves = this.alertas.map((aviso) => {
+      const palabra = palabraEstado(aviso);
+      return {
+        aviso,
+        texto: this.crearMensaje(aviso),
+        explicacion: claveExplicacion(palabra),
+        conPeriodo:
+          aviso.origen === OrigenNotificacion.BAJA_TEMPORAL || aviso.origen === OrigenNotificacion.BAJA_SUSTRACCION,
+      };
+    });
+    this.notificaciones = this.generaNotificaciones.obtenerNotificaciones(avisos);
+    for (const aviso of this.notificaciones) {
+      const texto = this.crearMensaje(aviso);
+      if (aviso.origen.includes('vmp')) this.mensajeNotificacionesVMP.push(texto);
+      else this.mensajeNotificaciones.push(texto);
+    }
+    this.tipoMaxNotificacion = this.generaNotificaciones.calculaNivelMaxAlerta(this.notificaciones);
+  }
+
+  crearMensaje(aviso: NotificacionDto): string {
+    if (aviso.origen === OrigenNotificacion.RELLAMADAS) this.navegaNotificacion = true;
+    if (aviso.origen.includes('vmp')) this.navegaNotificacionVMP = true;
+    return textoAviso(aviso, (clave) => this.translateService.instant(clave) as string);
+  }
+
+  initBajaTemporal(): void {
+    const vehiculo = this.vehiculo;
+    const inicio = leerFechaIso(vehiculo?.bajasTemporalVehiculo?.fechaInicio);
+    if (!vehiculo?.indicadores?.bajaTemporal || !inicio) return;
+    const desde = formatearDiaMesAnio(inicio, '/', true);
+    const fin = leerFechaIso(vehiculo.bajasTemporalVehiculo?.fechaFin);
+    const t = (clave: string) => this.translateService.instant(clave) as string;
+    this.periodoBajaTmp = fin
+      ? `${t('baja-vehiculo.fecha-de')} ${desde} ${t('baja-vehiculo.fecha-a')} ${formatearDiaMesAnio(fin, '/', true)}`
+      : `${t('baja-vehiculo.fecha-desde')} ${desde}`;
+    this.textoInfoProrroga = t('vehiculo.notificacion.bajatemporal-info-prorrogable.descripcion');
+  }
+
+  // --- deslizamiento ---
+
+  private alTerminarGesto(detalle: GestureDetail): void {
+    if (Math.abs(detalle.deltaX) < UMBRAL_DESLIZAMIENTO_PX || Math.abs(detalle.deltaX) < Math.abs(detalle.deltaY)) {
+      return;
+    }
+    void this.swipeHandler(detalle.deltaX > 0 ? 'derecha' : 'izquierda');
+  }
+
+  swipeHandler(direccion: 'derecha' | 'izquierda'): Promise<void> {
+    const matricula = this.vehiculo?.datosGenerales?.matricula;
+    if (!matricula) return Promise.resolve();
+    return new Promise<void>((resolver) => {
+      const callback = {
+        onSuccess: (vecino: VehiculoDto | undefined) => {
+          if (!vecino) {
+            resolver();
+            return;
+          }
+          void this.irAVehiculo(vecino.datosGenerales.matricula).finally(resolver);
+        },
+        onError: (error: unknown) => {
+          console.error('No se ha podido leer el vehículo vecino', (error as { titulo?: unknown })?.titulo ?? '');
+          resolver();
+        },
+      };
+      if (direccion === 'derecha') this.vehiculoServicio.obtenerAnteriorVehiculo(matricula, callback);
+      else this.vehiculoServicio.obtenerSiguienteVehiculo(matricula, callback);
+    });
+  }
+
+  private async irAVehiculo(matricula: string): Promise<void> {
+    await this.transicionPagina.fundido(DURACION_FUNDIDO_MS);
+    await this.navegar(() => this.navCtrl.navigateForward(['vehiculo', matricula], { animated: false }));
+  }
+
+  // --- enlaces ---
+
+  onVolverAModuloPrincipal(): void {
+    if (this.tipo === TIPO_NOTIFICACIONES) {
+      this.navCtrl.back();
+      return;
+    }
+    void this.navegar(() => this.navCtrl.navigateBack('/' + this.controladorDeModuloPantalla.obtenerModuloActual()));
+  }
+
+  onNotificacionRellamadasPressed(): void {
+    const generales = this.vehiculo?.datosGenerales;
+    if (!generales) return;
+    void this.navegar(() =>
+      this.navCtrl.navigateForward(
+        `vehiculo/${encodeURIComponent(generales.matricula)}/informacion-rellamada/${encodeURIComponent(generales.bastidor ?? '')}`,
+      ),
+    );
+  }
+
+  onNotificacionVmpPressed(): void {
+    const buscador = this.vehiculo?.vmpSolicitud?.buscador;
+    if (!buscador) return;
+    void this.navegar(() => this.navCtrl.navigateForward(['vmp-solicitud-transferencia', buscador, 'true']));
+  }
+
+  onCompartidoPressed(): void {
+    const pestania = this.vehiculo?.recibido ? 1 : 0;
+    void this.navegar(() =>
+      this.navCtrl.navigateForward('compartir-documentacion-listado', { queryParams: { pestania } }),
+    );
+  }
+
+  onPermisoBotonPressed(): void {
+    if (this.filtrarDocumento()) return;
+    void this.navegar(() =>
+      this.navCtrl.navigateForward(['vehiculo', this.vehiculo!.datosGenerales.matricula, 'permiso']),
+    );
+  }
+
+  onITVBotonPressed(): void {
+    if (this.conectividadServicio.esModoSinConexion()) {
+      this.cuadroDialogoSinConexion();
+      return;
+    }
+    if (this.filtrarDocumento()) return;
+    void this.navegar(() =>
+      this.navCtrl.navigateForward(['vehiculo', this.vehiculo!.datosGenerales.matricula, 'informacion-tecnica']),
+    );
+  }
+
+  /** Documentación sin adquirir, precinto o reforma cierran el paso a los documentos; cierto si lo cierran. */
+  private filtrarDocumento(): boolean {
+    if (!this.vehiculo) return true;
+    if (!this.tieneDocumentacionAdquirida) {
+      this.mostrarAlerta('vehiculo.no-documentacion-adquirida', 'info', '/ayuda-nodo/tit_003');
+      return true;
+    }
+    if (this.tienePrecinto) {
+      this.mostrarAlertaEInforme('vehiculo.vehiculo-precintado', this.vehiculo.datosGenerales.matricula);
+      return true;
+    }
+    if (this.tieneReforma) {
+      this.mostrarAlerta('vehiculo.vehiculo-reforma', 'advertencia', '/ayuda-nodo/');
+      return true;
+    }
+    return false;
+  }
+
+  async onObtenerCertificadoCirculacionPressed(): Promise<void> {
+    const matricula = this.vehiculo?.datosGenerales?.matricula;
+    if (!matricula) return;
+    await this.dialogoCarga.iniciar();
+    try {
+      const documento = await this.vmpServicio.obtenerCertificadoCirculacion(matricula);
+      await this.visualizadorDocumentoServicio.visualizarDocumento(`certificado-circulacion-${matricula}`, documento, {
+        onSuccess: () => undefined,
+        onError: () => undefined,
+      });
+    } catch {
+      this.mostrarAlerta('txt-generico-error-descarga-certificado-circulacion', 'advertencia');
+    } finally {
+      await this.dialogoCarga.finalizar();
+    }
+  }
+
+  // --- popups ---
+
+  mostrarAlerta(clave: string, imagen = 'advertencia', rutaAyuda?: string): void {
+    this.modalServicio.iniciar({
+      objetoModal: { cssClass: 'generico-popover', imagenUrl: `assets/img/${imagen}.svg`, texto: clave },
+      primerBotonModal: { textoBoton: 'generico.botones.cerrar' },
+      segundoBotonModal: rutaAyuda
+        ? {
+            textoBoton: 'menu.ayuda.titulo',
+            callback: () => this.navegar(() => this.navCtrl.navigateForward(rutaAyuda)),
+          }
+        : undefined,
+      callbackCerrarModal: rutaAyuda ? undefined : () => undefined,
+    });
+  }
+
+  mostrarAlertaEInforme(clave: string, matricula: string): void {
+    this.modalServicio.iniciar({
+      objetoModal: { cssClass: 'generico-popover', imagenUrl: 'assets/img/advertencia.svg', texto: clave },
+      primerBotonModal: { textoBoton: 'generico.botones.cerrar' },
+      segundoBotonModal: {
+        textoBoton: 'vehiculo-informe-solicitud.completo.titulo',
+        callback: () => this.iniciarInformeCompleto(matricula),
+      },
+    });
+  }
+
+  onInfoPressed(alerta: AlertaGrave): void {
+    if (!alerta.explicacion) return;
+    const palabra = palabraEstado(alerta.aviso);
+    const matricula = this.vehiculo?.datosGenerales?.matricula ?? '';
+    this.modalServicio.iniciar({
+      objetoModal: { cssClass: 'generico-popover', imagenUrl: 'assets/img/info.svg', texto: alerta.explicacion },
+      primerBotonModal: { textoBoton: 'generico.botones.cerrar' },
+      segundoBotonModal: mostrarInformeCompleto(palabra)
+        ? {
+            textoBoton: 'vehiculo-informe-solicitud.completo.titulo',
+            callback: () => this.iniciarInformeCompleto(matricula),
+          }
+        : undefined,
+      callbackCerrarModal: () => undefined,
+    });
+  }
+
+  async mostrarPopupAviso(texto?: string | null): Promise<void> {
+    await this.dialogoCarga.finalizar();
+    const popover = await this.popoverController.create({
+      component: PopupGenericoComponent,
+      componentProps: {
+        titulo: 'vehiculo.tituloPopUp',
+        imagenUrl: 'assets/img/advertencia.svg',
+        texto: texto || ERROR_GENERICO,
+        textoPrimerBoton: 'generico.botones.aceptar',
+        callbackPrimero: () => this.popoverController.dismiss().catch(() => undefined),
+      },
+      cssClass: 'cita-popup',
+      enterAnimation: animacionEntradaPopover,
+    });
+    await popover.present();
+  }
+
+  iniciarInformeCompleto(matricula: string): void {
+    this.manejadorWizard.iniciarNuevoWizard(PROCEDIMIENTO_INFORME_COMPLETO, {
+      onSuccess: (estado) => {
+        if (!estado) return;
+        const datos = this.manejadorWizard.obtenerObjetoActual<{ modoCompleto?: boolean }>();
+        if (datos) datos.modoCompleto = true;
+        void this.navegar(() => this.navCtrl.navigateForward(estado.ruta, { queryParams: { matricula } }));
+      },
+      onError: (error) => console.error('No se ha podido iniciar el informe completo', error),
+    });
+  }
+
+  cuadroDialogoSinServicio(): void {
+    this.cuadroDeDialogo.dialogoSimple({
+      titulo: 'vehiculo.no-servicio.titulo',
+      subtitulo: 'vehiculo.no-servicio.subtitulo',
+      botones: [{ textoBoton: 'vehiculo.no-servicio.boton', callback: () => undefined }],
+    });
+  }
+
+  cuadroDialogoSinConexion(): void {
+    this.cuadroDeDialogo.dialogoSimple({
+      titulo: 'usuario.no-conexion.alerta.titulo',
+      subtitulo: 'usuario.no-conexion.alerta.subtitulo',
+      botones: [{ textoBoton: 'usuario.no-conexion.alerta.boton', callback: () => undefined }],
+    });
+  }
+
+  // --- acciones ---
+
+  async onVerMenuAccion(evento: Event): Promise<void> {
+    const acciones = await this.accionesMenu();
+    this.popoverAcciones = await this.popoverController.create({
+      component: VehiculoAccionesComponent,
+      componentProps: { acciones },
+      event: evento,
+      cssClass: 'acciones-vehiculo-popover',
+    });
+    await this.popoverAcciones.present();
+  }
+
+  async obtenerNumeroAccionesVisibles(): Promise<number> {
+    return (await this.accionesMenu()).filter((accion) => accion.esVisible).length;
+  }
+
+  async accionesMenu(): Promise<AccionMenuVehiculo[]> {
+    const vehiculo = this.vehiculo;
+    if (!vehiculo) return [];
+    const doi = await this.doiCiudadano();
+    const recibido = !!vehiculo.recibido;
+    const robado = !!vehiculo.indicadores?.bajaSustraccion;
+    const titular = !!doi && vehiculo.datosGenerales?.doiTitular === doi;
+    const sinB06 = (vehiculo.datosGenerales?.servicio?.codigo ?? '').toUpperCase() !== 'B06';
+    const cambioDomicilio = esVisible(9) && !recibido && titular && sinB06;
+    const entrada = (titulo: string, esVisibleEntrada: boolean, accion: () => unknown): AccionMenuVehiculo => ({
+      titulo,
+      esVisible: esVisibleEntrada,
+      callback: async () => {
+        await this.cerrarMenuAcciones();
+        await accion();
+      },
+    });
+    const entradaCambioDomicilio = entrada('vehiculo.accion.cambio-domicilio', cambioDomicilio && !robado, () =>
+      this.navegar(() =>
+        this.navCtrl.navigateForward(['vehiculo-cambio-domicilio', vehiculo.datosGenerales.matricula]),
+      ),
+    );
+
+    if (this.esVmp) {
+      if (!this.vmpServicio.esVisibleSegunHito() || this.navegaNotificacionVMP) return [];
+      const lista: AccionMenuVehiculo[] = [];
+      if (this.interruptorActivo('vmp_baja_definitiva')) {
+        lista.push(entrada('vmp.menu-mas-opciones-accion-baja-definitiva', true, () => this.bajaDefinitivaVmp()));
+      }
+      if (this.interruptorActivo('vmp_transferencia')) {
+        lista.push(
+          entrada('vmp.menu-mas-opciones-accion-iniciar-transferencia', true, () => this.iniciarTransferenciaVmp()),
+        );
+      }
+      if (entradaCambioDomicilio.esVisible) lista.push(entradaCambioDomicilio);
+      return lista;
+    }
+
+    const estado = this.estadoConductorHabitual;
+    const aceptado = estado === EstadoConductorHabitual.ACEPTADO;
+    const conductorVisible =
+      esVisible(99) &&
+      !robado &&
+      (aceptado ? !recibido || doi === vehiculo.datosGenerales?.dniConductorHabitual : !recibido);
+    const [iniciar, prorrogar, finalizar] = await Promise.all(
+      (['iniciar', 'prorrogar', 'finalizar'] as AccionBajaVehiculo[]).map((accion) =>
+        esVisible(9) && !robado ? this.esVisibleBaja(accion, vehiculo) : Promise.resolve(false),
+      ),
+    );
+    const todas = [
+      entrada(
+        aceptado ? 'vehiculo.accion.asignarconductor.baja' : 'vehiculo.accion.asignarconductor.alta',
+        conductorVisible,
+        () => this.calculaConductorHabitual(),
+      ),
+      entrada('vehiculo.accion.venta', esVisible(99) && !recibido && !robado, () =>
+        this.navegar(() =>
+          this.navCtrl.navigateForward(['vehiculo', 'transferencia', 'venta-info', vehiculo.datosGenerales.matricula]),
+        ),
+      ),
+      entrada('vehiculo.accion.compartir.alta.titulo', esVisible(3) && !recibido, () =>
+        this.onCompartirDocumentacion(),
+      ),
+      entrada('vehiculo.accion.compartir.baja.titulo', esVisible(3) && this.esCompartido, () =>
+        this.onDejarCompartirDocumentacion(),
+      ),
+      entrada('vehiculo.accion.baja-vehiculo.iniciar', iniciar, () => this.bajaVehiculo('iniciar')),
+      entrada('vehiculo.accion.baja-vehiculo.prorrogar', prorrogar, () => this.bajaVehiculo('iniciar')),
+      entrada('vehiculo.accion.baja-vehiculo.finalizar', finalizar, () => this.bajaVehiculo('finalizar')),
+      entradaCambioDomicilio,
+      entrada('vehiculo.accion.notificacion-venta.titulo', esVisible(15) && !recibido && titular && sinB06, () =>
+        this.navegar(() =>
+          this.navCtrl.navigateRoot(['vehiculo', 'notificacion', 'venta', vehiculo.datosGenerales.matricula]),
+        ),
+      ),
+    ];
+    return todas.filter((accion) => accion.esVisible);
+  }
+
+  /** Un interruptor cuenta como apagado solo si el registro de inicio existe y lo trae a falso. */
+  interruptorActivo(nombre: keyof DatosInicio): boolean {
+    return !(this.datosInicio && this.datosInicio[nombre] === false);
+  }
+
+  /** Cierto si se puede seguir; si no, el aviso de servicio no disponible. */
+  private comprobarInterruptores(...nombres: (keyof DatosInicio)[]): boolean {
+    if (nombres.every((nombre) => this.interruptorActivo(nombre))) return true;
+    this.cuadroDialogoSinServicio();
+    return false;
+  }
+
+  private async doiCiudadano(): Promise<string | undefined> {
+    try {
+      return (await this.usuarioServicio.obtenerCiudadanoAsync()).doi;
+    } catch {
+      // Sin registro del ciudadano no se sabe si es titular: las entradas de titular no se ofrecen.
+      return undefined;
+    }
+  }
+
+  private async esVisibleBaja(accion: AccionBajaVehiculo, vehiculo: VehiculoDto): Promise<boolean> {
+    try {
+      return await this.bajaVehiculoServicio.esVisibleAccionBajaVehiculo(accion, vehiculo);
+    } catch {
+      return false;
+    }
+  }
+
+  private async cerrarMenuAcciones(): Promise<void> {
+    const popover = this.popoverAcciones;
+    this.popoverAcciones = undefined;
+    await popover?.dismiss().catch(() => undefined);
+  }
+
+  onCompartirDocumentacion(): void {
+    if (!this.comprobarInterruptores('backoffice')) return;
+    const matricula = this.vehiculo?.datosGenerales?.matricula;
+    void this.navegar(() =>
+      this.navCtrl.navigateForward('compartir-documentacion-enviar-info', { queryParams: { matricula } }),
+    );
+  }
+
+  async onDejarCompartirDocumentacion(): Promise<void> {
+    if (!this.comprobarInterruptores('backoffice')) return;
+    const vehiculo = this.vehiculo;
+    if (!vehiculo) return;
+    const matricula = vehiculo.datosGenerales.matricula;
+    if (vehiculo.recibido) {
+      this.vehiculoRecibidoServicio.eliminarVehiculoRecibido(vehiculo, {
+        onSuccess: () => {
+          this.usuarioServicio.dejarDeCompartirVehiculo(matricula);
+          void this.dialogoCarga.finalizar();
+          void this.navegar(() => this.navCtrl.navigateBack('vehiculos'));
+        },
+        onError: () => {
+          console.error('Ocurrio un error al dejar de compartir');
+          void this.dialogoCarga.finalizar();
+        },
+      });
+      return;
+    }
+    await this.dialogoCarga.iniciar();
+    try {
+      const enviados = await this.vehiculoServicio.obtenerVehiculosSync('enviados');
+      if (enviados.some((enviado) => enviado.datosGenerales?.matricula === matricula)) {
+        await this.navegar(() => this.navCtrl.navigateForward('compartir-documentacion-listado'));
+      } else {
+        await this.mostrarPopupAviso(this.translateService.instant('vehiculo.no-prestado', { matricula }) as string);
+      }
+    } catch {
+      // Un fallo solo cierra la capa de carga.
+    }
+    await this.dialogoCarga.finalizar();
+  }
+
+  bajaVehiculo(accion: 'iniciar' | 'finalizar'): void {
+    if (!this.comprobarInterruptores('vehiculos')) return;
+    const matricula = this.vehiculo?.datosGenerales?.matricula;
+    void this.navegar(() => this.navCtrl.navigateForward('baja-vehiculo', { queryParams: { matricula, accion } }));
+  }
+
+  bajaDefinitivaVmp(): void {
+    if (!this.comprobarInterruptores('vehiculos')) return;
+    const matricula = this.vehiculo?.datosGenerales?.matricula;
+    void this.navegar(() =>
+      this.navCtrl.navigateForward('baja-vehiculo', { queryParams: { matricula, accion: 'baja-definitiva' } }),
+    );
+  }
+
+  iniciarTransferenciaVmp(): void {
+    if (!this.comprobarInterruptores('vehiculos')) return;
+    const matricula = this.vehiculo?.datosGenerales?.matricula ?? '';
+    void this.navegar(() =>
+      this.navCtrl.navigateForward(['vehiculo', 'transferencia', 'venta-info', 'desde-detalle-vmp', matricula]),
+    );
+  }
+
+  // --- conductor habitual ---
+
+  calculaConductorHabitual(): void {
+    if (!this.comprobarInterruptores('conductorH', 'backoffice')) return;
+    const vehiculo = this.vehiculo;
+    if (!vehiculo) return;
+    const estado = this.estadoConductorHabitual;
+    if (estado === EstadoConductorHabitual.NO_TIENE) {
+      void this.navegar(() =>
+        this.navCtrl.navigateForward(['conductor-habitual', vehiculo.datosGenerales.matricula, 'info']),
+      );
+      return;
+    }
+    this.mostrarModalDarDeBajaConductorHabitual(estado);
+  }
+
+  mostrarModalDarDeBajaConductorHabitual(estado: EstadoConductorHabitual): void {
+    const textos: Record<string, string> = {
+      [EstadoConductorHabitual.PENDIENTE]: 'vehiculo.conductorhabitual.baja.pendiente',
+      [EstadoConductorHabitual.SOLO_OFICINA]: 'vehiculo.conductorhabitual.baja.solo-oficina',
+      [EstadoConductorHabitual.ACEPTADO]: 'vehiculo.conductorhabitual.baja.aceptado',
+    };
+    const soloOficina = estado === EstadoConductorHabitual.SOLO_OFICINA;
+    this.modalServicio.iniciar({
+      objetoModal: { cssClass: 'cita-popup', imagenUrl: 'assets/img/advertencia.svg', texto: textos[estado] },
+      primerBotonModal: {
+        textoBoton: 'generico.botones.aceptar',
+        callback: soloOficina ? undefined : () => this.eliminarConductorHabitual(estado),
+      },
+      segundoBotonModal: soloOficina ? undefined : { textoBoton: 'generico.botones.cancelar' },
+    });
+  }
+
+  async eliminarConductorHabitual(estadoAnterior: EstadoConductorHabitual): Promise<void> {
+    const vehiculo = this.vehiculo;
+    if (!vehiculo) return;
+    await this.dialogoCarga.iniciar();
+    this.conductorHabitualServicio.eliminarConductorHabitual(vehiculo, {
+      onSuccess: () => void this.onEliminarConductorHabitualSuccess(estadoAnterior),
+      onError: (error) => void this.onEliminarConductorHabitualError(error),
+    });
+  }
+
+  async onEliminarConductorHabitualSuccess(estadoAnterior: EstadoConductorHabitual): Promise<void> {
+    const matricula = this.vehiculo?.datosGenerales?.matricula ?? '';
+    await UtilidadesTiempo.esperar(Constantes.ESPERA_LARGA_MS);
+    const fresco = await this.vehiculoServicio.refrescarVehiculo(matricula);
+    if (fresco) {
+      this.vehiculo = fresco;
+      this.configurarParteVisualVechiculo();
+      this.gestionaNotificaciones();
+    }
+    await this.dialogoCarga.finalizar();
+    if (estadoAnterior === EstadoConductorHabitual.PENDIENTE) {
+      await this.navegar(() => this.navCtrl.navigateForward(['conductor-habitual', matricula, 'info']));
+    } else {
+      await this.pantallaDeFinalizar(true, 'vehiculo.conductorhabitual.baja.confirmacion', 'home');
+    }
+  }
+
+  async onEliminarConductorHabitualError(error: unknown): Promise<void> {
+    const titulo = (error as { titulo?: unknown } | null)?.titulo;
+    const mensaje = typeof titulo === 'string' ? titulo : typeof error === 'string' ? error : '';
+    console.error('Error al eliminar el conductor habitual', typeof titulo === 'string' ? titulo : '');
+    await this.mostrarPopupAviso(mensaje);
+    await this.dialogoCarga.finalizar();
+  }
+
+  /** Navega y deja en el registro una ruta que aún no existe, en lugar de un fallo sin tratar. */
+  private async navegar(navegacion: () => Promise<boolean>): Promise<void> {
+    try {
+      await navegacion();
+    } catch (error) {
+      console.warn('No se ha podido abrir la pantalla', (error as Error)?.name ?? '');
+    }
+  }
+}

@@ -1,0 +1,92 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { InicioServicio } from '@app/core/inicio/inicio.servicio';
+import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
+import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
+import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
+import { GeneraNotificaciones } from '../../genera-notificaciones';
+import { construirItemVehiculo } from '../../item-vehiculo';
+import { VehiculoItemListaDto } from '../../vehiculo-item-lista.dto';
+import { VehiculoServicio } from '../../vehiculo.servicio';
+
+export const RUTA_RECIBIR_DOCUMENTACION = 'compartir-documentacion-info';
+export const MODULO_VEHICULOS = 'vehiculos';
+
+/** "Mis vehículos": cada vehículo propio y recibido como tarjeta; un toque abre su detalle. */
+@Component({
+  selector: 'app-vehiculos',
+  templateUrl: './vehiculos.page.html',
+  styleUrls: ['./vehiculos.page.scss'],
+  standalone: false,
+})
+export class VehiculosPage extends PaginaBannerSinConexion implements OnInit, OnDestroy {
+  hayVehiculos = true;
+  vehiculos: VehiculoDto[] = [];
+  items: VehiculoItemListaDto[] = [];
+  readonly configuracionNoResultados: ConfiguracionNoResultados = {
+    titulo: 'vehiculos.no-resultados.titulo',
+    descripcion: 'vehiculos.no-resultados.descripcion',
+    prelink: 'vehiculos.no-resultados.recuerda-recibir-documentacion-1',
+    link: 'vehiculos.no-resultados.recuerda-recibir-documentacion-2',
+    postlink: 'vehiculos.no-resultados.recuerda-recibir-documentacion-3',
+  };
+
+  private readonly generaNotificaciones: GeneraNotificaciones;
+
+  constructor(
+    navCtrl: NavController,
+    translateService: TranslateService,
+    conectividadServicio: ConectividadServicio,
+    usuarioServicio: UsuarioServicio,
+    cuadroDeDialogo: CuadroDeDialogo,
+    private readonly vehiculoServicio: VehiculoServicio,
+    private readonly controladorDeModuloPantalla: ControladorDeModuloPantalla,
+    inicioServicio: InicioServicio,
+  ) {
+    super(navCtrl, translateService, conectividadServicio, usuarioServicio, cuadroDeDialogo);
+    this.generaNotificaciones = new GeneraNotificaciones(inicioServicio);
+  }
+
+  ngOnInit(): void {
+    this.hayVehiculos = true;
+    this.vehiculoServicio.obtenerVehiculos(
+      {
+        onSuccess: (vehiculos) => this.onGetVehiculosSuccess(vehiculos),
+        onError: (error) =>
+          console.error('Ocurrio un error Obteniendo el usuario', (error as { titulo?: unknown })?.titulo ?? ''),
+      },
+      'todos',
+    );
+  }
+
+  onGetVehiculosSuccess(vehiculos: VehiculoDto[]): void {
+    this.vehiculos = vehiculos;
+    this.items = vehiculos.map((vehiculo) => {
+      const matricula = vehiculo.datosGenerales.matricula;
+      return construirItemVehiculo(vehiculo, this.generaNotificaciones, () => this.vehiculoPressed(matricula));
+    });
+    this.hayVehiculos = vehiculos.length > 0;
+  }
+
+  vehiculoPressed(matricula: string): Promise<boolean> {
+    this.controladorDeModuloPantalla.asignarModuloActual(MODULO_VEHICULOS);
+    return this.navCtrl.navigateForward(['vehiculo', matricula]);
+  }
+
+  onRecibirDocumentacion(): Promise<boolean> {
+    return this.navCtrl.navigateForward(RUTA_RECIBIR_DOCUMENTACION);
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.vehiculos = [];
+    this.items = [];
+    this.hayVehiculos = true;
+  }
+}

@@ -1,0 +1,25 @@
+import { Injectable } from '@angular/core';
+import { Observable, defer, map } from 'rxjs';
+
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { segmentoDocumento, segmentoMatricula } from '@app/citizen/segmento-ruta';
+import { Entorno } from '@app/core/entorno/entorno';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { VehiculoMapper } from './vehiculo.mapper';
+
+/** Relectura de un vehículo por matrícula a nombre del ciudadano que se le da (sin buscarlo en caché). */
+@Injectable()
+export class RecuperadorVehiculosRepositorio {
+  private readonly vehiculoMapper = new VehiculoMapper();
+
+  constructor(private readonly http: HttpWrapper) {}
+
+  obtenerVehiculoActualizadoPorMatricula(ciudadano: CiudadanoDto, matricula: string): Observable<VehiculoDto> {
+    return defer(() =>
+      this.http.get(
+        `${Entorno.URL_API_PRINCIPAL}/ciudadano/${segmentoDocumento(ciudadano?.doi)}/vehiculo/${segmentoMatricula(matricula)}`,
+      ),
+    ).pipe(map((respuesta: unknown) => this.vehiculoMapper.map(respuesta)));
+  }
+}
