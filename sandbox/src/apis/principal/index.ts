@@ -6,6 +6,7 @@ import conectividad from './conectividad';
 import geolocalizacion from './geolocalizacion';
 import noticias from './noticias';
 import terceros from './terceros';
+import vehiculos from './vehiculos';
 
 /** API principal (ciudadano). Una línea por familia de rutas. */
 export const FAMILIAS_PRINCIPAL: FamiliaApi[] = [
@@ -16,4 +17,5 @@ export const FAMILIAS_PRINCIPAL: FamiliaApi[] = [
   terceros,
   noticias,
   autorizacionesQr,
+  vehiculos,
 ];

@@ -1,5 +1,6 @@
 import type { FamiliaApi } from '../tipos';
+import datosTecnicos from './datos-tecnicos';
 import duplicado from './duplicado';
 
 /** API de trámites de vehículos. Una línea por familia de rutas. */
-export const FAMILIAS_TRAMITES_VEHICULOS: FamiliaApi[] = [duplicado];
+export const FAMILIAS_TRAMITES_VEHICULOS: FamiliaApi[] = [duplicado, datosTecnicos];
