@@ -116,7 +116,7 @@ export class VehiculoServicioImpl extends VehiculoServicio {
           const vehiculo = vehiculos.find((propio) => propio.datosGenerales?.matricula === matricula);
           if (vehiculo) vehiculo.pendienteRefrescar = true;
         },
-        onError: (error) => console.error('No se pudo marcar el vehículo para refrescar', resumirError(error)),
+        onError: (error) => console.error(ERROR_REFRESCO, resumirError(error)),
       },
       'todos',
     );
@@ -156,16 +156,11 @@ export class VehiculoServicioImpl extends VehiculoServicio {
     enCache: VehiculoDto,
   ): Promise<VehiculoDto | undefined> {
     const fuente = this.compartirDocumentacionGateway;
-    if (!fuente) {
-      return enCache;
-    }
+    if (!fuente) return enCache;
     try {
       const recibidos = await firstValueFrom(fuente.obtenerVehiculosPrestados(ciudadano.doi ?? ''));
-      const elegido = (recibidos ?? []).find(
-        (vehiculo) => sinBlancos(vehiculo.datosGenerales?.matricula) === matricula,
-      );
       this.onObtenerVehiculosRecibidos(recibidos, ciudadano);
-      return elegido;
+      return recibidos?.find((vehiculo) => sinBlancos(vehiculo.datosGenerales?.matricula) === matricula);
     } catch (error) {
       console.error(ERROR_REFRESCO, resumirError(error));
       return enCache;
@@ -186,32 +181,18 @@ export class VehiculoServicioImpl extends VehiculoServicio {
       return enCache;
     }
     const vehiculos = (ciudadano.vehiculos ??= []);
-    const posicion = vehiculos.findIndex(
-      (vehiculo) => vehiculo.datosGenerales?.matricula === fresco.datosGenerales?.matricula,
-    );
-    if (posicion >= 0) {
-      vehiculos[posicion] = fresco;
+    const posicion = vehiculos.findIndex((v) => v.datosGenerales?.matricula === fresco.datosGenerales?.matricula);
+    if (posicion >= 0) vehiculos[posicion] = fresco;
+    // Sin esperar: las marcas de compartido del vehículo fresco llegan un momento después.
+    const fuente = this.compartirDocumentacionGateway;
+    if (fuente) {
+      void firstValueFrom(fuente.obtenerVehiculosPrestadosPorCiudadano(ciudadano.doi ?? '')).then(
+        (enviados) => this.onVehiculosEnviadosDetectados(enviados, ciudadano),
+        (error: unknown) => console.error(ERROR_REFRESCO, resumirError(error)),
+      );
     }
-    this.detectarEnviados(ciudadano);
     console.log('vehículo refrescado');
     return fresco;
-  }
-
-  /** Sin esperar: las marcas de compartido del vehículo fresco llegan un momento después. */
-  private detectarEnviados(ciudadano: CiudadanoDto): void {
-    const fuente = this.compartirDocumentacionGateway;
-    if (!fuente) return;
-    let lectura: Observable<PrestamoEnviado[]>;
-    try {
-      lectura = fuente.obtenerVehiculosPrestadosPorCiudadano(ciudadano.doi ?? '');
-    } catch (error) {
-      console.error(ERROR_REFRESCO, resumirError(error));
-      return;
-    }
-    lectura.subscribe({
-      next: (enviados) => this.onVehiculosEnviadosDetectados(enviados, ciudadano),
-      error: (error: unknown) => console.error(ERROR_REFRESCO, resumirError(error)),
-    });
   }
 
   private entregar(

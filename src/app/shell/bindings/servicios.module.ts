@@ -57,13 +57,13 @@ import { DocumentoItvServicioImpl } from '@app/vehicles/documento-itv.servicio.i
 import { TransicionPaginaServicio } from '@app/vehicles/transicion-pagina.servicio';
 import { TransicionPaginaServicioImpl } from '@app/vehicles/transicion-pagina.servicio.impl';
 import { ConductorHabitualServicio } from '@app/vehicles/conductor-habitual.servicio';
-import { ConductorHabitualServicioInterino } from '@app/vehicles/conductor-habitual.servicio.interino';
+import { CONDUCTOR_HABITUAL_SERVICIO_INTERINO } from '@app/vehicles/conductor-habitual.servicio.interino';
 import { VehiculoRecibidoServicio } from '@app/vehicles/vehiculo-recibido.servicio';
-import { VehiculoRecibidoServicioInterino } from '@app/vehicles/vehiculo-recibido.servicio.interino';
+import { VEHICULO_RECIBIDO_SERVICIO_INTERINO } from '@app/vehicles/vehiculo-recibido.servicio.interino';
 import { BajaVehiculoServicio } from '@app/procedures/baja-vehiculo.servicio';
-import { BajaVehiculoServicioInterino } from '@app/procedures/baja-vehiculo.servicio.interino';
+import { BAJA_VEHICULO_SERVICIO_INTERINO } from '@app/procedures/baja-vehiculo.servicio.interino';
 import { VmpServicio } from '@app/vmp/vmp.servicio';
-import { VmpServicioInterino } from '@app/vmp/vmp.servicio.interino';
+import { VMP_SERVICIO_INTERINO } from '@app/vmp/vmp.servicio.interino';
 import { ValidadorServicio } from '@app/citizen/validador.servicio';
 import { ValidadorServicioInterino } from '@app/citizen/validador.servicio.interino';
 import { LoginServicio } from '@app/auth/login.servicio';
@@ -133,10 +133,10 @@ import { VolverBotonImpl } from '../navegacion/volver-boton.impl';
     // Provisionales de la página de inicio hasta que existan sus subsistemas.
     { provide: SolicitudServicio, useClass: SolicitudServicioInterino },
     // Provisionales del detalle de vehículo hasta que existan sus subsistemas.
-    { provide: BajaVehiculoServicio, useClass: BajaVehiculoServicioInterino },
-    { provide: VmpServicio, useClass: VmpServicioInterino },
-    { provide: ConductorHabitualServicio, useClass: ConductorHabitualServicioInterino },
-    { provide: VehiculoRecibidoServicio, useClass: VehiculoRecibidoServicioInterino },
+    { provide: BajaVehiculoServicio, useValue: BAJA_VEHICULO_SERVICIO_INTERINO },
+    { provide: VmpServicio, useValue: VMP_SERVICIO_INTERINO },
+    { provide: ConductorHabitualServicio, useValue: CONDUCTOR_HABITUAL_SERVICIO_INTERINO },
+    { provide: VehiculoRecibidoServicio, useValue: VEHICULO_RECIBIDO_SERVICIO_INTERINO },
     { provide: AyudaServicio, useClass: AyudaServicioInterino },
     { provide: ValidadorServicio, useClass: ValidadorServicioInterino },
   ],

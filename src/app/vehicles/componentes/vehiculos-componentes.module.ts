@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 
 import { ComponentesCompartidosModule } from '@app/ui/componentes-compartidos.module';
@@ -10,7 +9,7 @@ const COMPONENTES = [VehiculoItemListaComponent, VehiculosListaComponent, ListaV
 
 /** Tarjeta de vehículo, lista de tarjetas y elección de vehículo, para esta y otras funcionalidades. */
 @NgModule({
-  imports: [ComponentesCompartidosModule, ScrollingModule],
+  imports: [ComponentesCompartidosModule],
   declarations: COMPONENTES,
   exports: COMPONENTES,
 })

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnChanges, OnDestroy } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, map, of } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { leerFechaIso, formatearDiaMesAnio } from '../../fecha-calendario';
 import { ImportanciaNotificacion } from '../../notificacion.dto';
@@ -21,7 +21,7 @@ function fechaCorta(texto: string | undefined): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class VehiculoItemListaComponent implements OnChanges {
+export class VehiculoItemListaComponent implements OnChanges, OnDestroy {
   @Input() vehiculoItem?: VehiculoItemListaDto | null;
   @Input() mostrarPie = 'SI';
 
@@ -30,27 +30,39 @@ export class VehiculoItemListaComponent implements OnChanges {
   compartido = false;
   fechaInicio = '';
   fechaFin = '';
-  mensaje$: Observable<string> = of('');
+  mensaje = '';
 
-  constructor(private readonly translate: TranslateService) {}
+  private traduccion?: Subscription;
+
+  constructor(
+    private readonly translate: TranslateService,
+    private readonly cambios: ChangeDetectorRef,
+  ) {}
 
   ngOnChanges(): void {
     const item = this.vehiculoItem;
     this.conPie = muestraPie(item, this.mostrarPie);
     this.fechaInicio = fechaCorta(item?.estadoSituacion?.fechaInicio);
     this.fechaFin = this.fechaInicio ? fechaCorta(item?.estadoSituacion?.fechaFin) : '';
-    if (!item || !this.conPie) {
-      this.mensaje$ = of('');
-      return;
-    }
+    this.traduccion?.unsubscribe();
+    this.mensaje = '';
+    if (!item || !this.conPie) return;
     this.nivel = nivelPie(item);
     this.compartido = !!item.enviado || !!item.recibido;
     const mensaje = mensajePie(item);
-    this.mensaje$ = !mensaje.clave
-      ? of('')
-      : mensaje.literal
-        ? of(rellenarHuecos(mensaje.clave, mensaje.valores))
-        : this.translate.stream(mensaje.clave).pipe(map((texto: string) => rellenarHuecos(texto, mensaje.valores)));
+    if (!mensaje.clave) return;
+    if (mensaje.literal) {
+      this.mensaje = rellenarHuecos(mensaje.clave, mensaje.valores);
+      return;
+    }
+    this.traduccion = this.translate.stream(mensaje.clave).subscribe((texto: string) => {
+      this.mensaje = rellenarHuecos(texto, mensaje.valores);
+      this.cambios.markForCheck();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.traduccion?.unsubscribe();
   }
 
   pulsar(): void {
