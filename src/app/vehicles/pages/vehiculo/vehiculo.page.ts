@@ -278,16 +278,15 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   }
 
   async configurarPagina(vehiculo: VehiculoDto): Promise<void> {
-    this.vehiculo = vehiculo;
     try {
       const todos = await this.vehiculoServicio.obtenerVehiculosSync('todos');
-      const indice = todos.findIndex(
-        (propio) => propio.datosGenerales?.matricula === vehiculo.datosGenerales?.matricula,
-      );
+      const indice = todos.findIndex((propio) => propio.datosGenerales?.matricula === vehiculo.datosGenerales?.matricula);
       this.asignarBullets(indice, todos.length);
     } catch (error) {
       console.error('No se han podido leer los vehículos', (error as { titulo?: unknown })?.titulo ?? '');
     }
+    // Cabecera y tarjetas quedan hechas antes de que el vehículo haga aparecer el contenido.
+    this.vehiculo = vehiculo;
     this.configurarParteVisualVechiculo();
     this.gestionaNotificaciones();
   }
@@ -584,6 +583,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
       componentProps: { acciones },
       event: evento,
       cssClass: 'acciones-vehiculo-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'acciones del vehículo' },
     });
     await this.popoverAcciones.present();
   }
@@ -600,7 +600,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
     const robado = !!vehiculo.indicadores?.bajaSustraccion;
     const titular = !!doi && vehiculo.datosGenerales?.doiTitular === doi;
     const sinB06 = (vehiculo.datosGenerales?.servicio?.codigo ?? '').toUpperCase() !== 'B06';
-    const cambioDomicilio = esVisible(9) && !recibido && titular && sinB06;
+    const cambioDomicilio = this.estaPublicada(9) && !recibido && titular && sinB06;
     const entrada = (titulo: string, esVisibleEntrada: boolean, accion: () => unknown): AccionMenuVehiculo => ({
       titulo,
       esVisible: esVisibleEntrada,
@@ -633,12 +633,12 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
     const estado = this.estadoConductorHabitual;
     const aceptado = estado === EstadoConductorHabitual.ACEPTADO;
     const conductorVisible =
-      esVisible(99) &&
+      this.estaPublicada(99) &&
       !robado &&
       (aceptado ? !recibido || doi === vehiculo.datosGenerales?.dniConductorHabitual : !recibido);
     const [iniciar, prorrogar, finalizar] = await Promise.all(
       (['iniciar', 'prorrogar', 'finalizar'] as AccionBajaVehiculo[]).map((accion) =>
-        esVisible(9) && !robado ? this.esVisibleBaja(accion, vehiculo) : Promise.resolve(false),
+        this.estaPublicada(9) && !robado ? this.esVisibleBaja(accion, vehiculo) : Promise.resolve(false),
       ),
     );
     const todas = [
@@ -647,28 +647,33 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
         conductorVisible,
         () => this.calculaConductorHabitual(),
       ),
-      entrada('vehiculo.accion.venta', esVisible(99) && !recibido && !robado, () =>
+      entrada('vehiculo.accion.venta', this.estaPublicada(99) && !recibido && !robado, () =>
         this.navegar(() =>
           this.navCtrl.navigateForward(['vehiculo', 'transferencia', 'venta-info', vehiculo.datosGenerales.matricula]),
         ),
       ),
-      entrada('vehiculo.accion.compartir.alta.titulo', esVisible(3) && !recibido, () =>
+      entrada('vehiculo.accion.compartir.alta.titulo', this.estaPublicada(3) && !recibido, () =>
         this.onCompartirDocumentacion(),
       ),
-      entrada('vehiculo.accion.compartir.baja.titulo', esVisible(3) && this.esCompartido, () =>
+      entrada('vehiculo.accion.compartir.baja.titulo', this.estaPublicada(3) && this.esCompartido, () =>
         this.onDejarCompartirDocumentacion(),
       ),
       entrada('vehiculo.accion.baja-vehiculo.iniciar', iniciar, () => this.bajaVehiculo('iniciar')),
       entrada('vehiculo.accion.baja-vehiculo.prorrogar', prorrogar, () => this.bajaVehiculo('iniciar')),
       entrada('vehiculo.accion.baja-vehiculo.finalizar', finalizar, () => this.bajaVehiculo('finalizar')),
       entradaCambioDomicilio,
-      entrada('vehiculo.accion.notificacion-venta.titulo', esVisible(15) && !recibido && titular && sinB06, () =>
+      entrada('vehiculo.accion.notificacion-venta.titulo', this.estaPublicada(15) && !recibido && titular && sinB06, () =>
         this.navegar(() =>
           this.navCtrl.navigateRoot(['vehiculo', 'notificacion', 'venta', vehiculo.datosGenerales.matricula]),
         ),
       ),
     ];
     return todas.filter((accion) => accion.esVisible);
+  }
+
+  /** Puerta de versión de cada entrada (número de funcionalidad). */
+  estaPublicada(numero: number): boolean {
+    return esVisible(numero);
   }
 
   /** Un interruptor cuenta como apagado solo si el registro de inicio existe y lo trae a falso. */
