@@ -59,7 +59,10 @@ describe('documentos de un vehículo (cartas de campañas y tarjeta ITV)', () =>
               ciudadano ? cb.onSuccess(ciudadano) : cb.onError({ titulo: 'login.error.nousuario.titulo' }),
           },
         },
-        { provide: ManejadorSistemaArchivos, useFactory: () => new ManejadorSistemaArchivosImpl(sistema as never, 'android') },
+        {
+          provide: ManejadorSistemaArchivos,
+          useFactory: () => new ManejadorSistemaArchivosImpl(sistema as never, 'android'),
+        },
         {
           provide: VisualizarExterno,
           useValue: {
@@ -154,7 +157,10 @@ describe('documentos de un vehículo (cartas de campañas y tarjeta ITV)', () =>
 
   it('tarjeta ITV: el NIVE va sin blancos en la consulta y da nombre al fichero', async () => {
     const resultado = new Promise((resolver) =>
-      TestBed.inject(DocumentoItvServicio).visualizarDocumento('NIVE 12 34', { onSuccess: resolver, onError: resolver }),
+      TestBed.inject(DocumentoItvServicio).visualizarDocumento('NIVE 12 34', {
+        onSuccess: resolver,
+        onError: resolver,
+      }),
     );
     const peticion = http.expectOne((p) => p.url === `${Entorno.URL_API_PRINCIPAL}/vehiculos/tarjeta-itv`);
     expect(peticion.request.params.get('nive')).toBe('NIVE1234');

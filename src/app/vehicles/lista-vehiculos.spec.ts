@@ -9,7 +9,11 @@ import { estadoSituacion } from './vehiculo-item-lista.mapper';
 
 const AHORA = new Date(2025, 5, 15, 12, 0, 0);
 
-function aviso(origen: string, importancia: string, valoresExtra: NotificacionDto['valoresExtra'] = []): NotificacionDto {
+function aviso(
+  origen: string,
+  importancia: string,
+  valoresExtra: NotificacionDto['valoresExtra'] = [],
+): NotificacionDto {
   return {
     id: 'x',
     estado: 'nueva',
@@ -78,8 +82,18 @@ describe('tarjeta de vehículo', () => {
     ['compartido, sin aviso', item({ enviado: true }), 'SI', true],
     ['con aviso', item({ notificacionesVehiculo: aviso('erroritv', 'alerta') }), 'SI', true],
     ['con aviso y mostrarPie "NO"', item({ notificacionesVehiculo: aviso('erroritv', 'alerta') }), 'NO', false],
-    ['aviso de la propia baja temporal', item({ notificacionesVehiculo: aviso('bajatemporal', 'estado') }), 'SI', false],
-    ['aviso de sustracción', item({ notificacionesVehiculo: aviso('bajasustraccion', 'estado'), recibido: true }), 'SI', false],
+    [
+      'aviso de la propia baja temporal',
+      item({ notificacionesVehiculo: aviso('bajatemporal', 'estado') }),
+      'SI',
+      false,
+    ],
+    [
+      'aviso de sustracción',
+      item({ notificacionesVehiculo: aviso('bajasustraccion', 'estado'), recibido: true }),
+      'SI',
+      false,
+    ],
   ])('pie: %s', (_caso, tarjeta, mostrarPie, visible) => {
     expect(muestraPie(tarjeta, mostrarPie)).toBe(visible);
   });
@@ -87,9 +101,21 @@ describe('tarjeta de vehículo', () => {
   it.each([
     ['compartido con dos', item({ enviado: true, enviadoVarios: true }), 'vehiculo.info-compartido.enviado-varios'],
     ['compartido con uno', item({ enviado: true }), 'vehiculo.info-compartido.enviado-uno'],
-    ['recibido con precinto: el aviso manda', item({ recibido: true, notificacionesVehiculo: aviso('precinto', 'estado') }), 'vehiculo.notificacion.precinto.descripcion'],
-    ['varios avisos', item({ notificacionesVehiculo: aviso('multiples', 'alerta') }), 'vehiculo.notificacion.multiples.descripcion'],
-    ['carga sin texto: varios avisos, nunca una clave', item({ notificacionesVehiculo: aviso('cargaeeff', 'estado', [{ llave: 'mensajeeeff', valor: '' }]) }), 'vehiculo.notificacion.multiples.descripcion'],
+    [
+      'recibido con precinto: el aviso manda',
+      item({ recibido: true, notificacionesVehiculo: aviso('precinto', 'estado') }),
+      'vehiculo.notificacion.precinto.descripcion',
+    ],
+    [
+      'varios avisos',
+      item({ notificacionesVehiculo: aviso('multiples', 'alerta') }),
+      'vehiculo.notificacion.multiples.descripcion',
+    ],
+    [
+      'carga sin texto: varios avisos, nunca una clave',
+      item({ notificacionesVehiculo: aviso('cargaeeff', 'estado', [{ llave: 'mensajeeeff', valor: '' }]) }),
+      'vehiculo.notificacion.multiples.descripcion',
+    ],
   ])('mensaje del pie: %s', (_caso, tarjeta, clave) => {
     expect(mensajePie(tarjeta).clave).toBe(clave);
   });
@@ -104,7 +130,12 @@ describe('tarjeta de vehículo', () => {
     const mensaje = mensajePie(carga);
     expect(mensaje.literal).toBe(true);
     expect(rellenarHuecos(mensaje.clave, mensaje.valores)).toBe('HIPOTECA');
-    expect(rellenarHuecos('{a} y {a} {b}', [{ llave: 'a', valor: '$&1' }, { llave: 'b', valor: null }])).toBe('$&1 y {a} ');
+    expect(
+      rellenarHuecos('{a} y {a} {b}', [
+        { llave: 'a', valor: '$&1' },
+        { llave: 'b', valor: null },
+      ]),
+    ).toBe('$&1 y {a} ');
   });
 });
 
@@ -117,14 +148,63 @@ describe('elección de vehículo en los pasos de baja temporal', () => {
     });
 
   it.each([
-    ['b06 prorrogable: no apto', baja('b06', { bajaTemporal: true }, true), 'inicio-baja-temporal', true, 'bajatemporal-tipo-vehiculo-no-tramitable', 'alerta'],
-    ['B06 en fin de baja: no apto', baja('B06', { bajaTemporal: true }), 'fin-baja-temporal', true, 'bajatemporal-tipo-vehiculo-no-tramitable', 'alerta'],
-    ['en baja prorrogable: se elige con aviso', baja('B00', { bajaTemporal: true }, true), 'inicio-baja-temporal', false, 'bajatemporal-info-prorrogable', 'advertencia'],
-    ['en baja no prorrogable: deshabilitado sin nota', baja('B00', { bajaTemporal: true }), 'inicio-baja-temporal', true, null, null],
+    [
+      'b06 prorrogable: no apto',
+      baja('b06', { bajaTemporal: true }, true),
+      'inicio-baja-temporal',
+      true,
+      'bajatemporal-tipo-vehiculo-no-tramitable',
+      'alerta',
+    ],
+    [
+      'B06 en fin de baja: no apto',
+      baja('B06', { bajaTemporal: true }),
+      'fin-baja-temporal',
+      true,
+      'bajatemporal-tipo-vehiculo-no-tramitable',
+      'alerta',
+    ],
+    [
+      'en baja prorrogable: se elige con aviso',
+      baja('B00', { bajaTemporal: true }, true),
+      'inicio-baja-temporal',
+      false,
+      'bajatemporal-info-prorrogable',
+      'advertencia',
+    ],
+    [
+      'en baja no prorrogable: deshabilitado sin nota',
+      baja('B00', { bajaTemporal: true }),
+      'inicio-baja-temporal',
+      true,
+      null,
+      null,
+    ],
     ['fin de baja sin estar de baja: deshabilitado', baja('B00'), 'fin-baja-temporal', true, null, null],
-    ['fin de baja estando de baja: se elige', baja('B00', { bajaTemporal: true }), 'fin-baja-temporal', false, null, null],
-    ['denegatorias anulan la prórroga', baja('B00', { bajaTemporal: true, contieneDenegatoriasBajaTemporal: true }, true), 'inicio-baja-temporal', true, 'bajatemporal-existencia-denegatorias', 'alerta'],
-    ['denegatorias anulan el b06', baja('b06', { contieneDenegatoriasBajaTemporal: true }), 'inicio-baja-temporal', true, 'bajatemporal-existencia-denegatorias', 'alerta'],
+    [
+      'fin de baja estando de baja: se elige',
+      baja('B00', { bajaTemporal: true }),
+      'fin-baja-temporal',
+      false,
+      null,
+      null,
+    ],
+    [
+      'denegatorias anulan la prórroga',
+      baja('B00', { bajaTemporal: true, contieneDenegatoriasBajaTemporal: true }, true),
+      'inicio-baja-temporal',
+      true,
+      'bajatemporal-existencia-denegatorias',
+      'alerta',
+    ],
+    [
+      'denegatorias anulan el b06',
+      baja('b06', { contieneDenegatoriasBajaTemporal: true }),
+      'inicio-baja-temporal',
+      true,
+      'bajatemporal-existencia-denegatorias',
+      'alerta',
+    ],
   ])('%s', (_caso, vehiculo, operacion, deshabilitado, origen, nivel) => {
     const regla = reglaBajaTemporal(vehiculo, operacion);
     expect(regla.disabled).toBe(deshabilitado);

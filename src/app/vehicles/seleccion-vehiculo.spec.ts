@@ -55,7 +55,11 @@ describe('SeleccionVehiculoBase', () => {
   });
 
   it('dos propios y uno recibido: dos entradas, sin elección automática, con la nota de solo los tuyos', async () => {
-    vehiculos = [vehiculoPrueba('1111AAA'), vehiculoPrueba('2222BBB'), vehiculoPrueba('3333CCC', { resto: { recibido: true } })];
+    vehiculos = [
+      vehiculoPrueba('1111AAA'),
+      vehiculoPrueba('2222BBB'),
+      vehiculoPrueba('3333CCC', { resto: { recibido: true } }),
+    ];
     await pagina.obtenerVehiculos();
     expect(pagina.vehiculos?.map((v) => v.datosGenerales.matricula)).toEqual(['1111AAA', '2222BBB']);
     expect([pagina.vehiculoSeleccionado, pagina.comentario, pagina.puedeContinuar]).toEqual([
@@ -119,7 +123,11 @@ describe('lista-vehiculos-radio', () => {
       vehiculoPrueba('1234BCD'),
       vehiculoPrueba('5678FGH', { generales: { servicio: { codigo: 'b06' } } }),
     ];
-    const lista = await crear({ vehiculos, operacion: 'inicio-baja-temporal', seleccionado: vehiculoPrueba('1234 BCD') });
+    const lista = await crear({
+      vehiculos,
+      operacion: 'inicio-baja-temporal',
+      seleccionado: vehiculoPrueba('1234 BCD'),
+    });
     expect(lista.marcada).toBe('1234 BCD');
     expect(lista.entradas.map((e) => [e.matricula, !!e.disabled, e.notificacionesVehiculo?.origen ?? null])).toEqual([
       ['1234 BCD', false, null],
@@ -139,7 +147,9 @@ describe('lista-vehiculos-radio', () => {
 
   it('fuera de la baja temporal: cada entrada lleva su resumen de avisos y ninguna se deshabilita', async () => {
     const lista = await crear({
-      vehiculos: [vehiculoPrueba('1234BCD', { generales: { servicio: { codigo: 'B06' } }, indicadores: { embargo: true } })],
+      vehiculos: [
+        vehiculoPrueba('1234BCD', { generales: { servicio: { codigo: 'B06' } }, indicadores: { embargo: true } }),
+      ],
     });
     expect(lista.entradas[0].disabled).toBeUndefined();
     expect(lista.entradas[0].notificacionesVehiculo?.origen).toBe('embargo');

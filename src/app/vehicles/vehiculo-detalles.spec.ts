@@ -5,7 +5,8 @@ import { asignarBullets, construirVehiculoVisual, genrarRutaGalletaAmbiental } f
 
 const traducir = {
   instant: (clave: string) =>
-    ({ 'vehiculo.fuente-energia.phev': 'Híbrido enchufable', 'vehiculo.fuente-energia.bev': 'Batería' })[clave] ?? clave,
+    ({ 'vehiculo.fuente-energia.phev': 'Híbrido enchufable', 'vehiculo.fuente-energia.bev': 'Batería' })[clave] ??
+    clave,
 };
 
 describe('cabecera del detalle', () => {

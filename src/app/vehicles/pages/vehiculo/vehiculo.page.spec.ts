@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { GestureController, IonicModule, NavController, PopoverController } from '@ionic/angular';
+import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';

@@ -280,7 +280,9 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   async configurarPagina(vehiculo: VehiculoDto): Promise<void> {
     try {
       const todos = await this.vehiculoServicio.obtenerVehiculosSync('todos');
-      const indice = todos.findIndex((propio) => propio.datosGenerales?.matricula === vehiculo.datosGenerales?.matricula);
+      const indice = todos.findIndex(
+        (propio) => propio.datosGenerales?.matricula === vehiculo.datosGenerales?.matricula,
+      );
       this.asignarBullets(indice, todos.length);
     } catch (error) {
       console.error('No se han podido leer los vehículos', (error as { titulo?: unknown })?.titulo ?? '');
@@ -662,10 +664,13 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
       entrada('vehiculo.accion.baja-vehiculo.prorrogar', prorrogar, () => this.bajaVehiculo('iniciar')),
       entrada('vehiculo.accion.baja-vehiculo.finalizar', finalizar, () => this.bajaVehiculo('finalizar')),
       entradaCambioDomicilio,
-      entrada('vehiculo.accion.notificacion-venta.titulo', this.estaPublicada(15) && !recibido && titular && sinB06, () =>
-        this.navegar(() =>
-          this.navCtrl.navigateRoot(['vehiculo', 'notificacion', 'venta', vehiculo.datosGenerales.matricula]),
-        ),
+      entrada(
+        'vehiculo.accion.notificacion-venta.titulo',
+        this.estaPublicada(15) && !recibido && titular && sinB06,
+        () =>
+          this.navegar(() =>
+            this.navCtrl.navigateRoot(['vehiculo', 'notificacion', 'venta', vehiculo.datosGenerales.matricula]),
+          ),
       ),
     ];
     return todas.filter((accion) => accion.esVisible);
@@ -744,7 +749,9 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
       if (enviados.some((enviado) => enviado.datosGenerales?.matricula === matricula)) {
         await this.navegar(() => this.navCtrl.navigateForward('compartir-documentacion-listado'));
       } else {
-        await this.mostrarPopupAviso(this.translateService.instant('vehiculo.no-prestado', { matricula }) as string);
+        await this.mostrarPopupAviso(
+          (this.translateService.instant('vehiculo.no-prestado') as string).replace('{matricula}', () => matricula),
+        );
       }
     } catch {
       // Un fallo solo cierra la capa de carga.

@@ -79,8 +79,12 @@ export class VehiculosPage extends PaginaBannerSinConexion implements OnInit, On
     return this.navCtrl.navigateForward(['vehiculo', matricula]);
   }
 
+  /** La recepción de documentación es de otra pantalla; mientras no exista, la navegación no se abre. */
   onRecibirDocumentacion(): Promise<boolean> {
-    return this.navCtrl.navigateForward(RUTA_RECIBIR_DOCUMENTACION);
+    return this.navCtrl.navigateForward(RUTA_RECIBIR_DOCUMENTACION).catch((error: unknown) => {
+      console.warn('No se ha podido abrir la pantalla', (error as Error)?.name ?? '');
+      return false;
+    });
   }
 
   override ngOnDestroy(): void {
