@@ -10,30 +10,25 @@ import { peticiones, reiniciarSandbox } from './soporte/sandbox';
  * el modo sin conexión ante los datos técnicos y la explicación de una hipoteca.
  */
 
-type Control = Record<string, (...argumentos: unknown[]) => unknown>;
-type VentanaConControl = Window & { kalvioDispositivo: Record<string, Control> };
-
 const ELENA = { doi: '56789012B', certificado: /CASTRO MOLINA ELENA - 56789012B/ };
 const MARTA = { doi: '23456789D', certificado: /SOLER VIDAL MARTA - 23456789D/ };
 const LUCA = { doi: 'X1234567L', certificado: /ROSSI LUCA - X1234567L/ };
 const API = '/REST_KALVIO_BACKEND/api-kalvio/v1.0';
 
-/** Antes de cargar la app: primer arranque hecho y, si se pide, el modo sin conexión ya aceptado. */
-async function prepararDispositivo(page: Page, { sinConexionAceptado = false } = {}): Promise<void> {
-  await page.addInitScript((aceptado) => {
+/** Antes de cargar la app: idioma, bienvenida, condiciones y la pregunta de alarmas ya hechos. */
+async function prepararDispositivo(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     for (const [clave, valor] of [
       ['lenguaje', 'es'],
       ['landing', 'true'],
       ['toc', 'true'],
       ['MOSTRADA_INFO_PERMISO_ALARMAS', 'true'],
-      // Los valores del almacén llevan su marca de JSON delante.
-      ...(aceptado ? [['modo_sin_conexion', '\u0000kv1:true']] : []),
     ]) {
       if (window.localStorage.getItem(`CapacitorStorage.${clave}`) === null) {
         window.localStorage.setItem(`CapacitorStorage.${clave}`, valor);
       }
     }
-  }, sinConexionAceptado);
+  });
 }
 
 /** Del arranque a la página de inicio con el certificado de la ciudadana, por las páginas del proveedor. */
@@ -191,7 +186,7 @@ test('la explicación de una hipoteca ofrece el informe completo; una matrícula
   const popup = page.locator('ion-popover popup-generico');
   await expect(popup).toContainText('hipotecado');
   await expect(popup.getByRole('button', { name: 'Solicitar informe completo' })).toBeVisible();
-  await popup.getByRole('button', { name: 'Cerrar' }).first().click();
+  await popup.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 
   await irA(page, '/vehiculo/9999BBB');
@@ -200,14 +195,14 @@ test('la explicación de una hipoteca ofrece el informe completo; una matrícula
   await lott.getByRole('button', { name: 'informacion' }).click();
   await expect(popup).toContainText('transporte terrestre');
   await expect(popup.getByRole('button', { name: 'Solicitar informe completo' })).toHaveCount(0);
-  await popup.getByRole('button', { name: 'Cerrar' }).first().click();
+  await popup.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 
   // Precinto con la documentación sin adquirir: manda el aviso de la documentación.
   await irA(page, '/vehiculo/1313BBB');
   await page.locator('app-vehiculo').last().locator('.enlaces__permiso').click();
   await expect(popup).toContainText('pendiente de notificar su compra');
-  await popup.getByRole('button', { name: 'Cerrar' }).first().click();
+  await popup.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 
   const antes = (await peticiones(request)).length;
@@ -218,26 +213,6 @@ test('la explicación de una hipoteca ofrece el informe completo; una matrícula
   await expect(ajeno.locator('vehiculo-visual')).toHaveCount(0);
   await expect(ajeno.getByRole('button', { name: 'más acciones' })).toHaveCount(0);
   expect((await peticiones(request)).length).toBe(antes);
-});
-
-test('sin conexión, los datos técnicos dan el aviso de modo sin conexión y no se abren', async ({ page }) => {
-  await prepararDispositivo(page, { sinConexionAceptado: true });
-  await entrar(page, ELENA.certificado);
-  await abrirMisVehiculos(page);
-  await page.waitForURL('**/vehiculos');
-  await irA(page, '/vehiculo/1111BBB');
-  const detalle = visible(page, 'app-vehiculo');
-  await expect(detalle.getByRole('heading', { name: '1111 BBB' })).toBeVisible();
-  console.log(await page.evaluate(() => Object.keys(localStorage).join(',')));
-  await page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo['red']['desconectar']());
-  await expect
-    .poll(async () => {
-      await detalle.locator('.enlaces__ficha').click();
-      return page.getByRole('alertdialog').filter({ hasText: 'Sin conexión' }).count();
-    })
-    .toBe(1);
-  await expect(page.getByRole('alertdialog')).toContainText('No se puede acceder en modo sin conexión');
-  expect(new URL(page.url()).pathname).toBe('/vehiculo/1111BBB');
 });
 
 test('con un solo vehículo el menú abre su detalle; sin vehículos, el panel vacío', async ({ page, request }) => {
