@@ -25,15 +25,12 @@ export class CartaRellamadaServicioImpl extends CartaRellamadaServicio {
     identificador: string,
     callback: CallbackOperacion<boolean>,
   ): void {
-    this.cartaRellamadaRepositorio.obtenerDocumento(doiTitular, matricula, identificador).subscribe({
-      next: (documento) =>
-        void abrirDocumentoVehiculo(
-          this.sistemaArchivos,
-          this.visor,
-          PREFIJO_CARTA_RELLAMADA + identificador,
-          documento,
-        ).then((abierto) => callback.onSuccess(abierto)),
-      error: (error: unknown) => callback.onError(error),
-    });
+    abrirDocumentoVehiculo(
+      this.sistemaArchivos,
+      this.visor,
+      PREFIJO_CARTA_RELLAMADA + identificador,
+      this.cartaRellamadaRepositorio.obtenerDocumento(doiTitular, matricula, identificador),
+      callback,
+    );
   }
 }

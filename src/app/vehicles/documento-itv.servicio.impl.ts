@@ -19,12 +19,12 @@ export class DocumentoItvServicioImpl extends DocumentoItvServicio {
 
   /** El fichero se llama como el NIVE dado (reducido a [A-Za-z0-9_-]); la consulta lo lleva sin blancos. */
   visualizarDocumento(nive: string, callback: CallbackOperacion<boolean>): void {
-    this.documentoItvRepositorio.obtenerDocumento(nive).subscribe({
-      next: (documento) =>
-        void abrirDocumentoVehiculo(this.sistemaArchivos, this.visor, nive, documento).then((abierto) =>
-          callback.onSuccess(abierto),
-        ),
-      error: (error: unknown) => callback.onError(error),
-    });
+    abrirDocumentoVehiculo(
+      this.sistemaArchivos,
+      this.visor,
+      nive,
+      this.documentoItvRepositorio.obtenerDocumento(nive),
+      callback,
+    );
   }
 }

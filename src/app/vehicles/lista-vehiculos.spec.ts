@@ -1,6 +1,6 @@
 import { GeneraNotificaciones } from './genera-notificaciones';
 import { construirItemVehiculo } from './item-vehiculo';
-import { ImportanciaNotificacion, NotificacionDto, OrigenNotificacion } from './notificacion.dto';
+import { NotificacionDto } from './notificacion.dto';
 import { reglaBajaTemporal } from './operacion-baja-temporal';
 import { mensajePie, muestraPie, rellenarHuecos } from './pie-vehiculo';
 import { vehiculoPrueba } from './soporte-pruebas-vehiculos';
@@ -213,10 +213,5 @@ describe('elección de vehículo en los pasos de baja temporal', () => {
     if (regla.nota) {
       expect(regla.nota).toMatchObject({ id: '1234BCD', estado: 'nueva', titulo: '' });
     }
-  });
-
-  it('los orígenes de las notas tienen su texto de etiqueta', () => {
-    expect(OrigenNotificacion.BAJA_TEMPORAL_PRORROGABLE).toBe('bajatemporal-info-prorrogable');
-    expect(ImportanciaNotificacion.ALERTA).toBe('alerta');
   });
 });

@@ -34,14 +34,14 @@ export const OrigenNotificacion = Object.freeze({
   ADVERTENCIA_SEGURO: 'advertenciaseguro',
   NO_SEGURO: 'noseguro',
   MULTIPLES: 'multiples',
-  BAJA_TEMPORAL_NO_TRAMITABLE: 'bajatemporal-tipo-vehiculo-no-tramitable',
-  BAJA_TEMPORAL_PRORROGABLE: 'bajatemporal-info-prorrogable',
-  BAJA_TEMPORAL_DENEGATORIAS: 'bajatemporal-existencia-denegatorias',
   PERMISO_CADUCADO: 'permiso.caducado',
   PERMISO_POR_VENCER: 'permiso.porvencer',
   PERMISO_RENOVAR: 'permiso.renovar',
 } as const);
-export type OrigenNotificacion = (typeof OrigenNotificacion)[keyof typeof OrigenNotificacion];
+/** Notas que las elecciones de vehículo de la baja temporal ponen en sus entradas. */
+export type OrigenNotaBajaTemporal =
+  'bajatemporal-tipo-vehiculo-no-tramitable' | 'bajatemporal-info-prorrogable' | 'bajatemporal-existencia-denegatorias';
+export type OrigenNotificacion = (typeof OrigenNotificacion)[keyof typeof OrigenNotificacion] | OrigenNotaBajaTemporal;
 
 /** Valor que rellena el hueco {llave} de los textos de un aviso. */
 export interface ValorExtraNotificacion {

@@ -1,5 +1,5 @@
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { ImportanciaNotificacion, NotificacionDto, OrigenNotificacion } from './notificacion.dto';
+import { ImportanciaNotificacion, NotificacionDto, OrigenNotaBajaTemporal } from './notificacion.dto';
 
 export const OPERACION_INICIO_BAJA_TEMPORAL = 'inicio-baja-temporal';
 export const OPERACION_FIN_BAJA_TEMPORAL = 'fin-baja-temporal';
@@ -10,7 +10,7 @@ export interface ReglaBajaTemporal {
   nota: NotificacionDto | null;
 }
 
-function nota(vehiculo: VehiculoDto, origen: OrigenNotificacion, nivel: ImportanciaNotificacion): NotificacionDto {
+function nota(vehiculo: VehiculoDto, origen: OrigenNotaBajaTemporal, nivel: ImportanciaNotificacion): NotificacionDto {
   return {
     id: vehiculo.datosGenerales?.matricula ?? '',
     importanciaNotificacion: nivel,
@@ -33,12 +33,12 @@ export function reglaBajaTemporal(vehiculo: VehiculoDto, operacion: string): Reg
   if ((vehiculo.datosGenerales?.servicio?.codigo ?? '').toUpperCase() === 'B06') {
     regla = {
       disabled: true,
-      nota: nota(vehiculo, OrigenNotificacion.BAJA_TEMPORAL_NO_TRAMITABLE, ImportanciaNotificacion.ALERTA),
+      nota: nota(vehiculo, 'bajatemporal-tipo-vehiculo-no-tramitable', ImportanciaNotificacion.ALERTA),
     };
   } else if (operacion === OPERACION_INICIO_BAJA_TEMPORAL && enBaja && vehiculo.bajasTemporalVehiculo?.isProrrogable) {
     regla = {
       disabled: false,
-      nota: nota(vehiculo, OrigenNotificacion.BAJA_TEMPORAL_PRORROGABLE, ImportanciaNotificacion.ADVERTENCIA),
+      nota: nota(vehiculo, 'bajatemporal-info-prorrogable', ImportanciaNotificacion.ADVERTENCIA),
     };
   } else if (operacion === OPERACION_INICIO_BAJA_TEMPORAL && enBaja) {
     regla = { disabled: true, nota: null };
@@ -50,7 +50,7 @@ export function reglaBajaTemporal(vehiculo: VehiculoDto, operacion: string): Reg
   if (indicadores.contieneDenegatoriasBajaTemporal) {
     regla = {
       disabled: true,
-      nota: nota(vehiculo, OrigenNotificacion.BAJA_TEMPORAL_DENEGATORIAS, ImportanciaNotificacion.ALERTA),
+      nota: nota(vehiculo, 'bajatemporal-existencia-denegatorias', ImportanciaNotificacion.ALERTA),
     };
   }
   return regla;

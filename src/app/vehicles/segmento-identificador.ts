@@ -1,14 +1,12 @@
-const IDENTIFICADOR_MAXIMO = 64;
+/** Texto no vacío de hasta 64 caracteres que no sea "." ni "..". */
+const IDENTIFICADOR = /^(?!\.{1,2}$)(?=.*\S).{1,64}$/s;
 
 /**
- * Un identificador de fuera (campaña de revisión) como un único segmento de ruta: texto no
- * vacío, ni "." ni "..", codificado entero. Lanza error sin enviar nada si no lo es.
+ * Un identificador de fuera (campaña de revisión) como un único segmento de ruta, codificado
+ * entero. Lanza error sin enviar nada si no es válido.
  */
 export function segmentoIdentificador(valor: unknown): string {
-  if (typeof valor !== 'string' || valor.trim() === '' || valor.length > IDENTIFICADOR_MAXIMO) {
-    throw new TypeError('Identificador no válido para la dirección');
-  }
-  if (valor === '.' || valor === '..') {
+  if (typeof valor !== 'string' || !IDENTIFICADOR.test(valor)) {
     throw new TypeError('Identificador no válido para la dirección');
   }
   return encodeURIComponent(valor);

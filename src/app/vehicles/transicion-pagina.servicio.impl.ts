@@ -5,11 +5,8 @@ import { TransicionPaginaServicio } from './transicion-pagina.servicio';
 
 @Injectable()
 export class TransicionPaginaServicioImpl extends TransicionPaginaServicio {
-  async fundido(duracionMs: number): Promise<void> {
-    try {
-      await TransicionNativa.fundido({ duracion: duracionMs });
-    } catch (error) {
-      console.warn('Transición nativa no disponible', (error as Error)?.name ?? '');
-    }
+  /** Sin transición nativa (o si falla) se sigue sin ella. */
+  fundido(duracionMs: number): Promise<void> {
+    return TransicionNativa.fundido({ duracion: duracionMs }).catch(() => undefined);
   }
 }

@@ -62,18 +62,10 @@ export class VehiculoRepositorioBase {
   }
 
   obtenerAnteriorVehiculo(matricula: string): Observable<VehiculoDto | undefined> {
-    return this.obtenerVehiculos().pipe(map((vehiculos) => this.obtenerVehiculoConOffset(vehiculos, matricula, -1)));
+    return this.obtenerVehiculos().pipe(map((vehiculos) => obtenerVehiculoConOffset(vehiculos, matricula, -1)));
   }
 
   obtenerSiguienteVehiculo(matricula: string): Observable<VehiculoDto | undefined> {
-    return this.obtenerVehiculos().pipe(map((vehiculos) => this.obtenerVehiculoConOffset(vehiculos, matricula, 1)));
-  }
-
-  obtenerVehiculoConOffset(vehiculos: readonly VehiculoDto[], matricula: string, offset = 0): VehiculoDto | undefined {
-    return obtenerVehiculoConOffset(vehiculos, matricula, offset);
-  }
-
-  modulo(a: number, n: number): number {
-    return modulo(a, n);
+    return this.obtenerVehiculos().pipe(map((vehiculos) => obtenerVehiculoConOffset(vehiculos, matricula, 1)));
   }
 }

@@ -1,23 +1,21 @@
 import { Injectable } from '@angular/core';
-import { Observable, defer, map, switchMap } from 'rxjs';
+import { Observable, defer, switchMap } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
-import { segmentoDocumento, segmentoMatricula } from '@app/citizen/segmento-ruta';
 import { Entorno } from '@app/core/entorno/entorno';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { RecuperadorVehiculosRepositorio } from './recuperador-vehiculos.repositorio';
 import { ciudadanoDe, VehiculoRepositorioBase } from './vehiculo-base.repositorio';
-import { VehiculoMapper } from './vehiculo.mapper';
 import type { PeticionInformacionTecnica } from './vehiculo.servicio';
 
 /** Vehículos del ciudadano con sesión: su lista en caché, la relectura de uno y sus datos técnicos. */
 @Injectable()
 export class VehiculoRepositorio extends VehiculoRepositorioBase {
-  private readonly vehiculoMapper = new VehiculoMapper();
-
   constructor(
     usuarioServicio: UsuarioServicio,
     private readonly http: HttpWrapper,
+    private readonly recuperador: RecuperadorVehiculosRepositorio,
   ) {
     super(usuarioServicio);
   }
@@ -25,14 +23,7 @@ export class VehiculoRepositorio extends VehiculoRepositorioBase {
   /** GET ".../ciudadano/{doi}/vehiculo/{matricula}" con el ciudadano en caché, mapeado. */
   obtenerVehiculoActualizadoPorMatricula(matricula: string): Observable<VehiculoDto> {
     return ciudadanoDe(this.usuarioServicio).pipe(
-      switchMap((ciudadano) =>
-        defer(() =>
-          this.http.get(
-            `${Entorno.URL_API_PRINCIPAL}/ciudadano/${segmentoDocumento(ciudadano.doi)}/vehiculo/${segmentoMatricula(matricula)}`,
-          ),
-        ),
-      ),
-      map((respuesta: unknown) => this.vehiculoMapper.map(respuesta)),
+      switchMap((ciudadano) => this.recuperador.obtenerVehiculoActualizadoPorMatricula(ciudadano, matricula)),
     );
   }
 

@@ -1,5 +1,5 @@
 import { Inject, Injectable, Optional } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, map } from 'rxjs';
 
 import {
   FUENTE_VEHICULOS_COMPARTIDOS,
@@ -200,13 +200,7 @@ export class VehiculoServicioImpl extends VehiculoServicio {
     callback: CallbackOperacion<VehiculoDto[]>,
     filtro?: FiltroVehiculos | string,
   ): void {
-    flujo.subscribe({
-      next: (vehiculos) => {
-        callback.onSuccess(filtrarVehiculos(vehiculos, filtro));
-        callback.onCompleted?.();
-      },
-      error: (error: unknown) => callback.onError(error),
-    });
+    this.entregarUno(flujo.pipe(map((vehiculos) => filtrarVehiculos(vehiculos, filtro))), callback);
   }
 
   private entregarUno<T>(flujo: Observable<T>, callback: CallbackOperacion<T>): void {

@@ -14,6 +14,7 @@ import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { vehiculoCrudo, vehiculoPrueba } from './soporte-pruebas-vehiculos';
 import { obtenerVehiculoConOffset } from './vehiculo-base.repositorio';
+import { RecuperadorVehiculosRepositorio } from './recuperador-vehiculos.repositorio';
 import { VehiculoRepositorio } from './vehiculo.repositorio';
 import { VehiculoServicio } from './vehiculo.servicio';
 import { VehiculoServicioImpl } from './vehiculo.servicio.impl';
@@ -64,6 +65,7 @@ describe('VehiculoServicio', () => {
         { provide: SesionToken, useValue: { getAuthorizationHeaderValue: () => 'Bearer t' } as Partial<AuthService> },
         { provide: UsuarioServicio, useValue: usuario },
         VehiculoRepositorio,
+        RecuperadorVehiculosRepositorio,
         { provide: VehiculoServicio, useClass: VehiculoServicioImpl },
         ...(conFuente
           ? [

@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Gesture, GestureController, GestureDetail, NavController, PopoverController } from '@ionic/angular';
+import { NavController, PopoverController } from '@ionic/angular';
+import { Gesture, GestureDetail, createGesture } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
@@ -149,7 +150,6 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
     private readonly modalServicio: ModalServicio,
     private readonly dialogoCarga: DialogoCarga,
     private readonly popoverController: PopoverController,
-    private readonly gestureController: GestureController,
     private readonly transicionPagina: TransicionPaginaServicio,
     private readonly bajaVehiculoServicio: BajaVehiculoServicio,
     private readonly conductorHabitualServicio: ConductorHabitualServicio,
@@ -246,7 +246,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   ngAfterViewInit(): void {
     const zona = this.zonaDeslizable?.nativeElement;
     if (!zona) return;
-    this.gesto = this.gestureController.create({
+    this.gesto = createGesture({
       el: zona,
       gestureName: 'deslizar-vehiculo',
       direction: 'x',
