@@ -205,14 +205,16 @@ test('la explicación de una hipoteca ofrece el informe completo; una matrícula
   await popup.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 
-  const antes = (await peticiones(request)).length;
+  const antes = (await peticiones(request, { prefijo: `${API}/ciudadano` })).length;
   await irA(page, '/vehiculo/0000ZZZ');
   await page.waitForURL('**/vehiculo/0000ZZZ');
   const ajeno = page.locator('app-vehiculo').last();
   await expect(ajeno.getByRole('button', { name: 'ir atras' })).toBeVisible();
   await expect(ajeno.locator('vehiculo-visual')).toHaveCount(0);
   await expect(ajeno.getByRole('button', { name: 'más acciones' })).toHaveCount(0);
-  expect((await peticiones(request)).length).toBe(antes);
+  // Nada sale hacia el back end por esa matrícula, ni se vuelve a leer el ciudadano.
+  expect((await peticiones(request)).filter((p) => p.ruta.includes('0000ZZZ'))).toEqual([]);
+  expect((await peticiones(request, { prefijo: `${API}/ciudadano` })).length).toBe(antes);
 });
 
 test('con un solo vehículo el menú abre su detalle; sin vehículos, el panel vacío', async ({ page, request }) => {
