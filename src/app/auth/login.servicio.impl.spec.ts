@@ -74,6 +74,7 @@ describe('LoginServicioImpl', () => {
       widget as unknown as WidgetPermisosServicio,
       { run: (f: () => unknown) => f() } as unknown as NgZone,
       { get: () => despachador } as unknown as Injector,
+      { vaciarCarpetaPrivada: anotar('vaciarCarpetaPrivada', async () => undefined) } as never,
     );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -141,6 +142,7 @@ describe('LoginServicioImpl', () => {
         'limpiarAlmacen',
         'setUsuarioId(null)',
         'limpiarUsuario',
+        'vaciarCarpetaPrivada',
         'signout',
         'actualizarPermisos(null)',
       ]);

@@ -1,6 +1,7 @@
 import { Injectable, Injector, NgZone } from '@angular/core';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import type { ClaimsAspirante } from '@app/core/registros/ciudadano.dto';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
@@ -45,6 +46,7 @@ export class LoginServicioImpl extends LoginServicio {
     private readonly widgetPermisosServicio: WidgetPermisosServicio,
     private readonly zona: NgZone,
     private readonly injector: Injector,
+    private readonly manejadorSistemaArchivos: ManejadorSistemaArchivos,
   ) {
     super();
     registrarControlSesion(this, injector);
@@ -115,6 +117,7 @@ export class LoginServicioImpl extends LoginServicio {
       this.usuarioServicio.setUsuarioId(null);
       this.usuarioServicio.limpiarUsuario();
     });
+    void paso('documentos', () => this.manejadorSistemaArchivos.vaciarCarpetaPrivada());
     void paso('proveedor', () => this.authService.signout());
     void paso('widget', () => this.widgetPermisosServicio.actualizarPermisos(null));
   }

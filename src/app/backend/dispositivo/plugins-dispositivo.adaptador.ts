@@ -32,7 +32,7 @@ export const PLUGIN_GEOLOCALIZACION = new InjectionToken<Pick<GeolocationPlugin,
 );
 
 export const PLUGIN_SISTEMA_ARCHIVOS = new InjectionToken<
-  Pick<FilesystemPlugin, 'writeFile' | 'mkdir' | 'stat' | 'readFile'>
+  Pick<FilesystemPlugin, 'writeFile' | 'mkdir' | 'stat' | 'readFile' | 'readdir' | 'deleteFile'>
 >('PluginSistemaArchivos', { providedIn: 'root', factory: () => Filesystem });
 
 export const PLUGIN_ABRIDOR_DOCUMENTOS = new InjectionToken<PluginAbridorDocumentos>('PluginAbridorDocumentos', {

@@ -12,7 +12,8 @@ export const MIME_PDF = 'application/pdf';
 export const CARPETA_DOCUMENTOS = Directory.Data;
 const CARPETA_DESCARGAS = 'Kalvio';
 
-type SistemaArchivos = Pick<FilesystemPlugin, 'writeFile' | 'mkdir' | 'stat'>;
+type SistemaArchivos = Pick<FilesystemPlugin, 'writeFile' | 'mkdir' | 'stat'> &
+  Partial<Pick<FilesystemPlugin, 'readdir' | 'deleteFile'>>;
 
 @Injectable()
 export class ManejadorSistemaArchivosImpl extends ManejadorSistemaArchivos {
@@ -41,6 +42,22 @@ export class ManejadorSistemaArchivosImpl extends ManejadorSistemaArchivos {
     await this.crearDirectorio(base, carpeta);
     const nombreArchivo = `${reducirNombreArchivo(nombre)}.pdf`;
     return this.escribir(base, `${carpeta}/${nombreArchivo}`, nombreArchivo, base64, MIME_PDF);
+  }
+
+  async vaciarCarpetaPrivada(): Promise<void> {
+    const { readdir, deleteFile } = this.sistemaArchivos;
+    if (!readdir || !deleteFile) return;
+    try {
+      const { files } = await readdir.call(this.sistemaArchivos, { path: '', directory: CARPETA_DOCUMENTOS });
+      for (const fichero of files) {
+        if (fichero.type !== 'file') continue;
+        await deleteFile
+          .call(this.sistemaArchivos, { path: fichero.name, directory: CARPETA_DOCUMENTOS })
+          .catch(() => console.log('No se pudo borrar un documento de la carpeta privada'));
+      }
+    } catch {
+      console.log('No se pudo leer la carpeta privada');
+    }
   }
 
   async crearDirectorio(base: Directory, carpeta: string): Promise<void> {

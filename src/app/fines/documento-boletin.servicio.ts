@@ -1,0 +1,4 @@
+import { DocumentoSancionServicio } from './documento-sancion.servicio';
+
+/** Boletín de denuncia. */
+export abstract class DocumentoBoletinServicio extends DocumentoSancionServicio {}

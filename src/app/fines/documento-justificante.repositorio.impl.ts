@@ -1,0 +1,36 @@
+import { Injectable } from '@angular/core';
+import { Observable, map, switchMap } from 'rxjs';
+
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { Entorno } from '@app/core/entorno/entorno';
+import { DocumentoJustificanteRepositorio } from './documento-justificante.repositorio';
+import { DocumentoSancionDto } from './documento-sancion.dto';
+import { documentoDe, valorConsultaConMas } from './documento-sancion.respuesta';
+import { ciudadanoDeSesion } from './ciudadano-de-sesion';
+import { segmentoExpediente } from './segmento-ruta-sancion';
+
+@Injectable()
+export class DocumentoJustificanteRepositorioImpl extends DocumentoJustificanteRepositorio {
+  constructor(
+    private readonly http: HttpWrapper,
+    private readonly usuarioServicio: UsuarioServicio,
+  ) {
+    super();
+  }
+
+  obtenerDocumento(expediente: string): Observable<DocumentoSancionDto> {
+    return ciudadanoDeSesion(this.usuarioServicio).pipe(
+      switchMap((ciudadano) => {
+        const nombre = valorConsultaConMas(ciudadano.nombre ?? '');
+        const apellidos = `${valorConsultaConMas(ciudadano.apellido1 ?? '')}+${valorConsultaConMas(ciudadano.apellido2 ?? '')}`;
+        // La consulta se escribe a mano: HttpParams pondría "%2B" en lugar de los "+".
+        const direccion =
+          `${Entorno.URL_API_SANCIONES}/sanciones/${segmentoExpediente(expediente)}/justificante` +
+          `?nombre=${nombre}&apellidos=${apellidos}`;
+        return this.http.get(direccion);
+      }),
+      map(documentoDe),
+    );
+  }
+}

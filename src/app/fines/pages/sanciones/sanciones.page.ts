@@ -1,0 +1,217 @@
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import { Gesture, GestureController, NavController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { Entorno } from '@app/core/entorno/entorno';
+import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
+import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
+import { formatearFechaSancion, formatearImporte, tiempoDeFecha } from '../../fecha-sancion';
+import { AccionSancion, ListadoSancionesDto, SancionDto } from '../../sancion.dto';
+import { SancionServicio } from '../../sancion.servicio';
+
+export const AYUDA_SANCIONES = 'tit_008';
+/** Alto fijo de cada tarjeta de la lista (con su margen), para el desplazamiento virtual. */
+export const ALTO_TARJETA_SANCION = 212;
+/** Multas que entran en pantalla a partir de las cuales el cambio de pestaña muestra la capa de carga. */
+const UMBRAL_CAPA_CAMBIO_PESTANA = 5;
+const DISTANCIA_DESLIZAMIENTO = 50;
+/** Lo que ocupan la cabecera y las pestañas por encima de la lista. */
+const ALTO_CABECERA = 170;
+
+type Pestana = 'pendientes' | 'pagadas';
+
+class SinBase {}
+
+/**
+ * Las pestañas de la lista: las multas con `pagada` distinta de la bandera, de la más reciente a
+ * la más antigua (las de la misma fecha, al revés de como llegaron), y al final las que no se
+ * pueden consultar.
+ */
+export function multasDePestana(totales: SancionDto[], pendientes: boolean): SancionDto[] {
+  const elegidas = totales.filter((sancion) => sancion.pagada !== pendientes);
+  const ordenadas = elegidas
+    .map((sancion, indice) => ({ sancion, indice, tiempo: tiempoDeFecha(sancion.fechaDenuncia) }))
+    .sort((a, b) => {
+      // Una fecha que no se lee cuenta igual que cualquier otra: el orden estable decide.
+      const diferencia = Number.isNaN(a.tiempo) || Number.isNaN(b.tiempo) ? 0 : a.tiempo - b.tiempo;
+      return diferencia || a.indice - b.indice;
+    })
+    .map(({ sancion }) => sancion)
+    .reverse();
+  const consultables: SancionDto[] = [];
+  const resto: SancionDto[] = [];
+  for (const sancion of ordenadas) {
+    if (sancion.acciones.includes(AccionSancion.CONSULTAR)) {
+      consultables.push(sancion);
+    } else {
+      sancion.esDetallable = false;
+      resto.push(sancion);
+    }
+  }
+  return [...consultables, ...resto];
+}
+
+@Component({
+  selector: 'app-sanciones',
+  templateUrl: './sanciones.page.html',
+  styleUrls: ['./sanciones.page.scss'],
+  standalone: false,
+})
+export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit, OnDestroy {
+  readonly altoTarjeta = ALTO_TARJETA_SANCION;
+  sancionesTotales?: SancionDto[];
+  sanciones: SancionDto[] = [];
+  pendientes = true;
+  cargarSanciones = true;
+  readonly configuracionNoResultados: ConfiguracionNoResultados = {
+    titulo: 'sanciones.no-resultados.titulo',
+    descripcion: 'sanciones.no-resultados.descripcion',
+    prelink: 'sanciones.no-resultados.multa-carretera',
+    link: 'sanciones.no-resultados.link',
+    icono: 'assets/img/info.svg',
+  };
+  readonly configuracionNoResultados1: ConfiguracionNoResultados = {
+    descripcion: 'sanciones.no-resultados.descripcion',
+    prelink: 'sanciones.no-resultados.multa-carretera',
+    link: 'sanciones.no-resultados.link',
+    icono: 'assets/img/info.svg',
+  };
+
+  @ViewChild('zonaDeslizable') private zonaDeslizable?: ElementRef<HTMLElement>;
+  private gesto?: Gesture;
+  private suscripcion?: Subscription;
+
+  constructor(
+    public readonly navCtrl: NavController,
+    public readonly dialogoCarga: DialogoCarga,
+    public readonly alertaServicio: AlertaServicio,
+    private readonly sancionServicio: SancionServicio,
+    private readonly analiticoServicio: AnaliticoServicio,
+    private readonly navegadorWebServicio: NavegadorWebServicio,
+    private readonly gestureController: GestureController,
+    private readonly cdr: ChangeDetectorRef,
+  ) {
+    super();
+  }
+
+  get haySanciones(): boolean {
+    return this.sanciones.length > 0;
+  }
+
+  get informacionCargada(): boolean {
+    return !!this.sancionesTotales;
+  }
+
+  /** Alto de la lista: lo que ocupan sus tarjetas, hasta lo que queda de pantalla. */
+  get altoLista(): number {
+    const disponible = Math.max(window.innerHeight - ALTO_CABECERA, ALTO_TARJETA_SANCION);
+    return Math.min(this.sanciones.length * ALTO_TARJETA_SANCION, disponible);
+  }
+
+  ionViewWillEnter(): void {
+    if (this.cargarSanciones) void this.obtenerSanciones();
+  }
+
+  ngAfterViewInit(): void {
+    if (!this.zonaDeslizable) return;
+    this.gesto = this.gestureController.create({
+      el: this.zonaDeslizable.nativeElement,
+      gestureName: 'deslizar-sanciones',
+      direction: 'x',
+      threshold: 15,
+      onEnd: (detalle) => {
+        if (Math.abs(detalle.deltaX) < DISTANCIA_DESLIZAMIENTO) return;
+        void this.swipeHandler(detalle.deltaX > 0 ? 'derecha' : 'izquierda');
+      },
+    });
+    this.gesto.enable(true);
+  }
+
+  ngOnDestroy(): void {
+    this.gesto?.destroy();
+    this.suscripcion?.unsubscribe();
+  }
+
+  async obtenerSanciones(): Promise<void> {
+    await this.dialogoCarga.iniciar();
+    this.suscripcion?.unsubscribe();
+    this.suscripcion = this.sancionServicio.obtenerSanciones().subscribe({
+      next: (listado) => void this.onObtenerSancionesSuccess(listado),
+      error: (error: unknown) => void this.mostrarAlertaYVolver(error),
+    });
+  }
+
+  async onObtenerSancionesSuccess(listado: ListadoSancionesDto): Promise<void> {
+    this.cdr.detach();
+    this.sancionesTotales = listado.sanciones.map((sancion) => {
+      const copia = { ...sancion, acciones: [...sancion.acciones] };
+      if (typeof copia.matricula === 'string') copia.matricula = copia.matricula.trim();
+      return copia;
+    });
+    this.cargarTab(this.pendientes);
+    this.cdr.reattach();
+    this.cdr.detectChanges();
+    this.cargarSanciones = false;
+    await this.dialogoCarga.finalizar();
+  }
+
+  cargarTab(pendientes: boolean): void {
+    this.pendientes = pendientes;
+    this.sanciones = multasDePestana(this.sancionesTotales ?? [], pendientes);
+  }
+
+  async cambiaTab(pestana: Pestana): Promise<void> {
+    const pendientes = pestana === 'pendientes';
+    if (pendientes === this.pendientes) return;
+    if (!this.sancionesTotales) {
+      // Sin lista aún solo cambia la bandera; la lista llega partida por ella.
+      this.pendientes = pendientes;
+      return;
+    }
+    if (this.sancionesTotales.length - this.sanciones.length > UMBRAL_CAPA_CAMBIO_PESTANA) {
+      await this.dialogoCarga.iniciar();
+    }
+    this.cdr.detach();
+    this.cargarTab(pendientes);
+    this.cdr.reattach();
+    this.cdr.detectChanges();
+    await this.dialogoCarga.finalizar();
+  }
+
+  swipeHandler(direccion: string): Promise<void> {
+    return this.cambiaTab(direccion === 'derecha' ? 'pendientes' : 'pagadas');
+  }
+
+  async onSancionBotonPressed(sancion: SancionDto): Promise<void> {
+    sancion.fechaSancion = sancion.fechaDenuncia;
+    if (!sancion.acciones.includes(AccionSancion.CONSULTAR)) return;
+    this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.DETALLE_SANCION });
+    await this.dialogoCarga.iniciar();
+    await this.navCtrl.navigateForward(['sancion', sancion.expediente], { state: { sancion: { ...sancion } } });
+  }
+
+  onPagarMulta(): void {
+    this.navegadorWebServicio.ShowWindow(Entorno.URL_PAGO_SIN_CERTIFICADO);
+  }
+
+  onNavegarAyuda(): void {
+    void this.navCtrl.navigateForward(['ayuda-nodo', AYUDA_SANCIONES]);
+  }
+
+  fecha(sancion: SancionDto): string | null {
+    return sancion.fechaDenuncia ? (formatearFechaSancion(sancion.fechaDenuncia) ?? sancion.fechaDenuncia) : null;
+  }
+
+  importe(sancion: SancionDto): string | null {
+    return sancion.cuantia ? formatearImporte(sancion.cuantia) : null;
+  }
+
+  porExpediente(_indice: number, sancion: SancionDto): string {
+    return `${sancion.pagada ? 'p' : 'n'}-${sancion.expediente}`;
+  }
+}

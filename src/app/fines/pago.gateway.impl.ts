@@ -1,0 +1,218 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Inject, Injectable, NgZone } from '@angular/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Observable, defer, map, switchMap } from 'rxjs';
+
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { Entorno } from '@app/core/entorno/entorno';
+import {
+  EventoNavegadorIntegrado,
+  PLUGIN_NAVEGADOR_INTEGRADO,
+  PluginNavegadorIntegrado,
+} from '@app/plugins/navegador-integrado';
+import { camposFormularioPago, direccionDatosHtml, paginaFormularioPago } from './formulario-pago-tarjeta';
+import {
+  DatosPagoSancionDto,
+  PeticionConfirmarPagoDto,
+  PeticionRutaPagoDto,
+  RespuestaConfirmarPagoDto,
+  RutaPagoDto,
+} from './pago.dto';
+import { PagoGateway } from './pago.gateway';
+import { SancionMapper } from './sancion.mapper';
+import { segmentoExpediente } from './segmento-ruta-sancion';
+
+export const ERROR_CARGA = 'loaderror';
+export const SALIDA_NAVEGADOR = 'exit';
+
+const dos = (n: number) => String(n).padStart(2, '0');
+
+/** "DD/MM/YYYY HH:mm:ss ZZ" en hora local, con la diferencia con UTC como +hhmm. */
+export function formatearFechaPago(fecha: Date): string {
+  const diferencia = -fecha.getTimezoneOffset();
+  const signo = diferencia >= 0 ? '+' : '-';
+  const absoluta = Math.abs(diferencia);
+  return (
+    `${dos(fecha.getDate())}/${dos(fecha.getMonth() + 1)}/${fecha.getFullYear()} ` +
+    `${dos(fecha.getHours())}:${dos(fecha.getMinutes())}:${dos(fecha.getSeconds())} ` +
+    `${signo}${dos(Math.floor(absoluta / 60))}${dos(absoluta % 60)}`
+  );
+}
+
+function esquemaYHost(direccion: string): string | null {
+  try {
+    const url = new URL(direccion);
+    return `${url.protocol}//${url.host}`;
+  } catch {
+    return null;
+  }
+}
+
+/** La dirección vuelve a esa dirección de vuelta: mismo esquema y mismo host, exactos. */
+export function esVuelta(direccion: string, vuelta: string): boolean {
+  const destino = esquemaYHost(direccion);
+  return destino !== null && destino === esquemaYHost(vuelta);
+}
+
+function mismoOrigen(direccion: string, otra: string): boolean {
+  try {
+    return new URL(direccion).origin === new URL(otra).origin;
+  } catch {
+    return false;
+  }
+}
+
+@Injectable()
+export class PagoGatewayImpl extends PagoGateway {
+  readonly rutaServicio = '/sanciones';
+  /** Hoja de estilos de las páginas de la pasarela; vacía hasta que llega. */
+  estilosPantallaPago = '';
+  private readonly sancionMapper = new SancionMapper();
+
+  constructor(
+    private readonly zona: NgZone,
+    @Inject(PLUGIN_NAVEGADOR_INTEGRADO) private readonly navegador: PluginNavegadorIntegrado,
+    private readonly http: HttpWrapper,
+    private readonly httpPlano: HttpClient,
+  ) {
+    super();
+    this.getStylospantallaPago();
+  }
+
+  realizarPago(datos: DatosPagoSancionDto): Observable<string> {
+    return defer(() => {
+      const peticion: PeticionRutaPagoDto = {
+        importe: datos.importe,
+        fechaPago: formatearFechaPago(new Date()),
+        numOpOrigen: datos.numOperacion ?? '',
+        urlOk: Entorno.URL_PAGO_OK,
+        urlKo: Entorno.URL_PAGO_KO,
+        generarFecha: true,
+        expediente: datos.expediente,
+      };
+      return this.obtenerRutaDePago(datos.expediente, peticion).pipe(
+        switchMap((ruta) => this.pagarEnNavegador(this.crearFormularioPost(peticion, ruta.url, datos.nif, ruta.fecha))),
+      );
+    });
+  }
+
+  obtenerRutaDePago(expediente: string, peticion: PeticionRutaPagoDto): Observable<RutaPagoDto> {
+    return defer(() =>
+      this.http.post(
+        `${Entorno.URL_API_SANCIONES}${this.rutaServicio}/${segmentoExpediente(expediente)}/rutaPago`,
+        peticion,
+      ),
+    );
+  }
+
+  crearFormularioPost(peticion: PeticionRutaPagoDto, url: string, nif: string, fecha: string): string {
+    const campos = camposFormularioPago(peticion, url, nif, fecha, Entorno);
+    return direccionDatosHtml(paginaFormularioPago(campos, Entorno.URL_PASARELA_PAGO));
+  }
+
+  confirmarPago(peticion: PeticionConfirmarPagoDto): Observable<RespuestaConfirmarPagoDto> {
+    return defer(() =>
+      this.http.post(
+        `${Entorno.URL_API_SANCIONES}${this.rutaServicio}/${segmentoExpediente(peticion.expendiente)}/confirmarPago`,
+        peticion,
+      ),
+    ).pipe(
+      map((respuesta: Record<string, unknown>) => {
+        const sancion = respuesta?.['sancionPagada'];
+        if (sancion === null || typeof sancion !== 'object') {
+          throw new TypeError('Confirmación de pago sin la multa pagada');
+        }
+        const pagada = { ...(sancion as Record<string, unknown>), pagada: true, pagable: false, identificable: false };
+        return { ...respuesta, sancionPagada: this.sancionMapper.mapFrom(pagada) };
+      }),
+    );
+  }
+
+  getStylospantallaPago(): void {
+    const cabeceras = new HttpHeaders({ Accept: 'text/plain', 'Content-Type': 'text/plain; charset=utf-8' });
+    this.httpPlano
+      .get(`${Entorno.URL_WEB_BACKEND}/estilos-pago-template3.css`, { headers: cabeceras, responseType: 'text' })
+      .subscribe({
+        next: (texto) => (this.estilosPantallaPago = texto),
+        error: () => console.log('No se ha podido leer la hoja de estilos del pago'),
+      });
+  }
+
+  /** Un pago en el navegador integrado: se resuelve una vez y después nada más cuenta. */
+  private pagarEnNavegador(direccion: string): Observable<string> {
+    return new Observable<string>((suscriptor) => {
+      let liquidado = false;
+      let terminado = false;
+      const estilos = this.estilosPantallaPago;
+      const oyentes: Promise<PluginListenerHandle>[] = [];
+
+      const liquidar = (accion: () => void) => {
+        liquidado = true;
+        void this.navegador.cerrar().catch(() => undefined);
+        this.zona.run(accion);
+      };
+
+      const alIniciar = (evento: EventoNavegadorIntegrado) => {
+        if (liquidado) return;
+        // El de error primero: las dos direcciones comparten el principio.
+        if (esVuelta(evento.url, Entorno.URL_PAGO_KO)) {
+          liquidar(() => suscriptor.error(evento.url));
+        } else if (esVuelta(evento.url, Entorno.URL_PAGO_OK)) {
+          liquidar(() => {
+            suscriptor.next(evento.url);
+            suscriptor.complete();
+          });
+        }
+      };
+      const alTerminar = (evento: EventoNavegadorIntegrado) => {
+        // La hoja, solo en las páginas de la pasarela.
+        if (!liquidado && mismoOrigen(evento.url, Entorno.URL_PASARELA_PAGO)) {
+          void this.navegador.insertarCss({ codigo: estilos }).catch(() => undefined);
+        }
+      };
+      const alFallar = (evento: EventoNavegadorIntegrado) => {
+        if (liquidado || esVuelta(evento.url, Entorno.URL_PAGO_KO) || esVuelta(evento.url, Entorno.URL_PAGO_OK)) return;
+        liquidar(() => suscriptor.error(ERROR_CARGA));
+      };
+      const alSalir = () => {
+        if (liquidado) return;
+        liquidado = true;
+        this.zona.run(() => suscriptor.error(SALIDA_NAVEGADOR));
+      };
+
+      void (async () => {
+        try {
+          await this.navegador.abrir({
+            url: direccion,
+            oculto: true,
+            zoom: false,
+            barraDireccion: false,
+            barraHerramientas: false,
+            limpiarCache: true,
+          });
+          if (terminado) return;
+          oyentes.push(
+            this.navegador.addListener('loadstart', alIniciar),
+            this.navegador.addListener('loadstop', alTerminar),
+            this.navegador.addListener('loaderror', alFallar),
+            this.navegador.addListener('exit', alSalir),
+          );
+          await Promise.all(oyentes);
+          await this.navegador.mostrar();
+        } catch (error) {
+          if (!liquidado) liquidar(() => suscriptor.error(error));
+        }
+      })();
+
+      return () => {
+        terminado = true;
+        // Quien deja de escuchar antes de la vuelta no deja el navegador abierto.
+        if (!liquidado) {
+          liquidado = true;
+          void this.navegador.cerrar().catch(() => undefined);
+        }
+        for (const oyente of oyentes) void oyente.then((manejador) => manejador.remove()).catch(() => undefined);
+      };
+    });
+  }
+}
