@@ -2,11 +2,13 @@ import Router from '@koa/router';
 import type Koa from 'koa';
 import type { ContextoSandbox } from '../contexto';
 import { crearAppHost } from '../comun/servidor';
+import { montarPasarelaTarjeta } from '../pasarela/pasarela-tarjeta';
 
 /** Host de la pasarela de pago con tarjeta. Las páginas de pago se añaden aquí. */
 export function crearHostPago(contexto: ContextoSandbox): Koa {
   const app = crearAppHost('pago', contexto);
   const router = new Router();
+  montarPasarelaTarjeta(router);
   app.use(router.routes());
   return app;
 }

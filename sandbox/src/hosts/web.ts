@@ -8,6 +8,12 @@ import { crearAppHost } from '../comun/servidor';
 /** Host de la aplicación web: ficheros de inicio (y, más adelante, ayudas y hoja de estilos del pago). */
 export const PREFIJO_WEB = '/WEB_KALVIO_BACKEND';
 
+/** Hoja de estilos de las páginas de la pasarela de pago. */
+export const ESTILOS_PAGO = `.pasarela { background: #f4f4f4; }
+.pasarela h1 { color: #a3000d; }
+.pasarela button.principal { background: #a3000d; border-color: #a3000d; }
+`;
+
 /** Sirve un fichero de inicio tal como esté en el estado (`PUT /__sandbox/inicio` lo cambia). */
 function servirFicheroInicio(nombre: NombreFicheroInicio) {
   return (ctx: Context) => {
@@ -24,6 +30,10 @@ export function crearHostWeb(contexto: ContextoSandbox): Koa {
   const router = new Router({ prefix: PREFIJO_WEB });
   router.get('/kalvio_version.json', servirFicheroInicio('version'));
   router.get('/kalvio_activo.json', servirFicheroInicio('activo'));
+  router.get('/estilos-pago-template3.css', (ctx) => {
+    ctx.type = 'text/css; charset=utf-8';
+    ctx.body = ESTILOS_PAGO;
+  });
   app.use(router.routes());
   return app;
 }
