@@ -1,4 +1,5 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { Routes, UrlSegment } from '@angular/router';
 
 import { RUTAS_DESARROLLO } from '../mock/rutas-desarrollo';
 import { ConectividadGuard } from './conectividad.guard';
@@ -6,6 +7,11 @@ import { InicioGuard } from './inicio.guard';
 import { LoginRecuperarGuard } from './login-recuperar.guard';
 import { NivelAccesoGuard } from './nivel-acceso.guard';
 import { PRECARGAR } from './precarga-tras-arranque';
+
+/** Las rutas de multas: su primer segmento es "sanciones" o "sancion"; no consume ninguno. */
+export function rutaDeSanciones(segmentos: UrlSegment[]) {
+  return ['sanciones', 'sancion'].includes(segmentos[0]?.path ?? '') ? { consumed: [] } : null;
+}
 
 /**
  * Tabla de rutas de la aplicación, en su orden: el router abre la primera que encaja, así que
@@ -109,6 +115,12 @@ export const rutasAplicacion: Routes = [
     path: 'vehiculo/:matricula',
     canActivate: [NivelAccesoGuard],
     loadChildren: () => import('@app/vehicles/pages/vehiculo/vehiculo.module').then((m) => m.VehiculoPageModule),
+  },
+  // "sanciones", "sancion/:expediente" y "sancion/:expediente/asignar-conductor", con sus servicios.
+  {
+    matcher: rutaDeSanciones,
+    canActivateChild: [() => inject(ConectividadGuard).canActivate()],
+    loadChildren: () => import('@app/fines/sanciones.rutas').then((m) => m.RUTAS_SANCIONES),
   },
   {
     path: 'landing-lenguaje',

@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Optional } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
 import { animacionEntradaPopover } from '../animaciones/animacion-entrada-popover';
 import { DatosPopupInput } from '../popups/popup-input/datos-popup-input.modelo';
@@ -10,6 +11,8 @@ export const TITULO_CORREO_CONOCIDO = 'popup-input.titulo-mail-correo';
 export const TITULO_CORREO_DESCONOCIDO = 'popup-input.titulo-mail-nocorreo';
 export const CHECK_CORREO = 'popup-input.check-mail';
 export const CLASE_ALERTA_CORREO = 'input-popup';
+/** Nombre accesible del popover: el kit lo marca modal y un diálogo modal necesita rol y nombre. */
+export const ETIQUETA_ALERTA_CORREO = 'popup-input.titulo';
 
 /**
  * El popup de entrada y el módulo que lo declara se cargan bajo demanda: solo los necesita
@@ -26,7 +29,10 @@ async function cargarPopupInput() {
 /** Muestra el popup de entrada en su modo de correo con el correo actual del ciudadano. */
 @Injectable()
 export class ManejadorAlertaCorreoImpl extends ManejadorAlertaCorreo {
-  constructor(private readonly popoverController: PopoverController) {
+  constructor(
+    private readonly popoverController: PopoverController,
+    @Optional() private readonly traductor?: TranslateService,
+  ) {
     super();
   }
 
@@ -53,6 +59,10 @@ export class ManejadorAlertaCorreoImpl extends ManejadorAlertaCorreo {
       componentProps: propiedades,
       cssClass: CLASE_ALERTA_CORREO,
       enterAnimation: animacionEntradaPopover,
+      htmlAttributes: {
+        role: 'dialog',
+        'aria-label': this.traductor?.instant(ETIQUETA_ALERTA_CORREO) ?? ETIQUETA_ALERTA_CORREO,
+      },
     });
     await popover.present();
   }

@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
@@ -6,11 +5,7 @@ import { ComponentesCompartidosModule } from '@app/ui/componentes-compartidos.mo
 import { SancionesPage } from './sanciones.page';
 
 @NgModule({
-  imports: [
-    ComponentesCompartidosModule,
-    ScrollingModule,
-    RouterModule.forChild([{ path: '', component: SancionesPage }]),
-  ],
+  imports: [ComponentesCompartidosModule, RouterModule.forChild([{ path: '', component: SancionesPage }])],
   declarations: [SancionesPage],
 })
 export class SancionesPageModule {}

@@ -1,0 +1,342 @@
+import { APIRequestContext, FrameLocator, Page, expect, test } from '@playwright/test';
+
+import { comprobarAccesibilidad } from './soporte/accesibilidad';
+import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
+
+const API = '/REST_KALVIO_SANCIONES/api-kalvio-sanciones/v1.0/sanciones';
+const PAGABLE = 'MAD-2026-000101';
+const IDENTIFICABLE = 'B/2026/004417';
+
+interface ControlPruebas {
+  documentos: { ultimo(): { archivo: string; mime: string } | null };
+  navegadorIntegrado: { abierto(): boolean };
+}
+type VentanaConControl = Window & { kalvioDispositivo: ControlPruebas };
+
+/** Primer arranque hecho y el aviso de alarmas ya contestado: la app abre el acceso. */
+async function prepararDispositivo(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const [clave, valor] of [
+      ['lenguaje', 'es'],
+      ['landing', 'true'],
+      ['toc', 'true'],
+      ['MOSTRADA_INFO_PERMISO_ALARMAS', 'true'],
+    ]) {
+      window.localStorage.setItem(`CapacitorStorage.${clave}`, valor);
+    }
+  });
+}
+
+/** Acceso con el certificado de ANA GARCIA LOPEZ (12345678Z) por las páginas del proveedor. */
+async function acceder(page: Page, request: APIRequestContext, fixtures?: string): Promise<void> {
+  await reiniciarSandbox(request, fixtures);
+  await prepararDispositivo(page);
+  await page.goto('/');
+  await page.waitForURL('**/login');
+  await page.getByRole('button', { name: 'Continuar sin seguridad' }).click({ timeout: 20_000 });
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Clave' }).click();
+  await page.waitForURL('**/login-clave');
+  const emergente = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Certificado electrónico' }).click();
+  const ventana = await emergente;
+  await ventana.waitForURL(/localhost:8200\/interaccion\//);
+  const cierre = ventana.waitForEvent('close');
+  await ventana.getByLabel(/GARCIA LOPEZ ANA - 12345678Z/).check();
+  await ventana.getByRole('button', { name: 'Acceder con el certificado' }).click();
+  await cierre;
+  await page.waitForURL('**/home');
+}
+
+/** Del inicio a "Mis multas" por el menú lateral. */
+async function abrirMultas(page: Page): Promise<void> {
+  await page.locator('app-home .hamburguesa-boton').click();
+  await page.locator('ion-menu menu-items ion-item').filter({ hasText: 'Mis multas' }).click();
+  await page.waitForURL('**/sanciones');
+  await expect(lista(page).locator('.sancion').first()).toBeVisible();
+}
+
+const lista = (page: Page) => page.locator('app-sanciones');
+const detalle = (page: Page) => page.locator('app-sancion-detalle');
+const expedientes = (page: Page) => lista(page).locator('.sancion__expediente');
+const alerta = (page: Page) => page.locator('ion-popover popup-generico');
+const pasarela = (page: Page): FrameLocator => page.frameLocator('.navegador-integrado__marco');
+
+async function abrirDetalle(page: Page, expediente: string): Promise<void> {
+  await lista(page)
+    .locator('.sancion')
+    .filter({ hasText: expediente })
+    .getByRole('button', { name: 'Ver detalle' })
+    .click();
+  await page.waitForURL(`**/sancion/${encodeURIComponent(expediente)}`);
+  await expect(detalle(page).locator('.banda')).toBeVisible();
+}
+
+/** Deslizar el dedo sobre la lista, hacia la derecha o hacia la izquierda. */
+async function deslizar(page: Page, hacia: 'derecha' | 'izquierda'): Promise<void> {
+  const caja = (await lista(page).locator('.zona-deslizable').boundingBox())!;
+  const y = caja.y + 80;
+  // Lejos del borde izquierdo, donde el deslizamiento abre el menú lateral.
+  const [izquierda, derecha] = [caja.x + caja.width * 0.25, caja.x + caja.width * 0.85];
+  const [desde, hasta] = hacia === 'derecha' ? [izquierda, derecha] : [derecha, izquierda];
+  await page.mouse.move(desde, y);
+  await page.mouse.down();
+  for (let paso = 1; paso <= 8; paso++) await page.mouse.move(desde + ((hasta - desde) * paso) / 8, y);
+  await page.mouse.up();
+}
+
+/** Pagar → aviso de correo (guardar marcado) → formulario de la tarjeta en el navegador integrado. */
+async function irAPasarela(page: Page, { guardarCorreo = true } = {}): Promise<void> {
+  await detalle(page).getByRole('button', { name: 'Pagar multa' }).click();
+  const popup = page.locator('ion-popover popup-input');
+  await expect(popup.locator('input[type="email"], ion-input input').first()).toHaveValue('ana.garcia@example.com');
+  if (guardarCorreo) await popup.locator('ion-checkbox').click();
+  await comprobarAccesibilidad(page);
+  await popup.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(pasarela(page).getByLabel('Número de tarjeta')).toBeVisible({ timeout: 20_000 });
+}
+
+async function pagarConTarjeta(page: Page, tarjeta: string): Promise<void> {
+  const marco = pasarela(page);
+  await marco.getByLabel('Número de tarjeta').fill(tarjeta);
+  await marco.getByLabel('Caducidad (MM/AA)').fill('12/30');
+  await marco.getByLabel('Código de seguridad (CVV)').fill('123');
+  await marco.getByRole('button', { name: 'Pagar' }).click();
+}
+
+const confirmaciones = async (request: APIRequestContext) =>
+  (await peticiones(request, { prefijo: `${API}/${PAGABLE}/confirmarPago` })).length;
+
+test('lista de multas: pestañas por toque y por deslizamiento, orden y avisos', async ({ page, request }) => {
+  await acceder(page, request);
+  await abrirMultas(page);
+  await expect(expedientes(page)).toHaveText([
+    PAGABLE,
+    IDENTIFICABLE,
+    'VA-2026-000011',
+    'VA-2026-000010',
+    'SE-2026-000777',
+  ]);
+  const sinConsultar = lista(page).locator('.sancion').last();
+  await expect(sinConsultar).toContainText('El detalle de esta multa no se puede consultar desde la aplicación.');
+  await expect(sinConsultar.getByRole('button', { name: 'Ver detalle' })).toHaveCount(0);
+  await expect(sinConsultar.locator('.sancion__importe')).toHaveText('No disponible');
+  await expect(lista(page).locator('.sancion').first().locator('.sancion__fecha')).toHaveText('20/11/2026');
+  await expect(lista(page).locator('.sancion').nth(1).locator('.sancion__matricula')).toHaveText('5678FGH');
+  await expect(lista(page).locator('no-resultados')).toBeVisible();
+  await comprobarAccesibilidad(page);
+  const [listado] = await peticiones(request, { prefijo: `${API}/12345678Z` });
+  expect(listado).toMatchObject({ metodo: 'GET', cabeceras: { authorization: { presente: true, esquema: 'Bearer' } } });
+
+  await lista(page).getByRole('tab', { name: 'Finalizadas' }).click();
+  // La archivada no tiene fecha: cuenta igual que cualquiera y el orden estable, vuelto, la pone delante.
+  await expect(expedientes(page)).toHaveText(['T-2019-000999', 'M-2025-123456']);
+  const archivada = lista(page).locator('.sancion').first();
+  await expect(archivada.locator('.sancion__fecha')).toHaveText('No disponible');
+  await expect(archivada).toContainText('Esta multa está archivada y no se puede consultar su detalle.');
+  await expect(lista(page).locator('no-resultados')).toHaveCount(0);
+
+  await deslizar(page, 'derecha');
+  await expect(lista(page).getByRole('tab', { name: 'Pendientes' })).toHaveAttribute('aria-selected', 'true');
+  await expect(expedientes(page).first()).toHaveText(PAGABLE);
+  await deslizar(page, 'izquierda');
+  await expect(lista(page).getByRole('tab', { name: 'Finalizadas' })).toHaveAttribute('aria-selected', 'true');
+  await expect(expedientes(page).first()).toHaveText('T-2019-000999');
+  // Una sola carga de la lista: cambiar de pestaña no pide nada.
+  expect(await peticiones(request, { prefijo: `${API}/12345678Z` })).toHaveLength(1);
+});
+
+test('pago con la tarjeta de prueba: banda verde, una ruta, una confirmación y un cambio de correo', async ({
+  page,
+  request,
+}) => {
+  await acceder(page, request);
+  await abrirMultas(page);
+  await abrirDetalle(page, PAGABLE);
+  await expect(detalle(page).locator('.banda')).toHaveText(/19\.99 €\s*Pendiente de pago/);
+  await expect(detalle(page).locator('.banda')).toHaveClass(/sancion-rojo/);
+  await expect(detalle(page)).toContainText('12345678Z');
+  await comprobarAccesibilidad(page);
+
+  await irAPasarela(page);
+  // La hoja de estilos del back end web llega a la página de la pasarela.
+  await expect(pasarela(page).locator('style#estilos-inyectados')).toHaveCount(1);
+  await comprobarAccesibilidad(page);
+  await pagarConTarjeta(page, '4548 8120 4940 0004');
+
+  await expect(detalle(page).locator('.banda')).toHaveText(/19\.99 €\s*Pagado/, { timeout: 20_000 });
+  await expect(detalle(page).locator('.banda')).toHaveClass(/sancion-verde/);
+  await expect(page.locator('.navegador-integrado')).toHaveCount(0);
+  await expect(detalle(page)).toContainText('Importe pagado');
+
+  const [ruta, ...otrasRutas] = await peticiones(request, { prefijo: `${API}/${PAGABLE}/rutaPago` });
+  expect(otrasRutas).toHaveLength(0);
+  const cuerpoRuta = ruta.cuerpo as Record<string, unknown>;
+  expect(cuerpoRuta).toMatchObject({ importe: 19.99, expediente: PAGABLE, generarFecha: true });
+  expect(cuerpoRuta['numOpOrigen']).toMatch(/^[a-z]{3}\d{17}$/);
+  const [formulario] = await peticiones(request, { host: 'pago', prefijo: '/frontal/venta3ds2/iframeVenta3ds2.html' });
+  expect(formulario.metodo).toBe('POST');
+  const confirmadas = await peticiones(request, { prefijo: `${API}/${PAGABLE}/confirmarPago` });
+  expect(confirmadas).toHaveLength(1);
+  expect(confirmadas[0].cuerpo).toMatchObject({
+    expendiente: PAGABLE,
+    importe: 19.99,
+    documento: '12345678Z',
+    apellidos: 'GARCIA LOPEZ',
+    trazabilidadId: cuerpoRuta['numOpOrigen'],
+    email: 'ana.garcia@example.com',
+  });
+  const contacto = await peticiones(request, {
+    prefijo: '/REST_KALVIO_BACKEND/api-kalvio/v1.0/ciudadano/12345678Z/datos-contacto',
+    metodo: 'POST',
+  });
+  expect(contacto).toHaveLength(1);
+  expect(contacto[0].cuerpo).toMatchObject({ dni: '12345678Z', email: 'ana.garcia@example.com' });
+});
+
+test('tarjeta denegada: alerta de pago, sin confirmación', async ({ page, request }) => {
+  await acceder(page, request);
+  await abrirMultas(page);
+  await abrirDetalle(page, PAGABLE);
+  await irAPasarela(page, { guardarCorreo: false });
+  await pagarConTarjeta(page, '4000 0000 0000 0002');
+  await expect(alerta(page)).toContainText('No se ha podido realizar el pago de la multa.', { timeout: 20_000 });
+  expect(await confirmaciones(request)).toBe(0);
+  expect(
+    await peticiones(request, {
+      prefijo: '/REST_KALVIO_BACKEND/api-kalvio/v1.0/ciudadano/12345678Z/datos-contacto',
+      metodo: 'POST',
+    }),
+  ).toHaveLength(0);
+  await alerta(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(detalle(page).locator('.banda')).toHaveText(/Pendiente de pago/);
+});
+
+test('navegador cerrado por el ciudadano: ni alerta ni confirmación', async ({ page, request }) => {
+  await acceder(page, request);
+  await abrirMultas(page);
+  await abrirDetalle(page, PAGABLE);
+  await irAPasarela(page, { guardarCorreo: false });
+  await page.locator('.navegador-integrado').getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.locator('.navegador-integrado')).toHaveCount(0);
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(detalle(page).getByRole('button', { name: 'Pagar multa' })).toBeEnabled();
+  expect(await confirmaciones(request)).toBe(0);
+});
+
+test('la confirmación falla tras el cobro: alerta de pago sin confirmar y una sola confirmación', async ({
+  page,
+  request,
+}) => {
+  await acceder(page, request);
+  await abrirMultas(page);
+  await abrirDetalle(page, PAGABLE);
+  await programarFallo(request, { host: 'proveedor', ruta: `${API}/${PAGABLE}/confirmarPago`, estado: 500 });
+  await irAPasarela(page, { guardarCorreo: false });
+  await pagarConTarjeta(page, '4548812049400004');
+  await expect(alerta(page)).toContainText('Puede que el pago se haya realizado', { timeout: 20_000 });
+  expect(await confirmaciones(request)).toBe(1);
+});
+
+test('boletín de denuncia en el visor, y un detalle que falla vuelve a la lista', async ({ page, request }) => {
+  await acceder(page, request);
+  await abrirMultas(page);
+  await abrirDetalle(page, IDENTIFICABLE);
+  await detalle(page).getByRole('button', { name: 'Descargar boletín de denuncia' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.documentos.ultimo()))
+    .toMatchObject({ archivo: 'boletin-sancion-B_2026_004417.pdf', mime: 'application/pdf' });
+  const [boletin] = await peticiones(request, { prefijo: `${API}/B%2F2026%2F004417/boletin` });
+  expect(boletin.metodo).toBe('GET');
+
+  await detalle(page).locator('.boton-atras').click();
+  await page.waitForURL('**/sanciones');
+  await programarFallo(request, { host: 'proveedor', ruta: `${API}/VA-2026-000010/detalle`, estado: 500 });
+  await lista(page)
+    .locator('.sancion')
+    .filter({ hasText: 'VA-2026-000010' })
+    .getByRole('button', { name: 'Ver detalle' })
+    .click();
+  await expect(alerta(page)).toContainText('No se ha podido consultar el detalle de la multa.');
+  await alerta(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await page.waitForURL('**/sanciones');
+});
+
+/** Elige el tipo de documento en su lista. */
+async function elegirTipo(page: Page, tipo: string): Promise<void> {
+  await page.locator('app-sancion-asignar-conductor ion-select').click();
+  const dialogo = page.locator('ion-alert');
+  await dialogo.getByRole('radio', { name: tipo }).click();
+  await dialogo.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(dialogo).toHaveCount(0);
+}
+
+async function abrirIdentificacion(page: Page): Promise<void> {
+  await abrirMultas(page);
+  await abrirDetalle(page, IDENTIFICABLE);
+  await expect(detalle(page).locator('.banda')).toHaveText('Es necesario identificar al conductor');
+  await detalle(page).getByRole('button', { name: 'Pagar multa' }).click();
+  await expect(alerta(page)).toContainText('Antes de pagar esta multa tienes que identificar al conductor.');
+  await alerta(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await detalle(page)
+    .getByRole('button', { name: /Identificar\s*conductor/ })
+    .click();
+  await page.waitForURL('**/asignar-conductor');
+}
+
+test('conductor identificado por NIE: DNI con letra errónea avisado sin enviar, éxito y vuelta al inicio', async ({
+  page,
+  request,
+}) => {
+  await acceder(page, request);
+  await abrirIdentificacion(page);
+  const pagina = page.locator('app-sancion-asignar-conductor');
+  const enviar = pagina.getByRole('button', { name: 'Enviar' });
+  await expect(enviar).toBeDisabled();
+  await pagina.locator('.conductor__numero').click();
+  await expect(alerta(page)).toContainText('Elige primero el tipo de documento.');
+  await alerta(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await comprobarAccesibilidad(page);
+
+  await elegirTipo(page, 'DNI');
+  const numero = pagina.locator('ion-input[formcontrolname="dniCHabitual"] input');
+  await numero.fill('12345678A');
+  await expect(pagina.getByText('El número de documento no es válido')).toHaveCount(0);
+  await numero.blur();
+  await expect(pagina.getByText('El número de documento no es válido')).toBeVisible();
+  await expect(enviar).toBeDisabled();
+
+  await elegirTipo(page, 'NIE');
+  await numero.fill('x1234567l');
+  await numero.blur();
+  await expect(pagina.getByText('El número de documento no es válido')).toHaveCount(0);
+  await enviar.click();
+  await page.waitForURL('**/pantalla-estados');
+  await expect(page.locator('app-pantalla-estados, .pantalla-estados').first()).toContainText('Conductor identificado');
+  const [identificacion, ...otras] = await peticiones(request, { prefijo: `${API}/identifica` });
+  expect(otras).toHaveLength(0);
+  expect(identificacion.cuerpo).toEqual({
+    codigoNotificacion: '',
+    dniConductor: 'X1234567L',
+    dniTitular: '12345678Z',
+    expediente: IDENTIFICABLE,
+    tipoIdenTitular: 'DNI',
+    tipoIdentConductor: 'NIE',
+  });
+  await page.locator('.pantalla-estados .area-cierre').click();
+  await page.waitForURL('**/home');
+});
+
+test('identificación contestada con "ok": pantalla de fallo', async ({ page, request }) => {
+  await acceder(page, request, 'sanciones-identifica-ok');
+  await abrirIdentificacion(page);
+  await elegirTipo(page, 'Pasaporte');
+  await page.locator('app-sancion-asignar-conductor ion-input[formcontrolname="dniCHabitual"] input').fill('pa1234567');
+  await page.locator('app-sancion-asignar-conductor').getByRole('button', { name: 'Enviar' }).click();
+  await page.waitForURL('**/pantalla-estados');
+  await expect(page.locator('.pantalla-estados').first()).toContainText(
+    'No se ha podido registrar la identificación del conductor.',
+  );
+});

@@ -1,0 +1,377 @@
+import { NgZone } from '@angular/core';
+import { Observable, Subject, TimeoutError, of, throwError } from 'rxjs';
+
+import { Entorno } from '@app/core/entorno/entorno';
+import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import type { EventoNavegadorIntegrado, TipoEventoNavegadorIntegrado } from '@app/plugins/navegador-integrado';
+import { centimos, escaparValor } from './formulario-pago-tarjeta';
+import { ErrorPagoSinConfirmar } from './pago.dto';
+import { PagoGatewayImpl, formatearFechaPago } from './pago.gateway.impl';
+import { PagoServicioImpl, marcaOperacion } from './pago.servicio.impl';
+import { alertaDeErrorDePago } from './pages/sancion-detalle/sancion-detalle.page';
+
+/** Navegador integrado de mentira: guarda la página abierta y deja lanzar sus eventos. */
+class NavegadorFalso {
+  oyentes = new Map<TipoEventoNavegadorIntegrado, ((e: EventoNavegadorIntegrado) => void)[]>();
+  url = '';
+  abierto = false;
+  cerrado = 0;
+  estilos: string[] = [];
+  abrir = vi.fn(async ({ url }: { url: string }) => {
+    this.url = url;
+    this.abierto = true;
+  });
+  mostrar = vi.fn(async () => undefined);
+  cerrar = vi.fn(async () => {
+    this.cerrado++;
+    this.abierto = false;
+    this.emitir('exit', '');
+  });
+  insertarCss = vi.fn(async ({ codigo }: { codigo: string }) => {
+    this.estilos.push(codigo);
+  });
+  addListener = vi.fn(async (tipo: TipoEventoNavegadorIntegrado, oyente: (e: EventoNavegadorIntegrado) => void) => {
+    this.oyentes.set(tipo, [...(this.oyentes.get(tipo) ?? []), oyente]);
+    return {
+      remove: async () =>
+        this.oyentes.set(
+          tipo,
+          (this.oyentes.get(tipo) ?? []).filter((o) => o !== oyente),
+        ),
+    };
+  });
+
+  emitir(type: TipoEventoNavegadorIntegrado, url: string): void {
+    for (const oyente of this.oyentes.get(type) ?? []) oyente({ type, url });
+  }
+
+  /** Los campos del formulario de la página de datos, leídos como lo haría un navegador. */
+  campos(): Record<string, string> {
+    const html = atob(this.url.replace('data:text/html;base64,', ''));
+    const documento = new DOMParser().parseFromString(html, 'text/html');
+    const campos: Record<string, string> = {};
+    documento.querySelectorAll('input').forEach((c) => (campos[c.name] = c.value));
+    return campos;
+  }
+
+  html(): string {
+    return atob(this.url.replace('data:text/html;base64,', ''));
+  }
+}
+
+const zona = { run: (f: () => unknown) => f() } as unknown as NgZone;
+const OK = `${Entorno.URL_PAGO_OK}/?resultado=OK&firma=abc`;
+const KO = `${Entorno.URL_PAGO_KO}/?resultado=DENEGADA`;
+const PASARELA = Entorno.URL_PASARELA_PAGO;
+
+function datosPago(importe = 19.99) {
+  return {
+    email: 'a@b.es',
+    expediente: 'MAD-1',
+    fechaSancion: '2026-11-20',
+    importe,
+    importeSin: 39.98,
+    nif: '12345678Z',
+  };
+}
+
+function montarGateway(
+  ruta: Observable<unknown> = of({ url: 'HASH-1', fecha: '20261120' }),
+  estilos$?: Subject<string>,
+) {
+  const navegador = new NavegadorFalso();
+  const http = { post: vi.fn((url: string) => (url.endsWith('/rutaPago') ? ruta : of({}))) };
+  const plano = { get: vi.fn(() => estilos$ ?? of('.a{}')) };
+  const gateway = new PagoGatewayImpl(zona, navegador as never, http as never, plano as never);
+  return { navegador, http, plano, gateway };
+}
+
+/** Deja correr las promesas pendientes (apertura del navegador y sus oyentes). */
+async function vaciar(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe('pago con tarjeta: número de operación, fechas e importes', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [new Date(2026, 11, 26, 13, 5, 9, 4), '20261226010509004'],
+    [new Date(2026, 11, 26, 1, 5, 9, 4), '20261226010509004'],
+    [new Date(2026, 0, 2, 0, 30, 0, 0), '20260102123000000'],
+    [new Date(2026, 0, 2, 12, 0, 0, 999), '20260102120000999'],
+  ])('%s → %s (reloj de 12 horas)', (fecha, esperado) => {
+    expect(marcaOperacion(fecha)).toBe(esperado);
+  });
+
+  it('el número son 3 minúsculas y la marca: 20 caracteres', () => {
+    vi.setSystemTime(new Date(2026, 11, 26, 13, 5, 9, 4));
+    const servicio = new PagoServicioImpl({} as never, {} as never, new ServicioUtilidades(), {} as never);
+    const numero = servicio.generarNumOpOrigen();
+    expect(numero).toMatch(/^[a-z]{3}20261226010509004$/);
+    expect(numero).toHaveLength(20);
+  });
+
+  it.each([
+    [new Date('2026-12-26T13:05:09+01:00'), '26/12/2026 13:05:09 +0100'],
+    [new Date('2026-07-01T08:00:00+02:00'), '01/07/2026 08:00:00 +0200'],
+  ])('fechaPago de %s: %s', (fecha, esperado) => {
+    expect(formatearFechaPago(fecha)).toBe(esperado);
+  });
+
+  it.each([
+    [19.99, 1999],
+    [4.35, 435],
+    [8.2, 820],
+    [20.5, 2050],
+    [100, 10000],
+  ])('%s € son %s céntimos enteros', (euros, esperado) => {
+    expect(centimos(euros)).toBe(esperado);
+  });
+
+  it('los valores no añaden marcado y la página es ASCII', () => {
+    expect(escaparValor(`"><script>alert('x')</script>&ñ€`)).toBe(
+      '&#34;&#62;&#60;script&#62;alert(&#39;x&#39;)&#60;/script&#62;&#38;&#241;&#8364;',
+    );
+  });
+});
+
+describe('PagoGateway: el formulario y la ruta', () => {
+  it('un número en la ruta y en el formulario; importes en euros y en céntimos; fecha con marcado es un solo valor', async () => {
+    const { navegador, http, gateway } = montarGateway(of({ url: 'HASH-1', fecha: '"><script>window.x=1</script>' }));
+    gateway
+      .realizarPago({ ...datosPago(), numOperacion: 'abc20261226010509004' })
+      .subscribe({ error: () => undefined });
+    await vaciar();
+    const [url, ruta] = http.post.mock.calls[0] as unknown as [string, Record<string, unknown>];
+    expect(url).toBe(`${Entorno.URL_API_SANCIONES}/sanciones/MAD-1/rutaPago`);
+    expect(ruta).toMatchObject({
+      importe: 19.99,
+      numOpOrigen: 'abc20261226010509004',
+      urlOk: Entorno.URL_PAGO_OK,
+      urlKo: Entorno.URL_PAGO_KO,
+      generarFecha: true,
+      expediente: 'MAD-1',
+    });
+    const campos = navegador.campos();
+    expect(campos).toMatchObject({
+      coCliente: 'OSTREL',
+      coComercio: 'WEB_SEG',
+      coTerminal: '00000002',
+      idioma: 'es',
+      moneda: '978',
+      numOpOrigen: 'abc20261226010509004',
+      importe: '1999',
+      DatoAdicional1: 'MAD-1;1999',
+      hash: 'HASH-1',
+      fechaOpOrigen: '"><script>window.x=1</script>',
+      NIFPagador: '12345678Z',
+      urlCss: `${Entorno.URL_WEB_BACKEND}/estilos-pago-template3.css`,
+    });
+    const html = navegador.html();
+    expect(html.match(/<script>/g)).toHaveLength(1);
+    expect(/^[\x00-\x7e]*$/.test(html)).toBe(true);
+    expect(new DOMParser().parseFromString(html, 'text/html').querySelector('form')!.getAttribute('action')).toBe(
+      PASARELA,
+    );
+    expect(navegador.abrir).toHaveBeenCalledWith(expect.objectContaining({ oculto: true, limpiarCache: true }));
+    expect(navegador.mostrar).toHaveBeenCalled();
+  });
+
+  it('un fallo de la ruta termina el pago sin abrir el navegador', async () => {
+    const { navegador, gateway } = montarGateway(throwError(() => 'Servicio caído'));
+    const error = vi.fn();
+    gateway.realizarPago({ ...datosPago(), numOperacion: 'n' }).subscribe({ error });
+    await vaciar();
+    expect(error).toHaveBeenCalledWith('Servicio caído');
+    expect(navegador.abrir).not.toHaveBeenCalled();
+  });
+});
+
+describe('PagoGateway: eventos del navegador', () => {
+  type Paso = [TipoEventoNavegadorIntegrado, string];
+  it.each<[string, Paso[], { valor?: string; error?: string; cerrado: number }]>([
+    ['vuelta correcta', [['loadstart', OK]], { valor: OK, cerrado: 1 }],
+    ['vuelta de error', [['loadstart', KO]], { error: KO, cerrado: 1 }],
+    ['host parecido: página normal', [['loadstart', 'http://kalvio_verificar.example/x']], { cerrado: 0 }],
+    ['"verificar" en la ruta: página normal', [['loadstart', `${PASARELA}?paso=verificar`]], { cerrado: 0 }],
+    ['error de carga en otra dirección', [['loaderror', `${PASARELA}`]], { error: 'loaderror', cerrado: 1 }],
+    [
+      'error de carga en el host parecido',
+      [['loaderror', 'http://kalvio_verificar.example/']],
+      { error: 'loaderror', cerrado: 1 },
+    ],
+    ['error de carga en una vuelta: nada', [['loaderror', OK]], { cerrado: 0 }],
+    ['cierre antes de la vuelta', [['exit', '']], { error: 'exit', cerrado: 0 }],
+    [
+      'cierre después de la vuelta: nada más',
+      [
+        ['loadstart', OK],
+        ['exit', ''],
+        ['loadstart', KO],
+        ['loaderror', 'x'],
+      ],
+      { valor: OK, cerrado: 1 },
+    ],
+    [
+      'error después de la vuelta de error: nada más',
+      [
+        ['loadstart', KO],
+        ['loaderror', PASARELA],
+        ['loadstart', OK],
+      ],
+      { error: KO, cerrado: 1 },
+    ],
+  ])('%s', async (_caso, pasos, esperado) => {
+    const { navegador, gateway } = montarGateway();
+    const valores: string[] = [];
+    const errores: unknown[] = [];
+    gateway.realizarPago({ ...datosPago(), numOperacion: 'n' }).subscribe({
+      next: (v) => valores.push(v),
+      error: (e) => errores.push(e),
+    });
+    await vaciar();
+    for (const [tipo, url] of pasos) navegador.emitir(tipo, url);
+    await vaciar();
+    expect(valores).toEqual(esperado.valor ? [esperado.valor] : []);
+    expect(errores).toEqual(esperado.error ? [esperado.error] : []);
+    // "exit" del cierre que hace el propio pago no cuenta: ya estaba resuelto.
+    expect(navegador.cerrar).toHaveBeenCalledTimes(esperado.cerrado);
+  });
+
+  it('la hoja de estilos solo va a páginas de la pasarela, y es la que había al empezar', async () => {
+    const estilos$ = new Subject<string>();
+    const { navegador, gateway } = montarGateway(undefined, estilos$);
+    gateway.realizarPago({ ...datosPago(), numOperacion: 'n' }).subscribe({ error: () => undefined });
+    await vaciar();
+    estilos$.next('.tarde{}');
+    navegador.emitir('loadstop', navegador.url);
+    navegador.emitir('loadstop', `${PASARELA}?x=1`);
+    navegador.emitir('loadstop', 'https://otra.example/pagina');
+    expect(navegador.estilos).toEqual(['']);
+
+    // El pago siguiente ya toma la hoja que llegó.
+    gateway.realizarPago({ ...datosPago(), numOperacion: 'm' }).subscribe({ error: () => undefined });
+    await vaciar();
+    navegador.emitir('loadstop', PASARELA);
+    expect(navegador.estilos).toEqual(['', '.tarde{}', '.tarde{}']);
+  });
+});
+
+describe('PagoServicio', () => {
+  const ciudadano = { doi: '12345678Z', nombre: 'LUCA', apellido1: 'ROSSI', apellido2: '', tipoDocumento: 'NIF' };
+
+  function montar(
+    opciones: { retorno?: Observable<string>; confirmar?: Observable<unknown>; sinCiudadano?: boolean } = {},
+  ) {
+    const gateway = {
+      realizarPago: vi.fn(() => opciones.retorno ?? of(OK)),
+      confirmarPago: vi.fn(() => opciones.confirmar ?? of({ sancionPagada: { pagada: true } })),
+    };
+    const usuario = {
+      obtenerCiudadano: vi.fn((c) => (opciones.sinCiudadano ? c.onError({ titulo: 'sin' }) : c.onSuccess(ciudadano))),
+    };
+    const analitica = { enviarEvento: vi.fn() };
+    const servicio = new PagoServicioImpl(
+      usuario as never,
+      gateway as never,
+      new ServicioUtilidades(),
+      analitica as never,
+    );
+    return { gateway, analitica, servicio };
+  }
+
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('confirma una vez con el cuerpo del back end y el mismo número de operación', () => {
+    const { gateway, analitica, servicio } = montar();
+    const datos = datosPago();
+    const respuesta = vi.fn();
+    servicio.realizarPago(datos).subscribe(respuesta);
+    const numero = (gateway.realizarPago.mock.calls[0] as unknown as [{ numOperacion: string }])[0].numOperacion;
+    expect(numero).toMatch(/^[a-z]{3}\d{17}$/);
+    expect(gateway.confirmarPago).toHaveBeenCalledExactlyOnceWith({
+      email: 'a@b.es',
+      expendiente: 'MAD-1',
+      fechaSancion: '2026-11-20',
+      importe: 19.99,
+      importeSin: 39.98,
+      documento: '12345678Z',
+      nombre: 'LUCA',
+      apellidos: 'ROSSI ',
+      nombreCompleto: 'LUCA ROSSI ',
+      tipoDocumento: 'NIF',
+      trazabilidadId: numero,
+      respuestaNetplus: OK,
+    });
+    expect(analitica.enviarEvento).toHaveBeenCalledWith({ funcion: 'pago_sanc_correcto' });
+    expect(respuesta).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['la confirmación falla', { confirmar: throwError(() => 'Error del back end') }],
+    ['la confirmación tarda demasiado', { confirmar: throwError(() => new TimeoutError()) }],
+    ['no hay ciudadano', { sinCiudadano: true }],
+  ])('%s tras el cobro: pago sin confirmar, con su número, sin reintentar', (_caso, opciones) => {
+    const { gateway, servicio } = montar(opciones);
+    const error = vi.fn();
+    servicio.realizarPago(datosPago()).subscribe({ error });
+    const fallo = error.mock.calls[0][0] as ErrorPagoSinConfirmar;
+    expect(fallo).toBeInstanceOf(ErrorPagoSinConfirmar);
+    expect(fallo.numOperacion).toMatch(/^[a-z]{3}\d{17}$/);
+    expect(alertaDeErrorDePago(fallo)).toBe('sancion.error.pago-sin-confirmar');
+    expect(gateway.confirmarPago).toHaveBeenCalledTimes(opciones.sinCiudadano ? 0 : 1);
+  });
+
+  it('los fallos antes del cobro pasan tal cual', () => {
+    const { gateway, servicio } = montar({ retorno: throwError(() => 'exit') });
+    const error = vi.fn();
+    servicio.realizarPago(datosPago()).subscribe({ error });
+    expect(error).toHaveBeenCalledWith('exit');
+    expect(gateway.confirmarPago).not.toHaveBeenCalled();
+  });
+});
+
+describe('PagoGateway.confirmarPago', () => {
+  it('la multa pagada sale sin pagar ni identificar y pagada solo con importe pagado', () => {
+    const { http, gateway } = montarGateway();
+    http.post.mockReturnValueOnce(
+      of({ sancionPagada: { importePagado: 0, cuantiaAPagar: 60, pagable: true }, justificante: { documento: 'X' } }),
+    );
+    const respuesta = vi.fn();
+    gateway.confirmarPago({ expendiente: 'M/1' } as never).subscribe(respuesta);
+    expect(http.post.mock.calls[0][0]).toBe(`${Entorno.URL_API_SANCIONES}/sanciones/M%2F1/confirmarPago`);
+    expect(respuesta.mock.calls[0][0]).toMatchObject({
+      sancionPagada: { pagable: false, identificable: false, pagada: false, cuantiaAPagar: 0 },
+      justificante: { documento: 'X' },
+    });
+  });
+
+  it('sin sancionPagada falla con un error que no es texto', () => {
+    const { http, gateway } = montarGateway();
+    http.post.mockReturnValueOnce(of({}));
+    const error = vi.fn();
+    gateway.confirmarPago({ expendiente: 'M' } as never).subscribe({ error });
+    expect(error.mock.calls[0][0]).toBeInstanceOf(TypeError);
+    expect(alertaDeErrorDePago(error.mock.calls[0][0])).toBe('generico.errores.servicio-no-disponible');
+  });
+});
+
+describe('alerta de un pago fallido', () => {
+  it.each([
+    ['exit', null],
+    [new TimeoutError(), 'sancion.error.timeout'],
+    ['loaderror', 'generico.errores.servicio-no-disponible'],
+    [{ status: 500 }, 'generico.errores.servicio-no-disponible'],
+    [KO, 'sancion.error.pago'],
+    ['Tarjeta rechazada por el banco', 'sancion.error.pago'],
+    [new ErrorPagoSinConfirmar('abc', 'x'), 'sancion.error.pago-sin-confirmar'],
+  ])('%s → %s', (error, clave) => {
+    expect(alertaDeErrorDePago(error)).toBe(clave);
+  });
+
+  it('el error de tiempo de la cadena conserva su nombre en la copia JSON', () => {
+    expect(JSON.parse(JSON.stringify(new TimeoutError())).name).toBe('TimeoutError');
+  });
+});

@@ -1,0 +1,190 @@
+import { of, throwError } from 'rxjs';
+
+import { ERROR_RESULTADO_NO_OK, SancionGatewayImpl } from './sancion.gateway.impl';
+import { SancionMapper } from './sancion.mapper';
+import { SancionServicioImpl } from './sancion.servicio.impl';
+import { SancionesMapper } from './sanciones.mapper';
+
+const pendiente = {
+  expediente: 'E1',
+  matricula: '1234BCD',
+  fechaDenuncia: '2026-01-02',
+  provincia: 'MADRID',
+  cuantia: 100,
+  cuantiaAPagar: 50,
+  descripcionSituacion: 'Pendiente',
+  situacion: 'P',
+  acciones: ['CONSULTAR', 'PAGAR'],
+};
+const pagada = {
+  expediente: 'E2',
+  matricula: '5678FGH',
+  fechaSancion: '2025-03-04',
+  provincia: 'TOLEDO',
+  numeroPagos: 1,
+  fechaPago: '2025-04-01',
+  importePagado: 45.5,
+  identificadorOperacion: 'REG-1',
+  acciones: ['CONSULTAR'],
+  situacion: 'PAGADA',
+  descripcionSituacion: 'Pagada',
+};
+
+describe('SancionesMapper', () => {
+  const mapper = new SancionesMapper();
+
+  it('pendientes primero y pagadas después, cada grupo en su orden; un expediente repetido sale dos veces', () => {
+    const { sanciones } = mapper.mapFrom({
+      sanciones: [pendiente, { ...pendiente, expediente: 'E3' }],
+      sancionesPagadas: [pagada, { ...pagada, expediente: 'E1' }],
+    });
+    expect(sanciones.map((s) => [s.expediente, s.pagada])).toEqual([
+      ['E1', false],
+      ['E3', false],
+      ['E2', true],
+      ['E1', true],
+    ]);
+    expect(sanciones[0]).toMatchObject({ fechaPago: null, importePagado: null, numeroPagos: null, esDetallable: true });
+  });
+
+  it('una pagada lleva su importe pagado como cuantía y su fecha de sanción como fecha de denuncia', () => {
+    const [s] = mapper.mapFrom({ sanciones: [], sancionesPagadas: [pagada] }).sanciones;
+    expect(s).toMatchObject({
+      cuantia: 45.5,
+      cuantiaAPagar: 45.5,
+      importePagado: 45.5,
+      fechaDenuncia: '2025-03-04',
+      fechaPago: '2025-04-01',
+      identificadorOperacion: 'REG-1',
+      numeroPagos: 1,
+    });
+  });
+
+  it.each([
+    ['vacía', { fechaSancion: '' }, false, ''],
+    ['ausente', { fechaSancion: undefined }, true, ''],
+    ['con fecha', {}, true, '2025-03-04'],
+  ])('fechaSancion %s: detallable %s', (_caso, cambio, detallable, fecha) => {
+    const [s] = mapper.mapFrom({ sanciones: [], sancionesPagadas: [{ ...pagada, ...cambio }] }).sanciones;
+    expect(s.esDetallable).toBe(detallable);
+    expect(s.fechaDenuncia).toBe(fecha);
+  });
+
+  it('dos listas vacías dan una lista vacía; sin una de ellas falla con un error que no es texto', () => {
+    expect(mapper.mapFrom({ sanciones: [], sancionesPagadas: [] }).sanciones).toEqual([]);
+    let error: unknown;
+    try {
+      mapper.mapFrom({ sanciones: [] });
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(Error);
+    expect(typeof error).not.toBe('string');
+  });
+});
+
+describe('SancionMapper', () => {
+  const mapper = new SancionMapper();
+
+  it.each([
+    // pagada de la respuesta, importePagado, cuantiaAPagar → cuantiaAPagar, pagada
+    [true, 30, 60, 30, true],
+    [true, 0, 60, 0, false],
+    [false, 45, 80, 80, true],
+    [false, undefined, 80, 80, false],
+  ])(
+    'pagada %s, pagado %s, a pagar %s → a pagar %s, pagada %s',
+    (pagadaRespuesta, importePagado, cuantia, esperada, esPagada) => {
+      const detalle = mapper.mapFrom({ pagada: pagadaRespuesta, importePagado, cuantiaAPagar: cuantia });
+      expect(detalle.cuantiaAPagar).toBe(esperada);
+      expect(detalle.pagada).toBe(esPagada);
+    },
+  );
+
+  it.each([
+    ['12345678z', '12345678Z'],
+    [undefined, ''],
+    [12345678, ''],
+  ])('dni %s → "%s"', (dni, esperado) => {
+    expect(mapper.mapFrom({ dni }).dni).toBe(esperado);
+  });
+
+  it('identificable y pagable nulos o ausentes son false; mapTo no existe', () => {
+    expect(mapper.mapFrom({ identificable: null })).toMatchObject({ identificable: false, pagable: false });
+    expect(() => mapper.mapTo()).toThrow('Method not implemented.');
+  });
+});
+
+describe('identificación del conductor', () => {
+  const ciudadano = { doi: '12345678Z', nombre: 'ANA' };
+  const usuario = { obtenerCiudadano: vi.fn((c) => c.onSuccess(ciudadano)) };
+
+  function montar(respuesta: unknown) {
+    const http = { post: vi.fn(() => (respuesta instanceof Error ? throwError(() => respuesta) : of(respuesta))) };
+    const gateway = new SancionGatewayImpl(http as never);
+    return { http, servicio: new SancionServicioImpl(usuario as never, gateway) };
+  }
+
+  it.each([
+    [{ resultado: 'OK' }, true],
+    [{ resultado: 'ok' }, false],
+    [{ resultado: 'KO' }, false],
+    [{}, false],
+  ])('respuesta %j: éxito %s', (respuesta, exito) => {
+    const { servicio } = montar(respuesta);
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    servicio.asignarConductorSancion(
+      { codigoNotificacion: 'XYZ', expediente: 'B/1', tipoIdentConductor: 'NIE', dniConductor: 'X1234567L' },
+      { onSuccess, onError },
+    );
+    if (exito) expect(onSuccess).toHaveBeenCalledWith(respuesta);
+    else expect(onError).toHaveBeenCalledWith(ERROR_RESULTADO_NO_OK);
+  });
+
+  it('el cuerpo lleva el titular de la sesión, notificación vacía y "DNI" como tipo del titular', () => {
+    const { http, servicio } = montar({ resultado: 'OK' });
+    servicio.asignarConductorSancion(
+      { codigoNotificacion: 'XYZ', expediente: 'B/1', tipoIdentConductor: 'PASAPORTE', dniConductor: 'PA123' },
+      { onSuccess: vi.fn(), onError: vi.fn() },
+    );
+    expect(http.post).toHaveBeenCalledWith(expect.stringMatching(/\/sanciones\/identifica$/), {
+      codigoNotificacion: '',
+      dniConductor: 'PA123',
+      dniTitular: '12345678Z',
+      expediente: 'B/1',
+      tipoIdenTitular: 'DNI',
+      tipoIdentConductor: 'PASAPORTE',
+    });
+  });
+
+  it('sin ciudadano no se envía nada y llega su error', () => {
+    const error = { titulo: 'error.usuario.noid.titulo' };
+    const http = { post: vi.fn() };
+    const servicio = new SancionServicioImpl(
+      { obtenerCiudadano: (c: { onError: (e: unknown) => void }) => c.onError(error) } as never,
+      new SancionGatewayImpl(http as never),
+    );
+    const onError = vi.fn();
+    servicio.asignarConductorSancion(
+      { expediente: 'B/1', tipoIdentConductor: 'DNI', dniConductor: '1' },
+      { onSuccess: vi.fn(), onError },
+    );
+    expect(onError).toHaveBeenCalledWith(error);
+    expect(http.post).not.toHaveBeenCalled();
+  });
+
+  it('el expediente va codificado como un segmento; uno vacío falla antes de enviar', () => {
+    const http = { post: vi.fn(() => of({})) };
+    const gateway = new SancionGatewayImpl(http as never);
+    gateway.obtenerSancion({ expediente: 'B/2026/1?x' } as never).subscribe();
+    expect(http.post).toHaveBeenCalledWith(
+      expect.stringMatching(/\/sanciones\/B%2F2026%2F1%3Fx\/detalle$/),
+      expect.anything(),
+    );
+    const error = vi.fn();
+    gateway.obtenerSancion({ expediente: '' } as never).subscribe({ error });
+    expect(error).toHaveBeenCalled();
+    expect(http.post).toHaveBeenCalledTimes(1);
+  });
+});
