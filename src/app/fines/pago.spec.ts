@@ -242,7 +242,7 @@ describe('PagoGateway: eventos del navegador', () => {
   it('la hoja de estilos solo va a páginas de la pasarela, y es la que había al empezar', async () => {
     const estilos$ = new Subject<string>();
     const { navegador, gateway } = montarGateway(undefined, estilos$);
-    gateway.realizarPago({ ...datosPago(), numOperacion: 'n' }).subscribe({ error: () => undefined });
+    const primero = gateway.realizarPago({ ...datosPago(), numOperacion: 'n' }).subscribe({ error: () => undefined });
     await vaciar();
     estilos$.next('.tarde{}');
     navegador.emitir('loadstop', navegador.url);
@@ -250,11 +250,13 @@ describe('PagoGateway: eventos del navegador', () => {
     navegador.emitir('loadstop', 'https://otra.example/pagina');
     expect(navegador.estilos).toEqual(['']);
 
-    // El pago siguiente ya toma la hoja que llegó.
+    // Quien deja el pago cierra su navegador; el pago siguiente ya toma la hoja que llegó.
+    primero.unsubscribe();
+    expect(navegador.cerrar).toHaveBeenCalledOnce();
     gateway.realizarPago({ ...datosPago(), numOperacion: 'm' }).subscribe({ error: () => undefined });
     await vaciar();
     navegador.emitir('loadstop', PASARELA);
-    expect(navegador.estilos).toEqual(['', '.tarde{}', '.tarde{}']);
+    expect(navegador.estilos).toEqual(['', '.tarde{}']);
   });
 });
 
@@ -321,7 +323,7 @@ describe('PagoServicio', () => {
     expect(fallo).toBeInstanceOf(ErrorPagoSinConfirmar);
     expect(fallo.numOperacion).toMatch(/^[a-z]{3}\d{17}$/);
     expect(alertaDeErrorDePago(fallo)).toBe('sancion.error.pago-sin-confirmar');
-    expect(gateway.confirmarPago).toHaveBeenCalledTimes(opciones.sinCiudadano ? 0 : 1);
+    expect(gateway.confirmarPago).toHaveBeenCalledTimes('sinCiudadano' in opciones ? 0 : 1);
   });
 
   it('los fallos antes del cobro pasan tal cual', () => {

@@ -26,6 +26,14 @@ function sistemaEnMemoria() {
       return { data };
     }),
     mkdir: vi.fn(async () => undefined),
+    readdir: vi.fn(async ({ directory }: { directory?: Directory }) => ({
+      files: [...ficheros.keys()]
+        .filter((k) => k.startsWith(`${directory}/`))
+        .map((k) => ({ name: k.slice(`${directory}/`.length), type: 'file' as const, size: 0, mtime: 0, uri: k })),
+    })),
+    deleteFile: vi.fn(async ({ path, directory }: { path: string; directory?: Directory }) => {
+      ficheros.delete(clave(directory, path));
+    }),
     stat: vi.fn(async (): Promise<never> => {
       throw new Error('No existe');
     }),
@@ -187,6 +195,18 @@ describe('documentos', () => {
       const datos = sistema.ficheros.get('DATA/boletin-sancion-2024_001.pdf') as Blob;
       expect(datos.type).toBe('application/pdf');
       expect(await textoDe(datos)).toBe('%PDF-1.4 justificante');
+    });
+
+    it('vaciar la carpeta privada borra sus documentos y no toca las descargas', async () => {
+      const { escritor, sistema } = montar();
+      await escritor.escribirArchivo('boletin-sancion-1', PDF);
+      await escritor.escribirArchivo('justificante-sancion-1', PDF);
+      await escritor.escribirArchivoDescargas('informe', PDF);
+      await escritor.vaciarCarpetaPrivada();
+      expect([...sistema.ficheros.keys()]).toEqual(['DOCUMENTS/Kalvio/informe.pdf']);
+      sistema.readdir.mockRejectedValueOnce(new Error('sin carpeta'));
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await expect(escritor.vaciarCarpetaPrivada()).resolves.toBeUndefined();
     });
 
     it('en el teléfono entrega el Base64 al plugin', async () => {

@@ -1,0 +1,247 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { IonicModule, NavController } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+
+import es from '@assets/i18n/es.json';
+import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
+import { DocumentoBoletinServicio } from '../../documento-boletin.servicio';
+import { DocumentoJustificanteServicio } from '../../documento-justificante.servicio';
+import { RespuestaConfirmarPagoDto } from '../../pago.dto';
+import { PagoServicio } from '../../pago.servicio';
+import { SancionDetalleDto, SancionDto } from '../../sancion.dto';
+import { SancionServicio } from '../../sancion.servicio';
+import { VerificadorCorreoServicio } from '../../verificador-correo.servicio';
+import { SancionDetallePageModule } from './sancion-detalle.module';
+import { SancionDetallePage } from './sancion-detalle.page';
+
+const detalle = (cambios: Partial<SancionDetalleDto> = {}): SancionDetalleDto => ({
+  identificable: false,
+  pagable: true,
+  importe: 39.98,
+  cuantiaAPagar: 19.99,
+  matricula: '1234BCD',
+  expediente: 'MAD-1',
+  dni: '12345678Z',
+  fechaSancion: '2026-11-20',
+  provincia: 'MADRID',
+  hechoDenunciado: 'Velocidad',
+  importeDenuncia: 39.98,
+  importePagado: 0,
+  fechaPago: '',
+  identificadorOperacion: '',
+  pagada: false,
+  situacion: 'P',
+  ...cambios,
+});
+
+const listada = {
+  expediente: 'MAD-1',
+  acciones: ['CONSULTAR', 'PAGAR'],
+  descripcionSituacion: 'Pendiente',
+} as SancionDto;
+
+describe('SancionDetallePage', () => {
+  let fixture: ComponentFixture<SancionDetallePage>;
+  let pagina: SancionDetallePage;
+  const carga = { iniciar: vi.fn(async () => undefined), finalizar: vi.fn(async () => undefined) };
+  const nav = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true), back: vi.fn() };
+  const alertas = { iniciar: vi.fn(async () => undefined) };
+  const correo = { iniciar: vi.fn() };
+  const boletin = { visualizarDocumento: vi.fn() };
+  let pago$: Subject<RespuestaConfirmarPagoDto>;
+  const pago = { realizarPago: vi.fn(() => pago$) };
+  let respuestaDetalle: { detalle?: SancionDetalleDto; error?: unknown };
+  const servicio = {
+    obtenerSancion: vi.fn((_s: SancionDto, c: CallbackOperacion<SancionDetalleDto>) =>
+      respuestaDetalle.detalle ? c.onSuccess(respuestaDetalle.detalle) : c.onError(respuestaDetalle.error),
+    ),
+  };
+  const usuario = { obtenerCiudadano: vi.fn((c: CallbackOperacion<unknown>) => c.onSuccess({ doi: '12345678Z' })) };
+  const raiz = () => fixture.nativeElement as HTMLElement;
+  const banda = () => raiz().querySelector('.banda') as HTMLElement;
+  const filas = () =>
+    Array.from(raiz().querySelectorAll('app-card-generica')).map((c) => c.textContent!.replace(/\s+/g, ' ').trim());
+
+  async function abrir(d: SancionDetalleDto | null, estado: unknown = { sancion: listada }): Promise<void> {
+    respuestaDetalle = d ? { detalle: d } : { error: 'fallo' };
+    pago$ = new Subject();
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot({ mode: 'md' }), SancionDetallePageModule],
+      providers: [
+        provideTranslateService({ lang: 'es' }),
+        { provide: NavController, useValue: nav },
+        { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: estado } }) } },
+        { provide: DialogoCarga, useValue: carga },
+        { provide: AlertaServicio, useValue: alertas },
+        { provide: AnaliticoServicio, useValue: { enviarEvento: vi.fn() } },
+        { provide: SancionServicio, useValue: servicio },
+        { provide: PagoServicio, useValue: pago },
+        { provide: VerificadorCorreoServicio, useValue: correo },
+        { provide: DocumentoBoletinServicio, useValue: boletin },
+        { provide: DocumentoJustificanteServicio, useValue: {} },
+        { provide: UsuarioServicio, useValue: usuario },
+        { provide: VolverBoton, useValue: { registrarEvento: vi.fn(), deRegistrarEvento: vi.fn() } },
+        { provide: VisualizadorDocumentoServicio, useValue: {} },
+      ],
+    });
+    await esperarDefinicionIonic();
+    TestBed.inject(TranslateService).setTranslation('es', es);
+    fixture = TestBed.createComponent(SancionDetallePage);
+    pagina = fixture.componentInstance;
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(carga.finalizar).toHaveBeenCalled());
+    fixture.detectChanges();
+    await esperarIonic(raiz());
+  }
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    fixture?.destroy();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['pagable', detalle(), /19\.99 €\s*Pendiente de pago/, 'sancion-rojo'],
+    [
+      'pagada',
+      detalle({ pagada: true, importePagado: 30, cuantiaAPagar: 30, pagable: false }),
+      /30 €\s*Pagado/,
+      'sancion-verde',
+    ],
+    [
+      'solo identificable',
+      detalle({ pagable: false, identificable: true }),
+      /^Es necesario identificar al conductor$/,
+      'sancion-rojo',
+    ],
+  ])('banda de una multa %s', async (_caso, d, texto, clase) => {
+    await abrir(d);
+    expect(banda().textContent!.trim()).toMatch(texto);
+    expect(banda().classList).toContain(clase);
+  });
+
+  it('tarjetas: la primera siempre; la segunda con importe, importe pagado, fecha de pago y registro de una pagada', async () => {
+    await abrir(
+      detalle({
+        pagada: true,
+        importePagado: 45.5,
+        cuantiaAPagar: 45.5,
+        fechaPago: '2026-12-01',
+        identificadorOperacion: 'REG-9',
+      }),
+    );
+    const [primera, segunda] = filas();
+    expect(primera).toContain('MAD-1');
+    expect(primera).toContain('20/11/2026');
+    expect(primera).toContain('Pendiente');
+    expect(segunda).toContain('39.98 €');
+    expect(segunda).toContain(`${es['multa-detalles']['importe-pagado']}45.5 €`);
+    expect(segunda).toContain('01/12/2026');
+    expect(segunda).toContain('REG-9');
+  });
+
+  it('sin importes, fecha de pago ni operación hay una sola tarjeta', async () => {
+    await abrir(detalle({ importe: null, importeDenuncia: null, cuantiaAPagar: null, importePagado: null }));
+    expect(filas()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'identificable y no pagable',
+      detalle({ pagable: false, identificable: true }),
+      'sancion.error.no-pagable-identificable',
+    ],
+    ['ni pagable ni identificable', detalle({ pagable: false }), 'sancion.error.no-pagable'],
+  ])('pagar una multa %s: alerta y nada más', async (_caso, d, clave) => {
+    await abrir(d);
+    await pagina.onPagarBotonPressed();
+    expect(alertas.iniciar).toHaveBeenCalledWith({ titulo: clave });
+    expect(correo.iniciar).not.toHaveBeenCalled();
+  });
+
+  it('pago correcto: aviso de correo, pago con los datos de la multa y banda verde; el botón de pagar sigue', async () => {
+    await abrir(detalle());
+    await pagina.onPagarBotonPressed();
+    const [{ callback }] = correo.iniciar.mock.calls[0] as unknown as [{ callback: (e: string | null) => void }];
+    callback('a@b.es');
+    await vi.waitFor(() => expect(pago.realizarPago).toHaveBeenCalled());
+    expect(pago.realizarPago).toHaveBeenCalledWith({
+      email: 'a@b.es',
+      expediente: 'MAD-1',
+      fechaSancion: '2026-11-20',
+      importe: 19.99,
+      importeSin: 39.98,
+      nif: '12345678Z',
+    });
+    pago$.next({ sancionPagada: detalle({ pagada: true, pagable: false, importePagado: 19.99 }) });
+    await vi.waitFor(() => expect(pagina.esPagada).toBe(true));
+    fixture.detectChanges();
+    expect(banda().classList).toContain('sancion-verde');
+    expect(raiz().querySelector('.pie__pagar')).not.toBeNull();
+    await pagina.onPagarBotonPressed();
+    expect(alertas.iniciar).toHaveBeenCalledWith({ titulo: 'sancion.error.no-pagable' });
+  });
+
+  it.each([
+    ['exit', null],
+    ['http://kalvio_error_verificar/?r=KO', 'sancion.error.pago'],
+    ['loaderror', 'generico.errores.servicio-no-disponible'],
+  ])('pago que termina en %s: alerta %s, tras quitar la capa', async (error, clave) => {
+    await abrir(detalle());
+    await pagina.onPagarBotonPressed();
+    (correo.iniciar.mock.calls[0] as unknown as [{ callback: (e: string | null) => void }])[0].callback(null);
+    await vi.waitFor(() => expect(pago.realizarPago).toHaveBeenCalled());
+    carga.finalizar.mockClear();
+    pago$.error(error);
+    await vi.waitFor(() => expect(carga.finalizar).toHaveBeenCalled());
+    await Promise.resolve();
+    if (clave) expect(alertas.iniciar).toHaveBeenCalledWith({ titulo: clave });
+    else expect(alertas.iniciar).not.toHaveBeenCalled();
+  });
+
+  it('un detalle que falla avisa y vuelve a la lista al cerrarse la alerta; sin multa de la lista, igual', async () => {
+    await abrir(null);
+    const [datos] = alertas.iniciar.mock.calls[0] as unknown as [{ titulo: string; onWillDismiss: () => void }];
+    expect(datos.titulo).toBe('sancion.error.detalle');
+    datos.onWillDismiss();
+    expect(nav.navigateBack).toHaveBeenCalledWith('sanciones');
+    fixture.destroy();
+    vi.clearAllMocks();
+    TestBed.resetTestingModule();
+    await abrir(detalle(), {});
+    expect(servicio.obtenerSancion).not.toHaveBeenCalled();
+    expect(alertas.iniciar).toHaveBeenCalledWith(expect.objectContaining({ titulo: 'sancion.error.detalle' }));
+  });
+
+  it('boletín: un error de texto se muestra tal cual; otro, el mensaje de descarga', async () => {
+    await abrir(detalle());
+    boletin.visualizarDocumento.mockImplementationOnce((_e, c: CallbackOperacion<boolean>) =>
+      c.onError('No hay boletín'),
+    );
+    await pagina.onClickDescargarBoletin();
+    await vi.waitFor(() => expect(alertas.iniciar).toHaveBeenCalledWith({ titulo: 'No hay boletín' }));
+    boletin.visualizarDocumento.mockImplementationOnce((_e, c: CallbackOperacion<boolean>) =>
+      c.onError({ status: 500 }),
+    );
+    await pagina.onClickDescargarBoletin();
+    await vi.waitFor(() =>
+      expect(alertas.iniciar).toHaveBeenCalledWith({ titulo: 'generico.errores.descargar-fichero' }),
+    );
+    alertas.iniciar.mockClear();
+    boletin.visualizarDocumento.mockImplementationOnce((_e, c: CallbackOperacion<boolean>) => c.onSuccess(false));
+    await pagina.onClickDescargarBoletin();
+    expect(alertas.iniciar).not.toHaveBeenCalled();
+  });
+});
