@@ -82,6 +82,8 @@ export class LoginServicioImpl extends LoginServicio {
     Constantes.TITULOS_PUSH_SILENCIADOS.push(Constantes.TITULO_NUEVO_INICIO_SESION);
     this.notificacionServicio.limpiarNotificaciones();
     this.notificacionServicio.abandonarTopicos(this.notificacionServicio.obtenerTopicosConSuscripcion());
+    // Un cierre de sesión desde los ajustes deja de escuchar push: se vuelve a escuchar (una sola vez).
+    this.notificacionServicio.escucharNotificacionesPush();
     if (aspirante && aspirante['amr'] === MetodoAutenticacion.DEBIL_ASPIRANTE) {
       this.usuarioServicio.usarComoUsuario(aspirante as ClaimsAspirante);
     }

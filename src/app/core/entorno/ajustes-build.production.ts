@@ -29,4 +29,11 @@ export const AJUSTES_BUILD = {
     matriculacionOrdinaria: 'https://sede.ostrel.example/vehiculos/matriculacion-ordinaria',
     bajaDefinitivaOrdinaria: 'https://sede.ostrel.example/vehiculos/baja-definitiva',
   },
+  // Mapa de oficinas y puntos de servicio: plantilla de teselas, atribución y los dos servicios de mapas del teléfono.
+  mapas: {
+    plantillaTeselas: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
+    atribucion: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+    mapasGoogle: 'https://maps.google.com/',
+    mapasApple: 'https://maps.apple.com/',
+  },
 } as const;

@@ -29,4 +29,11 @@ export const AJUSTES_BUILD = {
     matriculacionOrdinaria: 'http://localhost:8202/externas/matriculacion-ordinaria',
     bajaDefinitivaOrdinaria: 'http://localhost:8202/externas/baja-definitiva',
   },
+  // Mapa de oficinas y puntos de servicio: plantilla de teselas, atribución y los dos servicios de mapas del teléfono.
+  mapas: {
+    plantillaTeselas: 'http://localhost:8202/teselas/{s}/{z}/{x}/{y}.png',
+    atribucion: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+    mapasGoogle: 'http://localhost:8202/externas/mapas-google',
+    mapasApple: 'http://localhost:8202/externas/mapas-apple',
+  },
 } as const;

@@ -41,6 +41,11 @@ export interface AjustesEntorno {
 
   readonly URL_PAGO_SIN_CERTIFICADO: string;
   readonly URL_CITA_PREVIA_WEB: string;
+
+  readonly URL_TESELAS_MAPA: string;
+  readonly ATRIBUCION_MAPA: string;
+  readonly URL_MAPAS_GOOGLE: string;
+  readonly URL_MAPAS_APPLE: string;
 }
 
 const FORZAR_INICIO = false;
@@ -96,4 +101,9 @@ export const Entorno: AjustesEntorno = Object.freeze({
 
   URL_PAGO_SIN_CERTIFICADO: AJUSTES_BUILD.paginasExternas.pagoSinCertificado,
   URL_CITA_PREVIA_WEB: AJUSTES_BUILD.paginasExternas.citaPreviaWeb,
+
+  URL_TESELAS_MAPA: AJUSTES_BUILD.mapas.plantillaTeselas,
+  ATRIBUCION_MAPA: AJUSTES_BUILD.mapas.atribucion,
+  URL_MAPAS_GOOGLE: AJUSTES_BUILD.mapas.mapasGoogle,
+  URL_MAPAS_APPLE: AJUSTES_BUILD.mapas.mapasApple,
 });

@@ -45,6 +45,8 @@ import { IniciadorSeguridad } from '@app/auth/iniciador-seguridad';
 import { ManejadorBiometria } from '@app/auth/manejador-biometria.adaptador';
 import { ManejadorBiometriaImpl } from '@app/auth/manejador-biometria.impl';
 import { VerificadorSeguridad } from '@app/auth/verificador-seguridad';
+import { ManejadorMapa } from '@app/info/manejador-mapa';
+import { ManejadorMapaImpl } from '@app/info/manejador-mapa.impl';
 
 /** Adaptadores de dispositivo, el cuadro de diálogo y la capa de carga. */
 @NgModule({
@@ -74,6 +76,7 @@ import { VerificadorSeguridad } from '@app/auth/verificador-seguridad';
     { provide: ManejadorBiometria, useClass: ManejadorBiometriaImpl },
     VerificadorSeguridad,
     IniciadorSeguridad,
+    { provide: ManejadorMapa, useClass: ManejadorMapaImpl },
   ],
 })
 export class ManejadoresModule {}

@@ -28,6 +28,8 @@ import { GeolocalizacionRepositorio } from '@app/info/geolocalizacion.repositori
 import { GeolocalizacionRepositorioImpl } from '@app/info/geolocalizacion.repositorio.impl';
 import { ExamenGateway } from '@app/exams/examen.gateway';
 import { ExamenGatewayImpl } from '@app/exams/examen.gateway.impl';
+import { AyudaRepositorio } from '@app/info/ayuda.repositorio';
+import { AyudaRepositorioImpl } from '@app/info/ayuda.repositorio.impl';
 import { DuplicadoRepositorio } from '@app/procedures/duplicado.repositorio';
 import { DuplicadoRepositorioImpl } from '@app/procedures/duplicado.repositorio.impl';
 import { AnaliticosServicioImpl } from '../analitica/analiticos-servicio.impl';
@@ -42,6 +44,7 @@ import { CartaRellamadaRepositorio } from '@app/vehicles/carta-rellamada.reposit
 import { DocumentoItvRepositorio } from '@app/vehicles/documento-itv.repositorio';
 import { VersionGateway } from '../inicio/version/version.gateway';
 import { VersionGatewayImpl } from '../inicio/version/version.gateway.impl';
+import { VersionAplicacion } from '@app/core/inicio/version-aplicacion';
 import { VibracionServicio } from '@app/backend/dispositivo/vibracion.adaptador';
 import { VibracionServicioImpl } from '@app/backend/dispositivo/vibracion.servicio.impl';
 import { AccesoExternoGateway } from '@app/auth/acceso-externo.gateway';
@@ -88,8 +91,10 @@ import { ManejadorBotonVolverImpl } from '../navegacion/manejador-boton-volver.i
     { provide: ConectividadGateway, useClass: ConectividadGatewayImpl },
     { provide: EmisorAnaliticas, useClass: AnaliticosServicioImpl },
     { provide: VersionGateway, useClass: VersionGatewayImpl },
+    { provide: VersionAplicacion, useExisting: VersionGateway },
     { provide: DuplicadoRepositorio, useClass: DuplicadoRepositorioImpl },
     { provide: GeolocalizacionRepositorio, useClass: GeolocalizacionRepositorioImpl },
+    { provide: AyudaRepositorio, useClass: AyudaRepositorioImpl },
     { provide: InformeConductorRepositorio, useClass: InformeConductorRepositorioImpl },
     { provide: NoticiaRepositorio, useClass: NoticiaRepositorioImpl },
     { provide: VibracionServicio, useClass: VibracionServicioImpl },

@@ -38,7 +38,9 @@ import { AnaliticoServicioImpl } from '../analitica/analitico.servicio.impl';
 import { InformeConductorServicio } from '@app/citizen/informe-conductor/informe-conductor.servicio';
 import { InformeConductorServicioImpl } from '@app/citizen/informe-conductor/informe-conductor.servicio.impl';
 import { AyudaServicio } from '@app/info/ayuda.servicio';
-import { AyudaServicioInterino } from '@app/info/ayuda.servicio.interino';
+import { AyudaServicioImpl } from '@app/info/ayuda.servicio.impl';
+import { GeolocalizacionServicio } from '@app/info/geolocalizacion.servicio';
+import { GeolocalizacionServicioImpl } from '@app/info/geolocalizacion.servicio.impl';
 import { NoticiaServicio } from '@app/notifications/noticia.servicio';
 import { NoticiaServicioImpl } from '@app/notifications/noticia.servicio.impl';
 import { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
@@ -137,7 +139,8 @@ import { VolverBotonImpl } from '../navegacion/volver-boton.impl';
     { provide: VmpServicio, useValue: VMP_SERVICIO_INTERINO },
     { provide: ConductorHabitualServicio, useValue: CONDUCTOR_HABITUAL_SERVICIO_INTERINO },
     { provide: VehiculoRecibidoServicio, useValue: VEHICULO_RECIBIDO_SERVICIO_INTERINO },
-    { provide: AyudaServicio, useClass: AyudaServicioInterino },
+    { provide: AyudaServicio, useClass: AyudaServicioImpl },
+    { provide: GeolocalizacionServicio, useClass: GeolocalizacionServicioImpl },
     { provide: ValidadorServicio, useClass: ValidadorServicioInterino },
   ],
 })

@@ -123,6 +123,31 @@ export const rutasAplicacion: Routes = [
     loadChildren: () => import('@app/fines/sanciones.rutas').then((m) => m.RUTAS_SANCIONES),
   },
   {
+    path: 'geolocalizacion',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/info/pages/geolocalizacion/geolocalizacion.module').then((m) => m.GeolocalizacionPageModule),
+  },
+  {
+    path: 'configuracion',
+    canActivate: [NivelAccesoGuard],
+    loadChildren: () =>
+      import('@app/info/pages/configuracion/configuracion.module').then((m) => m.ConfiguracionPageModule),
+  },
+  {
+    path: 'ayuda-nodo',
+    pathMatch: 'full',
+    loadChildren: () => import('@app/info/pages/ayuda-nodo/ayuda-nodo.module').then((m) => m.AyudaNodoPageModule),
+  },
+  {
+    path: 'ayuda-nodo/:id',
+    loadChildren: () => import('@app/info/pages/ayuda-nodo/ayuda-nodo.module').then((m) => m.AyudaNodoPageModule),
+  },
+  {
+    path: 'acerca-de',
+    loadChildren: () => import('@app/info/pages/acerca-de/acerca-de.module').then((m) => m.AcercaDePageModule),
+  },
+  {
     path: 'landing-lenguaje',
     loadChildren: () =>
       import('@app/info/pages/landing-lenguaje/landing-lenguaje.module').then((m) => m.LandingLenguajePageModule),

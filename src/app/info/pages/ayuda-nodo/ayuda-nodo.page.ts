@@ -1,0 +1,114 @@
+import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
+import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
+import { AyudaServicio } from '../../ayuda.servicio';
+import { NodoAyuda, RUTA_AYUDA_NODO, TIPO_HOJA } from '../../nodo-ayuda.dto';
+import { accionToqueAyuda, codigoDeRuta } from './enlaces-ayuda';
+import { prepararHtmlAyuda } from './html-ayuda';
+
+/** Campos en los que busca el filtro de la lista. */
+export const CAMPOS_BUSQUEDA = 'nombre,text,nodos,html';
+
+/**
+ * Un nodo de la ayuda: una rama como lista filtrable de sus hijos bajo sus migas, una hoja
+ * como su página con enlaces que abren otros nodos o direcciones permitidas.
+ */
+@Component({
+  selector: 'app-ayuda-nodo',
+  templateUrl: './ayuda-nodo.page.html',
+  styleUrls: ['./ayuda-nodo.page.scss'],
+  standalone: false,
+})
+export class AyudaNodoPage extends PaginaBannerSinConexion implements OnInit, OnDestroy {
+  currentNodo?: NodoAyuda;
+  htmlSeguro?: SafeHtml;
+  activarBusqueda = false;
+  query = '';
+  readonly campos = CAMPOS_BUSQUEDA;
+
+  private observador?: MutationObserver;
+  private readonly onClickEnlaceLigado = (evento: Event) => this.onClickEnlace(evento);
+
+  constructor(
+    navCtrl: NavController,
+    translateService: TranslateService,
+    conectividadServicio: ConectividadServicio,
+    ciudadanoSesion: CiudadanoSesion,
+    cuadroDeDialogo: CuadroDeDialogo,
+    private readonly route: ActivatedRoute,
+    private readonly sanitizer: DomSanitizer,
+    private readonly analiticoServicio: AnaliticoServicio,
+    private readonly ayudaServicio: AyudaServicio,
+    private readonly elemento: ElementRef<HTMLElement>,
+    private readonly navegadorWebServicio: NavegadorWebServicio,
+  ) {
+    super(navCtrl, translateService, conectividadServicio, ciudadanoSesion, cuadroDeDialogo);
+  }
+
+  get esHoja(): boolean {
+    return this.currentNodo?.tipo === TIPO_HOJA;
+  }
+
+  ngOnInit(): void {
+    const codigo = codigoDeRuta(this.route.snapshot.paramMap.get('id'));
+    this.ayudaServicio.obtenerNodo(codigo, {
+      onSuccess: (nodo) => this.onObtenerNodoSuccess(nodo),
+      onError: () => console.log('error obteniendo el nodo de ayuda'),
+    });
+    this.observador = new MutationObserver(() => this.asignarManejadoresEnlaces());
+    this.observador.observe(this.elemento.nativeElement, { childList: true, subtree: true, attributes: true });
+  }
+
+  override ngOnDestroy(): void {
+    this.observador?.disconnect();
+    super.ngOnDestroy();
+  }
+
+  onObtenerNodoSuccess(nodo: NodoAyuda): void {
+    this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.AYUDA });
+    this.currentNodo = nodo;
+    this.htmlSeguro = nodo.html ? this.sanitizer.bypassSecurityTrustHtml(prepararHtmlAyuda(nodo.html)) : undefined;
+  }
+
+  onNodoAyudaBotonPressed(hijo: NodoAyuda): void {
+    void this.navCtrl.navigateForward([RUTA_AYUDA_NODO, hijo.codigo]);
+  }
+
+  onBuscarAyudaBotonPressed(): void {
+    this.activarBusqueda = !this.activarBusqueda;
+  }
+
+  onBreadPressed(primero: boolean, ultimo: boolean): void {
+    if (primero && !ultimo) {
+      this.navCtrl.back();
+    }
+  }
+
+  /** Toque en un enlace: abre un nodo, una dirección permitida o nada; nunca sigue el enlace. */
+  onClickEnlace(evento: Event): void {
+    evento.preventDefault();
+    const accion = accionToqueAyuda(evento.target as Element | null);
+    if (accion.tipo === 'externo') {
+      this.navegadorWebServicio.ShowWindow(accion.direccion);
+    } else if (accion.tipo === 'nodo') {
+      void this.navCtrl.navigateForward([RUTA_AYUDA_NODO, accion.codigo]);
+    }
+  }
+
+  /** Cada enlace de la página recibe el manejador, en lugar de uno anterior. */
+  private asignarManejadoresEnlaces(): void {
+    for (const enlace of Array.from(this.elemento.nativeElement.querySelectorAll('a'))) {
+      enlace.onclick = this.onClickEnlaceLigado;
+    }
+  }
+}

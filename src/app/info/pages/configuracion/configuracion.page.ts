@@ -1,0 +1,260 @@
+import { Component, OnInit } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { LoginServicio } from '@app/auth/login.servicio';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { Entorno } from '@app/core/entorno/entorno';
+import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
+import { VersionAplicacion } from '@app/core/inicio/version-aplicacion';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
+import { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
+import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
+import { ModalServicio } from '@app/ui/alertas/modal.servicio';
+import { AyudaServicio } from '../../ayuda.servicio';
+import { RUTA_AYUDA_NODO } from '../../nodo-ayuda.dto';
+
+/** Idiomas del selector, en este orden, sea cual sea la lista del entorno. */
+export const LENGUAJES_CONFIGURACION: readonly string[] = ['es', 'gl', 'ca', 'eu', 'va'];
+export const PREFIJO_VERSION = 'KALVIO_';
+/** Primeros documentos con los que el trámite de duplicados deja su registro en el motor. */
+const DOCUMENTOS_DUPLICADO = ['permisoCirculacion', 'tarjetaItv'];
+
+/** Campo que abre el editor de datos de contacto. */
+export type CampoContacto = 'telefono' | 'email';
+
+/** Una versión de desarrollo: "DEV" o "LOCAL" tal cual, o "pre" en cualquier caja. */
+export function esVersionDesarrollo(version: string | undefined): boolean {
+  return !!version && (version.includes('DEV') || version.includes('LOCAL') || version.toLowerCase().includes('pre'));
+}
+
+/** Nombre y apellidos en minúsculas, unidos por un espacio. */
+export function nombreCompleto(usuario: CiudadanoDto | undefined): string {
+  return [usuario?.nombre, usuario?.apellido1, usuario?.apellido2]
+    .filter((parte): parte is string => typeof parte === 'string' && parte !== '')
+    .map((parte) => parte.toLowerCase())
+    .join(' ');
+}
+
+/**
+ * Ajustes del ciudadano: nombre y datos de contacto con sus editores, idioma, push, las
+ * páginas de información, la etiqueta de versión y el cierre de sesión.
+ */
+@Component({
+  selector: 'app-configuracion',
+  templateUrl: './configuracion.page.html',
+  styleUrls: ['./configuracion.page.scss'],
+  standalone: false,
+})
+export class ConfiguracionPage extends PaginaBannerSinConexion implements OnInit {
+  usuario?: CiudadanoDto;
+  existenDatosPersonales = false;
+  notificaciones = false;
+  readonly lenguajes = LENGUAJES_CONFIGURACION;
+  lenguajeActual = 'es';
+  ready = false;
+  version?: string;
+
+  constructor(
+    navCtrl: NavController,
+    translateService: TranslateService,
+    conectividadServicio: ConectividadServicio,
+    private readonly usuarioServicio: UsuarioServicio,
+    readonly modalServicio: ModalServicio,
+    private readonly analiticoServicio: AnaliticoServicio,
+    private readonly dataUsuarioServicio: DataUsuarioServicio,
+    private readonly notificacionServicio: NotificacionServicio,
+    private readonly loginServicio: LoginServicio,
+    cuadroDeDialogo: CuadroDeDialogo,
+    private readonly accesoVersion: VersionAplicacion,
+    private readonly ayudaServicio: AyudaServicio,
+    private readonly widgetPermisosServicio: WidgetPermisosServicio,
+    private readonly manejadorWizard: ManejadorWizard,
+    private readonly navegadorWebServicio: NavegadorWebServicio,
+  ) {
+    super(navCtrl, translateService, conectividadServicio, usuarioServicio, cuadroDeDialogo);
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.olvidarRegistroDuplicado();
+    this.leerUsuario();
+    this.usuarioServicio.obtenerUltimosDatosPersonalesCiudadano({
+      onSuccess: () => {
+        this.existenDatosPersonales = true;
+        this.leerUsuario();
+      },
+      onError: () => undefined,
+    });
+    try {
+      const version = await this.accesoVersion.obtenerVersion();
+      this.version = `${PREFIJO_VERSION}${version}${Entorno.SUFIJO_VERSION}`;
+    } catch (error) {
+      console.log('Configuración: sin versión instalada', error instanceof Error ? error.message : error);
+    }
+    this.notificaciones = await this.notificacionServicio.status();
+    this.lenguajeActual = this.translateService.getCurrentLang() || this.translateService.getFallbackLang() || 'es';
+    this.ready = true;
+  }
+
+  get nombre(): string {
+    return nombreCompleto(this.usuario);
+  }
+
+  puedeVerInformacionDomicilio(): boolean {
+    return this.loginServicio.tieneAccesoAlRecurso(NivelAcceso.BAJO);
+  }
+
+  etiquetaLenguaje(codigo: string): string {
+    return `generico.lenguaje.${codigo}`;
+  }
+
+  cuadroDialogoSinConexion(): void {
+    this.cuadroDeDialogo.dialogoSimple({
+      titulo: 'configuracion.no-conexion.alerta.titulo',
+      subtitulo: 'configuracion.no-conexion.alerta.subtitulo',
+      botones: [{ textoBoton: 'configuracion.no-conexion.alerta.boton', callback: () => undefined }],
+    });
+  }
+
+  onEditarBotonPressed(botonPulsado: CampoContacto): void {
+    if (this.conectividadServicio.esModoSinConexion()) {
+      this.cuadroDialogoSinConexion();
+      return;
+    }
+    if (!this.existenDatosPersonales) {
+      return;
+    }
+    if (botonPulsado === 'telefono' && !this.usuario?.email) {
+      this.cuadroDeDialogo.dialogoSimple({
+        titulo: 'configuracion.nomail.alerta.titulo',
+        subtitulo: 'configuracion.nomail.alerta.subtitulo',
+        botones: [
+          { textoBoton: 'configuracion.nomail.alerta.ok.boton', callback: () => this.onEditarBotonPressed('email') },
+          { textoBoton: 'configuracion.nomail.alerta.cancel.boton', callback: () => undefined },
+        ],
+      });
+      return;
+    }
+    void this.navCtrl.navigateForward(['usuario-editar', botonPulsado]);
+  }
+
+  onEditarDireccionBotonPressed(): void {
+    if (this.conectividadServicio.esModoSinConexion()) {
+      this.cuadroDialogoSinConexion();
+      return;
+    }
+    if (!this.puedeVerInformacionDomicilio()) {
+      void this.navCtrl.navigateForward([RUTA_AYUDA_NODO]);
+      return;
+    }
+    this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.CAMBIO_DOMICILIO });
+    this.autorizarConsultarINE(
+      () => this.onAceptarConsultarINE(),
+      () => this.onCancelarConsultarINE(),
+    );
+  }
+
+  onAceptarConsultarINE(): void {
+    void this.navCtrl.navigateForward('usuario/editar/direccion/info', { replaceUrl: false });
+  }
+
+  onCancelarConsultarINE(): void {
+    void this.navCtrl.navigateForward(['usuario', 'editar', 'direccion', 'normal']);
+  }
+
+  /**
+   * Consentimiento para consultar el domicilio del padrón: aceptar y cancelar hacen su acción;
+   * tocar fuera cierra sin hacer nada.
+   */
+  autorizarConsultarINE(onAceptar: () => unknown, onCancelar: () => unknown): void {
+    this.modalServicio.iniciar({
+      objetoModal: {
+        cssClass: 'cita-popup',
+        imagenUrl: 'assets/img/info.svg',
+        texto: 'configuracion.domicilio.autorizacionine',
+      },
+      primerBotonModal: { textoBoton: 'generico.botones.aceptar', callback: onAceptar },
+      segundoBotonModal: { textoBoton: 'generico.botones.cancelar', callback: onCancelar },
+    });
+  }
+
+  onCambioLenguajeBotonPressed(codigo: string): void {
+    if (!codigo) {
+      return;
+    }
+    this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.CAMBIO_DE_IDIOMA, operacion: '2' });
+    this.dataUsuarioServicio
+      .asignar(Constantes.CLAVE_LENGUAJE, codigo)
+      .catch(() => console.error('No se pudo guardar el idioma'));
+    this.translateService.use(codigo).subscribe({ error: () => console.error('No se pudo cargar el idioma', codigo) });
+    this.lenguajeActual = codigo;
+    this.widgetPermisosServicio.actualizarPermisos(this.usuario);
+    this.ayudaServicio.cargarAyuda(codigo, { onSuccess: () => undefined, onError: () => undefined });
+  }
+
+  async onCambioNotificacionTogglePressed(activado: boolean): Promise<void> {
+    if (activado) {
+      this.notificaciones = true;
+      this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.RECIBIR_NOT });
+      await this.notificacionServicio.conectar();
+    } else {
+      this.notificaciones = false;
+      await this.notificacionServicio.desconectar();
+    }
+  }
+
+  async onCerrarSessionBotonPressed(): Promise<void> {
+    this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.LOG_OUT });
+    await this.loginServicio.logOut();
+    this.notificacionServicio.dejarDeEscucharNotificacionesPush();
+    await this.navCtrl.navigateRoot(Entorno.RUTA_LOGIN);
+  }
+
+  onAcercaDePressed(): void {
+    void this.navCtrl.navigateForward('acerca-de');
+  }
+
+  onAccesibilidadPressed(): void {
+    void this.navCtrl.navigateForward('info-accesibilidad');
+  }
+
+  onTerminosPressed(): void {
+    this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.TERMINOS_Y_CONDICIONES });
+    void this.navCtrl.navigateForward('info-terminos-condiciones');
+  }
+
+  onProteccionDatosPressed(): void {
+    this.navegadorWebServicio.ShowWindow(Constantes.ENLACES_EXTERNOS.ENLACE_PROTECCION_DATOS);
+  }
+
+  /** Las versiones de desarrollo llevarían a una página de desarrollo que esta aplicación no tiene. */
+  onDesarrolladorBotonPressed(): void {
+    if (esVersionDesarrollo(this.version)) {
+      console.log('Versión de desarrollo: no hay página de desarrollador');
+    }
+  }
+
+  private leerUsuario(): void {
+    this.usuarioServicio.obtenerCiudadano({
+      onSuccess: (usuario) => (this.usuario = usuario),
+      onError: () => undefined,
+    });
+  }
+
+  /** Un registro de duplicados que quedó en el motor haría que el editor de domicilio corriera como su paso. */
+  private olvidarRegistroDuplicado(): void {
+    const registro = this.manejadorWizard.obtenerObjetoActual<{ documentos?: unknown }>();
+    const documentos = registro?.documentos;
+    if (Array.isArray(documentos) && DOCUMENTOS_DUPLICADO.includes(documentos[0] as string)) {
+      documentos[0] = '';
+    }
+  }
+}
