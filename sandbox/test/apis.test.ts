@@ -125,13 +125,13 @@ describe('convenciones de las APIs y rutas comunes', () => {
     assert.deepEqual(await json(r), { payload: null, codigoError: '', mensajeError: '' });
   });
 
-  test('puntos de interés: cada tipo en mayúsculas devuelve su lista en minúsculas; sin sesión', async () => {
+  test('puntos de interés: cada tipo en mayúsculas devuelve su lista en minúsculas (CATV vacía); sin sesión', async () => {
     for (const tipo of ['JEFATURA', 'CRC', 'CATV', 'AUTOESCUELA', 'ITV']) {
       const r = await llamar(`${BASE_PRINCIPAL}/servicios-geolocalizados/listado/${tipo}`);
       assert.equal(r.status, 200, tipo);
       const payload = (await json(r)).payload as Record<string, { latitud: number; longitud: number }[]>;
       assert.deepEqual(Object.keys(payload), [tipo.toLowerCase()]);
-      assert.ok(payload[tipo.toLowerCase()].length > 0);
+      assert.equal(payload[tipo.toLowerCase()].length > 0, tipo !== 'CATV', tipo);
       for (const punto of payload[tipo.toLowerCase()]) {
         assert.equal(typeof punto.latitud, 'number');
         assert.equal(typeof punto.longitud, 'number');

@@ -4,8 +4,9 @@ import type { Context } from 'koa';
 import type { ContextoSandbox } from '../contexto';
 import type { NombreFicheroInicio } from '../estado';
 import { crearAppHost } from '../comun/servidor';
+import { teselaPara } from '../comun/teselas';
 
-/** Host de la aplicación web: ficheros de inicio (y, más adelante, ayudas y hoja de estilos del pago). */
+/** Host de la aplicación web: ficheros de inicio, árboles de ayuda y teselas del mapa (y, más adelante, hoja de estilos del pago). */
 export const PREFIJO_WEB = '/WEB_KALVIO_BACKEND';
 
 /** Hoja de estilos de las páginas de la pasarela de pago. */
@@ -34,6 +35,31 @@ export function crearHostWeb(contexto: ContextoSandbox): Koa {
     ctx.type = 'text/css; charset=utf-8';
     ctx.body = ESTILOS_PAGO;
   });
+  // Árbol de ayuda descargable: el español del estado, el gallego vacío; el resto no existe (404).
+  router.get('/ayuda_1_8_:idioma.json', (ctx) => {
+    const arboles = ctx.sandbox.estado.fixtures.ayudaRemota;
+    if (!Object.hasOwn(arboles, ctx.params.idioma)) {
+      return;
+    }
+    const arbol = arboles[ctx.params.idioma];
+    ctx.set('Cache-Control', 'no-store');
+    ctx.status = 200;
+    ctx.type = 'application/json; charset=utf-8';
+    ctx.body = arbol === null ? '' : JSON.stringify(arbol);
+  });
   app.use(router.routes());
+  // Teselas del mapa: la plantilla de la build del sandbox apunta aquí, así que ninguna sale fuera.
+  const teselas = new Router();
+  teselas.get('/teselas/:s/:z/:x/:y.png', (ctx) => {
+    const [z, x, y] = [ctx.params.z, ctx.params.x, ctx.params.y].map(Number);
+    if (![z, x, y].every(Number.isInteger)) {
+      ctx.status = 404;
+      return;
+    }
+    ctx.type = 'image/png';
+    ctx.set('Cache-Control', 'no-store');
+    ctx.body = teselaPara(z, x, y);
+  });
+  app.use(teselas.routes());
   return app;
 }

@@ -48,6 +48,7 @@ describe('LoginServicioImpl', () => {
       limpiarNotificaciones: anotar('limpiarNotificaciones'),
       obtenerTopicosConSuscripcion: vi.fn(() => ['12345678Z', '1234BCD']),
       abandonarTopicos: anotar('abandonarTopicos'),
+      escucharNotificacionesPush: anotar('escucharNotificacionesPush'),
       conectar: anotar('conectar', async () => undefined),
       desconectar: anotar('desconectar', async () => undefined),
     };
@@ -112,6 +113,7 @@ describe('LoginServicioImpl', () => {
         'setUsuarioId("12345678Z")',
         'limpiarNotificaciones',
         'abandonarTopicos(["12345678Z","1234BCD"])',
+        'escucharNotificacionesPush',
         'conectar',
         expect.stringMatching(/^obtenerCiudadano24h/),
       ]);

@@ -114,7 +114,10 @@ export function configurarPruebasAcceso(
       },
       { provide: ServicioSMS, useFactory: () => new ServicioSMSPrueba(entorno.sms) },
       { provide: SeguridadServicio, useValue: { haySeguridad: async () => true } },
-      { provide: NotificacionServicio, useValue: { subscribirTopico: vi.fn(), limpiarNotificaciones: vi.fn() } },
+      {
+        provide: NotificacionServicio,
+        useValue: { subscribirTopico: vi.fn(), limpiarNotificaciones: vi.fn(), escucharNotificacionesPush: vi.fn() },
+      },
       { provide: ValidadorServicio, useValue: { generarCodigo: vi.fn() } },
       {
         provide: AlmacenWidgetServicio,
