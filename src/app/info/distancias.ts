@@ -19,6 +19,9 @@ export function calcularDistanciaMetrica(
   lon2: number,
   unidad: UnidadDistancia,
 ): number {
+  if (lat1 === lat2 && lon1 === lon2) {
+    return 0;
+  }
   const phi1 = (Math.PI * lat1) / 180;
   const phi2 = (Math.PI * lat2) / 180;
   const deltaLambda = (Math.PI * (lon1 - lon2)) / 180;

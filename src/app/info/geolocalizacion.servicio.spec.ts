@@ -1,0 +1,112 @@
+import { of, throwError } from 'rxjs';
+
+import { LectorDePosicion } from '@app/backend/dispositivo/lector-de-posicion.adaptador';
+import { calcularDistanciaMetrica } from './distancias';
+import { GeolocalizacionRepositorio } from './geolocalizacion.repositorio';
+import { GeolocalizacionServicioImpl, claveErrorPosicion } from './geolocalizacion.servicio.impl';
+import { PuntoDeInteres } from './punto-de-interes.dto';
+
+function servicio(lector: Partial<LectorDePosicion> = {}, repositorio: Partial<GeolocalizacionRepositorio> = {}) {
+  return new GeolocalizacionServicioImpl(lector as LectorDePosicion, repositorio as GeolocalizacionRepositorio);
+}
+
+function ordenar(lista: PuntoDeInteres[], latitud = 40.0, longitud = -3.0): PuntoDeInteres[] {
+  let resultado: PuntoDeInteres[] = [];
+  servicio().ordenarPuntosDeInteres(lista, { latitud, longitud }, { onSuccess: (r) => (resultado = r) });
+  return resultado;
+}
+
+describe('GeolocalizacionServicio', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  describe('regla de distancia', () => {
+    it('en 40.0, -3.0 va antes el lugar de clave 0.8 (88.95 km) que el de 0.9 (76.66 km)', () => {
+      const oeste: PuntoDeInteres = { nombre: 'oeste', latitud: 40.0, longitud: -3.9 };
+      const norte: PuntoDeInteres = { nombre: 'norte', latitud: 40.8, longitud: -3.0 };
+      const lista = [oeste, norte];
+      const ordenada = ordenar(lista);
+      expect(ordenada.map((p) => p.nombre)).toEqual(['norte', 'oeste']);
+      expect(ordenada[0]).toBe(norte);
+      expect(norte.distanciaActual).toBeCloseTo(88.95, 2);
+      expect(oeste.distanciaActual).toBeCloseTo(76.66, 2);
+      // La lista de quien llama no cambia de orden.
+      expect(lista).toEqual([oeste, norte]);
+    });
+
+    it.each([
+      ['k', 6.4216],
+      ['n', (6.4216 / 1.609344) * 0.8684],
+      ['m', 6.4216 / 1.609344],
+      ['x', 6.4216 / 1.609344],
+    ])('de 40.44811, -3.64005 a 40.41678, -3.70379 en la unidad %s', (unidad, esperado) => {
+      expect(calcularDistanciaMetrica(40.44811, -3.64005, 40.41678, -3.70379, unidad)).toBeCloseTo(esperado, 3);
+    });
+
+    it('dos posiciones idénticas dan 0 km, nunca NaN', () => {
+      for (const [lat, lon] of [
+        [40.44811, -3.64005],
+        [0, 0],
+        [89.9999, 179.9999],
+        [-33.123456789, 151.987654321],
+      ]) {
+        expect(calcularDistanciaMetrica(lat, lon, lat, lon, 'k')).toBe(0);
+      }
+      const [mismo] = ordenar([{ latitud: 40.0, longitud: -3.0 }]);
+      expect(mismo.distanciaActual).toBe(0);
+    });
+
+    it('claves iguales guardan su orden; lista vacía; un lugar sin coordenadas va al final sin distancia', () => {
+      const a = { nombre: 'a', latitud: 41.0, longitud: -3.0 };
+      const b = { nombre: 'b', latitud: 39.0, longitud: -3.0 };
+      const c = { nombre: 'c', latitud: 40.0, longitud: -2.0 };
+      const sin: PuntoDeInteres = { nombre: 'sin', latitud: 'no', longitud: undefined };
+      const texto = { nombre: 'texto', latitud: '40.1', longitud: '-3.0' };
+      expect(ordenar([sin, a, b, c, texto]).map((p) => p.nombre)).toEqual(['texto', 'a', 'b', 'c', 'sin']);
+      expect(sin.distanciaActual).toBeNaN();
+      expect(ordenar([])).toEqual([]);
+    });
+  });
+
+  describe('posición', () => {
+    it.each([
+      ['Timeout expired', 'geolocalizacion.errores.gps.deshabilitado'],
+      ['Illegal Access', 'geolocalizacion.errores.gps.no-permisos'],
+      ['Illegal access', 'geolocalizacion.errores.gps.otro'],
+      ['timeout expired', 'geolocalizacion.errores.gps.otro'],
+      [undefined, 'geolocalizacion.errores.gps.otro'],
+    ])('el texto nativo %s da %s', async (mensaje, clave) => {
+      expect(claveErrorPosicion(mensaje === undefined ? {} : new Error(mensaje))).toBe(clave);
+      const onError = vi.fn();
+      servicio({
+        posicionActual: () => Promise.reject(mensaje === undefined ? null : new Error(mensaje)),
+      }).obtenerPosicionActual({ onSuccess: vi.fn(), onError });
+      await vi.waitFor(() => expect(onError).toHaveBeenCalledWith({ titulo: clave }));
+    });
+
+    it('la posición llega a onSuccess; un fallo dentro de onSuccess llega a onError como otro', async () => {
+      const posicion = { latitud: 40.4, longitud: -3.7 };
+      const onError = vi.fn();
+      const onSuccess = vi.fn(() => {
+        throw new Error('fallo de quien llama');
+      });
+      servicio({ posicionActual: async () => posicion }).obtenerPosicionActual({ onSuccess, onError });
+      await vi.waitFor(() => expect(onError).toHaveBeenCalledWith({ titulo: 'geolocalizacion.errores.gps.otro' }));
+      expect(onSuccess).toHaveBeenCalledWith(posicion);
+    });
+  });
+
+  it('los puntos: la respuesta entera a onSuccess, el error sin cambios a onError', () => {
+    const respuesta = { jefatura: [{ id: 1 }] };
+    const error = { status: 500 };
+    const obtenerPuntosDeInteres = vi.fn((tipo: string) => (tipo === 'ITV' ? throwError(() => error) : of(respuesta)));
+    const s = servicio({}, { obtenerPuntosDeInteres });
+    const bien = { onSuccess: vi.fn(), onError: vi.fn() };
+    const mal = { onSuccess: vi.fn(), onError: vi.fn() };
+    s.obtenerPuntosDeInteres('JEFATURA', bien);
+    s.obtenerPuntosDeInteres('ITV', mal);
+    expect(bien.onSuccess).toHaveBeenCalledWith(respuesta);
+    expect(mal.onError).toHaveBeenCalledWith(error);
+    expect(mal.onSuccess).not.toHaveBeenCalled();
+  });
+});
