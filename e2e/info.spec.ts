@@ -188,6 +188,11 @@ test.describe('mapa de oficinas', () => {
     request,
   }) => {
     const fuera: string[] = [];
+    const fallos: string[] = [];
+    page.on('pageerror', (error) => fallos.push(error.message));
+    page.on('console', (mensaje) => {
+      if (mensaje.type() === 'error' && mensaje.text().includes('marcas')) fallos.push(mensaje.text());
+    });
     page.on('request', (peticion) => {
       if (!/^(http:\/\/localhost:\d+|data:|blob:)/.test(peticion.url())) fuera.push(peticion.url());
     });
@@ -206,6 +211,9 @@ test.describe('mapa de oficinas', () => {
     await mapa.getByRole('button', { name: 'Mostrar en el mapa' }).click();
     await mapa.locator('ion-checkbox').filter({ hasText: 'Oficinas de Ostrel' }).click();
     await expect(mapa.locator('.leaflet-marker-icon[src$="JEFATURA.svg"]').first()).toBeVisible();
+    await expect(page.locator('.capa-carga')).toHaveCount(0);
+    expect(fallos).toEqual([]);
+    await expect(mapa.locator('geolocalizacion-filtros')).toBeHidden();
     for (let i = 0; i < 4; i++) await mapa.locator('.leaflet-control-zoom-out').click();
     await expect(mapa.locator('.marker-cluster').first()).toBeVisible();
 

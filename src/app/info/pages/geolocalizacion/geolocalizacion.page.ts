@@ -234,15 +234,18 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
     const total = this.platform.is('android')
       ? Math.min(this.puntosDeInteres.length, Constantes.MAX_PUNTOS_INTERES_ANDROID)
       : this.puntosDeInteres.length;
-    if (this.mapa) {
-      for (let indice = 0; indice < total; indice++) {
+    try {
+      for (let indice = 0; this.mapa && indice < total; indice++) {
         this.anadirMarca(this.puntosDeInteres[indice]);
         if (indice === INDICE_AJUSTE_VISTA) {
           this.mapa.ajustarAlGrupo();
         }
       }
+    } catch (error) {
+      console.error('No se pudieron dibujar las marcas', error instanceof Error ? error.message : error);
+    } finally {
+      void this.dialogoCarga.finalizar();
     }
-    void this.dialogoCarga.finalizar();
   }
 
   /** Un punto sin coordenadas numéricas está en la lista pero no tiene marca. */
