@@ -258,7 +258,7 @@ test.describe('mapa de oficinas', () => {
     await programarFallo(request, {
       host: 'proveedor',
       ruta: '/REST_KALVIO_BACKEND/api-kalvio/v1.0/servicios-geolocalizados/listado/CRC',
-      estado: 500,
+      estado: 200,
       cuerpo: { codigoError: 'GEO-01', mensajeError: 'Centros de reconocimiento no disponibles' },
     });
     await mapa.getByRole('button', { name: 'Mostrar en el mapa' }).click();
