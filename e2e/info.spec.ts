@@ -305,6 +305,8 @@ test('ajustes: datos, aviso sin correo, idioma, push, acerca de, versión y cier
   const opciones = page.locator('ion-alert');
   await opciones.getByRole('radio', { name: 'Galego' }).click();
   await opciones.getByRole('button', { name: 'Confirmar' }).click();
+  // El selector no se vuelve a abrir mientras su alerta se está cerrando.
+  await expect(opciones).toHaveCount(0);
   await expect(ajustes.locator('ion-title')).toHaveText('Axustes');
   await expect.poll(() => guardado(page, 'lenguaje')).toBe('gl');
   await expect
@@ -313,8 +315,10 @@ test('ajustes: datos, aviso sin correo, idioma, push, acerca de, versión y cier
     )
     .toBe(1);
   await ajustes.locator('.item-idioma ion-select').click();
+  await expect(opciones.getByRole('radio', { name: 'Español' })).toBeVisible();
   await opciones.getByRole('radio', { name: 'Español' }).click();
   await opciones.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(opciones).toHaveCount(0);
   await expect(ajustes.locator('ion-title')).toHaveText('Ajustes');
 
   // Push apagado y encendido: solo el encendido envía su evento.
