@@ -12,6 +12,9 @@ export const AJUSTES_BUILD = {
   hostToken: 'https://sede.ostrel.example:9443',
   hostWeb: 'https://www.ostrel.example',
   hostPago: 'https://pasarela.ostrel.example',
+  // Sede electrónica (página de vuelta del pago de tasas) y página de pago de tasas.
+  hostSedeElectronica: 'https://sede.ostrel.example',
+  hostPagoTasas: 'https://tasas.ostrel.example',
   // Esquema de URL propio de la app (vueltas "<esquema>://login", "://logout"...) y grupo de
   // aplicaciones del almacén que comparte con el widget de iOS.
   esquemaUrlPropia: 'ostrel.kalvio',

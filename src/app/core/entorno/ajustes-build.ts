@@ -12,6 +12,10 @@ export const AJUSTES_BUILD = {
   hostToken: 'http://localhost:8201',
   hostWeb: 'http://localhost:8202',
   hostPago: 'http://localhost:8203',
+  // Sede electrónica (página de vuelta del pago de tasas) y página de pago de tasas: en el
+  // sandbox las sirve el host de pago con tarjeta.
+  hostSedeElectronica: 'http://localhost:8203',
+  hostPagoTasas: 'http://localhost:8203',
   // Esquema de URL propio de la app (vueltas "<esquema>://login", "://logout"...) y grupo de
   // aplicaciones del almacén que comparte con el widget de iOS.
   esquemaUrlPropia: 'ostrel.kalvio',

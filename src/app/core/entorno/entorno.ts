@@ -39,6 +39,9 @@ export interface AjustesEntorno {
   readonly URL_FIRMA_OK: string;
   readonly URL_FIRMA_KO: string;
 
+  readonly URL_SEDE_ELECTRONICA: string;
+  readonly URL_PAGO_TASAS: string;
+
   readonly URL_PAGO_SIN_CERTIFICADO: string;
   readonly URL_CITA_PREVIA_WEB: string;
 
@@ -98,6 +101,10 @@ export const Entorno: AjustesEntorno = Object.freeze({
 
   URL_FIRMA_OK: 'http://fire_ok',
   URL_FIRMA_KO: 'http://fire_error',
+
+  URL_SEDE_ELECTRONICA: AJUSTES_BUILD.hostSedeElectronica,
+  // Host de la página de pago de tasas: solo se abre una dirección https de este host.
+  URL_PAGO_TASAS: AJUSTES_BUILD.hostPagoTasas,
 
   URL_PAGO_SIN_CERTIFICADO: AJUSTES_BUILD.paginasExternas.pagoSinCertificado,
   URL_CITA_PREVIA_WEB: AJUSTES_BUILD.paginasExternas.citaPreviaWeb,

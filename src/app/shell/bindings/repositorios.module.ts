@@ -47,6 +47,8 @@ import { VersionGatewayImpl } from '../inicio/version/version.gateway.impl';
 import { VersionAplicacion } from '@app/core/inicio/version-aplicacion';
 import { VibracionServicio } from '@app/backend/dispositivo/vibracion.adaptador';
 import { VibracionServicioImpl } from '@app/backend/dispositivo/vibracion.servicio.impl';
+import { TasaGateway } from '@app/fees/tasa.gateway';
+import { TasaGatewayImpl } from '@app/fees/tasa.gateway.impl';
 import { AccesoExternoGateway } from '@app/auth/acceso-externo.gateway';
 import { DetectorInactividad } from '@app/auth/detector-inactividad.adaptador';
 import { DetectorInactividadImpl } from '@app/auth/detector-inactividad.impl';
@@ -103,6 +105,7 @@ import { ManejadorBotonVolverImpl } from '../navegacion/manejador-boton-volver.i
     RecuperadorVehiculosRepositorio,
     CartaRellamadaRepositorio,
     DocumentoItvRepositorio,
+    { provide: TasaGateway, useClass: TasaGatewayImpl },
   ],
 })
 export class RepositoriosModule {}

@@ -87,6 +87,10 @@ import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propi
 import { DespachadorUrlPropiaImpl } from '../navegacion/despachador-url-propia.servicio.impl';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { VolverBotonImpl } from '../navegacion/volver-boton.impl';
+import { TasaServicio } from '@app/fees/tasa.servicio';
+import { TasaServicioImpl } from '@app/fees/tasa.servicio.impl';
+import { CuestionarioServicio } from '@app/procedures/cuestionario.servicio';
+import { CuestionarioServicioImpl } from '@app/procedures/cuestionario.servicio.impl';
 /**
  * Servicios de dominio y fachadas: cada clave abstracta se enlaza una vez con su
  * implementación, y todas las páginas comparten la misma instancia.
@@ -132,6 +136,8 @@ import { VolverBotonImpl } from '../navegacion/volver-boton.impl';
     { provide: CartaRellamadaServicio, useClass: CartaRellamadaServicioImpl },
     { provide: DocumentoItvServicio, useClass: DocumentoItvServicioImpl },
     { provide: TransicionPaginaServicio, useClass: TransicionPaginaServicioImpl },
+    { provide: TasaServicio, useClass: TasaServicioImpl },
+    { provide: CuestionarioServicio, useClass: CuestionarioServicioImpl },
     // Provisionales de la página de inicio hasta que existan sus subsistemas.
     { provide: SolicitudServicio, useClass: SolicitudServicioInterino },
     // Provisionales del detalle de vehículo hasta que existan sus subsistemas.

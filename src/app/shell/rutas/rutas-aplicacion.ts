@@ -106,6 +106,50 @@ export const rutasAplicacion: Routes = [
     canActivate: [ConectividadGuard],
     loadChildren: () => import('@app/notifications/pages/noticia/noticia.module').then((m) => m.NoticiaPageModule),
   },
+  // Tasas: las compradas, su detalle y código de barras, la búsqueda, el catálogo y la compra.
+  {
+    path: 'tasas-consulta',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/fees/pages/tasas-consulta/tasas-consulta.module').then((m) => m.TasasConsultaPageModule),
+  },
+  {
+    path: 'tasa/:codigoTasa/detalle',
+    canActivate: [ConectividadGuard],
+    loadChildren: () => import('@app/fees/pages/tasa-detalle/tasa-detalle.module').then((m) => m.TasaDetallePageModule),
+  },
+  {
+    path: 'tasa/:codigoTasa/resumen',
+    canActivate: [ConectividadGuard],
+    loadChildren: () => import('@app/fees/pages/tasa-detalle/tasa-detalle.module').then((m) => m.TasaDetallePageModule),
+  },
+  {
+    path: 'tasas-comprar-finalidad',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/fees/pages/tasas-comprar-finalidad/tasas-comprar-finalidad.module').then(
+        (m) => m.TasasComprarFinalidadPageModule,
+      ),
+  },
+  {
+    path: 'tasas-seleccion/:grupo',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/fees/pages/tasas-seleccion/tasas-seleccion.module').then((m) => m.TasasSeleccionPageModule),
+  },
+  {
+    path: 'tasa-comprar-detalle/:tipo-tasa',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/fees/pages/tasa-comprar-detalle/tasa-comprar-detalle.module').then(
+        (m) => m.TasaComprarDetallePageModule,
+      ),
+  },
+  {
+    path: 'codigo-de-barras/:codigoBarras',
+    loadChildren: () =>
+      import('@app/fees/pages/codigo-de-barras/codigo-de-barras.module').then((m) => m.CodigoDeBarrasPageModule),
+  },
   {
     path: 'vehiculos',
     canActivate: [NivelAccesoGuard],

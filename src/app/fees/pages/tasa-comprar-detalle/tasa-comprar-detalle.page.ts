@@ -1,0 +1,205 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController, PopoverController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { FormatCurrencyEuro } from '@app/ui/pipes/formateadores-numero';
+import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
+import { DatosPopupInput } from '@app/ui/popups/popup-input/datos-popup-input.modelo';
+import { PopupInputComponent } from '@app/ui/popups/popup-input/popup-input.component';
+import { datosPagoCompra, leerCantidad, telefonoSinPrefijo } from '../../datos-pago-compra';
+import { HOST_VUELTA_COMPRA_TASA, leerDatosVuelta } from '../../pago-tasa';
+import { TasaDto } from '../../tasa.dto';
+import { TasaServicio } from '../../tasa.servicio';
+import { ESTADO_RECARGAR_TASAS } from '../../navegacion-tasas';
+
+const IMAGEN_ADVERTENCIA = 'assets/img/advertencia.svg';
+
+/** Compra de unidades de una tasa del catálogo en la página de pago de tasas. */
+@Component({
+  selector: 'tasa-comprar-detalle',
+  templateUrl: './tasa-comprar-detalle.page.html',
+  styleUrls: ['./tasa-comprar-detalle.page.scss'],
+  standalone: false,
+})
+export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDestroy {
+  tipoTasa = '';
+  tasa?: TasaDto;
+  readonly informacion: CardGenericaDto[] = [
+    { titulo: 'inicio.mensaje.titulo', datos: 'tasa-comprar-detalle.reglamento' },
+  ];
+  ciudadanoDatosContacto?: CiudadanoDto;
+
+  private popupEspera?: HTMLIonPopoverElement;
+  /** Vuelta de la página de pago mientras se espera; solo la de la compra de tasas. */
+  private readonly manejadorVuelta = (url: string) => {
+    if (leerDatosVuelta(url) !== undefined) void this.ocultarPopUpInformativo(true);
+  };
+
+  constructor(
+    navCtrl: NavController,
+    private readonly tasaServicio: TasaServicio,
+    private readonly visualizarCarga: DialogoCarga,
+    private readonly route: ActivatedRoute,
+    private readonly popoverController: PopoverController,
+    private readonly usuarioServicio: UsuarioServicio,
+    private readonly translate: TranslateService,
+    private readonly despachador: DespachadorUrlPropia,
+  ) {
+    super(navCtrl);
+  }
+
+  get precioTexto(): string {
+    return this.tasa ? FormatCurrencyEuro(this.tasa.precio) : '';
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.visualizarCarga.iniciar();
+    this.tipoTasa = this.route.snapshot.paramMap.get('tipo-tasa') ?? '';
+    this.tasaServicio.obtenerTasaDisponibleporTipoTasa(this.tipoTasa, {
+      onSuccess: (tasa) => (tasa ? this.onObtenerTasaSuccess(tasa) : this.onObtenerTasaError()),
+      onError: () => this.onObtenerTasaError(),
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.despachador.eliminar(this.manejadorVuelta);
+  }
+
+  onObtenerTasaSuccess(tasa: TasaDto): void {
+    this.tasa = { ...tasa, cantidad: 1 };
+    this.actualizarTasa();
+  }
+
+  onObtenerTasaError(): void {
+    void this.visualizarCarga.finalizar();
+  }
+
+  actualizarTasa(): void {
+    if (this.tasa) this.tasa.total = this.tasa.precio * (this.tasa.cantidad ?? 1);
+    void this.visualizarCarga.finalizar();
+  }
+
+  onChangeCantidadTasa(evento: Event): void {
+    if (!this.tasa) return;
+    const campo = evento.target as HTMLInputElement | HTMLIonInputElement | null;
+    const cantidad = leerCantidad(campo?.value);
+    this.tasa.cantidad = cantidad;
+    if (campo) campo.value = String(cantidad);
+    this.actualizarTasa();
+  }
+
+  async onComprarBotonPressed(): Promise<void> {
+    await this.visualizarCarga.iniciar();
+    this.usuarioServicio.obtenerDatosPersonalesCiudadano({
+      onSuccess: async (ciudadano) => {
+        this.ciudadanoDatosContacto = ciudadano;
+        await this.visualizarCarga.finalizar();
+        await this.abrirPopupContacto(ciudadano);
+      },
+      onError: () => void this.fallo(),
+    });
+  }
+
+  async abrirPopupContacto(ciudadano: CiudadanoDto): Promise<void> {
+    let popover: HTMLIonPopoverElement | undefined;
+    const datos: DatosPopupInput = {
+      datoInput: ciudadano?.email ?? '',
+      telefono: telefonoSinPrefijo(ciudadano?.telefono),
+      checktelefono: true,
+      titulo: this.translate.instant('tasas.pago.contatosPopUp'),
+      textoCheck: 'popup-input.check-mail',
+      textoPrimerBoton: 'generico.botones.aceptar',
+      textoSegundoBoton: 'generico.botones.cancelar',
+      callback: (email, telefono) => {
+        void popover?.dismiss();
+        void this.iniciarPasarelaPago(String(email ?? ''), String(telefono ?? ''));
+      },
+    };
+    popover = await this.popoverController.create({
+      component: PopupInputComponent,
+      componentProps: datos as Record<string, unknown>,
+      cssClass: 'input-popup',
+      enterAnimation: animacionEntradaPopover,
+    });
+    await popover.present();
+  }
+
+  async iniciarPasarelaPago(email: string, telefono: string): Promise<void> {
+    await this.visualizarCarga.iniciar();
+    this.usuarioServicio.obtenerCiudadano({
+      onSuccess: (ciudadano) => {
+        const datos = this.tasa ? datosPagoCompra(this.tasa, ciudadano, email, telefono) : null;
+        if (!datos) {
+          void this.fallo();
+          return;
+        }
+        this.tasaServicio.obtenerDatosPasarelaPago(datos, {
+          onSuccess: async (resultado) => {
+            await this.visualizarCarga.finalizar();
+            if (String(resultado).includes('OK')) await this.abrirPopupEspera();
+            else await this.mostrarErrorAlComprar();
+          },
+          onError: () => void this.fallo(),
+        });
+      },
+      onError: () => void this.fallo(),
+    });
+  }
+
+  async abrirPopupEspera(): Promise<void> {
+    const popover = await crearPopupGenerico(this.popoverController, {
+      titulo: 'Proceso de pago en curso...',
+      imagenUrl: IMAGEN_ADVERTENCIA,
+      texto: this.translate.instant('tasas.pago.popupEspera'),
+      textoPrimerBoton: this.translate.instant('generico.botones.confirmar'),
+      textoSegundoBoton: this.translate.instant('generico.botones.cancelar'),
+      callbackPrimero: () => void this.ocultarPopUpInformativo(true),
+      callbackSegundo: () => void this.ocultarPopUpInformativo(false),
+    });
+    this.popupEspera = popover;
+    this.despachador.registrar([HOST_VUELTA_COMPRA_TASA], this.manejadorVuelta);
+    void popover.onDidDismiss().then(() => {
+      if (this.popupEspera === popover) {
+        this.popupEspera = undefined;
+        this.despachador.eliminar(this.manejadorVuelta);
+      }
+    });
+    await popover.present();
+  }
+
+  /** Cierra la espera; con `irAConsulta`, abre las tasas compradas, leídas de nuevo. */
+  async ocultarPopUpInformativo(irAConsulta: boolean): Promise<void> {
+    const popover = this.popupEspera;
+    this.popupEspera = undefined;
+    this.despachador.eliminar(this.manejadorVuelta);
+    await popover?.dismiss().catch(() => undefined);
+    if (irAConsulta) {
+      await this.navCtrl.navigateForward('tasas-consulta', { state: { [ESTADO_RECARGAR_TASAS]: true } });
+    }
+  }
+
+  async mostrarErrorAlComprar(): Promise<void> {
+    let popover: HTMLIonPopoverElement | undefined = undefined;
+    popover = await crearPopupGenerico(this.popoverController, {
+      titulo: 'Error',
+      imagenUrl: IMAGEN_ADVERTENCIA,
+      texto: 'tasas.error.pago',
+      textoPrimerBoton: 'generico.botones.cerrar',
+      callbackPrimero: () => void popover?.dismiss(),
+    });
+    await popover.present();
+  }
+
+  private async fallo(): Promise<void> {
+    await this.visualizarCarga.finalizar();
+    await this.mostrarErrorAlComprar();
+  }
+}

@@ -1,0 +1,129 @@
+import { Component, OnInit } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
+import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
+import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { FormatCurrencyEuro } from '@app/ui/pipes/formateadores-numero';
+import { ETIQUETA_USADA, colorEstadoDetalle } from '../../estados-tasa';
+import { EstadoTasa, TasaAdquiridaDto } from '../../tasa.dto';
+import { TasaServicio } from '../../tasa.servicio';
+import { fechaDeIso } from '../../fechas-tasa';
+
+const MARCA_FIN_DE_FLUJO = 'resumen';
+const ERROR_DESCARGA = 'generico.errores.descargar-fichero';
+
+/** Importe en euros al estilo de la aplicación; un texto vale por su número. */
+function importeEuros(importe: number | string): string {
+  const valor = typeof importe === 'number' ? importe : Number(importe);
+  return Number.isFinite(valor) ? FormatCurrencyEuro(valor) : '';
+}
+
+/** Las tres tarjetas del detalle de una tasa comprada. */
+export function tarjetasDetalleTasa(tasa: TasaAdquiridaDto, abrirCodigo: () => void): CardGenericaDto[][] {
+  const tarjetas: CardGenericaDto[][] = [
+    [
+      { titulo: 'tasa-detalle.tramite', datos: tasa.descripcion },
+      { titulo: 'tasa-detalle.codigo', datos: tasa.tipoTasa },
+      { titulo: 'tasa-detalle.importe', datos: importeEuros(tasa.importe) },
+    ],
+  ];
+  if (tasa.estado === EstadoTasa.APLICADA || tasa.estado === ETIQUETA_USADA) {
+    tarjetas.push([{ titulo: 'tasa-detalle.fecha-aplicacion', datos: tasa.fechaActualizacion }]);
+  }
+  tarjetas.push([
+    { titulo: 'tasa-detalle.fecha-compra', datos: fechaDeIso(tasa.fechaCompra) },
+    {
+      titulo: 'tasa-detalle.fecha-actualizacion',
+      datos: tasa.estado === EstadoTasa.MODIFICADA ? fechaDeIso(tasa.fechaActualizacion) : '',
+    },
+    { titulo: 'tasa-detalle.nrc', datos: tasa.nrc },
+    { titulo: 'tasa-detalle.forma-pago', datos: tasa.formaPago },
+    { titulo: 'tasa-detalle.numero', datos: tasa.numeroTasa, codigoBarras: tasa.numeroTasa, callback: abrirCodigo },
+  ]);
+  return tarjetas;
+}
+
+/** Una tasa comprada: estado, importes, fechas, referencia y justificante. */
+@Component({
+  selector: 'app-tasa-detalle',
+  templateUrl: './tasa-detalle.page.html',
+  styleUrls: ['./tasa-detalle.page.scss'],
+  standalone: false,
+})
+export class TasaDetallePage extends AlertaMixin(PaginaBase) implements OnInit {
+  tasa?: TasaAdquiridaDto;
+  pendiente = false;
+  listadoCards: CardGenericaDto[][] = [];
+  finDeFlujo = false;
+  colorBanda = '';
+
+  constructor(
+    navCtrl: NavController,
+    private readonly route: ActivatedRoute,
+    private readonly router: Router,
+    private readonly tasaServicio: TasaServicio,
+    public readonly dialogoCarga: DialogoCarga,
+    public readonly alertaServicio: AlertaServicio,
+    private readonly servicioFinDeFlujo: ServicioFinDeFlujo,
+    private readonly analiticoServicio: AnaliticoServicio,
+  ) {
+    super(navCtrl);
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.finDeFlujo = this.router.url.includes(MARCA_FIN_DE_FLUJO);
+    void this.dialogoCarga.iniciar();
+    const codigoTasa = this.route.snapshot.paramMap.get('codigoTasa') ?? '';
+    let tasas: TasaAdquiridaDto[] | null;
+    try {
+      tasas = await this.tasaServicio.obtenerTasaAdquiridaPorCiudadanoAsync(codigoTasa);
+    } catch (error) {
+      await this.mostrarAlertaYVolver(error);
+      return;
+    }
+    const tasa = tasas?.[0];
+    if (!tasa) {
+      await this.mostrarAlertaYVolver(null);
+      return;
+    }
+    this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.FIN_PAGO_TASA });
+    void this.dialogoCarga.finalizar();
+    this.mostrarTasa(tasa);
+  }
+
+  mostrarTasa(tasa: TasaAdquiridaDto): void {
+    this.pendiente = (tasa.estado ?? '').toUpperCase() === EstadoTasa.PENDIENTE_DE_MODIFICAR;
+    this.colorBanda = colorEstadoDetalle(tasa.estado);
+    this.listadoCards = tarjetasDetalleTasa(tasa, () => this.onVerCodigoDeBarras(tasa));
+    this.tasa = tasa;
+  }
+
+  onCabeceraPressed(): void {
+    if (this.finDeFlujo) void this.servicioFinDeFlujo.volver();
+    else this.atrasBotonPressed();
+  }
+
+  onVerCodigoDeBarras(tasa: TasaAdquiridaDto): void {
+    void this.navCtrl.navigateForward(['codigo-de-barras', tasa.numeroTasa]);
+  }
+
+  onDescargarPressed(): void {
+    const tasa = this.tasa;
+    if (!tasa) return;
+    void this.dialogoCarga.iniciar();
+    this.tasaServicio.obtenerJustificante(tasa.autoliquidacion, {
+      onSuccess: () => void this.dialogoCarga.finalizar(),
+      onError: async () => {
+        await this.dialogoCarga.finalizar();
+        await this.alertaServicio.iniciar({ titulo: ERROR_DESCARGA });
+      },
+    });
+  }
+}

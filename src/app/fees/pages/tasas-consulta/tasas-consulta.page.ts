@@ -1,0 +1,127 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { Subscription, filter } from 'rxjs';
+
+import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
+import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { colorEstadoLista, reetiquetarEstado } from '../../estados-tasa';
+import { ESTADO_RECARGAR_TASAS } from '../../navegacion-tasas';
+import { TasaAdquiridaDto } from '../../tasa.dto';
+import { TasaServicio } from '../../tasa.servicio';
+
+export type PestanaTasas = 'activas' | 'historico';
+
+/** Con más tarjetas que estas, el cambio de pestaña muestra la capa de carga. */
+const MAXIMO_SIN_CARGA = 5;
+const DISTANCIA_DESLIZAR_PX = 50;
+
+/** Tasas compradas por el ciudadano, en dos pestañas: activas e histórico. */
+@Component({
+  selector: 'app-tasas-consulta',
+  templateUrl: './tasas-consulta.page.html',
+  styleUrls: ['./tasas-consulta.page.scss'],
+  standalone: false,
+})
+export class TasasConsultaPage extends AlertaMixin(PaginaBase) implements OnInit, OnDestroy {
+  tasasTotales?: TasaAdquiridaDto[];
+  tasas: TasaAdquiridaDto[] = [];
+  sonActivas = true;
+  totalActivas = 0;
+  totalHistorico = 0;
+
+  readonly configuracionNoResultados: ConfiguracionNoResultados = {
+    titulo: 'tasas.no-resultados.titulo',
+    descripcion: 'tasas.no-resultados.descripcion',
+  };
+  readonly colorEstado = colorEstadoLista;
+
+  private inicioDeslizar: { x: number; y: number } | null = null;
+  private idNavegacionCreacion?: number;
+  private suscripcion?: Subscription;
+
+  constructor(
+    navCtrl: NavController,
+    private readonly router: Router,
+    private readonly tasaServicio: TasaServicio,
+    public readonly dialogoCarga: DialogoCarga,
+    public readonly alertaServicio: AlertaServicio,
+  ) {
+    super(navCtrl);
+  }
+
+  ngOnInit(): void {
+    this.idNavegacionCreacion = this.router.currentNavigation()?.id;
+    // Tras una compra se vuelve a esta página aunque siga en la pila: entonces se lee de nuevo.
+    this.suscripcion = this.router.events
+      .pipe(filter((evento): evento is NavigationEnd => evento instanceof NavigationEnd))
+      .subscribe((evento) => {
+        const navegacion = this.router.lastSuccessfulNavigation();
+        if (evento.id !== this.idNavegacionCreacion && navegacion?.extras.state?.[ESTADO_RECARGAR_TASAS]) {
+          this.cargarTasas();
+        }
+      });
+    this.cargarTasas();
+  }
+
+  ngOnDestroy(): void {
+    this.suscripcion?.unsubscribe();
+  }
+
+  cargarTasas(): void {
+    void this.dialogoCarga.iniciar();
+    this.tasaServicio.obtenerListadoAdquiridoPorCiudadano({
+      onSuccess: (tasas) => (tasas ? this.onObtenerTasasSuccess(tasas) : void this.mostrarAlertaYVolver(null)),
+      onError: (error) => void this.mostrarAlertaYVolver(error),
+    });
+  }
+
+  onObtenerTasasSuccess(tasas: TasaAdquiridaDto[]): void {
+    tasas.forEach(reetiquetarEstado);
+    this.tasasTotales = tasas;
+    this.tasas = this.tasasDePestana(this.sonActivas);
+    this.totalActivas = tasas.filter((t) => t.activa).length;
+    this.totalHistorico = tasas.length - this.totalActivas;
+    void this.dialogoCarga.finalizar();
+  }
+
+  cambiaTab(pestana: PestanaTasas | string | undefined): void {
+    const activas = pestana === 'activas';
+    if (activas === this.sonActivas || (pestana !== 'activas' && pestana !== 'historico')) return;
+    this.sonActivas = activas;
+    const nuevas = this.tasasDePestana(activas);
+    const conCarga = nuevas.length > MAXIMO_SIN_CARGA;
+    if (conCarga) void this.dialogoCarga.iniciar();
+    this.tasas = nuevas;
+    if (conCarga) void this.dialogoCarga.finalizar();
+  }
+
+  onTasaPressed(tasa: TasaAdquiridaDto): void {
+    void this.navCtrl.navigateForward(['tasa', tasa.numeroTasa, 'detalle']);
+  }
+
+  onComprarPressed(): void {
+    void this.navCtrl.navigateForward('tasas-comprar-finalidad');
+  }
+
+  onInicioDeslizar(evento: PointerEvent): void {
+    this.inicioDeslizar = { x: evento.clientX, y: evento.clientY };
+  }
+
+  /** Un deslizamiento horizontal: a la derecha, activas; a la izquierda, histórico. */
+  onFinDeslizar(evento: PointerEvent): void {
+    const inicio = this.inicioDeslizar;
+    this.inicioDeslizar = null;
+    if (!inicio) return;
+    const dx = evento.clientX - inicio.x;
+    if (Math.abs(dx) < DISTANCIA_DESLIZAR_PX || Math.abs(dx) <= Math.abs(evento.clientY - inicio.y)) return;
+    this.cambiaTab(dx > 0 ? 'activas' : 'historico');
+  }
+
+  private tasasDePestana(activas: boolean): TasaAdquiridaDto[] {
+    return (this.tasasTotales ?? []).filter((t) => t.activa === activas);
+  }
+}
