@@ -3,12 +3,14 @@ import type Koa from 'koa';
 import type { ContextoSandbox } from '../contexto';
 import { crearAppHost } from '../comun/servidor';
 import { montarPasarelaTarjeta } from '../pasarela/pasarela-tarjeta';
+import { rutasPagoTasas } from '../pago/tasas';
 
 /** Host de la pasarela de pago con tarjeta. Las páginas de pago se añaden aquí. */
 export function crearHostPago(contexto: ContextoSandbox): Koa {
   const app = crearAppHost('pago', contexto);
   const router = new Router();
   montarPasarelaTarjeta(router);
+  rutasPagoTasas(router);
   app.use(router.routes());
   return app;
 }

@@ -9,7 +9,6 @@ import {
   cuestionarioMatriculacion,
 } from '@app/procedures/cuestionarios/cuestionarios-procedimientos';
 import { PreguntaCuestionario } from '@app/ui/cuestionario/pregunta-cuestionario.modelo';
-import { cuestionarioTasas } from './cuestionario-tasas';
 import {
   DatosPagoDto,
   GrupoTasasDto,
@@ -99,7 +98,7 @@ export class TasaServicioImpl extends TasaServicio {
   }
 
   obtenerCuestionario(callback: CallbackOperacion<readonly PreguntaCuestionario[]>): void {
-    callback.onSuccess(cuestionarioTasas);
+    void import('./cuestionario-tasas').then(({ cuestionarioTasas }) => callback.onSuccess(cuestionarioTasas));
   }
 
   obtenerTasaDelTexto(texto: string): string | null {
@@ -134,11 +133,15 @@ export class TasaServicioImpl extends TasaServicio {
   }
 
   obtenerCuestionarioMatriculacion(callback: CallbackOperacion<readonly PreguntaCuestionario[]>): void {
-    callback.onSuccess(cuestionarioMatriculacion);
+    void import('@app/procedures/cuestionarios/cuestionarios-procedimientos').then((tablas) =>
+      callback.onSuccess(tablas.cuestionarioMatriculacion),
+    );
   }
 
   obtenerCuestionarioBajas(callback: CallbackOperacion<readonly PreguntaCuestionario[]>): void {
-    callback.onSuccess(cuestionarioBajas);
+    void import('@app/procedures/cuestionarios/cuestionarios-procedimientos').then((tablas) =>
+      callback.onSuccess(tablas.cuestionarioBajas),
+    );
   }
 
   /** Lee el ciudadano con sesión y sigue con su documento; su fallo va a `onError`. */

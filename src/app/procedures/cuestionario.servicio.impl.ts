@@ -1,13 +1,27 @@
 import { Injectable } from '@angular/core';
 
-import { cuestionarioTasas } from '@app/fees/cuestionario-tasas';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { PreguntaCuestionario } from '@app/ui/cuestionario/pregunta-cuestionario.modelo';
 import { CuestionarioServicio } from './cuestionario.servicio';
 
+type Cuestionario = readonly PreguntaCuestionario[];
+
+/**
+ * Las tablas no van en el paquete de arranque: la primera petición carga su módulo y las
+ * siguientes contestan en el acto.
+ */
 @Injectable()
 export class CuestionarioServicioImpl extends CuestionarioServicio {
-  obtenerCuestionarioTasas(callback: CallbackOperacion<readonly PreguntaCuestionario[]>): void {
-    callback.onSuccess(cuestionarioTasas);
+  private tasas?: Cuestionario;
+
+  obtenerCuestionarioTasas(callback: CallbackOperacion<Cuestionario>): void {
+    if (this.tasas) {
+      callback.onSuccess(this.tasas);
+      return;
+    }
+    void import('@app/fees/cuestionario-tasas').then(({ cuestionarioTasas }) => {
+      this.tasas = cuestionarioTasas;
+      callback.onSuccess(cuestionarioTasas);
+    });
   }
 }

@@ -5,6 +5,7 @@ import ciudadano from './ciudadano';
 import conectividad from './conectividad';
 import geolocalizacion from './geolocalizacion';
 import noticias from './noticias';
+import tasas from './tasas';
 import terceros from './terceros';
 import vehiculos from './vehiculos';
 
@@ -18,4 +19,5 @@ export const FAMILIAS_PRINCIPAL: FamiliaApi[] = [
   noticias,
   autorizacionesQr,
   vehiculos,
+  tasas,
 ];

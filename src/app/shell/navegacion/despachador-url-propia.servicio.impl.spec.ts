@@ -71,16 +71,18 @@ describe('DespachadorUrlPropiaImpl', () => {
   it('la vuelta de un pago llega al flujo que la espera y también a DeepLinkService', () => {
     const pago = vi.fn();
     despachador.registrar(['tasacomprardetalle', 'vehiculopagotasa'], pago);
-    const datos = encodeURIComponent(encodeURIComponent(JSON.stringify({ codigo: 'T1', importe: 10 })));
-    despachador.despachar(`kalvio://tasacomprardetalle?datos=${datos}`);
+    despachador.despachar('kalvio://tasacomprardetalle?datos=4.1');
     expect(pago).toHaveBeenCalledTimes(1);
-    expect(emitidos).toEqual([{ codigo: 'T1', importe: 10 }]);
+    expect(emitidos).toEqual([4.1]);
     expect(cargarAccesoExterno).not.toHaveBeenCalled();
   });
 
   it.each([
     ['sin datos emite null', 'kalvio://vehiculopagotasa?otra=1', [null]],
     ['con datos que no son JSON no emite', 'kalvio://vehiculopagotasa?datos=%7Broto', []],
+    ['con un texto lo emite', `kalvio://vehiculopagotasa?datos=${encodeURIComponent('"4.1"')}`, ['4.1']],
+    ['con un objeto no emite', `kalvio://vehiculopagotasa?datos=${encodeURIComponent('{"a":1}')}`, []],
+    ['con un host parecido no emite', 'kalvio://tasacomprardetalle2?datos=4', []],
   ])('vuelta de pago %s', (_caso, url, esperado) => {
     despachador.despachar(url);
     expect(emitidos).toEqual(esperado);

@@ -56,7 +56,10 @@ export function leerConsultaUrlPropia(url: string): Record<string, string> | nul
   return Object.fromEntries(pares);
 }
 
-/** Parámetro `datos` de una vuelta de pago, leído como JSON; null si falta, undefined si no es JSON. */
+/**
+ * Parámetro `datos` de una vuelta de pago, leído como JSON; null si falta, undefined (no se
+ * emite) si no es JSON o no es un número ni un texto.
+ */
 export function leerDatosVueltaPago(url: string): unknown {
   const inicio = url.indexOf('?');
   const consulta = inicio < 0 ? '' : url.slice(inicio + 1).split('#')[0];
@@ -65,7 +68,8 @@ export function leerDatosVueltaPago(url: string): unknown {
     return null;
   }
   try {
-    return JSON.parse(decodeURIComponent(datos));
+    const valor: unknown = JSON.parse(decodeURIComponent(datos));
+    return typeof valor === 'number' || typeof valor === 'string' || valor === null ? valor : undefined;
   } catch {
     return undefined;
   }
@@ -127,7 +131,7 @@ export class DespachadorUrlPropiaImpl extends DespachadorUrlPropia {
   private emitirVueltaPago(url: string): void {
     const datos = leerDatosVueltaPago(url);
     if (datos === undefined) {
-      console.warn('Vuelta de pago con datos que no son JSON');
+      console.warn('Vuelta de pago con datos que no son un número ni un texto');
       return;
     }
     this.deepLinkService.emitir(datos);

@@ -5,6 +5,7 @@ import { GrupoTasasDto, TasaDto } from '../../tasa.dto';
 
 /** Grupos del catálogo con sus tasas; tocar una tasa abre su compra. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'tasas-bloque',
   templateUrl: './tasas-bloque.component.html',
   styleUrls: ['./tasas-bloque.component.scss'],

@@ -24,6 +24,7 @@ const IMAGEN_ADVERTENCIA = 'assets/img/advertencia.svg';
 
 /** Compra de unidades de una tasa del catálogo en la página de pago de tasas. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'tasa-comprar-detalle',
   templateUrl: './tasa-comprar-detalle.page.html',
   styleUrls: ['./tasa-comprar-detalle.page.scss'],
@@ -109,7 +110,7 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
   }
 
   async abrirPopupContacto(ciudadano: CiudadanoDto): Promise<void> {
-    let popover: HTMLIonPopoverElement | undefined;
+    const abierto: { popover?: HTMLIonPopoverElement } = {};
     const datos: DatosPopupInput = {
       datoInput: ciudadano?.email ?? '',
       telefono: telefonoSinPrefijo(ciudadano?.telefono),
@@ -119,16 +120,17 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
       textoPrimerBoton: 'generico.botones.aceptar',
       textoSegundoBoton: 'generico.botones.cancelar',
       callback: (email, telefono) => {
-        void popover?.dismiss();
+        void abierto.popover?.dismiss();
         void this.iniciarPasarelaPago(String(email ?? ''), String(telefono ?? ''));
       },
     };
-    popover = await this.popoverController.create({
+    const popover = await this.popoverController.create({
       component: PopupInputComponent,
       componentProps: datos as Record<string, unknown>,
       cssClass: 'input-popup',
       enterAnimation: animacionEntradaPopover,
     });
+    abierto.popover = popover;
     await popover.present();
   }
 
@@ -187,13 +189,12 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
   }
 
   async mostrarErrorAlComprar(): Promise<void> {
-    let popover: HTMLIonPopoverElement | undefined = undefined;
-    popover = await crearPopupGenerico(this.popoverController, {
+    const popover: HTMLIonPopoverElement = await crearPopupGenerico(this.popoverController, {
       titulo: 'Error',
       imagenUrl: IMAGEN_ADVERTENCIA,
       texto: 'tasas.error.pago',
       textoPrimerBoton: 'generico.botones.cerrar',
-      callbackPrimero: () => void popover?.dismiss(),
+      callbackPrimero: () => void this.popoverController.dismiss(),
     });
     await popover.present();
   }

@@ -11,6 +11,7 @@ import { TasaServicio } from '../../tasa.servicio';
 
 /** Catálogo de tasas por grupos (0: todos); una tasa tocada abre su compra. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'tasas-seleccion',
   templateUrl: './tasas-seleccion.page.html',
   styleUrls: ['./tasas-seleccion.page.scss'],
