@@ -4,10 +4,6 @@ import { Observable, of, take } from 'rxjs';
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { CallbackOperacion, ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
-import {
-  cuestionarioBajas,
-  cuestionarioMatriculacion,
-} from '@app/procedures/cuestionarios/cuestionarios-procedimientos';
 import { PreguntaCuestionario } from '@app/ui/cuestionario/pregunta-cuestionario.modelo';
 import {
   DatosPagoDto,
