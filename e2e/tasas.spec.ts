@@ -108,6 +108,7 @@ test.describe('tasas', () => {
     const contacto = popover(page).locator('popup-input');
     await expect(contacto.locator('ion-input[type=email] input')).toHaveValue('luca.rossi@example.com');
     await expect(contacto.locator('ion-input[type=tel] input')).toHaveValue('600000002');
+    await comprobarAccesibilidad(page);
     await request.delete('http://localhost:8202/__sandbox/peticiones');
 
     const paginaPago = page.waitForEvent('popup');

@@ -129,6 +129,8 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
       componentProps: datos as Record<string, unknown>,
       cssClass: 'input-popup',
       enterAnimation: animacionEntradaPopover,
+      // El popover se marca como modal: con su papel de diálogo y su nombre.
+      htmlAttributes: { role: 'dialog', 'aria-label': datos.titulo },
     });
     abierto.popover = popover;
     await popover.present();

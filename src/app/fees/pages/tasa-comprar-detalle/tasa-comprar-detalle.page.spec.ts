@@ -1,0 +1,166 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { IonicModule, NavController, PopoverController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { DespachadorUrlPropia, ManejadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
+import { DatosPagoDto, ResultadoPago, TasaDto } from '../../tasa.dto';
+import { TasaServicio } from '../../tasa.servicio';
+import { TasaComprarDetallePage } from './tasa-comprar-detalle.page';
+import { TasaComprarDetallePageModule } from './tasa-comprar-detalle.module';
+
+const TASA: TasaDto = { tipo: '4.1', descripcion: 'Otras', precio: 8.59, grupo: 4, nombreGrupo: 'IV', numeroGrupo: 4 };
+
+describe('TasaComprarDetallePage', () => {
+  let fixture: ComponentFixture<TasaComprarDetallePage>;
+  let pagina: TasaComprarDetallePage;
+  let resultadoPago: ResultadoPago;
+  let tasaDisponible: TasaDto | null;
+  const enviados: DatosPagoDto[] = [];
+  const nav = { navigateForward: vi.fn(async () => true), back: vi.fn() };
+  const popovers: { props: Record<string, unknown>; dismiss: ReturnType<typeof vi.fn> }[] = [];
+  const manejadores = new Map<string, ManejadorUrlPropia[]>();
+  const despachador = {
+    registrar: (hosts: readonly string[], m: ManejadorUrlPropia) => hosts.forEach((h) => manejadores.set(h, [m])),
+    eliminar: () => manejadores.clear(),
+    despachar: (url: string) => manejadores.get(url.split('://')[1].split('?')[0])?.forEach((m) => m(url)),
+  };
+  const popoverController = {
+    create: vi.fn(async (opciones: { componentProps: Record<string, unknown> }) => {
+      const popover = {
+        props: opciones.componentProps,
+        present: async () => undefined,
+        dismiss: vi.fn(async () => true),
+        onDidDismiss: () => new Promise(() => undefined),
+      };
+      popovers.push(popover);
+      return popover;
+    }),
+    dismiss: vi.fn(async () => true),
+  };
+  const usuario = {
+    obtenerDatosPersonalesCiudadano: (c: CallbackOperacion<unknown>) =>
+      c.onSuccess({ doi: 'X1234567L', email: 'l@r.es', telefono: '+34600000002' }),
+    obtenerCiudadano: (c: CallbackOperacion<unknown>) =>
+      c.onSuccess({ doi: 'X1234567L', nombre: 'LUCA', apellido1: 'ROSSI' }),
+  };
+  const servicio = {
+    obtenerTasaDisponibleporTipoTasa: (_t: string, c: CallbackOperacion<TasaDto | null>) => c.onSuccess(tasaDisponible),
+    obtenerDatosPasarelaPago: (datos: DatosPagoDto, c: CallbackOperacion<ResultadoPago>) => {
+      enviados.push(datos);
+      c.onSuccess(resultadoPago);
+    },
+  };
+  const raiz = () => fixture.nativeElement as HTMLElement;
+
+  async function abrir(): Promise<void> {
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot({ mode: 'md' }), TasaComprarDetallePageModule],
+      providers: [
+        provideTranslateService({ lang: 'es' }),
+        { provide: NavController, useValue: nav },
+        { provide: DialogoCarga, useValue: { iniciar: async () => undefined, finalizar: async () => undefined } },
+        { provide: PopoverController, useValue: popoverController },
+        { provide: UsuarioServicio, useValue: usuario },
+        { provide: TasaServicio, useValue: servicio },
+        { provide: DespachadorUrlPropia, useValue: despachador },
+        { provide: VolverBoton, useValue: { registrarEvento: vi.fn(), deRegistrarEvento: vi.fn() } },
+        { provide: VisualizadorDocumentoServicio, useValue: {} },
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ 'tipo-tasa': '4.1' }) } } },
+      ],
+    });
+    await esperarDefinicionIonic();
+    fixture = TestBed.createComponent(TasaComprarDetallePage);
+    pagina = fixture.componentInstance;
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  /** Pulsa pagar y acepta el popup de contacto con lo que propone. */
+  async function pagar(): Promise<void> {
+    await pagina.onComprarBotonPressed();
+    const contacto = popovers.at(-1)!.props;
+    (contacto['callback'] as (e: string, t: string) => void)(
+      contacto['datoInput'] as string,
+      contacto['telefono'] as string,
+    );
+    await vi.waitFor(() => expect(popovers.length).toBeGreaterThan(1));
+  }
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    popovers.length = 0;
+    enviados.length = 0;
+    manejadores.clear();
+    resultadoPago = 'OK';
+    tasaDisponible = TASA;
+  });
+  afterEach(async () => {
+    await esperarIonic(raiz());
+    fixture?.destroy();
+  });
+
+  it.each([
+    ['', 1],
+    ['0', 1],
+    ['-2', 1],
+    ['abc', 1],
+    ['12', 12],
+    ['0012', 12],
+    ['3.5', 3],
+    ['7x', 7],
+  ])('la cantidad "%s" queda en %i y el total se recalcula', async (texto, cantidad) => {
+    await abrir();
+    const campo = { value: texto };
+    pagina.onChangeCantidadTasa({ target: campo } as unknown as Event);
+    expect([campo.value, pagina.tasa!.cantidad, pagina.tasa!.total]).toEqual([
+      String(cantidad),
+      cantidad,
+      8.59 * cantidad,
+    ]);
+  });
+
+  it('propone el teléfono sin prefijo, envía 3 × 8,59 en céntimos y solo una vuelta de compra mientras espera abre la lista', async () => {
+    await abrir();
+    expect(raiz().querySelector('.tasa-compra__precio')!.textContent!.trim()).toBe('8,59€');
+    pagina.onChangeCantidadTasa({ target: { value: '3' } } as unknown as Event);
+    despachador.despachar('ostrel.kalvio://tasacomprardetalle?datos=4');
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    await pagar();
+    expect(popovers[0].props['telefono']).toBe('600000002');
+    expect(enviados[0]).toMatchObject({ importe: 2577, tasas: [{ codigo: '4.1', cantidad: 3, importe: 859 }] });
+    expect(popovers[1].props['texto']).toBe('tasas.pago.popupEspera');
+    despachador.despachar('ostrel.kalvio://vehiculopagotasa?datos=4');
+    despachador.despachar('ostrel.kalvio://tasacomprardetalle?datos=%7B%7D');
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    despachador.despachar('ostrel.kalvio://tasacomprardetalle?datos=4');
+    await vi.waitFor(() =>
+      expect(nav.navigateForward).toHaveBeenCalledWith('tasas-consulta', { state: { recargarTasas: true } }),
+    );
+    expect(popovers[1].dismiss).toHaveBeenCalled();
+    despachador.despachar('ostrel.kalvio://tasacomprardetalle?datos=4');
+    expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+  });
+
+  it('"KO" muestra el popup de error y no espera ninguna vuelta', async () => {
+    resultadoPago = 'KO';
+    await abrir();
+    await pagar();
+    expect(popovers[1].props['texto']).toBe('tasas.error.pago');
+    expect(manejadores.size).toBe(0);
+  });
+
+  it('un código que el catálogo no tiene deja el relleno y no ofrece pagar', async () => {
+    tasaDisponible = null;
+    await abrir();
+    expect(raiz().querySelector('.tasa-compra__pagar')).toBeNull();
+    expect(raiz().querySelector('app-card-generica-skeleton')).not.toBeNull();
+  });
+});
