@@ -57,6 +57,8 @@ describe('TasaGatewayImpl', () => {
   const navegador = { ShowWindow: vi.fn(), CloseWindow: vi.fn() };
   const despachador = { registrar: vi.fn(), eliminar: vi.fn(), despachar: vi.fn() };
 
+  beforeAll(() => import('./tasa-operaciones.gateway'));
+
   beforeEach(() => {
     vi.clearAllMocks();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -82,13 +84,24 @@ describe('TasaGatewayImpl', () => {
     vi.useRealTimers();
   });
 
-  function listado(lista: object, catalogo: object = CATALOGO, doi = 'X1234567L') {
-    http.expectOne(`${BASE}/catalogo`).flush(catalogo);
+  /** Las peticiones salen en cuanto se han cargado las operaciones del gateway (ya precargadas). */
+  const microtareas = async () => {
+    await vi.dynamicImportSettled();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  const pedida = async (url: string) => {
+    await microtareas();
+    return http.expectOne(url);
+  };
+
+  async function listado(lista: object, catalogo: object = CATALOGO, doi = 'X1234567L') {
+    (await pedida(`${BASE}/catalogo`)).flush(catalogo);
     http.expectOne((r) => r.url === `${BASE}/${encodeURIComponent(doi)}`).flush(lista);
   }
 
   it('pide catálogo y lista a la vez (hoy=true con la bandera) y aplica la regla del precio con la última aparición', async () => {
     const resultado = firstValueFrom(gateway.obtenerListadoDeTasasAdquiridoPorCiudadano('X1/2', true));
+    await microtareas();
     const peticiones = http.match(() => true);
     expect(peticiones.map((p) => p.request.urlWithParams)).toEqual([`${BASE}/catalogo`, `${BASE}/X1%2F2?hoy=true`]);
     peticiones[0].flush(CATALOGO);
@@ -115,7 +128,7 @@ describe('TasaGatewayImpl', () => {
 
   it('sin la bandera de hoy la lista se pide sin consulta; el catálogo marcado como fallido es un error', async () => {
     const resultado = firstValueFrom(gateway.obtenerListadoDeTasasAdquiridoPorCiudadano('X1234567L', false));
-    http.expectOne(`${BASE}/catalogo`).flush({ codigoError: 'KO-1' });
+    (await pedida(`${BASE}/catalogo`)).flush({ codigoError: 'KO-1' });
     const lista = http.expectOne(`${BASE}/X1234567L`);
     expect(lista.request.params.keys()).toEqual([]);
     lista.flush({ codigoError: '', tasasCompradas: [] });
@@ -126,7 +139,7 @@ describe('TasaGatewayImpl', () => {
     const utilizables = firstValueFrom(
       gateway.obtenerAlgunaTasaAdquiridaPorCiudadanoPorNumeroTasaONull('X1234567L', '4.1', false),
     );
-    listado({
+    await listado({
       codigoError: '0',
       tasasCompradas: [
         comprada('1', 'PENDIENTE DE MODIFICAR', 8.59),
@@ -141,27 +154,28 @@ describe('TasaGatewayImpl', () => {
     const ninguna = firstValueFrom(
       gateway.obtenerAlgunaTasaAdquiridaPorCiudadanoPorNumeroTasaONull('X1234567L', '2.2', false),
     );
-    listado({ codigoError: 'INTV000', tasasCompradas: [comprada('1', 'PAGADA', 1)] });
+    await listado({ codigoError: 'INTV000', tasasCompradas: [comprada('1', 'PAGADA', 1)] });
     expect(await ninguna).toBeNull();
 
     const porNumero = firstValueFrom(gateway.obtenerTasaAdquiridaPorCiudadano('X1234567L', '9'));
-    listado({ codigoError: 'ERR', tasasCompradas: [] });
+    await listado({ codigoError: 'ERR', tasasCompradas: [] });
     await expect(porNumero).rejects.toBeTruthy();
   });
 
   it('elige del catálogo la última aparición del código, y null si no está', async () => {
     const una = firstValueFrom(gateway.obtenerTasaPorNumero('4.1'));
-    http.expectOne(`${BASE}/catalogo`).flush(CATALOGO);
+    (await pedida(`${BASE}/catalogo`)).flush(CATALOGO);
     expect(await una).toMatchObject({ tipo: '4.1', precio: 8.59, grupo: 4, nombreGrupo: 'B' });
     const ninguna = firstValueFrom(gateway.obtenerTasaPorNumero('1.1'));
-    http.expectOne(`${BASE}/catalogo`).flush(CATALOGO);
+    (await pedida(`${BASE}/catalogo`)).flush(CATALOGO);
     expect(await ninguna).toBeNull();
   });
 
   it('justificante y detalle: segmentos codificados y consulta con parámetros', async () => {
     void firstValueFrom(gateway.obtenerJustificanteParaCompraTasa('X1234567L', '../7?a'));
-    http.expectOne(`${BASE}/X1234567L/pedido/..%2F7%3Fa`).flush({ documento: 'JVBER' });
+    (await pedida(`${BASE}/X1234567L/pedido/..%2F7%3Fa`)).flush({ documento: 'JVBER' });
     void firstValueFrom(gateway.obtenerDetalleDeTasa({ dni: 'X1234567L', nrc: 'N&1', nTasa: '791' }));
+    await microtareas();
     const detalle = http.expectOne((r) => r.url === `${BASE}/detalle-tasa`);
     expect(detalle.request.urlWithParams).toBe(`${BASE}/detalle-tasa?dni=X1234567L&nrc=N%261&nTasa=791`);
     detalle.flush({});
@@ -184,7 +198,7 @@ describe('TasaGatewayImpl', () => {
   it('"OK": envía el cuerpo con la autenticación, registra el cierre solo para los dos hosts y abre exactamente la página con el token codificado', async () => {
     const datos = datosPago();
     const resultado = firstValueFrom(gateway.realizarPago(datos));
-    const peticion = http.expectOne(`${BASE}/datos-pago`);
+    const peticion = await pedida(`${BASE}/datos-pago`);
     expect(peticion.request.method).toBe('POST');
     expect(peticion.request.body).toBe(datos);
     expect(datos.autenticacion).toBe('AFIRMA');
@@ -204,7 +218,7 @@ describe('TasaGatewayImpl', () => {
     ['una dirección que no es absoluta', { url: '/pago', token: 't' }],
   ])('"KO" y nada se abre con %s', async (_caso, respuesta) => {
     const resultado = firstValueFrom(gateway.realizarPago(datosPago()));
-    http.expectOne(`${BASE}/datos-pago`).flush(respuesta);
+    (await pedida(`${BASE}/datos-pago`)).flush(respuesta);
     expect(await resultado).toBe('KO');
     expect(navegador.ShowWindow).not.toHaveBeenCalled();
   });
@@ -218,7 +232,7 @@ describe('TasaGatewayImpl', () => {
 
   it('"KO" ante un error HTTP o un texto de error del back end, sin abrir nada', async () => {
     const http500 = firstValueFrom(gateway.realizarPago(datosPago()));
-    http.expectOne(`${BASE}/datos-pago`).flush({}, { status: 500, statusText: 'Error' });
+    (await pedida(`${BASE}/datos-pago`)).flush({}, { status: 500, statusText: 'Error' });
     expect(await http500).toBe('KO');
     expect(navegador.ShowWindow).not.toHaveBeenCalled();
   });
@@ -231,6 +245,8 @@ describe('TasaGatewayImpl', () => {
     );
     let resultado: string | undefined;
     gateway.realizarPago(datosPago()).subscribe((valor) => (resultado = valor));
+    await microtareas();
+    expect(wrapper.post).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(59_999);
     expect(resultado).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);

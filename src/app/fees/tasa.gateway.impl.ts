@@ -1,17 +1,13 @@
 import { Injectable, NgZone } from '@angular/core';
-import { Observable, catchError, defer, forkJoin, map, of } from 'rxjs';
+import { Observable, catchError, defer, of, switchMap } from 'rxjs';
 
 import { LoginServicio } from '@app/auth/login.servicio';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
-import { Entorno } from '@app/core/entorno/entorno';
 import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
 import { DespachadorUrlPropia, HOSTS_VUELTA_PAGO_TASA } from '@app/core/navegacion/despachador-url-propia.servicio';
-import { CatalogoTasasMapper, crearMapaCatalogo, filtrarListadoDeTasasPorTipoTasa } from './catalogo-tasas.mapper';
-import { direccionPaginaPago, importesEnCentimos } from './pago-tasa';
 import {
   DatosPagoDto,
-  EstadoTasa,
   GrupoTasasDto,
   JustificanteTasaDto,
   PeticionDetalleTasaDto,
@@ -21,10 +17,7 @@ import {
   TasaDto,
 } from './tasa.dto';
 import { TasaGateway } from './tasa.gateway';
-import { TasasCompradasMapper } from './tasas-compradas.mapper';
-
-const RUTA_TASAS = '/tasas';
-const ERROR_LISTA_NULA = 'generico.errores.servicio-no-disponible';
+import type { TasaOperacionesGateway } from './tasa-operaciones.gateway';
 
 const AUTENTICACION_POR_METODO: Readonly<Record<string, string>> = {
   [MetodoAutenticacion.CERTIFICADO]: 'AFIRMA',
@@ -34,26 +27,18 @@ const AUTENTICACION_POR_METODO: Readonly<Record<string, string>> = {
   [MetodoAutenticacion.CLAVE_PERMANENTE]: 'PIN24H',
 };
 
-/** Lista de la que se elige: sin lista (respuesta marcada como fallida) es un error. */
-function exigirLista<T>(lista: T[] | null): T[] {
-  if (!lista) throw ERROR_LISTA_NULA;
-  return lista;
-}
-
-function nullSiVacia<T>(lista: T[]): T[] | null {
-  return lista.length ? lista : null;
-}
-
+/**
+ * Gateway de "/tasas": las peticiones y su mapeo se cargan con la primera operación (no van en
+ * el paquete de arranque); aquí quedan el método de acceso y la apertura de la página de pago.
+ */
 @Injectable()
 export class TasaGatewayImpl extends TasaGateway {
-  private readonly base = Entorno.URL_API_PRINCIPAL + RUTA_TASAS;
+  private operaciones?: Promise<TasaOperacionesGateway>;
   /** Cierra la página de pago cuando vuelve por la URL propia; `datos` lo emite el despachador. */
   private readonly manejadorVueltaPago = () => this.zona.run(() => this.navegador.CloseWindow());
 
   constructor(
     private readonly http: HttpWrapper,
-    private readonly catalogoMapper: CatalogoTasasMapper,
-    private readonly compradasMapper: TasasCompradasMapper,
     private readonly loginServicio: LoginServicio,
     private readonly navegador: NavegadorWebServicio,
     private readonly despachador: DespachadorUrlPropia,
@@ -63,9 +48,7 @@ export class TasaGatewayImpl extends TasaGateway {
   }
 
   obtenerTasaAdquiridaPorCiudadano(doi: string, numeroTasa: string): Observable<TasaAdquiridaDto[] | null> {
-    return this.obtenerListadoDeTasasAdquiridoPorCiudadano(doi, false).pipe(
-      map((tasas) => nullSiVacia(exigirLista(tasas).filter((tasa) => tasa.numeroTasa === numeroTasa))),
-    );
+    return this.con((op) => op.obtenerTasaAdquiridaPorCiudadano(doi, numeroTasa));
   }
 
   obtenerAlgunaTasaAdquiridaPorCiudadanoPorNumeroTasaONull(
@@ -73,51 +56,31 @@ export class TasaGatewayImpl extends TasaGateway {
     tipoTasa: string,
     hoy: boolean,
   ): Observable<TasaAdquiridaDto[] | null> {
-    return this.obtenerListadoDeTasasAdquiridoPorCiudadano(doi, hoy).pipe(
-      map((tasas) =>
-        nullSiVacia(
-          exigirLista(tasas).filter(
-            (tasa) => tasa.tipoTasa === tipoTasa && tasa.activa && tasa.estado !== EstadoTasa.PENDIENTE_DE_MODIFICAR,
-          ),
-        ),
-      ),
-    );
+    return this.con((op) => op.obtenerAlgunaTasaAdquiridaPorCiudadanoPorNumeroTasaONull(doi, tipoTasa, hoy));
   }
 
   obtenerListadoDeTasasAdquiridoPorCiudadano(doi: string, hoy: boolean): Observable<TasaAdquiridaDto[] | null> {
-    const compradas = this.http.get(`${this.base}/${encodeURIComponent(doi)}`, hoy ? { hoy: true } : undefined);
-    return forkJoin([this.http.get(`${this.base}/catalogo`), compradas]).pipe(
-      map(([catalogo, lista]) => {
-        const precios = crearMapaCatalogo(exigirLista(this.catalogoMapper.mapFrom(catalogo)));
-        return this.compradasMapper.mapFromConCatalogo(lista, precios);
-      }),
-    );
+    return this.con((op) => op.obtenerListadoDeTasasAdquiridoPorCiudadano(doi, hoy));
   }
 
   obtenerCatalogoDeTasas(): Observable<GrupoTasasDto[] | null> {
-    return this.http.get(`${this.base}/catalogo`).pipe(map((respuesta) => this.catalogoMapper.mapFrom(respuesta)));
+    return this.con((op) => op.obtenerCatalogoDeTasas());
   }
 
   obtenerTasaPorNumero(tipoTasa: string): Observable<TasaDto | null> {
-    return this.obtenerCatalogoDeTasas().pipe(
-      map((catalogo) => filtrarListadoDeTasasPorTipoTasa(exigirLista(catalogo), tipoTasa)),
-    );
+    return this.con((op) => op.obtenerTasaPorNumero(tipoTasa));
   }
 
   obtenerJustificanteParaCompraTasa(doi: string, autoliquidacion: string): Observable<JustificanteTasaDto> {
-    return this.http.get(`${this.base}/${encodeURIComponent(doi)}/pedido/${encodeURIComponent(autoliquidacion)}`);
+    return this.con((op) => op.obtenerJustificanteParaCompraTasa(doi, autoliquidacion));
   }
 
   obtenerDetalleDeTasa(peticion: PeticionDetalleTasaDto): Observable<unknown> {
-    return this.http.get(`${this.base}/detalle-tasa`, {
-      dni: peticion.dni,
-      nrc: peticion.nrc,
-      nTasa: peticion.nTasa,
-    });
+    return this.con((op) => op.obtenerDetalleDeTasa(peticion));
   }
 
   obtenerDatosPasarelaPago(datos: DatosPagoDto): Observable<SesionPasarelaPagoDto> {
-    return this.http.post(`${this.base}/datos-pago`, datos);
+    return this.con((op) => op.obtenerDatosPasarelaPago(datos));
   }
 
   obterAutenticacion(): string | null {
@@ -127,20 +90,10 @@ export class TasaGatewayImpl extends TasaGateway {
   realizarPago(datos: DatosPagoDto): Observable<ResultadoPago> {
     return defer(() => {
       datos.autenticacion = this.obterAutenticacion();
-      if (!importesEnCentimos(datos)) {
-        console.warn('Pago de tasa: importes que no son céntimos enteros; no se pide');
-        return of<ResultadoPago>('KO');
-      }
-      return this.obtenerDatosPasarelaPago(datos).pipe(
-        map((sesion): ResultadoPago => {
-          const direccion = direccionPaginaPago(sesion);
-          if (!direccion) {
-            console.warn('Pago de tasa: la respuesta no lleva una página de pago permitida');
-            return 'KO';
-          }
+      return this.con((op) =>
+        op.realizarPago(datos, (direccion) => {
           this.despachador.registrar(HOSTS_VUELTA_PAGO_TASA, this.manejadorVueltaPago);
           this.navegador.ShowWindow(direccion, false);
-          return 'OK';
         }),
       );
     }).pipe(
@@ -149,5 +102,19 @@ export class TasaGatewayImpl extends TasaGateway {
         return of<ResultadoPago>('KO');
       }),
     );
+  }
+
+  private con<T>(uso: (operaciones: TasaOperacionesGateway) => Observable<T>): Observable<T> {
+    return defer(() => {
+      this.operaciones ??= import('./tasa-operaciones.gateway').then(
+        (m) => new m.TasaOperacionesGateway(this.http),
+        (error: unknown) => {
+          // Un módulo que no se pudo cargar se vuelve a pedir en la siguiente operación.
+          this.operaciones = undefined;
+          throw error;
+        },
+      );
+      return this.operaciones;
+    }).pipe(switchMap(uso));
   }
 }
