@@ -76,6 +76,8 @@ async function relecturas(request: APIRequestContext, doi: string): Promise<stri
 
 /** Deslizamiento horizontal con el ratón sobre el contenido del detalle. */
 async function deslizar(page: Page, hacia: 'izquierda' | 'derecha'): Promise<void> {
+  // Tras un deslizamiento anterior, la página saliente sigue visible hasta que acaba su transición.
+  await expect(visible(page, 'app-vehiculo')).toHaveCount(1);
   const zona = visible(page, 'app-vehiculo').locator('app-contenedor-deslizante');
   const caja = (await zona.boundingBox())!;
   const y = caja.y + caja.height / 2;
