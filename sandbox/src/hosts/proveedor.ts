@@ -1,5 +1,6 @@
 import type Koa from 'koa';
 import { montarApis } from '../apis';
+import { paginaFirma } from '../firma/pagina-firma';
 import type { ContextoSandbox } from '../contexto';
 import { crearAppHost } from '../comun/servidor';
 import { montarProveedorOidc } from '../oidc';
@@ -11,6 +12,7 @@ import { montarProveedorOidc } from '../oidc';
 export function crearHostProveedor(contexto: ContextoSandbox): Koa {
   const app = crearAppHost('proveedor', contexto);
   montarApis(app);
+  app.use(paginaFirma());
   montarProveedorOidc(app, contexto);
   return app;
 }

@@ -186,7 +186,7 @@ export class UsuarioServicioImpl extends UsuarioServicio {
     return this.usuarioRepositorio.borrarCacheUsuario(dni);
   }
 
-  async refrescarUsuarioLocalMasCacheServidor(dni: string): Promise<void> {
+  async refrescarUsuarioLocalMasCacheServidor(dni?: string): Promise<void> {
     const textoError =
       'Se ha producido el siguiente error refrescando los datos del usuario en local y su caché en el servidor: ';
     try {

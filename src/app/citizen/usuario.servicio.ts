@@ -50,7 +50,7 @@ export abstract class UsuarioServicio extends CiudadanoSesion {
   /** Borra la caché del ciudadano en el servidor al suscribirse. */
   abstract limpiarCacheUsuario(dni?: string): Observable<unknown>;
   /** Borra la caché del servidor y recarga el registro; nunca falla. */
-  abstract refrescarUsuarioLocalMasCacheServidor(dni: string): Promise<void>;
+  abstract refrescarUsuarioLocalMasCacheServidor(dni?: string): Promise<void>;
   /** Un true si el servidor contesta; false si no. */
   abstract override isModoOnline(): Observable<boolean>;
   /** Consulta de un tutelado del ciudadano; la matrícula por defecto es "ninguna". */

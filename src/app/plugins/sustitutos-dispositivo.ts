@@ -26,6 +26,8 @@ export function instalarSustitutosDispositivo(): void {
     sustitutoTeclado();
     sustitutoNotificacionesLocales();
     sustitutoAbridorDocumentos();
+    // El navegador integrado de la firma va en su propio trozo.
+    void import('./navegador-firma/web').then((m) => m.sustitutoNavegadorFirma());
   }
   if (ES_DESARROLLO && esNavegador()) {
     sustitutoObtenerCertificado();

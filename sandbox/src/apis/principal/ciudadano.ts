@@ -14,7 +14,7 @@ export const ERRORES_CIUDADANO = {
   ciudadanoAjeno: { codigo: 'CIUDADANO-AJENO', mensaje: 'Solo se pueden consultar los datos propios' },
 } as const;
 
-interface CiudadanoDeSesion {
+export interface CiudadanoDeSesion {
   persona: CiudadanoPrueba;
   ficha: FichaCiudadano;
 }
@@ -24,7 +24,7 @@ interface CiudadanoDeSesion {
  * otro ciudadano, 403. Si la ruta no lleva un DNI/NIE o no hay ficha de ese ciudadano, pasa la
  * petición a la ruta siguiente (null sin responder).
  */
-async function ciudadanoDeSesion(ctx: Context, next: Next, doiRuta: string): Promise<CiudadanoDeSesion | null> {
+export async function ciudadanoDeSesion(ctx: Context, next: Next, doiRuta: string): Promise<CiudadanoDeSesion | null> {
   if (!DOI.test(doiRuta)) {
     await next();
     return null;

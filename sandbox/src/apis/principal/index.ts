@@ -3,6 +3,7 @@ import analiticas from './analiticas';
 import autorizacionesQr from './autorizaciones-qr';
 import ciudadano from './ciudadano';
 import conectividad from './conectividad';
+import domicilio from './domicilio';
 import geolocalizacion from './geolocalizacion';
 import noticias from './noticias';
 import tasas from './tasas';
@@ -20,4 +21,6 @@ export const FAMILIAS_PRINCIPAL: FamiliaApi[] = [
   autorizacionesQr,
   vehiculos,
   tasas,
+  // La última: sus rutas de firma toman cualquier primer segmento.
+  domicilio,
 ];

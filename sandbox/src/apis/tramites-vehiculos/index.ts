@@ -1,6 +1,7 @@
 import type { FamiliaApi } from '../tipos';
+import cambioDomicilio from './cambio-domicilio';
 import datosTecnicos from './datos-tecnicos';
 import duplicado from './duplicado';
 
 /** API de trámites de vehículos. Una línea por familia de rutas. */
-export const FAMILIAS_TRAMITES_VEHICULOS: FamiliaApi[] = [duplicado, datosTecnicos];
+export const FAMILIAS_TRAMITES_VEHICULOS: FamiliaApi[] = [duplicado, datosTecnicos, cambioDomicilio];

@@ -195,3 +195,28 @@ export type ContenedorWizard =
   | ContenedorBajaTemporal
   | ContenedorInformeConductor
   | ContenedorVehiculoCambioDomicilio;
+
+/**
+ * Campos que leen y escriben los pasos compartidos de domicilio ("domicilio") y de firma
+ * ("certificacion-documentos"). Un trámite que incluya uno de estos pasos en su tabla de
+ * pasos extiende su registro con estos campos.
+ */
+export interface CamposPasoDomicilio {
+  /** Clases de documento del trámite; solo "tarjetaItv" hace que el paso se salte. */
+  documentos?: readonly string[];
+  /** "Fin de baja de vehiculo" cambia la pregunta del paso. */
+  tipoTramite?: string;
+  /** `DomicilioDto` elegido en el paso. */
+  domicilio?: unknown;
+}
+
+export interface CamposPasoFirma {
+  /** Primer segmento de la ruta de la firma (opcional): letras, cifras y guiones. */
+  proceso?: string;
+  /** Lo que se firma (una matrícula, un bastidor...): letras, cifras y guiones. */
+  identificador?: string;
+  /** Segmento tras el identificador (opcional). */
+  accion?: string;
+  /** `transactionId` de la firma confirmada. */
+  firma?: string;
+}

@@ -15,6 +15,8 @@ import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.ad
 import { VisualizarExternoImpl } from '@app/backend/documentos/visualizar-externo.impl';
 import { MensajeriaPush } from '@app/plugins/push/definitions';
 import { sustitutoMensajeriaPush } from '@app/plugins/push/web';
+import { NavegadorIntegrado } from '@app/backend/navegador/navegador-integrado.adaptador';
+import { NavegadorIntegradoImpl } from '@app/backend/navegador/navegador-integrado.impl';
 import { ResultadoIntent } from '@app/plugins/resultado-intent/resultado-intent.adaptador';
 import { ResultadoIntentImpl } from '@app/plugins/resultado-intent/resultado-intent.impl';
 import { proveerSustitutosDispositivo } from '@app/plugins/sustitutos-dispositivo';
@@ -65,6 +67,7 @@ import { ManejadorMapaImpl } from '@app/info/manejador-mapa.impl';
     { provide: ManejadorSistemaArchivos, useClass: ManejadorSistemaArchivosImpl },
     { provide: ManejadorCodigos, useClass: ManejadorCodigosImpl },
     { provide: VisualizarExterno, useClass: VisualizarExternoImpl },
+    { provide: NavegadorIntegrado, useClass: NavegadorIntegradoImpl },
     { provide: PlataformaGateway, useClass: PlataformaGatewayImpl },
     { provide: ManejadorNotificaciones, useClass: ManejadorNotificacionesImpl },
     { provide: MensajeriaPush, useFactory: sustitutoMensajeriaPush },

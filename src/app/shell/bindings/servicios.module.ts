@@ -91,6 +91,12 @@ import { TasaServicio } from '@app/fees/tasa.servicio';
 import { TasaServicioImpl } from '@app/fees/tasa.servicio.impl';
 import { CuestionarioServicio } from '@app/procedures/cuestionario.servicio';
 import { CuestionarioServicioImpl } from '@app/procedures/cuestionario.servicio.impl';
+import { DireccionPostalServicio } from '@app/citizen/direccion-postal.servicio';
+import { DireccionPostalServicioDiferido } from '@app/citizen/direccion-postal.servicio.diferido';
+import { DomicilioCiudadanoServicio } from '@app/citizen/domicilio-ciudadano.servicio';
+import { DomicilioCiudadanoServicioDiferido } from '@app/citizen/domicilio-ciudadano.servicio.diferido';
+import { CertificadorDocumentos } from '@app/procedures/certificador-documentos';
+import { CertificadorDocumentosDiferido } from '@app/procedures/certificador-documentos.diferido';
 /**
  * Servicios de dominio y fachadas: cada clave abstracta se enlaza una vez con su
  * implementación, y todas las páginas comparten la misma instancia.
@@ -138,6 +144,10 @@ import { CuestionarioServicioImpl } from '@app/procedures/cuestionario.servicio.
     { provide: TransicionPaginaServicio, useClass: TransicionPaginaServicioImpl },
     { provide: TasaServicio, useClass: TasaServicioImpl },
     { provide: CuestionarioServicio, useClass: CuestionarioServicioImpl },
+    // Implementaciones en trozos aparte: se cargan la primera vez que se usan.
+    { provide: DireccionPostalServicio, useClass: DireccionPostalServicioDiferido },
+    { provide: DomicilioCiudadanoServicio, useClass: DomicilioCiudadanoServicioDiferido },
+    { provide: CertificadorDocumentos, useClass: CertificadorDocumentosDiferido },
     // Provisionales de la página de inicio hasta que existan sus subsistemas.
     { provide: SolicitudServicio, useClass: SolicitudServicioInterino },
     // Provisionales del detalle de vehículo hasta que existan sus subsistemas.

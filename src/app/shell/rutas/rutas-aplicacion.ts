@@ -205,6 +205,31 @@ export const rutasAplicacion: Routes = [
       ),
   },
   {
+    path: 'usuario-editar/:botonPulsado',
+    pathMatch: 'full',
+    canActivate: [NivelAccesoGuard],
+    loadChildren: () =>
+      import('@app/citizen/pages/usuario-editar/usuario-editar.module').then((m) => m.UsuarioEditarPageModule),
+  },
+  {
+    path: 'usuario/editar/direccion/info',
+    pathMatch: 'full',
+    canActivate: [NivelAccesoGuard, ConectividadGuard],
+    loadChildren: () =>
+      import('@app/citizen/pages/usuario-editar-direccion-info/usuario-editar-direccion-info.module').then(
+        (m) => m.UsuarioEditarDireccionInfoPageModule,
+      ),
+  },
+  {
+    path: 'usuario/editar/direccion/:tipo',
+    pathMatch: 'full',
+    canActivate: [NivelAccesoGuard, ConectividadGuard],
+    loadChildren: () =>
+      import('@app/citizen/pages/usuario-editar-direccion/usuario-editar-direccion.module').then(
+        (m) => m.UsuarioEditarDireccionPageModule,
+      ),
+  },
+  {
     path: 'pantalla-estados',
     loadChildren: () =>
       import('@app/info/pages/pantalla-estados/pantalla-estados.module').then((m) => m.PantallaEstadosPageModule),

@@ -6,7 +6,19 @@ import { BarraProgreso } from '../../barra-progreso.component';
 import { ContenedorWizardPage } from './contenedor-wizard.page';
 
 /** Rutas hijas de los pasos de los trámites: cada página de paso añade aquí la suya. */
-const PASOS_WIZARD: Routes = [];
+const PASOS_WIZARD: Routes = [
+  {
+    path: 'domicilio',
+    loadChildren: () => import('@app/procedures/pages/domicilio/domicilio.module').then((m) => m.DomicilioPageModule),
+  },
+  {
+    path: 'certificacion-documentos',
+    loadChildren: () =>
+      import('@app/procedures/pages/certificacion-documentos/certificacion-documentos.module').then(
+        (m) => m.CertificacionDocumentosPageModule,
+      ),
+  },
+];
 
 /** Cualquier ruta de paso no vacía que no tenga página. */
 export function rutaDePasoSinPagina(segmentos: UrlSegment[]): UrlMatchResult | null {

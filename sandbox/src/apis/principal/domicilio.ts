@@ -1,0 +1,160 @@
+import type { Context } from 'koa';
+import type { FamiliaApi } from '../tipos';
+import { autenticar, cuerpoJson, ERRORES, esObjeto, responder, responderError } from '../../convenciones';
+import type { Domicilio, TransaccionFirma } from '../../fixtures/domicilios';
+import { ciudadanoDeSesion } from './ciudadano';
+
+const SEGMENTO_FIRMA = /^[A-Za-z0-9-]{1,40}$/;
+const ERRORES_DOMICILIO = {
+  sinDomicilio: { codigo: 'DOMICILIO-NO-ENCONTRADO', mensaje: 'No consta domicilio en el registro' },
+  sinFirma: { codigo: 'FIRMA-NO-ENCONTRADA', mensaje: 'No hay firma para ese identificador' },
+} as const;
+
+/** Ruta de la página de firma del sandbox (host proveedor). */
+export const RUTA_PAGINA_FIRMA = '/firma-electronica';
+
+function esDomicilio(valor: unknown): valor is Domicilio {
+  return esObjeto(valor) && Object.values(valor).every((campo) => campo === null || typeof campo === 'string');
+}
+
+function esDireccionWeb(valor: unknown): valor is string {
+  if (typeof valor !== 'string') return false;
+  try {
+    return ['http:', 'https:'].includes(new URL(valor).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Petición de firma: el ciudadano del token, los segmentos de la ruta y el registro firmado, que
+ * tiene que nombrar el mismo identificador. Da la página de firma y la transacción.
+ */
+async function pedirFirma(ctx: Context, segmentos: string[]): Promise<void> {
+  const sesion = await autenticar(ctx);
+  if (!sesion) return;
+  const cuerpo = cuerpoJson(ctx);
+  if (!segmentos.every((segmento) => SEGMENTO_FIRMA.test(segmento)) || !esObjeto(cuerpo)) {
+    return responderError(ctx, 400, ERRORES.peticionNoValida);
+  }
+  const { dni, datosFirma, urlOk, urlKo } = cuerpo;
+  let registro: unknown;
+  try {
+    registro = typeof datosFirma === 'string' ? JSON.parse(datosFirma) : null;
+  } catch {
+    registro = null;
+  }
+  const identificador = esObjeto(registro) ? registro.identificador : undefined;
+  if (
+    dni !== sesion.dni ||
+    typeof identificador !== 'string' ||
+    !segmentos.includes(identificador) ||
+    !esDireccionWeb(urlOk) ||
+    !esDireccionWeb(urlKo)
+  ) {
+    return responderError(ctx, 400, ERRORES.peticionNoValida);
+  }
+  const firmas = ctx.sandbox.estado.fixtures.domicilios.firmas;
+  const transaccion: TransaccionFirma = {
+    transactionId: `TX-${String(firmas.length + 1).padStart(4, '0')}-${identificador}`,
+    dni: sesion.dni,
+    identificador,
+    datosFirma: datosFirma as string,
+    urlOk,
+    urlKo,
+    estado: 'PENDIENTE',
+  };
+  firmas.push(transaccion);
+  responder(ctx, {
+    redirectUrl: `${ctx.origin}${RUTA_PAGINA_FIRMA}/${encodeURIComponent(transaccion.transactionId)}`,
+    transactionId: transaccion.transactionId,
+  });
+}
+
+/**
+ * Domicilios del ciudadano en el padrón, la agencia tributaria y la autoridad; cambio del
+ * domicilio del ciudadano; firma electrónica de un trámite y su confirmación.
+ */
+const domicilio: FamiliaApi = (router) => {
+  for (const registro of ['ine', 'fiscal', 'notificacion'] as const) {
+    router.get(`/ciudadano/:doi/domicilio-${registro}`, async (ctx, next) => {
+      const sesion = await ciudadanoDeSesion(ctx, next, ctx.params.doi);
+      if (!sesion) return;
+      const domicilios = ctx.sandbox.estado.fixtures.domicilios.registros[sesion.persona.doi];
+      const valor = domicilios?.[registro];
+      if (!valor) return responderError(ctx, 404, ERRORES_DOMICILIO.sinDomicilio);
+      responder(ctx, valor);
+    });
+  }
+
+  router.post('/ciudadano/:doi/cambio-domicilio', async (ctx, next) => {
+    const sesion = await ciudadanoDeSesion(ctx, next, ctx.params.doi);
+    if (!sesion) return;
+    const cuerpo = cuerpoJson(ctx);
+    if (!esDomicilio(cuerpo)) return responderError(ctx, 400, ERRORES.peticionNoValida);
+    const fixtures = ctx.sandbox.estado.fixtures;
+    switch (fixtures.domicilios.respuestaCambio) {
+      case 'rechazar':
+        return responder(ctx, { codigoPrimario: '0003', codigoSecundario: '0302', mensaje: 'E99: no' });
+      case 'rechazar-sin-mensaje':
+        return responder(ctx, { codigoPrimario: '0004', codigoSecundario: '0401' });
+    }
+    // El domicilio nuevo queda en el registro del ciudadano: la próxima lectura lo trae.
+    const nuevo = Object.fromEntries(Object.entries(cuerpo).map(([campo, valor]) => [campo, valor ?? '']));
+    sesion.ficha.domicilio = nuevo;
+    const registros = fixtures.domicilios.registros[sesion.persona.doi];
+    if (registros) registros.notificacion = { ...nuevo };
+    responder(ctx, {
+      codigoPrimario: '0003',
+      codigoSecundario: '0301',
+      mensaje: 'Domicilio actualizado',
+      domicilio: nuevo,
+    });
+  });
+
+  router.put('/tramites/cambio-domicilio/realiza-tramite', cambioDomicilioVehiculos);
+
+  router.post('/:identificador/firma', (ctx) => pedirFirma(ctx, [ctx.params.identificador]));
+  router.post('/:primero/:segundo/firma', (ctx) => pedirFirma(ctx, [ctx.params.primero, ctx.params.segundo]));
+  router.post('/:proceso/:identificador/:accion/firma', (ctx) =>
+    pedirFirma(ctx, [ctx.params.proceso, ctx.params.identificador, ctx.params.accion]),
+  );
+
+  router.get('/matriculacion/:identificador/firma', async (ctx) => {
+    const sesion = await autenticar(ctx);
+    if (!sesion) return;
+    const firmada = [...ctx.sandbox.estado.fixtures.domicilios.firmas]
+      .reverse()
+      .find(
+        (firma) =>
+          firma.dni === sesion.dni && firma.identificador === ctx.params.identificador && firma.estado === 'FIRMADA',
+      );
+    if (!firmada) return responderError(ctx, 404, ERRORES_DOMICILIO.sinFirma);
+    responder(ctx, { transactionId: firmada.transactionId, estado: firmada.estado });
+  });
+};
+export default domicilio;
+
+/**
+ * Cambio del domicilio de los vehículos del ciudadano (mínimo): las matrículas que son suyas
+ * cambian; las demás se rechazan. Lo comparten la API principal y la de trámites de vehículos.
+ */
+export async function cambioDomicilioVehiculos(ctx: Context): Promise<void> {
+  const sesion = await autenticar(ctx);
+  if (!sesion) return;
+  const cuerpo = cuerpoJson(ctx);
+  if (!esObjeto(cuerpo) || cuerpo.dni !== sesion.dni || !Array.isArray(cuerpo.matriculas)) {
+    return responderError(ctx, 400, ERRORES.peticionNoValida);
+  }
+  const ficha = ctx.sandbox.estado.fixtures.fichasCiudadano[sesion.dni];
+  const propias = new Set(
+    (ficha?.vehiculos ?? []).map((vehiculo) => String(vehiculo.datosGenerales?.matricula ?? '').replace(/\s/g, '')),
+  );
+  const matriculasOk: string[] = [];
+  const matriculasKo: Record<string, string> = {};
+  for (const matricula of cuerpo.matriculas) {
+    if (typeof matricula === 'string' && propias.has(matricula)) matriculasOk.push(matricula);
+    else matriculasKo[String(matricula)] = 'El vehículo no es del solicitante';
+  }
+  responder(ctx, { matriculasOk, matriculasKo, justificante: '', mensajeError: '' });
+}
