@@ -294,7 +294,7 @@ test('conductor identificado por NIE: DNI con letra errónea avisado sin enviar,
   await acceder(page, request);
   await abrirIdentificacion(page);
   const pagina = page.locator('app-sancion-asignar-conductor');
-  const enviar = pagina.getByRole('button', { name: 'Enviar' });
+  const enviar = pagina.getByRole('button', { name: 'Guardar' });
   await expect(enviar).toBeDisabled();
   await pagina.locator('.conductor__numero').click();
   await expect(alerta(page)).toContainText('Elige primero el tipo de documento.');
@@ -336,7 +336,7 @@ test('identificación contestada con "ok": pantalla de fallo', async ({ page, re
   await abrirIdentificacion(page);
   await elegirTipo(page, 'Pasaporte');
   await page.locator('app-sancion-asignar-conductor ion-input[formcontrolname="dniCHabitual"] input').fill('pa1234567');
-  await page.locator('app-sancion-asignar-conductor').getByRole('button', { name: 'Enviar' }).click();
+  await page.locator('app-sancion-asignar-conductor').getByRole('button', { name: 'Guardar' }).click();
   await page.waitForURL('**/pantalla-estados');
   await expect(page.locator('.pantalla-estados').first()).toContainText(
     'No se ha podido registrar la identificación del conductor.',
