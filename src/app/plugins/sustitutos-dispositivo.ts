@@ -5,6 +5,7 @@ import { ES_DESARROLLO } from '@app/core/entorno/ajustes-build';
 import { sustitutoAbridorDocumentos } from './abridor-documentos/web';
 import { sustitutoCalendario } from './calendario/web';
 import { sustitutoEscaner } from './escaner/web';
+import { sustitutoGiroscopio } from './giroscopio/web';
 import { sustitutoNotificacionesLocales } from './notificaciones-locales/web';
 import { sustitutoObtenerCertificado } from './obtener-certificado/web';
 import { sustitutoOstrelLockScreen } from './ostrel-lock-screen/web';
@@ -23,6 +24,7 @@ export function instalarSustitutosDispositivo(): void {
   if (!Capacitor.isNativePlatform()) {
     sustitutoCalendario();
     sustitutoEscaner();
+    sustitutoGiroscopio();
     sustitutoTeclado();
     sustitutoNotificacionesLocales();
     sustitutoAbridorDocumentos();

@@ -13,6 +13,7 @@ import type { PluginNotificacionesLocales } from '@app/plugins/notificaciones-lo
 import { sustitutoNotificacionesLocales } from '@app/plugins/notificaciones-locales/web';
 import type { FuenteEventosTeclado } from '@app/plugins/teclado/definitions';
 import { sustitutoTeclado } from '@app/plugins/teclado/web';
+import { crearGiroscopio, PluginGiroscopio } from '@app/plugins/giroscopio';
 
 /*
  * Claves con las que los adaptadores reciben las facilidades del dispositivo. En el
@@ -53,6 +54,11 @@ export const PLUGIN_CALENDARIO = new InjectionToken<PluginCalendario>('PluginCal
 export const PLUGIN_ESCANER = new InjectionToken<PluginEscaner>('PluginEscaner', {
   providedIn: 'root',
   factory: () => Escaner,
+});
+
+export const PLUGIN_GIROSCOPIO = new InjectionToken<PluginGiroscopio>('PluginGiroscopio', {
+  providedIn: 'root',
+  factory: crearGiroscopio,
 });
 
 /**

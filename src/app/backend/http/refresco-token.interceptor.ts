@@ -1,4 +1,11 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import {
+  HttpContextToken,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import {
   BehaviorSubject,
@@ -22,6 +29,9 @@ import { PETICION_CON_TOKEN_SESION } from './http-wrapper.adaptador';
 
 /** Partes de dirección cuyo 401 nunca se contesta con una renovación. */
 export const NO_REFRESCAR_TOKEN: readonly string[] = ['/permisos-QR'];
+
+/** Marca de las peticiones cuyo 401 nunca se contesta con una renovación (su portador no es la sesión). */
+export const PETICION_SIN_RENOVACION = new HttpContextToken<boolean>(() => false);
 
 /** Cabecera con la que una petición pide reenviarse sin token de sesión. */
 export const CABECERA_SIN_SEGURIDAD = 'NOSECURITY';
@@ -54,6 +64,7 @@ export class RefrescoTokenInterceptor implements HttpInterceptor {
   ): Observable<HttpEvent<unknown>> {
     if (
       NO_REFRESCAR_TOKEN.some((parte) => peticion.url.includes(parte)) ||
+      peticion.context.get(PETICION_SIN_RENOVACION) ||
       !(error instanceof HttpErrorResponse) ||
       error.status !== Constantes.ESTADO_HTTP_NO_AUTORIZADO ||
       !this.authService.getAccessTokenJson()

@@ -23,6 +23,10 @@ import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { ImagenCiudadanoGateway } from '@app/citizen/imagen-ciudadano.gateway';
 import { UsuarioRepositorio } from '@app/citizen/usuario.repositorio';
 import { UsuarioRepositorioImpl } from '@app/citizen/usuario.repositorio.impl';
+import { CodigoQrRepositorio } from '@app/citizen/codigo-qr.repositorio';
+import { CodigoQrRepositorioImpl } from '@app/citizen/codigo-qr.repositorio.impl';
+import { PuntosRepositorio } from '@app/citizen/puntos.repositorio';
+import { PuntosRepositorioImpl } from '@app/citizen/puntos.repositorio.impl';
 import { NotificacionGateway } from '@app/notifications/notificacion.gateway';
 import { GeolocalizacionRepositorio } from '@app/info/geolocalizacion.repositorio';
 import { GeolocalizacionRepositorioImpl } from '@app/info/geolocalizacion.repositorio.impl';
@@ -88,6 +92,8 @@ import { ManejadorBotonVolverImpl } from '../navegacion/manejador-boton-volver.i
     HttpWrapper,
     { provide: UsuarioRepositorio, useClass: UsuarioRepositorioImpl },
     ImagenCiudadanoGateway,
+    { provide: CodigoQrRepositorio, useClass: CodigoQrRepositorioImpl },
+    { provide: PuntosRepositorio, useClass: PuntosRepositorioImpl },
     AccesoExternoGateway,
     NotificacionGateway,
     { provide: ConectividadGateway, useClass: ConectividadGatewayImpl },

@@ -4,6 +4,8 @@ import { NgModule } from '@angular/core';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { DataUsuarioServicioImpl } from '@app/backend/almacenamiento/data-usuario.servicio.impl';
 import { DetectorTeclado } from '@app/backend/dispositivo/detector-teclado.adaptador';
+import { GiroscopioServicio } from '@app/backend/dispositivo/giroscopio.servicio';
+import { GiroscopioServicioImpl } from '@app/backend/dispositivo/giroscopio.servicio.impl';
 import { DetectorTecladoImpl } from '@app/backend/dispositivo/detector-teclado.impl';
 import { ManejadorCalendario } from '@app/backend/dispositivo/manejador-calendario.adaptador';
 import { ManejadorCalendarioImpl } from '@app/backend/dispositivo/manejador-calendario.impl';
@@ -67,7 +69,9 @@ import { BAJA_VEHICULO_SERVICIO_INTERINO } from '@app/procedures/baja-vehiculo.s
 import { VmpServicio } from '@app/vmp/vmp.servicio';
 import { VMP_SERVICIO_INTERINO } from '@app/vmp/vmp.servicio.interino';
 import { ValidadorServicio } from '@app/citizen/validador.servicio';
-import { ValidadorServicioInterino } from '@app/citizen/validador.servicio.interino';
+import { ValidadorServicioImpl } from '@app/citizen/validador.servicio.impl';
+import { PuntosServicio } from '@app/citizen/puntos.servicio';
+import { PuntosServicioImpl } from '@app/citizen/puntos.servicio.impl';
 import { LoginServicio } from '@app/auth/login.servicio';
 import { LoginServicioImpl } from '@app/auth/login.servicio.impl';
 import { SeguridadServicio } from '@app/auth/seguridad.servicio';
@@ -120,6 +124,7 @@ import { CertificadorDocumentosDiferido } from '@app/procedures/certificador-doc
     { provide: EmisorDeEventos, useClass: EmisorDeEventosImpl },
     { provide: VisualizadorDocumentoServicio, useClass: VisualizadorDocumentoServicioImpl },
     { provide: DetectorTeclado, useClass: DetectorTecladoImpl },
+    { provide: GiroscopioServicio, useClass: GiroscopioServicioImpl },
     { provide: ManejadorCalendario, useClass: ManejadorCalendarioImpl },
     NavegadorWebServicio,
     { provide: AlertaServicio, useClass: AlertaServicioImpl },
@@ -144,6 +149,8 @@ import { CertificadorDocumentosDiferido } from '@app/procedures/certificador-doc
     { provide: TransicionPaginaServicio, useClass: TransicionPaginaServicioImpl },
     { provide: TasaServicio, useClass: TasaServicioImpl },
     { provide: CuestionarioServicio, useClass: CuestionarioServicioImpl },
+    { provide: ValidadorServicio, useClass: ValidadorServicioImpl },
+    { provide: PuntosServicio, useClass: PuntosServicioImpl },
     // Implementaciones en trozos aparte: se cargan la primera vez que se usan.
     { provide: DireccionPostalServicio, useClass: DireccionPostalServicioDiferido },
     { provide: DomicilioCiudadanoServicio, useClass: DomicilioCiudadanoServicioDiferido },
@@ -157,7 +164,6 @@ import { CertificadorDocumentosDiferido } from '@app/procedures/certificador-doc
     { provide: VehiculoRecibidoServicio, useValue: VEHICULO_RECIBIDO_SERVICIO_INTERINO },
     { provide: AyudaServicio, useClass: AyudaServicioImpl },
     { provide: GeolocalizacionServicio, useClass: GeolocalizacionServicioImpl },
-    { provide: ValidadorServicio, useClass: ValidadorServicioInterino },
   ],
 })
 export class ServiciosModule {}

@@ -95,6 +95,32 @@ export const rutasAplicacion: Routes = [
     loadChildren: () =>
       import('@app/auth/pages/login-recuperar/login-recuperar.module').then((m) => m.LoginRecuperarPageModule),
   },
+  {
+    path: 'usuario',
+    pathMatch: 'full',
+    loadChildren: () => import('@app/citizen/pages/usuario/usuario.module').then((m) => m.UsuarioPageModule),
+  },
+  {
+    path: 'usuario/puntos',
+    pathMatch: 'full',
+    canActivate: [NivelAccesoGuard, ConectividadGuard],
+    loadChildren: () =>
+      import('@app/citizen/pages/usuario-puntos/usuario-puntos.module').then((m) => m.UsuarioPuntosPageModule),
+  },
+  {
+    path: 'usuario/detalle-puntos',
+    pathMatch: 'full',
+    canActivate: [NivelAccesoGuard, ConectividadGuard],
+    loadChildren: () =>
+      import('@app/citizen/pages/usuario-puntos-detalle/usuario-puntos-detalle.module').then(
+        (m) => m.UsuarioPuntosDetallePageModule,
+      ),
+  },
+  {
+    path: 'qr',
+    pathMatch: 'full',
+    loadChildren: () => import('@app/citizen/pages/qr/qr.module').then((m) => m.QrPageModule),
+  },
   // Fuera de la carga inicial; se precarga en cuanto se ve la primera pantalla (PrecargaTrasArranque).
   {
     path: 'home',

@@ -1,0 +1,97 @@
+import { Component, OnInit } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { resumirError } from '../../errores-usuario';
+import { MovimientoPuntosDto } from '../../movimiento-puntos.dto';
+import {
+  NivelPuntos,
+  PREFIJO_INFORMACION_NIVEL,
+  PREFIJO_TITULO_NIVEL,
+  fechaMovimiento,
+  nivelPuntos,
+  puntosConSigno,
+  valorPuntos,
+} from '../../puntos.formato';
+import { PuntosServicio } from '../../puntos.servicio';
+import { UsuarioServicio } from '../../usuario.servicio';
+
+export const RUTA_DETALLE_PUNTOS = 'usuario/detalle-puntos';
+
+/** Saldo de puntos con su texto de ánimo y el histórico de movimientos, cada uno con su detalle. */
+@Component({
+  selector: 'app-usuario-puntos',
+  templateUrl: './usuario-puntos.page.html',
+  styleUrls: ['./usuario-puntos.page.scss'],
+  standalone: false,
+})
+export class UsuarioPuntosPage extends AlertaMixin(PaginaBase) implements OnInit {
+  usuario?: CiudadanoDto;
+  movimientos?: MovimientoPuntosDto[];
+  nivel?: NivelPuntos;
+  tituloNivel = '';
+  informacionNivel = '';
+
+  readonly fechaMovimiento = fechaMovimiento;
+  readonly puntosConSigno = puntosConSigno;
+
+  constructor(
+    navCtrl: NavController,
+    private readonly usuarioServicio: UsuarioServicio,
+    private readonly puntosServicio: PuntosServicio,
+    readonly dialogoCarga: DialogoCarga,
+    readonly alertaServicio: AlertaServicio,
+  ) {
+    super(navCtrl);
+  }
+
+  get cargando(): boolean {
+    return !this.usuario || !this.movimientos;
+  }
+
+  get hayRecuperacion(): boolean {
+    return this.nivel === 'mala' || this.nivel === 'horrible';
+  }
+
+  /** Los movimientos que cambian el saldo, en el orden de la lista. */
+  get movimientosVisibles(): MovimientoPuntosDto[] {
+    return (this.movimientos ?? []).filter((movimiento) => valorPuntos(movimiento.puntos) !== 0);
+  }
+
+  ngOnInit(): void {
+    this.usuarioServicio.obtenerCiudadano({
+      onSuccess: (ciudadano) => {
+        if (!ciudadano) return;
+        this.usuario = ciudadano;
+        this.nivel = nivelPuntos(ciudadano.puntos);
+        this.tituloNivel = PREFIJO_TITULO_NIVEL + this.nivel;
+        this.informacionNivel = PREFIJO_INFORMACION_NIVEL + this.nivel;
+      },
+      onError: (error: unknown) => console.error('Error obteniendo el ciudadano', resumirError(error)),
+    });
+    void this.obtenerPuntos();
+  }
+
+  private async obtenerPuntos(): Promise<void> {
+    await this.dialogoCarga.iniciar();
+    this.puntosServicio.obtenerPuntos({
+      onSuccess: (movimientos) => {
+        this.movimientos = movimientos ?? [];
+        void this.dialogoCarga.finalizar();
+      },
+      onError: (error: unknown) => void this.mostrarAlertaYVolver(error),
+    });
+  }
+
+  esGanancia(movimiento: MovimientoPuntosDto): boolean {
+    return valorPuntos(movimiento.puntos) > 0;
+  }
+
+  onVerDetallePressed(movimiento: MovimientoPuntosDto): void {
+    void this.navCtrl.navigateForward(RUTA_DETALLE_PUNTOS, { state: { puntos: movimiento } });
+  }
+}

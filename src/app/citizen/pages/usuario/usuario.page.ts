@@ -1,0 +1,375 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { Gesture, GestureController, IonContent, NavController, PopoverController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
+import { GiroscopioServicio } from '@app/backend/dispositivo/giroscopio.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
+import { TipoCodigoQr } from '@app/core/enumeraciones/tipo-codigo-qr';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { CategoriaPermisoDto, CiudadanoDto, RestriccionDto } from '@app/core/registros/ciudadano.dto';
+import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
+import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
+import { ModalServicio } from '@app/ui/alertas/modal.servicio';
+import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
+import { PermisoEntradaPopupComponent } from '@app/vehicles/componentes/permiso-entrada-popup/permiso-entrada-popup.component';
+import { obtenerCodigoQr, esTokenUtil } from '../../codigo-qr';
+import { CarnetAtrasComponent } from '../../componentes/carnet-capas/carnet-atras.component';
+import { CarnetFrenteComponent } from '../../componentes/carnet-capas/carnet-frente.component';
+import { CarnetOverlayComponent } from '../../componentes/carnet-capas/carnet-overlay.component';
+import { UsuarioVisualizarPermisoComponent } from '../../componentes/usuario-visualizar-permiso/usuario-visualizar-permiso.component';
+import { ConfiguracionAplicacion } from '../../configuracion-aplicacion';
+import { resumirError } from '../../errores-usuario';
+import { ImagenCiudadanoServicio } from '../../imagen-ciudadano.servicio';
+import { UsuarioServicio } from '../../usuario.servicio';
+import { ValidadorServicio } from '../../validador.servicio';
+import { EstadoCarnet, buscarRestriccion, calcularEstadoCarnet, estadoImpideCodigo } from './estado-carnet';
+
+/** Cada cuánto se lee el giroscopio. */
+export const FRECUENCIA_GIROSCOPIO_MS = 50;
+/** Segundos que tienen que pasar (redondeados) desde la última vuelta para aceptar otra. */
+export const SEGUNDOS_ENTRE_VUELTAS = 1;
+/** Desplazamiento horizontal mínimo de un deslizamiento, en píxeles. */
+const DESLIZAMIENTO_MINIMO_PX = 50;
+
+export const RUTA_QR = 'qr';
+export const RUTA_PANTALLA_ESTADOS = 'pantalla-estados';
+export const IMAGEN_ERROR_QR = 'assets/img/estados/advertencia.svg';
+export const ERROR_QR = 'usuario.qr.error';
+export const PREFIJO_EXPLICACION = 'usuario-permiso.tipos.';
+export const RUTA_ICONOS_CLASE = 'assets/img/permiso-circulacion/';
+
+export type DireccionDeslizamiento = 'izquierda' | 'derecha';
+
+/**
+ * Carné de conducir digital: dos caras que se voltean (titular y clases) sobre tres capas que se
+ * mueven con el giroscopio, el código QR de identidad o de permiso desde cualquiera de ellas y la
+ * explicación de cada número, clase y restricción. El registro se toma una vez por visita.
+ */
+@Component({
+  selector: 'app-usuario',
+  templateUrl: './usuario.page.html',
+  styleUrls: ['./usuario.page.scss'],
+  standalone: false,
+})
+export class UsuarioPage extends PaginaBannerSinConexion implements OnInit, AfterViewInit, OnDestroy {
+  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild('tarjeta', { read: ElementRef }) tarjeta?: ElementRef<HTMLElement>;
+  @ViewChild(CarnetAtrasComponent) capaAtras?: CarnetAtrasComponent;
+  @ViewChild(CarnetOverlayComponent) capaOverlay?: CarnetOverlayComponent;
+  @ViewChild(CarnetFrenteComponent) capaFrente?: CarnetFrenteComponent;
+
+  usuario?: CiudadanoDto;
+  currentPermisos: CategoriaPermisoDto[] = [];
+  restricciones?: RestriccionDto[];
+  esIdentificable = false;
+  /** false: la cara de las clases mira al usuario; true: la del titular. */
+  flipDiv = false;
+  /** Si la cara de las clases está dibujada. */
+  mostrarGrid = true;
+  ultimaVezVolteado?: number;
+  estadoCarnet: EstadoCarnet | null = null;
+  imagenFotografia?: SafeUrl;
+  /** Clases cuyo icono no se ha podido cargar. */
+  readonly iconosFallidos = new Set<string>();
+  readonly TipoCodigoQr = TipoCodigoQr;
+
+  private suscripcionGiroscopio?: Subscription;
+  private gesto?: Gesture;
+  private destruida = false;
+  private readonly conEfectos: boolean;
+
+  constructor(
+    navCtrl: NavController,
+    translateService: TranslateService,
+    conectividadServicio: ConectividadServicio,
+    private readonly usuarioServicio: UsuarioServicio,
+    cuadroDeDialogo: CuadroDeDialogo,
+    router: Router,
+    private readonly imagenCiudadanoServicio: ImagenCiudadanoServicio,
+    private readonly validadorServicio: ValidadorServicio,
+    private readonly configuracionAplicacion: ConfiguracionAplicacion,
+    private readonly dialogoCarga: DialogoCarga,
+    private readonly alertaServicio: AlertaServicio,
+    private readonly modalServicio: ModalServicio,
+    private readonly volverBoton: VolverBoton,
+    private readonly popoverController: PopoverController,
+    private readonly giroscopioServicio: GiroscopioServicio,
+    private readonly gestureController: GestureController,
+    private readonly sanitizer: DomSanitizer,
+  ) {
+    super(navCtrl, translateService, conectividadServicio, usuarioServicio, cuadroDeDialogo);
+    const navegacion = router.currentNavigation();
+    const estado = navegacion?.extras.state as { permisos?: unknown } | undefined;
+    this.conEfectos = !!navegacion && estado?.permisos !== true;
+  }
+
+  ngOnInit(): void {
+    this.esIdentificable = this.configuracionAplicacion.getEsIdentificacionQrDisponible();
+    this.obtenerConductor();
+    if (this.conEfectos) {
+      void this.manejarEfectos();
+      void this.animacionInicial();
+    }
+  }
+
+  ngAfterViewInit(): void {
+    const elemento = this.tarjeta?.nativeElement;
+    if (!elemento) return;
+    this.gesto = this.gestureController.create({
+      el: elemento,
+      gestureName: 'voltear-carnet',
+      direction: 'x',
+      threshold: 15,
+      onEnd: (detalle) => {
+        if (Math.abs(detalle.deltaX) < DESLIZAMIENTO_MINIMO_PX || Math.abs(detalle.deltaX) < Math.abs(detalle.deltaY)) {
+          return;
+        }
+        this.swipeHandler(detalle.deltaX > 0 ? 'derecha' : 'izquierda');
+      },
+    });
+    this.gesto.enable(true);
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.destruida = true;
+    this.suscripcionGiroscopio?.unsubscribe();
+    this.suscripcionGiroscopio = undefined;
+    this.gesto?.destroy();
+  }
+
+  // Registro del conductor.
+
+  private obtenerConductor(): void {
+    this.usuarioServicio.obtenerCiudadanoConductor({
+      onSuccess: (ciudadano) => void this.onConductorObtenido(ciudadano),
+      onError: (error: unknown) => console.error('Error obteniendo el conductor', resumirError(error)),
+    });
+  }
+
+  private async onConductorObtenido(ciudadano: CiudadanoDto | null | undefined): Promise<void> {
+    if (!ciudadano) return;
+    this.usuario = ciudadano;
+    try {
+      await this.imagenCiudadanoServicio.recuperarFotografiabyCarnet(ciudadano);
+    } catch (error) {
+      console.error('Error recuperando la fotografía del carné', resumirError(error));
+    }
+    this.imagenFotografia = ciudadano.fotografia
+      ? this.sanitizer.bypassSecurityTrustUrl(`data:image/jpeg;base64, ${ciudadano.fotografia}`)
+      : undefined;
+    this.currentPermisos = ciudadano.listaPermisos ?? [];
+    this.restricciones = ciudadano.restricciones;
+    this.estadoCarnet = calcularEstadoCarnet(ciudadano);
+  }
+
+  get nombreCompletoApellidos(): string {
+    return [this.usuario?.apellido1, this.usuario?.apellido2].filter((parte) => !!parte).join(' ');
+  }
+
+  get clasesTitular(): string {
+    return this.currentPermisos.map((clase) => clase.tipoPermiso ?? '').join(' ');
+  }
+
+  iconoClase(clase: string | undefined): string {
+    return `${RUTA_ICONOS_CLASE}${clase ?? ''}.svg`;
+  }
+
+  onIconoFallido(clase: string | undefined): void {
+    this.iconosFallidos.add(clase ?? '');
+  }
+
+  // Efectos y vueltas.
+
+  async manejarEfectos(): Promise<void> {
+    if (!this.giroscopioServicio.ofreceVigilancia()) return;
+    await UtilidadesTiempo.esperar(Constantes.ESPERA_CORTA_MS);
+    if (this.destruida) return;
+    this.suscripcionGiroscopio = this.giroscopioServicio.vigilar(FRECUENCIA_GIROSCOPIO_MS).subscribe({
+      next: ({ x, y }) => {
+        this.capaAtras?.update(x, y);
+        this.capaFrente?.update(x, y);
+        this.capaOverlay?.update(x, y);
+      },
+      error: (error: unknown) => console.error('Error leyendo el giroscopio', resumirError(error)),
+    });
+  }
+
+  async animacionInicial(): Promise<void> {
+    await UtilidadesTiempo.esperar(Constantes.ESPERA_CORTA_MS);
+    this.flipDiv = true;
+    await UtilidadesTiempo.esperar(Constantes.ESPERA_CORTA_MS);
+    this.mostrarGrid = false;
+  }
+
+  async voltearPermiso(): Promise<void> {
+    const ahora = Date.now();
+    if (
+      this.ultimaVezVolteado !== undefined &&
+      UtilidadesTiempo.diferenciaSegundos(this.ultimaVezVolteado, ahora) <= SEGUNDOS_ENTRE_VUELTAS
+    ) {
+      return;
+    }
+    this.ultimaVezVolteado = ahora;
+    let dibujadaAhora = false;
+    if (!this.mostrarGrid) {
+      this.mostrarGrid = true;
+      dibujadaAhora = true;
+    }
+    await UtilidadesTiempo.esperar(Constantes.ESPERA_CORTA_MS);
+    this.flipDiv = !this.flipDiv;
+    void this.content?.scrollToTop(0);
+    await UtilidadesTiempo.esperar(Constantes.ESPERA_CORTA_MS);
+    if (!dibujadaAhora) {
+      this.mostrarGrid = false;
+    }
+  }
+
+  /** A la derecha solo con las clases delante; a la izquierda solo con el titular delante. */
+  swipeHandler(direccion: DireccionDeslizamiento): void {
+    if ((direccion === 'derecha' && !this.flipDiv) || (direccion === 'izquierda' && this.flipDiv)) {
+      void this.voltearPermiso();
+    }
+  }
+
+  // Código QR.
+
+  async onVerVentanaDeVisualizacionPressed(evento?: Event): Promise<void> {
+    if (this.conectividadServicio.esModoSinConexion()) {
+      this.cuadroDeDialogo.dialogoSimple({
+        titulo: 'usuario.no-conexion.alerta.titulo',
+        subtitulo: 'usuario.no-conexion.alerta.subtitulo',
+        botones: [{ textoBoton: 'usuario.no-conexion.alerta.boton' }],
+      });
+      return;
+    }
+    if (!this.esIdentificable) {
+      this.mostrarConsentimiento(TipoCodigoQr.PERMISO);
+      return;
+    }
+    const popover = await this.popoverController.create({
+      component: UsuarioVisualizarPermisoComponent,
+      componentProps: { callback: (tipo: TipoCodigoQr) => void this.onGenerarQR(tipo) },
+      cssClass: 'visualizar-permiso-popover',
+      event: evento,
+      side: 'bottom',
+      enterAnimation: animacionEntradaPopover,
+    });
+    await popover.present();
+  }
+
+  async onGenerarQR(tipo: TipoCodigoQr): Promise<void> {
+    await this.cerrarPopoverSuperior();
+    this.mostrarConsentimiento(tipo);
+  }
+
+  /** El aviso de consentimiento; al cerrarse, de cualquier manera, sigue con el código. */
+  mostrarConsentimiento(tipo: TipoCodigoQr): void {
+    void this.alertaServicio.iniciar({
+      titulo: 'generico.gdpr',
+      textoPrimerBoton: 'generico.botones.cerrar',
+      onDidDismiss: () => void this.qrVisualizarCiudadano(tipo),
+    });
+  }
+
+  async qrVisualizarCiudadano(tipo: TipoCodigoQr): Promise<void> {
+    const usuario = this.usuario;
+    if (!usuario) return;
+    if (estadoImpideCodigo(usuario, tipo)) {
+      this.modalServicio.iniciar({
+        objetoModal: {
+          cssClass: 'generico-popover',
+          imagenUrl: 'assets/img/advertencia.svg',
+          texto: this.translateService.instant('usuario.permiso.error.titulo') as string,
+        },
+        primerBotonModal: { textoBoton: 'configuracion.nomail.alerta.ok.boton' },
+      });
+      return;
+    }
+    void this.dialogoCarga.iniciar();
+    this.usuarioServicio.obtenerCiudadano({
+      onSuccess: () => this.qrVisualizar(tipo),
+      onError: (error: unknown) => void this.onCodigoFallido(error),
+    });
+  }
+
+  qrVisualizar(tipo: TipoCodigoQr): void {
+    try {
+      this.validadorServicio.generarCodigo(tipo, {
+        onSuccess: (token) =>
+          void (esTokenUtil(token) ? this.onCodigoGenerado(tipo, token) : this.onCodigoFallido(token)),
+        onError: (error: unknown) => void this.onCodigoFallido(error),
+      });
+    } catch (error) {
+      void this.onCodigoFallido(error);
+    }
+  }
+
+  private async onCodigoGenerado(tipo: TipoCodigoQr, token: unknown): Promise<void> {
+    await this.cerrarPopoverSuperior();
+    await this.dialogoCarga.finalizar();
+    await this.navCtrl.navigateForward(RUTA_QR, {
+      state: { codigoQr: obtenerCodigoQr(tipo, token), titulo: this.usuario?.doi },
+    });
+  }
+
+  private async onCodigoFallido(error: unknown): Promise<void> {
+    console.error('Error generando el código QR', resumirError(error));
+    await this.cerrarPopoverSuperior();
+    await this.dialogoCarga.finalizar();
+    await this.navCtrl.navigateForward(RUTA_PANTALLA_ESTADOS, {
+      state: { esCorrecto: false, imagenUrl: IMAGEN_ERROR_QR, textoEstado: ERROR_QR },
+    });
+  }
+
+  private async cerrarPopoverSuperior(): Promise<void> {
+    const superior = await this.popoverController.getTop();
+    await superior?.dismiss().catch(() => undefined);
+  }
+
+  // Explicaciones.
+
+  onItemPermisoPressed(clave: string): void {
+    const prefijo = `${PREFIJO_EXPLICACION}${clave}`;
+    void this.abrirExplicacion(`${prefijo}.titulo`, `${prefijo}.descripcion.primero`, `${prefijo}.descripcion.segundo`);
+  }
+
+  onRestriccionPressed(codigo: string | undefined, clase?: string): void {
+    if (!codigo) return;
+    const restriccion = buscarRestriccion(this.usuario, codigo, clase);
+    if (!restriccion?.descripcion) return;
+    void this.abrirExplicacion(codigo, restriccion.textoAsociado, restriccion.descripcion);
+  }
+
+  private async abrirExplicacion(titulo: string, primero?: string, segundo?: string): Promise<void> {
+    const popover = await this.popoverController.create({
+      component: PermisoEntradaPopupComponent,
+      componentProps: { titulo, primero, segundo },
+      cssClass: 'custom-popover',
+      enterAnimation: animacionEntradaPopover,
+    });
+    const cerrar = (): void => void popover.dismiss();
+    this.volverBoton.registrarEvento(cerrar);
+    void popover.onDidDismiss().then(() => this.volverBoton.deRegistrarEvento(cerrar));
+    await popover.present();
+  }
+
+  async onInfoFotoPressed(): Promise<void> {
+    const popover: HTMLIonPopoverElement = await crearPopupGenerico(this.popoverController, {
+      titulo: 'usuario-permiso.tituloPopUp',
+      imagenUrl: 'assets/img/info.svg',
+      texto: 'usuario.avisos.no-foto',
+      textoPrimerBoton: 'generico.botones.aceptar',
+      callbackPrimero: () => void popover.dismiss(),
+    });
+    await popover.present();
+  }
+}
