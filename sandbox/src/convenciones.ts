@@ -51,9 +51,13 @@ export function esObjeto(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
+/** Finales de ruta que el back end atiende sin "Client-Id" (la lectura ISO de un código QR). */
+export const RUTAS_SIN_CLIENT_ID: readonly string[] = ['/ciudadano/validar-iso', '/ciudadano/validar-token-iso'];
+
 /** Middleware de cada API: "Client-Id" exacto y, si hay cuerpo, JSON bien formado. */
 export async function comprobarConvenciones(ctx: Context, next: Next): Promise<void> {
-  if (ctx.get('Client-Id') !== CLIENT_ID) {
+  const sinClientId = ctx.method === 'POST' && RUTAS_SIN_CLIENT_ID.some((ruta) => ctx.path.endsWith(ruta));
+  if (!sinClientId && ctx.get('Client-Id') !== CLIENT_ID) {
     return responderError(ctx, 400, ERRORES.clienteNoValido);
   }
   if (ctx.cuerpo.hayCuerpo) {

@@ -5,6 +5,7 @@ import { esObjeto } from '../convenciones';
 import { EstadoSandbox, type Fallo, type NombreFicheroInicio } from '../estado';
 import { CONJUNTOS_FIXTURES, FIXTURES_POR_DEFECTO } from '../fixtures';
 import { rutasControlOidc } from '../oidc/control-oidc';
+import { rutasControlQr } from '../apis/principal/autorizaciones-qr';
 import { esPreflight, responderPreflight } from './cors';
 import { leerCrudo } from './cuerpo';
 
@@ -19,6 +20,7 @@ import { leerCrudo } from './cuerpo';
  *   POST   /__sandbox/fallos       { host, ruta, metodo?, prefijo?, veces?, estado?, cuerpo?, retrasoMs?, cortar? }
  *   DELETE /__sandbox/fallos
  *   …/__sandbox/oidc              vida de los tokens, caducar tokens, SMS enviados (oidc/control-oidc.ts)
+ *   …/__sandbox/qr                emitir un token QR, caducar los emitidos (apis/principal/autorizaciones-qr.ts)
  */
 export const PREFIJO_CONTROL = '/__sandbox';
 
@@ -162,6 +164,7 @@ router.delete('/fallos', (ctx) => {
 });
 
 rutasControlOidc(router);
+rutasControlQr(router);
 
 const rutas = router.routes() as unknown as Middleware;
 

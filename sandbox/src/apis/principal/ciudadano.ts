@@ -88,7 +88,7 @@ function edad(fecha: string): number | null {
 
 /**
  * Familia "/ciudadano" de la API principal: el registro (normal, de 24 horas y de conductor),
- * la fotografía, los datos de contacto, el borrado de la caché del servidor y la consulta de un
+ * la fotografía, los datos de contacto, el histórico de puntos, el borrado de la caché del servidor y la consulta de un
  * tutelado. El ciudadano sale siempre del token; la ruta solo puede nombrarlo a él.
  */
 const ciudadano: FamiliaApi = (router) => {
@@ -117,6 +117,11 @@ const ciudadano: FamiliaApi = (router) => {
   router.get('/ciudadano/:doi/fotografia', async (ctx, next) => {
     const sesion = await ciudadanoDeSesion(ctx, next, ctx.params.doi);
     if (sesion) responder(ctx, { fotografia: sesion.ficha.fotografia });
+  });
+
+  router.get('/ciudadano/:doi/historico-puntos', async (ctx, next) => {
+    const sesion = await ciudadanoDeSesion(ctx, next, ctx.params.doi);
+    if (sesion) responder(ctx, { historico: ctx.sandbox.estado.fixtures.historicoPuntos[sesion.persona.doi] ?? [] });
   });
 
   router.get('/ciudadano/:doi/datos-contacto', async (ctx, next) => {
