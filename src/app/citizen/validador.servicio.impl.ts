@@ -8,6 +8,7 @@ import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CodigoQrRepositorio } from './codigo-qr.repositorio';
 import { ERROR_SIN_DATOS_QR, esTokenPortador, nombraPersonaOVehiculo } from './codigo-qr.repositorio.impl';
 import { resumirError } from './errores-usuario';
+import { segmentoMatricula } from './segmento-ruta';
 import { ValidadorServicio } from './validador.servicio';
 
 /** Clave del fallo del escáner sin permiso de cámara. */
@@ -27,6 +28,15 @@ export class ValidadorServicioImpl extends ValidadorServicio {
   }
 
   generarCodigo(tipo: TipoCodigoQr, callback: CallbackOperacion<unknown>, matricula?: string): void {
+    if (matricula !== undefined) {
+      try {
+        segmentoMatricula(matricula);
+      } catch (error) {
+        // Una matrícula que no es segura en la dirección no se pide ni se audita.
+        callback.onError(error);
+        return;
+      }
+    }
     // La auditoría sale a la vez y no retrasa, cambia ni hace fallar el código.
     this.codigoQrRepositorio.obtenerCodigo(tipo, matricula).subscribe({
       next: (token) => callback.onSuccess(token),

@@ -8,10 +8,14 @@ export type ImagenCapa = CanvasImageSource & { readonly width: number; readonly 
 export type CargadorImagen = (url: string) => Promise<ImagenCapa>;
 
 /** Lo que las capas usan del contexto 2-D del lienzo. */
-export type Contexto2D = Pick<
-  CanvasRenderingContext2D,
-  'clearRect' | 'drawImage' | 'rotate' | 'setTransform' | 'globalAlpha' | 'globalCompositeOperation'
->;
+export interface Contexto2D {
+  globalAlpha: number;
+  globalCompositeOperation: GlobalCompositeOperation;
+  clearRect(x: number, y: number, ancho: number, alto: number): void;
+  drawImage(imagen: ImagenCapa, x: number, y: number, ancho: number, alto: number): void;
+  rotate(angulo: number): void;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+}
 
 /** Posición y tamaño de una imagen ajustada dentro del lienzo. */
 export interface Ajuste {
