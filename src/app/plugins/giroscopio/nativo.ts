@@ -1,5 +1,3 @@
-import { Motion } from '@capacitor/motion';
-
 import type { LecturaGiroscopio, OyenteGiroscopio, PluginGiroscopio } from './definitions';
 
 const RADIANES_POR_GRADO = Math.PI / 180;
@@ -16,6 +14,8 @@ export class GiroscopioNativo implements PluginGiroscopio {
 
   async vigilar(frecuenciaMs: number, oyente: OyenteGiroscopio): Promise<() => void> {
     let ultima: LecturaGiroscopio | null = null;
+    // El plugin se carga al vigilar por primera vez: no hace falta en el arranque.
+    const { Motion } = await import('@capacitor/motion');
     const escucha = await Motion.addListener('accel', (evento) => {
       const giro = evento.rotationRate;
       if (!giro) return;
