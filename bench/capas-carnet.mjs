@@ -40,7 +40,9 @@ const ejecutable =
   execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
 const navegador = await chromium.launch({ executablePath: ejecutable });
 const pagina = await navegador.newPage({ ...devices['Pixel 7'] });
-await pagina.setContent('<!doctype html><body style="margin:0"></body>');
+await pagina.setContent(
+  '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0"></body>',
+);
 await pagina.addScriptTag({ content: codigo });
 const resultado = await pagina.evaluate(
   async ({ imagenes, lecturas }) => {
