@@ -182,6 +182,14 @@ export const rutasAplicacion: Routes = [
     loadChildren: () => import('@app/vehicles/pages/vehiculos/vehiculos.module').then((m) => m.VehiculosPageModule),
   },
   {
+    path: 'vehiculo/:matricula/informacion-rellamada/:bastidor',
+    canActivate: [NivelAccesoGuard],
+    loadChildren: () =>
+      import('@app/vehicles/pages/vehiculo-informacion-rellamada/vehiculo-informacion-rellamada.module').then(
+        (m) => m.VehiculoInformacionRellamadaModule,
+      ),
+  },
+  {
     path: 'vehiculo/:matricula',
     canActivate: [NivelAccesoGuard],
     loadChildren: () => import('@app/vehicles/pages/vehiculo/vehiculo.module').then((m) => m.VehiculoPageModule),
