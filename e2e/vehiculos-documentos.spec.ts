@@ -10,6 +10,7 @@ import { peticiones, reiniciarSandbox } from './soporte/sandbox';
 
 const ELENA = { doi: '56789012B', certificado: /CASTRO MOLINA ELENA - 56789012B/ };
 const API = '/REST_KALVIO_BACKEND/api-kalvio/v1.0';
+const TRAMITES = '/REST_KALVIO_TRAMITESVEHICULOS/api-kalvio-tramitesvehiculos/v1.0';
 
 async function prepararDispositivo(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -106,4 +107,50 @@ test('aviso de campañas → llamada a revisión → "Ver documento" abre la car
 
   await rellamadas.getByRole('button', { name: 'ir atras' }).click();
   await page.waitForURL('**/vehiculo/1515BBB');
+});
+
+test('"Datos técnicos" → secciones con sus unidades, reformas y saltos', async ({ page, request }) => {
+  await prepararDispositivo(page);
+  await entrar(page, ELENA.certificado);
+  await irA(page, '/vehiculo/2222BBB');
+  const detalle = visible(page, 'app-vehiculo');
+  await expect(detalle.getByRole('heading', { name: '2222 BBB' })).toBeVisible();
+  await detalle.locator('.enlaces ion-item').filter({ hasText: 'Datos técnicos' }).click();
+  await page.waitForURL('**/vehiculo/2222BBB/informacion-tecnica');
+
+  const tecnica = visible(page, 'app-vehiculo-informacion-tecnica');
+  await expect(tecnica.locator('ion-title')).toHaveText('Información técnica del vehículo');
+  await expect(tecnica.locator('.tecnica__titulo')).toHaveText([
+    'DETALLES GENERALES',
+    'CARROCERÍA',
+    'MOTOR',
+    'REFORMAS',
+    'CONSUMO Y EMISIONES',
+    'OTROS',
+  ]);
+  // Dos reformas: la segunda va detrás, sin título.
+  await expect(tecnica.locator('section.tecnica__seccion')).toHaveCount(7);
+  const generales = tecnica.locator('section#generales');
+  await expect(generales).toContainText('TARA');
+  await expect(generales).toContainText('1.480 KG');
+  await expect(tecnica.locator('section#motor')).toContainText('4 / 1.498 CM3');
+  await expect(tecnica.locator('section#motor')).toContainText('110 KW');
+  await expect(tecnica.locator('section#reformas')).toContainText('05/04/2022');
+  await expect(tecnica.locator('section#consumo-emisiones')).not.toContainText('EMISIONES DE CO2');
+  await expect(tecnica.locator('section#otros')).toContainText('LLANTAS 16');
+  await expect(tecnica.locator('section#otros')).not.toContainText('CODIGO INTERNO');
+  for (const nombre of ['general', 'emisiones', 'carroceria', 'otros', 'motor', 'reformas']) {
+    await expect(tecnica.getByRole('button', { name: nombre, exact: true })).toBeEnabled();
+  }
+  await comprobarAccesibilidad(page);
+
+  await tecnica.getByRole('button', { name: 'otros', exact: true }).click();
+  await expect(tecnica.locator('section#otros')).toBeInViewport();
+
+  const consultas = await peticiones(request, { prefijo: `${TRAMITES}/documentacion/datos-tecnicos` });
+  expect(consultas.map((p) => p.metodo)).toEqual(['GET']);
+  expect(consultas[0].query).toMatchObject({ matricula: '2222BBB', nive: 'NIVECASO0002' });
+
+  await tecnica.getByRole('button', { name: 'ir atras' }).click();
+  await page.waitForURL('**/vehiculo/2222BBB');
 });

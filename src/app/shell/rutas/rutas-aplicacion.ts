@@ -182,6 +182,14 @@ export const rutasAplicacion: Routes = [
     loadChildren: () => import('@app/vehicles/pages/vehiculos/vehiculos.module').then((m) => m.VehiculosPageModule),
   },
   {
+    path: 'vehiculo/:matricula/informacion-tecnica',
+    canActivate: [NivelAccesoGuard],
+    loadChildren: () =>
+      import('@app/vehicles/pages/vehiculo-informacion-tecnica/vehiculo-informacion-tecnica.module').then(
+        (m) => m.VehiculoInformacionTecnicaModule,
+      ),
+  },
+  {
     path: 'vehiculo/:matricula/informacion-rellamada/:bastidor',
     canActivate: [NivelAccesoGuard],
     loadChildren: () =>
