@@ -1,5 +1,6 @@
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { InformacionTecnicaDto } from './informacion-tecnica.dto';
+import { InformacionTecnicaMapper } from './informacion-tecnica.mapper';
 
 const IMG = 'assets/img/vehiculo-informacion-tecnica/';
 const K = 'vehiculo-informacion-tecnica.';
@@ -105,4 +106,11 @@ export function construirSecciones(info: InformacionTecnicaDto): SeccionTecnica[
     },
   ];
   return secciones.filter(tieneFilas);
+}
+
+const mapper = new InformacionTecnicaMapper();
+
+/** Las secciones de la respuesta de datos técnicos; lanza si la respuesta no se puede mapear. */
+export function seccionesDesdeRespuesta(respuesta: unknown): SeccionTecnica[] {
+  return construirSecciones(mapper.mapFrom(respuesta as InformacionTecnicaDto));
 }

@@ -8,9 +8,12 @@ import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { FormateadorMatricula } from '@app/ui/pipes/formateador-matricula';
-import { InformacionTecnicaDto } from '../../informacion-tecnica.dto';
-import { BOTONES_SALTO, SeccionTecnica, construirSecciones, tieneFilas } from '../../secciones-informacion-tecnica';
-import { InformacionTecnicaMapper } from '../../informacion-tecnica.mapper';
+import {
+  BOTONES_SALTO,
+  SeccionTecnica,
+  seccionesDesdeRespuesta,
+  tieneFilas,
+} from '../../secciones-informacion-tecnica';
 import { VehiculoServicio } from '../../vehiculo.servicio';
 
 const ERROR_GENERICO = 'generico.errores.servicio-no-disponible';
@@ -28,7 +31,6 @@ export class VehiculoInformacionTecnicaPage extends PaginaBase implements OnInit
   readonly botones = BOTONES_SALTO;
   matricula = '';
   tarjetas?: SeccionTecnica[];
-  private readonly mapper = new InformacionTecnicaMapper();
 
   constructor(
     navCtrl: NavController,
@@ -64,7 +66,7 @@ export class VehiculoInformacionTecnicaPage extends PaginaBase implements OnInit
       const respuesta = await firstValueFrom(
         this.vehiculoServicio.obtenerInformacionTecnica({ matricula: generales.matricula, nive: generales.nive }),
       );
-      this.tarjetas = construirSecciones(this.mapper.mapFrom(respuesta as InformacionTecnicaDto));
+      this.tarjetas = seccionesDesdeRespuesta(respuesta);
     } catch (error) {
       await this.fallo(error);
       return;
