@@ -1,7 +1,41 @@
+import { Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { segmentoDocumento } from '@app/citizen/segmento-ruta';
+import { Entorno } from '@app/core/entorno/entorno';
+import { esVisible } from '@app/core/entorno/release';
+import { ListadoVmpSolicitudesDto } from './vmp-solicitud.dto';
 import { VmpServicio } from './vmp.servicio';
 
-// Provisional hasta que existan los vehículos de movilidad personal: sin sus funciones.
-export const VMP_SERVICIO_INTERINO: VmpServicio = {
-  esVisibleSegunHito: () => false,
-  obtenerCertificadoCirculacion: () => Promise.reject('generico.errores.servicio-no-disponible'),
-};
+const SIN_USUARIO = 'Servicio de consulta de datos de usuario no disponible';
+
+// Provisional hasta el subsistema de movilidad personal: la puerta de versión, sin certificado, y la
+// lectura de las solicitudes pendientes.
+@Injectable()
+export class VmpServicioInterino extends VmpServicio {
+  constructor(
+    private readonly usuario: UsuarioServicio,
+    private readonly http: HttpWrapper,
+  ) {
+    super();
+  }
+
+  esVisibleSegunHito(): boolean {
+    return esVisible(10);
+  }
+
+  obtenerCertificadoCirculacion(): Promise<string> {
+    return Promise.reject('generico.errores.servicio-no-disponible');
+  }
+
+  async obtenerSolicitudesTransferencias(): Promise<ListadoVmpSolicitudesDto> {
+    const ciudadano = await this.usuario.obtenerCiudadanoAsync();
+    if (!ciudadano?.doi) throw new Error(SIN_USUARIO);
+    const doi = segmentoDocumento(ciudadano.doi);
+    return firstValueFrom(
+      this.http.get(`${Entorno.URL_API_PRINCIPAL}/vmp/solicitudes-transferencias/${doi}/estado/pendientes`),
+    );
+  }
+}

@@ -1,7 +1,11 @@
-/** Vehículos de movilidad personal: lo que el detalle de un vehículo usa. */
+import { ListadoVmpSolicitudesDto } from './vmp-solicitud.dto';
+
+/** Vehículos de movilidad personal: lo que usan el detalle de un vehículo y las solicitudes. */
 export abstract class VmpServicio {
   /** Si las funciones de movilidad personal están publicadas (número de versión 10). */
   abstract esVisibleSegunHito(): boolean;
   /** El certificado de circulación de un VMP en Base64. */
   abstract obtenerCertificadoCirculacion(matricula: string): Promise<string>;
+  /** Solicitudes de transferencia pendientes del ciudadano con sesión. */
+  abstract obtenerSolicitudesTransferencias(): Promise<ListadoVmpSolicitudesDto>;
 }

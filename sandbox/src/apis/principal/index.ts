@@ -7,6 +7,7 @@ import domicilio from './domicilio';
 import geolocalizacion from './geolocalizacion';
 import noticias from './noticias';
 import tasas from './tasas';
+import solicitudes from './solicitudes';
 import terceros from './terceros';
 import vehiculos from './vehiculos';
 
@@ -21,6 +22,7 @@ export const FAMILIAS_PRINCIPAL: FamiliaApi[] = [
   autorizacionesQr,
   vehiculos,
   tasas,
+  solicitudes,
   // La última: sus rutas de firma toman cualquier primer segmento.
   domicilio,
 ];

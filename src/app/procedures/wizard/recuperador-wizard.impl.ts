@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable, Optional } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
 import { Constantes } from '@app/core/constantes/constantes';
@@ -17,7 +17,7 @@ import {
   ContenedorVehiculoCambioDomicilio,
   ContenedorVmp,
 } from './contenedores-wizard.modelo';
-import { RecuperadorWizard } from './recuperador-wizard.repositorio';
+import { DEFINICIONES_WIZARD_ADICIONALES, RecuperadorWizard } from './recuperador-wizard.repositorio';
 
 const { WIZARDS, NUMEROS_TASA } = Constantes;
 
@@ -417,11 +417,19 @@ function construirTabla(): ConfiguracionWizard[] {
 
 @Injectable()
 export class RecuperadorWizardImpl extends RecuperadorWizard {
+  constructor(
+    @Optional()
+    @Inject(DEFINICIONES_WIZARD_ADICIONALES)
+    private readonly adicionales: readonly (() => ConfiguracionWizard)[] | null = null,
+  ) {
+    super();
+  }
+
   obtenerPorNombre(nombre: string): Observable<ConfiguracionWizard | null> {
     return of(this.obtenerWizards().find((definicion) => definicion.nombre === nombre) ?? null);
   }
 
   obtenerWizards(): ConfiguracionWizard[] {
-    return construirTabla();
+    return [...construirTabla(), ...(this.adicionales ?? []).map((construir) => construir())];
   }
 }

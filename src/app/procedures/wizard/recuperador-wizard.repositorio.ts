@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { ConfiguracionWizard } from './configuracion-wizard.modelo';
@@ -12,3 +13,8 @@ export abstract class RecuperadorWizard {
   /** Las 23 definiciones en su orden, todas objetos nuevos. */
   abstract obtenerWizards(): ConfiguracionWizard[];
 }
+
+/** Definiciones que se añaden al final de la tabla (solo las builds de desarrollo las dan). */
+export const DEFINICIONES_WIZARD_ADICIONALES = new InjectionToken<readonly (() => ConfiguracionWizard)[]>(
+  'DEFINICIONES_WIZARD_ADICIONALES',
+);

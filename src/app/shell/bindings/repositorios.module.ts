@@ -16,6 +16,7 @@ import { ManejadorModalImpl } from '@app/ui/alertas/manejador-modal.impl';
 import { PopupsModule } from '@app/ui/popups/popups.module';
 import { RecuperadorWizardImpl } from '@app/procedures/wizard/recuperador-wizard.impl';
 import { RecuperadorWizard } from '@app/procedures/wizard/recuperador-wizard.repositorio';
+import { PROVEEDORES_DESARROLLO } from '../mock/rutas-desarrollo';
 
 import { ConectividadGateway } from '@app/backend/conectividad/conectividad.gateway';
 import { ConectividadGatewayImpl } from '@app/backend/conectividad/conectividad.gateway.impl';
@@ -73,6 +74,7 @@ import { ManejadorBotonVolverImpl } from '../navegacion/manejador-boton-volver.i
 @NgModule({
   imports: [CommonModule, PopupsModule],
   providers: [
+    ...PROVEEDORES_DESARROLLO,
     { provide: DataUsuarioRepositorio, useClass: DataUsuarioRepositorioImpl },
     { provide: InicioRepositorio, useClass: InicioRepositorioImpl },
     { provide: InicializadorAplicacion, useClass: InicializadorAplicacionImpl },

@@ -48,7 +48,7 @@ import { NoticiaServicioImpl } from '@app/notifications/noticia.servicio.impl';
 import { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
 import { WidgetPermisosServicioImpl } from '@app/notifications/widget-permisos.servicio.impl';
 import { SolicitudServicio } from '@app/procedures/solicitud.servicio';
-import { SolicitudServicioInterino } from '@app/procedures/solicitud.servicio.interino';
+import { SolicitudServicioImpl } from '@app/procedures/solicitud.servicio.impl';
 import { VehiculoServicio } from '@app/vehicles/vehiculo.servicio';
 import { VehiculoServicioImpl } from '@app/vehicles/vehiculo.servicio.impl';
 import { RecuperadoVehiculoServicio } from '@app/vehicles/recuperado-vehiculo.servicio';
@@ -61,13 +61,17 @@ import { DocumentoItvServicioImpl } from '@app/vehicles/documento-itv.servicio.i
 import { TransicionPaginaServicio } from '@app/vehicles/transicion-pagina.servicio';
 import { TransicionPaginaServicioImpl } from '@app/vehicles/transicion-pagina.servicio.impl';
 import { ConductorHabitualServicio } from '@app/vehicles/conductor-habitual.servicio';
-import { CONDUCTOR_HABITUAL_SERVICIO_INTERINO } from '@app/vehicles/conductor-habitual.servicio.interino';
+import { ConductorHabitualServicioInterino } from '@app/vehicles/conductor-habitual.servicio.interino';
 import { VehiculoRecibidoServicio } from '@app/vehicles/vehiculo-recibido.servicio';
 import { VEHICULO_RECIBIDO_SERVICIO_INTERINO } from '@app/vehicles/vehiculo-recibido.servicio.interino';
 import { BajaVehiculoServicio } from '@app/procedures/baja-vehiculo.servicio';
 import { BAJA_VEHICULO_SERVICIO_INTERINO } from '@app/procedures/baja-vehiculo.servicio.interino';
 import { VmpServicio } from '@app/vmp/vmp.servicio';
-import { VMP_SERVICIO_INTERINO } from '@app/vmp/vmp.servicio.interino';
+import { VmpServicioInterino } from '@app/vmp/vmp.servicio.interino';
+import { NotificacionVentaServicio } from '@app/transfer/notificacion-venta.servicio';
+import { NotificacionVentaServicioInterino } from '@app/transfer/notificacion-venta.servicio.interino';
+import { TransferenciaServicio } from '@app/transfer/transferencia.servicio';
+import { TransferenciaServicioInterino } from '@app/transfer/transferencia.servicio.interino';
 import { ValidadorServicio } from '@app/citizen/validador.servicio';
 import { ValidadorServicioImpl } from '@app/citizen/validador.servicio.impl';
 import { PuntosServicio } from '@app/citizen/puntos.servicio';
@@ -156,11 +160,13 @@ import { CertificadorDocumentosDiferido } from '@app/procedures/certificador-doc
     { provide: DomicilioCiudadanoServicio, useClass: DomicilioCiudadanoServicioDiferido },
     { provide: CertificadorDocumentos, useClass: CertificadorDocumentosDiferido },
     // Provisionales de la página de inicio hasta que existan sus subsistemas.
-    { provide: SolicitudServicio, useClass: SolicitudServicioInterino },
+    { provide: SolicitudServicio, useClass: SolicitudServicioImpl },
+    { provide: TransferenciaServicio, useClass: TransferenciaServicioInterino },
+    { provide: NotificacionVentaServicio, useClass: NotificacionVentaServicioInterino },
     // Provisionales del detalle de vehículo hasta que existan sus subsistemas.
     { provide: BajaVehiculoServicio, useValue: BAJA_VEHICULO_SERVICIO_INTERINO },
-    { provide: VmpServicio, useValue: VMP_SERVICIO_INTERINO },
-    { provide: ConductorHabitualServicio, useValue: CONDUCTOR_HABITUAL_SERVICIO_INTERINO },
+    { provide: VmpServicio, useClass: VmpServicioInterino },
+    { provide: ConductorHabitualServicio, useClass: ConductorHabitualServicioInterino },
     { provide: VehiculoRecibidoServicio, useValue: VEHICULO_RECIBIDO_SERVICIO_INTERINO },
     { provide: AyudaServicio, useClass: AyudaServicioImpl },
     { provide: GeolocalizacionServicio, useClass: GeolocalizacionServicioImpl },

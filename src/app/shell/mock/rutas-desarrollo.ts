@@ -1,6 +1,9 @@
+import { Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 
 import { tramitePruebaGuard } from './tramite-prueba.guard';
+import { DEFINICIONES_WIZARD_ADICIONALES } from '@app/procedures/wizard/recuperador-wizard.repositorio';
+import { RUTA_RESULTADO_PRUEBA_TASA, definicionPruebaTasa, iniciarTramiteGuard } from './tramite-prueba-tasa';
 
 /**
  * Rutas que solo existen en las builds de desarrollo y sandbox. La build de producción
@@ -16,4 +19,18 @@ export const RUTAS_DESARROLLO: Routes = [
   },
   // Llega a un paso de trámite con el registro preparado (pruebas extremo a extremo).
   { path: 'tramite-prueba/:nombre/:paso', canActivate: [tramitePruebaGuard], children: [] },
+  // Empieza un trámite de la tabla por su nombre y abre su primer paso.
+  { path: 'iniciar-tramite/:nombre', canActivate: [iniciarTramiteGuard], children: [] },
+  // Último paso del trámite de prueba del paso de tasa: va antes que "wizard", que también lo tomaría.
+  {
+    path: `wizard/${RUTA_RESULTADO_PRUEBA_TASA}`,
+    pathMatch: 'full',
+    loadChildren: () =>
+      import('./prueba-tasa-resultado/prueba-tasa-resultado.module').then((m) => m.PruebaTasaResultadoPageModule),
+  },
+];
+
+/** Trámites que solo existen en desarrollo y sandbox: el de prueba del paso de tasa. */
+export const PROVEEDORES_DESARROLLO: Provider[] = [
+  { provide: DEFINICIONES_WIZARD_ADICIONALES, useValue: [definicionPruebaTasa] },
 ];

@@ -348,11 +348,24 @@ export const rutasAplicacion: Routes = [
       ),
   },
   {
+    path: 'tramites',
+    canActivate: [ConectividadGuard],
+    loadChildren: () => import('@app/procedures/pages/tramites/tramites.module').then((m) => m.TramitesPageModule),
+  },
+  {
     path: 'wizard',
     canActivate: [ConectividadGuard],
     loadChildren: () =>
       import('@app/procedures/wizard/pages/contenedor-wizard/contenedor-wizard.module').then(
         (m) => m.ContenedorWizardPageModule,
+      ),
+  },
+  {
+    path: 'solicitud-listado',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/procedures/pages/solicitud-listado/solicitud-listado.module').then(
+        (m) => m.SolicitudListadoPageModule,
       ),
   },
 ];

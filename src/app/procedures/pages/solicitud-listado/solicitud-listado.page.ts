@@ -1,0 +1,175 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { NotificacionVentaDto } from '@app/transfer/notificacion-venta.dto';
+import { NotificacionVentaServicio } from '@app/transfer/notificacion-venta.servicio';
+import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
+import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { ContenedorNotificacionVenta } from '../../wizard/contenedores-wizard.modelo';
+import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { EstadoSolicitud, SolicitudDto, TipoSolicitud } from '../../solicitud.dto';
+import { SolicitudServicio } from '../../solicitud.servicio';
+
+export const TRAMITE_COMPRADOR_NOTIFICACION = 'notificacion-venta-comprador';
+
+const ESTADOS_PENDIENTES: readonly string[] = [
+  EstadoSolicitud.VENDIENDO,
+  EstadoSolicitud.COMPRANDO,
+  EstadoSolicitud.PENDIENTEAUTORIZAR,
+  EstadoSolicitud.AUTORIZADA,
+  EstadoSolicitud.AUTORIZADAVENDEDOR,
+];
+
+/** Distancia horizontal mínima de un deslizamiento, en píxeles. */
+const DESLIZAMIENTO_MINIMO = 50;
+
+/** Una entrada queda pendiente si es "PENDIENTE" o su estado contiene uno de los de espera. */
+export function estaPendiente(solicitud: SolicitudDto): boolean {
+  const estado = String(solicitud.estado ?? '');
+  return estado.toUpperCase() === EstadoSolicitud.PENDIENTE || ESTADOS_PENDIENTES.some((e) => estado.includes(e));
+}
+
+function buscadorDe(solicitud: SolicitudDto): unknown {
+  return solicitud.valoresExtra?.find((extra) => extra.llave === 'buscador')?.valor;
+}
+
+/** Solicitudes del ciudadano en dos pestañas, pendientes y finalizadas. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'solicitud-listado',
+  templateUrl: './solicitud-listado.page.html',
+  styleUrls: ['./solicitud-listado.page.scss'],
+  standalone: false,
+})
+export class SolicitudListadoPage extends AlertaMixin(PaginaBase) {
+  solicitudes?: SolicitudDto[];
+  solicitudesVisibles: SolicitudDto[] = [];
+  finalizadasVisibles = false;
+  readonly configuracionNoResultados: ConfiguracionNoResultados = {
+    titulo: 'solicitud-listado.no-resultados.titulo',
+    descripcion: 'solicitud-listado.no-resultados.descripcion',
+  };
+
+  private inicioDeslizamiento?: { x: number; y: number };
+
+  constructor(
+    navCtrl: NavController,
+    readonly dialogoCarga: DialogoCarga,
+    readonly alertaServicio: AlertaServicio,
+    private readonly solicitudServicio: SolicitudServicio,
+    private readonly notificacionVentaServicio: NotificacionVentaServicio,
+    private readonly manejadorWizard: ManejadorWizard,
+  ) {
+    super(navCtrl);
+  }
+
+  get informacionCargada(): boolean {
+    return this.solicitudes !== undefined;
+  }
+
+  get haySolicitudes(): boolean {
+    return this.solicitudesVisibles.length > 0;
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.dialogoCarga.iniciar();
+    this.solicitudServicio.obtenerListadoDeSolicitudes({
+      onSuccess: (lista) => void this.onListado(lista),
+      onError: (error) => void this.mostrarAlertaYVolver(error),
+    });
+  }
+
+  private async onListado(lista: SolicitudDto[]): Promise<void> {
+    for (const solicitud of lista) {
+      if (!estaPendiente(solicitud)) solicitud.completada = true;
+      const buscador = buscadorDe(solicitud);
+      if (solicitud.valoresExtra?.some((extra) => extra.llave === 'buscador')) {
+        solicitud.callback = () => this.abrirSolicitud(solicitud, buscador);
+      }
+    }
+    await this.dialogoCarga.finalizar();
+    this.solicitudes = lista;
+    this.mostrarPendientes();
+  }
+
+  mostrarPendientes(): void {
+    this.finalizadasVisibles = false;
+    this.solicitudesVisibles = (this.solicitudes ?? []).filter((s) => !s.completada);
+  }
+
+  mostrarFinalizadas(): void {
+    this.finalizadasVisibles = true;
+    this.solicitudesVisibles = (this.solicitudes ?? []).filter((s) => s.completada);
+  }
+
+  onInicioDeslizamiento(evento: PointerEvent): void {
+    this.inicioDeslizamiento = { x: evento.clientX, y: evento.clientY };
+  }
+
+  /** Deslizar a la izquierda muestra las finalizadas; a la derecha, las pendientes. */
+  onFinDeslizamiento(evento: PointerEvent): void {
+    const inicio = this.inicioDeslizamiento;
+    this.inicioDeslizamiento = undefined;
+    if (!inicio) return;
+    const dx = evento.clientX - inicio.x;
+    const dy = evento.clientY - inicio.y;
+    if (Math.abs(dx) < DESLIZAMIENTO_MINIMO || Math.abs(dx) <= Math.abs(dy)) return;
+    if (dx < 0) this.mostrarFinalizadas();
+    else this.mostrarPendientes();
+  }
+
+  abrirSolicitud(solicitud: SolicitudDto, buscador: unknown): void {
+    const segmento = encodeURIComponent(String(buscador ?? ''));
+    if (solicitud.tipo === TipoSolicitud.VMP) {
+      void this.navCtrl.navigateForward(`${TipoSolicitud.VMP}/${segmento}/true`);
+    } else if (
+      solicitud.tipo.includes(TipoSolicitud.NOTIFICACION_VENTA) &&
+      String(solicitud.estado).includes(EstadoSolicitud.COMPRANDON)
+    ) {
+      void this.iniciarTramiteComprador(buscador);
+    } else {
+      void this.navCtrl.navigateForward(`${solicitud.tipo}/${segmento}`);
+    }
+  }
+
+  /** Empieza el trámite del comprador con su notificación pendiente; si ya no lo está, relee la lista. */
+  async iniciarTramiteComprador(buscador: unknown): Promise<void> {
+    await this.dialogoCarga.iniciar();
+    this.notificacionVentaServicio.obtenerNotificacionesVenta(
+      {
+        onSuccess: (respuesta) => {
+          const notificaciones = respuesta?.notificacionesVenta;
+          if (!notificaciones) {
+            void this.dialogoCarga.finalizar();
+            return;
+          }
+          const notificacion = notificaciones.find((n) => n?.buscador === buscador);
+          if (!notificacion) {
+            void this.ionViewWillEnter();
+            return;
+          }
+          void this.dialogoCarga.finalizar();
+          this.empezarTramite(notificacion);
+        },
+        onError: () => void this.dialogoCarga.finalizar(),
+      },
+      false,
+    );
+  }
+
+  private empezarTramite(notificacion: NotificacionVentaDto): void {
+    this.manejadorWizard.iniciarNuevoWizard(TRAMITE_COMPRADOR_NOTIFICACION, {
+      onSuccess: () => {
+        const paso = this.manejadorWizard.obtenerPasoActual();
+        const contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorNotificacionVenta>();
+        if (!paso || !contenedor) return;
+        contenedor.tipoTramite = TRAMITE_COMPRADOR_NOTIFICACION;
+        contenedor.notificacionVenta = notificacion;
+        void this.navCtrl.navigateForward(paso.ruta);
+      },
+    });
+  }
+}

@@ -1,0 +1,36 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { CamposPasoTasa } from '@app/procedures/wizard/contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+
+/** Lo que el paso de tasa dejó en el registro del trámite de prueba. */
+@Component({
+  selector: 'app-prueba-tasa-resultado',
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar><ion-title>Resultado del paso de tasa</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <dl class="prueba-tasa">
+        <dt>tasa</dt>
+        <dd class="prueba-tasa__tasa">{{ contenedor?.tasa ?? '' }}</dd>
+        <dt>tasaComprada</dt>
+        <dd class="prueba-tasa__tasa-comprada">{{ contenedor?.tasaComprada ?? '' }}</dd>
+        <dt>modoCompleto</dt>
+        <dd class="prueba-tasa__modo-completo">{{ contenedor?.modoCompleto ?? '' }}</dd>
+      </dl>
+      <ion-button (click)="onIraHomeBotonPressed()">Inicio</ion-button>
+    </ion-content>
+  `,
+  standalone: false,
+})
+export class PruebaTasaResultadoPage extends PaginaBase {
+  readonly contenedor: CamposPasoTasa | null;
+
+  constructor(navCtrl: NavController, manejador: ManejadorWizard) {
+    super(navCtrl);
+    this.contenedor = manejador.obtenerObjetoActual<CamposPasoTasa>();
+  }
+}

@@ -1,0 +1,24 @@
+import { Injectable } from '@angular/core';
+
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { leerDelCiudadano } from './lectura-del-ciudadano';
+import { ListadoNotificacionesVentaDto } from './notificacion-venta.dto';
+import { NotificacionVentaServicio } from './notificacion-venta.servicio';
+
+// Provisional hasta el subsistema de transferencias: solo la lectura de las notificaciones.
+@Injectable()
+export class NotificacionVentaServicioInterino extends NotificacionVentaServicio {
+  constructor(
+    private readonly usuario: UsuarioServicio,
+    private readonly http: HttpWrapper,
+  ) {
+    super();
+  }
+
+  obtenerNotificacionesVenta(callback: CallbackOperacion<ListadoNotificacionesVentaDto>, todas: boolean): void {
+    const ruta = todas ? '/tramites/notificacion-venta/' : '/tramites/notificacion-venta/pendientes/';
+    leerDelCiudadano(this.usuario, this.http, ruta, callback);
+  }
+}

@@ -1,0 +1,23 @@
+import { Injectable } from '@angular/core';
+
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { leerDelCiudadano } from './lectura-del-ciudadano';
+import { ListadoTransferenciasDto } from './transferencia-vehiculo.dto';
+import { TransferenciaServicio } from './transferencia.servicio';
+
+// Provisional hasta el subsistema de transferencias: solo la lectura de las pendientes.
+@Injectable()
+export class TransferenciaServicioInterino extends TransferenciaServicio {
+  constructor(
+    private readonly usuario: UsuarioServicio,
+    private readonly http: HttpWrapper,
+  ) {
+    super();
+  }
+
+  obtenerTransferencia(callback: CallbackOperacion<ListadoTransferenciasDto>): void {
+    leerDelCiudadano(this.usuario, this.http, '/tramites/transferencia/pendientes/', callback);
+  }
+}
