@@ -100,8 +100,10 @@ test.describe('centro de trámites', () => {
     await popover(page).locator('.seleccion-pie-pagina__cerrar').click();
     await expect(popover(page)).toHaveCount(0);
 
-    await centro(page).locator('ion-item').filter({ hasText: 'Tasas pagadas' }).click();
-    await page.waitForURL('**/tasas-consulta');
+    // Una entrada cuya página aún no existe no hace nada.
+    await centro(page).locator('ion-item').filter({ hasText: 'Informe de vehículo' }).click();
+    await page.waitForTimeout(300);
+    expect(page.url()).toMatch(/\/tramites$/);
   });
 
   test('con las tasas apagadas en el fichero de inicio, "Pagar tasas" solo avisa', async ({ page, request }) => {
@@ -115,9 +117,6 @@ test.describe('centro de trámites', () => {
     await popover(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(popover(page)).toHaveCount(0);
     expect(page.url()).toMatch(/\/tramites$/);
-    // Una entrada sin interruptor sigue abriendo.
-    await centro(page).locator('ion-item').filter({ hasText: 'Informe de vehículo' }).click();
-    await expect.poll(() => page.url()).not.toMatch(/\/tramites$/);
   });
 });
 

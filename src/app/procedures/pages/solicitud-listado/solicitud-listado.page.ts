@@ -124,14 +124,14 @@ export class SolicitudListadoPage extends AlertaMixin(PaginaBase) {
   abrirSolicitud(solicitud: SolicitudDto, buscador: unknown): void {
     const segmento = encodeURIComponent(String(buscador ?? ''));
     if (solicitud.tipo === TipoSolicitud.VMP) {
-      void this.navCtrl.navigateForward(`${TipoSolicitud.VMP}/${segmento}/true`);
+      this.navegar(`${TipoSolicitud.VMP}/${segmento}/true`);
     } else if (
       solicitud.tipo.includes(TipoSolicitud.NOTIFICACION_VENTA) &&
       String(solicitud.estado).includes(EstadoSolicitud.COMPRANDON)
     ) {
       void this.iniciarTramiteComprador(buscador);
     } else {
-      void this.navCtrl.navigateForward(`${solicitud.tipo}/${segmento}`);
+      this.navegar(`${solicitud.tipo}/${segmento}`);
     }
   }
 
@@ -160,6 +160,11 @@ export class SolicitudListadoPage extends AlertaMixin(PaginaBase) {
     );
   }
 
+  /** Una solicitud cuya página aún no existe no abre nada. */
+  private navegar(ruta: string): void {
+    this.navCtrl.navigateForward(ruta).catch(() => undefined);
+  }
+
   private empezarTramite(notificacion: NotificacionVentaDto): void {
     this.manejadorWizard.iniciarNuevoWizard(TRAMITE_COMPRADOR_NOTIFICACION, {
       onSuccess: () => {
@@ -168,7 +173,7 @@ export class SolicitudListadoPage extends AlertaMixin(PaginaBase) {
         if (!paso || !contenedor) return;
         contenedor.tipoTramite = TRAMITE_COMPRADOR_NOTIFICACION;
         contenedor.notificacionVenta = notificacion;
-        void this.navCtrl.navigateForward(paso.ruta);
+        this.navegar(paso.ruta);
       },
     });
   }

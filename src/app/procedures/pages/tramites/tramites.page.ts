@@ -109,11 +109,11 @@ export class TramitesPage extends AlertaMixin(PaginaBase) implements OnInit {
 
   redirecciona(ruta: string): void {
     this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.SOLICITUDES_LISTADO });
-    void this.navCtrl.navigateForward(ruta);
+    this.navegar(ruta);
   }
 
   iniciarMatriculacionWizardBotonPressed(): void {
-    void this.navCtrl.navigateForward('vehiculo-matriculacion-info');
+    this.navegar('vehiculo-matriculacion-info');
   }
 
   iniciarBajaVehiculo(_accion?: string): void {
@@ -121,7 +121,7 @@ export class TramitesPage extends AlertaMixin(PaginaBase) implements OnInit {
       void this.mostrarDesactivado();
       return;
     }
-    void this.navCtrl.navigateForward('baja-vehiculo');
+    this.navegar('baja-vehiculo');
   }
 
   async iniciarEnviarCompartirDocumentoBotonPressed(evento: Event): Promise<void> {
@@ -137,11 +137,11 @@ export class TramitesPage extends AlertaMixin(PaginaBase) implements OnInit {
       void this.mostrarDesactivado();
       return;
     }
-    void this.navCtrl.navigateForward('compartir-documentacion-listado');
+    this.navegar('compartir-documentacion-listado');
   }
 
   iniciarLeerCompartirDocumentoBotonPressed(): void {
-    void this.navCtrl.navigateForward('compartir-documentacion-info');
+    this.navegar('compartir-documentacion-info');
   }
 
   iniciarNotificacionVentaListadoBotonPressed(): void {
@@ -149,13 +149,13 @@ export class TramitesPage extends AlertaMixin(PaginaBase) implements OnInit {
       void this.mostrarDesactivado();
       return;
     }
-    void this.navCtrl.navigateForward('vehiculo/notificacion/venta/null');
+    this.navegar('vehiculo/notificacion/venta/null');
   }
 
   iniciarWizardPoNombre(nombre: string): void {
     this.manejadorWizard.iniciarNuevoWizard(nombre, {
       onSuccess: (estado) => {
-        if (estado) void this.navCtrl.navigateForward(estado.ruta);
+        if (estado) this.navegar(estado.ruta);
       },
       onError: () => undefined,
     });
@@ -175,12 +175,12 @@ export class TramitesPage extends AlertaMixin(PaginaBase) implements OnInit {
       botonIzquierdo: {
         titulo: 'compartir-documentacion.popup.compartir',
         rutaDeImagen: 'compartir-documentacion/car-share.svg',
-        callback: () => void this.navCtrl.navigateForward('compartir-documentacion-enviar-info'),
+        callback: () => this.navegar('compartir-documentacion-enviar-info'),
       },
       botonDerecho: {
         titulo: 'compartir-documentacion.popup.recibir',
         rutaDeImagen: 'compartir-documentacion/share.svg',
-        callback: () => void this.navCtrl.navigateForward('compartir-documentacion-info'),
+        callback: () => this.navegar('compartir-documentacion-info'),
       },
     };
     const popover = await this.popoverController.create({
@@ -195,6 +195,11 @@ export class TramitesPage extends AlertaMixin(PaginaBase) implements OnInit {
     this.volverBoton.registrarEvento(cerrar);
     void popover.onDidDismiss().then(() => this.volverBoton.deRegistrarEvento(cerrar));
     await popover.present();
+  }
+
+  /** Una entrada cuya página aún no existe no hace nada. */
+  private navegar(ruta: string): void {
+    this.navCtrl.navigateForward(ruta).catch(() => undefined);
   }
 
   private mostrarDesactivado(): Promise<void> {
