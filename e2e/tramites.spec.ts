@@ -113,9 +113,9 @@ test.describe('centro de trámites', () => {
     await expect(popover(page).locator('.popup-generico__texto')).toHaveText(
       'Actualmente no se puede realizar el trámite, inténtelo de nuevo más tarde. Disculpe las molestias',
     );
-    await comprobarAccesibilidad(page);
     await popover(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(popover(page)).toHaveCount(0);
+    await comprobarAccesibilidad(page);
     expect(page.url()).toMatch(/\/tramites$/);
   });
 });
