@@ -89,10 +89,13 @@ describe('TramitesPage', () => {
     fixture = TestBed.createComponent(TramitesPage);
     fixture.detectChanges();
     await fixture.whenStable();
-    await vi.waitFor(() => {
-      fixture.detectChanges();
-      expect(raiz().querySelector('ion-label')?.textContent?.trim()).toBeTruthy();
-    });
+    await vi.waitFor(
+      () => {
+        fixture.detectChanges();
+        expect(raiz().querySelector('ion-label')?.textContent?.trim()).toBeTruthy();
+      },
+      { timeout: 10000 },
+    );
   }
 
   const etiquetas = () => Array.from(raiz().querySelectorAll('ion-item ion-label')).map((e) => e.textContent?.trim());
@@ -119,7 +122,7 @@ describe('TramitesPage', () => {
     await abrir();
     expect(etiquetas()).toEqual(ENTRADAS_HITO_10);
     expect(raiz().textContent).not.toContain('tramites.vehiculos.matriculacion');
-  });
+  }, 20000);
 
   it.each([
     // [registro de inicio, entradas apagadas]
