@@ -96,6 +96,8 @@ test.describe('centro de trámites', () => {
 
     await centro(page).locator('ion-item').filter({ hasText: 'Compartir documentación' }).first().click();
     await expect(popover(page).locator('app-seleccion-pie-pagina')).toBeVisible();
+    // El análisis mide colores: espera a que el popover termine de aparecer.
+    await expect(popover(page).locator('.popover-wrapper')).toHaveCSS('opacity', '1');
     await comprobarAccesibilidad(page);
     await popover(page).locator('.seleccion-pie-pagina__cerrar').click();
     await expect(popover(page)).toHaveCount(0);
@@ -113,7 +115,7 @@ test.describe('centro de trámites', () => {
     await expect(popover(page).locator('.popup-generico__texto')).toHaveText(
       'Actualmente no se puede realizar el trámite, inténtelo de nuevo más tarde. Disculpe las molestias',
     );
-    await popover(page).getByRole('button', { name: 'Cerrar' }).click();
+    await popover(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
     await expect(popover(page)).toHaveCount(0);
     await comprobarAccesibilidad(page);
     expect(page.url()).toMatch(/\/tramites$/);
