@@ -1,4 +1,7 @@
 import { NavController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { SeguridadServicio } from '@app/auth/seguridad.servicio';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { ManejadorNotificaciones } from '@app/backend/dispositivo/manejador-notificaciones.adaptador';
@@ -12,7 +15,7 @@ import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { calcularIdNotificacion } from '@app/vehicles/genera-notificaciones';
 import { NotificacionDto } from '@app/vehicles/notificacion.dto';
 import { MensajePush } from '@app/plugins/push/definitions';
-import { NotificacionGateway } from './notificacion.gateway';
+import { NotificacionGateway, numeroPushLocal } from './notificacion.gateway';
 
 // 15 de junio de 2025 a mediodía, hora de Madrid.
 const AHORA = new Date(2025, 5, 15, 12, 0, 0);
@@ -75,6 +78,9 @@ describe('NotificacionGateway', () => {
       { programar, limpiar } as unknown as ManejadorNotificaciones,
       push,
       { obtenerDatosInicio: () => ({ rellamadas: true }) } as unknown as InicioServicio,
+      { instant: (clave: string) => clave } as unknown as TranslateService,
+      { haySeguridad: async () => false } as unknown as SeguridadServicio,
+      () => 0,
     );
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -205,7 +211,7 @@ describe('NotificacionGateway', () => {
     });
 
     it.each([
-      ['un push corriente se muestra como notificación local', { title: 'Multa nueva', id: '42abc' }, 42],
+      ['un push corriente se muestra como notificación local', { title: 'Multa nueva', id: '42abc' }, numeroPushLocal('42abc')],
       ['un push silenciado no', { title: 'vehiculo_compartido', id: '1' }, null],
       ['un push abierto desde su notificación no', { title: 'Multa nueva', id: '3', tap: 'background' }, null],
     ])('%s', async (_caso, mensaje, id) => {

@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
@@ -7,6 +8,8 @@ import { ManejadorNotificaciones } from '@app/backend/dispositivo/manejador-noti
 import { PlataformaGateway } from '@app/backend/dispositivo/plataforma.gateway';
 import { CategoriaPermisoDto, CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { SeguridadServicio } from '@app/auth/seguridad.servicio';
+import { Recordatorio } from '@app/backend/dispositivo/recordatorio.modelo';
 import { MensajeriaPush } from '@app/plugins/push/definitions';
 import { Constantes } from '@app/core/constantes/constantes';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
@@ -22,10 +25,48 @@ import {
 } from '@app/vehicles/notificacion.dto';
 import { CallbackNotificacionPush, MensajePush } from '@app/plugins/push/definitions';
 import { OyenteEstadoNotificaciones } from './notificacion.servicio';
+import { EventoCaducidad, GeneradorEventosCaducidad } from './generador-eventos-caducidad';
 
 /** Prefijo de las marcas de leído del buzón en el almacén. */
 export const PREFIJO_MARCA_NOTIFICACION = 'NOTIFICACIONES_';
 const RUTA_PERMISOS = 'usuario';
+
+/** Número uniforme en [0, 1) con el que se elige la hora de cada recordatorio. */
+export type FuenteAleatoria = () => number;
+export const FUENTE_ALEATORIA_RECORDATORIOS = new InjectionToken<FuenteAleatoria>('FUENTE_ALEATORIA_RECORDATORIOS', {
+  providedIn: 'root',
+  factory: () => Math.random,
+});
+
+const HORA_PRIMER_AVISO = 16;
+const HORAS_POSIBLES = 5;
+/** Los push mostrados como locales van de aquí en adelante; los recordatorios, de 1 a n. */
+export const BASE_ID_PUSH_LOCAL = 1_000_000;
+
+/** Número de un push como notificación local: 1.000.000 más un resumen de todo su id (menor que 1.000.000). */
+export function numeroPushLocal(id: unknown): number {
+  const texto = String(id ?? '');
+  // FNV-1a de 32 bits sobre las unidades UTF-16 del texto.
+  let resumen = 0x811c9dc5;
+  for (let i = 0; i < texto.length; i++) {
+    resumen ^= texto.charCodeAt(i);
+    resumen = Math.imul(resumen, 0x01000193) >>> 0;
+  }
+  return BASE_ID_PUSH_LOCAL + (resumen % BASE_ID_PUSH_LOCAL);
+}
+
+/** Rellena la primera aparición de "{llave}" de cada valor extra, en su orden. */
+export function rellenarTexto(texto: string, valores: readonly { llave: string; valor?: string | null }[]): string {
+  let resultado = texto;
+  for (const { llave, valor } of valores ?? []) {
+    const hueco = '{' + llave + '}';
+    const posicion = resultado.indexOf(hueco);
+    if (posicion >= 0) {
+      resultado = resultado.slice(0, posicion) + String(valor ?? '') + resultado.slice(posicion + hueco.length);
+    }
+  }
+  return resultado;
+}
 
 /** Lo que se guarda como marca de leído: la entrada sin valores extra ni acción. */
 interface MarcaLeido {
@@ -50,6 +91,7 @@ export class NotificacionGateway {
 
   private readonly oyentesNotificacion: OyenteEstadoNotificaciones[] = [];
   private readonly generaNotificaciones: GeneraNotificaciones;
+  private readonly generadorEventosCaducidad = new GeneradorEventosCaducidad();
   private escucha: Subscription | null = null;
   private escuchaPedida = false;
   private renovacionesToken: Subscription | null = null;
@@ -63,6 +105,9 @@ export class NotificacionGateway {
     private readonly manejadorNotificaciones: ManejadorNotificaciones,
     private readonly mensajeriaPush: MensajeriaPush,
     inicioServicio: InicioServicio,
+    private readonly traductor: TranslateService,
+    private readonly seguridadServicio: SeguridadServicio,
+    @Inject(FUENTE_ALEATORIA_RECORDATORIOS) private readonly aleatorio: FuenteAleatoria,
   ) {
     this.generaNotificaciones = new GeneraNotificaciones(inicioServicio);
     this.callbacksNotificacionesPush = [
@@ -174,7 +219,7 @@ export class NotificacionGateway {
         nuevas++;
       }
     }
-    void this.generarEventosYAlertas(ciudadano);
+    void this.generarEventosYAlertas();
     return nuevas >= 1;
   }
 
@@ -312,9 +357,8 @@ export class NotificacionGateway {
     if (mensaje?.tap !== undefined || (titulo !== undefined && Constantes.TITULOS_PUSH_SILENCIADOS.includes(titulo))) {
       return;
     }
-    const numero = Number.parseInt(String(mensaje?.id ?? ''), 10);
     void this.manejadorNotificaciones.programar([
-      { id: Number.isNaN(numero) ? 0 : numero, titulo: titulo ?? '', fecha: new Date() },
+      { id: numeroPushLocal(mensaje?.id), titulo: titulo ?? '', fecha: new Date() },
     ]);
   }
 
@@ -331,9 +375,60 @@ export class NotificacionGateway {
     }
   }
 
-  /** Recordatorios de caducidad de ITV y seguros: los programa la funcionalidad de recordatorios. */
-  protected async generarEventosYAlertas(_ciudadano: CiudadanoDto): Promise<void> {
-    // Sin recordatorios de caducidad en esta versión del gateway.
+  /**
+   * Recordatorios de caducidad del permiso, la ITV y el seguro, solo con bloqueo de pantalla:
+   * sustituyen a todas las notificaciones locales, numerados de 1 a n.
+   */
+  async generarEventosYAlertas(): Promise<void> {
+    if (!(await this.verificarSeguridad())) {
+      return;
+    }
+    const ciudadano = await new Promise<CiudadanoDto | null>((resolver) =>
+      this.usuarioServicio.obtenerCiudadano24h({ onSuccess: resolver, onError: () => resolver(null) }),
+    ).catch(() => null);
+    if (!ciudadano) {
+      return;
+    }
+    const eventos = this.generadorEventosCaducidad.obtenerEventos(ciudadano);
+    const recordatorios = eventos.map((evento, posicion) => this.crearRecordatorio(evento, posicion));
+    // Una alarma ya pasada salta al momento: se queda fuera. Las fechas ilegibles las descarta el programador.
+    const ahora = Date.now();
+    const pendientes = recordatorios.filter(({ fecha }) => {
+      const instante = (fecha as Date).getTime();
+      return Number.isNaN(instante) || instante > ahora;
+    });
+    try {
+      await this.manejadorNotificaciones.limpiar();
+    } catch (error) {
+      console.error('Error quitando las notificaciones locales:', resumirError(error));
+      return;
+    }
+    await this.manejadorNotificaciones.programar(pendientes);
+  }
+
+  /** Bloqueo de pantalla; un fallo de la comprobación cuenta como que no lo hay. */
+  private async verificarSeguridad(): Promise<boolean> {
+    try {
+      return (await this.seguridadServicio.haySeguridad()) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Texto traducido y rellenado, y la hora: de 16:00 a 20:00 en punto, al azar, el día del evento. */
+  private crearRecordatorio(evento: EventoCaducidad, posicion: number): Recordatorio {
+    const hora = HORA_PRIMER_AVISO + Math.floor(HORAS_POSIBLES * this.aleatorio());
+    const fecha = new Date(evento.fecha.getTime());
+    if (!Number.isNaN(fecha.getTime())) {
+      // Hora local del mismo día: un cambio de hora no mueve el día ni la hora.
+      fecha.setHours(hora, 0, 0, 0);
+    }
+    const traducido = this.traductor.instant(evento.titulo) as unknown;
+    const titulo = rellenarTexto(typeof traducido === 'string' ? traducido : evento.titulo, evento.valoresExtra);
+    evento.id = posicion + 1;
+    evento.titulo = titulo;
+    evento.fecha = fecha;
+    return { id: posicion + 1, titulo, fecha };
   }
 
   private async leerMarca(id: string): Promise<MarcaLeido | null> {
