@@ -211,7 +211,11 @@ describe('NotificacionGateway', () => {
     });
 
     it.each([
-      ['un push corriente se muestra como notificación local', { title: 'Multa nueva', id: '42abc' }, numeroPushLocal('42abc')],
+      [
+        'un push corriente se muestra como notificación local',
+        { title: 'Multa nueva', id: '42abc' },
+        numeroPushLocal('42abc'),
+      ],
       ['un push silenciado no', { title: 'vehiculo_compartido', id: '1' }, null],
       ['un push abierto desde su notificación no', { title: 'Multa nueva', id: '3', tap: 'background' }, null],
     ])('%s', async (_caso, mensaje, id) => {

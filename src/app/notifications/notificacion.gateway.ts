@@ -26,6 +26,7 @@ import {
 import { CallbackNotificacionPush, MensajePush } from '@app/plugins/push/definitions';
 import { OyenteEstadoNotificaciones } from './notificacion.servicio';
 import { EventoCaducidad, GeneradorEventosCaducidad } from './generador-eventos-caducidad';
+import { rellenarTexto } from './rellenar-texto';
 
 /** Prefijo de las marcas de leído del buzón en el almacén. */
 export const PREFIJO_MARCA_NOTIFICACION = 'NOTIFICACIONES_';
@@ -53,19 +54,6 @@ export function numeroPushLocal(id: unknown): number {
     resumen = Math.imul(resumen, 0x01000193) >>> 0;
   }
   return BASE_ID_PUSH_LOCAL + (resumen % BASE_ID_PUSH_LOCAL);
-}
-
-/** Rellena la primera aparición de "{llave}" de cada valor extra, en su orden. */
-export function rellenarTexto(texto: string, valores: readonly { llave: string; valor?: string | null }[]): string {
-  let resultado = texto;
-  for (const { llave, valor } of valores ?? []) {
-    const hueco = '{' + llave + '}';
-    const posicion = resultado.indexOf(hueco);
-    if (posicion >= 0) {
-      resultado = resultado.slice(0, posicion) + String(valor ?? '') + resultado.slice(posicion + hueco.length);
-    }
-  }
-  return resultado;
 }
 
 /** Lo que se guarda como marca de leído: la entrada sin valores extra ni acción. */

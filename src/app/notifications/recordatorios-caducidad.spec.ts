@@ -13,7 +13,8 @@ import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { MensajeriaPushSustituto } from '@app/plugins/push/web';
 import { GeneradorEventosCaducidad } from './generador-eventos-caducidad';
-import { BASE_ID_PUSH_LOCAL, NotificacionGateway, numeroPushLocal, rellenarTexto } from './notificacion.gateway';
+import { BASE_ID_PUSH_LOCAL, NotificacionGateway, numeroPushLocal } from './notificacion.gateway';
+import { rellenarTexto } from './rellenar-texto';
 
 // 15 de junio de 2025 a mediodía, hora de Madrid.
 const AHORA = new Date(2025, 5, 15, 12, 0, 0);
@@ -63,10 +64,38 @@ describe('GeneradorEventosCaducidad', () => {
       // Año de dos cifras por encima de 68: 19yy.
       ['push.permiso.vencido.titulo', [1970, 3, 17], [{ llave: 'permiso', valor: 'am' }]],
       ['push.permiso.porvencer.titulo', [1970, 1, 1], [{ llave: 'permiso', valor: 'am' }]],
-      ['push.itv.vencimiento.titulo', [2025, 7, 30], [{ llave: 'itv', valor: '30/07/2025' }, { llave: 'matricula', valor: '1234BCD' }]],
-      ['push.itv.porvencer.titulo', [2025, 7, 15], [{ llave: 'itv', valor: '30/07/2025' }, { llave: 'matricula', valor: '1234BCD' }]],
-      ['push.seguro.vencimiento.titulo', [2025, 9, 10], [{ llave: 'seguro', valor: '10/09/2025' }, { llave: 'matricula', valor: '1234BCD' }]],
-      ['push.seguro.porvencer.titulo', [2025, 8, 26], [{ llave: 'seguro', valor: '10/09/2025' }, { llave: 'matricula', valor: '1234BCD' }]],
+      [
+        'push.itv.vencimiento.titulo',
+        [2025, 7, 30],
+        [
+          { llave: 'itv', valor: '30/07/2025' },
+          { llave: 'matricula', valor: '1234BCD' },
+        ],
+      ],
+      [
+        'push.itv.porvencer.titulo',
+        [2025, 7, 15],
+        [
+          { llave: 'itv', valor: '30/07/2025' },
+          { llave: 'matricula', valor: '1234BCD' },
+        ],
+      ],
+      [
+        'push.seguro.vencimiento.titulo',
+        [2025, 9, 10],
+        [
+          { llave: 'seguro', valor: '10/09/2025' },
+          { llave: 'matricula', valor: '1234BCD' },
+        ],
+      ],
+      [
+        'push.seguro.porvencer.titulo',
+        [2025, 8, 26],
+        [
+          { llave: 'seguro', valor: '10/09/2025' },
+          { llave: 'matricula', valor: '1234BCD' },
+        ],
+      ],
     ]);
     expect(eventos.every((e) => e.fecha.getHours() === 0 && e.fecha.getMinutes() === 0)).toBe(true);
   });
@@ -79,15 +108,29 @@ describe('GeneradorEventosCaducidad', () => {
   });
 
   it.each([
-    ['exento de ITV: solo el seguro', vehiculo({ exento: true, itv: '30/07/2025', seguro: '10/09/2025' }), ['push.seguro.vencimiento.titulo', 'push.seguro.porvencer.titulo']],
-    ['sin datos de seguro: solo la ITV', vehiculo({ itv: '30/07/2025', seguro: null }), ['push.itv.vencimiento.titulo', 'push.itv.porvencer.titulo']],
-    ['seguro sin fecha: solo la ITV', vehiculo({ itv: '30/07/2025', seguro: '' }), ['push.itv.vencimiento.titulo', 'push.itv.porvencer.titulo']],
+    [
+      'exento de ITV: solo el seguro',
+      vehiculo({ exento: true, itv: '30/07/2025', seguro: '10/09/2025' }),
+      ['push.seguro.vencimiento.titulo', 'push.seguro.porvencer.titulo'],
+    ],
+    [
+      'sin datos de seguro: solo la ITV',
+      vehiculo({ itv: '30/07/2025', seguro: null }),
+      ['push.itv.vencimiento.titulo', 'push.itv.porvencer.titulo'],
+    ],
+    [
+      'seguro sin fecha: solo la ITV',
+      vehiculo({ itv: '30/07/2025', seguro: '' }),
+      ['push.itv.vencimiento.titulo', 'push.itv.porvencer.titulo'],
+    ],
   ])('%s', (_caso, v, titulos) => {
     expect(generador.obtenerEventos({ vehiculos: [v] }).map((e) => e.titulo)).toEqual(titulos);
   });
 
   it('un día ya pasado también da evento; una ITV sin fecha da una fecha no válida', () => {
-    const eventos = generador.obtenerEventos({ vehiculos: [vehiculo({ itv: '01/01/2020', seguro: null }), vehiculo({ itv: '', seguro: null })] });
+    const eventos = generador.obtenerEventos({
+      vehiculos: [vehiculo({ itv: '01/01/2020', seguro: null }), vehiculo({ itv: '', seguro: null })],
+    });
     expect(dia(eventos[0].fecha)).toEqual([2020, 1, 1]);
     expect(Number.isNaN(eventos[2].fecha.getTime())).toBe(true);
     expect(Number.isNaN(eventos[3].fecha.getTime())).toBe(true);
@@ -203,7 +246,14 @@ describe('NotificacionGateway: recordatorios de caducidad', () => {
     azar = [r];
     await gateway.generarEventosYAlertas();
     const primero = programados[0][0].fecha as Date;
-    expect([...dia(primero), primero.getHours(), primero.getMinutes(), primero.getSeconds()]).toEqual([2025, 12, 5, hora, 0, 0]);
+    expect([...dia(primero), primero.getHours(), primero.getMinutes(), primero.getSeconds()]).toEqual([
+      2025,
+      12,
+      5,
+      hora,
+      0,
+      0,
+    ]);
   });
 
   it('un azar nuevo para cada recordatorio', async () => {
@@ -214,7 +264,9 @@ describe('NotificacionGateway: recordatorios de caducidad', () => {
 
   it('hoy a las 16:00 ya pasado queda fuera; una fecha ilegible llega al programador, que la descarta', async () => {
     vi.setSystemTime(new Date(2025, 6, 30, 17, 0, 0));
-    ciudadano = { vehiculos: [vehiculo({ itv: '30/07/2025', seguro: null }), vehiculo({ itv: 'mañana', seguro: null })] };
+    ciudadano = {
+      vehiculos: [vehiculo({ itv: '30/07/2025', seguro: null }), vehiculo({ itv: 'mañana', seguro: null })],
+    };
     await gateway.generarEventosYAlertas();
     expect(programados[0].map(({ id }) => id)).toEqual([3, 4]);
     expect(programados[0].every(({ fecha }) => Number.isNaN((fecha as Date).getTime()))).toBe(true);

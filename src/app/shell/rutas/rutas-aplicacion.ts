@@ -234,6 +234,11 @@ export const rutasAplicacion: Routes = [
     loadChildren: () => import('@app/info/pages/acerca-de/acerca-de.module').then((m) => m.AcercaDePageModule),
   },
   {
+    path: 'notificaciones',
+    loadChildren: () =>
+      import('@app/notifications/pages/notificaciones/notificaciones.module').then((m) => m.NotificacionesPageModule),
+  },
+  {
     path: 'landing-lenguaje',
     loadChildren: () =>
       import('@app/info/pages/landing-lenguaje/landing-lenguaje.module').then((m) => m.LandingLenguajePageModule),

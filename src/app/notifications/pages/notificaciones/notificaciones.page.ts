@@ -1,0 +1,126 @@
+import { Component, OnInit } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { AccesoExternoService } from '@app/auth/acceso-externo.service';
+import { RegistroAccesoExterno } from '@app/auth/registro-acceso-externo.modelo';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { NotificacionDto } from '@app/vehicles/notificacion.dto';
+import { ordenarPorFechaConsulta } from '../../acceso-externo-fecha';
+import { NotificacionServicio } from '../../notificacion.servicio';
+
+const RUTA_VEHICULO = 'vehiculo';
+
+/**
+ * Buzón: los avisos del permiso y de los vehículos (nuevos y leídos) y las consultas de otras
+ * aplicaciones sobre los datos del ciudadano. Se piden una vez, al abrir la página.
+ */
+@Component({
+  selector: 'app-notificaciones',
+  templateUrl: './notificaciones.page.html',
+  styleUrls: ['./notificaciones.page.scss'],
+  standalone: false,
+})
+export class NotificacionesPage extends PaginaBase implements OnInit {
+  notificaciones: NotificacionDto[] = [];
+  noLeidas = 0;
+  leidas = 0;
+  vistaAlertas?: boolean;
+  ready?: boolean;
+  appExternas?: RegistroAccesoExterno[];
+  numeroAccesoExterno = 0;
+  readonly configuracionNoResultados: ConfiguracionNoResultados = {
+    titulo: 'notificaciones.no-resultados.titulo',
+    descripcion: 'notificaciones.no-resultados.descripcion',
+  };
+  readonly appExternasNoResultado: ConfiguracionNoResultados = {
+    titulo: 'notificaciones.acceso-externo.no-resultados.titulo',
+    descripcion: 'notificaciones.acceso-externo.no-resultados.descripcion',
+  };
+
+  constructor(
+    navCtrl: NavController,
+    private readonly notificacionServicio: NotificacionServicio,
+    private readonly accesoExternoService: AccesoExternoService,
+    private readonly usuarioServicio: UsuarioServicio,
+    private readonly dialogoCarga: DialogoCarga,
+  ) {
+    super(navCtrl);
+  }
+
+  get nuevas(): NotificacionDto[] {
+    return this.notificaciones.filter((entrada) => entrada.estado === 'nueva');
+  }
+
+  get vistas(): NotificacionDto[] {
+    return this.notificaciones.filter((entrada) => entrada.estado === 'leida');
+  }
+
+  ngOnInit(): void {
+    this.notificacionServicio.obtenerNotificaciones({
+      onSuccess: (entradas) => this.onObtenerNotificacionesSuccess(entradas),
+      onError: () => undefined,
+    });
+    // Sin ciudadano no se pide nada más ni se muestra ningún mensaje.
+    this.usuarioServicio.obtenerCiudadano({
+      onSuccess: (ciudadano) => void this.onObtenerDatosDeAccesoExterno(ciudadano),
+      onError: () => console.log('Buzón sin ciudadano: no se piden las consultas de otras aplicaciones'),
+    });
+  }
+
+  onBotonSalirPressed(): void {
+    void this.navCtrl.navigateBack('/home');
+  }
+
+  cambiarTab(alertas: boolean): void {
+    this.vistaAlertas = alertas;
+  }
+
+  onObtenerNotificacionesSuccess(entradas: NotificacionDto[]): void {
+    const lista = Array.isArray(entradas) ? entradas : [];
+    for (const entrada of lista) {
+      const matricula = (entrada.valoresExtra ?? []).find((valor) => valor?.llave === 'matricula')?.valor;
+      if (matricula !== undefined && matricula !== null) {
+        // El segmento de la matrícula lo codifica el router: un valor raro no cambia la ruta.
+        entrada.callback = () =>
+          void this.navCtrl.navigateForward([RUTA_VEHICULO, String(matricula)], {
+            queryParams: { tipo: 'notificaciones' },
+          });
+      }
+    }
+    this.leidas = lista.filter((entrada) => entrada.estado === 'leida').length;
+    this.noLeidas = lista.filter((entrada) => entrada.estado === 'nueva').length;
+    this.notificaciones = lista;
+    this.vistaAlertas = true;
+    this.ready = true;
+  }
+
+  async onObtenerDatosDeAccesoExterno(ciudadano: CiudadanoDto): Promise<void> {
+    await this.dialogoCarga.iniciar();
+    this.accesoExternoService.obtenerDatosDelAccesoExterno(String(ciudadano?.doi ?? ''), {
+      onSuccess: (respuesta) => void this.onObtenerDatosDeAccesoExternoSucces(respuesta),
+      onError: () => void this.onObtenerDatosDeAccesoExternoError(),
+    });
+  }
+
+  async onObtenerDatosDeAccesoExternoSucces(respuesta: unknown): Promise<void> {
+    let lista: RegistroAccesoExterno[] = [];
+    if (respuesta && typeof respuesta === 'object' && 'listado' in respuesta) {
+      const listado = (respuesta as { listado: unknown }).listado;
+      lista = Array.isArray(listado) ? listado : [];
+    } else if (Array.isArray(respuesta) && respuesta.length > 0) {
+      lista = respuesta;
+    }
+    this.appExternas = ordenarPorFechaConsulta(lista.filter((registro) => !!registro && typeof registro === 'object'));
+    this.numeroAccesoExterno = this.appExternas.length;
+    await this.dialogoCarga.finalizar();
+  }
+
+  async onObtenerDatosDeAccesoExternoError(): Promise<void> {
+    this.numeroAccesoExterno = 0;
+    await this.dialogoCarga.finalizar();
+  }
+}
