@@ -16,26 +16,27 @@ describe('consultas de otras aplicaciones (/terceros)', () => {
     await sandbox.control('POST', '/__sandbox/reset');
   });
 
-  /** Token de acceso de la ciudadana 12345678Z por el PIN de 24 horas. */
-  async function tokenAna(): Promise<string> {
+  /** Token de acceso por el PIN de 24 horas (por defecto, la ciudadana 12345678Z). */
+  async function tokenAna(nif = '12345678Z', fecha = '20300101', pin = 'K7Q', sms = 'AB12'): Promise<string> {
     const proveedor = sandbox.urls.proveedor;
     await postFormulario(`${proveedor}/api-kalvio-auth/v1/clave-pin/pin`, {
-      nif: '12345678Z',
-      fecha: '20300101',
-      codigo: sha512Mayusculas('AB12'),
+      nif,
+      fecha,
+      codigo: sha512Mayusculas(sms),
     });
     const { cuerpo } = await postFormulario(`${proveedor}/token`, {
       grant_type: 'password',
       scope: 'openid',
       client_id: CLIENTE,
       tipo: 'clave-pin',
-      username: '12345678Z',
-      password: 'K7Q',
-      hashcode: sha512Mayusculas('AB12'),
+      username: nif,
+      password: pin,
+      hashcode: sha512Mayusculas(sms),
     });
     assert.ok(cuerpo.access_token);
     return cuerpo.access_token;
   }
+  const tokenLuca = () => tokenAna('X1234567L', 'E12345678', 'M3P', 'CD34');
 
   const llamar = (token: string, metodo: string, ruta: string, cuerpo?: unknown) =>
     fetch(`${api}${ruta}`, {
@@ -66,5 +67,27 @@ describe('consultas de otras aplicaciones (/terceros)', () => {
     const token = await tokenAna();
     assert.equal((await llamar(token, 'POST', '/terceros/alta', { ...alta, empresaConsulta: '' })).status, 400);
     assert.equal((await llamar(token, 'POST', '/terceros/alta', { ...alta, autorizado: 'si' })).status, 400);
+  });
+
+  test('los conjuntos del buzón traen dos consultas; "buzon-lista" las da sin envolver', async () => {
+    for (const [conjunto, comoLista] of [
+      ['buzon', false],
+      ['buzon-lista', true],
+    ] as const) {
+      await sandbox.control('POST', '/__sandbox/reset', { fixtures: conjunto });
+      const token = await tokenLuca();
+      const { payload } = (await (await llamar(token, 'GET', '/terceros/X1234567L')).json()) as {
+        payload: unknown;
+      };
+      const lista = (comoLista ? payload : (payload as { listado: unknown }).listado) as Record<string, unknown>[];
+      assert.equal(Array.isArray(payload), comoLista);
+      assert.deepEqual(
+        lista.map((c) => [c.empresaConsulta, c.autorizado]),
+        [
+          ['Aseguradora Ejemplo', true],
+          ['Alquiler Demo', false],
+        ],
+      );
+    }
   });
 });

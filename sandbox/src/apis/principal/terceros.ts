@@ -1,15 +1,7 @@
 import type { Fixtures } from '../../fixtures';
+import type { ConsultaTercero } from '../../fixtures/buzon';
 import type { FamiliaApi } from '../tipos';
 import { autenticar, cuerpoJson, ERRORES, esObjeto, responder, responderError } from '../../convenciones';
-
-/** Consulta de otra aplicación sobre un ciudadano, como la guarda el back end. */
-interface ConsultaTercero {
-  dniUsuario: string;
-  empresaConsulta: string;
-  autorizado: boolean;
-  datosConsultados: string;
-  fechaConsulta: string;
-}
 
 const MAXIMO_TEXTO = 200;
 
@@ -19,7 +11,7 @@ const consultas = new WeakMap<Fixtures, ConsultaTercero[]>();
 function consultasDe(fixtures: Fixtures): ConsultaTercero[] {
   let lista = consultas.get(fixtures);
   if (!lista) {
-    lista = [];
+    lista = structuredClone(fixtures.terceros.consultas);
     consultas.set(fixtures, lista);
   }
   return lista;
@@ -79,7 +71,7 @@ const terceros: FamiliaApi = (router) => {
     if (!sesion) return;
     if (ctx.params.doi.toUpperCase() !== sesion.dni) return responderError(ctx, 403, ERRORES.noAutorizado);
     const lista = consultasDe(ctx.sandbox.estado.fixtures).filter((c) => c.dniUsuario === sesion.dni);
-    responder(ctx, { listado: lista });
+    responder(ctx, ctx.sandbox.estado.fixtures.terceros.comoLista ? lista : { listado: lista });
   });
 };
 export default terceros;

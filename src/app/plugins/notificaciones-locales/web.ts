@@ -59,6 +59,9 @@ export class NotificacionesLocalesSustituto implements PluginNotificacionesLocal
   /** Operaciones para las pruebas. */
   readonly control = {
     programadas: (): LocalNotificationSchema[] => this.pendientes.map((notificacion) => ({ ...notificacion })),
+    /** Deja pendientes las dadas, como una ejecución anterior de la app. */
+    programar: (notificaciones: LocalNotificationSchema[]): void =>
+      void this.schedule({ notifications: notificaciones }),
     permisoAlarmasExactas: (estado: PermissionState): void => {
       this.permisoAlarmas = estado;
     },
