@@ -25,6 +25,10 @@ export class NotificacionSimpleComponent implements AfterViewChecked {
 
   /** El título y la fecha no caben en una línea: sin punto y la fecha debajo. */
   sinPunto = false;
+  /** Ancho de la fila cuando se quitó el punto. */
+  private anchoSinPunto = 0;
+  /** Hay un cambio de `sinPunto` a la espera: no se mide hasta que se aplique. */
+  private medidaPendiente = false;
 
   @ViewChild('cabecera') private cabecera?: ElementRef<HTMLElement>;
 
@@ -120,16 +124,31 @@ export class NotificacionSimpleComponent implements AfterViewChecked {
     this.ocultarPuntoSiTituloTieneMasDeUnaLinea();
   }
 
-  /** Mide la fila una vez dibujada; solo cambia el estado cuando cambia de verdad. */
+  /**
+   * Mide la fila en una línea, donde el título y la fecha son elementos flexibles con su ancho
+   * propio. Sin punto, la fila se dibuja en bloque y no se puede medir igual: se mantiene mientras
+   * la fila no gane anchura; si la gana, se vuelve a una línea para medir de nuevo.
+   */
   ocultarPuntoSiTituloTieneMasDeUnaLinea(): void {
     const fila = this.cabecera?.nativeElement;
-    if (!fila || !this.esAviso || fila.clientWidth === 0) return;
-    const partes = Array.from(fila.children) as HTMLElement[];
-    const necesario = partes.reduce((suma, parte) => suma + parte.scrollWidth, 0);
-    const sinPunto = necesario > fila.clientWidth;
-    if (sinPunto !== this.sinPunto) {
-      // Fuera de esta revisión de la vista, para no cambiar lo ya revisado.
-      queueMicrotask(() => (this.sinPunto = sinPunto));
+    if (!fila || !this.esAviso || fila.clientWidth === 0 || this.medidaPendiente) return;
+    const ancho = fila.clientWidth;
+    if (this.sinPunto) {
+      if (ancho > this.anchoSinPunto) this.fijarSinPunto(false);
+      return;
     }
+    if (fila.scrollWidth > ancho) {
+      this.anchoSinPunto = ancho;
+      this.fijarSinPunto(true);
+    }
+  }
+
+  /** Fuera de esta revisión de la vista, para no cambiar lo ya revisado. */
+  private fijarSinPunto(sinPunto: boolean): void {
+    this.medidaPendiente = true;
+    queueMicrotask(() => {
+      this.medidaPendiente = false;
+      this.sinPunto = sinPunto;
+    });
   }
 }

@@ -218,6 +218,54 @@ describe('NotificacionesPage', () => {
     expect(textos('.buzon__seccion')).toEqual(['Nuevas (1)']);
   });
 
+  describe('punto entre título y fecha', () => {
+    // Maqueta de la fila: en una línea cada carácter ocupa 10 px y cada hueco 6 px; sin punto la
+    // fila es un bloque y mide lo que la fila.
+    let anchoFila: number;
+    const esCabecera = (e: Element) => e.classList.contains('entrada__cabecera');
+    const enBloque = (e: Element) => e.classList.contains('entrada__cabecera--sin-punto');
+
+    beforeEach(() => {
+      anchoFila = 200;
+      vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
+        return esCabecera(this) ? anchoFila : 0;
+      });
+      vi.spyOn(Element.prototype, 'scrollWidth', 'get').mockImplementation(function (this: Element) {
+        if (!esCabecera(this)) return 0;
+        if (enBloque(this)) return anchoFila;
+        const partes = Array.from(this.children);
+        const natural = partes.reduce((suma, p) => suma + (p.textContent ?? '').trim().length * 10, 0);
+        return Math.max(anchoFila, natural + 6 * (partes.length - 1));
+      });
+    });
+
+    async function asentar(): Promise<boolean[][]> {
+      const estados: boolean[][] = [];
+      for (let vuelta = 0; vuelta < 6; vuelta++) {
+        fixture.detectChanges();
+        await Promise.resolve();
+        estados.push(
+          Array.from(raiz().querySelectorAll('.entrada__cabecera')).map((c) => !!c.querySelector('.entrada__punto')),
+        );
+      }
+      return estados;
+    }
+
+    it('un título que no cabe pierde el punto y no vuelve a cambiar; con más ancho lo recupera', async () => {
+      entradas = [licencia('nueva'), itv('nueva')];
+      await abrir();
+      const estados = await asentar();
+      expect(estados.slice(-3)).toEqual([
+        [false, true],
+        [false, true],
+        [false, true],
+      ]);
+      expect(raiz().querySelector('.entrada__cabecera')!.classList).toContain('entrada__cabecera--sin-punto');
+      anchoFila = 400;
+      expect((await asentar()).at(-1)).toEqual([true, true]);
+    });
+  });
+
   const A = { empresaConsulta: 'Aseguradora Uno', fechaConsulta: '05/03/2026 09:15:00', autorizado: true };
   const B = { empresaConsulta: '<b>Taller</b>', fechaConsulta: '2026-03-07T18:30:05', autorizado: false };
   const ROTA = { fechaConsulta: 'ayer', autorizado: true };
