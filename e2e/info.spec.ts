@@ -366,7 +366,8 @@ test('ajustes: datos, aviso sin correo, idioma, push, acerca de, versión y cier
   );
   await page.waitForURL('**/home');
 
-  // El nuevo acceso vuelve a escuchar push: un mensaje entregado se muestra como notificación local.
+  // El nuevo acceso vuelve a escuchar push: un mensaje entregado se muestra como notificación local,
+  // numerada por encima de los recordatorios.
   await dispositivo(page, 'push', 'entregar', { title: 'Tu permiso caduca pronto', body: 'Renuévalo', id: '41' });
   await expect
     .poll(async () =>
@@ -376,7 +377,7 @@ test('ajustes: datos, aviso sin correo, idioma, push, acerca de, versión y cier
           body?: string;
           title?: string;
         }[]
-      ).map((n) => n.id),
+      ).map((n) => [n.id >= 1_000_000, n.body]),
     )
-    .toContain(41);
+    .toContainEqual([true, 'Tu permiso caduca pronto']);
 });
