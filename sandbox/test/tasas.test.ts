@@ -46,7 +46,7 @@ describe('API principal: familia /tasas y páginas de pago de tasas', () => {
     const catalogo = (await (await pedir('/tasas/catalogo', LUCA)).json()) as Registro;
     assert.equal(catalogo.payload.codigoError, '');
     assert.ok(catalogo.payload.datosTasas.some((g: Registro) => g.tasas.length === 0));
-    const propias = (await (await pedir(`/tasas/${LUCA}?hoy=true`, LUCA)).json()) as Registro;
+    const propias = (await (await pedir(`/tasas/${LUCA}`, LUCA)).json()) as Registro;
     assert.equal(propias.payload.tasasCompradas.length, 9);
     assert.equal((await pedir(`/tasas/${LUCA}`, '12345678Z')).status, 403);
     assert.equal((await pedir('/tasas/catalogo', null)).status, 401);
@@ -100,4 +100,50 @@ describe('API principal: familia /tasas y páginas de pago de tasas', () => {
     assert.equal(lista.length, 9);
     assert.equal((await paginaPago(`/tasas/pago/pagar?token=${sesion.token}`, { method: 'POST' })).status, 404);
   });
+
+  const compradas = async (consulta = '') =>
+    ((await (await pedir(`/tasas/${LUCA}${consulta}`, LUCA)).json()) as Registro).payload.tasasCompradas as Registro[];
+  const pagoDelPaso = () =>
+    datosPago({
+      importe: 859,
+      aplicacion: {
+        nombre: 'appKalvio',
+        urlRespuesta:
+          'http://localhost:8203/es/tasas/abrirRemoteApp.html?url=ostrel.kalvio://vehiculopagotasa?datos=4.1',
+      },
+      tasas: [{ codigo: '4.1', cantidad: 1, importe: 859, descripcion: '' }],
+    });
+
+  test('paso de tasa: "Cancelar" vuelve a la app sin tasa; "Pagar" deja una "PAGADA" que solo trae "hoy=true"', async () => {
+    assert.deepEqual(await compradas('?hoy=true'), []);
+    const cancelado = ((await (await pagar(pagoDelPaso())).json()) as Registro).payload;
+    const cancelar = await paginaPago(`/tasas/pago/cancelar?token=${cancelado.token}`, { method: 'POST' });
+    assert.equal(cancelar.status, 303);
+    assert.equal(cancelar.headers.get('location'), pagoDelPaso().aplicacion.urlRespuesta);
+    assert.deepEqual(await compradas('?hoy=true'), []);
+
+    const pagado = ((await (await pagar(pagoDelPaso())).json()) as Registro).payload;
+    const pago = await paginaPago(`/tasas/pago/pagar?token=${pagado.token}`, { method: 'POST' });
+    assert.equal(pago.headers.get('location'), pagoDelPaso().aplicacion.urlRespuesta);
+    const delDia = await compradas('?hoy=true');
+    assert.equal(delDia.length, 1);
+    assert.match(delDia[0].numeroTasa, /^\d{12}$/);
+    assert.deepEqual([delDia[0].estado, delDia[0].tipoTasa, delDia[0].importe], ['PAGADA', '4.1', 8.59]);
+    assert.equal((await compradas()).length, 10);
+  });
+
+  for (const [conjunto, estados] of [
+    ['tasas-cartera-vacia', []],
+    ['tasas-cartera-desaplicadas', ['DESAPLICADA', 'MODIFICADA']],
+  ] as const) {
+    test(`el conjunto ${conjunto} deja al ciudadano de muestra esas tasas 4.1`, async () => {
+      await sandbox.control('POST', '/__sandbox/reset', { fixtures: conjunto });
+      const lista = await compradas();
+      assert.deepEqual(
+        lista.map((t) => t.estado),
+        estados,
+      );
+      assert.ok(lista.every((t) => t.tipoTasa === '4.1'));
+    });
+  }
 });

@@ -22,7 +22,8 @@ function euros(centimos: number): string {
   return `${(centimos / 100).toFixed(2).replace('.', ',')} €`;
 }
 
-function hoy(): string {
+/** Fecha local de hoy como AAAA-MM-DD, la de las compras que registra el pago. */
+export function fechaDeHoy(): string {
   const fecha = new Date();
   const dos = (n: number) => String(n).padStart(2, '0');
   return `${fecha.getFullYear()}-${dos(fecha.getMonth() + 1)}-${dos(fecha.getDate())}`;
@@ -41,6 +42,11 @@ function paginaHtml(ctx: Context, titulo: string, cuerpo: string, estado = 200):
   ctx.body = pagina(titulo, cuerpo);
 }
 
+/** La vuelta es la del paso de tasa de un trámite (host `vehiculopagotasa`). */
+function esVueltaDeTramite(urlRespuesta: string): boolean {
+  return /\?url=[a-z.]+:\/\/vehiculopagotasa\?/.test(urlRespuesta);
+}
+
 function noValida(ctx: Context): void {
   paginaHtml(ctx, 'Pago de tasas', '<p class="error">El pago no existe o ya se ha usado.</p>', 404);
 }
@@ -55,8 +61,8 @@ function registrarCompra(ctx: Context, sesion: SesionPagoTasaPrueba): void {
         estado: 'PAGADA',
         descripcion: tasa.descripcion,
         autoliquidacion: `${numero}1`,
-        fechaActualizacion: hoy(),
-        fechaCompra: hoy(),
+        fechaActualizacion: fechaDeHoy(),
+        fechaCompra: fechaDeHoy(),
         formaPago: 'Tarjeta',
         importe: tasa.importe / 100,
         nrc: `NRC${numero}`,
@@ -107,6 +113,12 @@ export function rutasPagoTasas(router: Router): void {
     const abierta = sesionDe(ctx);
     if (!abierta) return noValida(ctx);
     abierta.sesion.usada = true;
+    // El paso de tasa de los trámites vuelve a la app también sin pago; la compra suelta no.
+    if (esVueltaDeTramite(abierta.sesion.urlRespuesta)) {
+      ctx.status = 303;
+      ctx.redirect(abierta.sesion.urlRespuesta);
+      return;
+    }
     paginaHtml(ctx, 'Pago cancelado', '<p>No se ha cobrado nada. Puedes cerrar esta ventana.</p>');
   });
 

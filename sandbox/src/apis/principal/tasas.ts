@@ -4,7 +4,7 @@ import type { FamiliaApi } from '../tipos';
 import { autenticar, cuerpoJson, ERRORES, esObjeto, responder, responderError, type Sesion } from '../../convenciones';
 import { pdfBase64 } from '../../fixtures/documentos';
 import type { GrupoTasasPrueba } from '../../fixtures/tasas';
-import { urlPagoTasas } from '../../pago/tasas';
+import { fechaDeHoy, urlPagoTasas } from '../../pago/tasas';
 
 const DOI = /^([0-9]{8}[A-Z]|[XYZ][0-9]{7}[A-Z])$/;
 const EMAIL = /^[^\s@]{1,150}@[^\s@]+\.[A-Za-z]{2,}$/;
@@ -120,7 +120,13 @@ const tasas: FamiliaApi = (router) => {
   router.get('/tasas/:doi', async (ctx, next) => {
     const sesion = await propietario(ctx, next, ctx.params.doi);
     if (!sesion) return;
-    responder(ctx, { codigoError: '', tasasCompradas: ctx.sandbox.estado.fixtures.tasas.compradas[sesion.dni] ?? [] });
+    const compradas = ctx.sandbox.estado.fixtures.tasas.compradas[sesion.dni] ?? [];
+    // "hoy=true": solo las compradas hoy, como las que acaba de dejar un pago.
+    const hoy = ctx.query.hoy === 'true' ? fechaDeHoy() : null;
+    responder(ctx, {
+      codigoError: '',
+      tasasCompradas: hoy ? compradas.filter((t) => t.fechaCompra === hoy) : compradas,
+    });
   });
 
   router.get('/tasas/:doi/pedido/:autoliquidacion', async (ctx, next) => {
