@@ -3,7 +3,7 @@ import { Routes } from '@angular/router';
 
 import { tramitePruebaGuard } from './tramite-prueba.guard';
 import { DEFINICIONES_WIZARD_ADICIONALES } from '@app/procedures/wizard/recuperador-wizard.repositorio';
-import { RUTA_RESULTADO_PRUEBA_TASA, definicionPruebaTasa, iniciarTramiteGuard } from './tramite-prueba-tasa';
+import { RUTA_RESULTADO_PRUEBA_TASA, definicionPruebaTasa } from './tramite-prueba-tasa';
 
 /**
  * Rutas que solo existen en las builds de desarrollo y sandbox. La build de producción
@@ -19,8 +19,6 @@ export const RUTAS_DESARROLLO: Routes = [
   },
   // Llega a un paso de trámite con el registro preparado (pruebas extremo a extremo).
   { path: 'tramite-prueba/:nombre/:paso', canActivate: [tramitePruebaGuard], children: [] },
-  // Empieza un trámite de la tabla por su nombre y abre su primer paso.
-  { path: 'iniciar-tramite/:nombre', canActivate: [iniciarTramiteGuard], children: [] },
   // Último paso del trámite de prueba del paso de tasa: va antes que "wizard", que también lo tomaría.
   {
     path: `wizard/${RUTA_RESULTADO_PRUEBA_TASA}`,

@@ -357,6 +357,15 @@ export const rutasAplicacion: Routes = [
     canActivate: [ConectividadGuard],
     loadChildren: () => import('@app/procedures/pages/tramites/tramites.module').then((m) => m.TramitesPageModule),
   },
+  // El paso de tasa también fuera del marco de pasos; sin trámite en curso vuelve al inicio.
+  {
+    path: 'vehiculo-pago-tasa',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-pago-tasa/vehiculo-pago-tasa.module').then(
+        (m) => m.VehiculoPagoTasaPageModule,
+      ),
+  },
   {
     path: 'wizard',
     canActivate: [ConectividadGuard],

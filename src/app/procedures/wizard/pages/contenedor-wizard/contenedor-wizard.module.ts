@@ -18,6 +18,13 @@ const PASOS_WIZARD: Routes = [
         (m) => m.CertificacionDocumentosPageModule,
       ),
   },
+  {
+    path: 'vehiculo-pago-tasa',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-pago-tasa/vehiculo-pago-tasa.module').then(
+        (m) => m.VehiculoPagoTasaPageModule,
+      ),
+  },
 ];
 
 /** Cualquier ruta de paso no vacía que no tenga página. */
