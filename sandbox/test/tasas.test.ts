@@ -136,14 +136,19 @@ describe('API principal: familia /tasas y páginas de pago de tasas', () => {
     ['tasas-cartera-vacia', []],
     ['tasas-cartera-desaplicadas', ['DESAPLICADA', 'MODIFICADA']],
   ] as const) {
-    test(`el conjunto ${conjunto} deja al ciudadano de muestra esas tasas 4.1`, async () => {
-      await sandbox.control('POST', '/__sandbox/reset', { fixtures: conjunto });
-      const lista = await compradas();
-      assert.deepEqual(
-        lista.map((t) => t.estado),
-        estados,
-      );
-      assert.ok(lista.every((t) => t.tipoTasa === '4.1'));
+    test(`el conjunto ${conjunto} deja al ciudadano de muestra esas tasas 4.1, también tras un pago`, async () => {
+      for (const vuelta of [1, 2]) {
+        await sandbox.control('POST', '/__sandbox/reset', { fixtures: conjunto });
+        const lista = await compradas();
+        assert.deepEqual(
+          lista.map((t) => t.estado),
+          estados,
+          `arranque ${vuelta}`,
+        );
+        assert.ok(lista.every((t) => t.tipoTasa === '4.1'));
+        const { token } = ((await (await pagar(pagoDelPaso())).json()) as Registro).payload;
+        await paginaPago(`/tasas/pago/pagar?token=${token}`, { method: 'POST' });
+      }
     });
   }
 });
