@@ -165,3 +165,100 @@ test.describe('solicitudes', () => {
     expect(registro.map((p) => p.ruta)).toContain(`${API}/tramites/transferencia/pendientes/X1234567L`);
   });
 });
+
+const pasoTasa = (page: Page) => page.locator('app-vehiculo-pago-tasa');
+
+/** Continuar con importe: acepta el contacto propuesto y devuelve la página de pago abierta. */
+async function abrirPago(page: Page, analizar = false): Promise<Page> {
+  await pasoTasa(page).getByRole('button', { name: 'Continuar' }).click();
+  const contacto = popover(page).locator('popup-input');
+  await expect(contacto.locator('ion-input[type=email] input')).toHaveValue('luca.rossi@example.com');
+  await expect(contacto.locator('ion-input[type=tel] input')).toHaveValue('600000002');
+  if (analizar) {
+    // El análisis mide colores: espera a que el popup termine de aparecer.
+    await expect(page.locator('ion-popover.input-popup .popover-wrapper')).toHaveCSS('opacity', '1');
+    await comprobarAccesibilidad(page);
+  }
+  const ventana = page.waitForEvent('popup');
+  await contacto.getByRole('button', { name: 'Aceptar' }).click();
+  const pago = await ventana;
+  await expect(popover(page).locator('.popup-generico__texto')).toContainText('Esperando confirmación automática');
+  await expect(pago.locator('.total')).toHaveText('Total a pagar: 8,59 €');
+  return pago;
+}
+
+test.describe('paso de tasa', () => {
+  test('cartera vacía: pago cancelado sin cambios, otra vuelta no cuenta, pago hecho y la tasa nueva sigue al trámite', async ({
+    page,
+    request,
+  }) => {
+    await entrar(page, request, 'tasas-cartera-vacia');
+    await ir(page, '/tramite-prueba/prueba-pago-tasa/vehiculo-pago-tasa');
+    await page.waitForURL('**/wizard/vehiculo-pago-tasa');
+    const paso = pasoTasa(page);
+    await expect(paso.locator('.pago-tasa__total')).toHaveText('Total a pagar: 8,59 €');
+    await expect(paso.locator('.pago-tasa__tipo')).toHaveText(['4.1']);
+    await expect(paso.locator('.pago-tasa__importe')).toHaveText(['8,59 €']);
+    await comprobarAccesibilidad(page);
+    await request.delete('http://localhost:8202/__sandbox/peticiones');
+
+    // Cancelar en la página de pago: vuelve a la app, relee la cartera del día y nada cambia.
+    const pago = await abrirPago(page, true);
+    await comprobarAccesibilidad(pago);
+    const cierre = pago.waitForEvent('close');
+    await pago.getByRole('button', { name: 'Cancelar' }).click();
+    await cierre;
+    await expect(popover(page)).toHaveCount(0);
+    await expect.poll(async () => (await lecturasDelDia(request)).length).toBe(1);
+    await expect(paso.locator('.pago-tasa__total')).toHaveText('Total a pagar: 8,59 €');
+
+    // Una apertura con otro host no relee nada.
+    await page.evaluate(() =>
+      (window as unknown as VentanaConControl).kalvioDispositivo.urlPropia.abrir(
+        'ostrel.kalvio://tasacomprardetalle?datos=4',
+      ),
+    );
+    await page.waitForTimeout(500);
+    expect(await lecturasDelDia(request)).toHaveLength(1);
+
+    // Pagar: la tasa nueva llega con la lectura del día, se aplica y Continuar sigue.
+    const segundo = await abrirPago(page);
+    const cierreSegundo = segundo.waitForEvent('close');
+    await segundo.getByRole('button', { name: 'Pagar' }).click();
+    await cierreSegundo;
+    await expect(popover(page).locator('.popup-generico__texto')).toHaveText(
+      'Tienes tasas válidas disponibles, que se han seleccionado por defecto',
+    );
+    await popover(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expect(popover(page)).toHaveCount(0);
+    await expect(paso.locator('.pago-tasa__total')).toHaveText('Total a pagar: 0,00 €');
+    await comprobarAccesibilidad(page);
+
+    const registro = await peticiones(request, { prefijo: `${API}/tasas` });
+    const pagos = registro.filter((p) => p.ruta === `${API}/tasas/datos-pago`);
+    expect(pagos).toHaveLength(2);
+    expect(pagos[1].cuerpo).toMatchObject({
+      importe: 859,
+      cliente: { nombreCompleto: 'LUCA ROSSI', identificador: 'X1234567L', telefono: '600000002' },
+      tasas: [{ codigo: '4.1', cantidad: 1, importe: 859, descripcion: '' }],
+    });
+    expect((pagos[1].cuerpo as { aplicacion: { urlRespuesta: string } }).aplicacion.urlRespuesta).toMatch(
+      /abrirRemoteApp\.html\?url=ostrel\.kalvio:\/\/vehiculopagotasa\?datos=4\.1$/,
+    );
+    const delDia = await lecturasDelDia(request);
+    expect(delDia).toHaveLength(2);
+    expect(delDia.map((l) => l.n > pagos[0].n)).toEqual([true, true]);
+    expect(delDia[1].n).toBeGreaterThan(pagos[1].n);
+
+    await paso.getByRole('button', { name: 'Continuar' }).click();
+    await page.waitForURL('**/wizard/prueba-tasa-resultado');
+    await expect(page.locator('.prueba-tasa__tasa')).toHaveText(/^\d{12}$/);
+    const numero = await page.locator('.prueba-tasa__tasa').textContent();
+    await expect(page.locator('.prueba-tasa__tasa-comprada')).toHaveText(numero!);
+    await expect(page.locator('.prueba-tasa__modo-completo')).toHaveText('true');
+  });
+});
+
+async function lecturasDelDia(request: APIRequestContext) {
+  return (await peticiones(request, { prefijo: `${API}/tasas/X1234567L` })).filter((p) => p.query['hoy'] === 'true');
+}
