@@ -9,11 +9,9 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { proveerAperturaAlmacenamiento } from '@app/backend/almacenamiento/apertura-almacenamiento';
+import { ArranqueModule } from '@app/shell/bindings/arranque.module';
 import { InterceptoresModule } from '@app/backend/http/interceptores.module';
-import { ManejadoresModule } from '@app/shell/bindings/manejadores.module';
 import { MenuModule } from '@app/shell/menu/menu.module';
-import { RepositoriosModule } from '@app/shell/bindings/repositorios.module';
-import { ServiciosModule } from '@app/shell/bindings/servicios.module';
 import { ManejadorTraduccionFaltante } from '@app/core/traduccion/manejador-traduccion-faltante';
 
 @NgModule({
@@ -22,10 +20,8 @@ import { ManejadorTraduccionFaltante } from '@app/core/traduccion/manejador-trad
     BrowserModule,
     IonicModule.forRoot({ mode: 'md', hardwareBackButton: true }),
     AppRoutingModule,
-    ServiciosModule,
-    RepositoriosModule,
+    ArranqueModule,
     InterceptoresModule,
-    ManejadoresModule,
     MenuModule,
     TranslatePipe,
   ],

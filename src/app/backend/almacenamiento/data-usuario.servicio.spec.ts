@@ -2,9 +2,7 @@ import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
 
-import { ManejadoresModule } from '@app/shell/bindings/manejadores.module';
-import { RepositoriosModule } from '@app/shell/bindings/repositorios.module';
-import { ServiciosModule } from '@app/shell/bindings/servicios.module';
+import { ArranqueModule } from '@app/shell/bindings/arranque.module';
 import { AlmacenamientoServicioImpl } from './almacenamiento.servicio.impl';
 import { proveerAperturaAlmacenamiento } from './apertura-almacenamiento';
 import { DataUsuarioServicio } from './data-usuario.servicio';
@@ -15,7 +13,7 @@ describe('DataUsuarioServicio sobre el almacén de la plataforma', () => {
   beforeEach(async () => {
     localStorage.clear();
     TestBed.configureTestingModule({
-      imports: [ServiciosModule, RepositoriosModule, ManejadoresModule],
+      imports: [ArranqueModule],
       providers: [proveerAperturaAlmacenamiento()],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
