@@ -23,6 +23,7 @@ import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import { ElementoMenu, MenuDesplegableDto } from '@app/shell/menu/menu.modelo';
 import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
+import { rutaMostrada } from '@app/core/navegacion/ruta-mostrada';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { EventoApp, ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -122,7 +123,7 @@ export class AppComponent implements OnInit, OnDestroy {
     const pestanas = raiz?.querySelector('.tabs');
     this.hayTabsEnPaginaActual = (pestanas?.querySelectorAll('h2.tab').length ?? 0) > 1;
     this.recalcularSwipe();
-    const ruta = this.router.routerState.snapshot.root.firstChild?.routeConfig?.path;
+    const ruta = rutaMostrada(this.router)?.routeConfig?.path;
     if (!this.escuchandoConectividad && ruta !== undefined && RUTAS_INICIO_CONECTIVIDAD.includes(ruta)) {
       this.escuchandoConectividad = true;
       this.conectividadServicio.escuchar();

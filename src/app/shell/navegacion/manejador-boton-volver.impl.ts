@@ -5,6 +5,7 @@ import { NavController, Platform } from '@ionic/angular';
 import { AplicacionNativa } from '@app/plugins/sistema/aplicacion-nativa';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
+import { rutaMostrada } from '@app/core/navegacion/ruta-mostrada';
 import { ManejadorBotonVolver } from './manejador-boton-volver.adaptador';
 import { CallbackBotonVolver } from '@app/core/navegacion/volver-boton';
 
@@ -84,12 +85,12 @@ export class ManejadorBotonVolverImpl extends ManejadorBotonVolver {
   }
 
   patronEncajaConUrlActual(patron: string): boolean {
-    const rutaMostrada = this.router.routerState.snapshot.root.firstChild;
-    if (!rutaMostrada) {
+    const mostrada = rutaMostrada(this.router);
+    if (!mostrada) {
       return false;
     }
     let url = this.router.url;
-    for (const [nombre, valor] of Object.entries(rutaMostrada.params)) {
+    for (const [nombre, valor] of Object.entries(mostrada.params)) {
       url = url.replace(String(valor), () => `:${nombre}`);
     }
     return url === patron;
