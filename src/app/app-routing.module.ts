@@ -2,11 +2,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { PrecargaTrasArranque } from '@app/shell/rutas/precarga-tras-arranque';
-import { rutasAplicacion } from '@app/shell/rutas/rutas-aplicacion';
+import { rutasRaiz } from '@app/shell/rutas/rutas-raiz';
 
 @NgModule({
   imports: [
-    RouterModule.forRoot(rutasAplicacion, { onSameUrlNavigation: 'reload', preloadingStrategy: PrecargaTrasArranque }),
+    RouterModule.forRoot(rutasRaiz, { onSameUrlNavigation: 'reload', preloadingStrategy: PrecargaTrasArranque }),
   ],
   exports: [RouterModule],
 })

@@ -9,7 +9,7 @@ import { ArranqueModule } from './arranque.module';
 import { ManejadoresModule } from './manejadores.module';
 import { RepositoriosModule } from './repositorios.module';
 import { ServiciosModule } from './servicios.module';
-import { rutasConServicios } from './rutas-con-servicios';
+import { RUTAS_CON_SERVICIOS } from './rutas-con-servicios';
 
 /** Claves que enlaza un módulo en sus `providers` (sin los de los módulos que importa). */
 function claves(modulo: Type<unknown>): unknown[] {
@@ -55,7 +55,7 @@ describe('enlaces del inyector raíz y del grupo de rutas', () => {
   });
 
   it('lo enlazado en el grupo de rutas se crea bajo la raíz con el grupo', () => {
-    const [grupo] = rutasConServicios([]);
+    const [grupo] = RUTAS_CON_SERVICIOS;
     const inyector = createEnvironmentInjector(grupo.providers ?? [], TestBed.inject(EnvironmentInjector));
     const sinCrear = MODULOS_GRUPO.flatMap(claves)
       .map((clave) => {

@@ -14,11 +14,13 @@ export function rutaDeSanciones(segmentos: UrlSegment[]) {
 }
 
 /**
- * Tabla de rutas de las pantallas, en su orden: el router abre la primera que encaja, así que
+ * Tabla de rutas de la aplicación, en su orden: el router abre la primera que encaja, así que
  * las rutas fijas van antes de las de parámetro que también las tomarían. Cada ruta se añade
- * en su sitio del orden cuando existe su página.
+ * en su sitio del orden cuando existe su página. La tabla, sus guardas y los servicios de las
+ * funcionalidades llegan en un trozo aparte con la primera pantalla tras el arranque
+ * (`rutas-raiz.ts`).
  */
-export const rutasPantallas: Routes = [
+export const rutasAplicacion: Routes = [
   {
     path: 'on-boarding',
     loadChildren: () => import('@app/info/pages/on-boarding/on-boarding.module').then((m) => m.OnBoardingPageModule),
@@ -376,22 +378,5 @@ export const rutasPantallas: Routes = [
       import('@app/procedures/pages/solicitud-listado/solicitud-listado.module').then(
         (m) => m.SolicitudListadoPageModule,
       ),
-  },
-];
-
-/**
- * Las rutas del router: el arranque va en la carga inicial; el resto de pantallas, bajo el
- * inyector de los servicios de las funcionalidades, que llega en su propio trozo con la
- * primera pantalla tras el arranque.
- */
-export const rutasAplicacion: Routes = [
-  { path: '', redirectTo: 'loading', pathMatch: 'full' },
-  {
-    path: 'loading',
-    loadChildren: () => import('../pages/loading/loading.module').then((m) => m.LoadingPageModule),
-  },
-  {
-    path: '',
-    loadChildren: () => import('../bindings/rutas-con-servicios').then((m) => m.rutasConServicios(rutasPantallas)),
   },
 ];
