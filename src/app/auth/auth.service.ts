@@ -1,16 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Inject, Injectable, Injector } from '@angular/core';
-import {
+import type {
   AuthorizationError,
   AuthorizationNotifier,
   AuthorizationRequest,
   AuthorizationResponse,
   AuthorizationServiceConfiguration,
   BaseTokenRequestHandler,
-  BasicQueryStringUtils,
-  GRANT_TYPE_AUTHORIZATION_CODE,
-  GRANT_TYPE_REFRESH_TOKEN,
   TokenRequest,
   TokenResponse,
   TokenResponseJson,
@@ -29,8 +26,7 @@ import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { AlmacenCompartidoWidget } from './almacen-compartido-widget.adaptador';
 import { AuthRepositorio } from './auth.repositorio';
-import { AuthorizationHandler } from './authorization-handler';
-import { ConfiguracionAutorizacionOidc } from './configuracion-autorizacion-oidc';
+import type { AuthorizationHandler } from './authorization-handler';
 import {
   CLAVE_RESPUESTA_AUTORIZACION,
   CLIENTE_OIDC,
@@ -47,9 +43,10 @@ import {
 } from './constantes-oidc';
 import { CredencialesLogin } from './credenciales-login.modelo';
 import { CriptoOidc } from './cripto-oidc';
-import { EndSessionHandler, EndSessionRequest } from './end-session';
+import type { EndSessionHandler } from './end-session';
 import { DatosAspirante, ErrorAutenticacion, EventosLogin } from './eventos-login.modelo';
 import { HttpRequestor } from './http-requestor';
+import { CARGA_OIDC, CargaOidc, ModuloOidc } from './oidc.carga';
 import { ServicioDnie } from './servicio-dnie';
 import { StorageBackendMemoria } from './storage-backend-memoria';
 import { instalarVueltaNavegador } from './vuelta-navegador.sustituto';
@@ -100,7 +97,8 @@ export class AuthService implements SesionToken {
   private endSessionHandler: EndSessionHandler | null = null;
   /** Canje del código en curso tras una vuelta del navegador. */
   private autorizacionEnCurso: Promise<void> | null = null;
-  private readonly tokenHandler: BaseTokenRequestHandler;
+  private tokenHandler: BaseTokenRequestHandler | null = null;
+  private cargaOidc: Promise<ModuloOidc> | null = null;
   private readonly cripto = new CriptoOidc();
 
   constructor(
@@ -115,9 +113,23 @@ export class AuthService implements SesionToken {
     private readonly almacenWidget: AlmacenCompartidoWidget,
     @Inject(DOCUMENT) private readonly documento: Document,
     private readonly injector: Injector,
+    @Inject(CARGA_OIDC) private readonly cargarOidc: CargaOidc,
   ) {
-    this.tokenHandler = new BaseTokenRequestHandler(requestor, new BasicQueryStringUtils());
     instalarVueltaNavegador(injector);
+  }
+
+  /** La biblioteca OpenID Connect, cargada una vez; un fallo de carga no queda guardado. */
+  private oidc(): Promise<ModuloOidc> {
+    const carga = (this.cargaOidc ??= this.cargarOidc());
+    carga.catch(() => {
+      if (this.cargaOidc === carga) this.cargaOidc = null;
+    });
+    return carga;
+  }
+
+  private async manejadorTokens(): Promise<BaseTokenRequestHandler> {
+    const oidc = await this.oidc();
+    return (this.tokenHandler ??= new oidc.BaseTokenRequestHandler(this.requestor, new oidc.BasicQueryStringUtils()));
   }
 
   // --- Sesión -------------------------------------------------------------------------------
@@ -127,11 +139,12 @@ export class AuthService implements SesionToken {
     if (this.tokenResponse) {
       return;
     }
-    this.iniciar();
+    const oidc = await this.oidc();
+    this.iniciar(oidc);
     this.fetchDiscovery(this.requestor);
     const guardada = await this.authRepositorio.getTokenResponse();
     if (guardada && !this.tokenResponse) {
-      this.tokenResponse = new TokenResponse(guardada);
+      this.tokenResponse = new oidc.TokenResponse(guardada);
       this.getUserInfo();
     }
   }
@@ -166,7 +179,8 @@ export class AuthService implements SesionToken {
       if (!this.configuration) {
         throw new Error('Sin configuración del proveedor de identidad');
       }
-      const respuesta = await this.tokenHandler.performTokenRequest(this.configuration, this.peticionRefresco());
+      const peticion = this.peticionRefresco(await this.oidc());
+      const respuesta = await (await this.manejadorTokens()).performTokenRequest(this.configuration, peticion);
       if (!respuesta.accessToken) {
         return null;
       }
@@ -209,19 +223,25 @@ export class AuthService implements SesionToken {
   }
 
   fetchDiscovery(requestor: HttpRequestor): Promise<void> {
-    this.discoveryTask = ConfiguracionAutorizacionOidc.fetchFromIssuer(Entorno.URL_OIDC, requestor).then(
-      (configuracion) => {
+    this.discoveryTask = this.oidc()
+      .then(
+        (oidc) => oidc.ConfiguracionAutorizacionOidc.fetchFromIssuer(Entorno.URL_OIDC, requestor),
+        (error: unknown) => {
+          console.error('No se pudo cargar la biblioteca OpenID Connect', resumen(error));
+          return null;
+        },
+      )
+      .then((configuracion) => {
         this.configuration = configuracion;
-      },
-    );
+      });
     return this.discoveryTask;
   }
 
   /** Manejadores nuevos del flujo del navegador y del fin de sesión. */
-  iniciar(): void {
-    this.notifier = new AuthorizationNotifier();
-    this.authorizationHandler = new AuthorizationHandler(this.navegador, this.storageBackend);
-    this.endSessionHandler = new EndSessionHandler(this.navegador, this.almacenWidget);
+  iniciar(oidc: ModuloOidc): void {
+    this.notifier = new oidc.AuthorizationNotifier();
+    this.authorizationHandler = new oidc.AuthorizationHandler(this.navegador, this.storageBackend);
+    this.endSessionHandler = new oidc.EndSessionHandler(this.navegador, this.almacenWidget);
     this.authorizationHandler.setAuthorizationNotifier(this.notifier);
     this.notifier.setAuthorizationListener((peticion, respuesta, error) => {
       this.autorizacionEnCurso = this.onAuthorize(peticion, respuesta, error);
@@ -267,7 +287,7 @@ export class AuthService implements SesionToken {
   async requestWithRefreshToken(): Promise<void> {
     await this.discoveryTask;
     if (this.tokenResponse) {
-      await this.obtenerToken(this.peticionRefresco());
+      await this.obtenerToken(this.peticionRefresco(await this.oidc()));
     }
   }
 
@@ -278,7 +298,8 @@ export class AuthService implements SesionToken {
       return false;
     }
     try {
-      this.saveTokenResponse(await this.tokenHandler.performTokenRequest(this.configuration, peticion));
+      const manejador = await this.manejadorTokens();
+      this.saveTokenResponse(await manejador.performTokenRequest(this.configuration, peticion));
       return true;
     } catch (error) {
       console.error('Fallo en la petición de token', resumen(error));
@@ -286,9 +307,9 @@ export class AuthService implements SesionToken {
     }
   }
 
-  private peticionRefresco(): TokenRequest {
-    return new TokenRequest({
-      grant_type: GRANT_TYPE_REFRESH_TOKEN,
+  private peticionRefresco(oidc: ModuloOidc): TokenRequest {
+    return new oidc.TokenRequest({
+      grant_type: oidc.GRANT_TYPE_REFRESH_TOKEN,
       redirect_uri: URI_RETORNO_LOGIN,
       client_id: CLIENTE_OIDC,
       refresh_token: this.tokenResponse?.refreshToken,
@@ -312,7 +333,7 @@ export class AuthService implements SesionToken {
     if (!datos?.['token-2fa']) {
       try {
         this.configurar(nivel, metodo ?? undefined, idp ?? undefined);
-        this.iniciar();
+        this.iniciar(await this.oidc());
         await this.discoveryTask;
       } catch (error) {
         console.error('No se pudo preparar el acceso', resumen(error));
@@ -404,7 +425,8 @@ export class AuthService implements SesionToken {
       // Una respuesta sin token de acceso no abre sesión.
       throw CLAVE_SERVICIO_NO_DISPONIBLE;
     }
-    this.saveTokenResponse(new TokenResponse(respuesta));
+    const oidc = await this.oidc();
+    this.saveTokenResponse(new oidc.TokenResponse(respuesta));
     if (this.isAuthenticated()) {
       await this.notificarAutenticacion(extra);
     }
@@ -423,14 +445,14 @@ export class AuthService implements SesionToken {
     await this.eventos?.onAutenticado(reclamaciones.nif, aspirante);
   }
 
-  private construirPeticionAutorizacion(): AuthorizationRequest {
+  private construirPeticionAutorizacion(oidc: ModuloOidc): AuthorizationRequest {
     const acr = `loa:${this.valorLoa}${this.valorIDP ? ` idp:${this.valorIDP}` : ''}`;
-    return new AuthorizationRequest(
+    return new oidc.AuthorizationRequest(
       {
         client_id: CLIENTE_OIDC,
         redirect_uri: URI_RETORNO_LOGIN,
         scope: SCOPE_OIDC,
-        response_type: AuthorizationRequest.RESPONSE_TYPE_CODE,
+        response_type: oidc.AuthorizationRequest.RESPONSE_TYPE_CODE,
         extras: { acr_values: acr, lang: this.idiomaActual, tipo: TIPO_AUTORIZACION },
       },
       this.cripto,
@@ -446,7 +468,7 @@ export class AuthService implements SesionToken {
     }
     await this.authorizationHandler.performAuthorizationRequest(
       this.configuration,
-      this.construirPeticionAutorizacion(),
+      this.construirPeticionAutorizacion(await this.oidc()),
     );
   }
 
@@ -458,7 +480,7 @@ export class AuthService implements SesionToken {
     }
     const parametros = await this.authorizationHandler.performAuthorizationRequest(
       this.configuration,
-      this.construirPeticionAutorizacion(),
+      this.construirPeticionAutorizacion(await this.oidc()),
       false,
     );
     const cuerpo = new URLSearchParams(parametros ?? {});
@@ -530,9 +552,10 @@ export class AuthService implements SesionToken {
     }
     this.codeVerifier = peticion.internal?.['code_verifier'];
     this.code = respuesta.code;
+    const oidc = await this.oidc();
     const guardada = await this.obtenerToken(
-      new TokenRequest({
-        grant_type: GRANT_TYPE_AUTHORIZATION_CODE,
+      new oidc.TokenRequest({
+        grant_type: oidc.GRANT_TYPE_AUTHORIZATION_CODE,
         code: this.code,
         redirect_uri: URI_RETORNO_LOGIN,
         client_id: CLIENTE_OIDC,
@@ -577,8 +600,9 @@ export class AuthService implements SesionToken {
     try {
       await this.discoveryTask;
       if (this.configuration) {
-        this.endSessionHandler ??= new EndSessionHandler(this.navegador, this.almacenWidget);
-        const peticion = new EndSessionRequest(
+        const oidc = await this.oidc();
+        this.endSessionHandler ??= new oidc.EndSessionHandler(this.navegador, this.almacenWidget);
+        const peticion = new oidc.EndSessionRequest(
           { id_token_hint: token.idToken ?? '', post_logout_redirect_uri: URI_RETORNO_LOGOUT },
           this.cripto,
         );

@@ -1,4 +1,4 @@
-import { Crypto } from '@openid/appauth';
+import type { Crypto } from '@openid/appauth';
 
 /** Alfabeto de los estados, identificadores y verificadores PKCE: A-Z, a-z y 0-9. */
 export const ALFABETO_OIDC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

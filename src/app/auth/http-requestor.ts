@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Requestor } from '@openid/appauth';
+import type { Requestor } from '@openid/appauth';
 import { firstValueFrom } from 'rxjs';
 
 /** Petición que la biblioteca OpenID Connect pide enviar (descubrimiento y tokens). */
@@ -17,10 +17,8 @@ export interface PeticionRequestor {
  * descubrimiento y tokens pasan por la cadena de interceptores.
  */
 @Injectable()
-export class HttpRequestor extends Requestor {
-  constructor(private readonly http: HttpClient) {
-    super();
-  }
+export class HttpRequestor implements Requestor {
+  constructor(private readonly http: HttpClient) {}
 
   xhr<T>(peticion: PeticionRequestor): Promise<T> {
     const url = peticion.url ?? '';

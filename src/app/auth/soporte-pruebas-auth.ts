@@ -16,6 +16,7 @@ import type { EventosLogin } from './eventos-login.modelo';
 import { HttpRequestor } from './http-requestor';
 import type { ServicioDnie } from './servicio-dnie';
 import { StorageBackendMemoria } from './storage-backend-memoria';
+import * as oidc from './oidc.trozo';
 
 /** Dobles y ayudas de las pruebas de la sesión (solo las usan los ficheros de prueba). */
 
@@ -96,6 +97,7 @@ export function crearAuthService(dobles: Dobles): AuthService {
     dobles.widget as unknown as AlmacenCompartidoWidget,
     document,
     conTraductor,
+    () => Promise.resolve(oidc),
   );
 }
 

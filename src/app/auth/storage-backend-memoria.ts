@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
-import { StorageBackend } from '@openid/appauth';
+import type { StorageBackend } from '@openid/appauth';
 
 /**
  * Almacén clave-valor en memoria de la biblioteca OpenID Connect durante la ejecución. Lo
  * que importa de él es "auth_response", la dirección con la que vuelve el navegador.
  */
 @Injectable()
-export class StorageBackendMemoria extends StorageBackend {
+export class StorageBackendMemoria implements StorageBackend {
   private readonly valores = new Map<string, string>();
 
   async getItem(clave: string): Promise<string | null> {
