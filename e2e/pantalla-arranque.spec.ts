@@ -97,3 +97,25 @@ test('el color de marca de los botones es el primario del tema, no el del marco'
   });
   expect(borde).toBe(AZUL_MARCA);
 });
+
+test('el código de la página de inicio no va en la carga inicial: llega tras la primera pantalla, sin abrirla', async ({
+  page,
+}) => {
+  const conInicio: string[] = [];
+  page.on('response', async (respuesta) => {
+    if (!new URL(respuesta.url()).pathname.endsWith('.js')) return;
+    const cuerpo = await respuesta.text().catch(() => '');
+    if (cuerpo.includes('"app-home"')) conInicio.push(new URL(respuesta.url()).pathname.slice(1));
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(() => conInicio.length).toBeGreaterThan(0);
+  await expect(page).toHaveURL(/\/login$/);
+  const iniciales = await page.evaluate(() =>
+    [...document.querySelectorAll('script[src], link[rel="modulepreload"]')].map(
+      (nodo) => nodo.getAttribute('src') ?? nodo.getAttribute('href'),
+    ),
+  );
+  expect(iniciales.length).toBeGreaterThan(0);
+  expect(iniciales).not.toEqual(expect.arrayContaining(conInicio));
+});
