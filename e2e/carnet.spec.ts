@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import jsQR from 'jsqr';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
+import { accederConCertificado, dispositivo, irDentro, prepararDispositivo } from './soporte/app';
 
 /*
  * Carné de conducir digital y código QR de identidad: acceso real con certificado, la entrada del
@@ -14,58 +14,6 @@ import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox'
 const API = 'http://localhost:8200/REST_KALVIO_BACKEND/api-kalvio/v1.0';
 const ANA = { doi: '12345678Z', certificado: /GARCIA LOPEZ ANA - 12345678Z/ };
 const MARTA = { doi: '23456789D', certificado: /SOLER VIDAL MARTA - 23456789D/ };
-
-type Control = Record<string, (...argumentos: unknown[]) => unknown>;
-type VentanaConControl = Window & { kalvioDispositivo: Record<string, Control> };
-
-function dispositivo(page: Page, nombre: string, operacion: string, ...argumentos: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([n, o, a]) =>
-      (window as unknown as VentanaConControl).kalvioDispositivo[n as string][o as string](...(a as unknown[])),
-    [nombre, operacion, argumentos] as const,
-  );
-}
-
-/** Primer arranque hecho, dispositivo con bloqueo de pantalla y, si se pide, el modo sin conexión aceptado. */
-async function prepararDispositivo(page: Page, { sinConexionAceptado = false } = {}): Promise<void> {
-  await page.addInitScript((aceptado) => {
-    const claves: [string, string][] = [
-      ['lenguaje', 'es'],
-      ['landing', 'true'],
-      ['toc', 'true'],
-      ['MOSTRADA_INFO_PERMISO_ALARMAS', 'true'],
-    ];
-    // El almacén guarda sus valores JSON tras una marca propia.
-    if (aceptado) claves.push(['modo_sin_conexion', '\u0000kv1:true']);
-    for (const [clave, valor] of claves) window.localStorage.setItem(`CapacitorStorage.${clave}`, valor);
-    const controles: Record<string, unknown> = {};
-    (window as unknown as { kalvioDispositivo: unknown }).kalvioDispositivo = new Proxy(controles, {
-      set: (destino, nombre: string, valor: { fijarBloqueo?: (bloqueo: boolean) => void }) => {
-        destino[nombre] = valor;
-        if (nombre === 'seguridadDispositivo') valor.fijarBloqueo?.(true);
-        return true;
-      },
-    });
-  }, sinConexionAceptado);
-}
-
-/** Acceso con el certificado del ciudadano por las páginas del proveedor, hasta la página de inicio. */
-async function accederConCertificado(page: Page, certificado: RegExp): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await expect(page.getByRole('heading', { name: '¡Hola!' })).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Clave' }).click();
-  await page.waitForURL('**/login-clave');
-  const emergente = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Certificado electrónico' }).click();
-  const ventana = await emergente;
-  await ventana.waitForURL(/localhost:8200\/interaccion\//);
-  const cierre = ventana.waitForEvent('close');
-  await ventana.getByLabel(certificado).check();
-  await ventana.getByRole('button', { name: 'Acceder con el certificado' }).click();
-  await cierre;
-  await page.waitForURL('**/home');
-}
 
 const carnet = (page: Page) => page.locator('app-usuario');
 const botonQr = (page: Page) => carnet(page).getByRole('button', { name: 'Mostrar un código QR' });
@@ -117,25 +65,6 @@ async function lecturaPorToken(request: APIRequestContext, token: string) {
   return ((await respuesta.json()) as { payload: Record<string, unknown> }).payload;
 }
 
-/** Análisis axe solo del contenido de un popover, ya terminada su animación de entrada. */
-async function comprobarAccesibilidadDe(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
-  const resultado = await new AxeBuilder({ page }).include(selector).analyze();
-  const graves = resultado.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(graves.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
-}
-
-async function navegarPorRouter(page: Page, ruta: string): Promise<void> {
-  await page.evaluate((destino) => {
-    history.pushState(null, '', destino);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, ruta);
-}
-
 test.beforeEach(async ({ request }) => {
   await reiniciarSandbox(request);
 });
@@ -144,7 +73,7 @@ test('carné: del inicio a las dos caras y al código de identidad que lee otro,
   page,
   request,
 }) => {
-  await prepararDispositivo(page);
+  await prepararDispositivo(page, { bloqueo: true });
   await accederConCertificado(page, ANA.certificado);
   await abrirCarnet(page);
 
@@ -177,7 +106,7 @@ test('carné: del inicio a las dos caras y al código de identidad que lee otro,
   await page.request.delete('http://localhost:8202/__sandbox/peticiones');
   await botonQr(page).click();
   await expect(page.locator('ion-popover app-usuario-visualizar-permiso')).toBeVisible();
-  await comprobarAccesibilidadDe(page, 'ion-popover app-usuario-visualizar-permiso');
+  await comprobarAccesibilidad(page, 'ion-popover app-usuario-visualizar-permiso');
   await page
     .locator('ion-popover app-usuario-visualizar-permiso')
     .getByRole('button', { name: 'Identificación' })
@@ -218,7 +147,7 @@ test('permiso suspendido: "Permisos" da el aviso de estado sin pedir token; "Ide
   page,
   request,
 }) => {
-  await prepararDispositivo(page);
+  await prepararDispositivo(page, { bloqueo: true });
   await accederConCertificado(page, MARTA.certificado);
   await abrirCarnet(page);
   await expect(carnet(page).locator('.titular__estado')).toHaveText('SUSPENSIÓN TEMPORAL');
@@ -232,7 +161,7 @@ test('permiso suspendido: "Permisos" da el aviso de estado sin pedir token; "Ide
 });
 
 test('sin conexión el icono QR solo avisa "Sin conexión"', async ({ page, request }) => {
-  await prepararDispositivo(page, { sinConexionAceptado: true });
+  await prepararDispositivo(page, { bloqueo: true, sinConexionAceptado: true });
   await accederConCertificado(page, ANA.certificado);
   await dispositivo(page, 'red', 'desconectar');
   await abrirCarnet(page);
@@ -248,7 +177,7 @@ test('sin conexión el icono QR solo avisa "Sin conexión"', async ({ page, requ
 });
 
 test('un fallo del token acaba la capa de carga y lleva a "COD-0115"', async ({ page, request }) => {
-  await prepararDispositivo(page);
+  await prepararDispositivo(page, { bloqueo: true });
   await accederConCertificado(page, ANA.certificado);
   await abrirCarnet(page);
   await programarFallo(request, {
@@ -266,10 +195,10 @@ test('puntos por su ruta con 1 punto: "Te quedan pocos puntos.", movimientos y d
   page,
   request,
 }) => {
-  await prepararDispositivo(page);
+  await prepararDispositivo(page, { bloqueo: true });
   await accederConCertificado(page, MARTA.certificado);
 
-  await navegarPorRouter(page, '/usuario/puntos');
+  await irDentro(page, '/usuario/puntos');
   await page.waitForURL('**/usuario/puntos');
   const puntos = page.locator('app-usuario-puntos');
   await expect(puntos.locator('.saldo__titulo')).toHaveText('Te quedan pocos puntos.');
@@ -294,7 +223,7 @@ test('puntos por su ruta con 1 punto: "Te quedan pocos puntos.", movimientos y d
   await page.waitForURL('**/usuario/puntos');
 
   // Un fallo del histórico: la alerta y, al cerrarla, atrás.
-  await navegarPorRouter(page, '/home');
+  await irDentro(page, '/home');
   await page.waitForURL('**/home');
   await programarFallo(request, {
     host: 'proveedor',
@@ -302,7 +231,7 @@ test('puntos por su ruta con 1 punto: "Te quedan pocos puntos.", movimientos y d
     estado: 200,
     cuerpo: { codigoError: 'ERR-PUNTOS', mensajeError: 'Histórico no disponible' },
   });
-  await navegarPorRouter(page, '/usuario/puntos');
+  await irDentro(page, '/usuario/puntos');
   await page.waitForURL('**/usuario/puntos');
   await expect(aviso(page)).toContainText('Histórico no disponible');
   await aviso(page).getByRole('button', { name: 'Cerrar', exact: true }).click();

@@ -2,6 +2,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { PeticionRegistrada, peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
+import { entrarPorLoginMock, irDentro, prepararDispositivo } from './soporte/app';
 
 /*
  * Datos de contacto, cambio de domicilio y los pasos compartidos de domicilio y firma, con el
@@ -12,56 +13,11 @@ import { PeticionRegistrada, peticiones, programarFallo, reiniciarSandbox } from
 const DOI = 'X1234567L';
 const API = '/REST_KALVIO_BACKEND/api-kalvio/v1.0';
 
-interface ControlPruebas {
-  sesion: { acceder(idp: string): Promise<void>; estado(): { autenticado: boolean } };
-  push: { entregar(mensaje: { title: string }): void };
-  navegadorFirma: {
-    aperturas(): { url: string; opciones: string; visible: boolean; cerrada: boolean }[];
-    cargar(url: string): boolean;
-    cerrarAMano(): boolean;
-  };
-}
-type VentanaConControl = Window & { kalvioDispositivo: ControlPruebas };
-
-async function navegarDentro(page: Page, direccion: string): Promise<void> {
-  await page.evaluate((url) => {
-    history.pushState(null, '', url);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, direccion);
-}
-
 /** Sesión del ciudadano de muestra en el proveedor y entrada por "login-mock", sin recargar. */
 async function entrar(page: Page, request: APIRequestContext, conjunto?: string): Promise<void> {
   await reiniciarSandbox(request, conjunto);
-  await page.addInitScript(() => {
-    for (const clave of ['lenguaje', 'landing', 'toc', 'MOSTRADA_INFO_PERMISO_ALARMAS']) {
-      window.localStorage.setItem(`CapacitorStorage.${clave}`, clave === 'lenguaje' ? 'es' : 'true');
-    }
-    const controles: Record<string, unknown> = {};
-    (window as unknown as { kalvioDispositivo: unknown }).kalvioDispositivo = new Proxy(controles, {
-      set: (destino, nombre: string, valor: { fijarBloqueo?: (bloqueo: boolean) => void }) => {
-        destino[nombre] = valor;
-        if (nombre === 'seguridadDispositivo') valor.fijarBloqueo?.(true);
-        return true;
-      },
-    });
-  });
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await page.waitForFunction(() => !!(window as unknown as Partial<VentanaConControl>).kalvioDispositivo?.sesion);
-  const ventana = page.waitForEvent('popup');
-  await page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.sesion.acceder('AFIRMA'));
-  const proveedor = await ventana;
-  await proveedor.waitForURL(/localhost:8200\/interaccion\//);
-  const cierre = proveedor.waitForEvent('close');
-  await proveedor.getByLabel(/ROSSI LUCA - X1234567L/).check();
-  await proveedor.getByRole('button', { name: 'Acceder con el certificado' }).click();
-  await cierre;
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.sesion.estado()))
-    .toMatchObject({ autenticado: true });
-  await navegarDentro(page, '/login-mock');
-  await page.waitForURL('**/home');
+  await prepararDispositivo(page, { bloqueo: true });
+  await entrarPorLoginMock(page);
 }
 
 async function peticionesDe(request: APIRequestContext, metodo: string, sufijo: string): Promise<PeticionRegistrada[]> {
@@ -78,7 +34,7 @@ async function vueltaDeEstados(page: Page): Promise<unknown> {
 test.describe('datos de contacto', () => {
   test('cambia el teléfono tras aceptar la protección de datos; el correo no cambia', async ({ page, request }) => {
     await entrar(page, request);
-    await navegarDentro(page, '/usuario-editar/telefono');
+    await irDentro(page, '/usuario-editar/telefono');
     const pagina = page.locator('app-usuario-editar');
     const campo = pagina.locator('ion-input input');
     await expect(campo).toHaveValue('600000002');
@@ -112,7 +68,7 @@ test.describe('datos de contacto', () => {
       ruta: `${API}/ciudadano/${DOI}/datos-contacto`,
       estado: 500,
     });
-    await navegarDentro(page, '/usuario-editar/email');
+    await irDentro(page, '/usuario-editar/email');
     const pagina = page.locator('app-usuario-editar');
     await expect(pagina.locator('ion-input input')).toHaveValue('luca.rossi@example.com');
     await pagina.locator('ion-input input').fill('luca@example.org');
@@ -126,7 +82,7 @@ test.describe('datos de contacto', () => {
 test.describe('cambio de domicilio', () => {
   test('toma el domicilio del INE, lo revisa en el editor y lo guarda', async ({ page, request }) => {
     await entrar(page, request);
-    await navegarDentro(page, '/usuario/editar/direccion/info');
+    await irDentro(page, '/usuario/editar/direccion/info');
     const censo = page.locator('app-usuario-editar-direccion-info');
     const tarjeta = censo.locator('.censo__domicilio');
     await expect(tarjeta).toBeVisible();
@@ -192,7 +148,7 @@ test.describe('cambio de domicilio', () => {
 
   test('un rechazo del cambio enseña el código del mensaje', async ({ page, request }) => {
     await entrar(page, request, 'cambio-domicilio-rechazado');
-    await navegarDentro(page, '/usuario/editar/direccion/ine');
+    await irDentro(page, '/usuario/editar/direccion/ine');
     const edicion = page.locator('app-usuario-editar-direccion');
     await expect(edicion.locator('ion-input[formcontrolname="nombreVia"] input')).toHaveValue('MAYOR');
     await expect(capaCarga(page)).toHaveCount(0);
@@ -210,7 +166,7 @@ test.describe('cambio de domicilio', () => {
       ruta: `${API}/ciudadano/${DOI}/domicilio-ine`,
       estado: 500,
     });
-    await navegarDentro(page, '/usuario/editar/direccion/info');
+    await irDentro(page, '/usuario/editar/direccion/info');
     await page.waitForURL('**/usuario/editar/direccion/ninguno');
     const editor = page.locator('app-usuario-editar-direccion editar-direccion');
     await expect(editor.locator('ion-input').first().locator('input')).toHaveValue('Selecciona');
@@ -228,7 +184,7 @@ test.describe('cambio de domicilio', () => {
     });
     await page.goto('/');
     await page.waitForURL('**/login');
-    await navegarDentro(page, '/usuario/editar/direccion/info');
+    await irDentro(page, '/usuario/editar/direccion/info');
     const alerta = page.locator('popup-generico');
     await expect(alerta.getByText('No tienes permisos suficientes')).toBeVisible();
     await expect(capaCarga(page)).toHaveCount(0);
@@ -239,7 +195,7 @@ test.describe('cambio de domicilio', () => {
 test.describe('pasos compartidos de los trámites', () => {
   test('paso de domicilio: domicilio de notificación, consentimiento, INE y continuar', async ({ page, request }) => {
     await entrar(page, request);
-    await navegarDentro(page, '/tramite-prueba/duplicado-documentacion-permiso-circulacion/domicilio');
+    await irDentro(page, '/tramite-prueba/duplicado-documentacion-permiso-circulacion/domicilio');
     const paso = page.locator('app-domicilio');
     await expect(paso.getByText('¿A qué dirección quieres que te enviemos el duplicado?')).toBeVisible();
     await expect(paso.getByText('Este es el domicilio que figura en tus datos de la OSTREL.')).toBeVisible();
@@ -270,7 +226,7 @@ test.describe('pasos compartidos de los trámites', () => {
 
   test('paso de firma: firma en el navegador integrado, confirmada por el back end', async ({ page, request }) => {
     await entrar(page, request);
-    await navegarDentro(
+    await irDentro(
       page,
       '/tramite-prueba/duplicado-documentacion-permiso-circulacion/certificacion-documentos?cursor=domicilio&proceso=cambio-titular&identificador=1234BCD&accion=compra',
     );
@@ -297,7 +253,7 @@ test.describe('pasos compartidos de los trámites', () => {
 
   test('paso de firma: una firma rechazada deja el paso como estaba', async ({ page, request }) => {
     await entrar(page, request);
-    await navegarDentro(
+    await irDentro(
       page,
       '/tramite-prueba/duplicado-documentacion-permiso-circulacion/certificacion-documentos?cursor=domicilio&identificador=1234BCD',
     );

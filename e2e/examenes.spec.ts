@@ -3,6 +3,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { diaHaceDias } from '../sandbox/src/fixtures/examenes';
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
+import { entrarPorLoginMock, irDentro, prepararDispositivo } from './soporte/app';
 
 /*
  * Notas de examen contra el sandbox: un ciudadano entra por el menú lateral y un examinado llega
@@ -13,11 +14,6 @@ import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox'
 const BASE_ASPIRANTE = '/REST_KALVIO_TRAMITESPERSONAS/api-kalvio-tramitespersonas/v1.0/aspirante/';
 const FECHA_LUCA = diaHaceDias(3);
 const FECHA_MARIA = diaHaceDias(5);
-
-interface ControlPruebas {
-  sesion: { acceder(idp: string): Promise<void>; estado(): { autenticado: boolean } };
-}
-type VentanaConControl = Window & { kalvioDispositivo: ControlPruebas };
 
 /** "YYYY-MM-DD" como se teclea en el campo de fecha. */
 const tecleado = (dia: string) => dia.split('-').reverse().join('');
@@ -31,64 +27,21 @@ const campoFecha = (page: Page) =>
   pagina(page, 'app-examen-buscar').locator('editable-fecha input.editable-fecha__texto');
 const botonBuscar = (page: Page) => pagina(page, 'app-examen-buscar').locator('.buscar__enviar');
 
-/** Primer arranque hecho y, si se pide, bloqueo de pantalla en el dispositivo en cuanto su sustituto existe. */
-async function prepararDispositivo(page: Page, bloqueo: boolean): Promise<void> {
-  await page.addInitScript((conBloqueo) => {
-    for (const clave of ['lenguaje', 'landing', 'toc', 'MOSTRADA_INFO_PERMISO_ALARMAS']) {
-      if (window.localStorage.getItem(`CapacitorStorage.${clave}`) === null) {
-        window.localStorage.setItem(`CapacitorStorage.${clave}`, clave === 'lenguaje' ? 'es' : 'true');
-      }
-    }
-    if (!conBloqueo) return;
-    const controles: Record<string, unknown> = {};
-    (window as unknown as { kalvioDispositivo: unknown }).kalvioDispositivo = new Proxy(controles, {
-      set: (destino, nombre: string, valor: { fijarBloqueo?: (bloqueo: boolean) => void }) => {
-        destino[nombre] = valor;
-        if (nombre === 'seguridadDispositivo') valor.fijarBloqueo?.(true);
-        return true;
-      },
-    });
-  }, bloqueo);
-}
-
-/** Navegación del router sin recargar (la sesión vive en la memoria de la página). */
-async function irA(page: Page, ruta: string): Promise<void> {
-  await page.evaluate((destino) => {
-    history.pushState(null, '', destino);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, ruta);
-}
-
 /** Sesión de LUCA ROSSI (X1234567L) con su certificado y entrada por el acceso de desarrollo. */
 async function entrarComoCiudadano(page: Page): Promise<void> {
-  await prepararDispositivo(page, true);
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await page.waitForFunction(() => !!(window as unknown as Partial<VentanaConControl>).kalvioDispositivo?.sesion);
-  const ventana = page.waitForEvent('popup');
-  await page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.sesion.acceder('AFIRMA'));
-  const proveedor = await ventana;
-  await proveedor.waitForURL(/localhost:8200\/interaccion\//);
-  const cierre = proveedor.waitForEvent('close');
-  await proveedor.getByLabel(/ROSSI LUCA - X1234567L/).check();
-  await proveedor.getByRole('button', { name: 'Acceder con el certificado' }).click();
-  await cierre;
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.sesion.estado()))
-    .toMatchObject({ autenticado: true });
-  await irA(page, '/login-mock');
-  await page.waitForURL('**/home');
+  await prepararDispositivo(page, { bloqueo: true });
+  await entrarPorLoginMock(page);
   await expect(page.locator('app-home .usuario__nombre')).toHaveText('Luca');
 }
 
 /** La examinada MARIA RUIZ por su acceso propio, sin bloqueo de pantalla. */
 async function entrarComoExaminada(page: Page): Promise<void> {
-  await prepararDispositivo(page, false);
+  await prepararDispositivo(page);
   await page.goto('/');
   await page.waitForURL('**/login');
   await page.getByRole('button', { name: 'Continuar sin seguridad' }).click({ timeout: 20_000 });
   await expect(page.locator('ion-popover')).toHaveCount(0);
-  await irA(page, '/login-examinados');
+  await irDentro(page, '/login-examinados');
   await page.waitForURL('**/login-examinados');
   await page.locator('ion-input[formcontrolname="dni"] input').fill('11111111H');
   await page
@@ -223,7 +176,7 @@ test('ciudadano: una fecha incompleta o fuera de plazo no se envía; un fallo de
   request,
 }) => {
   await entrarComoCiudadano(page);
-  await irA(page, '/examen/buscar');
+  await irDentro(page, '/examen/buscar');
   await page.waitForURL('**/examen/buscar');
   const buscar = pagina(page, 'app-examen-buscar');
   await rellenarBusqueda(page, 'B', FECHA_LUCA);
@@ -266,7 +219,7 @@ test('ciudadano: una fecha incompleta o fuera de plazo no se envía; un fallo de
   await expect(campoFecha(page)).toHaveValue(fechaEnCampo(FECHA_LUCA));
 
   // Las dos páginas fijas, por su dirección.
-  await irA(page, `/examen/${FECHA_LUCA}/B/D/tramitacion`);
+  await irDentro(page, `/examen/${FECHA_LUCA}/B/D/tramitacion`);
   const tramitacion = pagina(page, 'app-tramitacion-carnet');
   await expect(tramitacion.locator('.tramitacion__estado')).toHaveText([
     'Tramitado',
@@ -274,7 +227,7 @@ test('ciudadano: una fecha incompleta o fuera de plazo no se envía; un fallo de
     'Enviado',
     'Entregado',
   ]);
-  await irA(page, '/resultado-examen');
+  await irDentro(page, '/resultado-examen');
   const fijo = pagina(page, 'app-resultado-examen');
   await expect(fijo.getByRole('button', { name: 'ir atras' })).toBeVisible();
   await expect(fijo.locator('.resultado-fijo__bloque.apto')).toHaveText('APTO');

@@ -2,6 +2,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { peticiones, reiniciarSandbox } from './soporte/sandbox';
+import { entrarPorLoginMock, prepararDispositivo } from './soporte/app';
 
 /*
  * Llegada a la página de inicio por el acceso de desarrollo "login-mock", que carga el ciudadano de
@@ -23,47 +24,11 @@ interface ControlPruebas {
 
 type VentanaConControl = Window & { kalvioDispositivo: ControlPruebas };
 
-/** Sesión de LUCA ROSSI (el documento del ciudadano de muestra) y entrada por "login-mock". */
-async function entrarPorLoginMock(page: Page, request: APIRequestContext, conjunto: string): Promise<void> {
+/** Sesión de LUCA ROSSI (el documento del ciudadano de muestra) con el conjunto dado y entrada por "login-mock". */
+async function entrar(page: Page, request: APIRequestContext, conjunto: string): Promise<void> {
   await reiniciarSandbox(request, conjunto);
-  // Idioma, bienvenida y condiciones ya hechos, y la pregunta de alarmas exactas ya contestada: la app
-  // abre el acceso, sin las páginas de la primera vez ni el popup de alarmas sobre la página de inicio.
-  // El dispositivo tiene bloqueo de pantalla (sin él, el acceso avisa con un popup), fijado en cuanto
-  // su sustituto publica su control.
-  await page.addInitScript(() => {
-    for (const clave of ['lenguaje', 'landing', 'toc', 'MOSTRADA_INFO_PERMISO_ALARMAS']) {
-      window.localStorage.setItem(`CapacitorStorage.${clave}`, clave === 'lenguaje' ? 'es' : 'true');
-    }
-    const controles: Record<string, unknown> = {};
-    (window as unknown as { kalvioDispositivo: unknown }).kalvioDispositivo = new Proxy(controles, {
-      set: (destino, nombre: string, valor: { fijarBloqueo?: (bloqueo: boolean) => void }) => {
-        destino[nombre] = valor;
-        if (nombre === 'seguridadDispositivo') valor.fijarBloqueo?.(true);
-        return true;
-      },
-    });
-  });
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await page.waitForFunction(() => !!(window as unknown as Partial<VentanaConControl>).kalvioDispositivo?.sesion);
-
-  const ventana = page.waitForEvent('popup');
-  await page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.sesion.acceder('AFIRMA'));
-  const proveedor = await ventana;
-  await proveedor.waitForURL(/localhost:8200\/interaccion\//);
-  const cierre = proveedor.waitForEvent('close');
-  await proveedor.getByLabel(/ROSSI LUCA - X1234567L/).check();
-  await proveedor.getByRole('button', { name: 'Acceder con el certificado' }).click();
-  await cierre;
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.sesion.estado()))
-    .toMatchObject({ autenticado: true });
-
-  await page.evaluate(() => {
-    history.pushState(null, '', '/login-mock');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await page.waitForURL('**/home');
+  await prepararDispositivo(page, { bloqueo: true });
+  await entrarPorLoginMock(page);
   await expect(page.locator('app-home .usuario__nombre')).toHaveText('Luca');
 }
 
@@ -155,7 +120,7 @@ const CASOS: Caso[] = [
 
 for (const caso of CASOS) {
   test(`login-mock y página de inicio: ${caso.conjunto}`, async ({ page, request }) => {
-    await entrarPorLoginMock(page, request, caso.conjunto);
+    await entrar(page, request, caso.conjunto);
     const pagina = home(page);
 
     await expect(pagina.locator('.usuario__hola')).toHaveText('Hola,');
@@ -211,7 +176,7 @@ test('carrusel con siete vehículos: tarjetas con matrícula y avisos, la de ver
   page,
   request,
 }) => {
-  await entrarPorLoginMock(page, request, 'ciudadano-mock-7');
+  await entrar(page, request, 'ciudadano-mock-7');
   const pagina = home(page);
   const titulos = pagina.locator('app-vehiculo-carta .carta__titulo');
   await expect(titulos).toHaveCount(5);
@@ -230,7 +195,7 @@ test('una noticia se abre desde su tarjeta: la última del back end va primero y
   page,
   request,
 }) => {
-  await entrarPorLoginMock(page, request, 'ciudadano-mock-1');
+  await entrar(page, request, 'ciudadano-mock-1');
   const tarjetas = home(page).locator('app-noticia');
   await expect(tarjetas.locator('.noticia__titulo')).toHaveText([
     'Campaña de control de velocidad',
@@ -272,7 +237,7 @@ test('cerrar la sesión con la página de inicio en la pila no abre la advertenc
   page,
   request,
 }) => {
-  await entrarPorLoginMock(page, request, 'ciudadano-mock-2');
+  await entrar(page, request, 'ciudadano-mock-2');
   await expect(page.locator('.capa-carga')).toHaveCount(0);
   await request.delete('http://localhost:8202/__sandbox/peticiones');
   await page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.sesion.cerrar());

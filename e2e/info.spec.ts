@@ -2,6 +2,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
+import { LUCA, certificadoEnElProveedor, dispositivo, entrarPorLoginMock, prepararDispositivo } from './soporte/app';
 
 /*
  * Ayuda, mapa de oficinas, ajustes y "acerca de", como los usa el ciudadano: desde el menú
@@ -9,15 +10,20 @@ import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox'
  * del mapa salen del sandbox.
  */
 
-type Control = Record<string, (...argumentos: unknown[]) => unknown>;
-type VentanaConControl = Window & { kalvioDispositivo: Record<string, Control> };
-
 const MARCA_JSON = '\u0000kv1:';
 /** Posición del dispositivo en las pruebas del mapa. */
 const POSICION = { latitude: 40.4168, longitude: -3.7038 };
 
 /** La página a la vista: las anteriores siguen en la pila del kit, ocultas. */
 const visible = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
+
+/** Primer arranque hecho, sesión de Luca por el proveedor y entrada por "login-mock" hasta el inicio. */
+async function entrar(page: Page, request: APIRequestContext, conjunto = 'ciudadano-mock-1'): Promise<void> {
+  await reiniciarSandbox(request, conjunto);
+  await prepararDispositivo(page);
+  await entrarPorLoginMock(page, { sinBloqueo: true });
+  await expect(page.locator('app-home .usuario__nombre')).toHaveText('Luca');
+}
 
 function ruta(page: Page): string {
   return new URL(page.url()).pathname;
@@ -27,51 +33,6 @@ async function guardado(page: Page, clave: string): Promise<unknown> {
   const texto = await page.evaluate((llave) => window.localStorage.getItem(`CapacitorStorage.${llave}`), clave);
   if (texto === null) return null;
   return texto.startsWith(MARCA_JSON) ? JSON.parse(texto.slice(MARCA_JSON.length)) : texto;
-}
-
-function dispositivo(page: Page, nombre: string, operacion: string, ...argumentos: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([n, o, a]) =>
-      (window as unknown as VentanaConControl).kalvioDispositivo[n as string][o as string](...(a as unknown[])),
-    [nombre, operacion, argumentos] as const,
-  );
-}
-
-/** Certificado de LUCA ROSSI en la ventana del proveedor. */
-async function certificadoEnElProveedor(page: Page, abrir: () => Promise<unknown>): Promise<void> {
-  const ventana = page.waitForEvent('popup');
-  await abrir();
-  const proveedor = await ventana;
-  await proveedor.waitForURL(/localhost:8200\/interaccion\//);
-  const cierre = proveedor.waitForEvent('close');
-  await proveedor.getByLabel(/ROSSI LUCA - X1234567L/).check();
-  await proveedor.getByRole('button', { name: 'Acceder con el certificado' }).click();
-  await cierre;
-}
-
-/** Primer arranque hecho, sesión de Luca por el proveedor y entrada por "login-mock" hasta el inicio. */
-async function entrar(page: Page, request: APIRequestContext, conjunto = 'ciudadano-mock-1'): Promise<void> {
-  await reiniciarSandbox(request, conjunto);
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('preparado')) return;
-    sessionStorage.setItem('preparado', '1');
-    for (const clave of ['lenguaje', 'landing', 'toc', 'MOSTRADA_INFO_PERMISO_ALARMAS']) {
-      window.localStorage.setItem(`CapacitorStorage.${clave}`, clave === 'lenguaje' ? 'es' : 'true');
-    }
-  });
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Continuar sin seguridad' }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await page.waitForFunction(() => !!(window as unknown as Partial<VentanaConControl>).kalvioDispositivo?.sesion);
-  await certificadoEnElProveedor(page, () => dispositivo(page, 'sesion', 'acceder', 'AFIRMA'));
-  await expect.poll(() => dispositivo(page, 'sesion', 'estado')).toMatchObject({ autenticado: true });
-  await page.evaluate(() => {
-    history.pushState(null, '', '/login-mock');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await page.waitForURL('**/home');
-  await expect(page.locator('app-home .usuario__nombre')).toHaveText('Luca');
 }
 
 async function abrirMenu(page: Page): Promise<void> {
@@ -361,7 +322,7 @@ test('ajustes: datos, aviso sin correo, idioma, push, acerca de, versión y cier
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await visible(page, 'app-login').getByRole('button', { name: 'Clave' }).click();
   await page.waitForURL('**/login-clave');
-  await certificadoEnElProveedor(page, () =>
+  await certificadoEnElProveedor(page, LUCA.certificado, () =>
     visible(page, 'app-login-clave').getByRole('button', { name: 'Certificado electrónico' }).click(),
   );
   await page.waitForURL('**/home');

@@ -2,6 +2,7 @@ import { APIRequestContext, FrameLocator, Page, expect, test } from '@playwright
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
+import { accederConCertificado, prepararDispositivo } from './soporte/app';
 
 const API = '/REST_KALVIO_SANCIONES/api-kalvio-sanciones/v1.0/sanciones';
 const PAGABLE = 'MAD-2026-000101';
@@ -13,39 +14,11 @@ interface ControlPruebas {
 }
 type VentanaConControl = Window & { kalvioDispositivo: ControlPruebas };
 
-/** Primer arranque hecho y el aviso de alarmas ya contestado: la app abre el acceso. */
-async function prepararDispositivo(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const [clave, valor] of [
-      ['lenguaje', 'es'],
-      ['landing', 'true'],
-      ['toc', 'true'],
-      ['MOSTRADA_INFO_PERMISO_ALARMAS', 'true'],
-    ]) {
-      window.localStorage.setItem(`CapacitorStorage.${clave}`, valor);
-    }
-  });
-}
-
 /** Acceso con el certificado de ANA GARCIA LOPEZ (12345678Z) por las páginas del proveedor. */
 async function acceder(page: Page, request: APIRequestContext, fixtures?: string): Promise<void> {
   await reiniciarSandbox(request, fixtures);
   await prepararDispositivo(page);
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await page.getByRole('button', { name: 'Continuar sin seguridad' }).click({ timeout: 20_000 });
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Clave' }).click();
-  await page.waitForURL('**/login-clave');
-  const emergente = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Certificado electrónico' }).click();
-  const ventana = await emergente;
-  await ventana.waitForURL(/localhost:8200\/interaccion\//);
-  const cierre = ventana.waitForEvent('close');
-  await ventana.getByLabel(/GARCIA LOPEZ ANA - 12345678Z/).check();
-  await ventana.getByRole('button', { name: 'Acceder con el certificado' }).click();
-  await cierre;
-  await page.waitForURL('**/home');
+  await accederConCertificado(page, /GARCIA LOPEZ ANA - 12345678Z/, { sinBloqueo: true });
 }
 
 /** Del inicio a "Mis multas" por el menú lateral. */

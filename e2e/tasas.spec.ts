@@ -2,6 +2,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
+import { entrarPorLoginMock, irDentro, prepararDispositivo } from './soporte/app';
 
 /*
  * Tasas del ciudadano de muestra (X1234567L): sesión real en el proveedor del sandbox (como en la
@@ -21,50 +22,15 @@ interface ControlPruebas {
 }
 type VentanaConControl = Window & { kalvioDispositivo: ControlPruebas };
 
-async function entrar(page: Page, request: APIRequestContext): Promise<void> {
-  await reiniciarSandbox(request);
-  await page.addInitScript(() => {
-    for (const clave of ['lenguaje', 'landing', 'toc', 'MOSTRADA_INFO_PERMISO_ALARMAS']) {
-      window.localStorage.setItem(`CapacitorStorage.${clave}`, clave === 'lenguaje' ? 'es' : 'true');
-    }
-    const controles: Record<string, unknown> = {};
-    (window as unknown as { kalvioDispositivo: unknown }).kalvioDispositivo = new Proxy(controles, {
-      set: (destino, nombre: string, valor: { fijarBloqueo?: (bloqueo: boolean) => void }) => {
-        destino[nombre] = valor;
-        if (nombre === 'seguridadDispositivo') valor.fijarBloqueo?.(true);
-        return true;
-      },
-    });
-  });
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await page.waitForFunction(() => !!(window as unknown as Partial<VentanaConControl>).kalvioDispositivo?.sesion);
-  const ventana = page.waitForEvent('popup');
-  await page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.sesion.acceder('AFIRMA'));
-  const proveedor = await ventana;
-  await proveedor.waitForURL(/localhost:8200\/interaccion\//);
-  const cierre = proveedor.waitForEvent('close');
-  await proveedor.getByLabel(/ROSSI LUCA - X1234567L/).check();
-  await proveedor.getByRole('button', { name: 'Acceder con el certificado' }).click();
-  await cierre;
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.sesion.estado()))
-    .toMatchObject({ autenticado: true });
-  await ir(page, '/login-mock');
-  await page.waitForURL('**/home');
-}
-
-/** Abre una dirección dentro de la app, como un enlace, sin recargar. */
-async function ir(page: Page, direccion: string): Promise<void> {
-  await page.evaluate((url) => {
-    history.pushState(null, '', url);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, direccion);
-}
-
 const consulta = (page: Page) => page.locator('app-tasas-consulta');
 const compra = (page: Page) => page.locator('tasa-comprar-detalle');
 const popover = (page: Page) => page.locator('ion-popover');
+
+async function entrar(page: Page, request: APIRequestContext): Promise<void> {
+  await reiniciarSandbox(request);
+  await prepararDispositivo(page, { bloqueo: true });
+  await entrarPorLoginMock(page);
+}
 
 /** Del cuestionario a la compra de la tasa 4.1 (informe de un vehículo). */
 async function buscarTasaInforme(page: Page): Promise<void> {
@@ -94,7 +60,7 @@ test.describe('tasas', () => {
     page,
     request,
   }) => {
-    await ir(page, '/tasas-consulta');
+    await irDentro(page, '/tasas-consulta');
     await expect(consulta(page).locator('ion-card.tasa')).toHaveCount(6);
     await expect(consulta(page).locator('.tasa__estado').first()).toHaveText('DISPONIBLE');
     await comprobarAccesibilidad(page);
@@ -164,7 +130,7 @@ test.describe('tasas', () => {
   });
 
   test('el catálogo completo desde el buscador abre la compra de la tasa tocada', async ({ page }) => {
-    await ir(page, '/tasas-comprar-finalidad');
+    await irDentro(page, '/tasas-comprar-finalidad');
     await page
       .locator('app-tasas-comprar-finalidad')
       .getByRole('button', { name: 'Ver listado completo de tasas' })
@@ -183,7 +149,7 @@ test.describe('tasas', () => {
     page,
     request,
   }) => {
-    await ir(page, '/tasa-comprar-detalle/4.1');
+    await irDentro(page, '/tasa-comprar-detalle/4.1');
     await expect(compra(page).locator('.tasa-compra__precio')).toHaveText('8,59€');
     await compra(page).getByRole('button', { name: 'Pagar' }).click();
     const contacto = popover(page).locator('popup-input');
@@ -209,7 +175,7 @@ test.describe('tasas', () => {
   test('una vuelta falsificada sin espera no cambia nada; un código fuera del catálogo no ofrece pagar', async ({
     page,
   }) => {
-    await ir(page, '/tasa-comprar-detalle/4.1');
+    await irDentro(page, '/tasa-comprar-detalle/4.1');
     await expect(compra(page).locator('.tasa-compra__precio')).toHaveText('8,59€');
     await page.evaluate(() =>
       (window as unknown as VentanaConControl).kalvioDispositivo.urlPropia.abrir(
@@ -219,7 +185,7 @@ test.describe('tasas', () => {
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/tasa-comprar-detalle\/4\.1$/);
 
-    await ir(page, '/tasa-comprar-detalle/1234BCD');
+    await irDentro(page, '/tasa-comprar-detalle/1234BCD');
     await expect(page).toHaveURL(/1234BCD$/);
     await expect(page.locator('tasa-comprar-detalle app-card-generica-skeleton').last()).toBeAttached();
     await expect(page.getByRole('button', { name: 'Pagar' })).toHaveCount(0);

@@ -2,6 +2,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { peticiones, reiniciarSandbox } from './soporte/sandbox';
+import { accederConCertificado, irDentro, prepararDispositivo } from './soporte/app';
 
 /*
  * "Mis vehículos": la ciudadana de casos (56789012B) entra con su certificado, abre la lista desde
@@ -15,41 +16,6 @@ const MARTA = { doi: '23456789D', certificado: /SOLER VIDAL MARTA - 23456789D/ }
 const LUCA = { doi: 'X1234567L', certificado: /ROSSI LUCA - X1234567L/ };
 const API = '/REST_KALVIO_BACKEND/api-kalvio/v1.0';
 
-/** Antes de cargar la app: idioma, bienvenida, condiciones y la pregunta de alarmas ya hechos. */
-async function prepararDispositivo(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const [clave, valor] of [
-      ['lenguaje', 'es'],
-      ['landing', 'true'],
-      ['toc', 'true'],
-      ['MOSTRADA_INFO_PERMISO_ALARMAS', 'true'],
-    ]) {
-      if (window.localStorage.getItem(`CapacitorStorage.${clave}`) === null) {
-        window.localStorage.setItem(`CapacitorStorage.${clave}`, valor);
-      }
-    }
-  });
-}
-
-/** Del arranque a la página de inicio con el certificado de la ciudadana, por las páginas del proveedor. */
-async function entrar(page: Page, certificado: RegExp): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await page.getByRole('button', { name: 'Continuar sin seguridad' }).click({ timeout: 20_000 });
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Clave' }).click();
-  await page.waitForURL('**/login-clave');
-  const emergente = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Certificado electrónico' }).click();
-  const ventana = await emergente;
-  await ventana.waitForURL(/localhost:8200\/interaccion\//);
-  const cierre = ventana.waitForEvent('close');
-  await ventana.getByLabel(certificado).check();
-  await ventana.getByRole('button', { name: 'Acceder con el certificado' }).click();
-  await cierre;
-  await page.waitForURL('**/home');
-}
-
 /** La página a la vista (las anteriores siguen en la pila de Ionic, ocultas). */
 const visible = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
@@ -58,14 +24,6 @@ async function abrirMisVehiculos(page: Page): Promise<void> {
   const menu = page.locator('ion-menu');
   await expect.poll(() => menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
   await menu.locator('menu-items ion-item').filter({ hasText: 'Mis vehículos' }).click();
-}
-
-/** Navegación del router sin recargar (la sesión vive en la memoria de la página). */
-async function irA(page: Page, ruta: string): Promise<void> {
-  await page.evaluate((r) => {
-    history.pushState(null, '', r);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, ruta);
 }
 
 async function relecturas(request: APIRequestContext, doi: string): Promise<string[]> {
@@ -100,7 +58,7 @@ test('menú → "Mis vehículos" → detalle → deslizar al siguiente → flech
   request,
 }) => {
   await prepararDispositivo(page);
-  await entrar(page, ELENA.certificado);
+  await accederConCertificado(page, ELENA.certificado, { sinBloqueo: true });
 
   // Al entrar se relee una vez cada vehículo sin bastidor, y ninguno más.
   await expect.poll(() => relecturas(request, ELENA.doi).then((r) => r.sort())).toEqual(['1616BBB', '1717BBB']);
@@ -162,12 +120,12 @@ test('menú → "Mis vehículos" → detalle → deslizar al siguiente → flech
   expect((await relecturas(request, ELENA.doi)).sort()).toEqual(['1616BBB', '1717BBB']);
 
   // El vehículo cuya relectura falló sigue sin bastidor: la tarjeta de error, sin enlaces a documentos.
-  await irA(page, '/vehiculo/1717BBB');
+  await irDentro(page, '/vehiculo/1717BBB');
   const sinBastidor = page.locator('app-vehiculo').last();
   await expect(sinBastidor.locator('vehiculo-detalles.detalle__error')).toContainText('COD-120');
   await expect(sinBastidor.locator('.enlaces ion-item')).toHaveCount(0);
   // El que se completó en la relectura ya tiene sus enlaces.
-  await irA(page, '/vehiculo/1616BBB');
+  await irDentro(page, '/vehiculo/1616BBB');
   await expect(page.locator('app-vehiculo').last().locator('.enlaces ion-item')).toHaveCount(2);
   expect((await relecturas(request, ELENA.doi)).sort()).toEqual(['1616BBB', '1717BBB']);
 });
@@ -177,11 +135,11 @@ test('la explicación de una hipoteca ofrece el informe completo; una matrícula
   request,
 }) => {
   await prepararDispositivo(page);
-  await entrar(page, ELENA.certificado);
+  await accederConCertificado(page, ELENA.certificado, { sinBloqueo: true });
   await abrirMisVehiculos(page);
   await page.waitForURL('**/vehiculos');
 
-  await irA(page, '/vehiculo/8888BBB');
+  await irDentro(page, '/vehiculo/8888BBB');
   const detalle = visible(page, 'app-vehiculo');
   await expect(detalle.locator('.graves__titulo')).toHaveText('HIPOTECA');
   await detalle.getByRole('button', { name: 'informacion' }).click();
@@ -191,7 +149,7 @@ test('la explicación de una hipoteca ofrece el informe completo; una matrícula
   await popup.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 
-  await irA(page, '/vehiculo/9999BBB');
+  await irDentro(page, '/vehiculo/9999BBB');
   const lott = page.locator('app-vehiculo').last();
   await expect(lott.locator('.graves__titulo')).toHaveText('Sanción LOTT');
   await lott.getByRole('button', { name: 'informacion' }).click();
@@ -201,14 +159,14 @@ test('la explicación de una hipoteca ofrece el informe completo; una matrícula
   await expect(page.locator('ion-popover')).toHaveCount(0);
 
   // Precinto con la documentación sin adquirir: manda el aviso de la documentación.
-  await irA(page, '/vehiculo/1313BBB');
+  await irDentro(page, '/vehiculo/1313BBB');
   await page.locator('app-vehiculo').last().locator('.enlaces__permiso').click();
   await expect(popup).toContainText('pendiente de notificar su compra');
   await popup.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 
   const antes = (await peticiones(request, { prefijo: `${API}/ciudadano` })).length;
-  await irA(page, '/vehiculo/0000ZZZ');
+  await irDentro(page, '/vehiculo/0000ZZZ');
   await page.waitForURL('**/vehiculo/0000ZZZ');
   const ajeno = page.locator('app-vehiculo').last();
   await expect(ajeno.getByRole('button', { name: 'ir atras' })).toBeVisible();
@@ -221,7 +179,7 @@ test('la explicación de una hipoteca ofrece el informe completo; una matrícula
 
 test('con un solo vehículo el menú abre su detalle; sin vehículos, el panel vacío', async ({ page, request }) => {
   await prepararDispositivo(page);
-  await entrar(page, MARTA.certificado);
+  await accederConCertificado(page, MARTA.certificado, { sinBloqueo: true });
   await abrirMisVehiculos(page);
   await page.waitForURL('**/vehiculo/2345BCD');
   const detalle = visible(page, 'app-vehiculo');
@@ -234,7 +192,7 @@ test('con un solo vehículo el menú abre su detalle; sin vehículos, el panel v
   const otra = await page.context().newPage();
   await reiniciarSandbox(request);
   await prepararDispositivo(otra);
-  await entrar(otra, LUCA.certificado);
+  await accederConCertificado(otra, LUCA.certificado, { sinBloqueo: true });
   await abrirMisVehiculos(otra);
   await otra.waitForURL('**/vehiculos');
   const vacia = visible(otra, 'app-vehiculos');
