@@ -35,6 +35,8 @@ import { NoticiaRepositorioImpl } from '@app/notifications/noticia.repositorio.i
 import { VehiculoRepositorio } from '@app/vehicles/vehiculo.repositorio';
 
 import { CartaRellamadaRepositorio } from '@app/vehicles/carta-rellamada.repositorio';
+import { ConductorHabitualGateway } from '@app/vehicles/conductor-habitual.gateway';
+import { ConductorHabitualGatewayImpl } from '@app/vehicles/conductor-habitual.gateway.impl';
 import { DocumentoItvRepositorio } from '@app/vehicles/documento-itv.repositorio';
 
 import { VibracionServicio } from '@app/backend/dispositivo/vibracion.adaptador';
@@ -65,6 +67,7 @@ import { AccesoExternoGateway } from '@app/auth/acceso-externo.gateway';
     { provide: ExamenGateway, useClass: ExamenGatewayImpl },
     VehiculoRepositorio,
     CartaRellamadaRepositorio,
+    { provide: ConductorHabitualGateway, useClass: ConductorHabitualGatewayImpl },
     DocumentoItvRepositorio,
     { provide: TasaGateway, useClass: TasaGatewayImpl },
   ],

@@ -48,7 +48,7 @@ import { DocumentoItvServicioImpl } from '@app/vehicles/documento-itv.servicio.i
 import { TransicionPaginaServicio } from '@app/vehicles/transicion-pagina.servicio';
 import { TransicionPaginaServicioImpl } from '@app/vehicles/transicion-pagina.servicio.impl';
 import { ConductorHabitualServicio } from '@app/vehicles/conductor-habitual.servicio';
-import { ConductorHabitualServicioInterino } from '@app/vehicles/conductor-habitual.servicio.interino';
+import { ConductorHabitualServicioImpl } from '@app/vehicles/conductor-habitual.servicio.impl';
 import { VehiculoRecibidoServicio } from '@app/vehicles/vehiculo-recibido.servicio';
 import { VEHICULO_RECIBIDO_SERVICIO_INTERINO } from '@app/vehicles/vehiculo-recibido.servicio.interino';
 import { BajaVehiculoServicio } from '@app/procedures/baja-vehiculo.servicio';
@@ -115,7 +115,7 @@ import { CertificadorDocumentosDiferido } from '@app/procedures/certificador-doc
     // Provisionales del detalle de vehículo hasta que existan sus subsistemas.
     { provide: BajaVehiculoServicio, useValue: BAJA_VEHICULO_SERVICIO_INTERINO },
     { provide: VmpServicio, useClass: VmpServicioInterino },
-    { provide: ConductorHabitualServicio, useClass: ConductorHabitualServicioInterino },
+    { provide: ConductorHabitualServicio, useClass: ConductorHabitualServicioImpl },
     { provide: VehiculoRecibidoServicio, useValue: VEHICULO_RECIBIDO_SERVICIO_INTERINO },
     { provide: AyudaServicio, useClass: AyudaServicioImpl },
     { provide: GeolocalizacionServicio, useClass: GeolocalizacionServicioImpl },

@@ -188,6 +188,18 @@ describe('ServicioValidaciones: fechas de grupo', () => {
     expect(grupo.errors).toBeNull();
   });
 
+  // Días de calendario locales: el resultado no depende de la hora ni del desfase con UTC.
+  it.each<[string, number, object | null]>([
+    ['2026-07-01T00:30:00', 30, null],
+    ['2026-07-01T23:30:00', 30, null],
+    ['2026-07-01T00:30:00', 29, { fechaInvalida: true }],
+    ['2026-07-01T23:59:00', 29, { fechaInvalida: true }],
+    ['2026-12-31T23:30:00', 30, null],
+  ])('validarFechaFinalizacion a las %s: hoy + %i días da %j', (ahora, dias, esperado) => {
+    vi.useFakeTimers({ now: new Date(ahora) });
+    expect(grupoFin(diaLocal(dias), false).get('fin')!.errors).toEqual(esperado);
+  });
+
   it('validarFechaFinalizacion marca required en una fecha vacía sin validador propio', () => {
     const grupo = new FormGroup(
       { fin: new FormControl(''), sinFin: new FormControl(false) },

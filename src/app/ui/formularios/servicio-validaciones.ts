@@ -56,6 +56,25 @@ function leerFecha(valor: unknown): number | null {
   return Number.isNaN(instante) ? null : instante;
 }
 
+const DIA_FORMULARIO = /^\d{4}-\d{2}-\d{2}$/;
+
+function textoDia(fecha: Date): string {
+  return [fecha.getFullYear(), fecha.getMonth() + 1, fecha.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+}
+
+/** "YYYY-MM-DD" del valor: el texto de formulario tal cual, otra fecha por su día local; null si no es fecha. */
+function diaDeCalendario(valor: unknown): string | null {
+  if (typeof valor === 'string' && DIA_FORMULARIO.test(valor)) return valor;
+  const fecha = valor instanceof Date ? valor : new Date(String(valor));
+  return Number.isNaN(fecha.getTime()) ? null : textoDia(fecha);
+}
+
+/** "YYYY-MM-DD" del día local de hoy más `dias`. */
+function diaLocalMasDias(dias: number): string {
+  const hoy = new Date();
+  return textoDia(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + dias));
+}
+
 /** El momento actual desplazado en días de calendario, a la misma hora del día. */
 function ahoraMasDias(dias: number): number {
   const limite = new Date();
@@ -149,8 +168,9 @@ export class ServicioValidaciones {
   }
 
   /**
-   * Validador de grupo: la fecha de fin debe estar al menos 30 días por delante, salvo que
-   * la casilla "sin fecha de fin" esté marcada, que le quita todo error.
+   * Validador de grupo: el día de fin debe estar al menos 30 días de calendario por delante de
+   * hoy (día local, a cualquier hora), salvo que la casilla "sin fecha de fin" esté marcada,
+   * que le quita todo error.
    */
   validarFechaFinalizacion(nombreFecha: string, nombreCasilla: string, requerido: boolean): ValidatorFn {
     return (grupo: AbstractControl): ValidationErrors | null => {
@@ -161,8 +181,8 @@ export class ServicioValidaciones {
       if (grupo.get(nombreCasilla)?.value === true) {
         control.setErrors(null);
       } else if (!estaVacio(valor)) {
-        const fecha = leerFecha(valor);
-        if (fecha !== null && fecha < ahoraMasDias(DIAS_MINIMOS_FINALIZACION)) {
+        const dia = diaDeCalendario(valor);
+        if (dia !== null && dia < diaLocalMasDias(DIAS_MINIMOS_FINALIZACION)) {
           control.setErrors({ fechaInvalida: true });
         }
       } else if (valor === '' && requerido && !control.errors) {
