@@ -1,8 +1,8 @@
 import type { FamiliaApi } from '../tipos';
 import cambioDomicilio from './cambio-domicilio';
+import conductor from './conductor';
 import datosTecnicos from './datos-tecnicos';
-import conductorHabitual from './conductor-habitual';
 import duplicado from './duplicado';
 
 /** API de trámites de vehículos. Una línea por familia de rutas. */
-export const FAMILIAS_TRAMITES_VEHICULOS: FamiliaApi[] = [duplicado, datosTecnicos, cambioDomicilio, conductorHabitual];
+export const FAMILIAS_TRAMITES_VEHICULOS: FamiliaApi[] = [duplicado, datosTecnicos, cambioDomicilio, conductor];
