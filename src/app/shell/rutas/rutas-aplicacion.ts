@@ -199,6 +199,55 @@ export const rutasAplicacion: Routes = [
     canActivate: [NivelAccesoGuard],
     loadChildren: () => import('@app/vehicles/pages/vehiculo/vehiculo.module').then((m) => m.VehiculoPageModule),
   },
+  // Conductor habitual: las rutas fijas van antes que la del buscador.
+  {
+    path: 'conductor-habitual/info',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/vehicles/pages/vehiculo-conductor-habitual-info/vehiculo-conductor-habitual-info.module').then(
+        (m) => m.VehiculoConductorHabitualInfoPageModule,
+      ),
+  },
+  {
+    path: 'conductor-habitual/:matricula/info',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/vehicles/pages/vehiculo-conductor-habitual-info/vehiculo-conductor-habitual-info.module').then(
+        (m) => m.VehiculoConductorHabitualInfoPageModule,
+      ),
+  },
+  {
+    path: 'conductor-habitual/vehiculos',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/vehicles/pages/vehiculo-conductor-habitual-vehiculos/vehiculo-conductor-habitual-vehiculos.module').then(
+        (m) => m.VehiculoConductorHabitualVehiculosPageModule,
+      ),
+  },
+  {
+    path: 'conductor-habitual/editar',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/vehicles/pages/vehiculo-conductor-habitual-editar/vehiculo-conductor-habitual-editar.module').then(
+        (m) => m.VehiculoConductorHabitualEditarPageModule,
+      ),
+  },
+  {
+    path: 'conductor-habitual/:matricula/editar',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/vehicles/pages/vehiculo-conductor-habitual-editar/vehiculo-conductor-habitual-editar.module').then(
+        (m) => m.VehiculoConductorHabitualEditarPageModule,
+      ),
+  },
+  {
+    path: 'conductor-habitual/:buscador',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/vehicles/pages/vehiculo-conductor-habitual-detalle/vehiculo-conductor-habitual-detalle.module').then(
+        (m) => m.VehiculoConductorHabitualDetallePageModule,
+      ),
+  },
   // "sanciones", "sancion/:expediente" y "sancion/:expediente/asignar-conductor", con sus servicios.
   {
     matcher: rutaDeSanciones,
