@@ -1,4 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
+import jsQR from 'jsqr';
+import { create as crearQr } from 'qrcode';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { peticiones, reiniciarSandbox } from './soporte/sandbox';
@@ -12,19 +14,70 @@ const ELENA = { doi: '56789012B', certificado: /CASTRO MOLINA ELENA - 56789012B/
 const API = '/REST_KALVIO_BACKEND/api-kalvio/v1.0';
 const TRAMITES = '/REST_KALVIO_TRAMITESVEHICULOS/api-kalvio-tramitesvehiculos/v1.0';
 
-async function prepararDispositivo(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const [clave, valor] of [
+async function prepararDispositivo(page: Page, { sinConexionAceptado = false } = {}): Promise<void> {
+  await page.addInitScript((aceptado) => {
+    const claves: [string, string][] = [
       ['lenguaje', 'es'],
       ['landing', 'true'],
       ['toc', 'true'],
       ['MOSTRADA_INFO_PERMISO_ALARMAS', 'true'],
-    ]) {
+    ];
+    // El almacén guarda sus valores JSON tras una marca propia.
+    if (aceptado) claves.push(['modo_sin_conexion', '\u0000kv1:true']);
+    for (const [clave, valor] of claves) {
       if (window.localStorage.getItem(`CapacitorStorage.${clave}`) === null) {
         window.localStorage.setItem(`CapacitorStorage.${clave}`, valor);
       }
     }
+  }, sinConexionAceptado);
+}
+
+type Control = Record<string, (...argumentos: unknown[]) => unknown>;
+
+function dispositivo(page: Page, nombre: string, operacion: string, ...argumentos: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([n, o, a]) =>
+      (window as unknown as { kalvioDispositivo: Record<string, Control> }).kalvioDispositivo[n as string][o as string](
+        ...(a as unknown[]),
+      ),
+    [nombre, operacion, argumentos] as const,
+  );
+}
+
+/**
+ * La imagen de la página del QR: 512 píxeles, se lee como el texto dado y cada módulo coincide
+ * con el que dibuja la biblioteca de QR para ese texto con corrección M (margen de 2 módulos).
+ */
+async function comprobarImagenQr(page: Page, texto: string): Promise<void> {
+  const imagen = page.locator('app-qr img.qr__codigo');
+  await expect(imagen).toHaveAttribute('src', /^data:image\/png;base64,/);
+  const { ancho, alto, pixeles } = await imagen.evaluate(async (elemento: HTMLImageElement) => {
+    await elemento.decode();
+    const lienzo = document.createElement('canvas');
+    lienzo.width = elemento.naturalWidth;
+    lienzo.height = elemento.naturalHeight;
+    const ctx = lienzo.getContext('2d')!;
+    ctx.drawImage(elemento, 0, 0);
+    return {
+      ancho: lienzo.width,
+      alto: lienzo.height,
+      pixeles: Array.from(ctx.getImageData(0, 0, lienzo.width, lienzo.height).data),
+    };
   });
+  expect([ancho, alto]).toEqual([512, 512]);
+  expect(jsQR(Uint8ClampedArray.from(pixeles), ancho, alto)?.data).toBe(texto);
+  const { modules } = crearQr(texto, { errorCorrectionLevel: 'M' });
+  const escala = ancho / (modules.size + 4);
+  const distintos: string[] = [];
+  for (let fila = 0; fila < modules.size; fila++) {
+    for (let columna = 0; columna < modules.size; columna++) {
+      const x = Math.floor(escala * (2 + columna + 0.5));
+      const y = Math.floor(escala * (2 + fila + 0.5));
+      const oscuro = pixeles[(y * ancho + x) * 4] < 128;
+      if (oscuro !== !!modules.get(fila, columna)) distintos.push(`${fila},${columna}`);
+    }
+  }
+  expect(distintos).toEqual([]);
 }
 
 async function entrar(page: Page, certificado: RegExp): Promise<void> {
@@ -153,4 +206,109 @@ test('"Datos técnicos" → secciones con sus unidades, reformas y saltos', asyn
 
   await tecnica.getByRole('button', { name: 'ir atras' }).click();
   await page.waitForURL('**/vehiculo/2222BBB');
+});
+
+const API_QR = `${API}/autorizaciones-QR/`;
+
+test('"Permiso de circulación": líneas, explicación cerrada con atrás y QR verificable tras "Aceptar"', async ({
+  page,
+  request,
+}) => {
+  await prepararDispositivo(page);
+  await entrar(page, ELENA.certificado);
+  await irA(page, '/vehiculo/3333BBB');
+  const detalle = visible(page, 'app-vehiculo');
+  await expect(detalle.getByRole('heading', { name: '3333 BBB' })).toBeVisible();
+  await detalle.locator('.enlaces ion-item').filter({ hasText: 'Permiso de circulación' }).click();
+  await page.waitForURL('**/vehiculo/3333BBB/permiso');
+
+  const permiso = visible(page, 'app-vehiculo-permiso');
+  await expect(permiso.locator('.permiso__reino')).toHaveText('Reino de España');
+  await expect(permiso.locator('.permiso__titulo')).toHaveText('Permiso de Circulación');
+  await expect(permiso.locator('.permiso__alerta')).toHaveText(['BAJA TEMPORAL']);
+  const filas = permiso.locator('app-permiso-entrada .entrada');
+  await expect(filas.first()).toHaveText(/A\s*3333BBB/);
+  await expect(filas.filter({ hasText: 'C.1.1' })).toContainText('CASTRO MOLINA');
+  await expect(filas.filter({ hasText: 'D.3' })).toContainText('LEON');
+  await expect(filas.filter({ hasText: 'S.2' })).toContainText('0');
+  await expect(filas.filter({ hasText: 'P.3' })).toContainText('GASOLINA');
+  await expect(permiso.locator('.permiso__observaciones-titulo')).toHaveCount(0);
+  await comprobarAccesibilidad(page);
+
+  // La explicación de C.1.1 se cierra con el botón atrás del dispositivo; la página se queda.
+  await filas.filter({ hasText: 'C.1.1' }).getByRole('button', { name: 'C.1.1' }).click();
+  const explicacion = page.locator('ion-popover permiso-entrada-popup');
+  await expect(explicacion.locator('.permiso-popup__titulo')).toHaveText('C.1.1');
+  await expect(explicacion.locator('.permiso-popup__primero')).toHaveText('Apellidos o razón social');
+  await expect(explicacion.locator('.permiso-popup__segundo')).toHaveText('Apellidos o razón social');
+  await dispositivo(page, 'botonAtras', 'pulsar');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/vehiculo\/3333BBB\/permiso$/);
+
+  // Consentimiento: "Cancelar" no pide nada; "Aceptar" pide el código y lo audita.
+  const botonQr = permiso.getByRole('button', { name: 'icono Q R' });
+  await botonQr.click();
+  const aviso = page.locator('ion-popover popup-generico');
+  await expect(aviso).toContainText('Al generar este código, aceptas que los datos contenidos en tu permiso');
+  await aviso.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  expect(await peticiones(request, { prefijo: API_QR })).toEqual([]);
+
+  await botonQr.click();
+  await aviso.getByRole('button', { name: 'Aceptar' }).click();
+  await page.waitForURL('**/qr');
+  const qr = page.locator('app-qr');
+  await expect(qr).toContainText('3333BBB');
+  const tokens = await peticiones(request, { prefijo: API_QR });
+  expect(tokens.map((p) => [p.metodo, p.ruta])).toEqual([['GET', `${API_QR}vehiculos/3333BBB`]]);
+  const auditorias = await peticiones(request, { prefijo: `${API}/registro-auditoria/auditoria-qr` });
+  expect(auditorias.map((p) => [p.metodo, p.cuerpo])).toEqual([['POST', { datoQr: 'vehículo con matrícula 3333BBB' }]]);
+  // El código lleva el token tal cual: el sandbox lo acepta como lectura de este permiso.
+  const token = await tokenDelQr(page);
+  const lectura = await request.get(`http://localhost:8200${API}/permisos-QR`, {
+    headers: { 'Client-Id': 'bsmqhhkt', Authorization: `Bearer ${token}` },
+  });
+  expect(lectura.status()).toBe(200);
+  expect(JSON.stringify(await lectura.json())).toContain('3333BBB');
+  await comprobarImagenQr(page, token);
+  await comprobarAccesibilidad(page);
+});
+
+/** El texto del código que enseña la página del QR. */
+async function tokenDelQr(page: Page): Promise<string> {
+  const { ancho, alto, pixeles } = await page
+    .locator('app-qr img.qr__codigo')
+    .evaluate(async (elemento: HTMLImageElement) => {
+      await elemento.decode();
+      const lienzo = document.createElement('canvas');
+      lienzo.width = elemento.naturalWidth;
+      lienzo.height = elemento.naturalHeight;
+      const ctx = lienzo.getContext('2d')!;
+      ctx.drawImage(elemento, 0, 0);
+      return {
+        ancho: lienzo.width,
+        alto: lienzo.height,
+        pixeles: Array.from(ctx.getImageData(0, 0, lienzo.width, lienzo.height).data),
+      };
+    });
+  const codigo = jsQR(Uint8ClampedArray.from(pixeles), ancho, alto);
+  expect(codigo).not.toBeNull();
+  return codigo!.data;
+}
+
+test('sin conexión el permiso se abre entero y el QR solo avisa, sin peticiones', async ({ page, request }) => {
+  await prepararDispositivo(page, { sinConexionAceptado: true });
+  await entrar(page, ELENA.certificado);
+  await dispositivo(page, 'red', 'desconectar');
+  await irA(page, '/vehiculo/1111BBB/permiso');
+  const permiso = visible(page, 'app-vehiculo-permiso');
+  await expect(permiso.locator('app-banner')).toContainText('Modo sin conexión');
+  await expect(permiso.locator('app-permiso-entrada .entrada').first()).toHaveText(/A\s*1111BBB/);
+  await permiso.getByRole('button', { name: 'icono Q R' }).click();
+  const dialogo = page.locator('ion-alert');
+  await expect(dialogo).toContainText('No se puede acceder en modo sin conexión');
+  await dialogo.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  expect(await peticiones(request, { prefijo: API_QR })).toEqual([]);
 });

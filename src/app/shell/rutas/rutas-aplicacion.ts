@@ -178,6 +178,13 @@ export const rutasAplicacion: Routes = [
     canActivate: [NivelAccesoGuard],
     loadChildren: () => import('@app/vehicles/pages/vehiculos/vehiculos.module').then((m) => m.VehiculosPageModule),
   },
+  // Sin guarda, y precargado tras la primera pantalla: el permiso se abre también sin conexión.
+  {
+    path: 'vehiculo/:matricula/permiso',
+    data: { [PRECARGAR]: true },
+    loadChildren: () =>
+      import('@app/vehicles/pages/vehiculo-permiso/vehiculo-permiso.module').then((m) => m.VehiculoPermisoPageModule),
+  },
   {
     path: 'vehiculo/:matricula/informacion-tecnica',
     canActivate: [NivelAccesoGuard],

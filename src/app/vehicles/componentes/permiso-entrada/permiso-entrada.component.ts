@@ -1,0 +1,42 @@
+import { Component, Input } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
+import { clavesCampoPermiso } from '../../permiso-circulacion';
+import { PermisoEntradaPopupComponent } from '../permiso-entrada-popup/permiso-entrada-popup.component';
+
+/** Una línea del permiso: el código, que abre su explicación, y el valor. Sin valor no hay línea. */
+@Component({
+  selector: 'app-permiso-entrada',
+  templateUrl: './permiso-entrada.component.html',
+  styleUrls: ['./permiso-entrada.component.scss'],
+  standalone: false,
+})
+export class PermisoEntradaComponent {
+  @Input() titulo = '';
+  @Input() descripcion?: string | null;
+
+  constructor(
+    private readonly popoverController: PopoverController,
+    private readonly volverBoton: VolverBoton,
+  ) {}
+
+  get claveTitulo(): string {
+    return clavesCampoPermiso(this.titulo).titulo;
+  }
+
+  /** La explicación se cierra también con el botón atrás del dispositivo, sin salir de la página. */
+  async onItemPermisoPressed(): Promise<void> {
+    const popover = await this.popoverController.create({
+      component: PermisoEntradaPopupComponent,
+      componentProps: clavesCampoPermiso(this.titulo),
+      cssClass: 'custom-popover',
+      enterAnimation: animacionEntradaPopover,
+    });
+    const cerrar = (): void => void popover.dismiss();
+    this.volverBoton.registrarEvento(cerrar);
+    void popover.onDidDismiss().then(() => this.volverBoton.deRegistrarEvento(cerrar));
+    await popover.present();
+  }
+}

@@ -1,0 +1,19 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { CarnetCapasModule } from '@app/citizen/componentes/carnet-capas/carnet-capas.module';
+import { ComponentesCompartidosModule } from '@app/ui/componentes-compartidos.module';
+import { PermisoEntradaModule } from '../../componentes/permiso-entrada/permiso-entrada.module';
+import { VehiculoPermisoPage } from './vehiculo-permiso.page';
+
+/** Se precarga tras la primera pantalla: el permiso se abre también sin conexión. */
+@NgModule({
+  imports: [
+    ComponentesCompartidosModule,
+    CarnetCapasModule,
+    PermisoEntradaModule,
+    RouterModule.forChild([{ path: '', component: VehiculoPermisoPage }]),
+  ],
+  declarations: [VehiculoPermisoPage],
+})
+export class VehiculoPermisoPageModule {}
