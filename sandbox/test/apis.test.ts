@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { CODIGOS_CSV } from '../src/fixtures/documentos-csv';
 import {
   BASE_PERSONAS,
   BASE_PRINCIPAL,
@@ -166,26 +167,62 @@ describe('convenciones de las APIs y rutas comunes', () => {
     assert.equal((await llamar(ruta, { method: 'POST', body: JSON.stringify(peticion) })).status, 401);
   });
 
-  test('informe de conductor: simple e histórico dan documentos distintos; otro tipo, 404', async () => {
-    const peticion = { dni: '12345678Z', fechaNacimiento: '1980-05-01', tipoPermiso: 'hper' };
-    const resultados: string[] = [];
-    for (const tipo of ['simple', 'historico']) {
-      const r = await llamar(`${BASE_PERSONAS}/informe-conductor/${tipo}`, {
+  test('informe de conductor: simple con "hper" e histórico con "hpro" dan documentos distintos; otro tipo, 404', async () => {
+    const pedir = (tipo: string, cuerpo: object) =>
+      llamar(`${BASE_PERSONAS}/informe-conductor/${tipo}`, {
         method: 'POST',
         headers: CON_SESION,
-        body: JSON.stringify(peticion),
+        body: JSON.stringify(cuerpo),
       });
+    const propio = { dni: '12345678Z', fechaNacimiento: '1980-05-01' };
+    const resultados: string[] = [];
+    for (const [tipo, tipoPermiso] of [
+      ['simple', 'hper'],
+      ['historico', 'hpro'],
+    ]) {
+      const r = await pedir(tipo, { ...propio, tipoPermiso });
       assert.equal(r.status, 200, tipo);
       const { resultado } = (await json(r)).payload as { resultado: string };
       assert.match(Buffer.from(resultado, 'base64').toString('latin1'), /^%PDF-/);
       resultados.push(resultado);
     }
     assert.notEqual(resultados[0], resultados[1]);
-    const otro = await llamar(`${BASE_PERSONAS}/informe-conductor/completo`, {
-      method: 'POST',
-      headers: CON_SESION,
-      body: JSON.stringify(peticion),
-    });
-    assert.equal(otro.status, 404);
+    assert.equal((await pedir('completo', { ...propio, tipoPermiso: 'hper' })).status, 404);
+  });
+
+  test('informe de conductor: otro documento, una fecha que no es AAAA-MM-DD o un tipo de permiso cruzado se rechazan', async () => {
+    const pedir = (tipo: string, cuerpo: object) =>
+      llamar(`${BASE_PERSONAS}/informe-conductor/${tipo}`, {
+        method: 'POST',
+        headers: CON_SESION,
+        body: JSON.stringify(cuerpo),
+      });
+    const propio = { dni: '12345678Z', fechaNacimiento: '1980-05-01', tipoPermiso: 'hper' };
+    const casos: [string, object, number, string][] = [
+      ['simple', { ...propio, dni: 'X1234567L' }, 403, 'INFORME-AJENO'],
+      ['simple', { ...propio, fechaNacimiento: '01-05-1980' }, 200, 'INFORME-FECHA'],
+      ['simple', { ...propio, fechaNacimiento: undefined }, 200, 'INFORME-FECHA'],
+      ['simple', { ...propio, tipoPermiso: 'hpro' }, 200, 'INFORME-TIPO'],
+      ['historico', propio, 200, 'INFORME-TIPO'],
+    ];
+    for (const [tipo, cuerpo, estado, codigo] of casos) {
+      const r = await pedir(tipo, cuerpo);
+      assert.equal(r.status, estado, codigo);
+      const respuesta = await json(r);
+      assert.equal(respuesta.codigoError, codigo);
+      assert.equal(respuesta.payload, undefined);
+    }
+  });
+
+  test('documentos por CSV: el PDF, el ZIP con su tipo, uno sin datos; un código desconocido da 404', async () => {
+    const pedir = (codigo: string) => llamar(`${BASE_PRINCIPAL}/documentos/${encodeURIComponent(codigo)}`);
+    const pdf = (await json(await pedir(CODIGOS_CSV.pdf))).payload as { data: string; mime: string };
+    assert.equal(pdf.mime, 'application/pdf');
+    assert.match(Buffer.from(pdf.data, 'base64').toString('latin1'), /^%PDF-/);
+    assert.equal(((await json(await pedir(CODIGOS_CSV.zip))).payload as { mime: string }).mime, 'application/zip');
+    assert.deepEqual((await json(await pedir(CODIGOS_CSV.sinDatos))).payload, { mime: 'application/pdf' });
+    const desconocido = await pedir('OSTDESCONOCI-D0');
+    assert.equal(desconocido.status, 404);
+    assert.equal((await json(desconocido)).codigoError, 'NO-ENCONTRADO');
   });
 });

@@ -3,6 +3,7 @@ import analiticas from './analiticas';
 import autorizacionesQr from './autorizaciones-qr';
 import ciudadano from './ciudadano';
 import conectividad from './conectividad';
+import documentos from './documentos';
 import domicilio from './domicilio';
 import geolocalizacion from './geolocalizacion';
 import noticias from './noticias';
@@ -23,6 +24,7 @@ export const FAMILIAS_PRINCIPAL: FamiliaApi[] = [
   vehiculos,
   tasas,
   solicitudes,
+  documentos,
   // La última: sus rutas de firma toman cualquier primer segmento.
   domicilio,
 ];

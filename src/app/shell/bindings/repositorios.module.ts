@@ -30,6 +30,8 @@ import { DuplicadoRepositorioImpl } from '@app/procedures/duplicado.repositorio.
 
 import { InformeConductorRepositorio } from '@app/citizen/informe-conductor/informe-conductor.repositorio';
 import { InformeConductorRepositorioImpl } from '@app/citizen/informe-conductor/informe-conductor.repositorio.impl';
+import { DocumentoCsvRepositorio } from '@app/citizen/documento-csv.repositorio';
+import { DocumentoCsvRepositorioImpl } from '@app/citizen/documento-csv.repositorio.impl';
 import { NoticiaRepositorio } from '@app/notifications/noticia.repositorio';
 import { NoticiaRepositorioImpl } from '@app/notifications/noticia.repositorio.impl';
 import { VehiculoRepositorio } from '@app/vehicles/vehiculo.repositorio';
@@ -62,6 +64,7 @@ import { AccesoExternoGateway } from '@app/auth/acceso-externo.gateway';
     { provide: GeolocalizacionRepositorio, useClass: GeolocalizacionRepositorioImpl },
     { provide: AyudaRepositorio, useClass: AyudaRepositorioImpl },
     { provide: InformeConductorRepositorio, useClass: InformeConductorRepositorioImpl },
+    { provide: DocumentoCsvRepositorio, useClass: DocumentoCsvRepositorioImpl },
     { provide: NoticiaRepositorio, useClass: NoticiaRepositorioImpl },
     { provide: VibracionServicio, useClass: VibracionServicioImpl },
     { provide: ExamenGateway, useClass: ExamenGatewayImpl },

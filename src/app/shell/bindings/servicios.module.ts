@@ -29,6 +29,10 @@ import { DuplicadoDocumentacionServicioImpl } from '@app/procedures/duplicado-do
 
 import { InformeConductorServicio } from '@app/citizen/informe-conductor/informe-conductor.servicio';
 import { InformeConductorServicioImpl } from '@app/citizen/informe-conductor/informe-conductor.servicio.impl';
+import { DocumentoInformeConductorServicio } from '@app/citizen/informe-conductor/documento-informe-conductor.servicio';
+import { DocumentoInformeConductorServicioImpl } from '@app/citizen/informe-conductor/documento-informe-conductor.servicio.impl';
+import { DocumentoCsvServicio } from '@app/citizen/documento-csv.servicio';
+import { DocumentoCsvServicioImpl } from '@app/citizen/documento-csv.servicio.impl';
 import { AyudaServicio } from '@app/info/ayuda.servicio';
 import { AyudaServicioImpl } from '@app/info/ayuda.servicio.impl';
 import { GeolocalizacionServicio } from '@app/info/geolocalizacion.servicio';
@@ -95,6 +99,8 @@ import { CertificadorDocumentosDiferido } from '@app/procedures/certificador-doc
     { provide: ExamenServicio, useClass: ExamenServicioImpl },
     { provide: DuplicadoDocumentacionServicio, useClass: DuplicadoDocumentacionServicioImpl },
     { provide: InformeConductorServicio, useClass: InformeConductorServicioImpl },
+    { provide: DocumentoInformeConductorServicio, useClass: DocumentoInformeConductorServicioImpl },
+    { provide: DocumentoCsvServicio, useClass: DocumentoCsvServicioImpl },
     { provide: NoticiaServicio, useClass: NoticiaServicioImpl },
     { provide: VehiculoServicio, useClass: VehiculoServicioImpl },
     { provide: CartaRellamadaServicio, useClass: CartaRellamadaServicioImpl },

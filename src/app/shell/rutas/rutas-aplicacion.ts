@@ -330,6 +330,20 @@ export const rutasAplicacion: Routes = [
       ),
   },
   {
+    path: 'csv',
+    pathMatch: 'full',
+    canActivate: [NivelAccesoGuard, ConectividadGuard],
+    loadChildren: () => import('@app/citizen/pages/csv/csv.module').then((m) => m.CsvPageModule),
+  },
+  {
+    path: 'informe-datos-conductor',
+    pathMatch: 'full',
+    loadChildren: () =>
+      import('@app/citizen/pages/informe-datos-conductor-info/informe-datos-conductor-info.module').then(
+        (m) => m.InformeDatosConductorInfoPageModule,
+      ),
+  },
+  {
     path: 'pantalla-estados',
     loadChildren: () =>
       import('@app/info/pages/pantalla-estados/pantalla-estados.module').then((m) => m.PantallaEstadosPageModule),

@@ -25,6 +25,13 @@ const PASOS_WIZARD: Routes = [
         (m) => m.VehiculoPagoTasaPageModule,
       ),
   },
+  {
+    path: 'informe-datos-conductor/resumen',
+    loadChildren: () =>
+      import('@app/citizen/pages/informe-datos-conductor-resumen/informe-datos-conductor-resumen.module').then(
+        (m) => m.InformeDatosConductorResumenPageModule,
+      ),
+  },
 ];
 
 /** Cualquier ruta de paso no vacía que no tenga página. */

@@ -1,0 +1,25 @@
+import { Injectable } from '@angular/core';
+import { Observable, defer, map } from 'rxjs';
+
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { Entorno } from '@app/core/entorno/entorno';
+import { DocumentoCsvRepositorio } from './documento-csv.repositorio';
+import { DocumentoDto, DocumentoMapper, RespuestaDocumentoDto } from './documento.mapper';
+
+/** GET …/documentos/{código}: el código va entero como un solo segmento codificado. */
+@Injectable()
+export class DocumentoCsvRepositorioImpl extends DocumentoCsvRepositorio {
+  readonly servicio = '/documentos';
+  private readonly mapper = new DocumentoMapper();
+
+  constructor(private readonly http: HttpWrapper) {
+    super();
+  }
+
+  obtenerDocumento(codigo: string): Observable<DocumentoDto> {
+    const url = `${Entorno.URL_API_PRINCIPAL}${this.servicio}/${encodeURIComponent(codigo)}`;
+    return defer(() => this.http.get(url) as Observable<RespuestaDocumentoDto>).pipe(
+      map((respuesta) => this.mapper.mapFrom(respuesta)),
+    );
+  }
+}

@@ -1,0 +1,88 @@
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+
+import { Constantes } from '@app/core/constantes/constantes';
+import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
+import { FormularioMixin } from '@app/ui/pagina-base/formulario.mixin';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { DocumentoCsvServicio } from '../../documento-csv.servicio';
+
+/** Mensaje de cualquier fallo de la comprobación (COD-0114). */
+export const CLAVE_ERROR_CSV = 'verificacion.qr.csv.verificacion.desc';
+const CLAVE_INFORMACION_NO_VALIDA = 'generico.errores.informacion-no-valida';
+
+/** Comprobación de un documento por su código seguro de verificación, tecleado a mano. */
+@Component({
+  selector: 'app-csv',
+  templateUrl: './csv.page.html',
+  styleUrls: ['./csv.page.scss'],
+  standalone: false,
+})
+export class CsvPage extends FormularioMixin(PaginaBase) implements OnInit {
+  readonly servicioMensajesError = inject(ServicioMensajesError);
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly alertaServicio = inject(AlertaServicio);
+  private readonly documentoCsvServicio = inject(DocumentoCsvServicio);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  formulario: FormGroup | null = null;
+  readonly mensajeErrorGenerico = CLAVE_ERROR_CSV;
+
+  constructor() {
+    super(inject(NavController));
+  }
+
+  ngOnInit(): void {
+    this.iniciarFormulario();
+  }
+
+  ionViewDidEnter(): void {
+    void this.elemento.nativeElement.querySelector<HTMLIonInputElement>('ion-input')?.setFocus?.();
+  }
+
+  iniciarFormulario(): void {
+    this.formulario = this.formBuilder.group({
+      csv: ['', [Validators.pattern(Constantes.REGEX_CSV), Validators.required]],
+    });
+  }
+
+  /** Todo lo tecleado pasa a mayúsculas. */
+  onInputCsv(evento: Event): void {
+    const control = this.formulario?.get('csv');
+    const valor = String((evento as CustomEvent<{ value?: string | null }>).detail?.value ?? control?.value ?? '');
+    const mayusculas = valor.toUpperCase();
+    if (control && control.value !== mayusculas) control.setValue(mayusculas);
+  }
+
+  onIntro(evento: Event): void {
+    evento.preventDefault();
+    void this.onSubmit();
+  }
+
+  override obtenerErrores(control: AbstractControl): string[] {
+    return control.errors?.['pattern'] ? [CLAVE_INFORMACION_NO_VALIDA] : [];
+  }
+
+  override async enviarFormulario(): Promise<void> {
+    const codigo = String(this.formulario?.get('csv')?.value ?? '');
+    await this.dialogoCarga.iniciar();
+    this.documentoCsvServicio.visualizarDocumento(codigo, {
+      onSuccess: () => void this.onVisualizarDocumentoSuccess(),
+      onError: () => void this.onVisualizarDocumentoError(),
+    });
+  }
+
+  async onVisualizarDocumentoSuccess(): Promise<void> {
+    this.formulario?.get('csv')?.setValue('');
+    await this.dialogoCarga.finalizar();
+  }
+
+  async onVisualizarDocumentoError(): Promise<void> {
+    await this.dialogoCarga.finalizar();
+    await this.alertaServicio.iniciar({ titulo: this.mensajeErrorGenerico });
+  }
+}

@@ -1,0 +1,52 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { LoginServicio } from '@app/auth/login.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
+import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+
+/** Ruta de la advertencia de nivel de acceso insuficiente. */
+const RUTA_ADVERTENCIA_SIMPLE = 'advertencia/simple';
+
+/**
+ * Explica los dos informes de conductor y empieza el que se elige como trámite de un paso.
+ * Solo con nivel de acceso BAJO o superior; por debajo lleva a la advertencia de permisos.
+ */
+@Component({
+  selector: 'app-informe-datos-conductor-info',
+  templateUrl: './informe-datos-conductor-info.page.html',
+  styleUrls: ['./informe-datos-conductor-info.page.scss'],
+  standalone: false,
+})
+export class InformeDatosConductorInfoPage extends PaginaBase {
+  constructor(
+    navCtrl: NavController,
+    private readonly manejadorWizard: ManejadorWizard,
+    private readonly loginServicio: LoginServicio,
+  ) {
+    super(navCtrl);
+  }
+
+  informeActual(): Promise<void> {
+    return this.iniciar(Constantes.WIZARDS.INFORME_DATOS_CONDUCTOR_ACTUAL.nombre);
+  }
+
+  informeCompleto(): Promise<void> {
+    return this.iniciar(Constantes.WIZARDS.INFORME_DATOS_CONDUCTOR_COMPLETO.nombre);
+  }
+
+  private async iniciar(nombre: string): Promise<void> {
+    if (!this.loginServicio.tieneAccesoAlRecurso(NivelAcceso.BAJO)) {
+      await this.navCtrl.navigateForward(RUTA_ADVERTENCIA_SIMPLE, { queryParams: { volver: true, tipo: 'permisos' } });
+      return;
+    }
+    let ruta: string | null = null;
+    this.manejadorWizard.iniciarNuevoWizard(nombre, {
+      onSuccess: (estado) => (ruta = estado?.ruta ?? null),
+      onError: (error) => console.log('No se pudo iniciar el informe de conductor', error),
+    });
+    if (ruta) await this.navCtrl.navigateForward(ruta);
+  }
+}
