@@ -40,8 +40,11 @@ export class CsvPage extends FormularioMixin(PaginaBase) implements OnInit {
     this.iniciarFormulario();
   }
 
-  ionViewDidEnter(): void {
-    void this.elemento.nativeElement.querySelector<HTMLIonInputElement>('ion-input')?.setFocus?.();
+  /** El campo recibe el foco en cuanto la página se ve y el campo está listo. */
+  async ionViewDidEnter(): Promise<void> {
+    const campo = this.elemento.nativeElement.querySelector<HTMLIonInputElement>('ion-input');
+    await campo?.componentOnReady?.();
+    await campo?.setFocus?.();
   }
 
   iniciarFormulario(): void {
