@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 
@@ -21,7 +21,7 @@ const CLAVE_INFORMACION_NO_VALIDA = 'generico.errores.informacion-no-valida';
   styleUrls: ['./csv.page.scss'],
   standalone: false,
 })
-export class CsvPage extends FormularioMixin(PaginaBase) implements OnInit {
+export class CsvPage extends FormularioMixin(PaginaBase) implements OnInit, OnDestroy {
   readonly servicioMensajesError = inject(ServicioMensajesError);
   private readonly formBuilder = inject(FormBuilder);
   private readonly dialogoCarga = inject(DialogoCarga);
@@ -31,6 +31,7 @@ export class CsvPage extends FormularioMixin(PaginaBase) implements OnInit {
 
   formulario: FormGroup | null = null;
   readonly mensajeErrorGenerico = CLAVE_ERROR_CSV;
+  private espera: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     super(inject(NavController));
@@ -40,8 +41,20 @@ export class CsvPage extends FormularioMixin(PaginaBase) implements OnInit {
     this.iniciarFormulario();
   }
 
-  /** El campo recibe el foco en cuanto la página se ve y el campo está listo. */
-  async ionViewDidEnter(): Promise<void> {
+  /** El campo recibe el foco una vez acabada la entrada de la página, cuando ya no lo mueve nadie más. */
+  ionViewDidEnter(): void {
+    if (this.espera) clearTimeout(this.espera);
+    this.espera = setTimeout(() => {
+      this.espera = null;
+      void this.enfocarCampo();
+    }, Constantes.ESPERA_CORTA_MS);
+  }
+
+  ngOnDestroy(): void {
+    if (this.espera) clearTimeout(this.espera);
+  }
+
+  private async enfocarCampo(): Promise<void> {
     const campo = this.elemento.nativeElement.querySelector<HTMLIonInputElement>('ion-input');
     await campo?.componentOnReady?.();
     await campo?.setFocus?.();
