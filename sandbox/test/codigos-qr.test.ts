@@ -48,6 +48,29 @@ describe('códigos QR: tokens recordados, lectura por el token, lectura ISO e hi
     assert.equal(vehiculo.datosGenerales.matricula, '1234 BCD');
   });
 
+  test('casos de verificación: robado y embargado con "//" y 0 plazas, otro sin indicadores; titulares límite', async () => {
+    await sandbox.control('POST', '/__sandbox/reset', { fixtures: 'verificacion' });
+    const leerEmitido = async (cuerpo: object) => {
+      const emitido = await sandbox.control('POST', '/__sandbox/qr/tokens', cuerpo);
+      return payload(await leer(((await emitido.json()) as Registro).access_token as string));
+    };
+    const robado = await leerEmitido({ doi: '12345678Z', tipo: 'vehiculos', matricula: '1234BCD' });
+    assert.equal(robado.indicadores.bajaSustraccion, true);
+    assert.equal(robado.indicadores.embargo, true);
+    assert.equal(robado.datosTecnicos.tipoVarianteVersion, '//');
+    assert.equal(robado.datosTecnicos.numeroPlazasSentado, 0);
+    assert.match(robado.datosGenerales.observaciones, /ENGANCHE/);
+    const moto = await leerEmitido({ doi: '12345678Z', tipo: 'vehiculos', matricula: '5678CDF' });
+    assert.equal('indicadores' in moto, false);
+
+    const suspendido = await leerEmitido({ doi: '23456789D', tipo: 'permiso' });
+    assert.deepEqual([suspendido.suspension, suspendido.denegatorias], [true, 'Denegada la prórroga de vigencia']);
+    const caducado = await leerEmitido({ doi: '34567890V', tipo: 'permiso' });
+    assert.equal(caducado.denegatorias, '');
+    assert.ok(caducado.permisos.length > 0 && caducado.permisos.every((p: Registro) => p.caducado === true));
+    assert.deepEqual((await leerEmitido({ doi: '45678901G', tipo: 'permiso' })).permisos, []);
+  });
+
   test('un token desconocido, caducado o ausente recibe 401; el control emite y caduca', async () => {
     assert.equal((await leer('qr-edad-inventado')).status, 401);
     assert.equal((await pedir('/permisos-QR', { headers: { 'Client-Id': 'bsmqhhkt' } })).status, 401);

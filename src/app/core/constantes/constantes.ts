@@ -223,6 +223,7 @@ export class Constantes {
     ENLACE_PERMISOS_CONDUCCION: AJUSTES_BUILD.paginasExternas.permisosConduccion,
     ENLACE_CURSOS_RECUPERACION_PUNTOS: AJUSTES_BUILD.paginasExternas.cursosRecuperacionPuntos,
     ENLACE_MANUAL_CSV: AJUSTES_BUILD.paginasExternas.manualCsv,
+    ENLACE_CODIGOS_RESTRICCION: AJUSTES_BUILD.paginasExternas.codigosRestriccion,
     ENLACE_OFICINAS_PROVINCIALES: AJUSTES_BUILD.paginasExternas.oficinasProvinciales,
     ENLACE_INFORMES_VEHICULO: AJUSTES_BUILD.paginasExternas.informesVehiculo,
     ENLACE_PLATAFORMA_IDENTIDAD: AJUSTES_BUILD.paginasExternas.plataformaIdentidad,

@@ -26,6 +26,7 @@ export const AJUSTES_BUILD = {
     permisosConduccion: 'https://www.ostrel.example/conductores/permisos-de-conduccion',
     cursosRecuperacionPuntos: 'https://www.ostrel.example/conductores/cursos-recuperacion-puntos',
     manualCsv: 'https://www.ostrel.example:7443/WEB_KALVIO_BACKEND/manual-csv.pdf',
+    codigosRestriccion: 'https://www.ostrel.example/conductores/codigos-de-restriccion',
     oficinasProvinciales: 'https://www.ostrel.example/oficinas',
     informesVehiculo: 'https://www.ostrel.example/vehiculos/informes',
     plataformaIdentidad: 'https://identidad.ostrel.example',

@@ -27,6 +27,7 @@ export const AJUSTES_BUILD = {
     permisosConduccion: 'http://localhost:8202/externas/permisos-de-conduccion',
     cursosRecuperacionPuntos: 'http://localhost:8202/externas/cursos-recuperacion-puntos',
     manualCsv: 'http://localhost:8202/externas/manual-csv',
+    codigosRestriccion: 'http://localhost:8202/externas/codigos-restriccion',
     oficinasProvinciales: 'http://localhost:8202/externas/oficinas',
     informesVehiculo: 'http://localhost:8202/externas/informes-vehiculo',
     plataformaIdentidad: 'http://localhost:8202/externas/plataforma-identidad',

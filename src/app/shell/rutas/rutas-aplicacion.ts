@@ -330,6 +330,31 @@ export const rutasAplicacion: Routes = [
       ),
   },
   {
+    path: 'verificacion',
+    pathMatch: 'full',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/citizen/pages/verificacion/verificacion.module').then((m) => m.VerificacionPageModule),
+  },
+  {
+    path: 'verificacion-usuario',
+    pathMatch: 'full',
+    canActivate: [NivelAccesoGuard, ConectividadGuard],
+    loadChildren: () =>
+      import('@app/citizen/pages/verificacion-usuario/verificacion-usuario.module').then(
+        (m) => m.VerificacionUsuarioPageModule,
+      ),
+  },
+  {
+    path: 'verificacion-permiso',
+    pathMatch: 'full',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/citizen/pages/verificacion-permiso/verificacion-permiso.module').then(
+        (m) => m.VerificacionPermisoPageModule,
+      ),
+  },
+  {
     path: 'csv',
     pathMatch: 'full',
     canActivate: [NivelAccesoGuard, ConectividadGuard],
