@@ -3,6 +3,7 @@ import { Injectable, Injector, NgZone } from '@angular/core';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import type { ClaimsAspirante } from '@app/core/registros/ciudadano.dto';
+import { CitaPreviaServicio } from '@app/appointments/cita-previa.servicio';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
 import { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
@@ -119,6 +120,7 @@ export class LoginServicioImpl extends LoginServicio {
       this.usuarioServicio.setUsuarioId(null);
       this.usuarioServicio.limpiarUsuario();
     });
+    await paso('citas', () => this.injector.get(CitaPreviaServicio, null)?.limpiarCache());
     void paso('documentos', () => this.manejadorSistemaArchivos.vaciarCarpetaPrivada());
     void paso('proveedor', () => this.authService.signout());
     void paso('widget', () => this.widgetPermisosServicio.actualizarPermisos(null));

@@ -78,6 +78,8 @@ import { DomicilioCiudadanoServicio } from '@app/citizen/domicilio-ciudadano.ser
 import { DomicilioCiudadanoServicioDiferido } from '@app/citizen/domicilio-ciudadano.servicio.diferido';
 import { CertificadorDocumentos } from '@app/procedures/certificador-documentos';
 import { CertificadorDocumentosDiferido } from '@app/procedures/certificador-documentos.diferido';
+import { CitaPreviaServicio } from '@app/appointments/cita-previa.servicio';
+import { CitaPreviaServicioDiferido } from '@app/appointments/cita-previa.servicio.diferido';
 /**
  * Servicios de dominio y fachadas de las funcionalidades: cada clave abstracta se enlaza una
  * vez con su implementación, y todas las páginas comparten la misma instancia. Se cargan con
@@ -125,6 +127,8 @@ import { CertificadorDocumentosDiferido } from '@app/procedures/certificador-doc
     { provide: VehiculoRecibidoServicio, useValue: VEHICULO_RECIBIDO_SERVICIO_INTERINO },
     { provide: AyudaServicio, useClass: AyudaServicioImpl },
     { provide: GeolocalizacionServicio, useClass: GeolocalizacionServicioImpl },
+    // Servicio y repositorio de cita previa en un trozo aparte.
+    { provide: CitaPreviaServicio, useClass: CitaPreviaServicioDiferido },
   ],
 })
 export class ServiciosModule {}

@@ -444,6 +444,32 @@ export const rutasAplicacion: Routes = [
         (m) => m.TramitacionCarnetPageModule,
       ),
   },
+  // Cita previa: la entrada, la lista y el detalle de una cita (también al cerrar una reserva).
+  {
+    path: 'cita-previa',
+    pathMatch: 'full',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/appointments/pages/cita-previa/cita-previa.module').then((m) => m.CitaPreviaPageModule),
+  },
+  {
+    path: 'cita-previa-listado',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/appointments/pages/citas-listado/citas-listado.module').then((m) => m.CitasListadoPageModule),
+  },
+  {
+    path: 'cita-previa/:idcita/detalle',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/appointments/pages/cita-detalle/cita-detalle.module').then((m) => m.CitaDetallePageModule),
+  },
+  {
+    path: 'cita-previa/:idcita/resumen',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/appointments/pages/cita-detalle/cita-detalle.module').then((m) => m.CitaDetallePageModule),
+  },
   {
     path: 'tramites',
     canActivate: [ConectividadGuard],

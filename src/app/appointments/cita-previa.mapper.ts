@@ -1,0 +1,128 @@
+import { Mapper } from '@app/core/enumeraciones/mapper';
+import {
+  AreaEntrada,
+  AreaJefaturaDto,
+  CitaDisponibleDto,
+  CitaDisponibleEntrada,
+  CitaPreviaDto,
+  CitaPreviaEntrada,
+  HoraDisponibleDto,
+  JefaturaDto,
+  JefaturaEntrada,
+  ListadoCitasPreviasDto,
+  ListadoCitasPreviasEntrada,
+} from './cita-previa.dto';
+import { escribirDia, leerDia } from './fecha-cita';
+
+/** Comparación de nombres sin acentos ni mayúsculas. */
+export type ComparadorNombres = (a: string, b: string) => number;
+
+/** Orden estable por nombre (sort de JS es estable). */
+function ordenarPorNombre<T extends { nombre: string }>(lista: T[], comparar: ComparadorNombres): T[] {
+  return lista.sort((a, b) => comparar(a.nombre ?? '', b.nombre ?? ''));
+}
+
+function listaObligatoria<T>(valor: unknown, campo: string): T[] {
+  if (!Array.isArray(valor)) {
+    throw new Error(`La respuesta no trae ${campo}`);
+  }
+  return valor as T[];
+}
+
+/** Citas del ciudadano, en el orden de la respuesta. */
+export class CitaPreviaMapper extends Mapper<ListadoCitasPreviasEntrada, ListadoCitasPreviasDto> {
+  mapFrom(entrada: ListadoCitasPreviasEntrada): ListadoCitasPreviasDto {
+    const citas = listaObligatoria<CitaPreviaEntrada>(entrada?.citas, 'citas');
+    return {
+      citas: citas.map((cita): CitaPreviaDto => ({
+        id: cita.idCita,
+        fecha: cita.fechaCita,
+        hora: cita.horaCita,
+        fechaSolicitud: cita.fechaSolicitud,
+        idOficina: cita.idOficina,
+        jefatura: cita.nombreOficina,
+        area: cita.areaTramitacion,
+        direccion: cita.domicilioJefatura,
+        justificante: cita.justificante,
+        nombreRepresentante: cita.nombreYApellidosRepresentante,
+        doiRepresentante: cita.nifRepresentante,
+      })),
+    };
+  }
+
+  mapTo(): ListadoCitasPreviasEntrada {
+    throw new Error('No implementado');
+  }
+}
+
+/** Jefaturas ordenadas por nombre; sin lista, o con la lista vacía, ninguna. */
+export function jefaturasEntradaAJefaturas(
+  respuesta: { jefaturas?: JefaturaEntrada[] } | null | undefined,
+  comparar: ComparadorNombres,
+): JefaturaDto[] {
+  const jefaturas = respuesta?.jefaturas;
+  if (!Array.isArray(jefaturas) || jefaturas.length === 0) return [];
+  const mapeadas = jefaturas.map((jefatura) => ({
+    id: jefatura.idOficina,
+    nombre: jefatura.nombre,
+    codigoIdioma: jefatura.codigoIdioma,
+    direccion: {
+      municipio: jefatura.direccion?.descripcionMunicipio,
+      poblacion: jefatura.direccion?.descripcionPoblacion,
+      tipoVia: jefatura.direccion?.descripcionTipoVia,
+      codigoPostal: jefatura.direccion?.codigoPostal,
+      nombreVia: jefatura.direccion?.nombreVia,
+      latitud: jefatura.direccion?.latitud,
+      longitud: jefatura.direccion?.longitud,
+    },
+  }));
+  return ordenarPorNombre(mapeadas, comparar);
+}
+
+/** Áreas ordenadas por nombre, cada CR LF de las observaciones como dos saltos HTML. */
+export function ordenYMapeoAreasEntityAAreas(
+  respuesta: { areas?: AreaEntrada[] } | null | undefined,
+  comparar: ComparadorNombres,
+): { areas: AreaJefaturaDto[] } {
+  const areas = listaObligatoria<AreaEntrada>(respuesta?.areas, 'areas').map((area) => {
+    if (typeof area.observaciones !== 'string') {
+      throw new Error('Área sin observaciones');
+    }
+    return {
+      id: area.idArea,
+      idOficina: area.idOficina,
+      nombre: area.nombre,
+      observaciones: area.observaciones.split('\r\n').join('<br/><br/>'),
+      tramites: area.tramites ?? [],
+    };
+  });
+  return { areas: ordenarPorNombre(areas, comparar) };
+}
+
+/** Huecos libres ordenados por día; los de un mismo día, como los manda el back end. */
+export function mapearDiasEntityADias(respuesta: { citasDisponibles?: CitaDisponibleEntrada[] } | null | undefined) {
+  const huecos: CitaDisponibleDto[] = listaObligatoria<CitaDisponibleEntrada>(
+    respuesta?.citasDisponibles,
+    'citasDisponibles',
+  ).map((hueco) => ({ fecha: hueco.fechaCita, hora: hueco.horaCita }));
+  const dia = (hueco: CitaDisponibleDto) => (hueco.fecha ?? '').slice(0, 10);
+  return huecos.sort((a, b) => (dia(a) < dia(b) ? -1 : dia(a) > dia(b) ? 1 : 0));
+}
+
+/** Huecos del día pedido agrupados por hora, en el orden en que aparece cada hora. */
+export function agruparFechasDisponiblesPorHoras(huecos: CitaDisponibleDto[], fecha: Date): HoraDisponibleDto[] {
+  const diaPedido = escribirDia(fecha);
+  const grupos: HoraDisponibleDto[] = [];
+  for (const hueco of huecos) {
+    const dia = leerDia(hueco.fecha);
+    if (!dia || escribirDia(dia) !== diaPedido) continue;
+    const [hora, minutos] = (hueco.hora ?? '').split(':');
+    let grupo = grupos.find((g) => g.hora === hora);
+    if (!grupo) {
+      grupo = { hora, minutos: [] };
+      grupos.push(grupo);
+    }
+    grupo.minutos.push(minutos);
+  }
+  return grupos;
+}

@@ -1,0 +1,178 @@
+import { Injectable } from '@angular/core';
+import { Observable, defer, map, of, switchMap, throwError } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { Entorno } from '@app/core/entorno/entorno';
+import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import {
+  CitaDisponibleDto,
+  CitaPreviaDto,
+  ConsultaDisponibilidadDto,
+  HoraDisponibleDto,
+  JefaturaDto,
+  ListadoAreasDto,
+  ListadoCitasPreviasDto,
+  NuevaCitaPreviaDto,
+  RespuestaAltaCitaDto,
+} from './cita-previa.dto';
+import {
+  CitaPreviaMapper,
+  agruparFechasDisponiblesPorHoras,
+  jefaturasEntradaAJefaturas,
+  mapearDiasEntityADias,
+  ordenYMapeoAreasEntityAAreas,
+} from './cita-previa.mapper';
+import { CitaPreviaRepositorio, ERROR_SIN_CITA } from './cita-previa.repositorio';
+import { escribirDia } from './fecha-cita';
+import { idiomaActual } from './idioma-actual';
+
+const IDENTIFICADOR = /^[A-Za-z0-9_-]{1,40}$/;
+
+/** Segmento de ruta validado y codificado; un valor que no vale hace fallar la petición. */
+export function segmento(valor: unknown, valido: (texto: string) => boolean): string {
+  const texto = typeof valor === 'number' && Number.isFinite(valor) ? String(valor) : valor;
+  if (typeof texto !== 'string' || !valido(texto)) {
+    throw new Error('Segmento de ruta no válido');
+  }
+  return encodeURIComponent(texto);
+}
+
+const esIdentificador = (texto: string) => IDENTIFICADOR.test(texto);
+const esDoi = (texto: string) => Constantes.REGEX_DNI.test(texto) || Constantes.REGEX_NIE.test(texto);
+const esIdioma = (texto: string) => Entorno.IDIOMAS_DISPONIBLES.includes(texto);
+
+@Injectable()
+export class CitaPreviaRepositorioImpl extends CitaPreviaRepositorio {
+  private readonly mapper = new CitaPreviaMapper();
+  /** Última lista leída del back end y de quién es. */
+  private cache: { doi: string; citas: CitaPreviaDto[] } | null = null;
+
+  constructor(
+    private readonly http: HttpWrapper,
+    private readonly usuarioServicio: UsuarioServicio,
+    private readonly traduccion: TranslateService,
+    private readonly utilidades: ServicioUtilidades,
+  ) {
+    super();
+  }
+
+  private get base(): string {
+    return `${Entorno.URL_API_TRAMITES_PERSONAS}/cita-previa`;
+  }
+
+  private readonly comparar = (a: string, b: string) => this.utilidades.ordenarAlfabeticamente(a, b);
+
+  private ciudadano(): Observable<CiudadanoDto> {
+    return new Observable<CiudadanoDto>((suscriptor) => {
+      this.usuarioServicio.obtenerCiudadano({
+        onSuccess: (ciudadano) => {
+          suscriptor.next(ciudadano);
+          suscriptor.complete();
+        },
+        onError: (error) => suscriptor.error(error),
+      });
+    });
+  }
+
+  obtenerJefaturas(): Observable<JefaturaDto[]> {
+    return this.http.get(`${this.base}/jefaturas/es`).pipe(map((r) => jefaturasEntradaAJefaturas(r, this.comparar)));
+  }
+
+  obtenerAreas(idOficina: JefaturaDto['id']): Observable<ListadoAreasDto> {
+    return defer(() => {
+      const idioma = idiomaActual(this.traduccion);
+      const ruta = `${this.base}/areas/${segmento(idOficina, esIdentificador)}/${segmento(idioma, esIdioma)}`;
+      return this.http.get(ruta);
+    }).pipe(map((r) => ordenYMapeoAreasEntityAAreas(r, this.comparar)));
+  }
+
+  obtenerFechasDisponiblesEnArea(consulta: ConsultaDisponibilidadDto): Observable<CitaDisponibleDto[]> {
+    return this.ciudadano().pipe(
+      switchMap((ciudadano) =>
+        this.http.post(`${this.base}/tramite/fechas-disponibles`, {
+          codJefatura: consulta.jefatura,
+          idArea: consulta.area,
+          idTramite: consulta.tramite,
+          nifRepresentante: consulta.doiRepresentante,
+          nifInteresado: ciudadano.doi,
+        }),
+      ),
+      map((respuesta) => mapearDiasEntityADias(respuesta)),
+    );
+  }
+
+  obtenerHorasDisponiblesPorFecha(consulta: ConsultaDisponibilidadDto): Observable<HoraDisponibleDto[]> {
+    return this.obtenerFechasDisponiblesEnArea(consulta).pipe(
+      map((huecos) => (consulta.fecha ? agruparFechasDisponiblesPorHoras(huecos, consulta.fecha) : [])),
+    );
+  }
+
+  obtenerCitasPreviasPorCiudadano(doi: string, idioma: string, usarCache: boolean): Observable<ListadoCitasPreviasDto> {
+    if (usarCache) {
+      return of(this.leerCache(doi));
+    }
+    return defer(() =>
+      this.http.get(`${this.base}/tramite/${segmento(doi, esDoi)}/${segmento(idioma, esIdioma)}`),
+    ).pipe(
+      map((respuesta) => {
+        const listado = this.mapper.mapFrom(respuesta);
+        this.cache = { doi, citas: listado.citas ?? [] };
+        return listado;
+      }),
+    );
+  }
+
+  obtenerCitaPreviaPorCiudadano(doi: string, idCita: string, idioma: string): Observable<CitaPreviaDto> {
+    const buscar = (listado: ListadoCitasPreviasDto) => listado.citas?.find((cita) => String(cita.id) === idCita);
+    return defer(() => {
+      const enCache = buscar(this.leerCache(doi));
+      if (enCache) return of(enCache);
+      return this.obtenerCitasPreviasPorCiudadano(doi, idioma, false).pipe(
+        switchMap((listado) => {
+          const cita = buscar(listado);
+          return cita ? of(cita) : throwError(() => ({ ...ERROR_SIN_CITA }));
+        }),
+      );
+    });
+  }
+
+  crearCitaPrevia(cita: NuevaCitaPreviaDto): Observable<RespuestaAltaCitaDto> {
+    return this.ciudadano().pipe(
+      switchMap((ciudadano) =>
+        this.http.post(`${this.base}/tramite/alta-cita-previa`, {
+          codJefatura: cita.jefatura,
+          idArea: cita.area,
+          fechaCita: escribirDia(cita.fecha),
+          horaCita: cita.hora,
+          nifRepresentante: cita.nifRepresentante,
+          nifInteresado: ciudadano.doi,
+          nombreInteresado: ciudadano.nombre,
+          primerApeInteresado: ciudadano.apellido1,
+          segundoApeInteresado: ciudadano.apellido2,
+        }),
+      ),
+    );
+  }
+
+  eliminarCitaPrevia(idCita: CitaPreviaDto['id']): Observable<unknown> {
+    return defer(() => this.http.delete(`${this.base}/tramite/baja-cita-previa/${segmento(idCita, esIdentificador)}`));
+  }
+
+  obtenerJustificante(idCita: CitaPreviaDto['id']): string | null {
+    const cita = this.cache?.citas.find((c) => String(c.id) === String(idCita));
+    return cita?.justificante || null;
+  }
+
+  limpiarCache(): void {
+    this.cache = null;
+  }
+
+  /** La lista guardada solo si es de ese ciudadano. */
+  private leerCache(doi: string): ListadoCitasPreviasDto {
+    return this.cache && this.cache.doi === doi ? { citas: this.cache.citas } : {};
+  }
+}

@@ -1,0 +1,116 @@
+import { Component, HostListener, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
+import { Constantes } from '@app/core/constantes/constantes';
+import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { CitaPreviaDto } from '../../cita-previa.dto';
+import { CitaPreviaServicio } from '../../cita-previa.servicio';
+import { abrirEnlaceDeTexto } from '../../enlaces-texto';
+import { formatoDiaCorto, leerDia } from '../../fecha-cita';
+import { idiomaActual } from '../../idioma-actual';
+
+/** Entrada de cita previa: cuántas citas tiene el ciudadano, acceso a ellas y la petición de una nueva. */
+@Component({
+  selector: 'app-cita-previa',
+  templateUrl: './cita-previa.page.html',
+  styleUrls: ['./cita-previa.page.scss'],
+  standalone: false,
+})
+export class CitaPreviaPage extends PaginaBase {
+  private readonly traduccion = inject(TranslateService);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly citaPreviaServicio = inject(CitaPreviaServicio);
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly navegadorWebServicio = inject(NavegadorWebServicio);
+
+  citasPrevias?: CitaPreviaDto[];
+  totalCitas = 0;
+  mensajeCitas = '';
+
+  constructor() {
+    super(inject(NavController));
+  }
+
+  get informacionCargada(): boolean {
+    return this.citasPrevias !== undefined;
+  }
+
+  get citaUnica(): CitaPreviaDto | undefined {
+    return this.totalCitas === 1 ? this.citasPrevias?.[0] : undefined;
+  }
+
+  /** Cada vez que se muestra: la lista siempre llega del back end. */
+  async ionViewWillEnter(): Promise<void> {
+    await this.dialogoCarga.iniciar();
+    this.usuarioServicio.obtenerCiudadano({
+      onSuccess: (ciudadano) =>
+        this.citaPreviaServicio.obtenerCitasPreviasPorCiudadano(
+          ciudadano.doi ?? '',
+          idiomaActual(this.traduccion),
+          false,
+          {
+            onSuccess: async (listado) => {
+              this.mostrarCitas(listado.citas ?? []);
+              await this.dialogoCarga.finalizar();
+            },
+            onError: async () => {
+              this.mostrarCitas([]);
+              await this.dialogoCarga.finalizar();
+            },
+          },
+        ),
+      onError: async () => {
+        console.log('error obteniendo el usuario');
+        await this.dialogoCarga.finalizar();
+      },
+    });
+  }
+
+  private mostrarCitas(citas: CitaPreviaDto[]): void {
+    this.citasPrevias = citas;
+    this.totalCitas = citas.length;
+    this.mensajeCitas =
+      citas.length > 1
+        ? `${this.traduccion.instant('cita-previa.tienes')}${citas.length}${this.traduccion.instant('cita-previa.programadas')}`
+        : '';
+  }
+
+  fechaCita(cita: CitaPreviaDto): string {
+    const dia = leerDia(cita.fecha);
+    return dia ? formatoDiaCorto(dia, idiomaActual(this.traduccion)) : '';
+  }
+
+  /** Los enlaces de los textos HTML (el teléfono) van al navegador de la aplicación. */
+  @HostListener('click', ['$event'])
+  onTextoPulsado(evento: Event): void {
+    abrirEnlaceDeTexto(evento, this.navegadorWebServicio);
+  }
+
+  onAccederPressed(): void {
+    const unica = this.citaUnica;
+    if (unica) {
+      void this.navCtrl.navigateForward(['cita-previa', String(unica.id), 'detalle']);
+    } else {
+      void this.navCtrl.navigateForward('cita-previa-listado', { queryParams: { usarCache: true } });
+    }
+  }
+
+  onSolicitarPressed(): void {
+    this.manejadorWizard.iniciarNuevoWizard(Constantes.WIZARDS.CITA_PREVIA.nombre, {
+      onSuccess: async (estado) => {
+        if (!estado) return;
+        await this.navCtrl.navigateForward(estado.ruta);
+        this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.INI_CITA_PREVIA });
+      },
+      onError: () => undefined,
+    });
+  }
+}
