@@ -33,6 +33,8 @@ export interface Mapa {
   ajustarAlGrupo(): void;
   ajustarAPosicion(posicion: Posicion, zoomMaximo: number): void;
   anadirControlZoom(): void;
+  /** Barra de escala en la esquina inferior izquierda. */
+  anadirEscala?(): void;
   /** Vuelve a medir el contenedor (tras mostrarse la página). */
   recalcularTamano(): void;
   eliminar(): void;

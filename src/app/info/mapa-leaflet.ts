@@ -94,6 +94,10 @@ class MapaLeaflet implements Mapa {
     this.L.control.zoom({ position: 'topleft' }).addTo(this.mapa);
   }
 
+  anadirEscala(): void {
+    this.L.control.scale().addTo(this.mapa);
+  }
+
   recalcularTamano(): void {
     this.mapa.invalidateSize();
   }

@@ -18,9 +18,7 @@ import { CitaPreviaServicio } from '../../cita-previa.servicio';
 import { abrirEnlaceDeTexto } from '../../enlaces-texto';
 import { formatoDiaCorto, leerDia } from '../../fecha-cita';
 import { idiomaActual } from '../../idioma-actual';
-
-export const CLASE_POPUP_CITA = 'cita-popup';
-const IMAGEN_ADVERTENCIA = 'assets/img/advertencia.svg';
+import { CLASE_POPUP_CITA, IMAGEN_ADVERTENCIA } from '../../popup-cita';
 
 /** Texto del representante: su número y, si lo tiene, " - " y su nombre; vacío sin representante. */
 export function lineaRepresentante(cita: Pick<CitaPreviaDto, 'doiRepresentante' | 'nombreRepresentante'>): string {

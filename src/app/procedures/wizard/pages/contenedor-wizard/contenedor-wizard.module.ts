@@ -32,6 +32,42 @@ const PASOS_WIZARD: Routes = [
         (m) => m.InformeDatosConductorResumenPageModule,
       ),
   },
+  // Reserva de cita previa.
+  {
+    path: 'cita-previa/jefatura',
+    loadChildren: () =>
+      import('@app/appointments/pages/solicitar-cita-previa-provincia/solicitar-cita-previa-provincia.module').then(
+        (m) => m.SolicitarCitaPreviaProvinciaPageModule,
+      ),
+  },
+  {
+    path: 'cita-previa/area',
+    loadChildren: () =>
+      import('@app/appointments/pages/solicitar-cita-previa-area/solicitar-cita-previa-area.module').then(
+        (m) => m.SolicitarCitaPreviaAreaPageModule,
+      ),
+  },
+  {
+    path: 'cita-previa/fecha',
+    loadChildren: () =>
+      import('@app/appointments/pages/solicitar-cita-previa-dia/solicitar-cita-previa-dia.module').then(
+        (m) => m.SolicitarCitaPreviaDiaPageModule,
+      ),
+  },
+  {
+    path: 'cita-previa/hora',
+    loadChildren: () =>
+      import('@app/appointments/pages/solicitar-cita-previa-hora/solicitar-cita-previa-hora.module').then(
+        (m) => m.SolicitarCitaPreviaHoraPageModule,
+      ),
+  },
+  {
+    path: 'cita-previa/resumen',
+    loadChildren: () =>
+      import('@app/appointments/pages/cita-previa-resumen/cita-previa-resumen.module').then(
+        (m) => m.CitaPreviaResumenPageModule,
+      ),
+  },
 ];
 
 /** Cualquier ruta de paso no vacía que no tenga página. */

@@ -1,0 +1,92 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { NavController, PopoverController } from '@ionic/angular';
+
+import { ContenedorCitaPrevia } from '@app/procedures/wizard/contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
+import { CancelarProcesoMixin } from '@app/ui/pagina-base/cancelar-proceso.mixin';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { AreaJefaturaDto, ListadoAreasDto } from '../../cita-previa.dto';
+import { CitaPreviaServicio } from '../../cita-previa.servicio';
+
+/** Paso 2 de la reserva: el área de la jefatura, con los trámites que atiende. */
+@Component({
+  selector: 'app-cita-previa-wizard-area',
+  templateUrl: './solicitar-cita-previa-area.page.html',
+  styleUrls: ['./solicitar-cita-previa-area.page.scss'],
+  standalone: false,
+})
+export class SolicitarCitaPreviaAreaPage extends CancelarProcesoMixin(AlertaMixin(PaginaBase)) implements OnInit {
+  private readonly citaPreviaServicio = inject(CitaPreviaServicio);
+  private readonly manejadorWizard = inject(ManejadorWizard);
+  readonly dialogoCarga = inject(DialogoCarga);
+  readonly alertaServicio = inject(AlertaServicio);
+  readonly popoverController = inject(PopoverController);
+
+  areas?: ListadoAreasDto;
+  areaActual?: AreaJefaturaDto['id'];
+
+  constructor() {
+    super(inject(NavController));
+  }
+
+  get puedeContinuar(): boolean {
+    return this.areaActual !== undefined;
+  }
+
+  get informacionCargada(): boolean {
+    return this.areas !== undefined;
+  }
+
+  private get contenedor(): ContenedorCitaPrevia | null {
+    return this.manejadorWizard.obtenerObjetoActual<ContenedorCitaPrevia>();
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.dialogoCarga.iniciar();
+    this.citaPreviaServicio.obtenerAreasPorJefatura(this.contenedor?.jefatura ?? '', {
+      onSuccess: (respuesta) => this.onObtenerAreasSuccess(respuesta),
+      onError: (error) => this.onObtenerAreasError(error),
+    });
+  }
+
+  async onObtenerAreasSuccess(respuesta: ListadoAreasDto): Promise<void> {
+    if (!respuesta?.areas?.length) {
+      await this.onObtenerAreasError('cita-previa.errores.noareas.subtitulo');
+      return;
+    }
+    this.areas = respuesta;
+    await this.dialogoCarga.finalizar();
+  }
+
+  /** La alerta, el motor un paso atrás y, al cerrarla, la página del paso 1. */
+  async onObtenerAreasError(error: unknown): Promise<void> {
+    await this.mostrarAlertaYVolver(error);
+    this.manejadorWizard.obtenerPasoAnterior();
+  }
+
+  onSeleccionarAreaBotonPressed(id: AreaJefaturaDto['id'], nombre: string): void {
+    this.areaActual = id;
+    const contenedor = this.contenedor;
+    if (contenedor) contenedor.nombreArea = nombre;
+  }
+
+  onSeleccion(valor: unknown): void {
+    const area = this.areas?.areas.find((a) => a.id === valor);
+    if (area) this.onSeleccionarAreaBotonPressed(area.id, area.nombre);
+  }
+
+  async onSiguientePressed(): Promise<void> {
+    const contenedor = this.contenedor;
+    if (this.areaActual === undefined || !contenedor) return;
+    contenedor.area = this.areaActual;
+    const estado = this.manejadorWizard.obtenerPasoSiguiente();
+    if (estado) await this.navCtrl.navigateForward(estado.ruta);
+  }
+
+  onCancelarPressed(): void {
+    void this.cancelarProceso();
+  }
+}

@@ -1,0 +1,121 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { NavController, PopoverController } from '@ionic/angular';
+
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { ContenedorCitaPrevia } from '@app/procedures/wizard/contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
+import { CancelarProcesoMixin } from '@app/ui/pagina-base/cancelar-proceso.mixin';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { CitaDisponibleDto } from '../../cita-previa.dto';
+import { CitaPreviaServicio } from '../../cita-previa.servicio';
+import { leerDia } from '../../fecha-cita';
+import { CalendarioMes, DiaCalendario, rellenarCalendario } from './calendario-mes';
+
+export const INICIALES_SEMANA = ['Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sa', 'Do'];
+
+/** Paso 3 de la reserva: una rejilla por cada mes con huecos libres. */
+@Component({
+  selector: 'app-cita-previa-wizard-dia',
+  templateUrl: './solicitar-cita-previa-dia.page.html',
+  styleUrls: ['./solicitar-cita-previa-dia.page.scss'],
+  standalone: false,
+})
+export class SolicitarCitaPreviaDiaPage extends CancelarProcesoMixin(AlertaMixin(PaginaBase)) implements OnInit {
+  private readonly citaPreviaServicio = inject(CitaPreviaServicio);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly manejadorWizard = inject(ManejadorWizard);
+  readonly dialogoCarga = inject(DialogoCarga);
+  readonly alertaServicio = inject(AlertaServicio);
+  readonly popoverController = inject(PopoverController);
+  readonly iniciales = INICIALES_SEMANA;
+
+  diasDisponibles?: CitaDisponibleDto[];
+  calendarios: CalendarioMes[] = [];
+  diaPulsado?: Date;
+
+  constructor() {
+    super(inject(NavController));
+  }
+
+  get puedeContinuar(): boolean {
+    return this.diaPulsado !== undefined;
+  }
+
+  get informacionCargada(): boolean {
+    return this.diasDisponibles !== undefined;
+  }
+
+  private get contenedor(): ContenedorCitaPrevia | null {
+    return this.manejadorWizard.obtenerObjetoActual<ContenedorCitaPrevia>();
+  }
+
+  async ngOnInit(): Promise<void> {
+    const contenedor = this.contenedor;
+    await this.dialogoCarga.iniciar();
+    this.usuarioServicio.obtenerCiudadano({
+      onSuccess: (ciudadano) =>
+        this.citaPreviaServicio.obtenerFechasDisponibles(
+          {
+            doi: ciudadano.doi ?? null,
+            doiRepresentante: null,
+            tramite: 0,
+            area: contenedor?.area ?? '',
+            jefatura: contenedor?.jefatura ?? '',
+          },
+          {
+            onSuccess: (huecos) => this.onObtenerFechasSuccess(huecos),
+            onError: (error) => this.onObtenerDatosError(error),
+          },
+        ),
+      onError: (error) => this.onObtenerDatosError(error),
+    });
+  }
+
+  async onObtenerFechasSuccess(huecos: CitaDisponibleDto[]): Promise<void> {
+    this.diasDisponibles = huecos;
+    const disponibles = new Set(huecos.map((h) => (h.fecha ?? '').slice(0, 10)));
+    const meses = new Set<string>();
+    for (const hueco of huecos) {
+      const dia = leerDia(hueco.fecha);
+      if (!dia) continue;
+      const mes = `${dia.getFullYear()}-${dia.getMonth()}`;
+      if (meses.has(mes)) continue;
+      meses.add(mes);
+      this.calendarios.push(rellenarCalendario(dia, disponibles));
+    }
+    await this.dialogoCarga.finalizar();
+    if (huecos.length === 0) {
+      await this.onObtenerDatosError('cita-previa.errores.nofechas.subtitulo');
+    }
+  }
+
+  /** La alerta, el motor un paso atrás y, al cerrarla, la página del paso 2. */
+  async onObtenerDatosError(error: unknown): Promise<void> {
+    await this.mostrarAlertaYVolver(error);
+    this.manejadorWizard.obtenerPasoAnterior();
+  }
+
+  calculaClaseDiaCalendario(celda: DiaCalendario): string {
+    if (!celda.visible) return 'no-disponible';
+    return this.diaPulsado?.getTime() === celda.fecha.getTime() ? 'pulsado' : 'no-pulsado';
+  }
+
+  onDiaPressed(celda: DiaCalendario | null): void {
+    if (celda?.visible) this.diaPulsado = celda.fecha;
+  }
+
+  async onSiguientePressed(): Promise<void> {
+    const contenedor = this.contenedor;
+    if (!this.diaPulsado || !contenedor) return;
+    contenedor.fecha = this.diaPulsado;
+    const estado = this.manejadorWizard.obtenerPasoSiguiente();
+    if (estado) await this.navCtrl.navigateForward(estado.ruta);
+  }
+
+  onCancelarPressed(): void {
+    void this.cancelarProceso();
+  }
+}
