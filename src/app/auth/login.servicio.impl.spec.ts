@@ -1,6 +1,7 @@
 import { Injector, NgZone } from '@angular/core';
 
 import type { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { CitaPreviaServicio } from '@app/appointments/cita-previa.servicio';
 import type { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import type { NotificacionServicio } from '@app/notifications/notificacion.servicio';
 import type { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
@@ -74,7 +75,10 @@ describe('LoginServicioImpl', () => {
       datos as unknown as DataUsuarioServicio,
       widget as unknown as WidgetPermisosServicio,
       { run: (f: () => unknown) => f() } as unknown as NgZone,
-      { get: () => despachador } as unknown as Injector,
+      {
+        get: (clave: unknown) =>
+          clave === CitaPreviaServicio ? { limpiarCache: anotar('limpiarCitas') } : despachador,
+      } as unknown as Injector,
       { vaciarCarpetaPrivada: anotar('vaciarCarpetaPrivada', async () => undefined) } as never,
     );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -144,6 +148,7 @@ describe('LoginServicioImpl', () => {
         'limpiarAlmacen',
         'setUsuarioId(null)',
         'limpiarUsuario',
+        'limpiarCitas',
         'vaciarCarpetaPrivada',
         'signout',
         'actualizarPermisos(null)',
