@@ -1,5 +1,6 @@
 import { Injectable, Injector } from '@angular/core';
 
+import { registrarLimpiezaSesion } from '@app/core/sesion/limpiezas-sesion';
 import { cargaDiferida } from '@app/core/utilidades/carga-diferida';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import {
@@ -25,6 +26,8 @@ export class CitaPreviaServicioDiferido extends CitaPreviaServicio {
   constructor(injector: Injector) {
     super();
     this.cargar = cargaDiferida(injector, () => import('./cita-previa.trozo').then((m) => m.crearCitaPreviaServicio));
+    // El cierre de sesión vive en otro inyector: olvida las citas guardadas por este registro.
+    registrarLimpiezaSesion(() => this.limpiarCache());
   }
 
   private con(accion: (servicio: CitaPreviaServicio) => void, onError?: (error: unknown) => void): void {

@@ -1,7 +1,7 @@
 import { Injector, NgZone } from '@angular/core';
 
 import type { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
-import { CitaPreviaServicio } from '@app/appointments/cita-previa.servicio';
+import { registrarLimpiezaSesion } from '@app/core/sesion/limpiezas-sesion';
 import type { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import type { NotificacionServicio } from '@app/notifications/notificacion.servicio';
 import type { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
@@ -75,10 +75,7 @@ describe('LoginServicioImpl', () => {
       datos as unknown as DataUsuarioServicio,
       widget as unknown as WidgetPermisosServicio,
       { run: (f: () => unknown) => f() } as unknown as NgZone,
-      {
-        get: (clave: unknown) =>
-          clave === CitaPreviaServicio ? { limpiarCache: anotar('limpiarCitas') } : despachador,
-      } as unknown as Injector,
+      { get: () => despachador } as unknown as Injector,
       { vaciarCarpetaPrivada: anotar('vaciarCarpetaPrivada', async () => undefined) } as never,
     );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -141,6 +138,8 @@ describe('LoginServicioImpl', () => {
 
   describe('cierre de sesión', () => {
     it('todos los pasos en su orden', async () => {
+      const limpiarCitas = anotar('limpiarCitas');
+      registrarLimpiezaSesion(() => limpiarCitas());
       await servicio.logOut();
       expect(orden).toEqual([
         'limpiarNotificaciones',
