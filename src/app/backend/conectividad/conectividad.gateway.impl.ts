@@ -6,13 +6,14 @@ import { Platform } from '@ionic/angular';
 import { registrarControlDispositivo } from '@app/plugins/dispositivo/control-dispositivo';
 import { ConectividadGateway } from './conectividad.gateway';
 import { EmisorSimple, Oyente } from './emisor-simple';
+import { pluginInyectable } from '@app/core/utilidades/plugin-inyectable';
 
 /** Lo que se usa del complemento de información de red. */
 export type PluginRed = Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
 
 export const PLUGIN_RED = new InjectionToken<PluginRed>('PLUGIN_RED', {
   providedIn: 'root',
-  factory: () => Network,
+  factory: () => pluginInyectable(Network),
 });
 
 const TIPOS_SIN_RED = ['none', 'unknown'];

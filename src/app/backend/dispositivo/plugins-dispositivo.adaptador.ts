@@ -14,6 +14,7 @@ import { sustitutoNotificacionesLocales } from '@app/plugins/notificaciones-loca
 import type { FuenteEventosTeclado } from '@app/plugins/teclado/definitions';
 import { sustitutoTeclado } from '@app/plugins/teclado/web';
 import { crearGiroscopio, PluginGiroscopio } from '@app/plugins/giroscopio';
+import { pluginInyectable } from '@app/core/utilidades/plugin-inyectable';
 
 /*
  * Claves con las que los adaptadores reciben las facilidades del dispositivo. En el
@@ -29,31 +30,31 @@ export const PLATAFORMA_NATIVA = new InjectionToken<string>('PlataformaNativa', 
 
 export const PLUGIN_GEOLOCALIZACION = new InjectionToken<Pick<GeolocationPlugin, 'getCurrentPosition'>>(
   'PluginGeolocalizacion',
-  { providedIn: 'root', factory: () => Geolocation },
+  { providedIn: 'root', factory: () => pluginInyectable(Geolocation) },
 );
 
 export const PLUGIN_SISTEMA_ARCHIVOS = new InjectionToken<
   Pick<FilesystemPlugin, 'writeFile' | 'mkdir' | 'stat' | 'readFile' | 'readdir' | 'deleteFile'>
->('PluginSistemaArchivos', { providedIn: 'root', factory: () => Filesystem });
+>('PluginSistemaArchivos', { providedIn: 'root', factory: () => pluginInyectable(Filesystem) });
 
 export const PLUGIN_ABRIDOR_DOCUMENTOS = new InjectionToken<PluginAbridorDocumentos>('PluginAbridorDocumentos', {
   providedIn: 'root',
-  factory: () => AbridorDocumentos,
+  factory: () => pluginInyectable(AbridorDocumentos),
 });
 
 export const PLUGIN_NAVEGADOR = new InjectionToken<Pick<BrowserPlugin, 'open' | 'close' | 'addListener'>>(
   'PluginNavegador',
-  { providedIn: 'root', factory: () => Browser },
+  { providedIn: 'root', factory: () => pluginInyectable(Browser) },
 );
 
 export const PLUGIN_CALENDARIO = new InjectionToken<PluginCalendario>('PluginCalendario', {
   providedIn: 'root',
-  factory: () => Calendario,
+  factory: () => pluginInyectable(Calendario),
 });
 
 export const PLUGIN_ESCANER = new InjectionToken<PluginEscaner>('PluginEscaner', {
   providedIn: 'root',
-  factory: () => Escaner,
+  factory: () => pluginInyectable(Escaner),
 });
 
 export const PLUGIN_GIROSCOPIO = new InjectionToken<PluginGiroscopio>('PluginGiroscopio', {
@@ -69,7 +70,8 @@ export const PLUGIN_NOTIFICACIONES_LOCALES = new InjectionToken<PluginNotificaci
   'PluginNotificacionesLocales',
   {
     providedIn: 'root',
-    factory: () => (Capacitor.isNativePlatform() ? LocalNotifications : sustitutoNotificacionesLocales()),
+    factory: () =>
+      Capacitor.isNativePlatform() ? pluginInyectable(LocalNotifications) : sustitutoNotificacionesLocales(),
   },
 );
 
@@ -80,6 +82,8 @@ export const PLUGIN_TECLADO = new InjectionToken<FuenteEventosTeclado | null>('P
     if (!Capacitor.isNativePlatform()) {
       return sustitutoTeclado();
     }
-    return Capacitor.isPluginAvailable('Keyboard') ? (Keyboard as unknown as FuenteEventosTeclado) : null;
+    return Capacitor.isPluginAvailable('Keyboard')
+      ? (pluginInyectable(Keyboard) as unknown as FuenteEventosTeclado)
+      : null;
   },
 });

@@ -2,10 +2,11 @@ import { InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { NavegadorFirma as PluginNavegador, PluginNavegadorFirma } from '@app/plugins/navegador-firma';
+import { pluginInyectable } from '@app/core/utilidades/plugin-inyectable';
 
 export const PLUGIN_NAVEGADOR_FIRMA = new InjectionToken<PluginNavegadorFirma>('PluginNavegadorFirma', {
   providedIn: 'root',
-  factory: () => PluginNavegador,
+  factory: () => pluginInyectable(PluginNavegador),
 });
 
 /** Una ventana del navegador integrado. */

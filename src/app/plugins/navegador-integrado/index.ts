@@ -3,6 +3,7 @@ import { registerPlugin } from '@capacitor/core';
 
 import type { PluginNavegadorIntegrado } from './definitions';
 import { sustitutoNavegadorIntegrado } from './web';
+import { pluginInyectable } from '@app/core/utilidades/plugin-inyectable';
 
 export * from './definitions';
 
@@ -12,5 +13,5 @@ export const NavegadorIntegrado = registerPlugin<PluginNavegadorIntegrado>('Kalv
 
 export const PLUGIN_NAVEGADOR_INTEGRADO = new InjectionToken<PluginNavegadorIntegrado>('PluginNavegadorIntegrado', {
   providedIn: 'root',
-  factory: () => NavegadorIntegrado,
+  factory: () => pluginInyectable(NavegadorIntegrado),
 });
