@@ -246,6 +246,27 @@ test('modo ISO: el código estructurado de otro titular abre su permiso con la c
   await comprobarAccesibilidad(page);
 });
 
+test('un código de permiso de circulación abre el permiso leído con "BAJA POR SUSTRACCIÓN" sobre "EMBARGO"', async ({
+  page,
+  request,
+}) => {
+  await acceder(page, request, LUCA, 'verificacion');
+  const token = await emitir(request, { doi: '12345678Z', tipo: 'vehiculos', matricula: '1234 BCD' });
+  await abrirVerificacion(page);
+  await page.request.delete('http://localhost:8202/__sandbox/peticiones');
+  await leerCon(page, 'Permiso de Circulación', () => escanear(page, token as string));
+  await page.waitForURL('**/verificacion-vehiculo');
+  const vista = page.locator('app-verificacion-vehiculo.ion-page:not(.ion-page-hidden)');
+  await expect(vista.locator('.vehiculo__alerta')).toHaveText(['BAJA POR SUSTRACCIÓN', 'EMBARGO']);
+  await expect(vista.locator('app-permiso-entrada').first()).toContainText('1234 BCD');
+  // Las observaciones del back end se ven como texto.
+  await expect(vista.locator('.vehiculo__observaciones')).toHaveText('REFORMA: ENGANCHE DE REMOLQUE <b>homologado</b>');
+  const lecturas = await peticiones(request, { prefijo: LECTURA_QR });
+  expect(lecturas).toHaveLength(1);
+  expect(lecturas[0].cabeceras.authorization).toEqual({ presente: true, esquema: 'Bearer' });
+  await comprobarAccesibilidad(page);
+});
+
 test('CSV desde el centro: una dirección leída con "?csv=" abre su documento; a mano, la página del código', async ({
   page,
   request,

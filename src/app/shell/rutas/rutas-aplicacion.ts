@@ -355,6 +355,15 @@ export const rutasAplicacion: Routes = [
       ),
   },
   {
+    path: 'verificacion-vehiculo',
+    pathMatch: 'full',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/citizen/pages/verificacion-vehiculo/verificacion-vehiculo.module').then(
+        (m) => m.VerificacionVehiculoPageModule,
+      ),
+  },
+  {
     path: 'csv',
     pathMatch: 'full',
     canActivate: [NivelAccesoGuard, ConectividadGuard],
