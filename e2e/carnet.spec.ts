@@ -1,9 +1,9 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import jsQR from 'jsqr';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 import { accederConCertificado, dispositivo, irDentro, prepararDispositivo } from './soporte/app';
+import { leerQr } from './soporte/qr';
 
 /*
  * Carné de conducir digital y código QR de identidad: acceso real con certificado, la entrada del
@@ -37,24 +37,11 @@ async function pedirCodigo(page: Page, tipo: 'Identificación' | 'Permisos'): Pr
   await aviso(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
 }
 
-/** Lee la imagen del código en el navegador y la decodifica con jsQR. */
-async function leerQr(page: Page): Promise<string> {
-  const imagen = page.locator('app-qr img.qr__codigo');
-  await expect(imagen).toHaveAttribute('src', /^data:image\/png;base64,/);
-  const { ancho, alto, pixeles } = await imagen.evaluate(async (elemento: HTMLImageElement) => {
-    await elemento.decode();
-    const lienzo = document.createElement('canvas');
-    lienzo.width = elemento.naturalWidth;
-    lienzo.height = elemento.naturalHeight;
-    const ctx = lienzo.getContext('2d')!;
-    ctx.drawImage(elemento, 0, 0);
-    const datos = ctx.getImageData(0, 0, lienzo.width, lienzo.height);
-    return { ancho: lienzo.width, alto: lienzo.height, pixeles: Array.from(datos.data) };
-  });
+/** El texto del código de la página del QR, que se dibuja a 512 píxeles. */
+async function textoDelQr(page: Page): Promise<string> {
+  const { ancho, texto } = await leerQr(page);
   expect(ancho).toBe(512);
-  const codigo = jsQR(Uint8ClampedArray.from(pixeles), ancho, alto);
-  expect(codigo).not.toBeNull();
-  return codigo!.data;
+  return texto;
 }
 
 async function lecturaPorToken(request: APIRequestContext, token: string) {
@@ -115,7 +102,7 @@ test('carné: del inicio a las dos caras y al código de identidad que lee otro,
   await aviso(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
   await page.waitForURL('**/qr');
   await expect(page.locator('app-qr .qr__titulo')).toHaveText(ANA.doi);
-  const texto = await leerQr(page);
+  const texto = await textoDelQr(page);
   const decodificado = Buffer.from(texto, 'base64').toString('utf8');
   expect(decodificado).toMatch(/^edad\|\|qr-edad-/);
   const persona = await lecturaPorToken(request, decodificado.slice('edad||'.length));
@@ -136,7 +123,7 @@ test('carné: del inicio a las dos caras y al código de identidad que lee otro,
   await page.waitForURL('**/usuario');
   await pedirCodigo(page, 'Permisos');
   await page.waitForURL('**/qr');
-  expect(Buffer.from(await leerQr(page), 'base64').toString('utf8')).toMatch(/^permiso\|\|qr-permiso-/);
+  expect(Buffer.from(await textoDelQr(page), 'base64').toString('utf8')).toMatch(/^permiso\|\|qr-permiso-/);
   const auditorias = await peticiones(request, {
     prefijo: '/REST_KALVIO_BACKEND/api-kalvio/v1.0/registro-auditoria/auditoria-qr',
   });

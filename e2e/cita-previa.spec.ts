@@ -1,6 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
+import { accederConCertificado, dispositivo, irDentro, prepararDispositivo } from './soporte/app';
 import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 
 /*
@@ -19,13 +20,6 @@ interface EventoGuardado {
   inicio: number;
   fin: number;
 }
-interface ControlPruebas {
-  botonAtras: { pulsar(): void };
-  calendario: { eventos(): EventoGuardado[] };
-  documentos: { ultimo(): { archivo: string; mime: string } | null };
-}
-type VentanaConControl = Window & { kalvioDispositivo: ControlPruebas };
-
 const CERTIFICADOS: Record<string, RegExp> = {
   ana: /GARCIA LOPEZ ANA - 12345678Z/,
   luca: /ROSSI LUCA - X1234567L/,
@@ -37,66 +31,22 @@ const visible = (page: Page, selector: string) => page.locator(`${selector}:not(
 const alerta = (page: Page) => page.locator('ion-popover popup-generico');
 const tituloPaso = (page: Page) => page.locator('app-contenedor-wizard .titulo');
 
-function calendario(page: Page): Promise<EventoGuardado[]> {
-  return page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.calendario.eventos());
-}
-
-function pulsarAtras(page: Page): Promise<void> {
-  return page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.botonAtras.pulsar());
-}
+const calendario = (page: Page) => dispositivo(page, 'calendario', 'eventos') as Promise<EventoGuardado[]>;
+const pulsarAtras = (page: Page) => dispositivo(page, 'botonAtras', 'pulsar');
+const ultimoDocumento = (page: Page) => dispositivo(page, 'documentos', 'ultimo');
 
 /** Espera breve para ver que algo no cambia. */
 const pausa = (page: Page) => page.evaluate(() => new Promise((resolver) => setTimeout(resolver, 400)));
 
-async function prepararDispositivo(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('preparado')) return;
-    sessionStorage.setItem('preparado', '1');
-    for (const [clave, valor] of [
-      ['lenguaje', 'es'],
-      ['landing', 'true'],
-      ['toc', 'true'],
-      ['MOSTRADA_INFO_PERMISO_ALARMAS', 'true'],
-    ]) {
-      window.localStorage.setItem(`CapacitorStorage.${clave}`, valor);
-    }
-  });
-}
-
-/** Desde el acceso, con el certificado elegido en la ventana del proveedor, hasta el inicio. */
-async function accederConCertificado(page: Page, quien: keyof typeof CERTIFICADOS): Promise<void> {
-  await page.waitForURL('**/login');
-  await page
-    .getByRole('alertdialog')
-    .getByRole('button', { name: 'Continuar sin seguridad' })
-    .click({ timeout: 20_000 });
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await visible(page, 'app-login').getByRole('button', { name: 'Clave' }).click();
-  await page.waitForURL('**/login-clave');
-  const emergente = page.waitForEvent('popup');
-  await visible(page, 'app-login-clave').getByRole('button', { name: 'Certificado electrónico' }).click();
-  const ventana = await emergente;
-  await ventana.waitForURL(/localhost:8200\/interaccion\//);
-  const cierre = ventana.waitForEvent('close');
-  await ventana.getByLabel(CERTIFICADOS[quien]).check();
-  await ventana.getByRole('button', { name: 'Acceder con el certificado' }).click();
-  await cierre;
-  await page.waitForURL('**/home');
-}
-
 async function acceder(page: Page, request: APIRequestContext, quien: keyof typeof CERTIFICADOS, fixtures?: string) {
   await reiniciarSandbox(request, fixtures);
   await prepararDispositivo(page);
-  await page.goto('/');
-  await accederConCertificado(page, quien);
+  await accederConCertificado(page, CERTIFICADOS[quien], { sinBloqueo: true });
 }
 
 /** La entrada de cita previa se abre por su dirección. */
 async function abrirCitaPrevia(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    history.pushState(null, '', '/cita-previa');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await irDentro(page, '/cita-previa');
   await page.waitForURL('**/cita-previa');
   await expect(visible(page, 'app-cita-previa').locator('.boton-solicitar')).toBeVisible();
   await expect(page.locator('.capa-carga')).toHaveCount(0);
@@ -126,7 +76,7 @@ test('una cita: detalle, justificante, anulación con su evento; sin citas tras 
 
   await detalle.getByRole('button', { name: 'Descargar justificante' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.documentos.ultimo()))
+    .poll(() => ultimoDocumento(page))
     .toMatchObject({ archivo: 'justificante-cita-previa-1234.pdf', mime: 'application/pdf' });
 
   await detalle.getByRole('button', { name: 'Anular cita' }).click();
@@ -197,10 +147,7 @@ test('una baja que falla deja la cita; una cita que no existe muestra el aviso y
   await page.waitForURL('**/cita-previa');
   await expect(visible(page, 'app-cita-previa').locator('.banner-cita__jefatura')).toHaveText('Jefatura de Madrid');
 
-  await page.evaluate(() => {
-    history.pushState(null, '', '/cita-previa/999/detalle');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await irDentro(page, '/cita-previa/999/detalle');
   await expect(alerta(page)).toContainText('No se ha podido recuperar la cita');
   await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
   await page.waitForURL('**/cita-previa');
@@ -376,7 +323,7 @@ test.describe('reserva', () => {
     const detalle = visible(page, 'app-cita-previa-detalle');
     await detalle.getByRole('button', { name: 'Descargar justificante' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.documentos.ultimo()))
+      .poll(() => ultimoDocumento(page))
       .toMatchObject({ archivo: 'justificante-cita-previa-5001.pdf', mime: 'application/pdf' });
     await detalle.getByRole('button', { name: 'Anular cita' }).click();
     await alerta(page).getByRole('button', { name: 'Aceptar' }).click();
@@ -458,10 +405,7 @@ test('al cerrar la sesión y entrar otra persona solo se ven sus citas', async (
   await acceder(page, request, 'luca');
   await abrirCitaPrevia(page);
   await expect(visible(page, 'app-cita-previa').locator('.banner-cita__jefatura')).toHaveText('Jefatura de Madrid');
-  await page.evaluate(() => {
-    history.pushState(null, '', '/configuracion');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await irDentro(page, '/configuracion');
   await page.waitForURL('**/configuracion');
   await visible(page, 'app-configuracion').getByRole('button', { name: 'Cerrar sesión' }).click();
   await page.waitForURL('**/landing-lenguaje');
@@ -470,7 +414,7 @@ test('al cerrar la sesión y entrar otra persona solo se ven sus citas', async (
   await visible(page, 'on-boarding').getByRole('button', { name: 'Continuar' }).click();
   await page.waitForURL('**/terminos-condiciones');
   await visible(page, 'terminos-condiciones').getByRole('button', { name: 'Aceptar' }).click();
-  await accederConCertificado(page, 'marta');
+  await accederConCertificado(page, CERTIFICADOS.marta, { sinBloqueo: true, cargar: false });
   await abrirCitaPrevia(page);
   await expect(visible(page, 'app-cita-previa').locator('.banner-cita__mensaje')).toHaveText(
     'Tienes 3 citas programadas',

@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
+import { accederConCertificado, irDentro, prepararDispositivo } from './soporte/app';
 import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 
 /*
@@ -13,46 +14,10 @@ const TOMAS = { doi: '67890123B', certificado: /IBARRA SOLER TOMAS - 67890123B/ 
 const LUCIA = { doi: '78901234X', certificado: /DIAZ LUCIA - 78901234X/ };
 const TRAMITES = '/REST_KALVIO_TRAMITESVEHICULOS/api-kalvio-tramitesvehiculos/v1.0';
 
-async function prepararDispositivo(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const [clave, valor] of [
-      ['lenguaje', 'es'],
-      ['landing', 'true'],
-      ['toc', 'true'],
-      ['MOSTRADA_INFO_PERMISO_ALARMAS', 'true'],
-    ]) {
-      if (window.localStorage.getItem(`CapacitorStorage.${clave}`) === null) {
-        window.localStorage.setItem(`CapacitorStorage.${clave}`, valor);
-      }
-    }
-  });
-}
-
+/** Sin bloqueo de pantalla, con el certificado dado, hasta la página de inicio. */
 async function entrar(page: Page, certificado: RegExp): Promise<void> {
   await prepararDispositivo(page);
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await page.getByRole('button', { name: 'Continuar sin seguridad' }).click({ timeout: 20_000 });
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Clave' }).click();
-  await page.waitForURL('**/login-clave');
-  const emergente = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Certificado electrónico' }).click();
-  const ventana = await emergente;
-  await ventana.waitForURL(/localhost:8200\/interaccion\//);
-  const cierre = ventana.waitForEvent('close');
-  await ventana.getByLabel(certificado).check();
-  await ventana.getByRole('button', { name: 'Acceder con el certificado' }).click();
-  await cierre;
-  await page.waitForURL('**/home');
-}
-
-/** Navegación del router sin recargar (la sesión vive en la memoria de la página). */
-async function irA(page: Page, ruta: string): Promise<void> {
-  await page.evaluate((r) => {
-    history.pushState(null, '', r);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, ruta);
+  await accederConCertificado(page, certificado, { sinBloqueo: true });
 }
 
 const visible = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -74,7 +39,7 @@ test('el titular elige su vehículo sin conductor y propone a la conductora: pan
   request,
 }) => {
   await entrar(page, TOMAS.certificado);
-  await irA(page, '/conductor-habitual/info');
+  await irDentro(page, '/conductor-habitual/info');
   const info = visible(page, 'app-vehiculo-conductor-habitual-info');
   await expect(info.locator('ion-title')).toHaveText('Añadir conductor habitual');
   await expect(info.getByRole('heading', { name: 'Comunicación de conductor habitual' })).toBeVisible();
@@ -151,7 +116,7 @@ test('la conductora acepta la solicitud pendiente; un fallo antes deja "Aceptar"
   request,
 }) => {
   await entrar(page, LUCIA.certificado);
-  await irA(page, '/conductor-habitual/CH-0002');
+  await irDentro(page, '/conductor-habitual/CH-0002');
   const solicitud = visible(page, 'app-vehiculo-conductor-habitual-detalle');
   await expect(solicitud.locator('ion-title')).toHaveText('Solicitud de conductor habitual');
   const tarjeta = solicitud.locator('app-card-generica');
@@ -181,7 +146,7 @@ test('la conductora acepta la solicitud pendiente; un fallo antes deja "Aceptar"
   ]);
 
   // Una solicitud ya resuelta solo se ve, con "Volver".
-  await irA(page, '/conductor-habitual/CH-0003');
+  await irDentro(page, '/conductor-habitual/CH-0003');
   const aceptada = visible(page, 'app-vehiculo-conductor-habitual-detalle');
   await expect(aceptada).toHaveCount(1);
   await expect(aceptada.locator('app-card-generica')).toContainText('2323 CHB');

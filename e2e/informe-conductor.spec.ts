@@ -1,6 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
+import { accederConCertificado, dispositivo, irDentro, prepararDispositivo } from './soporte/app';
 import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 
 /*
@@ -10,58 +11,25 @@ import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox'
 
 const BASE_INFORME = '/REST_KALVIO_TRAMITESPERSONAS/api-kalvio-tramitespersonas/v1.0/informe-conductor/';
 
-interface ControlPruebas {
-  documentos: { abiertos(): { archivo: string; mime: string; bytes: number }[] };
+interface Abierto {
+  archivo: string;
+  mime: string;
+  bytes: number;
 }
-type VentanaConControl = Window & { kalvioDispositivo: ControlPruebas };
+const abiertos = (page: Page) => dispositivo(page, 'documentos', 'abiertos') as Promise<Abierto[]>;
 
 const info = (page: Page) => page.locator('app-informe-datos-conductor-info.ion-page:not(.ion-page-hidden)');
 const resumen = (page: Page) => page.locator('app-informe-datos-conductor-resumen');
 const alerta = (page: Page) => page.locator('ion-popover popup-generico');
 
-async function prepararDispositivo(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const [clave, valor] of [
-      ['lenguaje', 'es'],
-      ['landing', 'true'],
-      ['toc', 'true'],
-      ['MOSTRADA_INFO_PERMISO_ALARMAS', 'true'],
-    ]) {
-      window.localStorage.setItem(`CapacitorStorage.${clave}`, valor);
-    }
-  });
-}
-
 async function acceder(page: Page, request: APIRequestContext): Promise<void> {
   await reiniciarSandbox(request);
   await prepararDispositivo(page);
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await page.getByRole('button', { name: 'Continuar sin seguridad' }).click({ timeout: 20_000 });
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Clave' }).click();
-  await page.waitForURL('**/login-clave');
-  const emergente = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Certificado electrónico' }).click();
-  const ventana = await emergente;
-  await ventana.waitForURL(/localhost:8200\/interaccion\//);
-  const cierre = ventana.waitForEvent('close');
-  await ventana.getByLabel(/GARCIA LOPEZ ANA - 12345678Z/).check();
-  await ventana.getByRole('button', { name: 'Acceder con el certificado' }).click();
-  await cierre;
-  await page.waitForURL('**/home');
-}
-
-/** Navegación del router sin recargar (la sesión vive en la memoria de la página). */
-async function irA(page: Page, ruta: string): Promise<void> {
-  await page.evaluate((destino) => {
-    history.pushState(null, '', destino);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, ruta);
+  await accederConCertificado(page, /GARCIA LOPEZ ANA - 12345678Z/, { sinBloqueo: true });
 }
 
 async function abrirInfo(page: Page): Promise<void> {
-  await irA(page, '/informe-datos-conductor');
+  await irDentro(page, '/informe-datos-conductor');
   await expect(info(page).locator('.informe__actual')).toHaveText('Informe de datos actuales');
 }
 
@@ -85,19 +53,13 @@ test('informe de datos actuales: tarjeta del ciudadano, una petición y dos aper
   await comprobarAccesibilidad(page);
 
   await boton.click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.documentos.abiertos()))
-    .toHaveLength(1);
+  await expect.poll(() => abiertos(page)).toHaveLength(1);
   await expect(page.locator('.cargando, ion-loading')).toHaveCount(0);
   await boton.click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.documentos.abiertos()))
-    .toHaveLength(2);
-  const abiertos = await page.evaluate(() =>
-    (window as unknown as VentanaConControl).kalvioDispositivo.documentos.abiertos(),
-  );
-  expect(new Set(abiertos.map((d) => d.archivo))).toEqual(new Set(['informe-conductor.pdf']));
-  expect(abiertos.map((d) => d.mime)).toEqual(['application/pdf', 'application/pdf']);
+  await expect.poll(() => abiertos(page)).toHaveLength(2);
+  const documentos = await abiertos(page);
+  expect(new Set(documentos.map((d) => d.archivo))).toEqual(new Set(['informe-conductor.pdf']));
+  expect(documentos.map((d) => d.mime)).toEqual(['application/pdf', 'application/pdf']);
 
   const pedidos = await peticiones(request, { prefijo: BASE_INFORME });
   expect(pedidos.map((p) => [p.metodo, p.ruta])).toEqual([['POST', `${BASE_INFORME}simple`]]);

@@ -1,7 +1,8 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
-import { CONTROL, reiniciarSandbox } from './soporte/sandbox';
+import { entrarPorLoginMock } from './soporte/app';
+import { CONTROL, cambiarInicio, reiniciarSandbox } from './soporte/sandbox';
 
 /* Arranque contra los ficheros de inicio del sandbox, de la pantalla de arranque a `login` o a una advertencia. */
 
@@ -14,13 +15,7 @@ interface ConControl {
     cicloVida: { pausar: () => void; reanudar: () => void };
     pantallaBienvenida: { llamadas: () => string[] };
     aplicacion: { minimizaciones: () => number };
-    sesion: { acceder: (idp: string) => Promise<void>; estado: () => { autenticado: boolean } };
   };
-}
-
-async function cambiarInicio(request: APIRequestContext, cambios: Record<string, unknown>): Promise<void> {
-  const respuesta = await request.put(`${CONTROL}/inicio`, { data: cambios });
-  expect(respuesta.ok()).toBeTruthy();
 }
 
 /** Idioma, bienvenida y condiciones ya hechos en el almacén del navegador: las guardas dejan abrir `login`. */
@@ -210,29 +205,8 @@ async function entrarEnInicio(
 ): Promise<void> {
   await reiniciarSandbox(request, 'ciudadano-mock-1');
   await cambiarInicio(request, cambiosInicio);
-  await page.goto('/');
-  await page.waitForURL('**/login');
   // El dispositivo de pruebas no tiene bloqueo de pantalla: el acceso lo recomienda y se sigue sin él.
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Continuar sin seguridad' }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await page.waitForFunction(() => !!(window as unknown as Partial<ConControl>).kalvioDispositivo?.sesion);
-  await page.evaluate(() => history.replaceState(null, '', '/login-clave'));
-  const ventana = page.waitForEvent('popup');
-  await page.evaluate(() => (window as unknown as ConControl).kalvioDispositivo.sesion.acceder('AFIRMA'));
-  const proveedor = await ventana;
-  await proveedor.waitForURL(/localhost:8200\/interaccion\//);
-  const cierre = proveedor.waitForEvent('close');
-  await proveedor.getByLabel(/ROSSI LUCA - X1234567L/).check();
-  await proveedor.getByRole('button', { name: 'Acceder con el certificado' }).click();
-  await cierre;
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as ConControl).kalvioDispositivo.sesion.estado()))
-    .toMatchObject({ autenticado: true });
-  await page.evaluate(() => {
-    history.pushState(null, '', '/login-mock');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await page.waitForURL('**/home');
+  await entrarPorLoginMock(page, { sinBloqueo: true });
 }
 
 test('el menú lateral muestra sus apartados y rechaza la entrada que apaga el registro de inicio', async ({

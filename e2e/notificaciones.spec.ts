@@ -1,13 +1,14 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
+import { dispositivo, entrarPorLoginMock, prepararDispositivo } from './soporte/app';
 import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 
 /*
  * Buzón y recordatorios de caducidad del ciudadano de muestra (X1234567L) con el conjunto "buzon":
  * clases que acaban en 10 y 60 días y una caducada, cuatro vehículos (uno exento de ITV, uno sin
- * seguro, uno con la ITV pasada) y dos consultas de otras aplicaciones. Se entra como en
- * home.spec.ts: sesión real en el proveedor del sandbox y "login-mock" por el router.
+ * seguro, uno con la ITV pasada) y dos consultas de otras aplicaciones. Se entra con
+ * sesión real en el proveedor del sandbox y "login-mock" por el router.
  */
 
 interface Programada {
@@ -16,63 +17,31 @@ interface Programada {
   schedule?: { at?: Date };
 }
 
-interface ControlPruebas {
-  sesion: { acceder(idp: string): Promise<void>; estado(): { autenticado: boolean } };
-  seguridadDispositivo: { fijarBloqueo(bloqueo: boolean): void };
-  notificacionesLocales: { programadas(): Programada[]; programar(lista: Programada[]): void };
-}
-
-type VentanaConControl = Window & { kalvioDispositivo: ControlPruebas };
-
 const API = '/REST_KALVIO_BACKEND/api-kalvio/v1.0';
 
-async function entrarPorLoginMock(page: Page, request: APIRequestContext, conjunto: string): Promise<void> {
+/** Sandbox con el conjunto dado y sesión abierta en el proveedor, con bloqueo de pantalla, hasta el inicio. */
+async function entrar(
+  page: Page,
+  request: APIRequestContext,
+  conjunto: string,
+  antesDelInicio?: () => Promise<unknown>,
+): Promise<void> {
   await reiniciarSandbox(request, conjunto);
-  await page.addInitScript(() => {
-    for (const clave of ['lenguaje', 'landing', 'toc', 'MOSTRADA_INFO_PERMISO_ALARMAS']) {
-      window.localStorage.setItem(`CapacitorStorage.${clave}`, clave === 'lenguaje' ? 'es' : 'true');
-    }
-    const controles: Record<string, unknown> = {};
-    (window as unknown as { kalvioDispositivo: unknown }).kalvioDispositivo = new Proxy(controles, {
-      set: (destino, nombre: string, valor: { fijarBloqueo?: (bloqueo: boolean) => void }) => {
-        destino[nombre] = valor;
-        if (nombre === 'seguridadDispositivo') valor.fijarBloqueo?.(true);
-        return true;
-      },
-    });
-  });
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await page.waitForFunction(() => !!(window as unknown as Partial<VentanaConControl>).kalvioDispositivo?.sesion);
-  const ventana = page.waitForEvent('popup');
-  await page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.sesion.acceder('AFIRMA'));
-  const proveedor = await ventana;
-  await proveedor.waitForURL(/localhost:8200\/interaccion\//);
-  const cierre = proveedor.waitForEvent('close');
-  await proveedor.getByLabel(/ROSSI LUCA - X1234567L/).check();
-  await proveedor.getByRole('button', { name: 'Acceder con el certificado' }).click();
-  await cierre;
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.sesion.estado()))
-    .toMatchObject({ autenticado: true });
-}
-
-async function irALoginMock(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    history.pushState(null, '', '/login-mock');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await page.waitForURL('**/home');
+  await prepararDispositivo(page, { bloqueo: true });
+  await entrarPorLoginMock(page, { antesDelInicio });
 }
 
 /** Recordatorios pendientes del sustituto: id, texto, y la fecha y hora locales del navegador. */
 function programadas(page: Page) {
-  return page.evaluate(() =>
-    (window as unknown as VentanaConControl).kalvioDispositivo.notificacionesLocales.programadas().map((n) => {
+  return page.evaluate(() => {
+    const control = (
+      window as unknown as { kalvioDispositivo: { notificacionesLocales: { programadas(): Programada[] } } }
+    ).kalvioDispositivo.notificacionesLocales;
+    return control.programadas().map((n) => {
       const at = new Date(n.schedule?.at as Date);
       return { id: n.id, texto: n.body, instante: at.getTime(), hora: at.getHours(), minutos: at.getMinutes() };
-    }),
-  );
+    });
+  });
 }
 
 const buzon = (page: Page) => page.locator('app-notificaciones');
@@ -84,8 +53,7 @@ test.describe('buzón de avisos y recordatorios de caducidad', () => {
     page,
     request,
   }) => {
-    await entrarPorLoginMock(page, request, 'buzon');
-    await irALoginMock(page);
+    await entrar(page, request, 'buzon');
     await expect(punto(page)).toBeVisible();
 
     // Los recordatorios: con bloqueo de pantalla, los futuros, con sus textos, entre las 16:00 y las 20:00.
@@ -182,17 +150,14 @@ test.describe('buzón de avisos y recordatorios de caducidad', () => {
     page,
     request,
   }) => {
-    await entrarPorLoginMock(page, request, 'buzon-lista');
     // La comprobación de la página de inicio espera a las noticias: antes se quita el bloqueo y se
     // dejan recordatorios de una ejecución anterior.
-    await programarFallo(request, { host: 'proveedor', ruta: `${API}/noticias/hoy`, retrasoMs: 3000 });
-    await irALoginMock(page);
+    await entrar(page, request, 'buzon-lista', () =>
+      programarFallo(request, { host: 'proveedor', ruta: `${API}/noticias/hoy`, retrasoMs: 3000 }),
+    );
     const anteriores = [{ id: 1, body: 'Recordatorio anterior', schedule: { at: new Date(Date.now() + 86_400_000) } }];
-    await page.evaluate((lista) => {
-      const control = (window as unknown as VentanaConControl).kalvioDispositivo;
-      control.seguridadDispositivo.fijarBloqueo(false);
-      control.notificacionesLocales.programar(lista);
-    }, anteriores);
+    await dispositivo(page, 'seguridadDispositivo', 'fijarBloqueo', false);
+    await dispositivo(page, 'notificacionesLocales', 'programar', anteriores);
     await expect(punto(page)).toBeVisible({ timeout: 10_000 });
     expect((await programadas(page)).map((p) => [p.id, p.texto])).toEqual([[1, 'Recordatorio anterior']]);
 

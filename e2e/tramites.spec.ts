@@ -1,6 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
+import { dispositivo, entrarPorLoginMock, irDentro, prepararDispositivo } from './soporte/app';
 import { cambiarInicio, peticiones, reiniciarSandbox } from './soporte/sandbox';
 
 /*
@@ -11,12 +12,7 @@ import { cambiarInicio, peticiones, reiniciarSandbox } from './soporte/sandbox';
 
 const API = '/REST_KALVIO_BACKEND/api-kalvio/v1.0';
 
-interface ControlPruebas {
-  sesion: { acceder(idp: string): Promise<void>; estado(): { autenticado: boolean } };
-  urlPropia: { abrir(url: string): void };
-}
-type VentanaConControl = Window & { kalvioDispositivo: ControlPruebas };
-
+/** Sandbox con el conjunto y el fichero de inicio dados; sesión con bloqueo de pantalla hasta el inicio. */
 async function entrar(
   page: Page,
   request: APIRequestContext,
@@ -25,43 +21,8 @@ async function entrar(
 ): Promise<void> {
   await reiniciarSandbox(request, conjunto);
   if (cambiosInicio) await cambiarInicio(request, { activo: { cambios: cambiosInicio } });
-  await page.addInitScript(() => {
-    for (const clave of ['lenguaje', 'landing', 'toc', 'MOSTRADA_INFO_PERMISO_ALARMAS']) {
-      window.localStorage.setItem(`CapacitorStorage.${clave}`, clave === 'lenguaje' ? 'es' : 'true');
-    }
-    const controles: Record<string, unknown> = {};
-    (window as unknown as { kalvioDispositivo: unknown }).kalvioDispositivo = new Proxy(controles, {
-      set: (destino, nombre: string, valor: { fijarBloqueo?: (bloqueo: boolean) => void }) => {
-        destino[nombre] = valor;
-        if (nombre === 'seguridadDispositivo') valor.fijarBloqueo?.(true);
-        return true;
-      },
-    });
-  });
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await page.waitForFunction(() => !!(window as unknown as Partial<VentanaConControl>).kalvioDispositivo?.sesion);
-  const ventana = page.waitForEvent('popup');
-  await page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.sesion.acceder('AFIRMA'));
-  const proveedor = await ventana;
-  await proveedor.waitForURL(/localhost:8200\/interaccion\//);
-  const cierre = proveedor.waitForEvent('close');
-  await proveedor.getByLabel(/ROSSI LUCA - X1234567L/).check();
-  await proveedor.getByRole('button', { name: 'Acceder con el certificado' }).click();
-  await cierre;
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.sesion.estado()))
-    .toMatchObject({ autenticado: true });
-  await ir(page, '/login-mock');
-  await page.waitForURL('**/home');
-}
-
-/** Abre una dirección dentro de la app, como un enlace, sin recargar. */
-async function ir(page: Page, direccion: string): Promise<void> {
-  await page.evaluate((url) => {
-    history.pushState(null, '', url);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, direccion);
+  await prepararDispositivo(page, { bloqueo: true });
+  await entrarPorLoginMock(page);
 }
 
 async function abrirTramitesDesdeElMenu(page: Page): Promise<void> {
@@ -193,7 +154,7 @@ test.describe('paso de tasa', () => {
     request,
   }) => {
     await entrar(page, request, 'tasas-cartera-vacia');
-    await ir(page, '/tramite-prueba/prueba-pago-tasa/vehiculo-pago-tasa');
+    await irDentro(page, '/tramite-prueba/prueba-pago-tasa/vehiculo-pago-tasa');
     await page.waitForURL('**/wizard/vehiculo-pago-tasa');
     const paso = pasoTasa(page);
     await expect(paso.locator('.pago-tasa__total')).toHaveText('Total a pagar: 8,59 €');
@@ -213,11 +174,7 @@ test.describe('paso de tasa', () => {
     await expect(paso.locator('.pago-tasa__total')).toHaveText('Total a pagar: 8,59 €');
 
     // Una apertura con otro host no relee nada.
-    await page.evaluate(() =>
-      (window as unknown as VentanaConControl).kalvioDispositivo.urlPropia.abrir(
-        'ostrel.kalvio://tasacomprardetalle?datos=4',
-      ),
-    );
+    await dispositivo(page, 'urlPropia', 'abrir', 'ostrel.kalvio://tasacomprardetalle?datos=4');
     await page.waitForTimeout(500);
     expect(await lecturasDelDia(request)).toHaveLength(1);
 

@@ -1,8 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
-import jsQR from 'jsqr';
 import { create as crearQr } from 'qrcode';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
+import { accederConCertificado, dispositivo, irDentro, prepararDispositivo } from './soporte/app';
+import { leerQr } from './soporte/qr';
 import { peticiones, reiniciarSandbox } from './soporte/sandbox';
 
 /*
@@ -14,58 +15,14 @@ const ELENA = { doi: '56789012B', certificado: /CASTRO MOLINA ELENA - 56789012B/
 const API = '/REST_KALVIO_BACKEND/api-kalvio/v1.0';
 const TRAMITES = '/REST_KALVIO_TRAMITESVEHICULOS/api-kalvio-tramitesvehiculos/v1.0';
 
-async function prepararDispositivo(page: Page, { sinConexionAceptado = false } = {}): Promise<void> {
-  await page.addInitScript((aceptado) => {
-    const claves: [string, string][] = [
-      ['lenguaje', 'es'],
-      ['landing', 'true'],
-      ['toc', 'true'],
-      ['MOSTRADA_INFO_PERMISO_ALARMAS', 'true'],
-    ];
-    // El almacén guarda sus valores JSON tras una marca propia.
-    if (aceptado) claves.push(['modo_sin_conexion', '\u0000kv1:true']);
-    for (const [clave, valor] of claves) {
-      if (window.localStorage.getItem(`CapacitorStorage.${clave}`) === null) {
-        window.localStorage.setItem(`CapacitorStorage.${clave}`, valor);
-      }
-    }
-  }, sinConexionAceptado);
-}
-
-type Control = Record<string, (...argumentos: unknown[]) => unknown>;
-
-function dispositivo(page: Page, nombre: string, operacion: string, ...argumentos: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([n, o, a]) =>
-      (window as unknown as { kalvioDispositivo: Record<string, Control> }).kalvioDispositivo[n as string][o as string](
-        ...(a as unknown[]),
-      ),
-    [nombre, operacion, argumentos] as const,
-  );
-}
-
 /**
  * La imagen de la página del QR: 512 píxeles, se lee como el texto dado y cada módulo coincide
  * con el que dibuja la biblioteca de QR para ese texto con corrección M (margen de 2 módulos).
  */
 async function comprobarImagenQr(page: Page, texto: string): Promise<void> {
-  const imagen = page.locator('app-qr img.qr__codigo');
-  await expect(imagen).toHaveAttribute('src', /^data:image\/png;base64,/);
-  const { ancho, alto, pixeles } = await imagen.evaluate(async (elemento: HTMLImageElement) => {
-    await elemento.decode();
-    const lienzo = document.createElement('canvas');
-    lienzo.width = elemento.naturalWidth;
-    lienzo.height = elemento.naturalHeight;
-    const ctx = lienzo.getContext('2d')!;
-    ctx.drawImage(elemento, 0, 0);
-    return {
-      ancho: lienzo.width,
-      alto: lienzo.height,
-      pixeles: Array.from(ctx.getImageData(0, 0, lienzo.width, lienzo.height).data),
-    };
-  });
+  const { ancho, alto, pixeles, texto: leido } = await leerQr(page);
   expect([ancho, alto]).toEqual([512, 512]);
-  expect(jsQR(Uint8ClampedArray.from(pixeles), ancho, alto)?.data).toBe(texto);
+  expect(leido).toBe(texto);
   const { modules } = crearQr(texto, { errorCorrectionLevel: 'M' });
   const escala = ancho / (modules.size + 4);
   const distintos: string[] = [];
@@ -78,32 +35,6 @@ async function comprobarImagenQr(page: Page, texto: string): Promise<void> {
     }
   }
   expect(distintos).toEqual([]);
-}
-
-async function entrar(page: Page, certificado: RegExp): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await page.getByRole('button', { name: 'Continuar sin seguridad' }).click({ timeout: 20_000 });
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Clave' }).click();
-  await page.waitForURL('**/login-clave');
-  const emergente = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Certificado electrónico' }).click();
-  const ventana = await emergente;
-  await ventana.waitForURL(/localhost:8200\/interaccion\//);
-  const cierre = ventana.waitForEvent('close');
-  await ventana.getByLabel(certificado).check();
-  await ventana.getByRole('button', { name: 'Acceder con el certificado' }).click();
-  await cierre;
-  await page.waitForURL('**/home');
-}
-
-/** Navegación del router sin recargar (la sesión vive en la memoria de la página). */
-async function irA(page: Page, ruta: string): Promise<void> {
-  await page.evaluate((r) => {
-    history.pushState(null, '', r);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, ruta);
 }
 
 const visible = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -129,8 +60,8 @@ test.beforeEach(async ({ request }) => {
 
 test('aviso de campañas → llamada a revisión → "Ver documento" abre la carta en PDF', async ({ page, request }) => {
   await prepararDispositivo(page);
-  await entrar(page, ELENA.certificado);
-  await irA(page, '/vehiculo/1515BBB');
+  await accederConCertificado(page, ELENA.certificado, { sinBloqueo: true });
+  await irDentro(page, '/vehiculo/1515BBB');
   const detalle = visible(page, 'app-vehiculo');
   await expect(detalle.getByRole('heading', { name: '1515 BBB' })).toBeVisible();
 
@@ -164,8 +95,8 @@ test('aviso de campañas → llamada a revisión → "Ver documento" abre la car
 
 test('"Datos técnicos" → secciones con sus unidades, reformas y saltos', async ({ page, request }) => {
   await prepararDispositivo(page);
-  await entrar(page, ELENA.certificado);
-  await irA(page, '/vehiculo/2222BBB');
+  await accederConCertificado(page, ELENA.certificado, { sinBloqueo: true });
+  await irDentro(page, '/vehiculo/2222BBB');
   const detalle = visible(page, 'app-vehiculo');
   await expect(detalle.getByRole('heading', { name: '2222 BBB' })).toBeVisible();
   await detalle.locator('.enlaces ion-item').filter({ hasText: 'Datos técnicos' }).click();
@@ -215,8 +146,8 @@ test('"Permiso de circulación": líneas, explicación cerrada con atrás y QR v
   request,
 }) => {
   await prepararDispositivo(page);
-  await entrar(page, ELENA.certificado);
-  await irA(page, '/vehiculo/3333BBB');
+  await accederConCertificado(page, ELENA.certificado, { sinBloqueo: true });
+  await irDentro(page, '/vehiculo/3333BBB');
   const detalle = visible(page, 'app-vehiculo');
   await expect(detalle.getByRole('heading', { name: '3333 BBB' })).toBeVisible();
   await detalle.locator('.enlaces ion-item').filter({ hasText: 'Permiso de circulación' }).click();
@@ -264,7 +195,7 @@ test('"Permiso de circulación": líneas, explicación cerrada con atrás y QR v
   const auditorias = await peticiones(request, { prefijo: `${API}/registro-auditoria/auditoria-qr` });
   expect(auditorias.map((p) => [p.metodo, p.cuerpo])).toEqual([['POST', { datoQr: 'vehículo con matrícula 3333BBB' }]]);
   // El código lleva el token tal cual: el sandbox lo acepta como lectura de este permiso.
-  const token = await tokenDelQr(page);
+  const { texto: token } = await leerQr(page);
   const lectura = await request.get(`http://localhost:8200${API}/permisos-QR`, {
     headers: { 'Client-Id': 'bsmqhhkt', Authorization: `Bearer ${token}` },
   });
@@ -274,33 +205,11 @@ test('"Permiso de circulación": líneas, explicación cerrada con atrás y QR v
   await comprobarAccesibilidad(page);
 });
 
-/** El texto del código que enseña la página del QR. */
-async function tokenDelQr(page: Page): Promise<string> {
-  const { ancho, alto, pixeles } = await page
-    .locator('app-qr img.qr__codigo')
-    .evaluate(async (elemento: HTMLImageElement) => {
-      await elemento.decode();
-      const lienzo = document.createElement('canvas');
-      lienzo.width = elemento.naturalWidth;
-      lienzo.height = elemento.naturalHeight;
-      const ctx = lienzo.getContext('2d')!;
-      ctx.drawImage(elemento, 0, 0);
-      return {
-        ancho: lienzo.width,
-        alto: lienzo.height,
-        pixeles: Array.from(ctx.getImageData(0, 0, lienzo.width, lienzo.height).data),
-      };
-    });
-  const codigo = jsQR(Uint8ClampedArray.from(pixeles), ancho, alto);
-  expect(codigo).not.toBeNull();
-  return codigo!.data;
-}
-
 test('sin conexión el permiso se abre entero y el QR solo avisa, sin peticiones', async ({ page, request }) => {
   await prepararDispositivo(page, { sinConexionAceptado: true });
-  await entrar(page, ELENA.certificado);
+  await accederConCertificado(page, ELENA.certificado, { sinBloqueo: true });
   await dispositivo(page, 'red', 'desconectar');
-  await irA(page, '/vehiculo/1111BBB/permiso');
+  await irDentro(page, '/vehiculo/1111BBB/permiso');
   const permiso = visible(page, 'app-vehiculo-permiso');
   await expect(permiso.locator('app-banner')).toContainText('Modo sin conexión');
   await expect(permiso.locator('app-permiso-entrada .entrada').first()).toHaveText(/A\s*1111BBB/);

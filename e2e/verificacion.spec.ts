@@ -1,8 +1,9 @@
 import { APIRequestContext, Page, devices, expect, test } from '@playwright/test';
-import jsQR from 'jsqr';
 
 import { CODIGOS_CSV } from '../sandbox/src/fixtures/documentos-csv';
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
+import { LUCA, accederConCertificado, dispositivo, irDentro, prepararDispositivo } from './soporte/app';
+import { leerQr } from './soporte/qr';
 import { peticiones, reiniciarSandbox } from './soporte/sandbox';
 
 /*
@@ -16,31 +17,10 @@ const BASE_DOCUMENTOS = '/REST_KALVIO_BACKEND/api-kalvio/v1.0/documentos/';
 const LECTURA_QR = '/REST_KALVIO_BACKEND/api-kalvio/v1.0/permisos-QR';
 const CONTROL_QR = 'http://localhost:8202/__sandbox/qr';
 const ANA = /GARCIA LOPEZ ANA - 12345678Z/;
-const LUCA = /ROSSI LUCA - X1234567L/;
-
-interface ControlPruebas {
-  documentos: { abiertos(): { archivo: string; mime: string }[] };
-  escaner: { leer(texto: string): void; fallar(mensaje: string): void; cancelar(): void };
-}
-type VentanaConControl = Window & { kalvioDispositivo: ControlPruebas };
 
 const csv = (page: Page) => page.locator('app-csv.ion-page:not(.ion-page-hidden)');
 const alerta = (page: Page) => page.locator('ion-popover popup-generico');
-const abiertos = (page: Page) =>
-  page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.documentos.abiertos());
-
-async function prepararDispositivo(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    for (const [clave, valor] of [
-      ['lenguaje', 'es'],
-      ['landing', 'true'],
-      ['toc', 'true'],
-      ['MOSTRADA_INFO_PERMISO_ALARMAS', 'true'],
-    ]) {
-      window.localStorage.setItem(`CapacitorStorage.${clave}`, valor);
-    }
-  });
-}
+const abiertos = (page: Page) => dispositivo(page, 'documentos', 'abiertos');
 
 async function acceder(
   page: Page,
@@ -55,29 +35,7 @@ async function acceder(
 /** Acceso con el certificado por las páginas del proveedor, sin bloqueo de pantalla, hasta el inicio. */
 async function entrar(page: Page, certificado: RegExp): Promise<void> {
   await prepararDispositivo(page);
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await page.getByRole('button', { name: 'Continuar sin seguridad' }).click({ timeout: 20_000 });
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Clave' }).click();
-  await page.waitForURL('**/login-clave');
-  const emergente = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Certificado electrónico' }).click();
-  const ventana = await emergente;
-  await ventana.waitForURL(/localhost:8200\/interaccion\//);
-  const cierre = ventana.waitForEvent('close');
-  await ventana.getByLabel(certificado).check();
-  await ventana.getByRole('button', { name: 'Acceder con el certificado' }).click();
-  await cierre;
-  await page.waitForURL('**/home');
-}
-
-/** Navegación del router sin recargar (la sesión vive en la memoria de la página). */
-async function irA(page: Page, ruta: string): Promise<void> {
-  await page.evaluate((destino) => {
-    history.pushState(null, '', destino);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, ruta);
+  await accederConCertificado(page, certificado, { sinBloqueo: true });
 }
 
 const hub = (page: Page) => page.locator('app-verificacion.ion-page:not(.ion-page-hidden)');
@@ -104,8 +62,7 @@ async function leerCon(
   await aviso.getByRole('button', { name: 'Aceptar' }).click();
 }
 
-const escanear = (page: Page, texto: string) =>
-  page.evaluate((t) => (window as unknown as VentanaConControl).kalvioDispositivo.escaner.leer(t), texto);
+const escanear = (page: Page, texto: string) => dispositivo(page, 'escaner', 'leer', texto);
 
 /** El mensaje de la modal de error de la aplicación, que se cierra después. */
 async function mensajeDeError(page: Page, texto: string): Promise<void> {
@@ -122,25 +79,6 @@ async function emitir(request: APIRequestContext, cuerpo: object): Promise<unkno
 }
 
 const base64 = (texto: string) => Buffer.from(texto, 'utf8').toString('base64');
-
-/** Lee la imagen del código que enseña la app del titular y la decodifica. */
-async function leerQrMostrado(page: Page): Promise<string> {
-  const imagen = page.locator('app-qr img.qr__codigo');
-  await expect(imagen).toHaveAttribute('src', /^data:image\/png;base64,/);
-  const { ancho, alto, pixeles } = await imagen.evaluate(async (elemento: HTMLImageElement) => {
-    await elemento.decode();
-    const lienzo = document.createElement('canvas');
-    lienzo.width = elemento.naturalWidth;
-    lienzo.height = elemento.naturalHeight;
-    const ctx = lienzo.getContext('2d')!;
-    ctx.drawImage(elemento, 0, 0);
-    const datos = ctx.getImageData(0, 0, lienzo.width, lienzo.height);
-    return { ancho: lienzo.width, alto: lienzo.height, pixeles: Array.from(datos.data) };
-  });
-  const codigo = jsQR(Uint8ClampedArray.from(pixeles), ancho, alto);
-  expect(codigo).not.toBeNull();
-  return codigo!.data;
-}
 
 test('el titular enseña su código de identidad y otro lo lee: nombre, edad y DNI', async ({
   page,
@@ -165,10 +103,10 @@ test('el titular enseña su código de identidad y otro lo lee: nombre, edad y D
     .click();
   await titular.locator('ion-popover popup-generico').getByRole('button', { name: 'Cerrar', exact: true }).click();
   await titular.waitForURL('**/qr');
-  const codigo = await leerQrMostrado(titular);
+  const { texto: codigo } = await leerQr(titular);
   await contextoTitular.close();
 
-  await entrar(page, LUCA);
+  await entrar(page, LUCA.certificado);
   await abrirVerificacion(page);
   await comprobarAccesibilidad(page);
   await leerCon(page, 'Permiso de Conducción', () => escanear(page, codigo));
@@ -189,7 +127,7 @@ test('modo simple: denegación y suspensión, códigos que no valen y un escáne
   page,
   request,
 }) => {
-  await acceder(page, request, LUCA, 'verificacion');
+  await acceder(page, request, LUCA.certificado, 'verificacion');
   await abrirVerificacion(page);
 
   const suspendido = await emitir(request, { doi: '23456789D', tipo: 'permiso' });
@@ -221,9 +159,7 @@ test('modo simple: denegación y suspensión, códigos que no valen y un escáne
   await leerCon(page, 'Permiso de Conducción', () => escanear(page, base64(`permiso||${String(caducado)}`)));
   await mensajeDeError(page, 'COD-0118 - No se han encontrado resultados con el código QR leído');
 
-  await leerCon(page, 'Permiso de Circulación', () =>
-    page.evaluate(() => (window as unknown as VentanaConControl).kalvioDispositivo.escaner.fallar('Illegal access')),
-  );
+  await leerCon(page, 'Permiso de Circulación', () => dispositivo(page, 'escaner', 'fallar', 'Illegal access'));
   await mensajeDeError(page, 'Para usar la cámara, permite que Kalvio pueda acceder a ella.');
   await expect(hub(page)).toBeVisible();
 });
@@ -250,7 +186,7 @@ test('un código de permiso de circulación abre el permiso leído con "BAJA POR
   page,
   request,
 }) => {
-  await acceder(page, request, LUCA, 'verificacion');
+  await acceder(page, request, LUCA.certificado, 'verificacion');
   const token = await emitir(request, { doi: '12345678Z', tipo: 'vehiculos', matricula: '1234 BCD' });
   await abrirVerificacion(page);
   await page.request.delete('http://localhost:8202/__sandbox/peticiones');
@@ -296,7 +232,7 @@ test('CSV a mano: en minúsculas se ve en mayúsculas y abre "<código>.pdf"; un
   request,
 }) => {
   await acceder(page, request);
-  await irA(page, '/csv');
+  await irDentro(page, '/csv');
   const campo = csv(page).locator('ion-input input');
   await expect(campo).toBeFocused();
   const validar = csv(page).locator('.csv__validar');

@@ -90,13 +90,14 @@ async function continuarSinSeguridad(page: Page): Promise<void> {
 /**
  * Del arranque a la página de inicio como lo hace el ciudadano: "Clave", "Certificado electrónico"
  * y el certificado en las páginas del proveedor. `sinBloqueo`: el dispositivo no tiene bloqueo de pantalla.
+ * `cargar: false`: la app ya está abierta y va camino del acceso (por ejemplo, tras cerrar la sesión).
  */
 export async function accederConCertificado(
   page: Page,
   certificado: RegExp,
-  { sinBloqueo = false } = {},
+  { sinBloqueo = false, cargar = true } = {},
 ): Promise<void> {
-  await page.goto('/');
+  if (cargar) await page.goto('/');
   await page.waitForURL('**/login');
   if (sinBloqueo) await continuarSinSeguridad(page);
   await expect(page.getByRole('heading', { name: '¡Hola!' })).toBeVisible({ timeout: 20_000 });
@@ -108,13 +109,20 @@ export async function accederConCertificado(
   await page.waitForURL('**/home');
 }
 
+export interface EntradaPorLoginMock {
+  certificado?: RegExp;
+  sinBloqueo?: boolean;
+  /** Con la sesión ya abierta y antes de entrar en la página de inicio (por ejemplo, para programar un fallo). */
+  antesDelInicio?: () => Promise<unknown>;
+}
+
 /**
  * Sesión en el proveedor abierta por el control del sustituto de la sesión y entrada por el acceso
  * de desarrollo "login-mock", sin recargar, hasta la página de inicio.
  */
 export async function entrarPorLoginMock(
   page: Page,
-  { certificado = LUCA.certificado, sinBloqueo = false } = {},
+  { certificado = LUCA.certificado, sinBloqueo = false, antesDelInicio }: EntradaPorLoginMock = {},
 ): Promise<void> {
   await page.goto('/');
   await page.waitForURL('**/login');
@@ -122,6 +130,7 @@ export async function entrarPorLoginMock(
   await page.waitForFunction(() => !!(window as unknown as Partial<VentanaConControl>).kalvioDispositivo?.sesion);
   await certificadoEnElProveedor(page, certificado, () => dispositivo(page, 'sesion', 'acceder', 'AFIRMA'));
   await expect.poll(() => dispositivo(page, 'sesion', 'estado')).toMatchObject({ autenticado: true });
+  await antesDelInicio?.();
   await irDentro(page, '/login-mock');
   await page.waitForURL('**/home');
 }
