@@ -25,6 +25,9 @@ async function peticionesDe(request: APIRequestContext, metodo: string, sufijo: 
 }
 
 const capaCarga = (page: Page) => page.locator('.capa-carga');
+/** El navegador integrado de la app y la página que tiene abierta. */
+const navegador = (page: Page) => page.locator('.navegador-integrado');
+const paginaFirma = (page: Page) => page.frameLocator('.navegador-integrado__marco');
 const pantallaEstados = (page: Page) => page.locator('pantalla-estados');
 
 async function vueltaDeEstados(page: Page): Promise<unknown> {
@@ -234,19 +237,18 @@ test.describe('pasos compartidos de los trámites', () => {
     await expect(paso.getByText('Proceso de firma de documentos')).toBeVisible();
     await comprobarAccesibilidad(page);
 
-    const ventana = page.waitForEvent('popup');
     await paso.getByRole('button', { name: 'Firmar documento' }).click();
-    const firma = await ventana;
-    await firma.waitForURL(/localhost:8200\/firma-electronica\//);
+    await expect(navegador(page)).toBeVisible();
+    await expect(navegador(page).locator('iframe')).toHaveAttribute('src', /localhost:8200\/firma-electronica\//);
     const envios = await peticionesDe(request, 'POST', '/cambio-titular/1234BCD/compra/firma');
     expect(envios).toHaveLength(1);
     const cuerpo = envios[0].cuerpo as Record<string, string>;
     expect(cuerpo).toMatchObject({ dni: DOI, urlOk: 'http://fire_ok', urlKo: 'http://fire_error' });
     expect(JSON.parse(cuerpo.datosFirma)).toMatchObject({ identificador: '1234BCD', proceso: 'cambio-titular' });
 
-    const cierre = firma.waitForEvent('close');
-    await firma.getByRole('button', { name: 'Firmar' }).click();
-    await cierre;
+    await comprobarAccesibilidad(page);
+    await paginaFirma(page).getByRole('button', { name: 'Firmar', exact: true }).click();
+    await expect(navegador(page)).toHaveCount(0);
     await expect(page.locator('app-contenedor-wizard .titulo')).toHaveText('Confirma la información');
     expect(await peticionesDe(request, 'GET', '/matriculacion/1234BCD/firma')).toHaveLength(1);
   });
@@ -258,12 +260,9 @@ test.describe('pasos compartidos de los trámites', () => {
       '/tramite-prueba/duplicado-documentacion-permiso-circulacion/certificacion-documentos?cursor=domicilio&identificador=1234BCD',
     );
     const paso = page.locator('app-certificacion-documentos');
-    const ventana = page.waitForEvent('popup');
     await paso.getByRole('button', { name: 'Firmar documento' }).click();
-    const firma = await ventana;
-    const cierre = firma.waitForEvent('close');
-    await firma.getByRole('button', { name: 'Rechazar' }).click();
-    await cierre;
+    await paginaFirma(page).getByRole('button', { name: 'Rechazar' }).click();
+    await expect(navegador(page)).toHaveCount(0);
     await expect(paso.getByRole('button', { name: 'Firmar documento' })).toBeVisible();
     await expect(page.locator('app-contenedor-wizard .titulo')).toHaveText('Introducir domicilio');
     expect(await peticionesDe(request, 'GET', '/matriculacion/1234BCD/firma')).toHaveLength(0);

@@ -3,9 +3,6 @@ import { RUTA_PAGINA_FIRMA } from '../apis/principal/domicilio';
 import { escaparHtml } from '../oidc/comun';
 import { pagina } from '../oidc/paginas';
 
-/** Mensaje con el que la página avisa a la app (navegador integrado) de la dirección a la que se va. */
-export const TIPO_MENSAJE_CARGA = 'kalvio-navegador:carga';
-
 function jsonEnScript(valor: unknown): string {
   return JSON.stringify(valor).replace(/</g, '\\u003c');
 }
@@ -13,8 +10,8 @@ function jsonEnScript(valor: unknown): string {
 /**
  * Web de firma electrónica del sandbox, en el host proveedor: enseña la transacción con dos
  * botones; "Firmar" la deja firmada y va a la dirección de vuelta correcta, "Rechazar" a la de
- * error, con el identificador de la transacción en la consulta. Antes de irse avisa a la ventana
- * que la abrió (solo a los orígenes de la app), como el navegador integrado del teléfono ve cada carga.
+ * error, con el identificador de la transacción en la consulta. Antes de irse avisa al marco del
+ * navegador integrado de la app (solo a sus orígenes), como el del teléfono ve cada carga.
  */
 export function paginaFirma() {
   const prefijo = `${RUTA_PAGINA_FIRMA}/`;
@@ -58,8 +55,8 @@ export function paginaFirma() {
 (function () {
   var url = ${jsonEnScript(vuelta.toString())};
   var origenes = ${jsonEnScript(origenes)};
-  if (window.opener) {
-    origenes.forEach(function (origen) { window.opener.postMessage({ tipo: ${jsonEnScript(TIPO_MENSAJE_CARGA)}, url: url }, origen); });
+  if (window.parent !== window) {
+    origenes.forEach(function (origen) { window.parent.postMessage({ kalvioNavegador: 'loadstart', url: url }, origen); });
   }
   location.replace(url);
 })();

@@ -1,15 +1,10 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Inject, Injectable, NgZone } from '@angular/core';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Injectable, NgZone } from '@angular/core';
 import { Observable, defer, map, switchMap } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { NavegadorIntegrado, OpcionesVentanaNavegador } from '@app/backend/navegador/navegador-integrado.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
-import {
-  EventoNavegadorIntegrado,
-  PLUGIN_NAVEGADOR_INTEGRADO,
-  PluginNavegadorIntegrado,
-} from '@app/plugins/navegador-integrado';
 import { camposFormularioPago, direccionDatosHtml, paginaFormularioPago } from './formulario-pago-tarjeta';
 import {
   DatosPagoSancionDto,
@@ -24,6 +19,15 @@ import { segmentoExpediente } from './segmento-ruta-sancion';
 
 export const ERROR_CARGA = 'loaderror';
 export const SALIDA_NAVEGADOR = 'exit';
+
+/** Navegador del pago: oculto al crearlo, sin barras ni zoom y con la caché vacía. */
+export const OPCIONES_NAVEGADOR_PAGO: OpcionesVentanaNavegador = {
+  oculto: true,
+  zoom: false,
+  barraDireccion: false,
+  barraHerramientas: false,
+  limpiarCache: true,
+};
 
 const dos = (n: number) => String(n).padStart(2, '0');
 
@@ -71,7 +75,7 @@ export class PagoGatewayImpl extends PagoGateway {
 
   constructor(
     private readonly zona: NgZone,
-    @Inject(PLUGIN_NAVEGADOR_INTEGRADO) private readonly navegador: PluginNavegadorIntegrado,
+    private readonly navegador: NavegadorIntegrado,
     private readonly http: HttpWrapper,
     private readonly httpPlano: HttpClient,
   ) {
@@ -142,36 +146,35 @@ export class PagoGatewayImpl extends PagoGateway {
   private pagarEnNavegador(direccion: string): Observable<string> {
     return new Observable<string>((suscriptor) => {
       let liquidado = false;
-      let terminado = false;
       const estilos = this.estilosPantallaPago;
-      const oyentes: Promise<PluginListenerHandle>[] = [];
+      const ventana = this.navegador.crear(direccion, OPCIONES_NAVEGADOR_PAGO);
 
       const liquidar = (accion: () => void) => {
         liquidado = true;
-        void this.navegador.cerrar().catch(() => undefined);
+        void ventana.cerrar().catch(() => undefined);
         this.zona.run(accion);
       };
 
-      const alIniciar = (evento: EventoNavegadorIntegrado) => {
+      const alIniciar = (url: string) => {
         if (liquidado) return;
         // El de error primero: las dos direcciones comparten el principio.
-        if (esVuelta(evento.url, Entorno.URL_PAGO_KO)) {
-          liquidar(() => suscriptor.error(evento.url));
-        } else if (esVuelta(evento.url, Entorno.URL_PAGO_OK)) {
+        if (esVuelta(url, Entorno.URL_PAGO_KO)) {
+          liquidar(() => suscriptor.error(url));
+        } else if (esVuelta(url, Entorno.URL_PAGO_OK)) {
           liquidar(() => {
-            suscriptor.next(evento.url);
+            suscriptor.next(url);
             suscriptor.complete();
           });
         }
       };
-      const alTerminar = (evento: EventoNavegadorIntegrado) => {
+      const alTerminar = (url: string) => {
         // La hoja, solo en las páginas de la pasarela.
-        if (!liquidado && mismoOrigen(evento.url, Entorno.URL_PASARELA_PAGO)) {
-          void this.navegador.insertarCss({ codigo: estilos }).catch(() => undefined);
+        if (!liquidado && mismoOrigen(url, Entorno.URL_PASARELA_PAGO)) {
+          void ventana.insertarCss(estilos).catch(() => undefined);
         }
       };
-      const alFallar = (evento: EventoNavegadorIntegrado) => {
-        if (liquidado || esVuelta(evento.url, Entorno.URL_PAGO_KO) || esVuelta(evento.url, Entorno.URL_PAGO_OK)) return;
+      const alFallar = (url: string) => {
+        if (liquidado || esVuelta(url, Entorno.URL_PAGO_KO) || esVuelta(url, Entorno.URL_PAGO_OK)) return;
         liquidar(() => suscriptor.error(ERROR_CARGA));
       };
       const alSalir = () => {
@@ -180,38 +183,28 @@ export class PagoGatewayImpl extends PagoGateway {
         this.zona.run(() => suscriptor.error(SALIDA_NAVEGADOR));
       };
 
-      void (async () => {
-        try {
-          await this.navegador.abrir({
-            url: direccion,
-            oculto: true,
-            zoom: false,
-            barraDireccion: false,
-            barraHerramientas: false,
-            limpiarCache: true,
-          });
-          if (terminado) return;
-          oyentes.push(
-            this.navegador.addListener('loadstart', alIniciar),
-            this.navegador.addListener('loadstop', alTerminar),
-            this.navegador.addListener('loaderror', alFallar),
-            this.navegador.addListener('exit', alSalir),
-          );
-          await Promise.all(oyentes);
-          await this.navegador.mostrar();
-        } catch (error) {
-          if (!liquidado) liquidar(() => suscriptor.error(error));
-        }
-      })();
+      const suscripciones = [
+        ventana.inicioCarga.subscribe({
+          next: alIniciar,
+          error: (error: unknown) => {
+            if (!liquidado) liquidar(() => suscriptor.error(error));
+          },
+        }),
+        ventana.finCarga.subscribe(alTerminar),
+        ventana.errorCarga.subscribe(alFallar),
+        ventana.salida.subscribe(alSalir),
+      ];
+      ventana.mostrar().catch((error: unknown) => {
+        if (!liquidado) liquidar(() => suscriptor.error(error));
+      });
 
       return () => {
-        terminado = true;
         // Quien deja de escuchar antes de la vuelta no deja el navegador abierto.
         if (!liquidado) {
           liquidado = true;
-          void this.navegador.cerrar().catch(() => undefined);
+          void ventana.cerrar().catch(() => undefined);
         }
-        for (const oyente of oyentes) void oyente.then((manejador) => manejador.remove()).catch(() => undefined);
+        for (const suscripcion of suscripciones) suscripcion.unsubscribe();
       };
     });
   }

@@ -1,62 +1,37 @@
 import { NgZone } from '@angular/core';
 import { Observable, Subject, TimeoutError, of, throwError } from 'rxjs';
 
+import { NavegadorIntegradoFalso } from '@app/backend/navegador/soporte-pruebas-navegador';
 import { Entorno } from '@app/core/entorno/entorno';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
-import type { EventoNavegadorIntegrado, TipoEventoNavegadorIntegrado } from '@app/plugins/navegador-integrado';
 import { centimos, escaparValor } from './formulario-pago-tarjeta';
 import { ErrorPagoSinConfirmar } from './pago.dto';
-import { PagoGatewayImpl, formatearFechaPago } from './pago.gateway.impl';
+import { OPCIONES_NAVEGADOR_PAGO, PagoGatewayImpl, formatearFechaPago } from './pago.gateway.impl';
 import { PagoServicioImpl, marcaOperacion } from './pago.servicio.impl';
 import { alertaDeErrorDePago } from './pages/sancion-detalle/sancion-detalle.page';
 
-/** Navegador integrado de mentira: guarda la página abierta y deja lanzar sus eventos. */
-class NavegadorFalso {
-  oyentes = new Map<TipoEventoNavegadorIntegrado, ((e: EventoNavegadorIntegrado) => void)[]>();
-  url = '';
-  abierto = false;
-  cerrado = 0;
-  estilos: string[] = [];
-  abrir = vi.fn(async ({ url }: { url: string }) => {
-    this.url = url;
-    this.abierto = true;
-  });
-  mostrar = vi.fn(async () => undefined);
-  cerrar = vi.fn(async () => {
-    this.cerrado++;
-    this.abierto = false;
-    this.emitir('exit', '');
-  });
-  insertarCss = vi.fn(async ({ codigo }: { codigo: string }) => {
-    this.estilos.push(codigo);
-  });
-  addListener = vi.fn(async (tipo: TipoEventoNavegadorIntegrado, oyente: (e: EventoNavegadorIntegrado) => void) => {
-    this.oyentes.set(tipo, [...(this.oyentes.get(tipo) ?? []), oyente]);
-    return {
-      remove: async () =>
-        this.oyentes.set(
-          tipo,
-          (this.oyentes.get(tipo) ?? []).filter((o) => o !== oyente),
-        ),
-    };
-  });
+type TipoEvento = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
 
-  emitir(type: TipoEventoNavegadorIntegrado, url: string): void {
-    for (const oyente of this.oyentes.get(type) ?? []) oyente({ type, url });
-  }
+/** Lanza un evento en la última ventana abierta. */
+function emitir(navegador: NavegadorIntegradoFalso, tipo: TipoEvento, url: string): void {
+  const ventana = navegador.ultima;
+  if (tipo === 'loadstart') ventana.inicioCarga.next(url);
+  else if (tipo === 'loadstop') ventana.finCarga.next(url);
+  else if (tipo === 'loaderror') ventana.errorCarga.next(url);
+  else ventana.salida.next();
+}
 
-  /** Los campos del formulario de la página de datos, leídos como lo haría un navegador. */
-  campos(): Record<string, string> {
-    const html = atob(this.url.replace('data:text/html;base64,', ''));
-    const documento = new DOMParser().parseFromString(html, 'text/html');
-    const campos: Record<string, string> = {};
-    documento.querySelectorAll('input').forEach((c) => (campos[c.name] = c.value));
-    return campos;
-  }
+/** El documento de la página de datos abierta. */
+function html(navegador: NavegadorIntegradoFalso): string {
+  return atob(navegador.ultima.url.replace('data:text/html;base64,', ''));
+}
 
-  html(): string {
-    return atob(this.url.replace('data:text/html;base64,', ''));
-  }
+/** Los campos del formulario de la página de datos, leídos como lo haría un navegador. */
+function campos(navegador: NavegadorIntegradoFalso): Record<string, string> {
+  const documento = new DOMParser().parseFromString(html(navegador), 'text/html');
+  const leidos: Record<string, string> = {};
+  documento.querySelectorAll('input').forEach((c) => (leidos[c.name] = c.value));
+  return leidos;
 }
 
 const zona = { run: (f: () => unknown) => f() } as unknown as NgZone;
@@ -79,7 +54,7 @@ function montarGateway(
   ruta: Observable<unknown> = of({ url: 'HASH-1', fecha: '20261120' }),
   estilos$?: Subject<string>,
 ) {
-  const navegador = new NavegadorFalso();
+  const navegador = new NavegadorIntegradoFalso();
   const http = { post: vi.fn((url: string) => (url.endsWith('/rutaPago') ? ruta : of({}))) };
   const plano = { get: vi.fn(() => estilos$ ?? of('.a{}')) };
   const gateway = new PagoGatewayImpl(zona, navegador as never, http as never, plano as never);
@@ -153,8 +128,7 @@ describe('PagoGateway: el formulario y la ruta', () => {
       generarFecha: true,
       expediente: 'MAD-1',
     });
-    const campos = navegador.campos();
-    expect(campos).toMatchObject({
+    expect(campos(navegador)).toMatchObject({
       coCliente: 'OSTREL',
       coComercio: 'WEB_SEG',
       coTerminal: '00000002',
@@ -168,14 +142,16 @@ describe('PagoGateway: el formulario y la ruta', () => {
       NIFPagador: '12345678Z',
       urlCss: `${Entorno.URL_WEB_BACKEND}/estilos-pago-template3.css`,
     });
-    const html = navegador.html();
-    expect(html.match(/<script>/g)).toHaveLength(1);
-    expect(/^[\x00-\x7e]*$/.test(html)).toBe(true);
-    expect(new DOMParser().parseFromString(html, 'text/html').querySelector('form')!.getAttribute('action')).toBe(
+    const pagina = html(navegador);
+    expect(pagina.match(/<script>/g)).toHaveLength(1);
+    expect(/^[\x00-\x7e]*$/.test(pagina)).toBe(true);
+    expect(new DOMParser().parseFromString(pagina, 'text/html').querySelector('form')!.getAttribute('action')).toBe(
       PASARELA,
     );
-    expect(navegador.abrir).toHaveBeenCalledWith(expect.objectContaining({ oculto: true, limpiarCache: true }));
-    expect(navegador.mostrar).toHaveBeenCalled();
+    expect(navegador.ventanas).toHaveLength(1);
+    expect(navegador.ultima.opciones).toEqual(OPCIONES_NAVEGADOR_PAGO);
+    expect(OPCIONES_NAVEGADOR_PAGO).toMatchObject({ oculto: true, limpiarCache: true });
+    expect(navegador.ultima.visible).toBe(true);
   });
 
   it('un fallo de la ruta termina el pago sin abrir el navegador', async () => {
@@ -184,12 +160,12 @@ describe('PagoGateway: el formulario y la ruta', () => {
     gateway.realizarPago({ ...datosPago(), numOperacion: 'n' }).subscribe({ error });
     await vaciar();
     expect(error).toHaveBeenCalledWith('Servicio caído');
-    expect(navegador.abrir).not.toHaveBeenCalled();
+    expect(navegador.ventanas).toEqual([]);
   });
 });
 
 describe('PagoGateway: eventos del navegador', () => {
-  type Paso = [TipoEventoNavegadorIntegrado, string];
+  type Paso = [TipoEvento, string];
   it.each<[string, Paso[], { valor?: string; error?: string; cerrado: number }]>([
     ['vuelta correcta', [['loadstart', OK]], { valor: OK, cerrado: 1 }],
     ['vuelta de error', [['loadstart', KO]], { error: KO, cerrado: 1 }],
@@ -231,12 +207,22 @@ describe('PagoGateway: eventos del navegador', () => {
       error: (e) => errores.push(e),
     });
     await vaciar();
-    for (const [tipo, url] of pasos) navegador.emitir(tipo, url);
+    for (const [tipo, url] of pasos) emitir(navegador, tipo, url);
     await vaciar();
     expect(valores).toEqual(esperado.valor ? [esperado.valor] : []);
     expect(errores).toEqual(esperado.error ? [esperado.error] : []);
     // "exit" del cierre que hace el propio pago no cuenta: ya estaba resuelto.
-    expect(navegador.cerrar).toHaveBeenCalledTimes(esperado.cerrado);
+    expect(navegador.ultima.cerrar).toHaveBeenCalledTimes(esperado.cerrado);
+  });
+
+  it('un navegador que no se puede abrir termina el pago con ese error', async () => {
+    const { navegador, gateway } = montarGateway();
+    const fallo = new Error('sin navegador');
+    navegador.falloAlAbrir = fallo;
+    const errores: unknown[] = [];
+    gateway.realizarPago({ ...datosPago(), numOperacion: 'n' }).subscribe({ error: (e) => errores.push(e) });
+    await vaciar();
+    expect(errores).toEqual([fallo]);
   });
 
   it('la hoja de estilos solo va a páginas de la pasarela, y es la que había al empezar', async () => {
@@ -245,18 +231,18 @@ describe('PagoGateway: eventos del navegador', () => {
     const primero = gateway.realizarPago({ ...datosPago(), numOperacion: 'n' }).subscribe({ error: () => undefined });
     await vaciar();
     estilos$.next('.tarde{}');
-    navegador.emitir('loadstop', navegador.url);
-    navegador.emitir('loadstop', `${PASARELA}?x=1`);
-    navegador.emitir('loadstop', 'https://otra.example/pagina');
-    expect(navegador.estilos).toEqual(['']);
+    emitir(navegador, 'loadstop', navegador.ultima.url);
+    emitir(navegador, 'loadstop', `${PASARELA}?x=1`);
+    emitir(navegador, 'loadstop', 'https://otra.example/pagina');
+    expect(navegador.ultima.estilos).toEqual(['']);
 
     // Quien deja el pago cierra su navegador; el pago siguiente ya toma la hoja que llegó.
     primero.unsubscribe();
-    expect(navegador.cerrar).toHaveBeenCalledOnce();
+    expect(navegador.ultima.cerrar).toHaveBeenCalledOnce();
     gateway.realizarPago({ ...datosPago(), numOperacion: 'm' }).subscribe({ error: () => undefined });
     await vaciar();
-    navegador.emitir('loadstop', PASARELA);
-    expect(navegador.estilos).toEqual(['', '.tarde{}']);
+    emitir(navegador, 'loadstop', PASARELA);
+    expect(navegador.ventanas.map((ventana) => ventana.estilos)).toEqual([[''], ['.tarde{}']]);
   });
 });
 

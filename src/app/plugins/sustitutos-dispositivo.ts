@@ -28,8 +28,8 @@ export function instalarSustitutosDispositivo(): void {
     sustitutoTeclado();
     sustitutoNotificacionesLocales();
     sustitutoAbridorDocumentos();
-    // El navegador integrado de la firma va en su propio trozo.
-    void import('./navegador-firma/web').then((m) => m.sustitutoNavegadorFirma());
+    // El navegador integrado va en su propio trozo.
+    void import('./navegador-integrado/web').then((m) => m.sustitutoNavegadorIntegrado());
   }
   if (ES_DESARROLLO && esNavegador()) {
     sustitutoObtenerCertificado();

@@ -1,7 +1,7 @@
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { NavegadorIntegrado, VentanaNavegadorIntegrado } from '@app/backend/navegador/navegador-integrado.adaptador';
+import { NavegadorIntegradoFalso } from '@app/backend/navegador/soporte-pruebas-navegador';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { Entorno } from '@app/core/entorno/entorno';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
@@ -53,38 +53,8 @@ describe('rutaFirma', () => {
   });
 });
 
-/** Navegador integrado de prueba: cada ventana creada, sus cargas y su salida a mano. */
-class NavegadorFalso extends NavegadorIntegrado {
-  readonly ventanas: {
-    url: string;
-    opciones: string;
-    cargas: Subject<string>;
-    salida: Subject<void>;
-    visible: boolean;
-    cerrada: boolean;
-  }[] = [];
-
-  crear(url: string, opciones: string): VentanaNavegadorIntegrado {
-    const ventana = {
-      url,
-      opciones,
-      cargas: new Subject<string>(),
-      salida: new Subject<void>(),
-      visible: false,
-      cerrada: false,
-    };
-    this.ventanas.push(ventana);
-    return {
-      inicioCarga: ventana.cargas,
-      salida: ventana.salida,
-      mostrar: async () => void (ventana.visible = true),
-      cerrar: async () => void (ventana.cerrada = true),
-    };
-  }
-}
-
 describe('CertificadorDocumentos', () => {
-  let navegador: NavegadorFalso;
+  let navegador: NavegadorIntegradoFalso;
   let confirmacion: () => Observable<unknown>;
   let posts: { url: string; cuerpo: Record<string, unknown> }[];
   let gets: string[];
@@ -98,7 +68,7 @@ describe('CertificadorDocumentos', () => {
   };
 
   beforeEach(() => {
-    navegador = new NavegadorFalso();
+    navegador = new NavegadorIntegradoFalso();
     posts = [];
     gets = [];
     exitos = [];
@@ -150,10 +120,10 @@ describe('CertificadorDocumentos', () => {
   it('una vuelta correcta confirmada por el back end da éxito una vez y cierra la ventana', () => {
     certificador.certificarDocumento({ identificador: '1234BCD' }, callback);
     const ventana = navegador.ventanas[0];
-    ventana.cargas.next('http://localhost:8200/firma-electronica/TX-1');
+    ventana.inicioCarga.next('http://localhost:8200/firma-electronica/TX-1');
     expect(exitos).toEqual([]);
-    ventana.cargas.next('http://fire_ok/?transactionId=TX-1');
-    ventana.cargas.next('http://fire_ok/?transactionId=TX-1');
+    ventana.inicioCarga.next('http://fire_ok/?transactionId=TX-1');
+    ventana.inicioCarga.next('http://fire_ok/?transactionId=TX-1');
     expect(ventana.cerrada).toBe(true);
     expect(gets).toEqual([`${Entorno.URL_API_PRINCIPAL}/matriculacion/1234BCD/firma`]);
     expect(exitos).toEqual([{ redirectUrl: 'http://localhost:8200/firma-electronica/TX-1', transactionId: 'TX-1' }]);
@@ -165,21 +135,34 @@ describe('CertificadorDocumentos', () => {
   ])('una vuelta correcta sin confirmar (%s) no da nada', (_caso, respuesta) => {
     confirmacion = respuesta;
     certificador.certificarDocumento({ identificador: '1234BCD' }, callback);
-    navegador.ventanas[0].cargas.next('http://fire_ok/');
+    navegador.ventanas[0].inicioCarga.next('http://fire_ok/');
     expect(exitos).toEqual([]);
     expect(errores).toEqual([]);
   });
 
   it('una vuelta de error o la ventana cerrada a mano no dan nada ni piden confirmación', () => {
     certificador.certificarDocumento({ identificador: '1234BCD' }, callback);
-    navegador.ventanas[0].cargas.next('http://fire_error/?transactionId=TX-1');
+    navegador.ventanas[0].inicioCarga.next('http://fire_error/?transactionId=TX-1');
     expect(navegador.ventanas[0].cerrada).toBe(true);
     certificador.certificarDocumento({ identificador: '1234BCD' }, callback);
     navegador.ventanas[1].salida.next();
-    navegador.ventanas[1].cargas.next('http://fire_ok/');
+    navegador.ventanas[1].inicioCarga.next('http://fire_ok/');
     expect(gets).toEqual([]);
     expect(exitos).toEqual([]);
     expect(errores).toEqual([]);
+  });
+
+  it('una ventana que no se puede abrir termina la firma sin resultado', async () => {
+    navegador.falloAlAbrir = new Error('sin navegador');
+    const resultados: boolean[] = [];
+    const terminado = vi.fn();
+    new ManejadorCertificacionGateway(navegador)
+      .iniciar('http://localhost:8200/firma-electronica/TX-1')
+      .subscribe({ next: (r) => resultados.push(r), complete: terminado });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(terminado).toHaveBeenCalledOnce();
+    expect(resultados).toEqual([]);
   });
 
   it('un segmento no válido o un fallo de la petición van a onError sin abrir la ventana', () => {
@@ -192,7 +175,7 @@ describe('CertificadorDocumentos', () => {
   it('un fallo de la confirmación va a onError', () => {
     confirmacion = () => throwError(() => 'COD-404');
     certificador.certificarDocumento({ identificador: '1234BCD' }, callback);
-    navegador.ventanas[0].cargas.next('http://fire_ok/');
+    navegador.ventanas[0].inicioCarga.next('http://fire_ok/');
     expect(errores).toEqual(['COD-404']);
   });
 });

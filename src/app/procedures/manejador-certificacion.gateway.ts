@@ -1,11 +1,17 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subscriber } from 'rxjs';
 
-import { NavegadorIntegrado } from '@app/backend/navegador/navegador-integrado.adaptador';
+import { NavegadorIntegrado, OpcionesVentanaNavegador } from '@app/backend/navegador/navegador-integrado.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
 
 /** Ventana de la firma: oculta al crearla, sin barras ni zoom y con la caché vacía. */
-export const OPCIONES_NAVEGADOR_FIRMA = 'zoom=no,location=no,hideurlbar=yes,hidden=yes,clearcache=yes,toolbar=no';
+export const OPCIONES_NAVEGADOR_FIRMA: OpcionesVentanaNavegador = {
+  oculto: true,
+  zoom: false,
+  barraDireccion: false,
+  barraHerramientas: false,
+  limpiarCache: true,
+};
 
 function esquemaYHost(url: string): { protocolo: string; host: string } | null {
   try {
@@ -42,15 +48,15 @@ export class ManejadorCertificacionGateway {
 
   /**
    * Al suscribirse abre la firma; emite una vez true (firmada) o false (error) al empezar a
-   * cargarse una dirección de vuelta y termina. Si el usuario cierra la ventana antes, termina
-   * sin emitir nada.
+   * cargarse una dirección de vuelta y termina. Si el usuario cierra la ventana antes, o no se
+   * puede abrir, termina sin emitir nada.
    */
   iniciar(direccion: string): Observable<boolean> {
     return new Observable<boolean>((suscriptor) => {
       const ventana = this.navegador.crear(direccion, OPCIONES_NAVEGADOR_FIRMA);
       const cargas = ventana.inicioCarga.subscribe((url) => this.manejarSnifferNavegador(url, suscriptor, ventana));
       const salida = ventana.salida.subscribe(() => suscriptor.complete());
-      void ventana.mostrar();
+      ventana.mostrar().catch(() => suscriptor.complete());
       return () => {
         cargas.unsubscribe();
         salida.unsubscribe();
@@ -63,8 +69,9 @@ export class ManejadorCertificacionGateway {
     const resultado = resultadoDeCarga(url);
     if (resultado === null) return;
     console.log(resultado ? 'Firma Correcta' : 'Firma Erronea');
-    void ventana.cerrar();
+    // El resultado antes del cierre: la salida que este provoca ya no cuenta.
     suscriptor.next(resultado);
     suscriptor.complete();
+    void ventana.cerrar();
   }
 }

@@ -4,6 +4,8 @@ import type { PluginListenerHandle } from '@capacitor/core';
 export type TipoEventoNavegadorIntegrado = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
 
 export interface EventoNavegadorIntegrado {
+  /** El navegador que lo emite (el `id` que dio `abrir`). */
+  id: string;
   type: TipoEventoNavegadorIntegrado;
   /** Dirección de la página (vacía en "exit"). */
   url: string;
@@ -20,21 +22,25 @@ export interface OpcionesNavegadorIntegrado {
   limpiarCache: boolean;
 }
 
+export interface NavegadorAbierto {
+  id: string;
+}
+
 /**
- * Navegador dentro de la aplicación (no el del sistema): un único navegador abierto a la vez;
- * abrir otro sustituye al anterior. Cerrar, por la app o por el ciudadano, da "exit".
+ * Navegador dentro de la aplicación (no el del sistema). Hay uno abierto a la vez: abrir otro
+ * cierra el anterior. Cerrar, por la app o por el ciudadano, da "exit" una vez.
  */
 export interface PluginNavegadorIntegrado {
-  abrir(opciones: OpcionesNavegadorIntegrado): Promise<void>;
-  mostrar(): Promise<void>;
-  cerrar(): Promise<void>;
+  abrir(opciones: OpcionesNavegadorIntegrado): Promise<NavegadorAbierto>;
+  mostrar(navegador: NavegadorAbierto): Promise<void>;
+  cerrar(navegador: NavegadorAbierto): Promise<void>;
   /** Hoja de estilos para la página cargada. */
-  insertarCss(opciones: { codigo: string }): Promise<void>;
+  insertarCss(opciones: NavegadorAbierto & { codigo: string }): Promise<void>;
   addListener(
     evento: TipoEventoNavegadorIntegrado,
     oyente: (evento: EventoNavegadorIntegrado) => void,
   ): Promise<PluginListenerHandle>;
 }
 
-/** Mensajes que las páginas de la pasarela cruzan con el sustituto del navegador. */
+/** Clave de los mensajes que las páginas abiertas cruzan con el sustituto del navegador. */
 export const CLAVE_MENSAJE_NAVEGADOR = 'kalvioNavegador';

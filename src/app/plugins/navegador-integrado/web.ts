@@ -1,15 +1,15 @@
 import { WebPlugin } from '@capacitor/core';
 
-import { AJUSTES_BUILD } from '@app/core/entorno/ajustes-build';
 import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
 import {
   CLAVE_MENSAJE_NAVEGADOR,
   type EventoNavegadorIntegrado,
+  type NavegadorAbierto,
   type OpcionesNavegadorIntegrado,
   type PluginNavegadorIntegrado,
 } from './definitions';
 
-/** Mensaje de una página de la pasarela: el inicio (de sí misma o de adonde va), su fin o su error. */
+/** Mensaje de una página abierta: su inicio (o el de adonde va), su fin o su error. */
 interface MensajePagina {
   [CLAVE_MENSAJE_NAVEGADOR]: 'loadstart' | 'loadstop' | 'loaderror';
   url: string;
@@ -27,31 +27,79 @@ function esMensajePagina(datos: unknown): datos is MensajePagina {
   );
 }
 
+function origenWeb(direccion: string): string | null {
+  try {
+    const url = new URL(direccion);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** El origen al que envía el formulario de una página `data:text/html`, que no tiene origen propio. */
+function origenDelFormulario(direccion: string, documento: Document): string | null {
+  const coma = direccion.indexOf(',');
+  const cabecera = direccion.slice('data:'.length, coma);
+  if (coma < 0 || !/^text\/html(;|$)/i.test(cabecera)) return null;
+  const cuerpo = direccion.slice(coma + 1);
+  let html: string;
+  try {
+    html = /;base64$/i.test(cabecera) ? atob(cuerpo) : decodeURIComponent(cuerpo);
+  } catch {
+    return null;
+  }
+  const Analizador = documento.defaultView?.DOMParser ?? DOMParser;
+  const accion = new Analizador()
+    .parseFromString(html, 'text/html')
+    .querySelector('form[action]')
+    ?.getAttribute('action');
+  return accion ? origenWeb(accion) : null;
+}
+
+/**
+ * De qué origen se aceptan los mensajes de la página abierta: el de su dirección o, para una
+ * página de datos, el de la dirección a la que envía su formulario. Sin origen, ninguno.
+ */
+export function origenDeApertura(direccion: string, documento: Document = document): string | null {
+  return /^data:/i.test(direccion) ? origenDelFormulario(direccion, documento) : origenWeb(direccion);
+}
+
+/** Lo que las pruebas ven de cada apertura. */
+type ResumenApertura = OpcionesNavegadorIntegrado & { visible: boolean; cerrada: boolean };
+
+interface Apertura {
+  id: string;
+  resumen: ResumenApertura;
+  origen: string | null;
+  capa: HTMLElement;
+  marco: HTMLIFrameElement;
+  ultimaUrl: string;
+  cargas: number;
+  paginaViva: boolean;
+  cerrada: boolean;
+}
+
 /**
  * Navegador integrado del navegador: una capa a pantalla completa con un marco que carga la
  * página y un control de cierre. Desde fuera del marco no se ven las direcciones de otro origen,
- * así que las páginas de la pasarela cuentan sus cargas con `postMessage`; solo se aceptan las
- * del origen de la pasarela y de ese marco. Una carga que ninguna página cuenta es un error de
+ * así que las páginas abiertas cuentan sus cargas con `postMessage`; solo se aceptan las de ese
+ * marco y del origen de la página abierta. Una carga que ninguna página cuenta es un error de
  * carga en la última dirección conocida.
  */
 export class NavegadorIntegradoSustituto extends WebPlugin implements PluginNavegadorIntegrado {
-  private capa: HTMLElement | null = null;
-  private marco: HTMLIFrameElement | null = null;
-  private ultimaUrl = '';
-  private cargas = 0;
-  private paginaViva = false;
+  private actual: Apertura | null = null;
+  private readonly aperturas: ResumenApertura[] = [];
+  private siguiente = 1;
   private eventos: EventoNavegadorIntegrado[] = [];
   private readonly oyenteMensajes = (evento: MessageEvent) => this.onMensaje(evento);
 
-  constructor(
-    private readonly origenPasarela: string = new URL(AJUSTES_BUILD.hostPago).origin,
-    private readonly documento: Document = document,
-  ) {
+  constructor(private readonly documento: Document = document) {
     super();
   }
 
-  async abrir(opciones: OpcionesNavegadorIntegrado): Promise<void> {
-    this.quitar();
+  async abrir(opciones: OpcionesNavegadorIntegrado): Promise<NavegadorAbierto> {
+    if (this.actual) this.terminar(this.actual);
+    const id = `navegador-${this.siguiente++}`;
     const capa = this.documento.createElement('div');
     capa.className = 'navegador-integrado';
     capa.setAttribute('role', 'dialog');
@@ -66,66 +114,104 @@ export class NavegadorIntegradoSustituto extends WebPlugin implements PluginNave
     cerrar.textContent = 'Cerrar';
     cerrar.style.cssText =
       'align-self:flex-end;margin:8px;padding:8px 16px;font-size:16px;border:0;border-radius:4px;background:#1a1a1a;color:#fff;';
-    cerrar.addEventListener('click', () => void this.cerrar());
+    cerrar.addEventListener('click', () => void this.cerrar({ id }));
 
     const marco = this.documento.createElement('iframe');
     marco.className = 'navegador-integrado__marco';
-    marco.title = 'Pasarela de pago';
+    marco.title = 'Página abierta';
     // Sin navegación de la ventana principal ni ventanas emergentes.
     marco.setAttribute('sandbox', 'allow-forms allow-scripts allow-same-origin');
     marco.style.cssText = 'flex:1;border:0;width:100%;';
-    marco.addEventListener('load', () => this.onCarga());
-
     capa.append(cerrar, marco);
-    this.capa = capa;
-    this.marco = marco;
-    this.ultimaUrl = opciones.url;
-    this.cargas = 0;
-    this.paginaViva = false;
-    window.addEventListener('message', this.oyenteMensajes);
+
+    const apertura: Apertura = {
+      id,
+      resumen: { ...opciones, visible: !opciones.oculto, cerrada: false },
+      origen: origenDeApertura(opciones.url, this.documento),
+      capa,
+      marco,
+      ultimaUrl: opciones.url,
+      cargas: 0,
+      paginaViva: false,
+      cerrada: false,
+    };
+    marco.addEventListener('load', () => this.onCarga(apertura));
+    this.actual = apertura;
+    this.aperturas.push(apertura.resumen);
+    this.documento.defaultView?.addEventListener('message', this.oyenteMensajes);
     this.documento.body.appendChild(capa);
-    this.emitir({ type: 'loadstart', url: opciones.url });
+    this.emitir({ id, type: 'loadstart', url: opciones.url });
     marco.src = opciones.url;
+    return { id };
   }
 
-  async mostrar(): Promise<void> {
-    if (this.capa) this.capa.hidden = false;
+  async mostrar({ id }: NavegadorAbierto): Promise<void> {
+    const apertura = this.abierta(id);
+    if (!apertura) return;
+    apertura.capa.hidden = false;
+    apertura.resumen.visible = true;
   }
 
-  async cerrar(): Promise<void> {
-    if (!this.capa) return;
-    this.quitar();
-    this.emitir({ type: 'exit', url: '' });
+  async cerrar({ id }: NavegadorAbierto): Promise<void> {
+    const apertura = this.abierta(id);
+    if (apertura) this.terminar(apertura);
   }
 
-  async insertarCss({ codigo }: { codigo: string }): Promise<void> {
-    // Con el origen de destino, el mensaje solo llega si el marco tiene una página de la pasarela.
-    this.marco?.contentWindow?.postMessage({ [CLAVE_MENSAJE_NAVEGADOR]: 'insertarCss', codigo }, this.origenPasarela);
+  async insertarCss({ id, codigo }: NavegadorAbierto & { codigo: string }): Promise<void> {
+    const apertura = this.abierta(id);
+    // Con el origen de destino, el mensaje solo llega si el marco tiene una página de ese origen.
+    if (apertura?.origen) {
+      apertura.marco.contentWindow?.postMessage({ [CLAVE_MENSAJE_NAVEGADOR]: 'insertarCss', codigo }, apertura.origen);
+    }
+  }
+
+  private abierta(id: string): Apertura | null {
+    return this.actual?.id === id ? this.actual : null;
   }
 
   private onMensaje(evento: MessageEvent): void {
-    if (!this.marco || evento.source !== this.marco.contentWindow || evento.origin !== this.origenPasarela) return;
+    const apertura = this.actual;
+    if (!apertura?.origen || evento.source !== apertura.marco.contentWindow || evento.origin !== apertura.origen)
+      return;
     if (!esMensajePagina(evento.data)) return;
     const { url, propia, message } = evento.data;
     const tipo = evento.data[CLAVE_MENSAJE_NAVEGADOR];
     if (tipo === 'loadstart') {
-      this.ultimaUrl = url;
-      if (propia) this.paginaViva = true;
+      apertura.ultimaUrl = url;
+      if (propia) apertura.paginaViva = true;
     }
-    this.emitir({ type: tipo, url, ...(message ? { message } : {}) });
+    this.emitir({ id: apertura.id, type: tipo, url, ...(message ? { message } : {}) });
   }
 
-  private onCarga(): void {
-    const primera = this.cargas === 0;
-    this.cargas++;
-    if (this.paginaViva) {
+  private onCarga(apertura: Apertura): void {
+    if (apertura.cerrada) return;
+    const primera = apertura.cargas === 0;
+    apertura.cargas++;
+    if (apertura.paginaViva) {
       // La página se ha contado a sí misma: su fin lo cuenta ella.
-      this.paginaViva = false;
+      apertura.paginaViva = false;
     } else if (primera) {
-      this.emitir({ type: 'loadstop', url: this.ultimaUrl });
+      this.emitir({ id: apertura.id, type: 'loadstop', url: apertura.ultimaUrl });
     } else {
-      this.emitir({ type: 'loaderror', url: this.ultimaUrl, message: 'No se ha podido cargar la página' });
+      this.emitir({
+        id: apertura.id,
+        type: 'loaderror',
+        url: apertura.ultimaUrl,
+        message: 'No se ha podido cargar la página',
+      });
     }
+  }
+
+  private terminar(apertura: Apertura): void {
+    if (apertura.cerrada) return;
+    apertura.cerrada = true;
+    apertura.resumen.cerrada = true;
+    if (this.actual === apertura) {
+      this.actual = null;
+      this.documento.defaultView?.removeEventListener('message', this.oyenteMensajes);
+    }
+    apertura.capa.remove();
+    this.emitir({ id: apertura.id, type: 'exit', url: '' });
   }
 
   private emitir(evento: EventoNavegadorIntegrado): void {
@@ -133,18 +219,26 @@ export class NavegadorIntegradoSustituto extends WebPlugin implements PluginNave
     this.notifyListeners(evento.type, evento);
   }
 
-  private quitar(): void {
-    window.removeEventListener('message', this.oyenteMensajes);
-    this.capa?.remove();
-    this.capa = null;
-    this.marco = null;
-  }
-
   /** Operaciones para las pruebas. */
   readonly control = {
-    abierto: (): boolean => !!this.capa && !this.capa.hidden,
+    /** Hay un navegador abierto y a la vista. */
+    abierto: (): boolean => !!this.actual && !this.actual.capa.hidden,
+    aperturas: (): ResumenApertura[] => this.aperturas.map((resumen) => ({ ...resumen })),
     eventos: (): EventoNavegadorIntegrado[] => this.eventos.map((evento) => ({ ...evento })),
-    cerrar: (): Promise<void> => this.cerrar(),
+    /** El navegador abierto empieza a cargar esa dirección. */
+    cargar: (url: string): boolean => {
+      const apertura = this.actual;
+      if (!apertura) return false;
+      apertura.ultimaUrl = url;
+      this.emitir({ id: apertura.id, type: 'loadstart', url });
+      return true;
+    },
+    /** El ciudadano cierra el navegador abierto. */
+    cerrar: (): boolean => {
+      if (!this.actual) return false;
+      this.terminar(this.actual);
+      return true;
+    },
     limpiar: (): void => {
       this.eventos = [];
     },
