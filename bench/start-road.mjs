@@ -3,7 +3,9 @@
 // (bench/baseline): ficheros iniciales y bytes gzip, y Lighthouse móvil (estrangulamiento simulado)
 // FCP, LCP, TBT y puntuación, con la mediana de varias pasadas y el cociente frente a la app en blanco.
 // Mide la build de producción (servida como ficheros estáticos con gzip) y la del sandbox (servida
-// por el sandbox, con sus back ends). Usa los puertos fijos del sandbox: no a la vez que los e2e.
+// por el sandbox, con sus back ends), ambas con los trozos unidos como `npm run build`; la app en blanco,
+// como sale del generador, y de referencia también con los trozos unidos. Usa los puertos fijos del
+// sandbox: dentro de `unshare --net` (con `lo` arriba), o no a la vez que los e2e.
 //
 //   npm run bench                 construye las tres builds y mide
 //   npm run bench -- --solo-build construye y no mide (p. ej. fuera del cerrojo de los e2e)
@@ -31,6 +33,8 @@ const BUILDS = {
   sandbox: { titulo: 'Kalvio sandbox', dir: join(salida, 'sandbox', 'browser'), puerto: 8100 },
   // Referencia: la app en blanco con la misma pantalla de arranque de index.html que Kalvio.
   pintada: { titulo: 'blank app, painted first', dir: join(salida, 'baseline-pintada', 'browser'), puerto: 8312 },
+  // Referencia: la app en blanco con los trozos unidos, como se construye Kalvio.
+  trozos: { titulo: 'blank app, chunks joined', dir: join(salida, 'baseline-trozos', 'browser'), puerto: 8313 },
 };
 
 /**
@@ -50,9 +54,13 @@ function pintarBaseline() {
   writeFileSync(indice, html);
 }
 
-function ejecutar(orden, args, cwd) {
-  console.log(`$ ${[orden, ...args].join(' ')}${cwd === raiz ? '' : `   (en ${cwd.replace(raiz, '')})`}`);
-  const resultado = spawnSync(orden, args, { cwd, stdio: 'inherit' });
+/** Como `npm run build`: el constructor une los trozos pequeños tras empaquetar. */
+const TROZOS_UNIDOS = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
+function ejecutar(orden, args, cwd, entorno = {}) {
+  const prefijo = Object.entries(entorno).map(([clave, valor]) => `${clave}=${valor} `).join('');
+  console.log(`$ ${prefijo}${[orden, ...args].join(' ')}${cwd === raiz ? '' : `   (en ${cwd.replace(raiz, '')})`}`);
+  const resultado = spawnSync(orden, args, { cwd, stdio: 'inherit', env: { ...process.env, ...entorno } });
   if (resultado.status !== 0) {
     console.error(`La orden terminó con ${resultado.status}`);
     process.exit(resultado.status ?? 1);
@@ -68,8 +76,13 @@ function construir() {
   }
   ejecutar('npx', ['ng', 'build', '--output-path', join(salida, 'baseline')], dirBaseline);
   pintarBaseline();
-  ejecutar('npx', ['ng', 'build', '--configuration', 'production', '--output-path', join(salida, 'production')], raiz);
-  ejecutar('npx', ['ng', 'build', '--configuration', 'sandbox', '--output-path', join(salida, 'sandbox')], raiz);
+  ejecutar('npx', ['ng', 'build', '--output-path', join(salida, 'baseline-trozos')], dirBaseline, TROZOS_UNIDOS);
+  for (const [configuracion, nombre] of [
+    ['production', 'production'],
+    ['sandbox', 'sandbox'],
+  ]) {
+    ejecutar('npx', ['ng', 'build', '--configuration', configuracion, '--output-path', join(salida, nombre)], raiz, TROZOS_UNIDOS);
+  }
 }
 
 /** Ficheros que index.html carga o precarga y, siguiendo sus imports estáticos, los que estos piden. */
@@ -179,10 +192,10 @@ async function medirLighthouse() {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const servidores = await Promise.all(
-    ['baseline', 'produccion', 'pintada'].map((nombre) => servirEstaticos(BUILDS[nombre].dir, BUILDS[nombre].puerto)),
+    ['baseline', 'produccion', 'pintada', 'trozos'].map((nombre) => servirEstaticos(BUILDS[nombre].dir, BUILDS[nombre].puerto)),
   );
   const pararSandbox = await arrancarSandbox();
-  const medidas = { baseline: [], produccion: [], sandbox: [], pintada: [] };
+  const medidas = { baseline: [], produccion: [], sandbox: [], pintada: [], trozos: [] };
   try {
     // Pasadas intercaladas: la carga de la máquina toca a las tres builds por igual.
     for (let pasada = 1; pasada <= pasadas; pasada++) {
@@ -247,10 +260,17 @@ if (!existsSync(BUILDS.pintada.dir)) pintarBaseline();
 const estatico = Object.fromEntries(Object.entries(BUILDS).map(([nombre, build]) => [nombre, medirInicial(build.dir)]));
 const lighthouse = await medirLighthouse();
 const texto = tabla(estatico, lighthouse);
-const ref = lighthouse.pintada;
-console.log(`\nStart road, Lighthouse mobile (simulated throttling), medians of ${pasadas} runs\n\n${texto}`);
-console.log(
-  `\nReference, ${BUILDS.pintada.titulo} (the same host-page start screen, never removed): ` +
-    `FCP ${ms(ref.fcp)}, LCP ${ms(ref.lcp)}, TBT ${ms(ref.tbt)}, score ${ref.puntuacion.toFixed(2)}`,
-);
+console.log(`\nStart road, Lighthouse mobile (simulated throttling), medians of ${pasadas} runs\n\n${texto}\n`);
+const referencias = {
+  pintada: 'the same host-page start screen, never removed',
+  trozos: 'built with NG_BUILD_OPTIMIZE_CHUNKS=1 like Kalvio',
+};
+for (const [nombre, detalle] of Object.entries(referencias)) {
+  const ref = lighthouse[nombre];
+  const est = estatico[nombre];
+  console.log(
+    `Reference, ${BUILDS[nombre].titulo} (${detalle}): ${est.ficheros} initial files, ${kb(est.gzip)} gzip, ` +
+      `FCP ${ms(ref.fcp)}, LCP ${ms(ref.lcp)}, TBT ${ms(ref.tbt)}, score ${ref.puntuacion.toFixed(2)}`,
+  );
+}
 writeFileSync(join(salida, 'resultado.json'), JSON.stringify({ pasadas, estatico, lighthouse }, null, 2));

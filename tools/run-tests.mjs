@@ -75,7 +75,7 @@ function extremoAExtremo() {
   rmSync(fichero, { force: true });
   let estado = 0;
   if (!process.env.KALVIO_SIN_BUILD) {
-    estado = ejecutar('npx', ['ng', 'build', '--configuration', 'sandbox']);
+    estado = ejecutar('npx', ['ng', 'build', '--configuration', 'sandbox'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
   }
   if (estado === 0) {
     estado = ejecutar('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: fichero });
