@@ -1,12 +1,10 @@
 import { Injectable } from '@angular/core';
 
-import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { NotificacionDto } from '@app/vehicles/notificacion.dto';
 import { CallbackNotificacionPush } from '@app/plugins/push/definitions';
 import { NotificacionGateway } from './notificacion.gateway';
-import { NotificacionServicio, OyenteEstadoNotificaciones } from './notificacion.servicio';
+import { NotificacionServicio } from './notificacion.servicio';
 
-/** Cada operación pasa al gateway, que guarda todo el estado. */
+/** Cada operación pasa al gateway, que guarda el estado de push. */
 @Injectable()
 export class NotificacionServicioImpl extends NotificacionServicio {
   constructor(private readonly notificacionGateway: NotificacionGateway) {
@@ -41,24 +39,8 @@ export class NotificacionServicioImpl extends NotificacionServicio {
     return this.notificacionGateway.obtenerTopicosConSuscripcion();
   }
 
-  obtenerNotificaciones(callback: CallbackOperacion<NotificacionDto[]>): void {
-    this.notificacionGateway.obtenerNotificaciones(callback);
-  }
-
-  hayNotificaciones(): Promise<boolean> {
-    return this.notificacionGateway.hayNotificacionesNuevas();
-  }
-
   limpiarNotificaciones(): void {
     this.notificacionGateway.limpiarNotificaciones();
-  }
-
-  RegistrarEventoConEstadoNotificaciones(oyente: OyenteEstadoNotificaciones): void {
-    this.notificacionGateway.RegistrarEventoConEstadoNotificaciones(oyente);
-  }
-
-  DeregistrarEventoConEstadoNotificaciones(oyente: OyenteEstadoNotificaciones): void {
-    this.notificacionGateway.DeregistrarEventoConEstadoNotificaciones(oyente);
   }
 
   escucharNotificacionesPush(): void {

@@ -1,15 +1,10 @@
-import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import type { NotificacionDto } from '@app/vehicles/notificacion.dto';
 import type { CallbackNotificacionPush } from '@app/plugins/push/definitions';
 
 export type { CallbackNotificacionPush, MensajePush } from '@app/plugins/push/definitions';
 
-/** Oyente del evento "notificacion" (se ha pedido la lista del buzón). */
-export type OyenteEstadoNotificaciones = () => void;
-
 /**
- * Mensajes push y buzón de avisos del permiso y de los vehículos: la única vía de la
- * aplicación al servicio de mensajería push.
+ * Mensajes push y notificaciones locales: la única vía de la aplicación al servicio de
+ * mensajería push. El buzón de avisos es `BuzonNotificacionesServicio`.
  */
 export abstract class NotificacionServicio {
   /** Push activado según lo guardado bajo "PUSH_NOTIFICATION" (sin nada guardado: sí). */
@@ -26,15 +21,8 @@ export abstract class NotificacionServicio {
   abstract abandonarTopicos(textos: readonly string[]): void;
   /** La lista de tópicos suscritos (la misma lista, no una copia). */
   abstract obtenerTopicosConSuscripcion(): string[];
-  /** Emite "notificacion" y entrega a `onSuccess` las entradas del buzón con sus marcas de leído. */
-  abstract obtenerNotificaciones(callback: CallbackOperacion<NotificacionDto[]>): void;
-  /** Si alguna entrada del buzón no se ha visto aún; rechaza con false si no hay ciudadano. */
-  abstract hayNotificaciones(): Promise<boolean>;
   /** Quita todas las notificaciones locales de la aplicación. */
   abstract limpiarNotificaciones(): void;
-  abstract RegistrarEventoConEstadoNotificaciones(oyente: OyenteEstadoNotificaciones): void;
-  /** Quita ese mismo oyente. */
-  abstract DeregistrarEventoConEstadoNotificaciones(oyente: OyenteEstadoNotificaciones): void;
   /** Empieza a entregar los mensajes push a la lista de retrollamadas, en su orden. */
   abstract escucharNotificacionesPush(): void;
   abstract dejarDeEscucharNotificacionesPush(): void;

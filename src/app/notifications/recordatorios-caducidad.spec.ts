@@ -1,19 +1,18 @@
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { SeguridadServicio } from '@app/auth/seguridad.servicio';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { ManejadorNotificaciones } from '@app/backend/dispositivo/manejador-notificaciones.adaptador';
-import { PlataformaGateway } from '@app/backend/dispositivo/plataforma.gateway';
 import { Recordatorio } from '@app/backend/dispositivo/recordatorio.modelo';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { MensajeriaPushSustituto } from '@app/plugins/push/web';
 import { GeneradorEventosCaducidad } from './generador-eventos-caducidad';
-import { BASE_ID_PUSH_LOCAL, NotificacionGateway, numeroPushLocal } from './notificacion.gateway';
+import { BuzonNotificacionesGateway } from './buzon-notificaciones.gateway';
+import { BASE_ID_PUSH_LOCAL, numeroPushLocal } from './notificacion.gateway';
 import { rellenarTexto } from './rellenar-texto';
 
 // 15 de junio de 2025 a mediodía, hora de Madrid.
@@ -173,13 +172,13 @@ describe('numeroPushLocal', () => {
   });
 });
 
-describe('NotificacionGateway: recordatorios de caducidad', () => {
+describe('BuzonNotificacionesGateway: recordatorios de caducidad', () => {
   let ciudadano: CiudadanoDto | null;
   let seguridad: () => Promise<boolean>;
   let azar: number[];
   let orden: string[];
   let programados: Recordatorio[][];
-  let gateway: NotificacionGateway;
+  let gateway: BuzonNotificacionesGateway;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -202,14 +201,11 @@ describe('NotificacionGateway: recordatorios de caducidad', () => {
         programados.push(lista);
       },
     } as unknown as ManejadorNotificaciones;
-    gateway = new NotificacionGateway(
+    gateway = new BuzonNotificacionesGateway(
       { navigateForward: vi.fn() } as unknown as NavController,
-      { ready: async () => 'dom', url: () => '' } as unknown as Platform,
       usuario,
-      { esEditor: () => true } as PlataformaGateway,
       { obtener: async () => ({ valor: null }), asignar: async () => undefined } as unknown as DataUsuarioServicio,
       manejador,
-      new MensajeriaPushSustituto(),
       { obtenerDatosInicio: () => ({}) } as unknown as InicioServicio,
       { instant: (clave: string) => TEXTOS[clave] ?? clave } as unknown as TranslateService,
       { haySeguridad: () => seguridad() } as unknown as SeguridadServicio,

@@ -32,6 +32,7 @@ import { InformeConductorRepositorio } from '@app/citizen/informe-conductor/info
 import { InformeConductorRepositorioImpl } from '@app/citizen/informe-conductor/informe-conductor.repositorio.impl';
 import { DocumentoCsvRepositorio } from '@app/citizen/documento-csv.repositorio';
 import { DocumentoCsvRepositorioImpl } from '@app/citizen/documento-csv.repositorio.impl';
+import { BuzonNotificacionesGateway } from '@app/notifications/buzon-notificaciones.gateway';
 import { NoticiaRepositorio } from '@app/notifications/noticia.repositorio';
 import { NoticiaRepositorioImpl } from '@app/notifications/noticia.repositorio.impl';
 import { VehiculoRepositorio } from '@app/vehicles/vehiculo.repositorio';
@@ -66,6 +67,7 @@ import { AccesoExternoGateway } from '@app/auth/acceso-externo.gateway';
     { provide: InformeConductorRepositorio, useClass: InformeConductorRepositorioImpl },
     { provide: DocumentoCsvRepositorio, useClass: DocumentoCsvRepositorioImpl },
     { provide: NoticiaRepositorio, useClass: NoticiaRepositorioImpl },
+    BuzonNotificacionesGateway,
     { provide: VibracionServicio, useClass: VibracionServicioImpl },
     { provide: ExamenGateway, useClass: ExamenGatewayImpl },
     VehiculoRepositorio,

@@ -37,6 +37,8 @@ import { AyudaServicio } from '@app/info/ayuda.servicio';
 import { AyudaServicioImpl } from '@app/info/ayuda.servicio.impl';
 import { GeolocalizacionServicio } from '@app/info/geolocalizacion.servicio';
 import { GeolocalizacionServicioImpl } from '@app/info/geolocalizacion.servicio.impl';
+import { BuzonNotificacionesServicio } from '@app/notifications/buzon-notificaciones.servicio';
+import { BuzonNotificacionesServicioImpl } from '@app/notifications/buzon-notificaciones.servicio.impl';
 import { NoticiaServicio } from '@app/notifications/noticia.servicio';
 import { NoticiaServicioImpl } from '@app/notifications/noticia.servicio.impl';
 
@@ -104,6 +106,7 @@ import { CitaPreviaServicioDiferido } from '@app/appointments/cita-previa.servic
     { provide: DocumentoInformeConductorServicio, useClass: DocumentoInformeConductorServicioImpl },
     { provide: DocumentoCsvServicio, useClass: DocumentoCsvServicioImpl },
     { provide: NoticiaServicio, useClass: NoticiaServicioImpl },
+    { provide: BuzonNotificacionesServicio, useClass: BuzonNotificacionesServicioImpl },
     { provide: VehiculoServicio, useClass: VehiculoServicioImpl },
     { provide: CartaRellamadaServicio, useClass: CartaRellamadaServicioImpl },
     { provide: DocumentoItvServicio, useClass: DocumentoItvServicioImpl },

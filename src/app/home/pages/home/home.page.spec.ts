@@ -13,6 +13,7 @@ import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { AyudaServicio } from '@app/info/ayuda.servicio';
 import { Noticia } from '@app/notifications/noticia.modelo';
 import { NoticiaServicio } from '@app/notifications/noticia.servicio';
+import { BuzonNotificacionesServicio } from '@app/notifications/buzon-notificaciones.servicio';
 import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
 import { SolicitudServicio } from '@app/procedures/solicitud.servicio';
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
@@ -142,6 +143,7 @@ describe('HomePage', () => {
         { provide: VehiculoServicio, useValue: entorno.vehiculo },
         { provide: NoticiaServicio, useValue: entorno.noticia },
         { provide: NotificacionServicio, useValue: entorno.notificacion },
+        { provide: BuzonNotificacionesServicio, useValue: entorno.notificacion },
         { provide: SolicitudServicio, useValue: entorno.solicitud },
         { provide: ConectividadServicio, useValue: entorno.conectividad },
         { provide: DialogoCarga, useValue: entorno.carga },

@@ -12,6 +12,7 @@ import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { AyudaServicio } from '@app/info/ayuda.servicio';
 import { Noticia } from '@app/notifications/noticia.modelo';
 import { NoticiaServicio } from '@app/notifications/noticia.servicio';
+import { BuzonNotificacionesServicio } from '@app/notifications/buzon-notificaciones.servicio';
 import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
 import { SolicitudServicio } from '@app/procedures/solicitud.servicio';
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
@@ -125,6 +126,7 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
     private readonly controladorDeModuloPantalla: ControladorDeModuloPantalla,
     private readonly vehiculoServicio: VehiculoServicio,
     private readonly notificacionServicio: NotificacionServicio,
+    private readonly buzonNotificaciones: BuzonNotificacionesServicio,
     private readonly noticiaServicio: NoticiaServicio,
     private readonly analiticoServicio: AnaliticoServicio,
     private readonly solicitudServicio: SolicitudServicio,
@@ -179,7 +181,7 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
   // Ciclo de vida.
 
   ngOnInit(): void {
-    this.notificacionServicio.RegistrarEventoConEstadoNotificaciones(this.onNotificacionesVisualizadas);
+    this.buzonNotificaciones.RegistrarEventoConEstadoNotificaciones(this.onNotificacionesVisualizadas);
     this.usuarioServicio.registrarParaCambiosEnUsuario(this.refrescarDatos);
     this.obtenerCiudadano();
     const idioma = this.translateService.getCurrentLang() || this.translateService.getFallbackLang() || 'es';
@@ -200,7 +202,7 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.notificacionServicio.DeregistrarEventoConEstadoNotificaciones(this.onNotificacionesVisualizadas);
+    this.buzonNotificaciones.DeregistrarEventoConEstadoNotificaciones(this.onNotificacionesVisualizadas);
     this.usuarioServicio.deregistrarparaCambiosEnUsuario(this.refrescarDatos);
     this.temporizadores.forEach((temporizador) => clearTimeout(temporizador));
     this.temporizadores.clear();
@@ -326,7 +328,7 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
   async onObtenerNoticiasCompleted(): Promise<void> {
     this.refrescandoUsuario = false;
     try {
-      this.hayNotificaciones = (await this.notificacionServicio.hayNotificaciones()) === true;
+      this.hayNotificaciones = (await this.buzonNotificaciones.hayNotificaciones()) === true;
     } catch {
       this.hayNotificaciones = false;
     }

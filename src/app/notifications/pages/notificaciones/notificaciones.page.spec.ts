@@ -9,7 +9,7 @@ import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
 import { NotificacionDto } from '@app/vehicles/notificacion.dto';
-import { NotificacionServicio } from '../../notificacion.servicio';
+import { BuzonNotificacionesServicio } from '../../buzon-notificaciones.servicio';
 import { NotificacionesPage } from './notificaciones.page';
 import { NotificacionesPageModule } from './notificaciones.module';
 
@@ -120,7 +120,7 @@ describe('NotificacionesPage', () => {
         provideTranslateService({ lang: 'es' }),
         { provide: NavController, useValue: nav },
         { provide: DialogoCarga, useValue: carga },
-        { provide: NotificacionServicio, useValue: notificaciones },
+        { provide: BuzonNotificacionesServicio, useValue: notificaciones },
         { provide: UsuarioServicio, useValue: usuario },
         { provide: AccesoExternoService, useValue: accesoExterno },
       ],

@@ -10,7 +10,7 @@ import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { NotificacionDto } from '@app/vehicles/notificacion.dto';
 import { ordenarPorFechaConsulta } from '../../acceso-externo-fecha';
-import { NotificacionServicio } from '../../notificacion.servicio';
+import { BuzonNotificacionesServicio } from '../../buzon-notificaciones.servicio';
 
 const RUTA_VEHICULO = 'vehiculo';
 
@@ -43,7 +43,7 @@ export class NotificacionesPage extends PaginaBase implements OnInit {
 
   constructor(
     navCtrl: NavController,
-    private readonly notificacionServicio: NotificacionServicio,
+    private readonly buzonNotificaciones: BuzonNotificacionesServicio,
     private readonly accesoExternoService: AccesoExternoService,
     private readonly usuarioServicio: UsuarioServicio,
     private readonly dialogoCarga: DialogoCarga,
@@ -60,7 +60,7 @@ export class NotificacionesPage extends PaginaBase implements OnInit {
   }
 
   ngOnInit(): void {
-    this.notificacionServicio.obtenerNotificaciones({
+    this.buzonNotificaciones.obtenerNotificaciones({
       onSuccess: (entradas) => this.onObtenerNotificacionesSuccess(entradas),
       onError: () => undefined,
     });
