@@ -1,3 +1,4 @@
+import { ViewportScroller } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LOCALE_ID, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
@@ -12,6 +13,7 @@ import { proveerAperturaAlmacenamiento } from '@app/backend/almacenamiento/apert
 import { ArranqueModule } from '@app/shell/bindings/arranque.module';
 import { InterceptoresModule } from '@app/backend/http/interceptores.module';
 import { MenuModule } from '@app/shell/menu/menu.module';
+import { DesplazadorVentanaFijo } from '@app/shell/navegacion/desplazador-ventana-fijo';
 import { ManejadorTraduccionFaltante } from '@app/core/traduccion/manejador-traduccion-faltante';
 
 @NgModule({
@@ -35,6 +37,7 @@ import { ManejadorTraduccionFaltante } from '@app/core/traduccion/manejador-trad
       missingTranslationHandler: provideMissingTranslationHandler(ManejadorTraduccionFaltante),
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: ViewportScroller, useClass: DesplazadorVentanaFijo },
     { provide: LOCALE_ID, useValue: 'es' },
   ],
   bootstrap: [AppComponent],
