@@ -105,7 +105,8 @@ test('el código de la página de inicio no va en la carga inicial: llega tras l
   page.on('response', async (respuesta) => {
     if (!new URL(respuesta.url()).pathname.endsWith('.js')) return;
     const cuerpo = await respuesta.text().catch(() => '');
-    if (cuerpo.includes('"app-home"')) conInicio.push(new URL(respuesta.url()).pathname.slice(1));
+    // El selector de la página, entre comillas o acentos graves según cómo se haya unido el trozo.
+    if (/["'`]app-home["'`]/.test(cuerpo)) conInicio.push(new URL(respuesta.url()).pathname.slice(1));
   });
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
