@@ -7,7 +7,7 @@
 // como sale del generador, y de referencia también con los trozos unidos. Usa los puertos fijos del
 // sandbox: dentro de `unshare --net` (con `lo` arriba), o no a la vez que los e2e.
 //
-//   npm run bench                 construye las tres builds y mide
+//   npm run bench                 construye las builds y mide
 //   npm run bench -- --solo-build construye y no mide (p. ej. fuera del cerrojo de los e2e)
 //   npm run bench -- --sin-build  mide las builds que ya hay en dist/bench
 //   npm run bench -- --pasadas 5  cinco pasadas de Lighthouse por build (3 por omisión)
