@@ -112,14 +112,18 @@ async function cerrarAviso(page: Page, texto: string | RegExp): Promise<void> {
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
-/** La ayuda de un enlace cubre toda la pantalla y su aspa la cierra. */
+/** La ayuda de un enlace cubre toda la pantalla, se abre con el foco en su diálogo y su aspa la cierra. */
 async function revisarAyudaPantallaCompleta(page: Page): Promise<void> {
   await page.getByRole('button', { name: '¿Dónde encuentro la fecha de validez?' }).click();
   const ayuda = page.locator('ion-popover popup-ayuda');
   await expect(ayuda.getByRole('heading', { name: '¿Dónde encuentro la fecha de validez?' })).toBeVisible();
   const caja = await ayuda.boundingBox();
   expect(caja).toEqual({ x: 0, y: 0, width: page.viewportSize()!.width, height: page.viewportSize()!.height });
-  await ayuda.getByRole('img', { name: 'cerrar' }).click();
+  await expect(
+    ayuda.getByRole('dialog', { name: 'Se abre una modal de ayuda ¿Dónde encuentro la fecha de validez?' }),
+  ).toBeFocused();
+  await comprobarAccesibilidad(page);
+  await ayuda.getByRole('button', { name: 'cerrar' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 

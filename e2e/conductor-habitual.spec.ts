@@ -62,6 +62,8 @@ test('el titular elige su vehículo sin conductor y propone a la conductora: pan
   await continuar.click();
   const aviso = page.locator('ion-popover popup-generico');
   await expect(aviso).toContainText('estarás dando de baja el conductor habitual asignado');
+  await expect(aviso.getByRole('alertdialog')).toBeFocused();
+  await comprobarAccesibilidad(page);
   await aviso.getByRole('button', { name: 'Cancelar' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 

@@ -64,8 +64,6 @@ async function irAPasarela(page: Page, { guardarCorreo = true } = {}): Promise<v
   const popup = page.locator('ion-popover popup-input');
   await expect(popup.locator('input[type="email"], ion-input input').first()).toHaveValue('ana.garcia@example.com');
   if (guardarCorreo) await popup.locator('ion-checkbox').click();
-  // El análisis mide colores: espera a que el aviso termine de aparecer.
-  await expect(page.locator('ion-popover.input-popup .popover-wrapper')).toHaveCSS('opacity', '1');
   await comprobarAccesibilidad(page);
   await popup.getByRole('button', { name: 'Aceptar' }).click();
   await expect(pasarela(page).getByLabel('Número de tarjeta')).toBeVisible({ timeout: 20_000 });

@@ -56,9 +56,11 @@ test.describe('centro de trámites', () => {
     await comprobarAccesibilidad(page);
 
     await centro(page).locator('ion-item').filter({ hasText: 'Compartir documentación' }).first().click();
-    await expect(popover(page).locator('app-seleccion-pie-pagina')).toBeVisible();
-    // El análisis mide colores: espera a que el popover termine de aparecer.
-    await expect(popover(page).locator('.popover-wrapper')).toHaveCSS('opacity', '1');
+    await expect(
+      popover(page).getByRole('dialog', {
+        name: 'Selecciona si quieres compartir tu documentación o recibirla de otro usuario',
+      }),
+    ).toBeVisible();
     await comprobarAccesibilidad(page);
     await popover(page).locator('.seleccion-pie-pagina__cerrar').click();
     await expect(popover(page)).toHaveCount(0);
@@ -73,10 +75,12 @@ test.describe('centro de trámites', () => {
     await entrar(page, request, undefined, { tasas: false });
     await abrirTramitesDesdeElMenu(page);
     await centro(page).locator('ion-item').filter({ hasText: 'Pagar tasas' }).click();
-    await expect(popover(page).locator('.popup-generico__texto')).toHaveText(
-      'Actualmente no se puede realizar el trámite, inténtelo de nuevo más tarde. Disculpe las molestias',
-    );
-    await popover(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+    const aviso = popover(page).getByRole('alertdialog', {
+      description: 'Actualmente no se puede realizar el trámite, inténtelo de nuevo más tarde. Disculpe las molestias',
+    });
+    await expect(aviso).toBeFocused();
+    await comprobarAccesibilidad(page);
+    await aviso.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await expect(popover(page)).toHaveCount(0);
     await comprobarAccesibilidad(page);
     expect(page.url()).toMatch(/\/tramites$/);
@@ -135,11 +139,7 @@ async function abrirPago(page: Page, analizar = false): Promise<Page> {
   const contacto = popover(page).locator('popup-input');
   await expect(contacto.locator('ion-input[type=email] input')).toHaveValue('luca.rossi@example.com');
   await expect(contacto.locator('ion-input[type=tel] input')).toHaveValue('600000002');
-  if (analizar) {
-    // El análisis mide colores: espera a que el popup termine de aparecer.
-    await expect(page.locator('ion-popover.input-popup .popover-wrapper')).toHaveCSS('opacity', '1');
-    await comprobarAccesibilidad(page);
-  }
+  if (analizar) await comprobarAccesibilidad(page);
   const ventana = page.waitForEvent('popup');
   await contacto.getByRole('button', { name: 'Aceptar' }).click();
   const pago = await ventana;

@@ -54,14 +54,24 @@ describe('PopupAyudaComponent', () => {
       ),
     );
 
-  it('la cabecera: aspa, encabezado traducido y etiqueta de alertdialog; sin contenido no hay bloques', async () => {
+  it('el diálogo se nombra por el aviso y el encabezado traducidos; el aspa es un botón; sin contenido no hay bloques', async () => {
     await abrir([]);
     expect(raiz).not.toBeNull();
-    const cabecera = raiz.querySelector('[role="alertdialog"]')!;
-    expect(cabecera.getAttribute('aria-label')).toBe('Se abre una modal de ayuda');
-    expect(cabecera.querySelector('h2')!.textContent!.trim()).toBe('Dónde está el número de soporte');
-    const aspa = cabecera.querySelector<HTMLImageElement>('.popup-ayuda__cerrar')!;
-    expect([aspa.alt, aspa.getAttribute('role'), aspa.getAttribute('tabindex')]).toEqual(['cerrar', 'img', '1']);
+    const dialogo = raiz.querySelector<HTMLElement>('[role="dialog"]')!;
+    expect(dialogo.getAttribute('aria-modal')).toBe('true');
+    const nombre = dialogo
+      .getAttribute('aria-labelledby')!
+      .split(' ')
+      .map((id) => raiz.getElementById(id)?.textContent?.trim());
+    expect(nombre).toEqual(['Se abre una modal de ayuda', 'Dónde está el número de soporte']);
+    expect(raiz.getElementById(dialogo.getAttribute('aria-describedby')!)).toBe(
+      raiz.querySelector('.popup-ayuda__contenido'),
+    );
+    const aspa = dialogo.querySelector<HTMLButtonElement>('button.popup-ayuda__cerrar')!;
+    const imagen = aspa.querySelector('img')!;
+    expect([imagen.alt, imagen.getAttribute('role')]).toEqual(['cerrar', 'img']);
+    const conOrden = Array.from(raiz.querySelectorAll('[tabindex]'), (e) => Number(e.getAttribute('tabindex')));
+    expect(conOrden.filter((orden) => orden > 0)).toEqual([]);
     expect(bloques()).toEqual([]);
   });
 
@@ -92,11 +102,8 @@ describe('PopupAyudaComponent', () => {
     expect(volverBoton.registrarEvento).toHaveBeenCalledTimes(1);
 
     raiz.querySelector<HTMLElement>('.popup-ayuda__cerrar')!.click();
-    raiz
-      .querySelector<HTMLElement>('.popup-ayuda__cerrar')!
-      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     volverBoton.registrarEvento.mock.calls[0][0]();
-    expect(popover.dismiss).toHaveBeenCalledTimes(3);
+    expect(popover.dismiss).toHaveBeenCalledTimes(2);
 
     fixture.destroy();
     expect(volverBoton.deRegistrarEvento).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   Input,
   OnDestroy,
   QueryList,
@@ -12,11 +13,13 @@ import {
 import { PopoverController } from '@ionic/angular';
 
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { prepararDialogo } from '../dialogo-popup';
 import { BloqueAyuda } from './bloque-ayuda.modelo';
 
 /**
  * Ayuda contextual a pantalla completa: un encabezado y una columna de bloques (párrafo,
- * imagen, texto enriquecido o componente). Sus estilos viven en un árbol de sombra propio.
+ * imagen, texto enriquecido o componente). Sus estilos viven en un árbol de sombra propio, que
+ * también aísla los ids que enlazan el diálogo con su encabezado. Al abrirse, el foco va al diálogo.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector
@@ -34,11 +37,13 @@ export class PopupAyudaComponent implements AfterViewInit, OnDestroy {
   contenedoresComponente!: QueryList<ViewContainerRef>;
 
   private readonly callbackBotonVolver = () => this.cerrar();
+  private quitarEscucha?: () => void;
 
   constructor(
     private readonly popoverController: PopoverController,
     private readonly volverBoton: VolverBoton,
     private readonly cambios: ChangeDetectorRef,
+    private readonly elemento: ElementRef<HTMLElement>,
   ) {
     this.volverBoton.registrarEvento(this.callbackBotonVolver);
   }
@@ -51,9 +56,11 @@ export class PopupAyudaComponent implements AfterViewInit, OnDestroy {
       if (componente) hueco.createComponent(componente);
     });
     this.cambios.detectChanges();
+    this.quitarEscucha = prepararDialogo(this.elemento.nativeElement);
   }
 
   ngOnDestroy(): void {
+    this.quitarEscucha?.();
     this.volverBoton.deRegistrarEvento(this.callbackBotonVolver);
   }
 

@@ -1,7 +1,8 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { prepararDialogo } from '../dialogo-popup';
 import { ElementoListado } from './elemento-listado.modelo';
 
 /** Alto de cada fila de la lista virtual, en px. */
@@ -18,7 +19,7 @@ export const ALTO_FILA_LISTADO = 62;
   styleUrls: ['./popup-generico-listado.component.scss'],
   standalone: false,
 })
-export class PopupGenericoListadoComponent implements OnInit, OnDestroy {
+export class PopupGenericoListadoComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input() listado: ElementoListado[] = [];
   @Input() callback: ((elemento: ElementoListado) => unknown) | undefined;
 
@@ -27,17 +28,24 @@ export class PopupGenericoListadoComponent implements OnInit, OnDestroy {
   busqueda = '';
 
   private readonly callbackBotonVolver = () => this.cerrar();
+  private quitarEscucha?: () => void;
 
   constructor(
     private readonly popoverController: PopoverController,
     private readonly volverBoton: VolverBoton,
+    private readonly elemento: ElementRef<HTMLElement>,
   ) {}
 
   ngOnInit(): void {
     this.volverBoton.registrarEvento(this.callbackBotonVolver);
   }
 
+  ngAfterViewInit(): void {
+    this.quitarEscucha = prepararDialogo(this.elemento.nativeElement);
+  }
+
   ngOnDestroy(): void {
+    this.quitarEscucha?.();
     this.volverBoton.deRegistrarEvento(this.callbackBotonVolver);
   }
 

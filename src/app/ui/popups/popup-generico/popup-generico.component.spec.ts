@@ -33,9 +33,16 @@ describe('PopupGenericoComponent', () => {
 
   afterEach(() => cerrarOverlays());
 
-  async function abrir(datos: DatosPopupGenerico): Promise<HTMLIonPopoverElement> {
+  async function abrir(
+    datos: DatosPopupGenerico,
+    htmlAttributes?: Record<string, string>,
+  ): Promise<HTMLIonPopoverElement> {
     const cuantos = popovers().length + 1;
-    const popover = await popoverController.create({ component: PopupGenericoComponent, componentProps: datos });
+    const popover = await popoverController.create({
+      component: PopupGenericoComponent,
+      componentProps: datos,
+      htmlAttributes,
+    });
     await popover.present();
     return esperarPopover(cuantos);
   }
@@ -98,7 +105,6 @@ describe('PopupGenericoComponent', () => {
     const popover = await abrir({});
     expect(popover.querySelector('.popup-generico__texto')?.textContent?.trim()).toBe('');
     expect(popover.querySelector('.popup-generico__imagen')).toBeNull();
-    expect(aspa(popover).getAttribute('tabindex')).toBe('1');
 
     aspa(popover).click();
     await esperarSinPopovers();
@@ -159,10 +165,43 @@ describe('PopupGenericoComponent', () => {
     expect(tarjeta.getAttribute('aria-label')).toBe(etiqueta);
   });
 
+  it('abierto, el foco está en el alertdialog, descrito por su texto; el tabulador sigue el orden del documento', async () => {
+    const popover = await abrir({
+      texto: 'prueba.texto',
+      textoPrimerBoton: 'prueba.primero',
+      textoSegundoBoton: 'prueba.segundo',
+    });
+    const tarjeta = popover.querySelector<HTMLElement>('[role="alertdialog"]')!;
+    await vi.waitFor(() => expect(document.activeElement).toBe(tarjeta), { timeout: 3000, interval: 10 });
+    expect(tarjeta.getAttribute('aria-modal')).toBe('true');
+    const descripcion = document.getElementById(tarjeta.getAttribute('aria-describedby')!);
+    expect(descripcion?.textContent?.trim()).toBe('Primera línea\nSegunda línea');
+    const conOrden = Array.from(popover.querySelectorAll('[tabindex]'), (e) => Number(e.getAttribute('tabindex')));
+    expect(conOrden.filter((orden) => orden > 0)).toEqual([]);
+  });
+
+  it.each([
+    { caso: 'sin papel pierde el aria-modal, que es de la tarjeta', atributos: undefined, modal: null },
+    { caso: 'con el papel que le da quien lo abre lo conserva', atributos: { role: 'dialog' }, modal: 'true' },
+  ])('el popover $caso', async ({ atributos, modal }) => {
+    const popover = await abrir({ texto: 'prueba.texto' }, atributos);
+    expect(popover.getAttribute('aria-modal')).toBe(modal);
+  });
+
+  it('sin texto no se describe por un párrafo vacío', async () => {
+    const popover = await abrir({ textoPrimerBoton: 'prueba.primero' });
+    expect(popover.querySelector('[role="alertdialog"]')!.hasAttribute('aria-describedby')).toBe(false);
+  });
+
   it('con dos popups uno sobre otro, el botón atrás cierra primero el de arriba y luego el de abajo', async () => {
     const inferior = await abrir({ texto: 'abajo' });
     const superior = await abrir({ texto: 'arriba' });
     expect(volverBoton.pila).toHaveLength(2);
+    // Cada tarjeta se describe por su propio texto.
+    const descripcion = (popover: HTMLElement) =>
+      document.getElementById(popover.querySelector('[role="alertdialog"]')!.getAttribute('aria-describedby')!)
+        ?.textContent;
+    expect([descripcion(inferior), descripcion(superior)]).toEqual(['abajo', 'arriba']);
 
     volverBoton.pulsar();
     await vi.waitFor(() => expect(popovers()).toEqual([inferior]));

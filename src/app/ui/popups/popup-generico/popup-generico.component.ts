@@ -1,10 +1,11 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { take } from 'rxjs/operators';
 
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { idDialogo, prepararDialogo } from '../dialogo-popup';
 import { DatosPopupGenerico } from './datos-popup-generico.modelo';
 
 /** Inicio de la etiqueta accesible de los popups. */
@@ -15,7 +16,8 @@ export const TITULO_POPUP_POR_DEFECTO = 'Revisar el título';
 /**
  * Caja de mensaje de la aplicación: aspa de cierre, imagen opcional, texto traducido y hasta
  * dos botones. Se muestra como contenido de un popover; los botones solo ejecutan su acción
- * y el popup no se cierra solo, salvo por el aspa y el botón atrás.
+ * y el popup no se cierra solo, salvo por el aspa y el botón atrás. Al abrirse, el foco va a la
+ * tarjeta (un alertdialog descrito por su texto).
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector
@@ -24,7 +26,7 @@ export const TITULO_POPUP_POR_DEFECTO = 'Revisar el título';
   styleUrls: ['./popup-generico.component.scss'],
   standalone: false,
 })
-export class PopupGenericoComponent implements DatosPopupGenerico, OnInit, OnDestroy {
+export class PopupGenericoComponent implements DatosPopupGenerico, OnInit, AfterViewInit, OnDestroy {
   @Input() titulo?: string;
   @Input() imagenUrl?: string;
   @Input() texto?: string;
@@ -37,15 +39,18 @@ export class PopupGenericoComponent implements DatosPopupGenerico, OnInit, OnDes
   /** Parámetros leídos una vez al crear el popup. */
   popup: DatosPopupGenerico = {};
   etiquetaAccesible = PREFIJO_ETIQUETA_POPUP + TITULO_POPUP_POR_DEFECTO;
+  readonly idTexto = idDialogo('popup-generico-texto');
 
   private readonly callbackVolver = (): void => this.cerrar();
   private registrado = false;
   private traduccionTitulo?: Subscription;
+  private quitarEscucha?: () => void;
 
   constructor(
     private readonly popoverController: PopoverController,
     private readonly volverBoton: VolverBoton,
     private readonly traductor: TranslateService,
+    private readonly elemento: ElementRef<HTMLElement>,
   ) {}
 
   ngOnInit(): void {
@@ -68,7 +73,12 @@ export class PopupGenericoComponent implements DatosPopupGenerico, OnInit, OnDes
       .subscribe((traducido: string) => (this.etiquetaAccesible = PREFIJO_ETIQUETA_POPUP + traducido));
   }
 
+  ngAfterViewInit(): void {
+    this.quitarEscucha = prepararDialogo(this.elemento.nativeElement);
+  }
+
   ngOnDestroy(): void {
+    this.quitarEscucha?.();
     this.traduccionTitulo?.unsubscribe();
     if (this.registrado) {
       this.registrado = false;

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { PopoverController } from '@ionic/angular';
 
@@ -6,6 +6,7 @@ import { Constantes } from '@app/core/constantes/constantes';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { ServicioMensajesError } from '../../formularios/servicio-mensajes-error';
 import { FormularioMixin } from '../../pagina-base/formulario.mixin';
+import { prepararDialogo } from '../dialogo-popup';
 import { CallbackPopupInput } from './datos-popup-input.modelo';
 
 /** Modo del formulario según los parámetros. */
@@ -29,7 +30,7 @@ const MENSAJE_INFORMACION_NO_VALIDA = 'generico.errores.informacion-no-valida';
   standalone: false,
   providers: [ServicioMensajesError],
 })
-export class PopupInputComponent extends FormularioMixin(class {}) implements OnInit, OnDestroy {
+export class PopupInputComponent extends FormularioMixin(class {}) implements OnInit, AfterViewInit, OnDestroy {
   @Input() titulo = '';
   @Input() datoInput = '';
   @Input() telefono = '';
@@ -44,12 +45,14 @@ export class PopupInputComponent extends FormularioMixin(class {}) implements On
   modo: ModoPopupInput = 'email';
 
   private readonly callbackBotonVolver = () => this.cerrar();
+  private quitarEscucha?: () => void;
 
   constructor(
     private readonly formBuilder: FormBuilder,
     private readonly popoverController: PopoverController,
     private readonly volverBoton: VolverBoton,
     public readonly servicioMensajesError: ServicioMensajesError,
+    private readonly elemento: ElementRef<HTMLElement>,
   ) {
     super();
   }
@@ -60,7 +63,12 @@ export class PopupInputComponent extends FormularioMixin(class {}) implements On
     this.volverBoton.registrarEvento(this.callbackBotonVolver);
   }
 
+  ngAfterViewInit(): void {
+    this.quitarEscucha = prepararDialogo(this.elemento.nativeElement);
+  }
+
   ngOnDestroy(): void {
+    this.quitarEscucha?.();
     this.volverBoton.deRegistrarEvento(this.callbackBotonVolver);
   }
 

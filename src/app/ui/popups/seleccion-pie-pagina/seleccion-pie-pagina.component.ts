@@ -1,6 +1,7 @@
-import { Component, Input } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
+import { idDialogo, prepararDialogo } from '../dialogo-popup';
 import { BotonesPiePagina, BotonPiePagina } from './botones-pie-pagina.modelo';
 
 /**
@@ -13,10 +14,26 @@ import { BotonesPiePagina, BotonPiePagina } from './botones-pie-pagina.modelo';
   styleUrls: ['./seleccion-pie-pagina.component.scss'],
   standalone: false,
 })
-export class SeleccionPiePaginaComponent {
+export class SeleccionPiePaginaComponent implements AfterViewInit, OnDestroy {
   @Input() botonesPiePagina?: BotonesPiePagina;
 
-  constructor(private readonly popoverController: PopoverController) {}
+  /** El diálogo se nombra por su pregunta. */
+  readonly idTitulo = idDialogo('seleccion-pie-pagina-titulo');
+
+  private quitarEscucha?: () => void;
+
+  constructor(
+    private readonly popoverController: PopoverController,
+    private readonly elemento: ElementRef<HTMLElement>,
+  ) {}
+
+  ngAfterViewInit(): void {
+    this.quitarEscucha = prepararDialogo(this.elemento.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.quitarEscucha?.();
+  }
 
   /** Cierra el popover y ejecuta la opción elegida sin esperar a que se haya ido. */
   elegir(boton: BotonPiePagina | undefined): void {
