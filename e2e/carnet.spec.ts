@@ -86,6 +86,8 @@ test('carné: del inicio a las dos caras y al código de identidad que lee otro,
   const explicacion = page.locator('ion-popover permiso-entrada-popup');
   await expect(explicacion.getByRole('heading')).toHaveText('78');
   await expect(explicacion.locator('.permiso-popup__primero')).toHaveText('Limitado a vehículos con cambio automático');
+  await expect(explicacion.getByRole('alertdialog')).toBeFocused();
+  await comprobarAccesibilidad(page);
   await explicacion.getByRole('button', { name: 'cerrar' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 
@@ -93,7 +95,8 @@ test('carné: del inicio a las dos caras y al código de identidad que lee otro,
   await page.request.delete('http://localhost:8202/__sandbox/peticiones');
   await botonQr(page).click();
   await expect(page.locator('ion-popover app-usuario-visualizar-permiso')).toBeVisible();
-  await comprobarAccesibilidad(page, 'ion-popover app-usuario-visualizar-permiso');
+  await expect(page.locator('ion-popover app-usuario-visualizar-permiso').getByRole('dialog')).toBeFocused();
+  await comprobarAccesibilidad(page);
   await page
     .locator('ion-popover app-usuario-visualizar-permiso')
     .getByRole('button', { name: 'Identificación' })

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { Entorno } from '@app/core/entorno/entorno';
+import { prepararDialogo } from '@app/ui/popups/dialogo-popup';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { ManejadorMapa, Mapa } from '@app/info/manejador-mapa';
 
@@ -46,6 +47,8 @@ export class PopupLugarComponent implements AfterViewInit, OnDestroy {
   private readonly popoverController = inject(PopoverController);
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
   private readonly platform = inject(Platform);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  private quitarEscucha?: () => void;
   readonly etiqueta = inject(TranslateService).instant('popup-lugar.tituloPopUp');
 
   @Input() informacionLugar?: DatosPopupLugar;
@@ -62,6 +65,7 @@ export class PopupLugarComponent implements AfterViewInit, OnDestroy {
   }
 
   async ngAfterViewInit(): Promise<void> {
+    this.quitarEscucha = prepararDialogo(this.elemento.nativeElement);
     const datos = this.informacionLugar;
     const contenedor = this.contenedorMapa?.nativeElement;
     if (!datos || !contenedor) return;
@@ -99,6 +103,7 @@ export class PopupLugarComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destruido = true;
+    this.quitarEscucha?.();
     clearTimeout(this.temporizador);
     this.volverBoton.deRegistrarEvento(this.alVolver);
     this.mapa?.eliminar();

@@ -1,7 +1,8 @@
-import { Component, Input } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { TipoCodigoQr } from '@app/core/enumeraciones/tipo-codigo-qr';
+import { prepararDialogo } from '@app/ui/popups/dialogo-popup';
 
 /** Elección del código que se muestra: identidad y edad, o permiso. */
 @Component({
@@ -10,12 +11,23 @@ import { TipoCodigoQr } from '@app/core/enumeraciones/tipo-codigo-qr';
   styleUrls: ['./usuario-visualizar-permiso.component.scss'],
   standalone: false,
 })
-export class UsuarioVisualizarPermisoComponent {
+export class UsuarioVisualizarPermisoComponent implements AfterViewInit, OnDestroy {
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  private quitarEscucha?: () => void;
+
   @Input() callback?: (tipo: TipoCodigoQr) => unknown;
 
   readonly TipoCodigoQr = TipoCodigoQr;
 
   constructor(private readonly popoverController: PopoverController) {}
+
+  ngAfterViewInit(): void {
+    this.quitarEscucha = prepararDialogo(this.elemento.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.quitarEscucha?.();
+  }
 
   elegir(tipo: TipoCodigoQr): void {
     this.callback?.(tipo);

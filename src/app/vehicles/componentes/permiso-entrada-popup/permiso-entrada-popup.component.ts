@@ -1,6 +1,8 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+
+import { prepararDialogo } from '@app/ui/popups/dialogo-popup';
 
 /** Inicio de la etiqueta accesible del popup. */
 export const PREFIJO_ETIQUETA_PERMISO = 'Se abre una modal de ';
@@ -20,7 +22,10 @@ const CLAVE_TRADUCCION = /^[a-z0-9-]+(\.[a-zA-Z0-9-]+)+$/;
   styleUrls: ['./permiso-entrada-popup.component.scss'],
   standalone: false,
 })
-export class PermisoEntradaPopupComponent implements OnInit {
+export class PermisoEntradaPopupComponent implements OnInit, AfterViewInit, OnDestroy {
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  private quitarEscucha?: () => void;
+
   @Input() titulo?: string;
   @Input() primero?: string;
   @Input() segundo?: string;
@@ -42,6 +47,14 @@ export class PermisoEntradaPopupComponent implements OnInit {
     this.tituloTraducido = this.traducir(this.titulo);
     this.primeroTraducido = this.traducir(this.primero);
     this.segundoTraducido = this.traducir(this.segundo);
+  }
+
+  ngAfterViewInit(): void {
+    this.quitarEscucha = prepararDialogo(this.elemento.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.quitarEscucha?.();
   }
 
   closeBotonPressed(): void {
