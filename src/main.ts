@@ -6,6 +6,7 @@ import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angul
 
 import { AppModule } from './app/app.module';
 import { Entorno } from '@app/core/entorno/entorno';
+import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 
 registerLocaleData(localeEs, 'es');
 
@@ -35,7 +36,7 @@ for (const aviso of ['ionPopoverWillPresent', 'ionModalWillPresent', 'ionAlertWi
 
 /** El arranque del marco va en una tarea propia, detrás de la evaluación de los módulos. */
 function arrancar(): Promise<NgModuleRef<AppModule>> {
-  return new Promise((resolver) => setTimeout(resolver)).then(() => platformBrowser().bootstrapModule(AppModule));
+  return UtilidadesTiempo.esperar(0).then(() => platformBrowser().bootstrapModule(AppModule));
 }
 
 arrancar()

@@ -6,7 +6,11 @@ import { rutasRaiz } from '@app/shell/rutas/rutas-raiz';
 
 @NgModule({
   imports: [
-    RouterModule.forRoot(rutasRaiz, { onSameUrlNavigation: 'reload', preloadingStrategy: PrecargaTrasArranque }),
+    RouterModule.forRoot(rutasRaiz, {
+      onSameUrlNavigation: 'reload',
+      preloadingStrategy: PrecargaTrasArranque,
+      initialNavigation: 'disabled',
+    }),
   ],
   exports: [RouterModule],
 })

@@ -10,6 +10,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { proveerAperturaAlmacenamiento } from '@app/backend/almacenamiento/apertura-almacenamiento';
+import { proveerArranquePorTareas } from '@app/shell/inicio/arranque-por-tareas';
 import { ArranqueModule } from '@app/shell/bindings/arranque.module';
 import { InterceptoresModule } from '@app/backend/http/interceptores.module';
 import { MenuModule } from '@app/shell/menu/menu.module';
@@ -31,6 +32,7 @@ import { ManejadorTraduccionFaltante } from '@app/core/traduccion/manejador-trad
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     proveerAperturaAlmacenamiento(),
+    proveerArranquePorTareas(),
     provideTranslateService({
       lang: 'es',
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

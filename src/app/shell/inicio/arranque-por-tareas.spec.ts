@@ -1,0 +1,56 @@
+import { APP_BOOTSTRAP_LISTENER, ApplicationInitStatus, ProviderToken } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+
+import { SERVICIOS_RAIZ, proveerArranquePorTareas } from './arranque-por-tareas';
+
+describe('proveerArranquePorTareas', () => {
+  let creados: ProviderToken<unknown>[];
+  let navegaciones: number;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    creados = [];
+    navegaciones = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        proveerArranquePorTareas(),
+        ...SERVICIOS_RAIZ.map((servicio) => ({ provide: servicio, useFactory: () => creados.push(servicio) })),
+        { provide: Router, useValue: { initialNavigation: () => navegaciones++ } },
+      ],
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** Corre solo los temporizadores ya pendientes (una tarea) y lo que encadenan sus promesas. */
+  async function unaTarea(): Promise<void> {
+    vi.runOnlyPendingTimers();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  }
+
+  it('crea los servicios de la raíz en una tarea propia, entre dos cesiones del hilo', async () => {
+    let listo = false;
+    void TestBed.inject(ApplicationInitStatus).donePromise.then(() => (listo = true));
+    await Promise.resolve();
+    expect(creados).toEqual([]);
+    expect(vi.getTimerCount()).toBe(1);
+
+    await unaTarea();
+    expect(creados).toEqual([...SERVICIOS_RAIZ]);
+    expect(listo).toBe(false);
+    expect(vi.getTimerCount()).toBe(1);
+
+    await unaTarea();
+    expect(listo).toBe(true);
+  });
+
+  it('la navegación inicial va en una tarea tras el arranque, una sola vez', async () => {
+    await vi.runAllTimersAsync();
+    for (const oyente of TestBed.inject(APP_BOOTSTRAP_LISTENER)) oyente(null as never);
+    expect(navegaciones).toBe(0);
+
+    await vi.runAllTimersAsync();
+    expect(navegaciones).toBe(1);
+  });
+});

@@ -1,0 +1,57 @@
+import {
+  APP_BOOTSTRAP_LISTENER,
+  EnvironmentProviders,
+  Injector,
+  ProviderToken,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+
+import { LoginServicio } from '@app/auth/login.servicio';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
+import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
+
+/** Cede el hilo principal: lo que siga irá en una tarea nueva, detrás de lo que ya espera. */
+const cederHilo = (): Promise<void> => UtilidadesTiempo.esperar(0);
+
+/**
+ * Los servicios de la raíz que el componente raíz pide y cuya creación más pesa: el traductor
+ * (con la petición del idioma activo y la cadena de interceptores) y los de la sesión y la navegación.
+ */
+export const SERVICIOS_RAIZ: readonly ProviderToken<unknown>[] = [
+  TranslateService,
+  VolverBoton,
+  LoginServicio,
+  UsuarioServicio,
+  AnaliticoServicio,
+];
+
+/**
+ * El arranque en tareas cortas en lugar de una larga, para que el hilo principal atienda entre ellas:
+ * tras los inicializadores se cede el hilo, se crean los servicios de la raíz y se cede otra vez antes
+ * de crear el componente raíz; la navegación inicial va en su propia tarea tras el arranque, por lo
+ * que el router se configura con `initialNavigation: 'disabled'`.
+ */
+export function proveerArranquePorTareas(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      return cederHilo()
+        .then(() => SERVICIOS_RAIZ.forEach((servicio) => injector.get(servicio)))
+        .then(cederHilo);
+    }),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => void cederHilo().then(() => router.initialNavigation());
+      },
+    },
+  ]);
+}
