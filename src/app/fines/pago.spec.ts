@@ -66,7 +66,6 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('pago con tarjeta: número de operación, fechas e importes', () => {
-
   it.each([
     [new Date(2026, 11, 26, 13, 5, 9, 4), '20261226010509004'],
     [new Date(2026, 11, 26, 1, 5, 9, 4), '20261226010509004'],
