@@ -25,6 +25,7 @@ import { CertificadoNfcRepositorio } from '@app/auth/certificado-nfc.repositorio
 import { CertificadoNfcRepositorioImpl } from '@app/auth/certificado-nfc.repositorio.impl';
 import { DetectorInactividad } from '@app/auth/detector-inactividad.adaptador';
 import { DetectorInactividadImpl } from '@app/auth/detector-inactividad.impl';
+import { FinSesionImpl } from '@app/auth/fin-sesion.impl';
 import { HttpRequestor } from '@app/auth/http-requestor';
 import { IniciadorSeguridad } from '@app/auth/iniciador-seguridad';
 import { LoginServicio } from '@app/auth/login.servicio';
@@ -73,6 +74,7 @@ import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de
 import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
+import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { NotificacionGateway } from '@app/notifications/notificacion.gateway';
 import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
@@ -131,6 +133,7 @@ import { RecuperadorVehiculosRepositorio } from '@app/vehicles/recuperador-vehic
     { provide: AlertaServicio, useClass: AlertaServicioImpl },
     AuthService,
     { provide: SesionToken, useExisting: AuthService },
+    { provide: FinSesion, useClass: FinSesionImpl },
     { provide: ConectividadServicio, useClass: ConectividadServicioImpl },
     { provide: AnaliticoServicio, useClass: AnaliticoServicioImpl },
     { provide: WidgetPermisosServicio, useClass: WidgetPermisosServicioImpl },
