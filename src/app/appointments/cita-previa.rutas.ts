@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 
-import { GuardaConectividad } from '@app/core/navegacion/rutas-funcionalidad';
+import { GuardaConectividad } from '@app/core/navegacion/guardas-ruta';
 
 /**
  * Servicios que solo piden las pantallas de cita previa: ninguno. `CitaPreviaServicio` lo piden

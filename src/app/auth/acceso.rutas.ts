@@ -3,7 +3,7 @@ import { Routes } from '@angular/router';
 
 import { AjustesDispositivo } from '@app/plugins/ajustes-dispositivo/ajustes-dispositivo';
 import { AjustesDispositivoImpl } from '@app/plugins/ajustes-dispositivo/ajustes-dispositivo.impl';
-import { GuardaInicio, GuardaLoginRecuperar } from '@app/core/navegacion/rutas-funcionalidad';
+import { GuardaInicio, GuardaLoginRecuperar } from '@app/core/navegacion/guardas-ruta';
 import { AlmacenWidgetServicio } from './almacen-widget.servicio';
 import { AlmacenWidgetServicioImpl } from './almacen-widget.servicio.impl';
 

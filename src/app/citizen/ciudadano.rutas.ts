@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 
-import { GuardaConectividad, GuardaNivelAcceso } from '@app/core/navegacion/rutas-funcionalidad';
+import { GuardaConectividad, GuardaNivelAcceso } from '@app/core/navegacion/guardas-ruta';
 import { DocumentoCsvRepositorio } from './documento-csv.repositorio';
 import { DocumentoCsvRepositorioImpl } from './documento-csv.repositorio.impl';
 import { DocumentoCsvServicio } from './documento-csv.servicio';

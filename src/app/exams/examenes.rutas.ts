@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 
-import { GuardaConectividad } from '@app/core/navegacion/rutas-funcionalidad';
+import { GuardaConectividad } from '@app/core/navegacion/guardas-ruta';
 import { ExamenGateway } from './examen.gateway';
 import { ExamenGatewayImpl } from './examen.gateway.impl';
 import { ExamenServicio } from './examen.servicio';

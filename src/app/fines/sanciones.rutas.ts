@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 
-import { GuardaConectividad } from '@app/core/navegacion/rutas-funcionalidad';
+import { GuardaConectividad } from '@app/core/navegacion/guardas-ruta';
 import { ManejadorAlertaCorreo } from '@app/ui/alertas/manejador-alerta-correo.adaptador';
 import { ManejadorAlertaCorreoImpl } from '@app/ui/alertas/manejador-alerta-correo.impl';
 

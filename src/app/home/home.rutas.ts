@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 
-import { PRECARGAR } from '@app/core/navegacion/rutas-funcionalidad';
+import { PRECARGAR } from '@app/core/navegacion/precarga-ruta';
 
 /** Servicios que solo pide la página de inicio: ninguno; sus tarjetas leen los de las funcionalidades. */
 export const PROVEEDORES_HOME: Provider[] = [];

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 
-import { GuardaConectividad, GuardaNivelAcceso } from '@app/core/navegacion/rutas-funcionalidad';
+import { GuardaConectividad, GuardaNivelAcceso } from '@app/core/navegacion/guardas-ruta';
 import { GeolocalizacionRepositorio } from './geolocalizacion.repositorio';
 import { GeolocalizacionRepositorioImpl } from './geolocalizacion.repositorio.impl';
 import { GeolocalizacionServicio } from './geolocalizacion.servicio';

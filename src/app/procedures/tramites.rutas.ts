@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 
-import { GuardaConectividad } from '@app/core/navegacion/rutas-funcionalidad';
+import { GuardaConectividad } from '@app/core/navegacion/guardas-ruta';
 import { CertificadorDocumentoGateway } from './certificador-documento.gateway';
 import { CertificadorDocumentos } from './certificador-documentos';
 import { CertificadorDocumentosImpl } from './certificador-documentos.impl';

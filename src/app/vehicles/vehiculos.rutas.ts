@@ -1,7 +1,8 @@
 import { Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 
-import { GuardaConectividad, GuardaNivelAcceso, PRECARGAR } from '@app/core/navegacion/rutas-funcionalidad';
+import { GuardaConectividad, GuardaNivelAcceso } from '@app/core/navegacion/guardas-ruta';
+import { PRECARGAR } from '@app/core/navegacion/precarga-ruta';
 import { CartaRellamadaRepositorio } from './carta-rellamada.repositorio';
 import { CartaRellamadaServicio } from './carta-rellamada.servicio';
 import { CartaRellamadaServicioImpl } from './carta-rellamada.servicio.impl';

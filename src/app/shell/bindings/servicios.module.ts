@@ -10,7 +10,7 @@ import {
   GuardaInicio,
   GuardaLoginRecuperar,
   GuardaNivelAcceso,
-} from '@app/core/navegacion/rutas-funcionalidad';
+} from '@app/core/navegacion/guardas-ruta';
 
 import { GiroscopioServicio } from '@app/backend/dispositivo/giroscopio.servicio';
 import { GiroscopioServicioImpl } from '@app/backend/dispositivo/giroscopio.servicio.impl';

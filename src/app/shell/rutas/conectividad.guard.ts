@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { GuardaConectividad } from '@app/core/navegacion/rutas-funcionalidad';
+import { GuardaConectividad } from '@app/core/navegacion/guardas-ruta';
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 

@@ -3,7 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { GuardaInicio } from '@app/core/navegacion/rutas-funcionalidad';
+import { GuardaInicio } from '@app/core/navegacion/guardas-ruta';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { GuardaLoginRecuperar } from '@app/core/navegacion/rutas-funcionalidad';
+import { GuardaLoginRecuperar } from '@app/core/navegacion/guardas-ruta';
 import { SeguridadServicio } from '@app/auth/seguridad.servicio';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { Constantes } from '@app/core/constantes/constantes';

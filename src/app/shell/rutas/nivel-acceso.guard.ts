@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, Router, UrlTree } from '@angular/router';
 
-import { GuardaNivelAcceso } from '@app/core/navegacion/rutas-funcionalidad';
+import { GuardaNivelAcceso } from '@app/core/navegacion/guardas-ruta';
 import { LoginServicio } from '@app/auth/login.servicio';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 

@@ -1,7 +1,7 @@
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject, of } from 'rxjs';
 
-import { PRECARGAR } from '@app/core/navegacion/rutas-funcionalidad';
+import { PRECARGAR } from '@app/core/navegacion/precarga-ruta';
 import { PAUSA_PRECARGA_MS, PrecargaTrasArranque } from './precarga-tras-arranque';
 
 describe('PrecargaTrasArranque', () => {

@@ -1,6 +1,6 @@
 import { Routes, UrlMatcher, UrlSegment } from '@angular/router';
 
-import { PRECARGAR } from '@app/core/navegacion/rutas-funcionalidad';
+import { PRECARGAR } from '@app/core/navegacion/precarga-ruta';
 import { RUTAS_DESARROLLO } from '../mock/rutas-desarrollo';
 
 /**

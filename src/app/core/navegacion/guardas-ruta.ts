@@ -1,12 +1,9 @@
 import { ActivatedRouteSnapshot, CanActivate, GuardResult, MaybeAsync } from '@angular/router';
 
-/**
- * Lo que las tablas de rutas de las funcionalidades (`<funcionalidad>.rutas.ts`) toman de la
- * raíz: las guardas, como claves abstractas que enlaza shell/, y la marca de precarga.
+/*
+ * Las guardas que nombran las tablas de rutas de las funcionalidades (`<funcionalidad>.rutas.ts`):
+ * claves abstractas que shell/ enlaza con sus guardas.
  */
-
-/** Marca en `data` de una ruta: su módulo se precarga tras la primera pantalla. */
-export const PRECARGAR = 'precargar';
 
 /** Pantallas que necesitan el back end: cerradas sin red o en modo sin conexión. */
 export abstract class GuardaConectividad implements CanActivate {
