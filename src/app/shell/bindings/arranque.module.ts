@@ -25,7 +25,6 @@ import { CertificadoNfcRepositorio } from '@app/auth/certificado-nfc.repositorio
 import { CertificadoNfcRepositorioImpl } from '@app/auth/certificado-nfc.repositorio.impl';
 import { DetectorInactividad } from '@app/auth/detector-inactividad.adaptador';
 import { DetectorInactividadImpl } from '@app/auth/detector-inactividad.impl';
-import { FinSesionImpl } from '@app/auth/fin-sesion.impl';
 import { HttpRequestor } from '@app/auth/http-requestor';
 import { IniciadorSeguridad } from '@app/auth/iniciador-seguridad';
 import { LoginServicio } from '@app/auth/login.servicio';
@@ -133,7 +132,7 @@ import { RecuperadorVehiculosRepositorio } from '@app/vehicles/recuperador-vehic
     { provide: AlertaServicio, useClass: AlertaServicioImpl },
     AuthService,
     { provide: SesionToken, useExisting: AuthService },
-    { provide: FinSesion, useClass: FinSesionImpl },
+    FinSesion,
     { provide: ConectividadServicio, useClass: ConectividadServicioImpl },
     { provide: AnaliticoServicio, useClass: AnaliticoServicioImpl },
     { provide: WidgetPermisosServicio, useClass: WidgetPermisosServicioImpl },
