@@ -19,7 +19,7 @@ import { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servi
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
-import { formatearDiaMesAnio, leerFechaIso } from '@app/vehicles/fecha-calendario';
+import { formatearDiaMesAnio, leerFechaIso } from '@app/core/utilidades/fecha-calendario';
 import { SolicitudVmpVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { CiudadanoDto, ClaimsAspirante, DatosContactoDto } from '@app/core/registros/ciudadano.dto';
 import { FUENTE_VEHICULOS_COMPARTIDOS, PrestamoEnviado, RECUPERADOR_VEHICULO_CIUDADANO } from './colaboradores-usuario';

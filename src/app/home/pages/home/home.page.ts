@@ -19,7 +19,7 @@ import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
 import { FormateadorMatricula } from '@app/ui/pipes/formateador-matricula';
-import { GeneraNotificaciones } from '@app/vehicles/genera-notificaciones';
+import { GeneraNotificaciones } from '@app/core/registros/genera-notificaciones';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { VehiculoServicio } from '@app/vehicles/vehiculo.servicio';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';

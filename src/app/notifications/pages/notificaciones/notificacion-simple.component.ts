@@ -2,8 +2,8 @@ import { AfterViewChecked, Component, ElementRef, Input, ViewChild } from '@angu
 import { TranslateService } from '@ngx-translate/core';
 
 import { RegistroAccesoExterno } from '@app/auth/registro-acceso-externo.modelo';
-import { formatearDiaMesAnio, formatearHoraLocal, fechaLocal } from '@app/vehicles/fecha-calendario';
-import { NotificacionDto } from '@app/vehicles/notificacion.dto';
+import { formatearDiaMesAnio, formatearHoraLocal, fechaLocal } from '@app/core/utilidades/fecha-calendario';
+import { NotificacionDto } from '@app/core/registros/notificacion.dto';
 import { leerFechaConsulta } from '../../acceso-externo-fecha';
 import { rellenarTexto } from '../../rellenar-texto';
 

@@ -8,7 +8,7 @@ import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
-import { NotificacionDto } from '@app/vehicles/notificacion.dto';
+import { NotificacionDto } from '@app/core/registros/notificacion.dto';
 import { BuzonNotificacionesServicio } from '../../buzon-notificaciones.servicio';
 import { NotificacionesPage } from './notificaciones.page';
 import { NotificacionesPageModule } from './notificaciones.module';

@@ -8,7 +8,7 @@ import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
-import { NotificacionDto } from '@app/vehicles/notificacion.dto';
+import { NotificacionDto } from '@app/core/registros/notificacion.dto';
 import { ordenarPorFechaConsulta } from '../../acceso-externo-fecha';
 import { BuzonNotificacionesServicio } from '../../buzon-notificaciones.servicio';
 

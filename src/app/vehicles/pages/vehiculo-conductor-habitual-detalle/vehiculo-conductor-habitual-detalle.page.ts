@@ -17,7 +17,7 @@ import {
   solicitudPendiente,
 } from '../../conductor-habitual.dto';
 import { ConductorHabitualServicio } from '../../conductor-habitual.servicio';
-import { formatearDiaMesAnio, leerFechaDiaMesAnio, leerFechaIso } from '../../fecha-calendario';
+import { formatearDiaMesAnio, leerFechaDiaMesAnio, leerFechaIso } from '@app/core/utilidades/fecha-calendario';
 import { VehiculoServicio } from '../../vehiculo.servicio';
 
 const ERROR_ACEPTACION = 'conductor-habitual.errores.aceptacion';

@@ -10,7 +10,7 @@ import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
-import { GeneraNotificaciones } from '../../genera-notificaciones';
+import { GeneraNotificaciones } from '@app/core/registros/genera-notificaciones';
 import { construirItemVehiculo } from '../../item-vehiculo';
 import { VehiculoItemListaDto } from '../../vehiculo-item-lista.dto';
 import { VehiculoServicio } from '../../vehiculo.servicio';
