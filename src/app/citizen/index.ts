@@ -2,7 +2,7 @@
 // abstractas, registros, utilidades puras y componentes compartidos). Lo demás queda dentro.
 
 export { FUENTE_VEHICULOS_COMPARTIDOS } from './colaboradores-usuario';
-export type { FuenteVehiculosCompartidos, PrestamoEnviado } from './colaboradores-usuario';
+export type { FuenteVehiculosCompartidos } from './colaboradores-usuario';
 export { CARGADOR_IMAGEN_CARNET } from './componentes/carnet-capas/capa-carnet.base';
 export { CarnetAtrasComponent } from './componentes/carnet-capas/carnet-atras.component';
 export { CarnetCapasModule } from './componentes/carnet-capas/carnet-capas.module';
