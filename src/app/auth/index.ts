@@ -1,7 +1,6 @@
-// Cara de auth: lo único de esta carpeta que importan otras funcionalidades y home/ (claves
-// abstractas, registros, utilidades puras y componentes compartidos). Lo demás queda dentro.
+// Cara de auth: lo que otras funcionalidades y home/ importan de esta carpeta (claves abstractas,
+// registros y utilidades puras); los componentes compartidos salen por componentes/index.ts.
 
-export { AccesoExternoMixin } from './acceso-externo.mixin';
 export { AccesoExternoService } from './acceso-externo.service';
 export { LoginServicio } from './login.servicio';
 export type { RegistroAccesoExterno } from './registro-acceso-externo.modelo';

@@ -1,5 +1,5 @@
 // Cara de fees: lo único de esta carpeta que importan otras funcionalidades y home/ (claves
-// abstractas, registros, utilidades puras y componentes compartidos). Lo demás queda dentro.
+// abstractas, registros y utilidades puras). Lo demás queda dentro.
 
 export { nombreCompleto, telefonoSinPrefijo } from './datos-pago-compra';
 export { HOST_VUELTA_TRAMITE_TASA, leerDatosVuelta, urlRespuestaTramiteTasa } from './pago-tasa';

@@ -1,5 +1,5 @@
 // Cara de info: lo único de esta carpeta que importan otras funcionalidades y home/ (claves
-// abstractas, registros, utilidades puras y componentes compartidos). Lo demás queda dentro.
+// abstractas, registros y utilidades puras). Lo demás queda dentro.
 
 export { AyudaServicio } from './ayuda.servicio';
 export { ordenarPorDistancia } from './distancias';

@@ -1,5 +1,5 @@
 // Cara de procedures: lo único de esta carpeta que importan otras funcionalidades y home/ (claves
-// abstractas, registros, utilidades puras y componentes compartidos). Lo demás queda dentro.
+// abstractas, registros y utilidades puras). Lo demás queda dentro.
 
 export { BajaVehiculoServicio } from './baja-vehiculo.servicio';
 export type { AccionBajaVehiculo } from './baja-vehiculo.servicio';

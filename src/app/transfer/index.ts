@@ -1,5 +1,5 @@
 // Cara de transfer: lo único de esta carpeta que importan otras funcionalidades y home/ (claves
-// abstractas, registros, utilidades puras y componentes compartidos). Lo demás queda dentro.
+// abstractas, registros y utilidades puras). Lo demás queda dentro.
 
 export type { NotificacionVentaDto } from './notificacion-venta.dto';
 export { NotificacionVentaServicio } from './notificacion-venta.servicio';

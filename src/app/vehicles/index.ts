@@ -1,9 +1,6 @@
-// Cara de vehicles: lo único de esta carpeta que importan otras funcionalidades y home/ (claves
-// abstractas, registros, utilidades puras y componentes compartidos). Lo demás queda dentro.
+// Cara de vehicles: lo que otras funcionalidades y home/ importan de esta carpeta (claves abstractas,
+// registros y utilidades puras); los componentes compartidos salen por componentes/index.ts.
 
-export { PermisoEntradaPopupComponent } from './componentes/permiso-entrada-popup/permiso-entrada-popup.component';
-export { PermisoEntradaPopupModule } from './componentes/permiso-entrada-popup/permiso-entrada-popup.module';
-export { PermisoEntradaModule } from './componentes/permiso-entrada/permiso-entrada.module';
 export type { RespuestaConductorHabitual } from './conductor-habitual.dto';
 export { ConductorHabitualServicio } from './conductor-habitual.servicio';
 export { VehiculoServicio } from './vehiculo.servicio';
