@@ -5,10 +5,10 @@ import { LectorDePosicion } from '@app/backend/dispositivo/lector-de-posicion.ad
 import { ManejadorCalendario } from '@app/backend/dispositivo/manejador-calendario.adaptador';
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import type { CrearDiferido } from '@app/core/utilidades/carga-diferida';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
-import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { ManejadorWizard } from '@app/procedures';
 import { CitaPreviaRepositorio } from './cita-previa.repositorio';
 import { CitaPreviaRepositorioImpl } from './cita-previa.repositorio.impl';
 import { CitaPreviaServicioImpl } from './cita-previa.servicio.impl';

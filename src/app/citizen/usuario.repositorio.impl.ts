@@ -15,7 +15,7 @@ import {
 } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
+import { WidgetPermisosServicio } from '@app/notifications';
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';

@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { NavegadorIntegrado } from '@app/backend/navegador/navegador-integrado.adaptador';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import type { CrearDiferido } from '@app/core/utilidades/carga-diferida';
 import { CertificadorDocumentoGateway } from './certificador-documento.gateway';
 import { CertificadorDocumentosImpl } from './certificador-documentos.impl';

@@ -2,8 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { AccesoExternoService } from '@app/auth/acceso-externo.service';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { AccesoExternoService } from '@app/auth';
+import { UsuarioServicio } from '@app/citizen';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
