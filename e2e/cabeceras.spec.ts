@@ -148,12 +148,12 @@ function medirControles(page: Page): Promise<{ problemas: string[]; controles: s
       return { ancho: Math.round(width), alto: Math.round(height) };
     };
     const candidatos = pagina.querySelectorAll<HTMLElement>(
-      'ion-header ion-buttons[slot="start"] > :is(ion-button, ion-menu-button), ion-header .boton-ayuda',
+      'ion-header ion-buttons[slot="start"] > :is(ion-button, ion-menu-button), ion-header ion-button:has(img[src*="ayuda"], ion-icon[name^="help"])',
     );
     candidatos.forEach((control, indice) => {
       // Un botón de menú se oculta solo cuando no hay menú que abrir.
       if (!control.checkVisibility()) return;
-      const nombre = `${pagina.tagName.toLowerCase()} ${control.tagName.toLowerCase()}.${[...control.classList].join('.')}`;
+      const nombre = `${pagina.tagName.toLowerCase()} ${control.tagName.toLowerCase()}.${control.classList[0] ?? ''}`;
       control.dataset['controlCabecera'] = String(indice);
       controles.push(String(indice));
       const zona = caja(control);
@@ -214,10 +214,10 @@ async function revisar(page: Page, visita: Visita): Promise<string[]> {
   return problemas.map((problema) => `${ruta} → ${problema}`);
 }
 
-async function revisarTodas(page: Page, rutas: Visita[]): Promise<void> {
+async function revisarTodas(page: Page, rutas: Visita[]): Promise<string[]> {
   const problemas: string[] = [];
   for (const ruta of rutas) problemas.push(...(await revisar(page, ruta)));
-  expect(problemas).toEqual([]);
+  return problemas;
 }
 
 async function entrarCon(page: Page, request: APIRequestContext, certificado: RegExp): Promise<void> {
@@ -233,27 +233,29 @@ test('acceso sin sesión y páginas del ciudadano de muestra', async ({ page, re
   await prepararDispositivo(page, { bloqueo: true });
   await page.goto('/');
   await page.waitForURL('**/login');
-  await revisarTodas(page, SIN_SESION);
+  const problemas = await revisarTodas(page, SIN_SESION);
 
   await entrarPorLoginMock(page, { certificado: LUCA.certificado });
-  await revisarTodas(page, CIUDADANO_MUESTRA);
+  problemas.push(...(await revisarTodas(page, CIUDADANO_MUESTRA)));
+  expect(problemas).toEqual([]);
 });
 
 test('páginas de vehículos', async ({ page, request }) => {
   await entrarCon(page, request, ELENA);
-  await revisarTodas(page, VEHICULOS);
+  const problemas = await revisarTodas(page, VEHICULOS);
   // Las llamadas a revisión llevan en la dirección el bastidor, que solo da el detalle.
   await page.locator('app-vehiculo:not(.ion-page-hidden) notificacion.detalle__aviso--rellamadas').click();
   await page.waitForURL(/\/vehiculo\/1515BBB\/informacion-rellamada\//);
-  expect(await revisar(page, new URL(page.url()).pathname)).toEqual([]);
+  problemas.push(...(await revisar(page, new URL(page.url()).pathname)));
+  expect(problemas).toEqual([]);
 });
 
 test('páginas de multas', async ({ page, request }) => {
   await entrarCon(page, request, ANA);
-  await revisarTodas(page, SANCIONES);
+  expect(await revisarTodas(page, SANCIONES)).toEqual([]);
 });
 
 test('páginas de conductor habitual', async ({ page, request }) => {
   await entrarCon(page, request, TOMAS);
-  await revisarTodas(page, CONDUCTOR_HABITUAL);
+  expect(await revisarTodas(page, CONDUCTOR_HABITUAL)).toEqual([]);
 });
