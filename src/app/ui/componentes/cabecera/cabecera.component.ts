@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, booleanAttribute } from '@angular/core';
 
 /** Lo que ocupa el lado de inicio de la barra. */
 export type BotonCabecera = 'atras' | 'cerrar' | 'menu' | 'ninguno';
@@ -20,13 +20,13 @@ export type TonoCabecera = 'gris' | 'azul';
   standalone: false,
 })
 export class CabeceraComponent {
-  readonly titulo = input('');
-  readonly boton = input<BotonCabecera>('atras');
-  readonly tono = input<TonoCabecera>('gris');
-  readonly centrado = input(false, { transform: booleanAttribute });
+  @Input() titulo = '';
+  @Input() boton: BotonCabecera = 'atras';
+  @Input() tono: TonoCabecera = 'gris';
+  @Input({ transform: booleanAttribute }) centrado = false;
   /** Nombre del botón de ayuda para los lectores de pantalla; sin él no hay botón. */
-  readonly ayuda = input('');
+  @Input() ayuda = '';
 
-  readonly volver = output<void>();
-  readonly ayudaPulsada = output<void>();
+  @Output() readonly volver = new EventEmitter<void>();
+  @Output() readonly ayudaPulsada = new EventEmitter<void>();
 }
