@@ -9,12 +9,11 @@ import { reiniciarSandbox } from './soporte/sandbox';
  * 44 × 44 px) y tienen nombre para los lectores de pantalla. Las páginas se abren por su dirección,
  * con una sesión por persona de prueba según de quién sean los datos que enseñan.
  *
- * Quedan fuera las que solo se abren con estado de la navegación: los pasos del asistente
- * ("wizard/..."), el pago de tasa de un trámite ("vehiculo-pago-tasa"), el resultado de un examen
- * ("resultado-examen"), el detalle de un movimiento de puntos ("usuario/detalle-puntos"), las
- * verificaciones de un código leído ("verificacion-usuario", "verificacion-permiso",
- * "verificacion-vehiculo") y la pantalla de estados ("pantalla-estados"); y la página de acceso
- * de desarrollo ("login-mock").
+ * Quedan fuera las que solo se abren con estado de la navegación o de un trámite: los pasos del
+ * asistente ("wizard/..."), el pago de tasa de un trámite ("vehiculo-pago-tasa"), el detalle de un
+ * movimiento de puntos ("usuario/detalle-puntos"), las verificaciones de un código leído
+ * ("verificacion-usuario", "verificacion-permiso", "verificacion-vehiculo") y la pantalla de
+ * estados ("pantalla-estados"); y la página de acceso de desarrollo ("login-mock").
  */
 
 // El mapa de oficinas pide la ubicación: con el permiso dado no abre su aviso.
@@ -91,6 +90,7 @@ const CIUDADANO_MUESTRA = [
   `${EXAMEN_LUCA}/D`,
   `${EXAMEN_LUCA}/D/justificante`,
   `${EXAMEN_LUCA}/D/tramitacion`,
+  '/resultado-examen',
   '/cita-previa',
   '/cita-previa-listado',
   '/cita-previa/1234/detalle',

@@ -231,7 +231,7 @@ test('ciudadano: una fecha incompleta o fuera de plazo no se envía; un fallo de
   const fijo = pagina(page, 'app-resultado-examen');
   await expect(fijo.getByRole('button', { name: 'Atrás', exact: true })).toBeVisible();
   await expect(fijo.locator('.resultado-fijo__bloque.apto')).toHaveText('APTO');
-  await expect(fijo.locator('ion-title')).toHaveText('');
+  await expect(fijo.locator('ion-title')).toHaveCount(0);
   await expect(fijo.locator('.resultado-fijo__informacion')).toHaveText('');
 });
 
