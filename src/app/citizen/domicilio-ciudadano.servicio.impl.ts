@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, map, of } from 'rxjs';
+import { Observable, firstValueFrom, map, of } from 'rxjs';
 
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
@@ -82,9 +82,7 @@ export class DomicilioCiudadanoServicioImpl extends DomicilioCiudadanoServicio {
     const envio = this.esVisible(FUNCIONALIDAD_CAMBIO_DOMICILIO_API_PRINCIPAL)
       ? this.domicilioCiudadanoGateway.cambiarDomicilioVehiculo(peticion)
       : this.domicilioCiudadanoGateway.cambiarDomicilioVehiculoTramitesVehiculos(peticion);
-    const respuesta = await new Promise<RespuestaCambioDomicilioVehiculoDto>((resolver, rechazar) =>
-      envio.subscribe({ next: resolver, error: rechazar }),
-    );
+    const respuesta = await firstValueFrom(envio);
     void this.usuarioServicio.refrescarUsuarioLocalMasCacheServidor(peticion.dni);
     return respuesta;
   }

@@ -22,6 +22,7 @@ import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { formatearDiaMesAnio, leerFechaIso } from '@app/vehicles/fecha-calendario';
 import { SolicitudVmpVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { CiudadanoDto, ClaimsAspirante, DatosContactoDto } from '@app/core/registros/ciudadano.dto';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { FUENTE_VEHICULOS_COMPARTIDOS, PrestamoEnviado, RECUPERADOR_VEHICULO_CIUDADANO } from './colaboradores-usuario';
 import { ConfiguracionAplicacion } from './configuracion-aplicacion';
 import { ERROR_SIN_DOCUMENTO, ERROR_SIN_USUARIO, resumirError } from './errores-usuario';
@@ -327,31 +328,28 @@ export class UsuarioRepositorioImpl extends UsuarioRepositorio {
     }
   }
 
-  private cargarFotografia(registro: CiudadanoDto): Promise<void> {
-    return new Promise<void>((resolver) => {
-      this.imagenCiudadanoServicio.obtenerImagenCiudadano(registro, {
-        onSuccess: (respuesta: RegistroFotografia) => {
-          const fotografia = respuesta?.fotografia;
-          if (!conTexto(fotografia)) {
-            resolver();
-            return;
-          }
-          registro.fotografia = fotografia;
-          this.imagenCiudadanoServicio
-            .almacenarFotoCarnet(fotografia)
-            .catch((error: unknown) => console.error('Error guardando la fotografía del carné:', resumirError(error)))
-            .finally(resolver);
-        },
-        onError: (error: unknown) => {
-          console.error('Error obteniendo la imagen del ciudadano:', resumirError(error));
-          const copia = (error as RegistroFotografia | null)?.fotografia;
-          if (conTexto(copia)) {
-            registro.fotografia = copia;
-          }
-          resolver();
-        },
-      });
-    });
+  private async cargarFotografia(registro: CiudadanoDto): Promise<void> {
+    let fotografia: unknown;
+    try {
+      const respuesta = await promesaDeCallback<RegistroFotografia>((callback) =>
+        this.imagenCiudadanoServicio.obtenerImagenCiudadano(registro, callback),
+      );
+      fotografia = respuesta?.fotografia;
+    } catch (error) {
+      console.error('Error obteniendo la imagen del ciudadano:', resumirError(error));
+      const copia = (error as RegistroFotografia | null)?.fotografia;
+      if (conTexto(copia)) {
+        registro.fotografia = copia;
+      }
+      return;
+    }
+    if (!conTexto(fotografia)) {
+      return;
+    }
+    registro.fotografia = fotografia;
+    await this.imagenCiudadanoServicio
+      .almacenarFotoCarnet(fotografia)
+      .catch((error: unknown) => console.error('Error guardando la fotografía del carné:', resumirError(error)));
   }
 
   private async cargarVehiculosRecibidos(registro: CiudadanoDto, doi: string): Promise<void> {

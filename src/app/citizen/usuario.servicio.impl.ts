@@ -13,6 +13,7 @@ import {
 } from '@app/vehicles/fecha-calendario';
 import { SolicitudVmpVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { CiudadanoDto, ClaimsAspirante, DatosContactoDto } from '@app/core/registros/ciudadano.dto';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { ERROR_SIN_DOCUMENTO, ERROR_SIN_USUARIO, ErrorUsuario, resumirError } from './errores-usuario';
 import { OyenteCambiosUsuario, UsuarioRepositorio } from './usuario.repositorio';
 import { UsuarioServicio } from './usuario.servicio';
@@ -96,7 +97,7 @@ export class UsuarioServicioImpl extends UsuarioServicio {
   }
 
   obtenerCiudadanoAsync(): Promise<CiudadanoDto> {
-    return new Promise((resolver, rechazar) => this.obtenerCiudadano({ onSuccess: resolver, onError: rechazar }));
+    return promesaDeCallback((callback) => this.obtenerCiudadano(callback));
   }
 
   obtenerCiudadanoConductor(callback: CallbackOperacion<CiudadanoDto>): void {
@@ -222,11 +223,15 @@ export class UsuarioServicioImpl extends UsuarioServicio {
       throw new Error('Fecha de nacimiento del tutelado no válida');
     }
     const doi = ciudadano.doi;
-    return new Promise((resolver, rechazar) => {
-      const callback = this.servicioUtilidades.getCallback('obtener informacion del tutelado', resolver, rechazar);
+    return promesaDeCallback((callback) => {
+      const registro = this.servicioUtilidades.getCallback(
+        'obtener informacion del tutelado',
+        callback.onSuccess,
+        callback.onError,
+      );
       this.usuarioRepositorio
         .obtenerInformacionTutelado(tuteladoDoi, doi, matricula ?? MATRICULA_NINGUNA, fecha)
-        .subscribe({ next: callback.onSuccess, error: callback.onError });
+        .subscribe({ next: registro.onSuccess, error: registro.onError });
     });
   }
 

@@ -12,6 +12,7 @@ import { Constantes } from '@app/core/constantes/constantes';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { fechaLocal, formatearDiaMesAnio, inicioDelDia, leerFechaDiaMesAnio } from '@app/vehicles/fecha-calendario';
 import { GeneraNotificaciones, calcularIdNotificacion } from '@app/vehicles/genera-notificaciones';
 import {
@@ -83,9 +84,9 @@ export class BuzonNotificacionesGateway {
   }
 
   async hayNotificacionesNuevas(): Promise<boolean> {
-    const ciudadano = await new Promise<CiudadanoDto>((resolver, rechazar) =>
-      this.usuarioServicio.obtenerCiudadano24h({ onSuccess: resolver, onError: () => rechazar(false) }),
-    );
+    const ciudadano = await promesaDeCallback<CiudadanoDto>((callback) =>
+      this.usuarioServicio.obtenerCiudadano24h(callback),
+    ).catch(() => Promise.reject(false));
     const entradas = this.obtenerNotificacionesUsuario(ciudadano);
     let nuevas = 0;
     for (const entrada of entradas) {
@@ -184,8 +185,8 @@ export class BuzonNotificacionesGateway {
     if (!(await this.verificarSeguridad())) {
       return;
     }
-    const ciudadano = await new Promise<CiudadanoDto | null>((resolver) =>
-      this.usuarioServicio.obtenerCiudadano24h({ onSuccess: resolver, onError: () => resolver(null) }),
+    const ciudadano = await promesaDeCallback<CiudadanoDto>((callback) =>
+      this.usuarioServicio.obtenerCiudadano24h(callback),
     ).catch(() => null);
     if (!ciudadano) {
       return;

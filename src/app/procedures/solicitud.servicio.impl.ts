@@ -3,9 +3,10 @@ import { Injectable } from '@angular/core';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { esVisible } from '@app/core/entorno/release';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { NotificacionVentaDto } from '@app/transfer/notificacion-venta.dto';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
+import { ListadoNotificacionesVentaDto, NotificacionVentaDto } from '@app/transfer/notificacion-venta.dto';
 import { NotificacionVentaServicio } from '@app/transfer/notificacion-venta.servicio';
-import { TransferenciaVehiculoDto } from '@app/transfer/transferencia-vehiculo.dto';
+import { ListadoTransferenciasDto, TransferenciaVehiculoDto } from '@app/transfer/transferencia-vehiculo.dto';
 import { TransferenciaServicio } from '@app/transfer/transferencia.servicio';
 import { RespuestaConductorHabitual } from '@app/vehicles/conductor-habitual.dto';
 import { ConductorHabitualServicio } from '@app/vehicles/conductor-habitual.servicio';
@@ -147,11 +148,8 @@ export class SolicitudServicioImpl extends SolicitudServicio {
   private async verificar(): Promise<boolean> {
     try {
       const [conductor, vmp, transferencias, notificaciones] = await Promise.all([
-        new Promise<RespuestaConductorHabitual>((resolver, rechazar) =>
-          this.conductorHabitualServicio.obtenerVehiculosComoConductorHabitual({
-            onSuccess: resolver,
-            onError: rechazar,
-          }),
+        promesaDeCallback<RespuestaConductorHabitual>((callback) =>
+          this.conductorHabitualServicio.obtenerVehiculosComoConductorHabitual(callback),
         ),
         this.obtenerSolicitudesTransferenciaVMP(),
         this.obtenerSolicitudesTransferencias(),
@@ -178,14 +176,12 @@ export class SolicitudServicioImpl extends SolicitudServicio {
   }
 
   obtenerSolicitudesConductorHabitual(): Promise<unknown[]> {
-    return new Promise<unknown[]>((resolver) =>
-      this.conductorHabitualServicio.obtenerVehiculosComoConductorHabitual({
-        onSuccess: (respuesta) => resolver(respuesta?.listado ?? []),
-        onError: (error) => {
-          console.log('Error en obtenerSolicitudesConductorHabitual:', error);
-          resolver([]);
-        },
-      }),
+    return resolverEnOrden(
+      () =>
+        promesaDeCallback<RespuestaConductorHabitual>((callback) =>
+          this.conductorHabitualServicio.obtenerVehiculosComoConductorHabitual(callback),
+        ).then((respuesta) => respuesta?.listado ?? []),
+      'Error en obtenerSolicitudesConductorHabitual:',
     );
   }
 
@@ -193,12 +189,9 @@ export class SolicitudServicioImpl extends SolicitudServicio {
     if (!this.solicitudesPublicadas()) return Promise.resolve([]);
     return resolverEnOrden(
       () =>
-        new Promise<TransferenciaVehiculoDto[]>((resolver, rechazar) =>
-          this.transferenciaServicio.obtenerTransferencia({
-            onSuccess: (respuesta) => resolver(respuesta?.transferenciaVehiculo ?? []),
-            onError: rechazar,
-          }),
-        ),
+        promesaDeCallback<ListadoTransferenciasDto>((callback) =>
+          this.transferenciaServicio.obtenerTransferencia(callback),
+        ).then((respuesta) => respuesta?.transferenciaVehiculo ?? []),
       'Error en obtenerSolicitudesTransferencias:',
     );
   }
@@ -207,12 +200,9 @@ export class SolicitudServicioImpl extends SolicitudServicio {
     if (!this.solicitudesPublicadas()) return Promise.resolve([]);
     return resolverEnOrden(
       () =>
-        new Promise<NotificacionVentaDto[]>((resolver, rechazar) =>
-          this.notificacionVentaServicio.obtenerNotificacionesVenta(
-            { onSuccess: (respuesta) => resolver(respuesta?.notificacionesVenta ?? []), onError: rechazar },
-            todas,
-          ),
-        ),
+        promesaDeCallback<ListadoNotificacionesVentaDto>((callback) =>
+          this.notificacionVentaServicio.obtenerNotificacionesVenta(callback, todas),
+        ).then((respuesta) => respuesta?.notificacionesVenta ?? []),
       'Error en obtenerSolicitudesNotificacionVenta:',
     );
   }

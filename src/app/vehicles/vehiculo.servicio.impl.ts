@@ -12,6 +12,7 @@ import { EstadoConductorHabitual } from '@app/core/enumeraciones/estado-conducto
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { ciudadanoDe } from './vehiculo-base.repositorio';
 import { VehiculoRepositorio } from './vehiculo.repositorio';
 import { FiltroVehiculos, PeticionInformacionTecnica, VehiculoServicio } from './vehiculo.servicio';
@@ -54,16 +55,7 @@ export class VehiculoServicioImpl extends VehiculoServicio {
   }
 
   obtenerVehiculosSync(filtro: FiltroVehiculos | string = 'todos'): Promise<VehiculoDto[]> {
-    return new Promise((resolver, rechazar) =>
-      this.obtenerVehiculos(
-        {
-          onSuccess: resolver,
-          onError: rechazar,
-          onCompleted: () => console.log('Operación de obtener vehículos completada'),
-        },
-        filtro,
-      ),
-    );
+    return promesaDeCallback((callback) => this.obtenerVehiculos(callback, filtro));
   }
 
   obtenerVehiculoPorMatricula(matricula: string, callback: CallbackOperacion<VehiculoDto | undefined>): void {

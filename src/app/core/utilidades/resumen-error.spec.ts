@@ -48,7 +48,11 @@ describe('resumirError', () => {
     ['código de error con forma de matrícula antigua', { codigoError: 'M1234AB' }, 'objeto'],
     ['código de error que es un mensaje', { codigoError: 'No existe el conductor' }, 'objeto'],
     ['código de error demasiado largo', { codigoError: 'A'.repeat(65) }, 'objeto'],
-    ['error del ciudadano con su clave', { titulo: 'error.usuario.noid.titulo', descripcion: 'x' }, 'objeto titulo=error.usuario.noid.titulo'],
+    [
+      'error del ciudadano con su clave',
+      { titulo: 'error.usuario.noid.titulo', descripcion: 'x' },
+      'objeto titulo=error.usuario.noid.titulo',
+    ],
     ['titulo que no es una clave', { titulo: `Hola ${DNI}` }, 'objeto'],
     ['estado que no es un número entero', { status: '404' }, 'objeto'],
     ['lista', [DNI], 'lista'],
@@ -57,7 +61,11 @@ describe('resumirError', () => {
     ['número (puede ser un teléfono)', 600123456, 'number'],
     ['booleano', false, 'boolean'],
     ['texto libre con el documento', `El documento ${DNI} no existe`, 'texto (32 caracteres)'],
-    ['clave de traducción', 'generico.errores.servicio-no-disponible', 'texto clave=generico.errores.servicio-no-disponible'],
+    [
+      'clave de traducción',
+      'generico.errores.servicio-no-disponible',
+      'texto clave=generico.errores.servicio-no-disponible',
+    ],
     [
       '"código#mensaje" del interceptor',
       `ERROR-OBTENER-INFORMACION-TUTELADO-0001#El tutelado ${DNI}`,

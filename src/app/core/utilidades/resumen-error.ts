@@ -13,7 +13,8 @@ const NOMBRE = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 /** Un código de error que se puede escribir: con forma de código y sin forma de documento ni de matrícula. */
 function codigoEscribible(valor: unknown): string | undefined {
   if (typeof valor !== 'string' || valor.length > LONGITUD_MAXIMA_CODIGO || !CODIGO.test(valor)) return undefined;
-  const datoPersonal = Constantes.REGEX_DNI.test(valor) || Constantes.REGEX_NIE.test(valor) || FORMA_MATRICULA.test(valor);
+  const datoPersonal =
+    Constantes.REGEX_DNI.test(valor) || Constantes.REGEX_NIE.test(valor) || FORMA_MATRICULA.test(valor);
   return datoPersonal ? undefined : valor;
 }
 
@@ -42,7 +43,9 @@ export function resumirError(error: unknown): string {
   if (typeof error === 'string') return resumirTexto(error);
   if (error === null || typeof error !== 'object') return error === null ? 'null' : typeof error;
   const nombre = campo(error, 'name');
-  const partes = [typeof nombre === 'string' && NOMBRE.test(nombre) ? nombre : Array.isArray(error) ? 'lista' : 'objeto'];
+  const partes = [
+    typeof nombre === 'string' && NOMBRE.test(nombre) ? nombre : Array.isArray(error) ? 'lista' : 'objeto',
+  ];
   const estado = campo(error, 'status');
   if (typeof estado === 'number' && Number.isInteger(estado)) partes.push(`estado=${estado}`);
   // El código va en el propio registro, en el cuerpo de una respuesta fallida (`error`) o en el de una correcta (`body`).

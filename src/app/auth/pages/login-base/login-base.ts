@@ -23,6 +23,7 @@ import type { DatosAspirante, ErrorAutenticacion, EventosLogin } from '../../eve
 import { LoginServicio } from '../../login.servicio';
 import { SeguridadServicio } from '../../seguridad.servicio';
 import { horaUltimoAcceso, registroUltimoUsuario } from '@app/core/registros/ultimo-usuario-guardado';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 
 export const ERROR_SAVI_TEXTO = 'login.error.savi';
 export const ERROR_DATOS_USUARIO_TEXTO = 'login.error.no-encontrado-comprueba-matricula';
@@ -226,34 +227,21 @@ export abstract class LoginBase extends AccesoExternoMixin(PaginaBase) {
   }
 
   /** El QR que pide el widget: el del permiso si los extras traen `dni`; si no, el del vehículo. */
-  mostrarQr(doi: string): Promise<void> {
+  async mostrarQr(doi: string): Promise<void> {
     const extras = this.loginServicio.obtenerAccesoExterno() ?? {};
     const tipo = extras['dni'] ? TipoCodigoQr.PERMISO : TipoCodigoQr.VEHICULOS;
     const titulo = tipo === TipoCodigoQr.PERMISO ? doi : String(extras['matricula'] ?? '');
-    return new Promise<void>((resolver) => {
-      const fallar = async (): Promise<void> => {
-        await this.dialogoCarga.finalizar();
-        await this.navCtrl.navigateForward(RUTA_PANTALLA_ESTADOS, {
-          state: { esCorrecto: false, imagenUrl: IMAGEN_ERROR_QR, textoEstado: ERROR_QR },
-        });
-        resolver();
-      };
-      try {
-        this.validadorServicio.generarCodigo(tipo, {
-          onSuccess: async (codigo: unknown) => {
-            if (codigo === null || codigo === undefined || codigo === '') return fallar();
-            await this.dialogoCarga.finalizar();
-            await this.navCtrl.navigateForward(RUTA_QR, {
-              state: { codigoQr: this.obtenerCodigoQr(tipo, codigo), titulo },
-            });
-            resolver();
-          },
-          onError: () => void fallar(),
-        });
-      } catch {
-        void fallar();
-      }
-    });
+    const codigo = await promesaDeCallback((callback) => this.validadorServicio.generarCodigo(tipo, callback)).catch(
+      () => null,
+    );
+    await this.dialogoCarga.finalizar();
+    if (codigo === null || codigo === undefined || codigo === '') {
+      await this.navCtrl.navigateForward(RUTA_PANTALLA_ESTADOS, {
+        state: { esCorrecto: false, imagenUrl: IMAGEN_ERROR_QR, textoEstado: ERROR_QR },
+      });
+      return;
+    }
+    await this.navCtrl.navigateForward(RUTA_QR, { state: { codigoQr: this.obtenerCodigoQr(tipo, codigo), titulo } });
   }
 
   /** Base64 del JSON si el back end dio una estructura; si no, Base64 del tipo, "||" y el código. */

@@ -17,6 +17,8 @@ import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { TipoVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { AccionBajaVehiculo, BajaVehiculoServicio } from '@app/procedures/baja-vehiculo.servicio';
 import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
@@ -374,26 +376,21 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
     void this.swipeHandler(detalle.deltaX > 0 ? 'derecha' : 'izquierda');
   }
 
-  swipeHandler(direccion: 'derecha' | 'izquierda'): Promise<void> {
+  async swipeHandler(direccion: 'derecha' | 'izquierda'): Promise<void> {
     const matricula = this.vehiculo?.datosGenerales?.matricula;
-    if (!matricula) return Promise.resolve();
-    return new Promise<void>((resolver) => {
-      const callback = {
-        onSuccess: (vecino: VehiculoDto | undefined) => {
-          if (!vecino) {
-            resolver();
-            return;
-          }
-          void this.irAVehiculo(vecino.datosGenerales.matricula).finally(resolver);
-        },
-        onError: (error: unknown) => {
-          console.error('No se ha podido leer el vehículo vecino', (error as { titulo?: unknown })?.titulo ?? '');
-          resolver();
-        },
-      };
-      if (direccion === 'derecha') this.vehiculoServicio.obtenerAnteriorVehiculo(matricula, callback);
-      else this.vehiculoServicio.obtenerSiguienteVehiculo(matricula, callback);
-    });
+    if (!matricula) return;
+    let vecino: VehiculoDto | undefined;
+    try {
+      vecino = await promesaDeCallback<VehiculoDto | undefined>((callback) =>
+        direccion === 'derecha'
+          ? this.vehiculoServicio.obtenerAnteriorVehiculo(matricula, callback)
+          : this.vehiculoServicio.obtenerSiguienteVehiculo(matricula, callback),
+      );
+    } catch (error) {
+      console.error('No se ha podido leer el vehículo vecino', resumirError(error));
+      return;
+    }
+    if (vecino) await this.irAVehiculo(vecino.datosGenerales.matricula);
   }
 
   private async irAVehiculo(matricula: string): Promise<void> {
