@@ -27,7 +27,7 @@ import { FUENTE_VEHICULOS_COMPARTIDOS, PrestamoEnviado, RECUPERADOR_VEHICULO_CIU
 import { ConfiguracionAplicacion } from './configuracion-aplicacion';
 import { ERROR_SIN_DOCUMENTO, ERROR_SIN_USUARIO, resumirError } from './errores-usuario';
 import { ImagenCiudadanoServicio, RegistroFotografia } from './imagen-ciudadano.servicio';
-import { segmentoDocumento, segmentoFechaCompacta, segmentoMatricula } from './segmento-ruta';
+import { segmentoDocumento, segmentoFechaCompacta, segmentoMatricula } from '@app/core/utilidades/segmento-ruta';
 import { UsuarioMapper } from './usuario.mapper';
 import { OyenteCambiosUsuario, UsuarioRepositorio } from './usuario.repositorio';
 

@@ -1,6 +1,6 @@
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
-import { segmentoDocumento } from '@app/citizen/segmento-ruta';
+import { segmentoDocumento } from '@app/core/utilidades/segmento-ruta';
 import { Entorno } from '@app/core/entorno/entorno';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 

@@ -2,11 +2,10 @@ import { Injectable } from '@angular/core';
 import { Observable, defer, map, switchMap } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { segmentoDocumento, segmentoMatricula } from '@app/citizen/segmento-ruta';
+import { segmentoDocumento, segmentoIdentificador, segmentoMatricula } from '@app/core/utilidades/segmento-ruta';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { Entorno } from '@app/core/entorno/entorno';
 import { DocumentoVehiculoDto, documentoDeRespuesta } from './documento-vehiculo.dto';
-import { segmentoIdentificador } from './segmento-identificador';
 import { ciudadanoDe } from './vehiculo-base.repositorio';
 
 /** Carta de una campaña de revisión de un vehículo. */

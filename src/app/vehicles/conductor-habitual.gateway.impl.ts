@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { segmentoDocumento } from '@app/citizen/segmento-ruta';
+import { segmentoDocumento, segmentoIdentificador } from '@app/core/utilidades/segmento-ruta';
 import { Entorno } from '@app/core/entorno/entorno';
 import {
   AceptacionConductorHabitualDto,
@@ -12,7 +12,6 @@ import {
   SolicitudConductorHabitualDto,
 } from './conductor-habitual.dto';
 import { ConductorHabitualGateway } from './conductor-habitual.gateway';
-import { segmentoIdentificador } from './segmento-identificador';
 
 const base = () => `${Entorno.URL_API_TRAMITES_VEHICULOS}/conductor`;
 

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
-import { segmentoDocumento } from '@app/citizen/segmento-ruta';
+import { segmentoDocumento } from '@app/core/utilidades/segmento-ruta';
 import { Entorno } from '@app/core/entorno/entorno';
 import { esVisible } from '@app/core/entorno/release';
 import { ListadoVmpSolicitudesDto } from './vmp-solicitud.dto';
