@@ -3,6 +3,7 @@ import { Observable, defer, from, switchMap } from 'rxjs';
 
 import { cargaDiferida } from '@app/core/utilidades/carga-diferida';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import {
   PeticionCambioDomicilioVehiculoDto,
   RespuestaCambioDomicilioVehiculoDto,
@@ -50,7 +51,7 @@ export class DomicilioCiudadanoServicioDiferido extends DomicilioCiudadanoServic
     try {
       return await (await this.servicio()).visualizarDocumento(documento);
     } catch (error) {
-      console.log('Error al visualizar el documento:', error instanceof Error ? error.name : typeof error);
+      console.log('Error al visualizar el documento:', resumirError(error));
       return false;
     }
   }

@@ -5,6 +5,7 @@ import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sist
 import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
 import { esVisible } from '@app/core/entorno/release';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import {
   PeticionCambioDomicilioVehiculoDto,
   RespuestaCambioDomicilioVehiculoDto,
@@ -99,7 +100,7 @@ export class DomicilioCiudadanoServicioImpl extends DomicilioCiudadanoServicio {
       await this.visualizarExterno.visualizar(entrada, mime);
       return true;
     } catch (error) {
-      console.log('Error al visualizar el documento:', error);
+      console.log('Error al visualizar el documento:', resumirError(error));
       return false;
     }
   }

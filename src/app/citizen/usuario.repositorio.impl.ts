@@ -25,9 +25,10 @@ import { CiudadanoDto, ClaimsAspirante, DatosContactoDto } from '@app/core/regis
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { FUENTE_VEHICULOS_COMPARTIDOS, PrestamoEnviado, RECUPERADOR_VEHICULO_CIUDADANO } from './colaboradores-usuario';
 import { ConfiguracionAplicacion } from './configuracion-aplicacion';
-import { ERROR_SIN_DOCUMENTO, ERROR_SIN_USUARIO, resumirError } from './errores-usuario';
+import { ERROR_SIN_DOCUMENTO, ERROR_SIN_USUARIO } from './errores-usuario';
 import { ImagenCiudadanoServicio, RegistroFotografia } from './imagen-ciudadano.servicio';
 import { segmentoDocumento, segmentoFechaCompacta, segmentoMatricula } from '@app/core/utilidades/segmento-ruta';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { UsuarioMapper } from './usuario.mapper';
 import { OyenteCambiosUsuario, UsuarioRepositorio } from './usuario.repositorio';
 

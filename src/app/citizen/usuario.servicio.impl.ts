@@ -14,7 +14,8 @@ import {
 import { SolicitudVmpVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { CiudadanoDto, ClaimsAspirante, DatosContactoDto } from '@app/core/registros/ciudadano.dto';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
-import { ERROR_SIN_DOCUMENTO, ERROR_SIN_USUARIO, ErrorUsuario, resumirError } from './errores-usuario';
+import { resumirError } from '@app/core/utilidades/resumen-error';
+import { ERROR_SIN_DOCUMENTO, ERROR_SIN_USUARIO, ErrorUsuario } from './errores-usuario';
 import { OyenteCambiosUsuario, UsuarioRepositorio } from './usuario.repositorio';
 import { UsuarioServicio } from './usuario.servicio';
 

@@ -13,6 +13,7 @@ import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { fechaLocal, formatearDiaMesAnio, inicioDelDia, leerFechaDiaMesAnio } from '@app/vehicles/fecha-calendario';
 import { GeneraNotificaciones, calcularIdNotificacion } from '@app/vehicles/genera-notificaciones';
 import {
@@ -24,7 +25,6 @@ import {
 import { OyenteEstadoNotificaciones } from './buzon-notificaciones.servicio';
 import { EventoCaducidad, GeneradorEventosCaducidad } from './generador-eventos-caducidad';
 import { rellenarTexto } from './rellenar-texto';
-import { resumirError } from './resumir-error';
 
 /** Prefijo de las marcas de leído del buzón en el almacén. */
 export const PREFIJO_MARCA_NOTIFICACION = 'NOTIFICACIONES_';
@@ -78,8 +78,7 @@ export class BuzonNotificacionesGateway {
         const entradas = this.obtenerNotificacionesUsuario(ciudadano);
         void this.marcarNotificacionesComoLeidas(entradas).then((marcadas) => callback.onSuccess(marcadas));
       },
-      onError: (error: unknown) =>
-        console.error('Sin ciudadano no hay buzón de notificaciones:', (error as { titulo?: unknown })?.titulo),
+      onError: (error: unknown) => console.error('Sin ciudadano no hay buzón de notificaciones:', resumirError(error)),
     });
   }
 

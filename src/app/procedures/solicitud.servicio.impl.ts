@@ -4,6 +4,7 @@ import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { esVisible } from '@app/core/entorno/release';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { ListadoNotificacionesVentaDto, NotificacionVentaDto } from '@app/transfer/notificacion-venta.dto';
 import { NotificacionVentaServicio } from '@app/transfer/notificacion-venta.servicio';
 import { ListadoTransferenciasDto, TransferenciaVehiculoDto } from '@app/transfer/transferencia-vehiculo.dto';
@@ -46,7 +47,7 @@ function contieneInici(estado: unknown): boolean {
 
 function resolverEnOrden<T>(promesa: () => Promise<T[]>, registro: string): Promise<T[]> {
   return promesa().catch((error: unknown) => {
-    console.log(registro, error);
+    console.log(registro, resumirError(error));
     return [];
   });
 }
@@ -77,7 +78,7 @@ export class SolicitudServicioImpl extends SolicitudServicio {
     try {
       doi = String((await this.usuarioServicio.obtenerCiudadanoAsync())?.doi ?? '');
     } catch (error) {
-      console.log('Error al obtener los datos del usuario:', error);
+      console.log('Error al obtener los datos del usuario:', resumirError(error));
       callback.onError(error);
       return;
     }
@@ -162,7 +163,7 @@ export class SolicitudServicioImpl extends SolicitudServicio {
         notificaciones.some((n) => contieneInici(n?.estado))
       );
     } catch (error) {
-      console.log('Error al verificar solicitudes:', error);
+      console.log('Error al verificar solicitudes:', resumirError(error));
       return false;
     }
   }
@@ -212,7 +213,7 @@ export class SolicitudServicioImpl extends SolicitudServicio {
     try {
       const respuesta = await this.vmpServicio.obtenerSolicitudesTransferencias();
       if (respuesta?.codigoError) {
-        console.log('Error en obtenerSolicitudesTransferenciaVMP:', respuesta.codigoError, respuesta.mensajeError);
+        console.log('Error en obtenerSolicitudesTransferenciaVMP:', resumirError(respuesta));
         return [];
       }
       const solicitudes = Array.isArray(respuesta?.solicitudes) ? respuesta.solicitudes : [];
@@ -221,7 +222,7 @@ export class SolicitudServicioImpl extends SolicitudServicio {
       }
       return solicitudes;
     } catch (error) {
-      console.log('Error en obtenerSolicitudesTransferenciaVMP:', error);
+      console.log('Error en obtenerSolicitudesTransferenciaVMP:', resumirError(error));
       return [];
     }
   }

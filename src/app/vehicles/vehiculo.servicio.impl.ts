@@ -6,13 +6,13 @@ import {
   FuenteVehiculosCompartidos,
   PrestamoEnviado,
 } from '@app/citizen/colaboradores-usuario';
-import { resumirError } from '@app/citizen/errores-usuario';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { EstadoConductorHabitual } from '@app/core/enumeraciones/estado-conductor-habitual';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { ciudadanoDe } from './vehiculo-base.repositorio';
 import { VehiculoRepositorio } from './vehiculo.repositorio';
 import { FiltroVehiculos, PeticionInformacionTecnica, VehiculoServicio } from './vehiculo.servicio';

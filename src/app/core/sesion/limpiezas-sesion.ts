@@ -1,3 +1,5 @@
+import { resumirError } from '@app/core/utilidades/resumen-error';
+
 /**
  * Pasos que el cierre de sesión ejecuta además de los suyos. Un servicio que guarda en memoria
  * datos del ciudadano añade aquí su limpieza al crearse; así el cierre los alcanza aunque el
@@ -15,7 +17,7 @@ export function ejecutarLimpiezasSesion(): void {
     try {
       limpieza();
     } catch (error) {
-      console.error('Fallo al limpiar datos de la sesión', error instanceof Error ? error.message : error);
+      console.error('Fallo al limpiar datos de la sesión', resumirError(error));
     }
   }
 }

@@ -24,6 +24,7 @@ import { LoginServicio } from '../../login.servicio';
 import { SeguridadServicio } from '../../seguridad.servicio';
 import { horaUltimoAcceso, registroUltimoUsuario } from '@app/core/registros/ultimo-usuario-guardado';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 
 export const ERROR_SAVI_TEXTO = 'login.error.savi';
 export const ERROR_DATOS_USUARIO_TEXTO = 'login.error.no-encontrado-comprueba-matricula';
@@ -53,13 +54,6 @@ function tituloDelCuerpo(error: unknown): string | undefined {
   const cuerpo = (error as { error?: unknown } | null | undefined)?.error;
   const titulo = cuerpo && typeof cuerpo === 'object' ? (cuerpo as { title?: unknown }).title : undefined;
   return typeof titulo === 'string' ? titulo : undefined;
-}
-
-/** Resumen de un fallo para la consola: nunca cuerpos ni direcciones. */
-function resumen(error: unknown): unknown {
-  if (error === null || typeof error !== 'object') return typeof error === 'string' ? '(texto)' : error;
-  const { status, name } = error as { status?: unknown; name?: unknown };
-  return { status, name };
 }
 
 /**
@@ -166,7 +160,7 @@ export abstract class LoginBase extends AccesoExternoMixin(PaginaBase) {
 
   /** El ciudadano no se ha podido cargar: se olvida el último usuario y se va a la advertencia. */
   async onObtenerCiudadanoError(error?: unknown): Promise<void> {
-    console.error('No se ha podido cargar el ciudadano tras el acceso', resumen(error));
+    console.error('No se ha podido cargar el ciudadano tras el acceso', resumirError(error));
     await this.dialogoCarga.finalizar();
     await this.dataUsuarioServicio.asignar(Constantes.CLAVE_ULTIMO_USUARIO, null);
     void this.loginServicio.logOut();

@@ -8,6 +8,7 @@ import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { Constantes } from '@app/core/constantes/constantes';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -300,7 +301,7 @@ export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccio
     try {
       await this.obtenerParametrosDelFormulario();
     } catch (error) {
-      console.log('Error recuperando el domicilio de origen', error instanceof Error ? error.name : typeof error);
+      console.log('Error recuperando el domicilio de origen', resumirError(error));
       await this.avisoNoDomicilio();
     }
     await this.dialogoCarga.finalizar();

@@ -8,6 +8,7 @@ import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import type { CiudadanoDto, DatosContactoDto } from '@app/core/registros/ciudadano.dto';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
@@ -58,7 +59,7 @@ export class UsuarioEditarPage extends PantallaFinalizarFormularioMixin(PaginaBa
         this.usuario = ciudadano;
         this.formulario = this.construirFormulario(ciudadano);
       },
-      onError: (error) => console.log('No se ha podido leer el ciudadano', typeof error),
+      onError: (error) => console.log('No se ha podido leer el ciudadano', resumirError(error)),
     });
     this.espera = setTimeout(() => {
       this.espera = null;

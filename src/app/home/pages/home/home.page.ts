@@ -29,6 +29,7 @@ import { MotivoSinConexion } from '@app/core/enumeraciones/motivo-sin-conexion';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { CartaVerMasDto, ConfiguracionDiapositivas, VehiculoCartaDto } from '../../vehiculo-carta.dto';
 
 export type SituacionPuntos = 'excelente' | 'buena' | 'media' | 'mala' | 'horrible';
@@ -66,16 +67,6 @@ export function nombreCapitalizado(nombre: string | null | undefined): string {
   return (nombre ?? '')
     .toLowerCase()
     .replace(/(^|\s)(\S)/g, (_todo, blanco: string, letra: string) => blanco + letra.toUpperCase());
-}
-
-/** Resumen de un fallo para la consola: solo las claves y el estado, nunca datos del ciudadano. */
-function resumen(error: unknown): unknown {
-  if (error === null || typeof error !== 'object') return typeof error === 'string' ? '(texto)' : error;
-  const { titulo, status } = error as { titulo?: unknown; status?: unknown };
-  return {
-    titulo: typeof titulo === 'string' ? titulo : undefined,
-    status: typeof status === 'number' ? status : undefined,
-  };
 }
 
 /**
@@ -258,7 +249,7 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
 
   /** Sin registro: se quita la capa y, salvo tras un cierre de sesión, se pasa al modo sin conexión. */
   onGetUsuarioError(error: unknown, trasLimpieza = false): void {
-    console.error('Error Obteniendo el usuario', resumen(error));
+    console.error('Error Obteniendo el usuario', resumirError(error));
     this.terminarCadena();
     this.refrescandoUsuario = false;
     if (trasLimpieza && this.esFaltaDeSesion(error)) {
@@ -278,7 +269,7 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
     };
     const fallo = (error: unknown): void => {
       this.vehiculos = [];
-      console.error('Ocurrio un error Obteniendo los vehiculos', resumen(error));
+      console.error('Ocurrio un error Obteniendo los vehiculos', resumirError(error));
       // Sin tarjetas aún, la tira muestra la de "sin vehículos"; si no, se quedan las que había.
       if (this.vehiculoCartaDtos.length === 0) {
         this.configuraContenidoCarrusel([]);

@@ -7,6 +7,7 @@ import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { nombreCompleto, telefonoSinPrefijo } from '@app/fees/datos-pago-compra';
 import { HOST_VUELTA_TRAMITE_TASA, leerDatosVuelta, urlRespuestaTramiteTasa } from '@app/fees/pago-tasa';
 import { DatosPagoDto, GrupoTasasDto, NOMBRE_APLICACION_PAGO, TasaAdquiridaDto, aCentimos } from '@app/fees/tasa.dto';
@@ -131,7 +132,7 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
     this.usuarioServicio.obtenerDatosPersonalesCiudadano({
       onSuccess: (ciudadano) => (this.ciudadanoDatosContacto = ciudadano),
       onError: (error) => {
-        console.log('No se han podido leer los datos de contacto', typeof error);
+        console.log('No se han podido leer los datos de contacto', resumirError(error));
         this.ciudadanoDatosContacto = undefined;
       },
     });

@@ -240,8 +240,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
     this.tipo = this.route.snapshot.queryParamMap.get('tipo');
     this.vehiculoServicio.obtenerVehiculoPorMatricula(matricula, {
       onSuccess: (vehiculo) => void this.abrir(matricula, vehiculo),
-      onError: (error) =>
-        console.error('No se ha podido leer el vehículo', (error as { titulo?: unknown })?.titulo ?? ''),
+      onError: (error) => console.error('No se ha podido leer el vehículo', resumirError(error)),
     });
   }
 
@@ -287,7 +286,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
       );
       this.asignarBullets(indice, todos.length);
     } catch (error) {
-      console.error('No se han podido leer los vehículos', (error as { titulo?: unknown })?.titulo ?? '');
+      console.error('No se han podido leer los vehículos', resumirError(error));
     }
     // Cabecera y tarjetas quedan hechas antes de que el vehículo haga aparecer el contenido.
     this.vehiculo = vehiculo;
@@ -553,7 +552,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
         if (datos) datos.modoCompleto = true;
         void this.navegar(() => this.navCtrl.navigateForward(estado.ruta, { queryParams: { matricula } }));
       },
-      onError: (error) => console.error('No se ha podido iniciar el informe completo', error),
+      onError: (error) => console.error('No se ha podido iniciar el informe completo', resumirError(error)),
     });
   }
 
@@ -841,7 +840,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   async onEliminarConductorHabitualError(error: unknown): Promise<void> {
     const titulo = (error as { titulo?: unknown } | null)?.titulo;
     const mensaje = typeof titulo === 'string' ? titulo : typeof error === 'string' ? error : '';
-    console.error('Error al eliminar el conductor habitual', typeof titulo === 'string' ? titulo : '');
+    console.error('Error al eliminar el conductor habitual', resumirError(error));
     await this.mostrarPopupAviso(mensaje);
     await this.dialogoCarga.finalizar();
   }
@@ -851,7 +850,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
     try {
       await navegacion();
     } catch (error) {
-      console.warn('No se ha podido abrir la pantalla', (error as Error)?.name ?? '');
+      console.warn('No se ha podido abrir la pantalla', resumirError(error));
     }
   }
 }
