@@ -192,8 +192,8 @@ export class UsuarioServicioImpl extends UsuarioServicio {
     const textoError =
       'Se ha producido el siguiente error refrescando los datos del usuario en local y su caché en el servidor: ';
     try {
-      const estado: unknown = await firstValueFrom(this.usuarioRepositorio.borrarCacheUsuario(dni));
-      console.log('Borrado de caché del usuario en el servidor con estado: ', estado);
+      await firstValueFrom(this.usuarioRepositorio.borrarCacheUsuario(dni));
+      console.log('Borrada la caché del usuario en el servidor');
     } catch (error) {
       console.error(textoError, resumirError(error));
     }
