@@ -7,7 +7,7 @@ import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
 import { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
-import { ejecutarLimpiezasSesion } from '@app/core/sesion/limpiezas-sesion';
+import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { ES_DESARROLLO } from '@app/core/entorno/ajustes-build';
 import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
@@ -49,6 +49,7 @@ export class LoginServicioImpl extends LoginServicio {
     private readonly zona: NgZone,
     private readonly injector: Injector,
     private readonly manejadorSistemaArchivos: ManejadorSistemaArchivos,
+    private readonly finSesion: FinSesion,
   ) {
     super();
     registrarControlSesion(this, injector);
@@ -121,7 +122,7 @@ export class LoginServicioImpl extends LoginServicio {
       this.usuarioServicio.setUsuarioId(null);
       this.usuarioServicio.limpiarUsuario();
     });
-    await paso('datos en memoria', () => ejecutarLimpiezasSesion());
+    await paso('datos en memoria', () => this.finSesion.anunciar());
     void paso('documentos', () => this.manejadorSistemaArchivos.vaciarCarpetaPrivada());
     void paso('proveedor', () => this.authService.signout());
     void paso('widget', () => this.widgetPermisosServicio.actualizarPermisos(null));

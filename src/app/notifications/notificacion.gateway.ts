@@ -5,10 +5,10 @@ import { Subscription } from 'rxjs';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { ManejadorNotificaciones } from '@app/backend/dispositivo/manejador-notificaciones.adaptador';
 import { PlataformaGateway } from '@app/backend/dispositivo/plataforma.gateway';
-import { MensajeriaPush } from '@app/plugins/push/definitions';
+import { MensajeriaPush } from '@app/backend/dispositivo/mensajeria-push.adaptador';
 import { Constantes } from '@app/core/constantes/constantes';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { CallbackNotificacionPush, MensajePush } from '@app/plugins/push/definitions';
+import { CallbackNotificacionPush, MensajePush } from '@app/plugins/push';
 
 /** Los push mostrados como locales van de aquí en adelante; los recordatorios, de 1 a n. */
 export const BASE_ID_PUSH_LOCAL = 1_000_000;

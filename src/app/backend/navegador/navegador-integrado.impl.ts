@@ -6,7 +6,6 @@ import { resumirError } from '@app/core/utilidades/resumen-error';
 import {
   EventoNavegadorIntegrado,
   NavegadorAbierto,
-  PLUGIN_NAVEGADOR_INTEGRADO,
   PluginNavegadorIntegrado,
   TipoEventoNavegadorIntegrado,
 } from '@app/plugins/navegador-integrado';
@@ -15,6 +14,7 @@ import {
   OpcionesVentanaNavegador,
   VentanaNavegadorIntegrado,
 } from './navegador-integrado.adaptador';
+import { PLUGIN_NAVEGADOR_INTEGRADO } from './plugin-navegador-integrado.adaptador';
 
 const TIPOS: TipoEventoNavegadorIntegrado[] = ['loadstart', 'loadstop', 'loaderror', 'exit'];
 

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 
 import { ComponentesCompartidosModule } from '@app/ui/componentes-compartidos.module';
+import { ListaVirtualModule } from '@app/ui/lista-virtual/lista-virtual.module';
 import { ListaVehiculosRadioComponent } from './lista-vehiculos-radio/lista-vehiculos-radio.component';
 import { VehiculoItemListaComponent } from './vehiculo-item-lista/vehiculo-item-lista.component';
 import { VehiculosListaComponent } from './vehiculos-lista/vehiculos-lista.component';
@@ -9,7 +10,7 @@ const COMPONENTES = [VehiculoItemListaComponent, VehiculosListaComponent, ListaV
 
 /** Tarjeta de vehículo, lista de tarjetas y elección de vehículo, para esta y otras funcionalidades. */
 @NgModule({
-  imports: [ComponentesCompartidosModule],
+  imports: [ComponentesCompartidosModule, ListaVirtualModule],
   declarations: COMPONENTES,
   exports: COMPONENTES,
 })

@@ -10,7 +10,7 @@ import { Constantes } from '@app/core/constantes/constantes';
 import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { MensajePush, NotificacionServicio } from '@app/notifications/notificacion.servicio';
-import { AplicacionNativa } from '@app/plugins/sistema/aplicacion-nativa';
+import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
 import { DatosPaginaQr } from '../../datos-pagina-qr.modelo';
 
 /** Lado del dibujo del código, en píxeles, y su nivel de corrección de errores. */

@@ -447,6 +447,77 @@ describe('HomePage', () => {
     expect(pagina.isHidden).toBe(true);
   });
 
+  describe('cada lectura responde una sola vez', () => {
+    type Guion = (e: Entorno) => void;
+    const ANA = ciudadanoBase({ nombre: 'ANA', vehiculos: vehiculos(2) });
+    const conCiudadano =
+      (responder: (callback: CallbackOperacion<CiudadanoDto>) => void): Guion =>
+      (e) =>
+        (e.usuario.obtenerCiudadano24h = responder);
+    const conVehiculos =
+      (responder: (callback: CallbackOperacion<VehiculoDto[]>) => void): Guion =>
+      (e) =>
+        (e.vehiculo.obtenerVehiculos24 = responder);
+
+    it.each<[string, Guion, { nombre: string | null; sinConexion: number; tarjetas: number; noticias: number }]>([
+      [
+        'ciudadano: éxito y luego fallo',
+        conCiudadano((c) => (c.onSuccess(ANA), c.onError('tarde'))),
+        { nombre: 'Ana', sinConexion: 0, tarjetas: 2, noticias: 1 },
+      ],
+      [
+        'ciudadano: fallo y luego éxito',
+        conCiudadano((c) => (c.onError('antes'), c.onSuccess(ANA))),
+        { nombre: null, sinConexion: 1, tarjetas: 0, noticias: 0 },
+      ],
+      [
+        'ciudadano: éxito y luego una excepción del servicio',
+        conCiudadano((c) => {
+          c.onSuccess(ANA);
+          throw new Error('tarde');
+        }),
+        { nombre: 'Ana', sinConexion: 0, tarjetas: 2, noticias: 1 },
+      ],
+      [
+        'vehículos: dos entregas, el fin y un fallo tardío',
+        conVehiculos((c) => {
+          c.onSuccess(vehiculos(1));
+          c.onSuccess(vehiculos(3));
+          c.onCompleted?.();
+          c.onError('tarde');
+          c.onSuccess(vehiculos(4));
+        }),
+        { nombre: 'Ana', sinConexion: 0, tarjetas: 3, noticias: 1 },
+      ],
+      [
+        'vehículos: un fallo y luego el fin',
+        conVehiculos((c) => (c.onError('fallo'), c.onCompleted?.())),
+        { nombre: 'Ana', sinConexion: 0, tarjetas: 1, noticias: 1 },
+      ],
+      [
+        'noticias: éxito y luego fallo',
+        (e) =>
+          (e.noticia.obtenerNoticias = (c) => (
+            c.onSuccess([{ titulo: 'N1', subtitulo: 's', contenido: '' }]),
+            c.onError('x')
+          )),
+        { nombre: 'Ana', sinConexion: 0, tarjetas: 2, noticias: 1 },
+      ],
+    ])('%s', async (_caso, guion, esperado) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      entorno.ciudadano = ANA;
+      guion(entorno);
+      const buzon = vi.spyOn(entorno.notificacion, 'hayNotificaciones');
+      await crear();
+      expect({
+        nombre: texto('.usuario__nombre'),
+        sinConexion: entorno.conectividad.usarModoSinConexion.mock.calls.length,
+        tarjetas: cuantos('app-vehiculo-carta'),
+        noticias: buzon.mock.calls.length,
+      }).toEqual(esperado);
+    });
+  });
+
   it('abierta desde el widget con "navegar" pasa a la lista de vehículos', async () => {
     entorno.login.esAccesoWidget.mockReturnValue(true);
     entorno.login.obtenerAccesoExterno.mockReturnValue({ navegar: 'true' });

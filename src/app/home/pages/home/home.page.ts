@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -18,7 +18,6 @@ import { SolicitudServicio } from '@app/procedures/solicitud.servicio';
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
-import { FormateadorMatricula } from '@app/ui/pipes/formateador-matricula';
 import { GeneraNotificaciones } from '@app/vehicles/genera-notificaciones';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { VehiculoServicio } from '@app/vehicles/vehiculo.servicio';
@@ -30,12 +29,20 @@ import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { resumirError } from '@app/core/utilidades/resumen-error';
+import { construirCarrusel, configuracionDiapositivas } from '../../carrusel-vehiculos';
+import { mostrarCapaCarga, pasaronMasDe } from '../../entrada-home';
+import { UnaSolaVez } from '../../una-sola-vez';
 import { CartaVerMasDto, ConfiguracionDiapositivas, VehiculoCartaDto } from '../../vehiculo-carta.dto';
+import {
+  SituacionPuntos,
+  hayErrorEnPuntos,
+  hayPuntosVisibles,
+  hayRecuperacionPuntos,
+  nombreCapitalizado,
+  situacionPorPuntos,
+  textosPuntos,
+} from '../../zona-usuario';
 
-export type SituacionPuntos = 'excelente' | 'buena' | 'media' | 'mala' | 'horrible';
-
-/** Como mucho estas tarjetas de vehículo; con más, la de "ver más". */
-export const MAXIMO_CARTAS_VEHICULO = 5;
 /** Comprobación de solicitudes pendientes como mucho una vez cada tanto. */
 export const SEGUNDOS_ENTRE_COMPROBACIONES = 15;
 export const AVISO24_VISIBLE_MS = 10_000;
@@ -43,31 +50,6 @@ export const AVISO24_DESVANECER_MS = 2_000;
 /** Funcionalidades de la puerta de versión que usa la página. */
 const FUNCIONALIDAD_SOLICITUDES = 4;
 const FUNCIONALIDAD_DETALLE_PUNTOS = 98;
-const ANCHO_MINIMO_POR_VISTA_AMPLIA = 359;
-
-const PREFIJO_TITULO_PUNTOS = 'usuario.textoanimo.titulo.';
-const PREFIJO_TEXTO_PUNTOS = 'usuario.textoanimo.informacion.';
-export const IMAGEN_SIN_FOTO = 'assets/img/home/carnet.png';
-const IMAGEN_CARRUSEL = 'assets/img/carrusel-vehiculos/carrusel-activo-';
-const IMAGEN_SIN_VEHICULOS = 'assets/img/carrusel-vehiculos/sin-coche.svg';
-export const TITULO_SIN_VEHICULOS = 'error.vehiculo-card.nocarros.titulo';
-
-/** Situación de los puntos por el número con que empieza el saldo (sin número, "horrible"). */
-export function situacionPorPuntos(puntos: string | null | undefined): SituacionPuntos {
-  const saldo = Number.parseInt(puntos ?? '', Constantes.BASE_DECIMAL);
-  if (saldo === 15) return 'excelente';
-  if (saldo >= 12) return 'buena';
-  if (saldo >= 8) return 'media';
-  if (saldo >= 1) return 'mala';
-  return 'horrible';
-}
-
-/** El nombre en minúscula con la primera letra de cada palabra en mayúscula. */
-export function nombreCapitalizado(nombre: string | null | undefined): string {
-  return (nombre ?? '')
-    .toLowerCase()
-    .replace(/(^|\s)(\S)/g, (_todo, blanco: string, letra: string) => blanco + letra.toUpperCase());
-}
 
 /**
  * Pantalla de llegada del ciudadano: saludo, fotografía, puntos, solicitudes pendientes,
@@ -103,32 +85,30 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
   /** Cadenas de carga sin terminar: solo con alguna en marcha tiene sentido la capa de carga. */
   private cadenasEnCurso = 0;
   private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
-  private readonly generaNotificaciones: GeneraNotificaciones;
-  private readonly formateadorMatricula = new FormateadorMatricula();
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly loginServicio = inject(LoginServicio);
+  private readonly servicioUtilidades = inject(ServicioUtilidades);
+  private readonly controladorDeModuloPantalla = inject(ControladorDeModuloPantalla);
+  private readonly vehiculoServicio = inject(VehiculoServicio);
+  private readonly notificacionServicio = inject(NotificacionServicio);
+  private readonly buzonNotificaciones = inject(BuzonNotificacionesServicio);
+  private readonly noticiaServicio = inject(NoticiaServicio);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly solicitudServicio = inject(SolicitudServicio);
+  private readonly ayudaServicio = inject(AyudaServicio);
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly navegadorWebServicio = inject(NavegadorWebServicio);
+  private readonly generaNotificaciones = new GeneraNotificaciones(inject(InicioServicio));
 
-  constructor(
-    navCtrl: NavController,
-    translateService: TranslateService,
-    conectividadServicio: ConectividadServicio,
-    private readonly usuarioServicio: UsuarioServicio,
-    cuadroDeDialogo: CuadroDeDialogo,
-    private readonly loginServicio: LoginServicio,
-    private readonly servicioUtilidades: ServicioUtilidades,
-    private readonly controladorDeModuloPantalla: ControladorDeModuloPantalla,
-    private readonly vehiculoServicio: VehiculoServicio,
-    private readonly notificacionServicio: NotificacionServicio,
-    private readonly buzonNotificaciones: BuzonNotificacionesServicio,
-    private readonly noticiaServicio: NoticiaServicio,
-    private readonly analiticoServicio: AnaliticoServicio,
-    private readonly solicitudServicio: SolicitudServicio,
-    private readonly ayudaServicio: AyudaServicio,
-    private readonly dialogoCarga: DialogoCarga,
-    private readonly sanitizer: DomSanitizer,
-    private readonly navegadorWebServicio: NavegadorWebServicio,
-    inicioServicio: InicioServicio,
-  ) {
-    super(navCtrl, translateService, conectividadServicio, usuarioServicio, cuadroDeDialogo);
-    this.generaNotificaciones = new GeneraNotificaciones(inicioServicio);
+  constructor() {
+    super(
+      inject(NavController),
+      inject(TranslateService),
+      inject(ConectividadServicio),
+      inject(UsuarioServicio),
+      inject(CuadroDeDialogo),
+    );
     this.contenidoBannerAviso24 = {
       tipo: 'indicador--advertencia-blue',
       icono: 'assets/img/info-white.svg',
@@ -147,14 +127,12 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
     return this.cantidadVehiculos > 0;
   }
 
-  /** Un saldo no vacío que no quede por debajo de "0" en orden de texto (un "-" lo oculta). */
   get hayPuntosVisibles(): boolean {
-    const puntos = this.ciudadano?.puntos;
-    return typeof puntos === 'string' && puntos !== '' && !(puntos < '0');
+    return hayPuntosVisibles(this.ciudadano?.puntos);
   }
 
   get hayErrorEnPuntos(): boolean {
-    return !!this.ciudadano && this.ciudadano.puntos === '' && (this.ciudadano.listaPermisos?.length ?? 0) > 0;
+    return hayErrorEnPuntos(this.ciudadano);
   }
 
   get informacionCargada(): boolean {
@@ -166,7 +144,7 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
   }
 
   get hayRecuperacionPuntos(): boolean {
-    return this.situacionPuntos === 'mala' || this.situacionPuntos === 'horrible';
+    return hayRecuperacionPuntos(this.situacionPuntos);
   }
 
   // Ciclo de vida.
@@ -180,7 +158,12 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
   }
 
   ionViewDidEnter(): void {
-    if ((!this.informacionCargada || this.refrescandoUsuario) && this.cadenasEnCurso > 0) {
+    const estado = {
+      informacionCargada: this.informacionCargada,
+      refrescandoUsuario: this.refrescandoUsuario,
+      cadenasEnCurso: this.cadenasEnCurso,
+    };
+    if (mostrarCapaCarga(estado)) {
       void this.dialogoCarga.iniciar();
     }
     if (esVisible(FUNCIONALIDAD_SOLICITUDES) && this.pasaronSegundos(SEGUNDOS_ENTRE_COMPROBACIONES)) {
@@ -208,22 +191,15 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
    */
   obtenerCiudadano(trasLimpieza = false): void {
     this.cadenasEnCurso++;
-    let respondido = false;
-    const unaVez =
-      <T>(accion: (valor: T) => void) =>
-      (valor: T): void => {
-        if (!respondido) {
-          respondido = true;
-          accion(valor);
-        }
-      };
+    const respuesta = new UnaSolaVez();
+    const fallo = respuesta.salida((error: unknown) => this.onGetUsuarioError(error, trasLimpieza));
     try {
       this.usuarioServicio.obtenerCiudadano24h({
-        onSuccess: unaVez((ciudadano: CiudadanoDto) => this.onGetUsuarioSuccess(ciudadano)),
-        onError: unaVez((error: unknown) => this.onGetUsuarioError(error, trasLimpieza)),
+        onSuccess: respuesta.salida((ciudadano: CiudadanoDto) => this.onGetUsuarioSuccess(ciudadano)),
+        onError: fallo,
       });
     } catch (error) {
-      unaVez((fallo: unknown) => this.onGetUsuarioError(fallo, trasLimpieza))(error);
+      fallo(error);
     }
   }
 
@@ -260,14 +236,8 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
 
   /** Vehículos del registro; tras su fin (o su fallo) siguen las noticias. */
   private obtenerVehiculos(): void {
-    let terminado = false;
-    const seguir = (): void => {
-      if (!terminado) {
-        terminado = true;
-        this.obtenerNoticias();
-      }
-    };
-    const fallo = (error: unknown): void => {
+    const lectura = new UnaSolaVez();
+    const fallo = lectura.salida((error: unknown) => {
       this.vehiculos = [];
       console.error('Ocurrio un error Obteniendo los vehiculos', resumirError(error));
       // Sin tarjetas aún, la tira muestra la de "sin vehículos"; si no, se quedan las que había.
@@ -275,37 +245,32 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
         this.configuraContenidoCarrusel([]);
         this.configuraDiapositivas();
       }
-      seguir();
-    };
+      this.obtenerNoticias();
+    });
     try {
       this.vehiculoServicio.obtenerVehiculos24(
         {
-          onSuccess: (vehiculos) => {
-            if (terminado) return;
+          onSuccess: lectura.mientrasAbierta((vehiculos: VehiculoDto[]) => {
             this.vehiculos = vehiculos ?? [];
             this.configuraContenidoCarrusel(this.vehiculos);
             this.configuraDiapositivas();
-          },
-          onError: (error) => {
-            if (!terminado) fallo(error);
-          },
-          onCompleted: seguir,
+          }),
+          onError: fallo,
+          onCompleted: lectura.salida(() => this.obtenerNoticias()),
         },
         'todos',
       );
     } catch (error) {
-      if (!terminado) fallo(error);
+      fallo(error);
     }
   }
 
   obtenerNoticias(): void {
-    let terminado = false;
-    const fin = (noticias: Noticia[]): void => {
-      if (terminado) return;
-      terminado = true;
+    const respuesta = new UnaSolaVez();
+    const fin = respuesta.salida((noticias: Noticia[]) => {
       this.currentNoticias = noticias;
       void this.onObtenerNoticiasCompleted();
-    };
+    });
     try {
       this.noticiaServicio.obtenerNoticias({
         onSuccess: (noticias) => fin(noticias ?? []),
@@ -355,58 +320,28 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
   }
 
   asignarTextoPorPuntos(situacion: SituacionPuntos): void {
+    const { titulo, texto } = textosPuntos(situacion);
     this.situacionPuntos = situacion;
-    this.tituloSituacionPuntos = PREFIJO_TITULO_PUNTOS + situacion;
-    this.textoSituacionPuntos = PREFIJO_TEXTO_PUNTOS + situacion;
+    this.tituloSituacionPuntos = titulo;
+    this.textoSituacionPuntos = texto;
   }
 
   // Carrusel.
 
   configuraContenidoCarrusel(vehiculos: VehiculoDto[]): void {
-    this.vehiculoCartaDtos.length = 0;
-    let mostrados = vehiculos;
-    if (vehiculos.length > MAXIMO_CARTAS_VEHICULO) {
-      mostrados = vehiculos.slice(0, MAXIMO_CARTAS_VEHICULO);
-      this.cartaVerMasDto = { granCarrusel: true, callback: () => this.onIraVehiculosBotonPressed() };
-    } else {
-      this.cartaVerMasDto = { granCarrusel: false, callback: () => undefined };
-    }
-    if (mostrados.length > 0) {
-      for (const vehiculo of mostrados) {
-        const generales = vehiculo.datosGenerales ?? ({} as VehiculoDto['datosGenerales']);
-        const matricula = generales.matricula;
-        this.vehiculoCartaDtos.push({
-          titulo: this.formateadorMatricula.formatearMatricula(matricula),
-          alertas: this.generaNotificaciones.obtenerIncidenciasVehiculo(vehiculo).length > 0,
-          descripcion: `${generales.marca?.descripcion ?? ''} ${generales.marca?.modelo ?? ''}`,
-          url: `${IMAGEN_CARRUSEL}${generales.tipoVehiculo}.svg`,
-          callback: () => this.onVehiculoBotonPressed(matricula),
-          tipoVehiculo: generales.tipoVehiculo ?? '',
-          recibido: vehiculo.recibido,
-          enviado: vehiculo.enviado,
-        });
-      }
-    } else {
-      this.vehiculoCartaDtos.push({
-        titulo: TITULO_SIN_VEHICULOS,
-        alertas: false,
-        descripcion: '',
-        url: IMAGEN_SIN_VEHICULOS,
-        callback: () => undefined,
-        tipoVehiculo: '',
-      });
-    }
+    const { cartas, verMas } = construirCarrusel(vehiculos, {
+      tieneAvisos: (vehiculo) => this.generaNotificaciones.obtenerIncidenciasVehiculo(vehiculo).length > 0,
+      alPulsarVehiculo: (matricula) => this.onVehiculoBotonPressed(matricula),
+      alPulsarVerMas: () => this.onIraVehiculosBotonPressed(),
+    });
+    this.cartaVerMasDto = verMas;
+    // La tira guarda la misma lista: se rehace en su sitio.
+    this.vehiculoCartaDtos.splice(0, this.vehiculoCartaDtos.length, ...cartas);
   }
 
   configuraDiapositivas(): void {
     const ancho = Math.max(document.documentElement.clientWidth || 0, window.innerWidth || 0);
-    this.configuracionDiapositivas = {
-      initialSlide: 1,
-      loop: false,
-      slidesPerView: ancho > ANCHO_MINIMO_POR_VISTA_AMPLIA ? 2.3 : 2,
-      spaceBetween: 10,
-      centeredSlides: true,
-    };
+    this.configuracionDiapositivas = configuracionDiapositivas(ancho);
   }
 
   // Aviso de datos del día anterior.
@@ -433,7 +368,7 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
   /** Más de `segundos` desde la última comprobación: entonces se apunta ahora como la última. */
   pasaronSegundos(segundos: number): boolean {
     const ahora = Date.now();
-    if (ahora - this.ultimaComprobacion > segundos * 1000) {
+    if (pasaronMasDe(segundos, this.ultimaComprobacion, ahora)) {
       this.ultimaComprobacion = ahora;
       return true;
     }

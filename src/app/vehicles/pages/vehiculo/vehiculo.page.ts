@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, PopoverController } from '@ionic/angular';
 import { Gesture, GestureDetail, createGesture } from '@ionic/core';
@@ -29,6 +29,24 @@ import { PantallaFinalizarMixin } from '@app/ui/pagina-base/pantalla-finalizar.m
 import { PopupGenericoComponent } from '@app/ui/popups/popup-generico/popup-generico.component';
 import { VmpServicio } from '@app/vmp/vmp.servicio';
 import { AccionMenuVehiculo } from '../../accion-menu-vehiculo.modelo';
+import {
+  AccionVehiculo,
+  BajasPermitidas,
+  SIN_BAJAS,
+  accionesVehiculo,
+  consultaBajas,
+  interruptorActivo,
+} from '../../acciones-vehiculo';
+import {
+  AlertaGrave,
+  bloqueoDocumentos,
+  claveExplicacion,
+  conPeriodo,
+  iconoNotificacion,
+  mensajeCompartido,
+  mostrarInformeCompleto,
+  tipoNotificacion,
+} from '../../avisos-vehiculo';
 import { VehiculoAccionesComponent } from '../../componentes/vehiculo-acciones/vehiculo-acciones.component';
 import { ConductorHabitualServicio } from '../../conductor-habitual.servicio';
 import { formatearDiaMesAnio, leerFechaIso } from '../../fecha-calendario';
@@ -48,56 +66,6 @@ const UMBRAL_DESLIZAMIENTO_PX = 60;
 export const TIPO_NOTIFICACIONES = 'notificaciones';
 export const PROCEDIMIENTO_INFORME_COMPLETO = 'informe-vehiculo-completo';
 const ERROR_GENERICO = 'generico.errores.servicio-no-disponible';
-
-/** Explicación de cada palabra de estado que la tiene; las demás no llevan icono de información. */
-const EXPLICACIONES: Readonly<Record<string, string>> = {
-  'ANOTACIÓN DE DEMANDA': 'ANOTACIÓN DE DEMANDA',
-  'EXENTO IMPUESTO': 'EXENTO IMPUESTO',
-  HIPOTECA: 'HIPOTECA',
-  LEASING: 'LEASING',
-  'PROCEDIMIENTO CONCURSAL': 'PROCEDIMIENTO CONCURSAL',
-  'PROHIBICIÓN DE DISPONER': 'PROHIBICIÓN DE DISPONER',
-  RENTING: 'RENTING',
-  RESERVA: 'RESERVA',
-  'Sancion LOTT': 'Sancion LOTT',
-  'Sancion Ley organica de transportes': 'Sancion Ley organica de transportes',
-  precinto: 'PRECINTADO',
-  bajaTransferencia: 'bajaTransferencia',
-  bajasustraccion: 'bajasustraccion',
-  bajatemporal: 'bajatemporal',
-  embargo: 'embargo',
-};
-
-/** Estados que ofrecen pedir el informe completo ("bajatemporal" cuenta como "BAJA TEMPORAL"). */
-const ESTADOS_INFORME = new Set([
-  'ANOTACIÓN DE DEMANDA',
-  'BAJA TEMPORAL',
-  'EXENTO IMPUESTO',
-  'HIPOTECA',
-  'LEASING',
-  'PROCEDIMIENTO CONCURSAL',
-  'PROHIBICIÓN DE DISPONER',
-  'RENTING',
-  'RESERVA',
-  'Sancion Ley organica de transportes',
-]);
-
-export function mostrarInformeCompleto(palabra: string): boolean {
-  return ESTADOS_INFORME.has(palabra === OrigenNotificacion.BAJA_TEMPORAL ? 'BAJA TEMPORAL' : palabra);
-}
-
-export function claveExplicacion(palabra: string): string | null {
-  const clave = EXPLICACIONES[palabra];
-  return clave ? `entidades-financieras.${clave}` : null;
-}
-
-/** Aviso grave con su texto y, si tiene explicación, la clave de esta. */
-export interface AlertaGrave {
-  aviso: NotificacionDto;
-  texto: string;
-  explicacion: string | null;
-  conPeriodo: boolean;
-}
 
 const BaseVehiculoPage = PantallaFinalizarMixin(PaginaBannerSinConexion);
 
@@ -133,33 +101,33 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   @ViewChild('zonaDeslizable', { read: ElementRef }) private zonaDeslizable?: ElementRef<HTMLElement>;
   private gesto?: Gesture;
   private popoverAcciones?: HTMLIonPopoverElement;
-  private readonly generaNotificaciones: GeneraNotificaciones;
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly route = inject(ActivatedRoute);
+  private readonly vehiculoServicio = inject(VehiculoServicio);
+  private readonly inicioServicio = inject(InicioServicio);
+  private readonly controladorDeModuloPantalla = inject(ControladorDeModuloPantalla);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly vmpServicio = inject(VmpServicio);
+  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly visualizadorDocumentoServicio = inject(VisualizadorDocumentoServicio);
+  private readonly modalServicio = inject(ModalServicio);
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly popoverController = inject(PopoverController);
+  private readonly transicionPagina = inject(TransicionPaginaServicio);
+  private readonly bajaVehiculoServicio = inject(BajaVehiculoServicio);
+  private readonly conductorHabitualServicio = inject(ConductorHabitualServicio);
+  private readonly vehiculoRecibidoServicio = inject(VehiculoRecibidoServicio);
+  private readonly generaNotificaciones = new GeneraNotificaciones(this.inicioServicio);
 
-  constructor(
-    navCtrl: NavController,
-    translateService: TranslateService,
-    conectividadServicio: ConectividadServicio,
-    private readonly usuarioServicio: UsuarioServicio,
-    cuadroDeDialogo: CuadroDeDialogo,
-    private readonly route: ActivatedRoute,
-    private readonly vehiculoServicio: VehiculoServicio,
-    private readonly inicioServicio: InicioServicio,
-    private readonly controladorDeModuloPantalla: ControladorDeModuloPantalla,
-    private readonly analiticoServicio: AnaliticoServicio,
-    private readonly vmpServicio: VmpServicio,
-    private readonly manejadorWizard: ManejadorWizard,
-    private readonly visualizadorDocumentoServicio: VisualizadorDocumentoServicio,
-    private readonly modalServicio: ModalServicio,
-    private readonly dialogoCarga: DialogoCarga,
-    private readonly popoverController: PopoverController,
-    private readonly transicionPagina: TransicionPaginaServicio,
-    private readonly bajaVehiculoServicio: BajaVehiculoServicio,
-    private readonly conductorHabitualServicio: ConductorHabitualServicio,
-    private readonly vehiculoRecibidoServicio: VehiculoRecibidoServicio,
-  ) {
-    super(navCtrl, translateService, conectividadServicio, usuarioServicio, cuadroDeDialogo);
-    this.generaNotificaciones = new GeneraNotificaciones(inicioServicio);
-    this.datosInicio = inicioServicio.obtenerInicio();
+  constructor() {
+    super(
+      inject(NavController),
+      inject(TranslateService),
+      inject(ConectividadServicio),
+      inject(UsuarioServicio),
+      inject(CuadroDeDialogo),
+    );
+    this.datosInicio = this.inicioServicio.obtenerInicio();
   }
 
   // --- valores derivados ---
@@ -177,11 +145,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   }
 
   get mensajeCompartido(): string {
-    const vehiculo = this.vehiculo;
-    if (vehiculo?.recibido) return 'vehiculo.info-compartido.recibido';
-    if (vehiculo?.enviadoVarios) return 'vehiculo.info-compartido.enviado-varios';
-    if (vehiculo?.enviado) return 'vehiculo.info-compartido.enviado-uno';
-    return '';
+    return mensajeCompartido(this.vehiculo);
   }
 
   get hayNotificaciones(): boolean {
@@ -189,15 +153,11 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   }
 
   get tipoNotificacion(): string {
-    if (this.tipoMaxNotificacion === 2) return 'media';
-    if (this.tipoMaxNotificacion === 1) return 'leve';
-    return 'info';
+    return tipoNotificacion(this.tipoMaxNotificacion);
   }
 
   get iconoNotificacion(): string {
-    if (this.tipoMaxNotificacion === 2) return 'assets/img/detalle-vehiculo/advert-detalle-red.svg';
-    if (this.tipoMaxNotificacion === 1) return 'assets/img/detalle-vehiculo/advert-detalle-orange.svg';
-    return '';
+    return iconoNotificacion(this.tipoMaxNotificacion);
   }
 
   get esVisibleCertCirculacion(): boolean {
@@ -334,8 +294,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
         aviso,
         texto: this.crearMensaje(aviso),
         explicacion: claveExplicacion(palabra),
-        conPeriodo:
-          aviso.origen === OrigenNotificacion.BAJA_TEMPORAL || aviso.origen === OrigenNotificacion.BAJA_SUSTRACCION,
+        conPeriodo: conPeriodo(aviso),
       };
     });
     this.notificaciones = this.generaNotificaciones.obtenerNotificaciones(avisos);
@@ -451,19 +410,19 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   /** Documentación sin adquirir, precinto o reforma cierran el paso a los documentos; cierto si lo cierran. */
   private filtrarDocumento(): boolean {
     if (!this.vehiculo) return true;
-    if (!this.tieneDocumentacionAdquirida) {
-      this.mostrarAlerta('vehiculo.no-documentacion-adquirida', 'info', '/ayuda-nodo/tit_003');
-      return true;
+    switch (bloqueoDocumentos(this.vehiculo)) {
+      case 'sin-documentacion':
+        this.mostrarAlerta('vehiculo.no-documentacion-adquirida', 'info', '/ayuda-nodo/tit_003');
+        return true;
+      case 'precinto':
+        this.mostrarAlertaEInforme('vehiculo.vehiculo-precintado', this.vehiculo.datosGenerales.matricula);
+        return true;
+      case 'reforma':
+        this.mostrarAlerta('vehiculo.vehiculo-reforma', 'advertencia', '/ayuda-nodo/');
+        return true;
+      default:
+        return false;
     }
-    if (this.tienePrecinto) {
-      this.mostrarAlertaEInforme('vehiculo.vehiculo-precintado', this.vehiculo.datosGenerales.matricula);
-      return true;
-    }
-    if (this.tieneReforma) {
-      this.mostrarAlerta('vehiculo.vehiculo-reforma', 'advertencia', '/ayuda-nodo/');
-      return true;
-    }
-    return false;
   }
 
   async onObtenerCertificadoCirculacionPressed(): Promise<void> {
@@ -594,82 +553,48 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
     const vehiculo = this.vehiculo;
     if (!vehiculo) return [];
     const doi = await this.doiCiudadano();
-    const recibido = !!vehiculo.recibido;
-    const robado = !!vehiculo.indicadores?.bajaSustraccion;
-    const titular = !!doi && vehiculo.datosGenerales?.doiTitular === doi;
-    const sinB06 = (vehiculo.datosGenerales?.servicio?.codigo ?? '').toUpperCase() !== 'B06';
-    const cambioDomicilio = this.estaPublicada(9) && !recibido && titular && sinB06;
-    const entrada = (titulo: string, esVisibleEntrada: boolean, accion: () => unknown): AccionMenuVehiculo => ({
+    const publicada = (numero: number) => this.estaPublicada(numero);
+    const bajas = consultaBajas(vehiculo, publicada) ? await this.bajasPermitidas(vehiculo) : SIN_BAJAS;
+    const entradas = accionesVehiculo({
+      vehiculo,
+      doi,
+      estadoConductorHabitual: this.estadoConductorHabitual,
+      publicada,
+      inicio: this.datosInicio,
+      vmpVisible: this.vmpServicio.esVisibleSegunHito(),
+      conAvisoVmp: this.navegaNotificacionVMP,
+      bajas,
+    });
+    const acciones = this.accionesPorEntrada(vehiculo.datosGenerales.matricula);
+    return entradas.map(({ accion, titulo }) => ({
       titulo,
-      esVisible: esVisibleEntrada,
+      esVisible: true,
       callback: async () => {
         await this.cerrarMenuAcciones();
-        await accion();
+        await acciones[accion]();
       },
-    });
-    const entradaCambioDomicilio = entrada('vehiculo.accion.cambio-domicilio', cambioDomicilio && !robado, () =>
-      this.navegar(() =>
-        this.navCtrl.navigateForward(['vehiculo-cambio-domicilio', vehiculo.datosGenerales.matricula]),
-      ),
-    );
+    }));
+  }
 
-    if (this.esVmp) {
-      if (!this.vmpServicio.esVisibleSegunHito() || this.navegaNotificacionVMP) return [];
-      const lista: AccionMenuVehiculo[] = [];
-      if (this.interruptorActivo('vmp_baja_definitiva')) {
-        lista.push(entrada('vmp.menu-mas-opciones-accion-baja-definitiva', true, () => this.bajaDefinitivaVmp()));
-      }
-      if (this.interruptorActivo('vmp_transferencia')) {
-        lista.push(
-          entrada('vmp.menu-mas-opciones-accion-iniciar-transferencia', true, () => this.iniciarTransferenciaVmp()),
-        );
-      }
-      if (entradaCambioDomicilio.esVisible) lista.push(entradaCambioDomicilio);
-      return lista;
-    }
-
-    const estado = this.estadoConductorHabitual;
-    const aceptado = estado === EstadoConductorHabitual.ACEPTADO;
-    const conductorVisible =
-      this.estaPublicada(99) &&
-      !robado &&
-      (aceptado ? !recibido || doi === vehiculo.datosGenerales?.dniConductorHabitual : !recibido);
-    const [iniciar, prorrogar, finalizar] = await Promise.all(
-      (['iniciar', 'prorrogar', 'finalizar'] as AccionBajaVehiculo[]).map((accion) =>
-        this.estaPublicada(9) && !robado ? this.esVisibleBaja(accion, vehiculo) : Promise.resolve(false),
-      ),
-    );
-    const todas = [
-      entrada(
-        aceptado ? 'vehiculo.accion.asignarconductor.baja' : 'vehiculo.accion.asignarconductor.alta',
-        conductorVisible,
-        () => this.calculaConductorHabitual(),
-      ),
-      entrada('vehiculo.accion.venta', this.estaPublicada(99) && !recibido && !robado, () =>
-        this.navegar(() =>
-          this.navCtrl.navigateForward(['vehiculo', 'transferencia', 'venta-info', vehiculo.datosGenerales.matricula]),
-        ),
-      ),
-      entrada('vehiculo.accion.compartir.alta.titulo', this.estaPublicada(3) && !recibido, () =>
-        this.onCompartirDocumentacion(),
-      ),
-      entrada('vehiculo.accion.compartir.baja.titulo', this.estaPublicada(3) && this.esCompartido, () =>
-        this.onDejarCompartirDocumentacion(),
-      ),
-      entrada('vehiculo.accion.baja-vehiculo.iniciar', iniciar, () => this.bajaVehiculo('iniciar')),
-      entrada('vehiculo.accion.baja-vehiculo.prorrogar', prorrogar, () => this.bajaVehiculo('iniciar')),
-      entrada('vehiculo.accion.baja-vehiculo.finalizar', finalizar, () => this.bajaVehiculo('finalizar')),
-      entradaCambioDomicilio,
-      entrada(
-        'vehiculo.accion.notificacion-venta.titulo',
-        this.estaPublicada(15) && !recibido && titular && sinB06,
-        () =>
-          this.navegar(() =>
-            this.navCtrl.navigateRoot(['vehiculo', 'notificacion', 'venta', vehiculo.datosGenerales.matricula]),
-          ),
-      ),
-    ];
-    return todas.filter((accion) => accion.esVisible);
+  /** Lo que hace cada entrada del menú. */
+  private accionesPorEntrada(matricula: string): Record<AccionVehiculo, () => unknown> {
+    return {
+      'conductor-habitual': () => this.calculaConductorHabitual(),
+      venta: () =>
+        this.navegar(() => this.navCtrl.navigateForward(['vehiculo', 'transferencia', 'venta-info', matricula])),
+      compartir: () => this.onCompartirDocumentacion(),
+      'dejar-compartir': () => this.onDejarCompartirDocumentacion(),
+      'baja-iniciar': () => this.bajaVehiculo('iniciar'),
+      // Prorrogar abre la baja como un inicio.
+      'baja-prorrogar': () => this.bajaVehiculo('iniciar'),
+      'baja-finalizar': () => this.bajaVehiculo('finalizar'),
+      'cambio-domicilio': () =>
+        this.navegar(() => this.navCtrl.navigateForward(['vehiculo-cambio-domicilio', matricula])),
+      'notificacion-venta': () =>
+        this.navegar(() => this.navCtrl.navigateRoot(['vehiculo', 'notificacion', 'venta', matricula])),
+      'vmp-baja-definitiva': () => this.bajaDefinitivaVmp(),
+      'vmp-transferencia': () => this.iniciarTransferenciaVmp(),
+    };
   }
 
   /** Puerta de versión de cada entrada (número de funcionalidad). */
@@ -677,9 +602,8 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
     return esVisible(numero);
   }
 
-  /** Un interruptor cuenta como apagado solo si el registro de inicio existe y lo trae a falso. */
   interruptorActivo(nombre: keyof DatosInicio): boolean {
-    return !(this.datosInicio && this.datosInicio[nombre] === false);
+    return interruptorActivo(this.datosInicio, nombre);
   }
 
   /** Cierto si se puede seguir; si no, el aviso de servicio no disponible. */
@@ -696,6 +620,15 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
       // Sin registro del ciudadano no se sabe si es titular: las entradas de titular no se ofrecen.
       return undefined;
     }
+  }
+
+  private async bajasPermitidas(vehiculo: VehiculoDto): Promise<BajasPermitidas> {
+    const [iniciar, prorrogar, finalizar] = await Promise.all(
+      (['iniciar', 'prorrogar', 'finalizar'] as AccionBajaVehiculo[]).map((accion) =>
+        this.esVisibleBaja(accion, vehiculo),
+      ),
+    );
+    return { iniciar, prorrogar, finalizar };
   }
 
   private async esVisibleBaja(accion: AccionBajaVehiculo, vehiculo: VehiculoDto): Promise<boolean> {
