@@ -3,7 +3,7 @@ import { Observable, Subscription, defer, map, of, switchMap, throwError } from 
 import { TranslateService } from '@ngx-translate/core';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { FinSesion } from '@app/core/sesion/fin-sesion';

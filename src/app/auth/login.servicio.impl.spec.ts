@@ -1,9 +1,8 @@
 import { Injector, NgZone } from '@angular/core';
 
 import type { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
-import type { UsuarioServicio } from '@app/citizen/usuario.servicio';
-import type { NotificacionServicio } from '@app/notifications/notificacion.servicio';
-import type { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
+import type { UsuarioServicio } from '@app/citizen';
+import type { NotificacionServicio, WidgetPermisosServicio } from '@app/notifications';
 import { Constantes } from '@app/core/constantes/constantes';
 import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';

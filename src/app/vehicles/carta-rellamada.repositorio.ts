@@ -2,9 +2,9 @@ import { Injectable } from '@angular/core';
 import { Observable, defer, map, switchMap } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { segmentoDocumento, segmentoIdentificador, segmentoMatricula } from '@app/core/utilidades/segmento-ruta';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
+import { segmentoDocumento, segmentoIdentificador, segmentoMatricula } from '@app/core/utilidades/segmento-ruta';
 import { DocumentoVehiculoDto, documentoDeRespuesta } from './documento-vehiculo.dto';
 import { ciudadanoDe } from './vehiculo-base.repositorio';
 

@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { segmentoDocumento, segmentoIdentificador } from '@app/core/utilidades/segmento-ruta';
 import { Entorno } from '@app/core/entorno/entorno';
+import { segmentoDocumento, segmentoIdentificador } from '@app/core/utilidades/segmento-ruta';
 import {
   AceptacionConductorHabitualDto,
   AsignacionConductorHabitualDto,

@@ -1,13 +1,9 @@
 import { Inject, Injectable, Optional } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 
-import {
-  FUENTE_VEHICULOS_COMPARTIDOS,
-  FuenteVehiculosCompartidos,
-  PrestamoEnviado,
-} from '@app/citizen/colaboradores-usuario';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { FUENTE_VEHICULOS_COMPARTIDOS, FuenteVehiculosCompartidos, UsuarioServicio } from '@app/citizen';
 import { EstadoConductorHabitual } from '@app/core/enumeraciones/estado-conductor-habitual';
+import { PrestamoEnviado } from '@app/core/registros/prestamo-enviado.dto';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';

@@ -7,7 +7,7 @@ import { Entorno } from '@app/core/entorno/entorno';
 import { prepararDialogo } from '@app/ui/popups/dialogo-popup';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ManejadorMapa, Mapa } from '@app/info/manejador-mapa';
+import { ManejadorMapa, Mapa } from '@app/info';
 
 /** Lo que el paso de jefatura pasa al popup del mapa. */
 export interface DatosPopupLugar {
