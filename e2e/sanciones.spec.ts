@@ -77,6 +77,16 @@ async function pagarConTarjeta(page: Page, tarjeta: string): Promise<void> {
   await marco.getByRole('button', { name: 'Pagar' }).click();
 }
 
+/** Errores de la página y de sus marcos (el navegador integrado incluido). */
+function recogerErrores(page: Page): string[] {
+  const errores: string[] = [];
+  page.on('pageerror', (error) => errores.push(error.message));
+  page.on('console', (mensaje) => {
+    if (mensaje.type() === 'error') errores.push(mensaje.text());
+  });
+  return errores;
+}
+
 const confirmaciones = async (request: APIRequestContext) =>
   (await peticiones(request, { prefijo: `${API}/${PAGABLE}/confirmarPago` })).length;
 
@@ -123,12 +133,14 @@ test('pago con la tarjeta de prueba: banda verde, una ruta, una confirmación y 
   page,
   request,
 }) => {
+  const errores = recogerErrores(page);
   await acceder(page, request);
   await abrirMultas(page);
   await abrirDetalle(page, PAGABLE);
   await expect(detalle(page).locator('.banda')).toHaveText(/19\.99 €\s*Pendiente de pago/);
   await expect(detalle(page).locator('.banda')).toHaveClass(/sancion-rojo/);
   await expect(detalle(page)).toContainText('12345678Z');
+  await expect(detalle(page)).toContainText(/pendiente de pago con reducción/i);
   await comprobarAccesibilidad(page);
 
   await irAPasarela(page);
@@ -141,6 +153,12 @@ test('pago con la tarjeta de prueba: banda verde, una ruta, una confirmación y 
   await expect(detalle(page).locator('.banda')).toHaveClass(/sancion-verde/);
   await expect(page.locator('.navegador-integrado')).toHaveCount(0);
   await expect(detalle(page)).toContainText('Importe pagado');
+  // La multa con su estado nuevo, leído de nuevo: ni "pendiente" ni botón de pagar.
+  await expect(detalle(page).locator('app-card-generica').first()).toContainText('Pagada');
+  await expect(detalle(page)).not.toContainText(/pendiente de pago con reducción/i);
+  await expect(detalle(page).getByRole('button', { name: 'Pagar multa' })).toHaveCount(0);
+  // Ninguna página del navegador integrado ha tocado el almacén desde una dirección `data:`.
+  expect(errores.filter((texto) => /localStorage|SecurityError|Storage/i.test(texto))).toEqual([]);
 
   const [ruta, ...otrasRutas] = await peticiones(request, { prefijo: `${API}/${PAGABLE}/rutaPago` });
   expect(otrasRutas).toHaveLength(0);
@@ -165,6 +183,15 @@ test('pago con la tarjeta de prueba: banda verde, una ruta, una confirmación y 
   });
   expect(contacto).toHaveLength(1);
   expect(contacto[0].cuerpo).toMatchObject({ dni: '12345678Z', email: 'ana.garcia@example.com' });
+
+  // El navegador integrado no deja entradas en el historial: un toque atrás vuelve a la lista.
+  await detalle(page).locator('.boton-atras').click();
+  await page.waitForURL('**/sanciones');
+  // La lista se lee otra vez: la multa pagada ya no está entre las pendientes.
+  await expect(expedientes(page)).toHaveText([IDENTIFICABLE, 'VA-2026-000011', 'VA-2026-000010', 'SE-2026-000777']);
+  await lista(page).getByRole('tab', { name: 'Finalizadas' }).click();
+  await expect(expedientes(page).filter({ hasText: PAGABLE })).toHaveCount(1);
+  expect(await peticiones(request, { prefijo: `${API}/12345678Z` })).toHaveLength(3);
 });
 
 test('tarjeta denegada: alerta de pago, sin confirmación', async ({ page, request }) => {
@@ -195,6 +222,54 @@ test('navegador cerrado por el ciudadano: ni alerta ni confirmación', async ({ 
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await expect(detalle(page).getByRole('button', { name: 'Pagar multa' })).toBeEnabled();
   expect(await confirmaciones(request)).toBe(0);
+  await detalle(page).locator('.boton-atras').click();
+  await page.waitForURL('**/sanciones');
+});
+
+test('dos toques en pagar abren un aviso de correo; dos en aceptar, un pago', async ({ page, request }) => {
+  await acceder(page, request);
+  await abrirMultas(page);
+  await abrirDetalle(page, PAGABLE);
+  await detalle(page).getByRole('button', { name: 'Pagar multa' }).dblclick();
+  const popup = page.locator('ion-popover popup-input');
+  await expect(popup).toHaveCount(1);
+  await expect(popup.locator('input[type="email"], ion-input input').first()).toHaveValue('ana.garcia@example.com');
+  await popup.getByRole('button', { name: 'Aceptar' }).dblclick();
+  await expect(pasarela(page).getByLabel('Número de tarjeta')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('ion-popover popup-input')).toHaveCount(0);
+  expect(await peticiones(request, { prefijo: `${API}/${PAGABLE}/rutaPago` })).toHaveLength(1);
+  await pagarConTarjeta(page, '4548812049400004');
+  await expect(detalle(page).locator('.banda')).toHaveText(/19\.99 €\s*Pagado/, { timeout: 20_000 });
+  expect(await peticiones(request, { prefijo: `${API}/${PAGABLE}/rutaPago` })).toHaveLength(1);
+  expect(await confirmaciones(request)).toBe(1);
+});
+
+test('confirmación rechazada con el error dentro de sancionPagada: pago sin confirmar, la multa como estaba', async ({
+  page,
+  request,
+}) => {
+  await acceder(page, request);
+  await abrirMultas(page);
+  await abrirDetalle(page, PAGABLE);
+  await programarFallo(request, {
+    host: 'proveedor',
+    ruta: `${API}/${PAGABLE}/confirmarPago`,
+    estado: 200,
+    cuerpo: {
+      payload: { sancionPagada: { codigoError: 'SANC-PAGO-0004', mensajeError: 'El pago no se ha podido verificar' } },
+      codigoError: '',
+      mensajeError: '',
+    },
+  });
+  await irAPasarela(page, { guardarCorreo: false });
+  await pagarConTarjeta(page, '4548812049400004');
+  await expect(alerta(page)).toContainText('Puede que el pago se haya realizado', { timeout: 20_000 });
+  await comprobarAccesibilidad(page);
+  await alerta(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(detalle(page).locator('.banda')).toHaveText(/19\.99 €\s*Pendiente de pago/);
+  await expect(detalle(page).locator('app-card-generica').first()).toContainText(PAGABLE);
+  await expect(detalle(page)).toContainText(/pendiente de pago con reducción/i);
+  expect(await confirmaciones(request)).toBe(1);
 });
 
 test('la confirmación falla tras el cobro: alerta de pago sin confirmar y una sola confirmación', async ({

@@ -129,6 +129,38 @@ test.describe('tasas', () => {
     await expect.poll(() => svg.evaluate((e) => getComputedStyle(e).transform)).toBe('none');
   });
 
+  test('dos toques en pagar y dos en aceptar: un contacto, una petición de pago y una pestaña de pago', async ({
+    page,
+    request,
+  }) => {
+    await irDentro(page, '/tasas-comprar-finalidad');
+    await buscarTasaInforme(page);
+    await compra(page).getByRole('button', { name: 'Pagar' }).dblclick();
+    const contacto = popover(page).locator('popup-input');
+    await expect(contacto.locator('ion-input[type=email] input')).toHaveValue('luca.rossi@example.com');
+    await expect(contacto).toHaveCount(1);
+    await request.delete('http://localhost:8202/__sandbox/peticiones');
+
+    const pestanas: Page[] = [];
+    page.on('popup', (pestana) => pestanas.push(pestana));
+    await contacto.getByRole('button', { name: 'Aceptar' }).dblclick();
+    await expect(popover(page).locator('.popup-generico__texto')).toContainText('Esperando confirmación automática');
+    await expect.poll(() => pestanas.length).toBe(1);
+    await expect(popover(page).locator('.popup-generico__texto')).toHaveCount(1);
+    const pago = pestanas[0];
+    await expect(pago.locator('.total')).toHaveText('Total a pagar: 8,59 €');
+    const cierre = pago.waitForEvent('close');
+    await pago.getByRole('button', { name: 'Pagar' }).click();
+    await cierre;
+    await page.waitForURL('**/tasas-consulta');
+    const pagos = (await peticiones(request, { prefijo: `${API}/tasas` })).filter(
+      (p) => p.ruta === `${API}/tasas/datos-pago`,
+    );
+    expect(pagos).toHaveLength(1);
+    expect(pestanas).toHaveLength(1);
+    await expect(consulta(page).locator('ion-card.tasa')).toHaveCount(7);
+  });
+
   test('el catálogo completo desde el buscador abre la compra de la tasa tocada', async ({ page }) => {
     await irDentro(page, '/tasas-comprar-finalidad');
     await page

@@ -28,6 +28,9 @@ export interface Preparacion {
  */
 export async function prepararDispositivo(page: Page, opciones: Preparacion = {}): Promise<void> {
   await page.addInitScript(({ bloqueo = false, sinConexionAceptado = false }) => {
+    // El guion corre en cada marco: solo la ventana de la app tiene su almacén (una página `data:`
+    // del navegador integrado no tiene ninguno, y la pasarela es de otro origen).
+    if (window.top !== window) return;
     const claves: [string, string][] = [
       ['lenguaje', 'es'],
       ['landing', 'true'],

@@ -16,9 +16,11 @@ import { abrirPopupContactoPago } from './popup-contacto-pago';
 
 describe('abrirPopupContactoPago', () => {
   let alAceptar: ReturnType<typeof vi.fn<(email: string, telefono: string) => void>>;
+  let alCerrarSinAceptar: ReturnType<typeof vi.fn<() => void>>;
 
   beforeEach(() => {
     alAceptar = vi.fn();
+    alCerrarSinAceptar = vi.fn();
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot({ mode: 'md' }), ComponentesModule],
       providers: [provideTranslateService({ lang: 'es' }), { provide: VolverBoton, useValue: new VolverBotonFalso() }],
@@ -36,6 +38,7 @@ describe('abrirPopupContactoPago', () => {
       TestBed.inject(TranslateService),
       contacto,
       alAceptar,
+      alCerrarSinAceptar,
     );
     const popover = await esperarPopover();
     await Promise.all(
@@ -81,12 +84,14 @@ describe('abrirPopupContactoPago', () => {
     expect(aceptar(popover).disabled).toBe(true);
   });
 
-  it('aceptar cierra el popup y entrega el correo y el teléfono', async () => {
+  it('aceptar, aunque se toque dos veces, cierra el popup y entrega el correo y el teléfono una vez', async () => {
     const popover = await abrir({ email: 'l@r.es', telefono: '+34600000002' });
     expect(aceptar(popover).disabled).toBe(false);
     aceptar(popover).click();
+    aceptar(popover).click();
     await esperarSinPopovers();
     expect(alAceptar).toHaveBeenCalledExactlyOnceWith('l@r.es', '600000002');
+    expect(alCerrarSinAceptar).not.toHaveBeenCalled();
   });
 
   it('cancelar solo cierra el popup', async () => {
@@ -94,5 +99,6 @@ describe('abrirPopupContactoPago', () => {
     popover.querySelector<HTMLElement>('.popup-input__cancelar')!.click();
     await esperarSinPopovers();
     expect(alAceptar).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(alCerrarSinAceptar).toHaveBeenCalledTimes(1));
   });
 });

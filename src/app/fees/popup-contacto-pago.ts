@@ -12,16 +12,19 @@ export type AlAceptarContactoPago = (email: string, telefono: string) => void;
 
 /**
  * Abre el popup que pide el correo y el teléfono de contacto del pago, con los del ciudadano
- * propuestos (el teléfono sin prefijo). Aceptar lo cierra y entrega los dos valores; cancelar
- * solo lo cierra.
+ * propuestos (el teléfono sin prefijo). Aceptar lo cierra y entrega los dos valores una sola vez
+ * (un segundo toque mientras se cierra no cuenta); cancelar solo lo cierra y avisa con
+ * `alCerrarSinAceptar`, como cualquier otro cierre sin aceptar.
  */
 export async function abrirPopupContactoPago(
   popovers: Pick<PopoverController, 'create'>,
   traductor: Pick<TranslateService, 'instant'>,
   contacto: Pick<CiudadanoDto, 'email' | 'telefono'> | undefined,
   alAceptar: AlAceptarContactoPago,
+  alCerrarSinAceptar?: () => void,
 ): Promise<void> {
   const abierto: { popover?: HTMLIonPopoverElement } = {};
+  let aceptado = false;
   const titulo = traductor.instant('tasas.pago.contatosPopUp') as string;
   const datos: DatosPopupInput = {
     datoInput: contacto?.email ?? '',
@@ -32,6 +35,8 @@ export async function abrirPopupContactoPago(
     textoPrimerBoton: 'generico.botones.aceptar',
     textoSegundoBoton: 'generico.botones.cancelar',
     callback: (email, telefono) => {
+      if (aceptado) return;
+      aceptado = true;
       void abierto.popover?.dismiss();
       alAceptar(String(email ?? ''), String(telefono ?? ''));
     },
@@ -45,5 +50,8 @@ export async function abrirPopupContactoPago(
     htmlAttributes: { role: 'dialog', 'aria-label': titulo },
   });
   abierto.popover = popover;
+  void popover.onDidDismiss().then(() => {
+    if (!aceptado) alCerrarSinAceptar?.();
+  });
   await popover.present();
 }

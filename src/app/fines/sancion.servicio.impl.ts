@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { Observable, switchMap } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
@@ -17,11 +17,17 @@ import { SancionServicio } from './sancion.servicio';
 
 @Injectable()
 export class SancionServicioImpl extends SancionServicio {
+  private readonly version = signal(0);
+  readonly versionListado = this.version.asReadonly();
   constructor(
     private readonly usuarioServicio: UsuarioServicio,
     private readonly sancionGateway: SancionGateway,
   ) {
     super();
+  }
+
+  marcarListadoCaducado(): void {
+    this.version.update((version) => version + 1);
   }
 
   obtenerSanciones(): Observable<ListadoSancionesDto> {

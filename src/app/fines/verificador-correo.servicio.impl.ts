@@ -22,6 +22,7 @@ export class VerificadorCorreoServicioImpl extends VerificadorCorreoServicio {
             if (guardar) this.guardarCorreo(email, ciudadano.doi ?? '', ciudadano.telefono);
             datos.callback(email);
           },
+          alCerrarSinAceptar: () => datos.alCancelar?.(),
         }),
       onError: () => datos.callback(null),
     });

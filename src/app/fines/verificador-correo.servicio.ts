@@ -2,6 +2,8 @@
 export interface DatosVerificadorCorreo {
   /** Recibe el correo aceptado, o null si no se ha podido leer el ciudadano. */
   callback: (email: string | null) => unknown;
+  /** El aviso se ha cerrado sin aceptar: `callback` no llegará. */
+  alCancelar?: () => unknown;
 }
 
 /** Pide o confirma el correo del ciudadano y, si lo pide, lo guarda como correo de contacto. */

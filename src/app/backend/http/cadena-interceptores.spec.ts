@@ -202,6 +202,45 @@ describe('Cliente HTTP y cadena de interceptores', () => {
         'Sin justificante',
       ],
       [
+        'confirmarPago: el error de sancionPagada dentro de payload, con la raíz vacía',
+        '/sancion/confirmarPago',
+        {
+          payload: { sancionPagada: { codigoError: 'PAGO-NO-VERIFICADO', mensajeError: 'Pago no verificado' } },
+          codigoError: '',
+          mensajeError: '',
+        },
+        'Pago no verificado',
+      ],
+      [
+        'confirmarPago: solo un código en sancionPagada dentro de payload',
+        '/sancion/confirmarPago',
+        { payload: { sancionPagada: { codigoError: 'E-1', mensajeError: '' } }, codigoError: '' },
+        GENERICO,
+      ],
+      [
+        'confirmarPago: gana sancionPagada de payload al justificante de payload',
+        '/sancion/confirmarPago',
+        {
+          payload: {
+            sancionPagada: { mensajeError: 'Pago rechazado' },
+            justificante: { mensajeError: 'Sin justificante' },
+          },
+        },
+        'Pago rechazado',
+      ],
+      [
+        'confirmarPago: el justificante de payload si sancionPagada no tiene error',
+        '/sancion/confirmarPago',
+        {
+          payload: {
+            sancionPagada: { expediente: 'M-1', codigoError: '' },
+            justificante: { codigoError: 'J1', mensajeError: 'Sin justificante' },
+          },
+          codigoError: '',
+        },
+        'Sin justificante',
+      ],
+      [
         'duplicado/generacion: mensaje y descripción unidos',
         '/duplicado/generacion',
         { mensajeError: 'No se pudo', descripcion: 'falta la tasa' },

@@ -25,6 +25,13 @@ function tieneValor(valor: unknown): boolean {
   return valor !== undefined && valor !== null && valor !== '';
 }
 
+/** Un sub-registro con un código o un mensaje de error no vacío. */
+function conError(sub: Cuerpo | null | undefined): sub is Cuerpo {
+  return (
+    !!sub && typeof sub === 'object' && (esTextoNoVacio(sub['codigoError']) || esTextoNoVacio(sub['mensajeError']))
+  );
+}
+
 /**
  * Último eslabón: juzga el sobre de cada respuesta correcta. Un `codigoError` o un
  * `mensajeError` que no signifique éxito convierte la respuesta en un error de texto,
@@ -95,17 +102,21 @@ export class MensajesErrorBackendInterceptor implements HttpInterceptor {
     );
   }
 
-  /** Sube a la raíz el error del primer sub-registro que lo tenga, mientras la raíz no tenga uno. */
+  /**
+   * Sube a la raíz el error del primer sub-registro que lo tenga, mientras la raíz no tenga uno.
+   * El sub-registro puede venir en la raíz o dentro de `payload`: el sobre lo lleva en cualquiera.
+   */
   unificarMultiplesMensajesError(url: string, cuerpo: Cuerpo): void {
+    const payload = cuerpo['payload'];
+    const sobres = [
+      cuerpo,
+      ...(payload && typeof payload === 'object' && !Array.isArray(payload) ? [payload as Cuerpo] : []),
+    ];
     for (const [parte, subregistros] of Object.entries(this.puedenTenerMensajesError)) {
       if (!url.includes(parte)) continue;
       for (const nombre of subregistros) {
-        const sub = cuerpo[nombre] as Cuerpo | null | undefined;
-        if (
-          sub &&
-          typeof sub === 'object' &&
-          (esTextoNoVacio(sub['codigoError']) || esTextoNoVacio(sub['mensajeError']))
-        ) {
+        const sub = sobres.map((sobre) => sobre[nombre] as Cuerpo | null | undefined).find(conError);
+        if (sub) {
           cuerpo['codigoError'] = sub['codigoError'];
           cuerpo['mensajeError'] = sub['mensajeError'];
         }

@@ -112,6 +112,26 @@ describe('NavegadorIntegradoSustituto', () => {
     expect(navegador.control.abierto()).toBe(false);
   });
 
+  it.each<[string, number, 'app' | 'boton' | 'control', number | null]>([
+    ['dos formularios enviados en el marco, cierre por la app', 2, 'app', -2],
+    ['uno, cierre con el botón', 1, 'boton', -1],
+    ['uno, cierre del control de pruebas', 1, 'control', -1],
+    ['ninguno: el historial no se toca', 0, 'app', null],
+  ])('el historial queda como al abrir: %s', async (_caso, entradas, cierre, vuelta) => {
+    const { navegador } = montar();
+    const abierto = await navegador.abrir(opciones(FORMULARIO, false));
+    // Cada navegación del marco con el dedo añade una entrada al historial común.
+    for (let i = 0; i < entradas; i++) history.pushState(history.state, '');
+    const ir = vi.spyOn(history, 'go').mockImplementation(() => undefined);
+    if (cierre === 'app') await navegador.cerrar(abierto);
+    else if (cierre === 'boton') capa()!.querySelector('button')!.click();
+    else navegador.control.cerrar();
+    await navegador.cerrar(abierto);
+    if (vuelta === null) expect(ir).not.toHaveBeenCalled();
+    else expect(ir).toHaveBeenCalledExactlyOnceWith(vuelta);
+    ir.mockRestore();
+  });
+
   it('abrir otro cierra el anterior, que avisa de su salida; su id ya no manda en el nuevo', async () => {
     const { navegador, recibidos } = montar();
     const primero = await navegador.abrir(opciones(FIRMA));

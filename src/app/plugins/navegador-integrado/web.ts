@@ -77,6 +77,8 @@ interface Apertura {
   cargas: number;
   paginaViva: boolean;
   cerrada: boolean;
+  /** Entradas del historial de la app al abrir: lo que el marco añada se deshace al cerrar. */
+  entradasHistorial: number;
 }
 
 /**
@@ -134,6 +136,7 @@ export class NavegadorIntegradoSustituto extends WebPlugin implements PluginNave
       cargas: 0,
       paginaViva: false,
       cerrada: false,
+      entradasHistorial: this.historial()?.length ?? 0,
     };
     marco.addEventListener('load', () => this.onCarga(apertura));
     this.actual = apertura;
@@ -211,7 +214,23 @@ export class NavegadorIntegradoSustituto extends WebPlugin implements PluginNave
       this.documento.defaultView?.removeEventListener('message', this.oyenteMensajes);
     }
     apertura.capa.remove();
+    this.deshacerHistorial(apertura);
     this.emitir({ id: apertura.id, type: 'exit', url: '' });
+  }
+
+  private historial(): History | undefined {
+    return this.documento.defaultView?.history;
+  }
+
+  /**
+   * Las páginas del marco comparten el historial de la app (cada formulario enviado añade una
+   * entrada): el de un teléfono es otra vista y no lo toca. Con el marco ya quitado, volver
+   * atrás esas entradas no cambia nada en pantalla y deja el historial como al abrir.
+   */
+  private deshacerHistorial(apertura: Apertura): void {
+    const historial = this.historial();
+    const anadidas = (historial?.length ?? 0) - apertura.entradasHistorial;
+    if (historial && anadidas > 0) historial.go(-anadidas);
   }
 
   private emitir(evento: EventoNavegadorIntegrado): void {

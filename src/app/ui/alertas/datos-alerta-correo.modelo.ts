@@ -4,4 +4,6 @@ export interface DatosAlertaCorreo {
   email?: string;
   /** Recibe el correo y si el ciudadano quiere guardarlo como correo de contacto. */
   callback: (email: string, actualizar: boolean) => unknown;
+  /** El aviso se ha cerrado sin aceptar (cancelar, aspa, fuera o botón atrás). */
+  alCerrarSinAceptar?: () => unknown;
 }

@@ -43,8 +43,12 @@ describe('ManejadorAlertaCorreo', () => {
 
   afterEach(() => cerrarOverlays());
 
-  async function abrir(email: string, callback = vi.fn()): Promise<HTMLIonPopoverElement> {
-    manejador.iniciar({ email, callback });
+  async function abrir(
+    email: string,
+    callback = vi.fn(),
+    alCerrarSinAceptar = vi.fn(),
+  ): Promise<HTMLIonPopoverElement> {
+    manejador.iniciar({ email, callback, alCerrarSinAceptar });
     const popover = await esperarPopover();
     await Promise.all(
       Array.from(popover.querySelectorAll<HTMLIonInputElement>('ion-input')).map((campo) => campo.componentOnReady()),
@@ -83,6 +87,20 @@ describe('ManejadorAlertaCorreo', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
+  it('dos toques seguidos en aceptar entregan el correo una sola vez', async () => {
+    const callback = vi.fn();
+    const alCerrarSinAceptar = vi.fn();
+    const popover = await abrir('ana@correo.es', callback, alCerrarSinAceptar);
+    const aceptar = popover.querySelector<HTMLElement>('.popup-input__aceptar')!;
+
+    aceptar.click();
+    aceptar.click();
+    await esperarSinPopovers();
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(alCerrarSinAceptar).not.toHaveBeenCalled();
+  });
+
   it.each([
     {
       como: 'cancelar',
@@ -93,11 +111,13 @@ describe('ManejadorAlertaCorreo', () => {
     { como: 'un toque fuera', cerrar: (popover: HTMLElement) => tocarFuera(popover) },
   ])('$como cierra el aviso sin llamar a quien lo pidió', async ({ cerrar }) => {
     const callback = vi.fn();
-    const popover = await abrir('', callback);
+    const alCerrarSinAceptar = vi.fn();
+    const popover = await abrir('', callback, alCerrarSinAceptar);
 
     cerrar(popover);
     await esperarSinPopovers();
     expect(callback).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(alCerrarSinAceptar).toHaveBeenCalledTimes(1));
     expect(volverBoton.pila).toHaveLength(0);
   });
 });

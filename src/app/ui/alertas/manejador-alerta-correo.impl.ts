@@ -45,6 +45,8 @@ export class ManejadorAlertaCorreoImpl extends ManejadorAlertaCorreo {
 
   async mostrarAlerta(datos: DatosAlertaCorreo): Promise<void> {
     const email = datos?.email ?? '';
+    // Un segundo toque en aceptar mientras el aviso se cierra no entrega el correo otra vez.
+    let aceptado = false;
     const propiedades: DatosPopupInput = {
       titulo: email ? TITULO_CORREO_CONOCIDO : TITULO_CORREO_DESCONOCIDO,
       datoInput: email,
@@ -53,6 +55,8 @@ export class ManejadorAlertaCorreoImpl extends ManejadorAlertaCorreo {
       textoSegundoBoton: 'generico.botones.cancelar',
       // Primero se cierra el aviso y luego se entrega el correo con la casilla.
       callback: async (correo: string, actualizar?: string | boolean) => {
+        if (aceptado) return;
+        aceptado = true;
         await popover.dismiss().catch(() => undefined);
         datos.callback(correo, actualizar === true);
       },
@@ -66,6 +70,9 @@ export class ManejadorAlertaCorreoImpl extends ManejadorAlertaCorreo {
         role: 'dialog',
         'aria-label': this.traductor?.instant(ETIQUETA_ALERTA_CORREO) ?? ETIQUETA_ALERTA_CORREO,
       },
+    });
+    void popover.onDidDismiss().then(() => {
+      if (!aceptado) datos.alCerrarSinAceptar?.();
     });
     await popover.present();
   }

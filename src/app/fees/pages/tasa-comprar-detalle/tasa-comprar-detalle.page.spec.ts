@@ -24,7 +24,7 @@ describe('TasaComprarDetallePage', () => {
   let tasaDisponible: TasaDto | null;
   const enviados: DatosPagoDto[] = [];
   const nav = { navigateForward: vi.fn(async () => true), back: vi.fn() };
-  const popovers: { props: Record<string, unknown>; dismiss: ReturnType<typeof vi.fn> }[] = [];
+  const popovers: { props: Record<string, unknown>; dismiss: ReturnType<typeof vi.fn<() => Promise<boolean>>> }[] = [];
   const manejadores = new Map<string, ManejadorUrlPropia[]>();
   const despachador = {
     registrar: (hosts: readonly string[], m: ManejadorUrlPropia) => hosts.forEach((h) => manejadores.set(h, [m])),
@@ -33,11 +33,16 @@ describe('TasaComprarDetallePage', () => {
   };
   const popoverController = {
     create: vi.fn(async (opciones: { componentProps: Record<string, unknown> }) => {
+      let cerrado: (valor: unknown) => void = () => undefined;
+      const alCerrar = new Promise((resolver) => (cerrado = resolver));
       const popover = {
         props: opciones.componentProps,
         present: async () => undefined,
-        dismiss: vi.fn(async () => true),
-        onDidDismiss: () => new Promise(() => undefined),
+        dismiss: vi.fn(async () => {
+          cerrado({});
+          return true;
+        }),
+        onDidDismiss: () => alCerrar,
       };
       popovers.push(popover);
       return popover;
@@ -149,12 +154,39 @@ describe('TasaComprarDetallePage', () => {
     expect(nav.navigateForward).toHaveBeenCalledTimes(1);
   });
 
+  it('dos toques en pagar y dos en aceptar abren un contacto y un pago; al cerrar la compra se puede pagar otra vez', async () => {
+    await abrir();
+    await Promise.all([pagina.onComprarBotonPressed(), pagina.onComprarBotonPressed()]);
+    expect(popovers).toHaveLength(1);
+    const contacto = popovers[0].props;
+    const aceptar = contacto['callback'] as (e: string, t: string) => void;
+    aceptar('l@r.es', '600000002');
+    aceptar('l@r.es', '600000002');
+    await vi.waitFor(() => expect(popovers).toHaveLength(2));
+    expect(enviados).toHaveLength(1);
+    // Con la espera abierta, pagar no hace nada.
+    await pagina.onComprarBotonPressed();
+    expect(popovers).toHaveLength(2);
+
+    await pagina.ocultarPopUpInformativo(false);
+    await vi.waitFor(() => expect(pagina.compraEnCurso()).toBe(false));
+    await pagina.onComprarBotonPressed();
+    expect(popovers).toHaveLength(3);
+    // Cancelar el contacto también deja pagar otra vez.
+    await popovers[2].dismiss();
+    await vi.waitFor(() => expect(pagina.compraEnCurso()).toBe(false));
+    await pagina.onComprarBotonPressed();
+    expect(popovers).toHaveLength(4);
+    expect(enviados).toHaveLength(1);
+  });
+
   it('"KO" muestra el popup de error y no espera ninguna vuelta', async () => {
     resultadoPago = 'KO';
     await abrir();
     await pagar();
     expect(popovers[1].props['texto']).toBe('tasas.error.pago');
     expect(manejadores.size).toBe(0);
+    expect(pagina.compraEnCurso()).toBe(false);
   });
 
   it('un código que el catálogo no tiene deja el relleno y no ofrece pagar', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -36,6 +36,8 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
   ];
   ciudadanoDatosContacto?: CiudadanoDto;
 
+  /** Del toque en pagar al fin de la compra (espera cerrada, error o contacto cancelado): otro toque no hace nada. */
+  readonly compraEnCurso = signal(false);
   private popupEspera?: HTMLIonPopoverElement;
   /** Vuelta de la página de pago mientras se espera; solo la de la compra de tasas. */
   private readonly manejadorVuelta = (url: string) => {
@@ -96,6 +98,8 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
   }
 
   async onComprarBotonPressed(): Promise<void> {
+    if (this.compraEnCurso()) return;
+    this.compraEnCurso.set(true);
     await this.visualizarCarga.iniciar();
     this.usuarioServicio.obtenerDatosPersonalesCiudadano({
       onSuccess: async (ciudadano) => {
@@ -113,6 +117,7 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
       this.translate,
       ciudadano,
       (email, telefono) => void this.iniciarPasarelaPago(email, telefono),
+      () => this.compraEnCurso.set(false),
     );
   }
 
@@ -129,7 +134,7 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
           onSuccess: async (resultado) => {
             await this.visualizarCarga.finalizar();
             if (String(resultado).includes('OK')) await this.abrirPopupEspera();
-            else await this.mostrarErrorAlComprar();
+            else await this.fallo();
           },
           onError: () => void this.fallo(),
         });
@@ -155,6 +160,7 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
         this.popupEspera = undefined;
         this.despachador.eliminar(this.manejadorVuelta);
       }
+      this.compraEnCurso.set(false);
     });
     await popover.present();
   }
@@ -183,6 +189,7 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
 
   private async fallo(): Promise<void> {
     await this.visualizarCarga.finalizar();
+    this.compraEnCurso.set(false);
     await this.mostrarErrorAlComprar();
   }
 }

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 
 import es from '@assets/i18n/es.json';
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
@@ -17,7 +17,7 @@ import { DocumentoBoletinServicio } from '../../documento-boletin.servicio';
 import { DocumentoJustificanteServicio } from '../../documento-justificante.servicio';
 import { RespuestaConfirmarPagoDto } from '../../pago.dto';
 import { PagoServicio } from '../../pago.servicio';
-import { SancionDetalleDto, SancionDto } from '../../sancion.dto';
+import { ListadoSancionesDto, SancionDetalleDto, SancionDto } from '../../sancion.dto';
 import { SancionServicio } from '../../sancion.servicio';
 import { VerificadorCorreoServicio } from '../../verificador-correo.servicio';
 import { SancionDetallePageModule } from './sancion-detalle.module';
@@ -60,7 +60,10 @@ describe('SancionDetallePage', () => {
   let pago$: Subject<RespuestaConfirmarPagoDto>;
   const pago = { realizarPago: vi.fn(() => pago$) };
   let respuestaDetalle: { detalle?: SancionDetalleDto; error?: unknown };
+  let listadoLeido: Observable<ListadoSancionesDto>;
   const servicio = {
+    obtenerSanciones: vi.fn(() => listadoLeido),
+    marcarListadoCaducado: vi.fn(),
     obtenerSancion: vi.fn((_s: SancionDto, c: CallbackOperacion<SancionDetalleDto>) =>
       respuestaDetalle.detalle ? c.onSuccess(respuestaDetalle.detalle) : c.onError(respuestaDetalle.error),
     ),
@@ -74,6 +77,7 @@ describe('SancionDetallePage', () => {
   async function abrir(d: SancionDetalleDto | null, estado: unknown = { sancion: listada }): Promise<void> {
     respuestaDetalle = d ? { detalle: d } : { error: 'fallo' };
     pago$ = new Subject();
+    listadoLeido = of({ sanciones: [] } as unknown as ListadoSancionesDto);
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot({ mode: 'md' }), SancionDetallePageModule],
       providers: [
@@ -171,11 +175,15 @@ describe('SancionDetallePage', () => {
     expect(correo.iniciar).not.toHaveBeenCalled();
   });
 
-  it('pago correcto: aviso de correo, pago con los datos de la multa y banda verde; el botón de pagar sigue', async () => {
+  const correoPedido = (n = 0) =>
+    (correo.iniciar.mock.calls[n] as unknown as [{ callback: (e: string | null) => void; alCancelar: () => void }])[0];
+  const situacion = () => filas()[0];
+
+  it('pago correcto: banda verde, y situación y botones los de la lista leída de nuevo', async () => {
     await abrir(detalle());
+    expect(situacion()).toContain('Pendiente');
     await pagina.onPagarBotonPressed();
-    const [{ callback }] = correo.iniciar.mock.calls[0] as unknown as [{ callback: (e: string | null) => void }];
-    callback('a@b.es');
+    correoPedido().callback('a@b.es');
     await vi.waitFor(() => expect(pago.realizarPago).toHaveBeenCalled());
     expect(pago.realizarPago).toHaveBeenCalledWith({
       email: 'a@b.es',
@@ -185,13 +193,64 @@ describe('SancionDetallePage', () => {
       importeSin: 39.98,
       nif: '12345678Z',
     });
+    listadoLeido = of({
+      sanciones: [
+        { expediente: 'OTRA', acciones: ['CONSULTAR', 'PAGAR'], descripcionSituacion: 'Pendiente' },
+        { expediente: 'MAD-1', acciones: ['CONSULTAR'], descripcionSituacion: 'Pagada', pagada: true },
+      ],
+    } as unknown as ListadoSancionesDto);
     pago$.next({ sancionPagada: detalle({ pagada: true, pagable: false, importePagado: 19.99 }) });
     await vi.waitFor(() => expect(pagina.esPagada).toBe(true));
+    await vi.waitFor(() => expect(servicio.obtenerSanciones).toHaveBeenCalledTimes(1));
     fixture.detectChanges();
     expect(banda().classList).toContain('sancion-verde');
+    expect(servicio.marcarListadoCaducado).toHaveBeenCalledTimes(1);
+    expect(situacion()).toContain('Pagada');
+    expect(situacion()).not.toContain('Pendiente');
+    expect(raiz().querySelector('.pie__pagar')).toBeNull();
+  });
+
+  it('si la lista no se puede leer de nuevo, el botón sigue y volver a pagar solo avisa: ningún segundo pago', async () => {
+    await abrir(detalle());
+    await pagina.onPagarBotonPressed();
+    correoPedido().callback('a@b.es');
+    await vi.waitFor(() => expect(pago.realizarPago).toHaveBeenCalled());
+    listadoLeido = throwError(() => 'sin red');
+    pago$.next({ sancionPagada: detalle({ pagada: true, pagable: false, importePagado: 19.99 }) });
+    await vi.waitFor(() => expect(servicio.obtenerSanciones).toHaveBeenCalled());
+    fixture.detectChanges();
     expect(raiz().querySelector('.pie__pagar')).not.toBeNull();
     await pagina.onPagarBotonPressed();
     expect(alertas.iniciar).toHaveBeenCalledWith({ titulo: 'sancion.error.no-pagable' });
+    expect(correo.iniciar).toHaveBeenCalledTimes(1);
+    expect(pago.realizarPago).toHaveBeenCalledTimes(1);
+  });
+
+  it('un toque empieza un pago: los siguientes no hacen nada hasta que el aviso se cierra o el pago termina', async () => {
+    await abrir(detalle());
+    void pagina.onPagarBotonPressed();
+    void pagina.onPagarBotonPressed();
+    expect(correo.iniciar).toHaveBeenCalledTimes(1);
+    correoPedido(0).alCancelar();
+    await pagina.onPagarBotonPressed();
+    expect(correo.iniciar).toHaveBeenCalledTimes(2);
+
+    correoPedido(1).callback(null);
+    await vi.waitFor(() => expect(pago.realizarPago).toHaveBeenCalledTimes(1));
+    await pagina.onPagarBotonPressed();
+    expect(correo.iniciar).toHaveBeenCalledTimes(2);
+    pago$.error('exit');
+    await vi.waitFor(() => expect(pagina.pagoEnCurso()).toBe(false));
+    await pagina.onPagarBotonPressed();
+    expect(correo.iniciar).toHaveBeenCalledTimes(3);
+  });
+
+  it('dos toques en pagar una multa que no se puede pagar abren una alerta', async () => {
+    await abrir(detalle({ pagable: false }));
+    await Promise.all([pagina.onPagarBotonPressed(), pagina.onPagarBotonPressed()]);
+    expect(alertas.iniciar).toHaveBeenCalledTimes(1);
+    await pagina.onPagarBotonPressed();
+    expect(alertas.iniciar).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -63,12 +63,16 @@ function presente(valor: unknown): boolean {
   standalone: false,
 })
 export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy {
-  acciones: string[] = [];
-  descripcionSituacion = '';
+  /** Las del listado: al abrir, y las de la lista leída de nuevo tras un pago confirmado. */
+  readonly acciones = signal<string[]>([]);
+  readonly descripcionSituacion = signal('');
   sancion?: SancionDetalleDto;
   tarjetas: CardGenericaDto[][] = [];
   private sancionListada?: SancionDto;
   private suscripcionPago?: Subscription;
+  private suscripcionListado?: Subscription;
+  /** Del toque en pagar al fin del pago (o al cierre de su aviso): otro toque no hace nada. */
+  readonly pagoEnCurso = signal(false);
 
   constructor(
     navCtrl: NavController,
@@ -109,11 +113,11 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
   }
 
   get puedePagar(): boolean {
-    return this.acciones.includes(AccionSancion.PAGAR);
+    return this.acciones().includes(AccionSancion.PAGAR);
   }
 
   get puedeIdentificar(): boolean {
-    return this.acciones.includes(AccionSancion.IDENTIFICAR);
+    return this.acciones().includes(AccionSancion.IDENTIFICAR);
   }
 
   /** La banda muestra importe y estado salvo en una multa que solo pide identificar al conductor. */
@@ -138,13 +142,14 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
       return;
     }
     this.sancionListada = sancion;
-    this.acciones = Array.isArray(sancion.acciones) ? [...sancion.acciones] : [];
-    this.descripcionSituacion = sancion.descripcionSituacion ?? '';
+    this.acciones.set(Array.isArray(sancion.acciones) ? [...sancion.acciones] : []);
+    this.descripcionSituacion.set(sancion.descripcionSituacion ?? '');
     void this.obtenerSancion(sancion);
   }
 
   ngOnDestroy(): void {
     this.suscripcionPago?.unsubscribe();
+    this.suscripcionListado?.unsubscribe();
   }
 
   async obtenerSancion(sancion: SancionDto): Promise<void> {
@@ -182,7 +187,7 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
       { titulo: 'multa-detalles.dni', datos: s.dni },
       { titulo: 'multa-detalles.fecha-sancion', datos: formatearFechaSancion(s.fechaSancion) ?? s.fechaSancion },
       { titulo: 'multa-detalles.provincia', datos: s.provincia },
-      { titulo: 'sanciones.situacion', datos: this.descripcionSituacion },
+      { titulo: 'sanciones.situacion', datos: this.descripcionSituacion() },
       { titulo: 'multa-detalles.hecho-denunciado', datos: s.hechoDenunciado },
     ];
     this.tarjetas = [primera];
@@ -208,26 +213,39 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
 
   async onPagarBotonPressed(): Promise<void> {
     const s = this.sancion;
-    if (!s) return;
-    if (!s.pagable && s.identificable) {
-      await this.alertaServicio.iniciar({ titulo: ERRORES_DETALLE.NO_PAGABLE_IDENTIFICABLE });
-    } else if (s.pagable) {
-      this.verificadorCorreoServicio.iniciar({ callback: (email) => this.onCorreoVerificado(email) });
-    } else {
-      await this.alertaServicio.iniciar({ titulo: ERRORES_DETALLE.NO_PAGABLE });
+    if (!s || this.pagoEnCurso()) return;
+    this.pagoEnCurso.set(true);
+    if (s.pagable) {
+      this.verificadorCorreoServicio.iniciar({
+        callback: (email) => this.onCorreoVerificado(email),
+        alCancelar: () => this.pagoEnCurso.set(false),
+      });
+      return;
+    }
+    const clave = s.identificable ? ERRORES_DETALLE.NO_PAGABLE_IDENTIFICABLE : ERRORES_DETALLE.NO_PAGABLE;
+    try {
+      await this.alertaServicio.iniciar({ titulo: clave });
+    } finally {
+      this.pagoEnCurso.set(false);
     }
   }
 
   onCorreoVerificado(email: string | null): void {
     this.usuarioServicio.obtenerCiudadano({
       onSuccess: (ciudadano) => void this.pagar(email, ciudadano),
-      onError: () => console.log('Pago sin ciudadano: no se empieza'),
+      onError: () => {
+        console.log('Pago sin ciudadano: no se empieza');
+        this.pagoEnCurso.set(false);
+      },
     });
   }
 
   private async pagar(email: string | null, ciudadano: CiudadanoDto): Promise<void> {
     const s = this.sancion;
-    if (!s) return;
+    if (!s) {
+      this.pagoEnCurso.set(false);
+      return;
+    }
     const datos: DatosPagoSancionDto = {
       email,
       expediente: s.expediente,
@@ -249,11 +267,33 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
     this.sancion = respuesta.sancionPagada;
     this.rellenarTarjetas();
     await this.dialogoCarga.finalizar();
+    this.pagoEnCurso.set(false);
+    this.sancionServicio.marcarListadoCaducado();
+    this.leerEstadoListado(respuesta.sancionPagada.expediente);
+  }
+
+  /**
+   * Tras un pago confirmado, la situación y las acciones de la multa son las que da ahora la
+   * lista, no las que traía al abrir el detalle. Si no se puede leer, se queda lo que había.
+   */
+  private leerEstadoListado(expediente: string): void {
+    this.suscripcionListado?.unsubscribe();
+    this.suscripcionListado = this.sancionServicio.obtenerSanciones().subscribe({
+      next: (listado) => {
+        const actual = listado.sanciones.find((sancion) => sancion.expediente === expediente);
+        if (!actual) return;
+        this.acciones.set(Array.isArray(actual.acciones) ? [...actual.acciones] : []);
+        this.descripcionSituacion.set(actual.descripcionSituacion ?? '');
+        this.rellenarTarjetas();
+      },
+      error: () => console.log('No se ha podido leer de nuevo la lista de multas'),
+    });
   }
 
   async onRealizarPagoError(error: unknown): Promise<void> {
     const clave = alertaDeErrorDePago(error);
     await this.dialogoCarga.finalizar();
+    this.pagoEnCurso.set(false);
     if (clave === null) return;
     const numOperacion = (error as { numOperacion?: unknown } | null)?.numOperacion;
     console.log('Fallo en el pago de la multa', clave, typeof numOperacion === 'string' ? numOperacion : '');

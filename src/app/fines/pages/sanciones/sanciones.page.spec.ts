@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -62,7 +63,8 @@ describe('SancionesPage', () => {
   const alertas = { iniciar: vi.fn(async () => undefined) };
   const analitica = { enviarEvento: vi.fn() };
   let listado: SancionDto[] = [];
-  const servicio = { obtenerSanciones: vi.fn(() => of({ sanciones: listado })) };
+  const version = signal(0);
+  const servicio = { obtenerSanciones: vi.fn(() => of({ sanciones: listado })), versionListado: version };
   const raiz = () => fixture.nativeElement as HTMLElement;
   const expedientes = () =>
     Array.from(raiz().querySelectorAll('.sancion__expediente')).map((e) => e.textContent!.trim());
@@ -93,7 +95,10 @@ describe('SancionesPage', () => {
     await esperarIonic(raiz());
   }
 
-  beforeEach(() => vi.clearAllMocks());
+  beforeEach(() => {
+    vi.clearAllMocks();
+    version.set(0);
+  });
   afterEach(() => fixture?.destroy());
 
   it('tarjetas con sus filas, matrícula sin blancos, importes y avisos; el bloque sin título tras las pendientes', async () => {
@@ -115,6 +120,22 @@ describe('SancionesPage', () => {
     const bloques = raiz().querySelectorAll('no-resultados');
     expect(bloques).toHaveLength(1);
     expect(bloques[0].querySelector('h2')).toBeNull();
+  });
+
+  it('al volver a la lista: sin cambios no pide nada; tras un pago confirmado la lee de nuevo, una vez', async () => {
+    await abrir([multa({ expediente: 'P1' })]);
+    pagina.ionViewWillEnter();
+    expect(servicio.obtenerSanciones).toHaveBeenCalledOnce();
+
+    listado = [multa({ expediente: 'P1', pagada: true })];
+    version.set(1);
+    pagina.ionViewWillEnter();
+    await vi.waitFor(() => expect(servicio.obtenerSanciones).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(carga.finalizar).toHaveBeenCalledTimes(2));
+    fixture.detectChanges();
+    expect(expedientes()).toEqual([]);
+    pagina.ionViewWillEnter();
+    expect(servicio.obtenerSanciones).toHaveBeenCalledTimes(2);
   });
 
   it('finalizadas: la archivada avisa con su texto y sin botón; vacía, el bloque con título; tocar la que está no hace nada', async () => {

@@ -88,6 +88,8 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
   @ViewChild(ListaVirtualComponent) private lista?: ListaVirtualComponent<SancionDto>;
   private gesto?: Gesture;
   private suscripcion?: Subscription;
+  /** Versión del listado que se leyó por última vez: otra, tras un pago confirmado, pide leerla de nuevo. */
+  private versionLeida?: number;
 
   constructor(
     public readonly navCtrl: NavController,
@@ -117,7 +119,9 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
   }
 
   ionViewWillEnter(): void {
-    if (this.cargarSanciones) void this.obtenerSanciones();
+    if (this.cargarSanciones || this.versionLeida !== this.sancionServicio.versionListado()) {
+      void this.obtenerSanciones();
+    }
   }
 
   ngAfterViewInit(): void {
@@ -141,6 +145,7 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
   }
 
   async obtenerSanciones(): Promise<void> {
+    this.versionLeida = this.sancionServicio.versionListado();
     await this.dialogoCarga.iniciar();
     this.suscripcion?.unsubscribe();
     this.suscripcion = this.sancionServicio.obtenerSanciones().subscribe({
