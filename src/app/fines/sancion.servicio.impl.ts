@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, switchMap } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
@@ -17,12 +17,8 @@ import { SancionServicio } from './sancion.servicio';
 
 @Injectable()
 export class SancionServicioImpl extends SancionServicio {
-  constructor(
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly sancionGateway: SancionGateway,
-  ) {
-    super();
-  }
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly sancionGateway = inject(SancionGateway);
 
   obtenerSanciones(): Observable<ListadoSancionesDto> {
     return ciudadanoDeSesion(this.usuarioServicio).pipe(
