@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -50,6 +50,27 @@ export const RUTAS_INICIO_CONECTIVIDAD: readonly string[] = ['advertencia/:error
   standalone: false,
 })
 export class AppComponent implements OnInit, OnDestroy {
+  private readonly servicioUtilidades = inject(ServicioUtilidades);
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly volverBoton = inject(VolverBoton);
+  private readonly conectividadServicio = inject(ConectividadServicio);
+  private readonly detectorTeclado = inject(DetectorTeclado);
+  private readonly navegadorWebServicio = inject(NavegadorWebServicio);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly loginServicio = inject(LoginServicio);
+  private readonly detectorInactividad = inject(DetectorInactividad);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly notificacionServicio = inject(NotificacionServicio);
+  private readonly despachadorUrlPropia = inject(DespachadorUrlPropia);
+  private readonly aperturaUrlPropia = inject(AperturaUrlPropia);
+  private readonly intentLanzamiento = inject(IntentLanzamiento);
+  private readonly pantallaBienvenida = inject(PantallaBienvenida);
+  private readonly menuController = inject(MenuController);
+  private readonly platform = inject(Platform);
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly traductor = inject(TranslateService);
+
   @ViewChild(IonRouterOutlet) outlet?: IonRouterOutlet;
 
   menuDesplegableDto: MenuDesplegableDto = { item: [], footer: [] };
@@ -66,28 +87,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly suscripciones = new Subscription();
   private readonly callbackCerrarMenu = (): void => void this.menuController.close();
 
-  constructor(
-    private readonly servicioUtilidades: ServicioUtilidades,
-    private readonly dialogoCarga: DialogoCarga,
-    private readonly volverBoton: VolverBoton,
-    private readonly conectividadServicio: ConectividadServicio,
-    private readonly detectorTeclado: DetectorTeclado,
-    private readonly navegadorWebServicio: NavegadorWebServicio,
-    private readonly analiticoServicio: AnaliticoServicio,
-    private readonly loginServicio: LoginServicio,
-    private readonly detectorInactividad: DetectorInactividad,
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly notificacionServicio: NotificacionServicio,
-    private readonly despachadorUrlPropia: DespachadorUrlPropia,
-    private readonly aperturaUrlPropia: AperturaUrlPropia,
-    private readonly intentLanzamiento: IntentLanzamiento,
-    private readonly pantallaBienvenida: PantallaBienvenida,
-    private readonly menuController: MenuController,
-    private readonly platform: Platform,
-    private readonly navCtrl: NavController,
-    private readonly router: Router,
-    private readonly traductor: TranslateService,
-  ) {
+  constructor() {
     this.detectorInactividad.agregarCallbackOnPause(this.onPause);
     this.detectorInactividad.agregarCallbackOnResume(this.onResume);
     this.detectorInactividad.registrarseEventoDeInactividad(this.onEventoDeInactividad);

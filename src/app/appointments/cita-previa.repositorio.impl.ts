@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Observable, Subscription, defer, map, of, switchMap, throwError } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -33,18 +33,19 @@ import { idiomaActual } from './idioma-actual';
 
 @Injectable()
 export class CitaPreviaRepositorioImpl extends CitaPreviaRepositorio implements OnDestroy {
+  private readonly http = inject(HttpWrapper);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly traduccion = inject(TranslateService);
+  private readonly utilidades = inject(ServicioUtilidades);
+
   private readonly mapper = new CitaPreviaMapper();
   /** Última lista leída del back end y de quién es. */
   private cache: { doi: string; citas: CitaPreviaDto[] } | null = null;
   private readonly finSesion: Subscription;
 
-  constructor(
-    private readonly http: HttpWrapper,
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly traduccion: TranslateService,
-    private readonly utilidades: ServicioUtilidades,
-    finSesion: FinSesion,
-  ) {
+  constructor() {
+    const finSesion = inject(FinSesion);
+
     super();
     // Las citas son del ciudadano: se olvidan al terminar su sesión.
     this.finSesion = finSesion.terminada.subscribe(() => this.limpiarCache());

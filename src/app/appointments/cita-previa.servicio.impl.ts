@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
@@ -44,16 +44,12 @@ export function claveErrorPosicion(error: unknown): string {
 
 @Injectable()
 export class CitaPreviaServicioImpl extends CitaPreviaServicio {
-  constructor(
-    private readonly repositorio: CitaPreviaRepositorio,
-    private readonly calendario: ManejadorCalendario,
-    private readonly traduccion: TranslateService,
-    private readonly manejadorWizard: ManejadorWizard,
-    private readonly lectorDePosicion: LectorDePosicion,
-    private readonly visualizador: VisualizadorDocumentoServicio,
-  ) {
-    super();
-  }
+  private readonly repositorio = inject(CitaPreviaRepositorio);
+  private readonly calendario = inject(ManejadorCalendario);
+  private readonly traduccion = inject(TranslateService);
+  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly lectorDePosicion = inject(LectorDePosicion);
+  private readonly visualizador = inject(VisualizadorDocumentoServicio);
 
   private reenviar<T>(flujo: Observable<T>, callback: CallbackCita<T>): void {
     flujo.subscribe({ next: (valor) => callback.onSuccess(valor), error: (error: unknown) => callback.onError(error) });

@@ -1,3 +1,9 @@
+import { ManejadorCalendario } from '@app/backend/dispositivo/manejador-calendario.adaptador';
+import { TranslateService } from '@ngx-translate/core';
+import { ManejadorWizard } from '@app/procedures';
+import { LectorDePosicion } from '@app/backend/dispositivo/lector-de-posicion.adaptador';
+import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { of, throwError } from 'rxjs';
 
 import { EventoCalendario } from '@app/backend/dispositivo/evento-calendario.modelo';
@@ -46,14 +52,14 @@ function crear(
       cb.onSuccess(!!doc),
     ),
   };
-  const servicio = new CitaPreviaServicioImpl(
-    repositorio,
-    calendario,
-    traduccion as never,
-    wizard as never,
-    lector as never,
-    visor as never,
-  );
+  const servicio = construirConDependencias(CitaPreviaServicioImpl, [
+    [CitaPreviaRepositorio, repositorio],
+    [ManejadorCalendario, calendario],
+    [TranslateService, traduccion as never],
+    [ManejadorWizard, wizard as never],
+    [LectorDePosicion, lector as never],
+    [VisualizadorDocumentoServicio, visor as never],
+  ]);
   return { servicio, eventos, calendario, visor };
 }
 

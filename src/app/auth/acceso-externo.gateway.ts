@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -13,10 +13,8 @@ export const RUTA_VALIDACION_PIN = '/api-seguridad-ostrel/V1/verificaciones/pin/
 /** Peticiones de las consultas de otras aplicaciones: API principal y API de seguridad del proveedor. */
 @Injectable()
 export class AccesoExternoGateway {
-  constructor(
-    private readonly httpWrapper: HttpWrapper,
-    private readonly http: HttpClient,
-  ) {}
+  private readonly httpWrapper = inject(HttpWrapper);
+  private readonly http = inject(HttpClient);
 
   crearDatosDeAccesoExterno(registro: RegistroAccesoExterno): Observable<unknown> {
     return this.httpWrapper.post(`${Entorno.URL_API_PRINCIPAL}/terceros/alta`, registro);

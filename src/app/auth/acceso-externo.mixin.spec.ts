@@ -1,3 +1,5 @@
+import { RECUPERADOR_SMS } from '@app/backend/dispositivo/plugin-recuperador-sms.adaptador';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform, PopoverController } from '@ionic/angular';
@@ -18,11 +20,7 @@ import { ServicioSMS } from './sms/servicio-sms';
 import { ServicioSMSImpl } from './sms/servicio-sms.impl';
 
 @Component({ selector: 'app-pagina-prueba', template: '', standalone: false })
-class PaginaPrueba extends AccesoExternoMixin(PaginaBase) {
-  constructor(navCtrl: NavController) {
-    super(navCtrl);
-  }
-}
+class PaginaPrueba extends AccesoExternoMixin(PaginaBase) {}
 
 /** Popover falso: guarda lo que se abrió para que la prueba pulse sus botones. */
 interface PopoverFalso {
@@ -120,7 +118,10 @@ describe('AccesoExternoMixin', () => {
         },
         { provide: LoginServicio, useValue: { obtenerAccesoExterno: () => extras } },
         { provide: AccesoExternoService, useValue: servicio },
-        { provide: ServicioSMS, useFactory: () => new ServicioSMSImpl(recuperador) },
+        {
+          provide: ServicioSMS,
+          useFactory: () => construirConDependencias(ServicioSMSImpl, [[RECUPERADOR_SMS, recuperador]]),
+        },
         {
           provide: ResultadoIntent,
           useValue: {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { take } from 'rxjs/operators';
 
@@ -23,9 +23,7 @@ function entregar<T>(crear: () => Observable<unknown>, callback: CallbackOperaci
 
 @Injectable()
 export class AccesoExternoServiceImpl extends AccesoExternoService {
-  constructor(private readonly gateway: AccesoExternoGateway) {
-    super();
-  }
+  private readonly gateway = inject(AccesoExternoGateway);
 
   crearDatosDelAccesoExterno(registro: RegistroAccesoExterno, callback: CallbackOperacion<unknown>): void {
     entregar(() => this.gateway.crearDatosDeAccesoExterno(registro), callback);

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
@@ -33,12 +33,8 @@ export function vehiculosWidget(ciudadano: CiudadanoDto): VehiculoAlmacenWidget[
 
 @Injectable()
 export class AlmacenWidgetServicioImpl extends AlmacenWidgetServicio {
-  constructor(
-    private readonly almacen: AlmacenCompartidoWidget,
-    private readonly translate: TranslateService,
-  ) {
-    super();
-  }
+  private readonly almacen = inject(AlmacenCompartidoWidget);
+  private readonly translate = inject(TranslateService);
 
   async escribirCiudadano(ciudadano: CiudadanoDto, conUsuario: boolean): Promise<void> {
     const nombre = ciudadano.nombre ?? '';

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { TokenResponseJson } from '@openid/appauth';
 
 import { AlmacenamientoSeguro, AreaSegura } from './almacenamiento-seguro.adaptador';
@@ -7,12 +7,10 @@ import { AREA_SEGURA, CLAVE_TOKEN } from './constantes-oidc';
 
 @Injectable()
 export class AuthRepositorioImpl extends AuthRepositorio {
+  private readonly almacenamientoSeguro = inject(AlmacenamientoSeguro);
+
   /** Copia de este arranque para cuando el área segura no se puede crear. */
   private copiaEnMemoria: string | null = null;
-
-  constructor(private readonly almacenamientoSeguro: AlmacenamientoSeguro) {
-    super();
-  }
 
   async setTokenStorage(registro: TokenResponseJson): Promise<void> {
     const texto = JSON.stringify(registro);

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Inject, Injectable, Injector } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type {
   AuthorizationError,
   AuthorizationNotifier,
@@ -75,6 +75,19 @@ function decodificarBase64Url(texto: string): string {
  */
 @Injectable()
 export class AuthService implements SesionToken {
+  private readonly requestor = inject(HttpRequestor);
+  readonly storageBackend = inject(StorageBackendMemoria);
+  private readonly authRepositorio = inject(AuthRepositorio);
+  private readonly navegador = inject(NavegadorWebServicio);
+  private readonly http = inject(HttpClient);
+  private readonly servicioDnie = inject(ServicioDnie);
+  private readonly utilidades = inject(ServicioUtilidades);
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly almacenWidget = inject(AlmacenCompartidoWidget);
+  private readonly documento = inject<Document>(DOCUMENT);
+  private readonly injector = inject(Injector);
+  private readonly cargarOidc = inject<CargaOidc>(CARGA_OIDC);
+
   tokenResponse?: RespuestaToken;
   valorLoa?: NivelAcceso;
   valorAMR?: string;
@@ -95,20 +108,9 @@ export class AuthService implements SesionToken {
   private cargaOidc: Promise<ModuloOidc> | null = null;
   private readonly cripto = new CriptoOidc();
 
-  constructor(
-    private readonly requestor: HttpRequestor,
-    readonly storageBackend: StorageBackendMemoria,
-    private readonly authRepositorio: AuthRepositorio,
-    private readonly navegador: NavegadorWebServicio,
-    private readonly http: HttpClient,
-    private readonly servicioDnie: ServicioDnie,
-    private readonly utilidades: ServicioUtilidades,
-    private readonly dialogoCarga: DialogoCarga,
-    private readonly almacenWidget: AlmacenCompartidoWidget,
-    @Inject(DOCUMENT) private readonly documento: Document,
-    private readonly injector: Injector,
-    @Inject(CARGA_OIDC) private readonly cargarOidc: CargaOidc,
-  ) {
+  constructor() {
+    const injector = this.injector;
+
     instalarVueltaNavegador(injector);
   }
 

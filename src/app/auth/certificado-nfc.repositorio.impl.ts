@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { OBTENER_CERTIFICADO } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
 import { ACCIONES_OBTENER_CERTIFICADO, PluginObtenerCertificado } from '@app/plugins/obtener-certificado';
@@ -13,9 +13,7 @@ export const SIN_LECTOR_NFC = 'Lector NFC no disponible';
  */
 @Injectable()
 export class CertificadoNfcRepositorioImpl extends CertificadoNfcRepositorio {
-  constructor(@Inject(OBTENER_CERTIFICADO) private readonly plugin: PluginObtenerCertificado | null) {
-    super();
-  }
+  private readonly plugin = inject<PluginObtenerCertificado | null>(OBTENER_CERTIFICADO);
 
   obtenerNfc(): Promise<unknown> {
     return this.llamar(ACCIONES_OBTENER_CERTIFICADO.OBTENER_NFC);

@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
@@ -18,7 +19,10 @@ describe('DetectorInactividadImpl', () => {
     pausa = new Subject<void>();
     vuelta = new Subject<void>();
     router = { url: '/home' };
-    detector = new DetectorInactividadImpl({ pause: pausa, resume: vuelta } as unknown as Platform, router as Router);
+    detector = construirConDependencias(DetectorInactividadImpl, [
+      [Platform, { pause: pausa, resume: vuelta } as unknown as Platform],
+      [Router, router as Router],
+    ]);
     orden = [];
     detector.registrarseEventoDeInactividad(() => orden.push('logout'));
     detector.agregarCallbackOnPause(() => orden.push('pausa'));

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 
@@ -14,6 +14,9 @@ export const EVENTO_INACTIVIDAD = 'logout';
 
 @Injectable()
 export class DetectorInactividadImpl extends DetectorInactividad {
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+
   /** Momento de la última pausa; al construirse, el de la construcción. */
   tiempoActual = Date.now();
   readonly diffSegundos = SEGUNDOS_INACTIVIDAD;
@@ -22,13 +25,6 @@ export class DetectorInactividadImpl extends DetectorInactividad {
   readonly onResumeCallbacks: CallbackCicloVida[] = [() => this.comprobarInactividad()];
   private readonly oyentes = new Map<string, CallbackCicloVida[]>([[EVENTO_INACTIVIDAD, []]]);
   private iniciado = false;
-
-  constructor(
-    private readonly platform: Platform,
-    private readonly router: Router,
-  ) {
-    super();
-  }
 
   iniciarDeteccionDeInactividad(): void {
     if (this.iniciado) {

@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { Requestor } from '@openid/appauth';
 import { firstValueFrom } from 'rxjs';
 
@@ -18,7 +18,7 @@ export interface PeticionRequestor {
  */
 @Injectable()
 export class HttpRequestor implements Requestor {
-  constructor(private readonly http: HttpClient) {}
+  private readonly http = inject(HttpClient);
 
   xhr<T>(peticion: PeticionRequestor): Promise<T> {
     const url = peticion.url ?? '';

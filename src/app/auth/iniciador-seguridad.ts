@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { OSTREL_LOCK_SCREEN, PLATAFORMA_NATIVA } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
@@ -20,12 +20,10 @@ export const CLAVES_SEGURIDAD = Object.freeze({
 /** ¿Es el propietario? Huella (o Touch ID) con el bloqueo del dispositivo como alternativa en Android. */
 @Injectable()
 export class IniciadorSeguridad {
-  constructor(
-    private readonly biometria: ManejadorBiometria,
-    private readonly translate: TranslateService,
-    @Inject(OSTREL_LOCK_SCREEN) private readonly pantallaBloqueo: PluginOstrelLockScreen | null,
-    @Inject(PLATAFORMA_NATIVA) private readonly plataforma: string,
-  ) {}
+  private readonly biometria = inject(ManejadorBiometria);
+  private readonly translate = inject(TranslateService);
+  private readonly pantallaBloqueo = inject<PluginOstrelLockScreen | null>(OSTREL_LOCK_SCREEN);
+  private readonly plataforma = inject(PLATAFORMA_NATIVA);
 
   iniciarEventoVerificacionSeguridad(callbacks: CallbacksSeguridad): void {
     if (this.plataforma === 'ios') {

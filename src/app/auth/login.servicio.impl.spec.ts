@@ -1,14 +1,19 @@
+import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
+import { FinSesion } from '@app/core/sesion/fin-sesion';
+import { LoginServicio } from '@app/auth/login.servicio';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { Injector, NgZone } from '@angular/core';
 
-import type { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
-import type { UsuarioServicio } from '@app/citizen';
-import type { NotificacionServicio, WidgetPermisosServicio } from '@app/notifications';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
+import { WidgetPermisosServicio } from '@app/notifications';
+import { NotificacionServicio } from '@app/notifications';
 import { Constantes } from '@app/core/constantes/constantes';
 import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import { DespachadorUrlPropiaImpl } from '@app/shell/navegacion/despachador-url-propia.servicio.impl';
-import type { DeepLinkService } from '@app/core/navegacion/deep-link.service';
-import type { AuthService } from './auth.service';
+import { DeepLinkService } from '@app/core/navegacion/deep-link.service';
+import { AuthService } from './auth.service';
 import { LoginServicioImpl } from './login.servicio.impl';
 import { crearEventos } from './soporte-pruebas-auth';
 
@@ -62,21 +67,24 @@ describe('LoginServicioImpl', () => {
       obtenerCiudadano24h: anotar('obtenerCiudadano24h'),
     };
     widget = { actualizarPermisos: anotar('actualizarPermisos') };
-    despachador = new DespachadorUrlPropiaImpl(
-      { cargarAccesoExterno: vi.fn() } as never,
-      { emitir: vi.fn() } as unknown as DeepLinkService,
-    );
-    servicio = new LoginServicioImpl(
-      auth as unknown as AuthService,
-      usuario as unknown as UsuarioServicio,
-      notificaciones as unknown as NotificacionServicio,
-      datos as unknown as DataUsuarioServicio,
-      widget as unknown as WidgetPermisosServicio,
-      { run: (f: () => unknown) => f() } as unknown as NgZone,
-      { get: () => despachador } as unknown as Injector,
-      { vaciarCarpetaPrivada: anotar('vaciarCarpetaPrivada', async () => undefined) } as never,
-      { anunciar: anotar('finSesion') } as never,
-    );
+    despachador = construirConDependencias(DespachadorUrlPropiaImpl, [
+      [LoginServicio, { cargarAccesoExterno: vi.fn() } as never],
+      [DeepLinkService, { emitir: vi.fn() } as unknown as DeepLinkService],
+    ]);
+    servicio = construirConDependencias(LoginServicioImpl, [
+      [AuthService, auth as unknown as AuthService],
+      [UsuarioServicio, usuario as unknown as UsuarioServicio],
+      [NotificacionServicio, notificaciones as unknown as NotificacionServicio],
+      [DataUsuarioServicio, datos as unknown as DataUsuarioServicio],
+      [WidgetPermisosServicio, widget as unknown as WidgetPermisosServicio],
+      [NgZone, { run: (f: () => unknown) => f() } as unknown as NgZone],
+      [Injector, { get: () => despachador } as unknown as Injector],
+      [
+        ManejadorSistemaArchivos,
+        { vaciarCarpetaPrivada: anotar('vaciarCarpetaPrivada', async () => undefined) } as never,
+      ],
+      [FinSesion, { anunciar: anotar('finSesion') } as never],
+    ]);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });

@@ -1,4 +1,4 @@
-import { Injectable, Injector, NgZone } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
@@ -27,6 +27,16 @@ function textoNoVacio(valor: unknown): boolean {
 
 @Injectable()
 export class LoginServicioImpl extends LoginServicio {
+  private readonly authService = inject(AuthService);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly notificacionServicio = inject(NotificacionServicio);
+  private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
+  private readonly widgetPermisosServicio = inject(WidgetPermisosServicio);
+  private readonly zona = inject(NgZone);
+  private readonly injector = inject(Injector);
+  private readonly manejadorSistemaArchivos = inject(ManejadorSistemaArchivos);
+  private readonly finSesion = inject(FinSesion);
+
   private eventos?: EventosLogin;
   accesoExternoExtras?: DatosAccesoExterno;
 
@@ -39,18 +49,10 @@ export class LoginServicioImpl extends LoginServicio {
     });
   };
 
-  constructor(
-    private readonly authService: AuthService,
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly notificacionServicio: NotificacionServicio,
-    private readonly dataUsuarioServicio: DataUsuarioServicio,
-    private readonly widgetPermisosServicio: WidgetPermisosServicio,
-    private readonly zona: NgZone,
-    private readonly injector: Injector,
-    private readonly manejadorSistemaArchivos: ManejadorSistemaArchivos,
-    private readonly finSesion: FinSesion,
-  ) {
+  constructor() {
     super();
+    const injector = this.injector;
+
     registrarControlSesion(this, injector);
   }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { CallbackCicloVida, DetectorInactividad } from './detector-inactividad.adaptador';
 import { IniciadorSeguridad } from './iniciador-seguridad';
@@ -7,13 +7,9 @@ import { VerificadorSeguridad } from './verificador-seguridad';
 
 @Injectable()
 export class SeguridadServicioImpl extends SeguridadServicio {
-  constructor(
-    private readonly detectorInactividad: DetectorInactividad,
-    private readonly verificadorSeguridad: VerificadorSeguridad,
-    private readonly iniciadorSeguridad: IniciadorSeguridad,
-  ) {
-    super();
-  }
+  private readonly detectorInactividad = inject(DetectorInactividad);
+  private readonly verificadorSeguridad = inject(VerificadorSeguridad);
+  private readonly iniciadorSeguridad = inject(IniciadorSeguridad);
 
   iniciar(): void {
     this.detectorInactividad.iniciarDeteccionDeInactividad();

@@ -1,6 +1,13 @@
-import type { TranslateService } from '@ngx-translate/core';
+import { ManejadorBiometria } from '@app/auth/manejador-biometria.adaptador';
+import { OSTREL_LOCK_SCREEN } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { PLATAFORMA_NATIVA } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { AlmacenamientoSeguro } from '@app/auth/almacenamiento-seguro.adaptador';
+import { AuthRepositorio } from '@app/auth/auth.repositorio';
+import { OSTREL_SECURITY_DEVICE } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
+import { TranslateService } from '@ngx-translate/core';
 
-import type { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { OstrelLockScreenSustituto } from '@app/plugins/ostrel-lock-screen/web';
 import { OstrelSecurityDeviceSustituto } from '@app/plugins/ostrel-security-device/web';
@@ -49,14 +56,14 @@ describe('Seguridad del dispositivo', () => {
 
   describe('¿está protegido? (Android y navegador)', () => {
     function verificador(almacen: ReturnType<typeof almacenEnMemoria>, plataforma = 'android') {
-      return new VerificadorSeguridad(
-        almacen.servicio,
-        area,
-        new AuthRepositorioImpl(area),
-        biometria,
-        dispositivo,
-        plataforma,
-      );
+      return construirConDependencias(VerificadorSeguridad, [
+        [DataUsuarioServicio, almacen.servicio],
+        [AlmacenamientoSeguro, area],
+        [AuthRepositorio, construirConDependencias(AuthRepositorioImpl, [[AlmacenamientoSeguro, area]])],
+        [ManejadorBiometria, biometria],
+        [OSTREL_SECURITY_DEVICE, dispositivo],
+        [PLATAFORMA_NATIVA, plataforma],
+      ]);
     }
 
     it('sin bloqueo y sin "soporta_rsa": lo averigua una vez (área creable) y responde false', async () => {
@@ -133,7 +140,12 @@ describe('Seguridad del dispositivo', () => {
     async function comprobar(plataforma = 'android') {
       const onSuccess = vi.fn();
       const onError = vi.fn();
-      new IniciadorSeguridad(biometria, traductor, bloqueo, plataforma).iniciarEventoVerificacionSeguridad({
+      construirConDependencias(IniciadorSeguridad, [
+        [ManejadorBiometria, biometria],
+        [TranslateService, traductor],
+        [OSTREL_LOCK_SCREEN, bloqueo],
+        [PLATAFORMA_NATIVA, plataforma],
+      ]).iniciarEventoVerificacionSeguridad({
         onSuccess,
         onError,
       } as CallbacksSeguridad);

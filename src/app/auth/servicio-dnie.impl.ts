@@ -1,13 +1,11 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { CertificadoNfcRepositorio } from './certificado-nfc.repositorio';
 import { ServicioDnie } from './servicio-dnie';
 
 @Injectable()
 export class ServicioDnieImpl extends ServicioDnie {
-  constructor(readonly repositorio: CertificadoNfcRepositorio) {
-    super();
-  }
+  readonly repositorio = inject(CertificadoNfcRepositorio);
 
   obtenerNfc(): Promise<unknown> {
     return this.repositorio.obtenerNfc();

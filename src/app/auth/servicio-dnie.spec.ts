@@ -1,3 +1,6 @@
+import { OBTENER_CERTIFICADO } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { CertificadoNfcRepositorio } from '@app/auth/certificado-nfc.repositorio';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { ObtenerCertificadoSustituto } from '@app/plugins/obtener-certificado/web';
 import { CertificadoNfcRepositorioImpl, SIN_LECTOR_NFC } from './certificado-nfc.repositorio.impl';
 import { ServicioDnieImpl } from './servicio-dnie.impl';
@@ -8,7 +11,12 @@ describe('ServicioDnie sobre el lector nativo', () => {
 
   beforeEach(() => {
     lector = new ObtenerCertificadoSustituto();
-    servicio = new ServicioDnieImpl(new CertificadoNfcRepositorioImpl(lector));
+    servicio = construirConDependencias(ServicioDnieImpl, [
+      [
+        CertificadoNfcRepositorio,
+        construirConDependencias(CertificadoNfcRepositorioImpl, [[OBTENER_CERTIFICADO, lector]]),
+      ],
+    ]);
   });
 
   it('pasa CAN y endpoint en ese orden, sin tocarlos, y da la respuesta del lector tal cual', async () => {
@@ -30,7 +38,12 @@ describe('ServicioDnie sobre el lector nativo', () => {
   });
 
   it('sin servicio nativo ni sustituto, cada operación falla', async () => {
-    const sinLector = new ServicioDnieImpl(new CertificadoNfcRepositorioImpl(null));
+    const sinLector = construirConDependencias(ServicioDnieImpl, [
+      [
+        CertificadoNfcRepositorio,
+        construirConDependencias(CertificadoNfcRepositorioImpl, [[OBTENER_CERTIFICADO, null]]),
+      ],
+    ]);
     await expect(sinLector.obtenerNfc()).rejects.toBe(SIN_LECTOR_NFC);
   });
 });

@@ -1,21 +1,26 @@
+import { AlmacenamientoSeguro } from '@app/auth/almacenamiento-seguro.adaptador';
+import { AuthRepositorio } from '@app/auth/auth.repositorio';
+import { DOCUMENT } from '@angular/common';
+import { CARGA_OIDC } from '@app/auth/oidc.carga';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
-import type { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { Entorno } from '@app/core/entorno/entorno';
 import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
-import type { DialogoCarga } from '@app/ui/carga/dialogo-carga';
-import type { AlmacenCompartidoWidget } from './almacen-compartido-widget.adaptador';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { AlmacenCompartidoWidget } from './almacen-compartido-widget.adaptador';
 import { AlmacenamientoSeguroSustituto } from './almacenamiento-seguro.impl';
 import { AuthService } from './auth.service';
 import { AuthRepositorioImpl } from './auth.repositorio.impl';
 import type { EventosLogin } from './eventos-login.modelo';
 import { HttpRequestor } from './http-requestor';
-import type { ServicioDnie } from './servicio-dnie';
+import { ServicioDnie } from './servicio-dnie';
 import { StorageBackendMemoria } from './storage-backend-memoria';
 import * as oidc from './oidc.trozo';
 
@@ -82,20 +87,20 @@ export function crearAuthService(dobles: Dobles): AuthService {
   const conTraductor = {
     get: (clave: unknown) => (clave === TranslateService ? traductor : injector.get(clave as never)),
   } as unknown as Injector;
-  return new AuthService(
-    new HttpRequestor(http),
-    new StorageBackendMemoria(),
-    new AuthRepositorioImpl(dobles.area),
-    dobles.navegador as unknown as NavegadorWebServicio,
-    http,
-    dobles.dnie as unknown as ServicioDnie,
-    TestBed.inject(ServicioUtilidades),
-    dobles.carga as unknown as DialogoCarga,
-    dobles.widget as unknown as AlmacenCompartidoWidget,
-    document,
-    conTraductor,
-    () => Promise.resolve(oidc),
-  );
+  return construirConDependencias(AuthService, [
+    [HttpRequestor, construirConDependencias(HttpRequestor, [[HttpClient, http]])],
+    [StorageBackendMemoria, new StorageBackendMemoria()],
+    [AuthRepositorio, construirConDependencias(AuthRepositorioImpl, [[AlmacenamientoSeguro, dobles.area]])],
+    [NavegadorWebServicio, dobles.navegador as unknown as NavegadorWebServicio],
+    [HttpClient, http],
+    [ServicioDnie, dobles.dnie as unknown as ServicioDnie],
+    [ServicioUtilidades, TestBed.inject(ServicioUtilidades)],
+    [DialogoCarga, dobles.carga as unknown as DialogoCarga],
+    [AlmacenCompartidoWidget, dobles.widget as unknown as AlmacenCompartidoWidget],
+    [DOCUMENT, document],
+    [Injector, conTraductor],
+    [CARGA_OIDC, () => Promise.resolve(oidc)],
+  ]);
 }
 
 /** Responde al descubrimiento pendiente (con el reloj falso puesto). */

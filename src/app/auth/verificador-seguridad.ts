@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { OSTREL_SECURITY_DEVICE, PLATAFORMA_NATIVA } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
@@ -19,14 +19,12 @@ export const CLAVE_SOPORTA_RSA = 'soporta_rsa';
  */
 @Injectable()
 export class VerificadorSeguridad {
-  constructor(
-    private readonly dataUsuarioServicio: DataUsuarioServicio,
-    private readonly almacenamientoSeguro: AlmacenamientoSeguro,
-    private readonly authRepositorio: AuthRepositorio,
-    private readonly biometria: ManejadorBiometria,
-    @Inject(OSTREL_SECURITY_DEVICE) private readonly seguridadDispositivo: PluginOstrelSecurityDevice | null,
-    @Inject(PLATAFORMA_NATIVA) private readonly plataforma: string,
-  ) {}
+  private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
+  private readonly almacenamientoSeguro = inject(AlmacenamientoSeguro);
+  private readonly authRepositorio = inject(AuthRepositorio);
+  private readonly biometria = inject(ManejadorBiometria);
+  private readonly seguridadDispositivo = inject<PluginOstrelSecurityDevice | null>(OSTREL_SECURITY_DEVICE);
+  private readonly plataforma = inject(PLATAFORMA_NATIVA);
 
   async verificarSeguridad(): Promise<boolean> {
     if (this.plataforma === 'ios') {

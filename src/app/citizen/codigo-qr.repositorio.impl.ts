@@ -1,5 +1,5 @@
 import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map, throwError } from 'rxjs';
 
 import { CLIENT_ID_API, HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -42,14 +42,10 @@ function tieneValor(valor: unknown): boolean {
  */
 @Injectable()
 export class CodigoQrRepositorioImpl extends CodigoQrRepositorio {
-  private readonly base = Entorno.URL_API_PRINCIPAL;
+  private readonly httpWrapper = inject(HttpWrapper);
+  private readonly http = inject(HttpClient);
 
-  constructor(
-    private readonly httpWrapper: HttpWrapper,
-    private readonly http: HttpClient,
-  ) {
-    super();
-  }
+  private readonly base = Entorno.URL_API_PRINCIPAL;
 
   obtenerCodigo(tipo: TipoCodigoQr, matricula?: string): Observable<unknown> {
     return defer(() => {

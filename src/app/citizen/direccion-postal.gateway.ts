@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from, map, of, switchMap } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -49,11 +49,9 @@ export function cargarMunicipios(): Promise<readonly MunicipioDto[]> {
  */
 @Injectable()
 export class DireccionPostalGateway {
-  constructor(
-    private readonly http: HttpWrapper,
-    private readonly httpSinSesion: HttpClient,
-    private readonly usuarioServicio: UsuarioServicio,
-  ) {}
+  private readonly http = inject(HttpWrapper);
+  private readonly httpSinSesion = inject(HttpClient);
+  private readonly usuarioServicio = inject(UsuarioServicio);
 
   obtenerTipoVias(): Observable<readonly TipoViaDto[]> {
     return of(TIPOS_VIA);

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
@@ -66,12 +66,8 @@ export function esCambioCorrecto(respuesta: RespuestaCambioDomicilioDto | null |
 
 @Injectable()
 export class DireccionPostalServicioImpl extends DireccionPostalServicio {
-  constructor(
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly direccionPostalGateway: DireccionPostalGateway,
-  ) {
-    super();
-  }
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly direccionPostalGateway = inject(DireccionPostalGateway);
 
   obtenerTipoVias(callback: CallbackOperacion<readonly TipoViaDto[]>): void {
     this.direccionPostalGateway.obtenerTipoVias().subscribe((lista) => callback.onSuccess(lista));

@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { HttpClient } from '@angular/common/http';
 import { Observable, of, throwError } from 'rxjs';
 
@@ -56,7 +57,17 @@ describe('DireccionPostalServicio', () => {
       obtenerCiudadanoAsync: async () => ciudadano,
       refrescarUsuarioLocalMasCacheServidor: async () => void refrescos++,
     } as unknown as UsuarioServicio;
-    servicio = new DireccionPostalServicioImpl(usuario, new DireccionPostalGateway(http, httpSinSesion, usuario));
+    servicio = construirConDependencias(DireccionPostalServicioImpl, [
+      [UsuarioServicio, usuario],
+      [
+        DireccionPostalGateway,
+        construirConDependencias(DireccionPostalGateway, [
+          [HttpWrapper, http],
+          [HttpClient, httpSinSesion],
+          [UsuarioServicio, usuario],
+        ]),
+      ],
+    ]);
   });
 
   async function municipios(codigo: unknown): Promise<string[]> {
@@ -159,10 +170,17 @@ describe('DireccionPostalServicio', () => {
     posts = [];
     const sinCiudadano = { titulo: 'error.usuario.noid.titulo', descripcion: 'error.usuario.noid.descripcion' };
     const usuario = { obtenerCiudadanoAsync: () => Promise.reject(sinCiudadano) } as unknown as UsuarioServicio;
-    const otro = new DireccionPostalServicioImpl(
-      usuario,
-      new DireccionPostalGateway({ post: () => of({}) } as unknown as HttpWrapper, {} as HttpClient, usuario),
-    );
+    const otro = construirConDependencias(DireccionPostalServicioImpl, [
+      [UsuarioServicio, usuario],
+      [
+        DireccionPostalGateway,
+        construirConDependencias(DireccionPostalGateway, [
+          [HttpWrapper, { post: () => of({}) } as unknown as HttpWrapper],
+          [HttpClient, {} as HttpClient],
+          [UsuarioServicio, usuario],
+        ]),
+      ],
+    ]);
     const r = recoger<unknown>();
     otro.cambiarDireccionManual({}, r.callback);
     await vi.waitFor(() => expect(r.error).toEqual([sinCiudadano]));

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -10,12 +10,10 @@ import { DocumentoDto, DocumentoMapper, RespuestaDocumentoDto } from './document
 /** GET …/documentos/{código}: el código va entero como un solo segmento codificado. */
 @Injectable()
 export class DocumentoCsvRepositorioImpl extends DocumentoCsvRepositorio {
+  private readonly http = inject(HttpWrapper);
+
   readonly servicio = '/documentos';
   private readonly mapper = new DocumentoMapper();
-
-  constructor(private readonly http: HttpWrapper) {
-    super();
-  }
 
   obtenerDocumento(codigo: string): Observable<DocumentoDto> {
     return defer(

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
@@ -13,13 +13,9 @@ const MIME_PDF = 'application/pdf';
 
 @Injectable()
 export class DocumentoCsvServicioImpl extends DocumentoCsvServicio {
-  constructor(
-    private readonly repositorio: DocumentoCsvRepositorio,
-    private readonly sistemaArchivos: ManejadorSistemaArchivos,
-    private readonly visor: VisualizarExterno,
-  ) {
-    super();
-  }
+  private readonly repositorio = inject(DocumentoCsvRepositorio);
+  private readonly sistemaArchivos = inject(ManejadorSistemaArchivos);
+  private readonly visor = inject(VisualizarExterno);
 
   visualizarDocumento(texto: string, callback: CallbackOperacion<boolean>): void {
     const codigo = (texto ?? '').toLowerCase().startsWith('http') ? this.extraerCodigoDeURL(texto) : texto;

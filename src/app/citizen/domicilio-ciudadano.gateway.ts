@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map, switchMap } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -14,12 +14,10 @@ import { segmentoDocumento } from '@app/core/utilidades/segmento-ruta';
 /** Domicilios de los registros externos y cambio de domicilio de los vehículos. */
 @Injectable()
 export class DomicilioCiudadanoGateway {
-  readonly serviceRoute = '/ciudadano';
+  private readonly direccionPostalGateway = inject(DireccionPostalGateway);
+  private readonly http = inject(HttpWrapper);
 
-  constructor(
-    private readonly direccionPostalGateway: DireccionPostalGateway,
-    private readonly http: HttpWrapper,
-  ) {}
+  readonly serviceRoute = '/ciudadano';
 
   obtenerDomicilioINE(doi: string): Observable<DomicilioDto> {
     return this.obtenerDomicilio(doi, 'domicilio-ine');

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map, of } from 'rxjs';
 
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
@@ -48,18 +48,14 @@ export function domicilioVacio(): DomicilioDto {
 
 @Injectable()
 export class DomicilioCiudadanoServicioImpl extends DomicilioCiudadanoServicio {
+  private readonly domicilioCiudadanoGateway = inject(DomicilioCiudadanoGateway);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly manejadorSistemaArchivos = inject(ManejadorSistemaArchivos);
+  private readonly visualizarExterno = inject(VisualizarExterno);
+
   readonly crearDomicilioFormato = new CrearDomicilioFormato();
   /** Puerta de versión de las funcionalidades. */
   esVisible: (numero: number) => boolean = esVisible;
-
-  constructor(
-    private readonly domicilioCiudadanoGateway: DomicilioCiudadanoGateway,
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly manejadorSistemaArchivos: ManejadorSistemaArchivos,
-    private readonly visualizarExterno: VisualizarExterno,
-  ) {
-    super();
-  }
 
   obtenerDomicilioINE(doi: string): Observable<DomicilioDto> {
     return this.formatear(this.domicilioCiudadanoGateway.obtenerDomicilioINE(doi));

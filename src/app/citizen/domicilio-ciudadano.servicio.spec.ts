@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { HttpClient } from '@angular/common/http';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
@@ -56,13 +57,23 @@ describe('DomicilioCiudadanoServicio', () => {
         return true;
       },
     } as unknown as VisualizarExterno;
-    const postal = new DireccionPostalGateway(http, {} as HttpClient, usuario);
-    servicio = new DomicilioCiudadanoServicioImpl(
-      new DomicilioCiudadanoGateway(postal, http),
-      usuario,
-      archivos,
-      visor,
-    );
+    const postal = construirConDependencias(DireccionPostalGateway, [
+      [HttpWrapper, http],
+      [HttpClient, {} as HttpClient],
+      [UsuarioServicio, usuario],
+    ]);
+    servicio = construirConDependencias(DomicilioCiudadanoServicioImpl, [
+      [
+        DomicilioCiudadanoGateway,
+        construirConDependencias(DomicilioCiudadanoGateway, [
+          [DireccionPostalGateway, postal],
+          [HttpWrapper, http],
+        ]),
+      ],
+      [UsuarioServicio, usuario],
+      [ManejadorSistemaArchivos, archivos],
+      [VisualizarExterno, visor],
+    ]);
     servicio.esVisible = (numero) => numero <= visibles.hito;
   });
 

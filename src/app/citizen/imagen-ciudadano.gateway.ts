@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -9,7 +9,7 @@ import { segmentoDocumento } from '@app/core/utilidades/segmento-ruta';
 /** Petición de la fotografía del ciudadano. Solo la usa el servicio de la fotografía. */
 @Injectable()
 export class ImagenCiudadanoGateway {
-  constructor(private readonly http: HttpWrapper) {}
+  private readonly http = inject(HttpWrapper);
 
   /** GET /ciudadano/{doi}/fotografia; un número de documento no válido falla sin enviar nada. */
   obtener(doi: string | undefined): Observable<RegistroFotografia> {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
@@ -21,18 +21,14 @@ function conTexto(valor: unknown): valor is string {
 
 @Injectable()
 export class ImagenCiudadanoServicioImpl extends ImagenCiudadanoServicio {
+  private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
+  private readonly imagenCiudadanoGateway = inject(ImagenCiudadanoGateway);
+  private readonly seguridadServicio = inject(SeguridadServicio);
+
   /** La copia guardada tal como se leyó por última vez del almacén. */
   imagenAlmacenada: string | null = null;
   /** La última fotografía del carné de esta ejecución; sin bloqueo de pantalla solo está aquí. */
   private fotoCarnetEnMemoria: string | null = null;
-
-  constructor(
-    private readonly dataUsuarioServicio: DataUsuarioServicio,
-    private readonly imagenCiudadanoGateway: ImagenCiudadanoGateway,
-    private readonly seguridadServicio: SeguridadServicio,
-  ) {
-    super();
-  }
 
   obtenerImagenCiudadano(ciudadano: CiudadanoDto, callback: CallbackOperacion<RegistroFotografia>): void {
     void this.obtener(ciudadano, callback);

@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, of, throwError } from 'rxjs';
 
@@ -48,10 +49,17 @@ describe('ImagenCiudadanoServicio', () => {
         return respuesta();
       },
     } as unknown as ImagenCiudadanoGateway;
-    servicio = new ImagenCiudadanoServicioImpl(almacen as unknown as DataUsuarioServicio, gateway, {
-      haySeguridad: () => haySeguridad(),
-      iniciar: () => undefined,
-    } as SeguridadServicio);
+    servicio = construirConDependencias(ImagenCiudadanoServicioImpl, [
+      [DataUsuarioServicio, almacen as unknown as DataUsuarioServicio],
+      [ImagenCiudadanoGateway, gateway],
+      [
+        SeguridadServicio,
+        {
+          haySeguridad: () => haySeguridad(),
+          iniciar: () => undefined,
+        } as SeguridadServicio,
+      ],
+    ]);
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -9,9 +9,7 @@ import { segmentoDocumento } from '@app/core/utilidades/segmento-ruta';
 
 @Injectable()
 export class PuntosRepositorioImpl extends PuntosRepositorio {
-  constructor(private readonly http: HttpWrapper) {
-    super();
-  }
+  private readonly http = inject(HttpWrapper);
 
   obtenerPuntos(doi: string | undefined): Observable<MovimientoPuntosDto[]> {
     return defer(() =>

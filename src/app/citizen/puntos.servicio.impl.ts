@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
@@ -9,12 +9,8 @@ import { UsuarioServicio } from './usuario.servicio';
 
 @Injectable()
 export class PuntosServicioImpl extends PuntosServicio {
-  constructor(
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly puntosRepositorio: PuntosRepositorio,
-  ) {
-    super();
-  }
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly puntosRepositorio = inject(PuntosRepositorio);
 
   obtenerPuntos(callback: CallbackOperacion<MovimientoPuntosDto[]>): void {
     this.usuarioServicio.obtenerCiudadano({

@@ -49,6 +49,12 @@ function matriculaDe(vehiculo: VehiculoDto | null | undefined): string | undefin
 
 @Injectable()
 export class UsuarioRepositorioImpl extends UsuarioRepositorio {
+  private readonly http = inject(HttpWrapper);
+  private readonly imagenCiudadanoServicio = inject(ImagenCiudadanoServicio);
+  private readonly servicioUtilidades = inject(ServicioUtilidades);
+  private readonly configuracionAplicacion = inject(ConfiguracionAplicacion);
+  private readonly widgetPermisosServicio = inject(WidgetPermisosServicio);
+
   /** El registro en caché, el mismo objeto para todos. */
   usuario: CiudadanoDto | null = null;
   /** Número del registro en caché o de la lectura en curso. */
@@ -64,14 +70,9 @@ export class UsuarioRepositorioImpl extends UsuarioRepositorio {
   private readonly compartirDocumentacionGateway = inject(FUENTE_VEHICULOS_COMPARTIDOS, { optional: true });
   private readonly recuperadoVehiculoServicio = inject(RECUPERADOR_VEHICULO_CIUDADANO, { optional: true });
 
-  constructor(
-    private readonly http: HttpWrapper,
-    private readonly imagenCiudadanoServicio: ImagenCiudadanoServicio,
-    private readonly servicioUtilidades: ServicioUtilidades,
-    private readonly configuracionAplicacion: ConfiguracionAplicacion,
-    private readonly widgetPermisosServicio: WidgetPermisosServicio,
-    translate: TranslateService,
-  ) {
+  constructor() {
+    const translate = inject(TranslateService);
+
     super();
     this.usuarioMapper = new UsuarioMapper(translate);
   }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
@@ -55,16 +55,12 @@ export function fechaCompacta(texto: string | null | undefined): string | null {
 
 @Injectable()
 export class UsuarioServicioImpl extends UsuarioServicio {
+  private readonly usuarioRepositorio = inject(UsuarioRepositorio);
+  private readonly inicioServicio = inject(InicioServicio);
+  private readonly servicioUtilidades = inject(ServicioUtilidades);
+
   /** Número de documento del ciudadano con sesión. */
   dni: string | null = null;
-
-  constructor(
-    private readonly usuarioRepositorio: UsuarioRepositorio,
-    private readonly inicioServicio: InicioServicio,
-    private readonly servicioUtilidades: ServicioUtilidades,
-  ) {
-    super();
-  }
 
   setUsuarioId(dni: string | null): void {
     this.dni = dni;

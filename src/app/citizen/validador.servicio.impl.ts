@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, switchMap, throwError } from 'rxjs';
 
 import { ManejadorCodigos } from '@app/backend/dispositivo/manejador-codigos.adaptador';
@@ -20,12 +20,8 @@ export const AUDITORIA_VEHICULO = 'vehículo con matrícula ';
 
 @Injectable()
 export class ValidadorServicioImpl extends ValidadorServicio {
-  constructor(
-    private readonly codigoQrRepositorio: CodigoQrRepositorio,
-    private readonly manejadorCodigos: ManejadorCodigos,
-  ) {
-    super();
-  }
+  private readonly codigoQrRepositorio = inject(CodigoQrRepositorio);
+  private readonly manejadorCodigos = inject(ManejadorCodigos);
 
   generarCodigo(tipo: TipoCodigoQr, callback: CallbackOperacion<unknown>, matricula?: string): void {
     if (matricula !== undefined) {

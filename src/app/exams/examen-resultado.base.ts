@@ -1,6 +1,5 @@
-import { Directive } from '@angular/core';
+import { Directive, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
@@ -26,6 +25,10 @@ function contadorMostrado(valor: ContadorExamen | null | undefined): ContadorExa
  */
 @Directive()
 export abstract class ExamenResultadoBase extends TraducirTipoExamenMixin(PaginaBase) {
+  protected readonly router = inject(Router);
+  protected readonly route = inject(ActivatedRoute);
+  readonly translate = inject(TranslateService);
+
   datosExamen?: DatosExamenDto;
   examen?: ExamenDto;
   resultado: ResultadoExamen = 'no-apto';
@@ -34,13 +37,10 @@ export abstract class ExamenResultadoBase extends TraducirTipoExamenMixin(Pagina
   clavesEliminatorias: ContadorExamen = '0';
   numeroFallos = '0';
 
-  constructor(
-    navCtrl: NavController,
-    protected readonly router: Router,
-    protected readonly route: ActivatedRoute,
-    public readonly translate: TranslateService,
-  ) {
-    super(navCtrl);
+  constructor() {
+    super();
+    const router = this.router;
+
     const estado = router.currentNavigation()?.extras.state as Partial<EstadoNavegacionExamen> | undefined;
     this.iniciarResultado(estado?.datosExamen);
   }

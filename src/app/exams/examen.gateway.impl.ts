@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -10,9 +10,7 @@ import { ExamenGateway } from './examen.gateway';
 /** POST …/aspirante/{dni} con la petición entera como cuerpo. */
 @Injectable()
 export class ExamenGatewayImpl extends ExamenGateway {
-  constructor(private readonly http: HttpWrapper) {
-    super();
-  }
+  private readonly http = inject(HttpWrapper);
 
   obtenerDatosDeExamen(peticion: PeticionDatosExamenDto): Observable<DatosExamenDto> {
     // Un documento que no es DNI ni NIE no sale a la red: el flujo falla al suscribirse.

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { DatosExamenDto, PeticionDatosExamenDto } from './examen.dto';
@@ -8,9 +8,7 @@ import { ExamenServicio } from './examen.servicio';
 /** Sin caché ni reintentos: una petición por consulta. */
 @Injectable()
 export class ExamenServicioImpl extends ExamenServicio {
-  constructor(private readonly examenGateway: ExamenGateway) {
-    super();
-  }
+  private readonly examenGateway = inject(ExamenGateway);
 
   obtenerDatosDelExamen(peticion: PeticionDatosExamenDto, callback: CallbackOperacion<DatosExamenDto>): void {
     this.examenGateway.obtenerDatosDeExamen(peticion).subscribe({

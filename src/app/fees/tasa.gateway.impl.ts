@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable, catchError, defer, of, switchMap } from 'rxjs';
 
 import { LoginServicio } from '@app/auth';
@@ -33,19 +33,15 @@ const AUTENTICACION_POR_METODO: Readonly<Record<string, string>> = {
  */
 @Injectable()
 export class TasaGatewayImpl extends TasaGateway {
+  private readonly http = inject(HttpWrapper);
+  private readonly loginServicio = inject(LoginServicio);
+  private readonly navegador = inject(NavegadorWebServicio);
+  private readonly despachador = inject(DespachadorUrlPropia);
+  private readonly zona = inject(NgZone);
+
   private operaciones?: Promise<TasaOperacionesGateway>;
   /** Cierra la página de pago cuando vuelve por la URL propia; `datos` lo emite el despachador. */
   private readonly manejadorVueltaPago = () => this.zona.run(() => this.navegador.CloseWindow());
-
-  constructor(
-    private readonly http: HttpWrapper,
-    private readonly loginServicio: LoginServicio,
-    private readonly navegador: NavegadorWebServicio,
-    private readonly despachador: DespachadorUrlPropia,
-    private readonly zona: NgZone,
-  ) {
-    super();
-  }
 
   obtenerTasaAdquiridaPorCiudadano(doi: string, numeroTasa: string): Observable<TasaAdquiridaDto[] | null> {
     return this.con((op) => op.obtenerTasaAdquiridaPorCiudadano(doi, numeroTasa));

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, of, take } from 'rxjs';
 
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
@@ -22,17 +22,13 @@ import { obtenerTasaDelTexto } from './tasa-del-texto';
 
 @Injectable()
 export class TasaServicioImpl extends TasaServicio {
+  private readonly gateway = inject(TasaGateway);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly visualizador = inject(VisualizadorDocumentoServicio);
+  private readonly utilidades = inject(ServicioUtilidades);
+
   /** El catálogo guardado por la primera página que lo pide; no se vacía en toda la ejecución. */
   private almacenDeTasas: GrupoTasasDto[] | null = null;
-
-  constructor(
-    private readonly gateway: TasaGateway,
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly visualizador: VisualizadorDocumentoServicio,
-    private readonly utilidades: ServicioUtilidades,
-  ) {
-    super();
-  }
 
   obtenerTasaAdquiridaPorCiudadano(numeroTasa: string, callback: CallbackOperacion<TasaAdquiridaDto[] | null>): void {
     this.conCiudadano(callback, (doi) =>

@@ -1,3 +1,6 @@
+import { UsuarioServicio } from '@app/citizen';
+import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { firstValueFrom, of, throwError } from 'rxjs';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
@@ -153,12 +156,12 @@ describe('TasaServicioImpl', () => {
       generarError: () => ({ titulo: 'sin-doi' }),
     };
     visualizador = { visualizarDocumento: vi.fn(async (_n, _b, c) => c.onSuccess(true)) };
-    servicio = new TasaServicioImpl(
-      gateway as unknown as TasaGateway,
-      ciudadano as never,
-      visualizador as never,
-      new ServicioUtilidades(),
-    );
+    servicio = construirConDependencias(TasaServicioImpl, [
+      [TasaGateway, gateway as unknown as TasaGateway],
+      [UsuarioServicio, ciudadano as never],
+      [VisualizadorDocumentoServicio, visualizador as never],
+      [ServicioUtilidades, new ServicioUtilidades()],
+    ]);
   });
 
   it('un catálogo guardado, también vacío, se da en el acto sin petición; null deja el almacén vacío', async () => {

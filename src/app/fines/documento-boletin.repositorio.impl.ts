@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -10,9 +10,7 @@ import { segmentoExpediente } from '@app/core/utilidades/segmento-ruta';
 
 @Injectable()
 export class DocumentoBoletinRepositorioImpl extends DocumentoBoletinRepositorio {
-  constructor(private readonly http: HttpWrapper) {
-    super();
-  }
+  private readonly http = inject(HttpWrapper);
 
   obtenerDocumento(expediente: string): Observable<DocumentoSancionDto> {
     return defer(() =>

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, map, switchMap } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -12,12 +12,8 @@ import { segmentoExpediente } from '@app/core/utilidades/segmento-ruta';
 
 @Injectable()
 export class DocumentoJustificanteRepositorioImpl extends DocumentoJustificanteRepositorio {
-  constructor(
-    private readonly http: HttpWrapper,
-    private readonly usuarioServicio: UsuarioServicio,
-  ) {
-    super();
-  }
+  private readonly http = inject(HttpWrapper);
+  private readonly usuarioServicio = inject(UsuarioServicio);
 
   obtenerDocumento(expediente: string): Observable<DocumentoSancionDto> {
     return ciudadanoDeSesion(this.usuarioServicio).pipe(

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
@@ -9,13 +9,9 @@ import { PREFIJO_JUSTIFICANTE, escribirYAbrir, visualizarDocumentoSancion } from
 
 @Injectable()
 export class DocumentoJustificanteServicioImpl extends DocumentoJustificanteServicio {
-  constructor(
-    private readonly repositorio: DocumentoJustificanteRepositorio,
-    private readonly archivos: ManejadorSistemaArchivos,
-    private readonly visor: VisualizarExterno,
-  ) {
-    super();
-  }
+  private readonly repositorio = inject(DocumentoJustificanteRepositorio);
+  private readonly archivos = inject(ManejadorSistemaArchivos);
+  private readonly visor = inject(VisualizarExterno);
 
   visualizarDocumento(expediente: string, callback: CallbackOperacion<boolean>): void {
     visualizarDocumentoSancion(

@@ -1,3 +1,10 @@
+import { DocumentoJustificanteRepositorio } from '@app/fines/documento-justificante.repositorio';
+import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
+import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { DocumentoBoletinRepositorio } from '@app/fines/documento-boletin.repositorio';
+import { UsuarioServicio } from '@app/citizen';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { Observable, of, throwError } from 'rxjs';
 
 import { Entorno } from '@app/core/entorno/entorno';
@@ -18,7 +25,10 @@ describe('justificante: consulta con los nombres del ciudadano', () => {
     ['A&B', 'X=Y', '?', 'nombre=A%26B&apellidos=X%3DY+%3F'],
   ])('%s %s %s → %s', (nombre, apellido1, apellido2, consulta) => {
     const http = { get: vi.fn(() => of({ documento: 'JVBER' })) };
-    new DocumentoJustificanteRepositorioImpl(http as never, ciudadano(nombre, apellido1, apellido2) as never)
+    construirConDependencias(DocumentoJustificanteRepositorioImpl, [
+      [HttpWrapper, http as never],
+      [UsuarioServicio, ciudadano(nombre, apellido1, apellido2) as never],
+    ])
       .obtenerDocumento('M/1')
       .subscribe();
     expect(http.get).toHaveBeenCalledWith(`${Entorno.URL_API_SANCIONES}/sanciones/M%2F1/justificante?${consulta}`);
@@ -27,12 +37,15 @@ describe('justificante: consulta con los nombres del ciudadano', () => {
   it('sin ciudadano no hay petición y llega su error', () => {
     const http = { get: vi.fn() };
     const error = vi.fn();
-    new DocumentoJustificanteRepositorioImpl(
-      http as never,
-      {
-        obtenerCiudadano: (c: { onError: (e: unknown) => void }) => c.onError('sin ciudadano'),
-      } as never,
-    )
+    construirConDependencias(DocumentoJustificanteRepositorioImpl, [
+      [HttpWrapper, http as never],
+      [
+        UsuarioServicio,
+        {
+          obtenerCiudadano: (c: { onError: (e: unknown) => void }) => c.onError('sin ciudadano'),
+        } as never,
+      ],
+    ])
       .obtenerDocumento('M')
       .subscribe({ error });
     expect(error).toHaveBeenCalledWith('sin ciudadano');
@@ -50,11 +63,14 @@ describe('visualizar el boletín', () => {
       }),
     };
     const visor = { visualizar: vi.fn(async () => true) };
-    const servicio = new DocumentoBoletinServicioImpl(
-      new DocumentoBoletinRepositorioImpl(http as never),
-      archivos as never,
-      visor as never,
-    );
+    const servicio = construirConDependencias(DocumentoBoletinServicioImpl, [
+      [
+        DocumentoBoletinRepositorio,
+        construirConDependencias(DocumentoBoletinRepositorioImpl, [[HttpWrapper, http as never]]),
+      ],
+      [ManejadorSistemaArchivos, archivos as never],
+      [VisualizarExterno, visor as never],
+    ]);
     return { http, archivos, visor, servicio };
   }
 
@@ -101,7 +117,11 @@ describe('visualizar el boletín', () => {
     const archivos = { escribirArchivo: vi.fn(async (n: string) => ({ nombre: n })) };
     const visor = { visualizar: vi.fn(async () => true) };
     const repositorio = { obtenerDocumento: vi.fn() };
-    const servicio = new DocumentoJustificanteServicioImpl(repositorio as never, archivos as never, visor as never);
+    const servicio = construirConDependencias(DocumentoJustificanteServicioImpl, [
+      [DocumentoJustificanteRepositorio, repositorio as never],
+      [ManejadorSistemaArchivos, archivos as never],
+      [VisualizarExterno, visor as never],
+    ]);
     const exito = await new Promise((r) =>
       servicio.visualizarDocumentoLocal('M1', 'JVBER', { onSuccess: r, onError: r }),
     );

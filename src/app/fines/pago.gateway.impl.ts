@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable, defer, map, switchMap } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -68,17 +68,17 @@ function mismoOrigen(direccion: string, otra: string): boolean {
 
 @Injectable()
 export class PagoGatewayImpl extends PagoGateway {
+  private readonly zona = inject(NgZone);
+  private readonly navegador = inject(NavegadorIntegrado);
+  private readonly http = inject(HttpWrapper);
+  private readonly httpPlano = inject(HttpClient);
+
   readonly rutaServicio = '/sanciones';
   /** Hoja de estilos de las páginas de la pasarela; vacía hasta que llega. */
   estilosPantallaPago = '';
   private readonly sancionMapper = new SancionMapper();
 
-  constructor(
-    private readonly zona: NgZone,
-    private readonly navegador: NavegadorIntegrado,
-    private readonly http: HttpWrapper,
-    private readonly httpPlano: HttpClient,
-  ) {
+  constructor() {
     super();
     this.getStylospantallaPago();
   }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, switchMap, take, tap, throwError } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
@@ -54,14 +54,10 @@ export function peticionConfirmacion(
 
 @Injectable()
 export class PagoServicioImpl extends PagoServicio {
-  constructor(
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly pagoGateway: PagoGateway,
-    private readonly servicioUtilidades: ServicioUtilidades,
-    private readonly analiticoServicio: AnaliticoServicio,
-  ) {
-    super();
-  }
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly pagoGateway = inject(PagoGateway);
+  private readonly servicioUtilidades = inject(ServicioUtilidades);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
 
   generarNumOpOrigen(): string {
     const letras = this.servicioUtilidades.cadenaAleatoria(3, Constantes.ALFABETO).toLowerCase();

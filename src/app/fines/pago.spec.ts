@@ -1,3 +1,10 @@
+import { UsuarioServicio } from '@app/citizen';
+import { PagoGateway } from '@app/fines/pago.gateway';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
+import { NavegadorIntegrado } from '@app/backend/navegador/navegador-integrado.adaptador';
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { HttpClient } from '@angular/common/http';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { NgZone } from '@angular/core';
 import { Observable, Subject, TimeoutError, of, throwError } from 'rxjs';
 
@@ -58,7 +65,12 @@ function montarGateway(
   const navegador = new NavegadorIntegradoFalso();
   const http = { post: vi.fn((url: string) => (url.endsWith('/rutaPago') ? ruta : of({}))) };
   const plano = { get: vi.fn(() => estilos$ ?? of('.a{}')) };
-  const gateway = new PagoGatewayImpl(zona, navegador as never, http as never, plano as never);
+  const gateway = construirConDependencias(PagoGatewayImpl, [
+    [NgZone, zona],
+    [NavegadorIntegrado, navegador as never],
+    [HttpWrapper, http as never],
+    [HttpClient, plano as never],
+  ]);
   return { navegador, http, plano, gateway };
 }
 
@@ -77,7 +89,12 @@ describe('pago con tarjeta: número de operación, fechas e importes', () => {
 
   it('el número son 3 minúsculas y la marca: 20 caracteres', () => {
     vi.setSystemTime(new Date(2026, 11, 26, 13, 5, 9, 4));
-    const servicio = new PagoServicioImpl({} as never, {} as never, new ServicioUtilidades(), {} as never);
+    const servicio = construirConDependencias(PagoServicioImpl, [
+      [UsuarioServicio, {} as never],
+      [PagoGateway, {} as never],
+      [ServicioUtilidades, new ServicioUtilidades()],
+      [AnaliticoServicio, {} as never],
+    ]);
     const numero = servicio.generarNumOpOrigen();
     expect(numero).toMatch(/^[a-z]{3}20261226010509004$/);
     expect(numero).toHaveLength(20);
@@ -256,12 +273,12 @@ describe('PagoServicio', () => {
       obtenerCiudadano: vi.fn((c) => (opciones.sinCiudadano ? c.onError({ titulo: 'sin' }) : c.onSuccess(ciudadano))),
     };
     const analitica = { enviarEvento: vi.fn() };
-    const servicio = new PagoServicioImpl(
-      usuario as never,
-      gateway as never,
-      new ServicioUtilidades(),
-      analitica as never,
-    );
+    const servicio = construirConDependencias(PagoServicioImpl, [
+      [UsuarioServicio, usuario as never],
+      [PagoGateway, gateway as never],
+      [ServicioUtilidades, new ServicioUtilidades()],
+      [AnaliticoServicio, analitica as never],
+    ]);
     return { gateway, analitica, servicio };
   }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -20,12 +20,10 @@ const RESULTADO_OK = 'OK';
 
 @Injectable()
 export class SancionGatewayImpl extends SancionGateway {
+  private readonly http = inject(HttpWrapper);
+
   private readonly sancionesMapper = new SancionesMapper();
   private readonly sancionMapper = new SancionMapper();
-
-  constructor(private readonly http: HttpWrapper) {
-    super();
-  }
 
   private get base(): string {
     return `${Entorno.URL_API_SANCIONES}/sanciones`;

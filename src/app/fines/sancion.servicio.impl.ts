@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, signal, inject } from '@angular/core';
 import { Observable, switchMap } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
@@ -17,14 +17,11 @@ import { SancionServicio } from './sancion.servicio';
 
 @Injectable()
 export class SancionServicioImpl extends SancionServicio {
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly sancionGateway = inject(SancionGateway);
+
   private readonly version = signal(0);
   readonly versionListado = this.version.asReadonly();
-  constructor(
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly sancionGateway: SancionGateway,
-  ) {
-    super();
-  }
 
   marcarListadoCaducado(): void {
     this.version.update((version) => version + 1);

@@ -1,3 +1,7 @@
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { UsuarioServicio } from '@app/citizen';
+import { SancionGateway } from '@app/fines/sancion.gateway';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { of, throwError } from 'rxjs';
 
 import { ERROR_RESULTADO_NO_OK, SancionGatewayImpl } from './sancion.gateway.impl';
@@ -121,8 +125,14 @@ describe('identificación del conductor', () => {
 
   function montar(respuesta: unknown) {
     const http = { post: vi.fn(() => (respuesta instanceof Error ? throwError(() => respuesta) : of(respuesta))) };
-    const gateway = new SancionGatewayImpl(http as never);
-    return { http, servicio: new SancionServicioImpl(usuario as never, gateway) };
+    const gateway = construirConDependencias(SancionGatewayImpl, [[HttpWrapper, http as never]]);
+    return {
+      http,
+      servicio: construirConDependencias(SancionServicioImpl, [
+        [UsuarioServicio, usuario as never],
+        [SancionGateway, gateway],
+      ]),
+    };
   }
 
   it.each([
@@ -161,10 +171,10 @@ describe('identificación del conductor', () => {
   it('sin ciudadano no se envía nada y llega su error', () => {
     const error = { titulo: 'error.usuario.noid.titulo' };
     const http = { post: vi.fn() };
-    const servicio = new SancionServicioImpl(
-      { obtenerCiudadano: (c: { onError: (e: unknown) => void }) => c.onError(error) } as never,
-      new SancionGatewayImpl(http as never),
-    );
+    const servicio = construirConDependencias(SancionServicioImpl, [
+      [UsuarioServicio, { obtenerCiudadano: (c: { onError: (e: unknown) => void }) => c.onError(error) } as never],
+      [SancionGateway, construirConDependencias(SancionGatewayImpl, [[HttpWrapper, http as never]])],
+    ]);
     const onError = vi.fn();
     servicio.asignarConductorSancion(
       { expediente: 'B/1', tipoIdentConductor: 'DNI', dniConductor: '1' },
@@ -176,7 +186,7 @@ describe('identificación del conductor', () => {
 
   it('el expediente va codificado como un segmento; uno vacío falla antes de enviar', () => {
     const http = { post: vi.fn(() => of({})) };
-    const gateway = new SancionGatewayImpl(http as never);
+    const gateway = construirConDependencias(SancionGatewayImpl, [[HttpWrapper, http as never]]);
     gateway.obtenerSancion({ expediente: 'B/2026/1?x' } as never).subscribe();
     expect(http.post).toHaveBeenCalledWith(
       expect.stringMatching(/\/sanciones\/B%2F2026%2F1%3Fx\/detalle$/),

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { UsuarioServicio } from '@app/citizen';
 import { ManejadorAlertaCorreo } from '@app/ui/alertas/manejador-alerta-correo.adaptador';
@@ -6,12 +6,8 @@ import { DatosVerificadorCorreo, VerificadorCorreoServicio } from './verificador
 
 @Injectable()
 export class VerificadorCorreoServicioImpl extends VerificadorCorreoServicio {
-  constructor(
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly manejadorAlertaCorreo: ManejadorAlertaCorreo,
-  ) {
-    super();
-  }
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly manejadorAlertaCorreo = inject(ManejadorAlertaCorreo);
 
   iniciar(datos: DatosVerificadorCorreo): void {
     this.usuarioServicio.obtenerCiudadano({

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, defer, map, of, switchMap, throwError } from 'rxjs';
 
@@ -29,16 +29,12 @@ function esArbol(valor: unknown): valor is NodoAyuda {
 
 @Injectable()
 export class AyudaRepositorioImpl extends AyudaRepositorio {
+  private readonly http = inject(HttpClient);
+  private readonly traductor = inject(TranslateService);
+
   /** Árbol descargado en memoria y su idioma. */
   ayudaActual: NodoAyuda | null = null;
   lenguajeActual: string | null = null;
-
-  constructor(
-    private readonly http: HttpClient,
-    private readonly traductor: TranslateService,
-  ) {
-    super();
-  }
 
   obtenerAyuda(codigo: string | null | undefined): Observable<NodoAyuda> {
     const lenguaje = this.traductor.getCurrentLang() || this.traductor.getFallbackLang() || IDIOMA_AYUDA_RESPALDO;

@@ -1,3 +1,5 @@
+import { AyudaRepositorio } from '@app/info/ayuda.repositorio';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -57,7 +59,10 @@ describe('AyudaRepositorio', () => {
     traductor.setTranslation('gl', {
       ayuda: { nodo: { ayuda: { titulo: { inicio: { titulo: 'INICIO' }, tit_001: { titulo: 'AXUDA' } } } } },
     });
-    repositorio = new AyudaRepositorioImpl(TestBed.inject(HttpClient), traductor);
+    repositorio = construirConDependencias(AyudaRepositorioImpl, [
+      [HttpClient, TestBed.inject(HttpClient)],
+      [TranslateService, traductor],
+    ]);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
@@ -112,7 +117,10 @@ describe('AyudaRepositorio', () => {
 
   it('sin ningún árbol legible el flujo falla y el servicio da el registro de error', async () => {
     const onError = vi.fn();
-    new AyudaServicioImpl(repositorio).obtenerNodo('tit_003', { onSuccess: vi.fn(), onError });
+    construirConDependencias(AyudaServicioImpl, [[AyudaRepositorio, repositorio]]).obtenerNodo('tit_003', {
+      onSuccess: vi.fn(),
+      onError,
+    });
     for (let i = 0; i < 2; i++) {
       http
         .match((p) => p.url.startsWith('assets/ayuda/'))

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { AyudaRepositorio } from './ayuda.repositorio';
@@ -7,9 +7,7 @@ import { NodoAyuda } from './nodo-ayuda.dto';
 
 @Injectable()
 export class AyudaServicioImpl extends AyudaServicio {
-  constructor(private readonly ayudaRepositorio: AyudaRepositorio) {
-    super();
-  }
+  private readonly ayudaRepositorio = inject(AyudaRepositorio);
 
   cargarAyuda(idioma: string, callback: Partial<CallbackOperacion<NodoAyuda | null>>): void {
     this.ayudaRepositorio.actualizarAyuda(idioma).subscribe({

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -8,9 +8,7 @@ import { GeolocalizacionRepositorio, RespuestaPuntosInteres } from './geolocaliz
 
 @Injectable()
 export class GeolocalizacionRepositorioImpl extends GeolocalizacionRepositorio {
-  constructor(private readonly http: HttpWrapper) {
-    super();
-  }
+  private readonly http = inject(HttpWrapper);
 
   obtenerPuntosDeInteres(tipo: string): Observable<RespuestaPuntosInteres> {
     return defer(() =>

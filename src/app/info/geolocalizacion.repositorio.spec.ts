@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom, of } from 'rxjs';
 
@@ -8,7 +9,9 @@ import { GeolocalizacionRepositorioImpl } from './geolocalizacion.repositorio.im
 
 describe('GeolocalizacionRepositorio', () => {
   const repositorio = (get: () => unknown) =>
-    new GeolocalizacionRepositorioImpl({ get } as unknown as HttpWrapper & HttpClient);
+    construirConDependencias(GeolocalizacionRepositorioImpl, [
+      [HttpWrapper, { get } as unknown as HttpWrapper & HttpClient],
+    ]);
 
   it.each(['JEFATURA', 'ITV'])('pide el tipo %s en la ruta', async (tipo) => {
     const get = vi.fn(() => of({}));

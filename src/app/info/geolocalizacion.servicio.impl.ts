@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { LectorDePosicion } from '@app/backend/dispositivo/lector-de-posicion.adaptador';
 import { Posicion } from '@app/backend/dispositivo/posicion.modelo';
@@ -24,12 +24,8 @@ export function claveErrorPosicion(error: unknown): string {
 
 @Injectable()
 export class GeolocalizacionServicioImpl extends GeolocalizacionServicio {
-  constructor(
-    private readonly lectorDePosicion: LectorDePosicion,
-    private readonly geolocalizacionRepositorio: GeolocalizacionRepositorio,
-  ) {
-    super();
-  }
+  private readonly lectorDePosicion = inject(LectorDePosicion);
+  private readonly geolocalizacionRepositorio = inject(GeolocalizacionRepositorio);
 
   obtenerPosicionActual(callback: Pick<CallbackOperacion<Posicion>, 'onSuccess' | 'onError'>): void {
     const fallo = (error: unknown) => {

@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { of, throwError } from 'rxjs';
 
 import { LectorDePosicion } from '@app/backend/dispositivo/lector-de-posicion.adaptador';
@@ -7,7 +8,10 @@ import { GeolocalizacionServicioImpl, claveErrorPosicion } from './geolocalizaci
 import { PuntoDeInteres } from './punto-de-interes.dto';
 
 function servicio(lector: Partial<LectorDePosicion> = {}, repositorio: Partial<GeolocalizacionRepositorio> = {}) {
-  return new GeolocalizacionServicioImpl(lector as LectorDePosicion, repositorio as GeolocalizacionRepositorio);
+  return construirConDependencias(GeolocalizacionServicioImpl, [
+    [LectorDePosicion, lector as LectorDePosicion],
+    [GeolocalizacionRepositorio, repositorio as GeolocalizacionRepositorio],
+  ]);
 }
 
 function ordenar(lista: PuntoDeInteres[], latitud = 40.0, longitud = -3.0): PuntoDeInteres[] {

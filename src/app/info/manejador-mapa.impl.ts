@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { ManejadorMapa, Mapa } from './manejador-mapa';
@@ -14,12 +14,8 @@ export const ESTILOS_MAPA = [
 /** Mapas con el kit de teselas y su agrupador de marcas; el kit se carga con el primer mapa. */
 @Injectable()
 export class ManejadorMapaImpl extends ManejadorMapa {
-  constructor(
-    @Inject(DOCUMENT) private readonly documento: Document,
-    private readonly navegadorWebServicio: NavegadorWebServicio,
-  ) {
-    super();
-  }
+  private readonly documento = inject<Document>(DOCUMENT);
+  private readonly navegadorWebServicio = inject(NavegadorWebServicio);
 
   async crearMapa(contenedor: HTMLElement): Promise<Mapa> {
     this.cargarEstilos();

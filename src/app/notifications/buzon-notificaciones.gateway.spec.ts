@@ -1,3 +1,5 @@
+import { FUENTE_ALEATORIA_RECORDATORIOS } from '@app/notifications/buzon-notificaciones.gateway';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -29,19 +31,22 @@ describe('BuzonNotificacionesGateway', () => {
       obtenerCiudadano24h: (callback: CallbackOperacion<CiudadanoDto>) =>
         ciudadano ? callback.onSuccess(ciudadano) : callback.onError({ titulo: 'error.usuario.noid.titulo' }),
     } as unknown as UsuarioServicio;
-    gateway = new BuzonNotificacionesGateway(
-      { navigateForward: navegar } as unknown as NavController,
-      usuario,
-      almacen as unknown as DataUsuarioServicio,
-      {
-        programar: vi.fn(async () => undefined),
-        limpiar: vi.fn(async () => undefined),
-      } as unknown as ManejadorNotificaciones,
-      { obtenerDatosInicio: () => ({ rellamadas: true }) } as unknown as InicioServicio,
-      { instant: (clave: string) => clave } as unknown as TranslateService,
-      { haySeguridad: async () => false } as unknown as SeguridadServicio,
-      () => 0,
-    );
+    gateway = construirConDependencias(BuzonNotificacionesGateway, [
+      [NavController, { navigateForward: navegar } as unknown as NavController],
+      [UsuarioServicio, usuario],
+      [DataUsuarioServicio, almacen as unknown as DataUsuarioServicio],
+      [
+        ManejadorNotificaciones,
+        {
+          programar: vi.fn(async () => undefined),
+          limpiar: vi.fn(async () => undefined),
+        } as unknown as ManejadorNotificaciones,
+      ],
+      [InicioServicio, { obtenerDatosInicio: () => ({ rellamadas: true }) } as unknown as InicioServicio],
+      [TranslateService, { instant: (clave: string) => clave } as unknown as TranslateService],
+      [SeguridadServicio, { haySeguridad: async () => false } as unknown as SeguridadServicio],
+      [FUENTE_ALEATORIA_RECORDATORIOS, () => 0],
+    ]);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -57,20 +57,21 @@ interface MarcaLeido {
  */
 @Injectable()
 export class BuzonNotificacionesGateway {
+  private readonly navCtrl = inject(NavController);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
+  private readonly manejadorNotificaciones = inject(ManejadorNotificaciones);
+  private readonly traductor = inject(TranslateService);
+  private readonly seguridadServicio = inject(SeguridadServicio);
+  private readonly aleatorio = inject<FuenteAleatoria>(FUENTE_ALEATORIA_RECORDATORIOS);
+
   private readonly oyentesNotificacion: OyenteEstadoNotificaciones[] = [];
   private readonly generaNotificaciones: GeneraNotificaciones;
   private readonly generadorEventosCaducidad = new GeneradorEventosCaducidad();
 
-  constructor(
-    private readonly navCtrl: NavController,
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly dataUsuarioServicio: DataUsuarioServicio,
-    private readonly manejadorNotificaciones: ManejadorNotificaciones,
-    inicioServicio: InicioServicio,
-    private readonly traductor: TranslateService,
-    private readonly seguridadServicio: SeguridadServicio,
-    @Inject(FUENTE_ALEATORIA_RECORDATORIOS) private readonly aleatorio: FuenteAleatoria,
-  ) {
+  constructor() {
+    const inicioServicio = inject(InicioServicio);
+
     this.generaNotificaciones = new GeneraNotificaciones(inicioServicio);
   }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { NotificacionDto } from '@app/core/registros/notificacion.dto';
@@ -8,9 +8,7 @@ import { BuzonNotificacionesServicio, OyenteEstadoNotificaciones } from './buzon
 /** Cada operación pasa al gateway, que guarda el estado del buzón. */
 @Injectable()
 export class BuzonNotificacionesServicioImpl extends BuzonNotificacionesServicio {
-  constructor(private readonly buzonGateway: BuzonNotificacionesGateway) {
-    super();
-  }
+  private readonly buzonGateway = inject(BuzonNotificacionesGateway);
 
   obtenerNotificaciones(callback: CallbackOperacion<NotificacionDto[]>): void {
     this.buzonGateway.obtenerNotificaciones(callback);

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map, of, tap } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -14,16 +14,12 @@ const RUTA_NOTICIAS_HOY = '/noticias/hoy';
 /** Lee las noticias del día de la API principal y las guarda para toda la ejecución. */
 @Injectable()
 export class NoticiaRepositorioImpl extends NoticiaRepositorio {
+  private readonly http = inject(HttpWrapper);
+  private readonly mapper = inject(NoticiaMapper);
+  private readonly notificacionServicio = inject(NotificacionServicio);
+
   /** Se llena con la primera respuesta que trae alguna noticia y ya no se vacía. */
   private cache: Noticia[] = [];
-
-  constructor(
-    private readonly http: HttpWrapper,
-    private readonly mapper: NoticiaMapper,
-    private readonly notificacionServicio: NotificacionServicio,
-  ) {
-    super();
-  }
 
   obtenerNoticias(caracterTopico: string): Observable<Noticia[]> {
     this.notificacionServicio.subscribirTopico(PREFIJO_TOPICO_NOTICIAS + caracterTopico);

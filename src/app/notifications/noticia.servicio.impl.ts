@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { take } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
@@ -11,12 +11,8 @@ export const ERROR_NOTICIA_NO_EXISTE = { titulo: 'La noticia no existe' };
 
 @Injectable()
 export class NoticiaServicioImpl extends NoticiaServicio {
-  constructor(
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly noticiaRepositorio: NoticiaRepositorio,
-  ) {
-    super();
-  }
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly noticiaRepositorio = inject(NoticiaRepositorio);
 
   obtenerNoticias(callback: CallbackOperacion<Noticia[]>): void {
     this.usuarioServicio.obtenerCiudadano24h({

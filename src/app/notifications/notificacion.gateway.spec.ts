@@ -1,3 +1,5 @@
+import { MensajeriaPush } from '@app/backend/dispositivo/mensajeria-push.adaptador';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { Platform } from '@ionic/angular';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
@@ -28,13 +30,13 @@ describe('NotificacionGateway', () => {
     programar = vi.fn(async () => undefined);
     limpiar = vi.fn(async () => undefined);
     Constantes.TITULOS_PUSH_SILENCIADOS.splice(0, Infinity, 'vehiculo_compartido');
-    gateway = new NotificacionGateway(
-      { ready: async () => 'dom', url: () => url } as unknown as Platform,
-      { esEditor: () => esEditor } as PlataformaGateway,
-      almacen as unknown as DataUsuarioServicio,
-      { programar, limpiar } as unknown as ManejadorNotificaciones,
-      push,
-    );
+    gateway = construirConDependencias(NotificacionGateway, [
+      [Platform, { ready: async () => 'dom', url: () => url } as unknown as Platform],
+      [PlataformaGateway, { esEditor: () => esEditor } as PlataformaGateway],
+      [DataUsuarioServicio, almacen as unknown as DataUsuarioServicio],
+      [ManejadorNotificaciones, { programar, limpiar } as unknown as ManejadorNotificaciones],
+      [MensajeriaPush, push],
+    ]);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {

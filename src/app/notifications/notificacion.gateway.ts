@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
@@ -31,6 +31,12 @@ export function numeroPushLocal(id: unknown): number {
  */
 @Injectable()
 export class NotificacionGateway {
+  private readonly platform = inject(Platform);
+  private readonly plataformaGateway = inject(PlataformaGateway);
+  private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
+  private readonly manejadorNotificaciones = inject(ManejadorNotificaciones);
+  private readonly mensajeriaPush = inject(MensajeriaPush);
+
   /** Tópicos suscritos en esta ejecución, en orden. */
   readonly topicosConSuscripcion: string[] = [];
   /** Retrollamadas de cada mensaje push; las dos primeras son de este gateway. */
@@ -40,13 +46,7 @@ export class NotificacionGateway {
   private escuchaPedida = false;
   private renovacionesToken: Subscription | null = null;
 
-  constructor(
-    private readonly platform: Platform,
-    private readonly plataformaGateway: PlataformaGateway,
-    private readonly dataUsuarioServicio: DataUsuarioServicio,
-    private readonly manejadorNotificaciones: ManejadorNotificaciones,
-    private readonly mensajeriaPush: MensajeriaPush,
-  ) {
+  constructor() {
     this.callbacksNotificacionesPush = [
       (mensaje) => this.mostrarNotificacionPushComoLocal(mensaje),
       (mensaje) => this.limpiarNotificacionNuevoInicioSesion(mensaje),

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { CallbackNotificacionPush } from '@app/plugins/push';
 import { NotificacionGateway } from './notificacion.gateway';
@@ -7,9 +7,7 @@ import { NotificacionServicio } from './notificacion.servicio';
 /** Cada operación pasa al gateway, que guarda el estado de push. */
 @Injectable()
 export class NotificacionServicioImpl extends NotificacionServicio {
-  constructor(private readonly notificacionGateway: NotificacionGateway) {
-    super();
-  }
+  private readonly notificacionGateway = inject(NotificacionGateway);
 
   status(): Promise<boolean> {
     return this.notificacionGateway.verificarStatus();

@@ -1,3 +1,5 @@
+import { FUENTE_ALEATORIA_RECORDATORIOS } from '@app/notifications/buzon-notificaciones.gateway';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -201,16 +203,19 @@ describe('BuzonNotificacionesGateway: recordatorios de caducidad', () => {
         programados.push(lista);
       },
     } as unknown as ManejadorNotificaciones;
-    gateway = new BuzonNotificacionesGateway(
-      { navigateForward: vi.fn() } as unknown as NavController,
-      usuario,
-      { obtener: async () => ({ valor: null }), asignar: async () => undefined } as unknown as DataUsuarioServicio,
-      manejador,
-      { obtenerDatosInicio: () => ({}) } as unknown as InicioServicio,
-      { instant: (clave: string) => TEXTOS[clave] ?? clave } as unknown as TranslateService,
-      { haySeguridad: () => seguridad() } as unknown as SeguridadServicio,
-      () => azar[siguiente++ % azar.length],
-    );
+    gateway = construirConDependencias(BuzonNotificacionesGateway, [
+      [NavController, { navigateForward: vi.fn() } as unknown as NavController],
+      [UsuarioServicio, usuario],
+      [
+        DataUsuarioServicio,
+        { obtener: async () => ({ valor: null }), asignar: async () => undefined } as unknown as DataUsuarioServicio,
+      ],
+      [ManejadorNotificaciones, manejador],
+      [InicioServicio, { obtenerDatosInicio: () => ({}) } as unknown as InicioServicio],
+      [TranslateService, { instant: (clave: string) => TEXTOS[clave] ?? clave } as unknown as TranslateService],
+      [SeguridadServicio, { haySeguridad: () => seguridad() } as unknown as SeguridadServicio],
+      [FUENTE_ALEATORIA_RECORDATORIOS, () => azar[siguiente++ % azar.length]],
+    ]);
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
@@ -17,13 +17,9 @@ const esTexto = (valor: unknown): valor is string => typeof valor === 'string';
 /** Envía al widget nativo un registro completo, que sustituye a lo que mostraba. */
 @Injectable()
 export class WidgetPermisosServicioImpl extends WidgetPermisosServicio {
-  constructor(
-    private readonly translate: TranslateService,
-    private readonly servicioUtilidades: ServicioUtilidades,
-    @Inject(WIDGET_PERMISOS) private readonly plugin: PluginWidgetPermisos | null,
-  ) {
-    super();
-  }
+  private readonly translate = inject(TranslateService);
+  private readonly servicioUtilidades = inject(ServicioUtilidades);
+  private readonly plugin = inject<PluginWidgetPermisos | null>(WIDGET_PERMISOS);
 
   actualizarPermisos(ciudadano?: CiudadanoDto | null): void {
     let datos: DatosWidgetPermisos;

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -23,9 +23,9 @@ export function rutaFirma(contenedor: CamposPasoFirma): string {
 /** Parámetros de la firma electrónica del registro de un trámite y confirmación de la firma. */
 @Injectable()
 export class CertificadorDocumentoGateway {
-  readonly serviceRoute = '/matriculacion';
+  private readonly http = inject(HttpWrapper);
 
-  constructor(private readonly http: HttpWrapper) {}
+  readonly serviceRoute = '/matriculacion';
 
   /** Un segmento no válido falla sin enviar nada. */
   obtenerParametrosParaRealizarFirma(doi: string, contenedor: CamposPasoFirma): Observable<ParametrosFirmaDto> {

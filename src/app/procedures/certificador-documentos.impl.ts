@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { switchMap } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
@@ -11,13 +11,9 @@ import { CamposPasoFirma } from './wizard/contenedores-wizard.modelo';
 
 @Injectable()
 export class CertificadorDocumentosImpl extends CertificadorDocumentos {
-  constructor(
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly manejadorCertificacionGateway: ManejadorCertificacionGateway,
-    private readonly certificadorDocumentoGateway: CertificadorDocumentoGateway,
-  ) {
-    super();
-  }
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly manejadorCertificacionGateway = inject(ManejadorCertificacionGateway);
+  private readonly certificadorDocumentoGateway = inject(CertificadorDocumentoGateway);
 
   certificarDocumento(contenedor: CamposPasoFirma, callback: CallbackOperacion<ParametrosFirmaDto>): void {
     this.usuarioServicio.obtenerCiudadano({

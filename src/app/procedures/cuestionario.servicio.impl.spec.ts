@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { PreguntaCuestionario } from '@app/ui/cuestionario/pregunta-cuestionario.modelo';
@@ -9,7 +10,9 @@ type Operacion = 'obtenerCuestionarioMatriculacion' | 'obtenerCuestionarioBajas'
 describe('CuestionarioServicioImpl', () => {
   let inicio: DatosInicio | undefined;
   const servicio = () =>
-    new CuestionarioServicioImpl({ obtenerDatosInicio: () => inicio } as unknown as InicioServicio);
+    construirConDependencias(CuestionarioServicioImpl, [
+      [InicioServicio, { obtenerDatosInicio: () => inicio } as unknown as InicioServicio],
+    ]);
 
   function pedir(s: CuestionarioServicioImpl, operacion: Operacion): Promise<readonly PreguntaCuestionario[]> {
     return new Promise((resolver, rechazar) => s[operacion]({ onSuccess: resolver, onError: rechazar }));

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
@@ -17,12 +17,10 @@ type InterruptorVmp = 'vmp_matriculacion' | 'vmp_baja_definitiva' | 'vmp_transfe
  */
 @Injectable()
 export class CuestionarioServicioImpl extends CuestionarioServicio {
+  private readonly inicioServicio = inject(InicioServicio);
+
   private tasas?: Cuestionario;
   private tramites?: TablasTramites;
-
-  constructor(private readonly inicioServicio: InicioServicio) {
-    super();
-  }
 
   obtenerCuestionarioTasas(callback: CallbackOperacion<Cuestionario>): void {
     if (this.tasas) {

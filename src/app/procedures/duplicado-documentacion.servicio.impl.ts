@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import {
@@ -10,9 +10,7 @@ import { DuplicadoRepositorio } from './duplicado.repositorio';
 
 @Injectable()
 export class DuplicadoDocumentacionServicioImpl extends DuplicadoDocumentacionServicio {
-  constructor(private readonly repositorio: DuplicadoRepositorio) {
-    super();
-  }
+  private readonly repositorio = inject(DuplicadoRepositorio);
 
   generarDuplicado(peticion: PeticionDuplicado): Observable<RespuestaDuplicado> {
     return this.repositorio.generarDuplicado(peticion);

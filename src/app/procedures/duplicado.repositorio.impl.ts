@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -8,9 +8,7 @@ import { DuplicadoRepositorio } from './duplicado.repositorio';
 
 @Injectable()
 export class DuplicadoRepositorioImpl extends DuplicadoRepositorio {
-  constructor(private readonly http: HttpWrapper) {
-    super();
-  }
+  private readonly http = inject(HttpWrapper);
 
   generarDuplicado(peticion: PeticionDuplicado): Observable<RespuestaDuplicado> {
     return this.http.post(`${Entorno.URL_API_TRAMITES_VEHICULOS}/duplicado/generacion`, peticion);

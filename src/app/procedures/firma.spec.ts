@@ -1,3 +1,5 @@
+import { NavegadorIntegrado } from '@app/backend/navegador/navegador-integrado.adaptador';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { Observable, of, throwError } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -93,11 +95,14 @@ describe('CertificadorDocumentos', () => {
         cb.onSuccess({ doi: 'x1234567l' } as CiudadanoDto);
       },
     } as unknown as UsuarioServicio;
-    certificador = new CertificadorDocumentosImpl(
-      usuario,
-      new ManejadorCertificacionGateway(navegador),
-      new CertificadorDocumentoGateway(http),
-    );
+    certificador = construirConDependencias(CertificadorDocumentosImpl, [
+      [UsuarioServicio, usuario],
+      [
+        ManejadorCertificacionGateway,
+        construirConDependencias(ManejadorCertificacionGateway, [[NavegadorIntegrado, navegador]]),
+      ],
+      [CertificadorDocumentoGateway, construirConDependencias(CertificadorDocumentoGateway, [[HttpWrapper, http]])],
+    ]);
   });
 
   afterEach(() => vi.useRealTimers());
@@ -160,7 +165,7 @@ describe('CertificadorDocumentos', () => {
     navegador.falloAlAbrir = new Error('sin navegador');
     const resultados: boolean[] = [];
     const terminado = vi.fn();
-    new ManejadorCertificacionGateway(navegador)
+    construirConDependencias(ManejadorCertificacionGateway, [[NavegadorIntegrado, navegador]])
       .iniciar('http://localhost:8200/firma-electronica/TX-1')
       .subscribe({ next: (r) => resultados.push(r), complete: terminado });
     await vaciarPromesas();

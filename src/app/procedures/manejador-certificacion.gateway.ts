@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, Subscriber } from 'rxjs';
 
 import { NavegadorIntegrado, OpcionesVentanaNavegador } from '@app/backend/navegador/navegador-integrado.adaptador';
@@ -44,7 +44,7 @@ export function resultadoDeCarga(url: string): boolean | null {
 /** Abre la firma electrónica en el navegador integrado y vigila a qué dirección vuelve. */
 @Injectable()
 export class ManejadorCertificacionGateway {
-  constructor(private readonly navegador: NavegadorIntegrado) {}
+  private readonly navegador = inject(NavegadorIntegrado);
 
   /**
    * Al suscribirse abre la firma; emite una vez true (firmada) o false (error) al empezar a

@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { HttpErrorResponse } from '@angular/common/http';
 
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
@@ -69,7 +70,13 @@ describe('SolicitudServicioImpl', () => {
         return vmp.valor;
       },
     } as unknown as VmpServicio;
-    return new ServicioConPuerta(transferencia, conductorHabitual, notificacion, usuario, servicioVmp);
+    return construirConDependencias(ServicioConPuerta, [
+      [TransferenciaServicio, transferencia],
+      [ConductorHabitualServicio, conductorHabitual],
+      [NotificacionVentaServicio, notificacion],
+      [UsuarioServicio, usuario],
+      [VmpServicio, servicioVmp],
+    ]);
   }
 
   async function listar(servicio = crear()): Promise<{ lista?: SolicitudDto[]; error?: unknown }> {

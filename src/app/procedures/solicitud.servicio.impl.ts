@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { UsuarioServicio } from '@app/citizen';
 import { esVisible } from '@app/core/entorno/release';
@@ -56,15 +56,11 @@ function resolverEnOrden<T>(promesa: () => Promise<T[]>, registro: string): Prom
 
 @Injectable()
 export class SolicitudServicioImpl extends SolicitudServicio {
-  constructor(
-    private readonly transferenciaServicio: TransferenciaServicio,
-    private readonly conductorHabitualServicio: ConductorHabitualServicio,
-    private readonly notificacionVentaServicio: NotificacionVentaServicio,
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly vmpServicio: VmpServicio,
-  ) {
-    super();
-  }
+  private readonly transferenciaServicio = inject(TransferenciaServicio);
+  private readonly conductorHabitualServicio = inject(ConductorHabitualServicio);
+  private readonly notificacionVentaServicio = inject(NotificacionVentaServicio);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly vmpServicio = inject(VmpServicio);
 
   /** Puerta de versión de las transferencias y notificaciones de venta. */
   protected solicitudesPublicadas(): boolean {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { UsuarioServicio } from '@app/citizen';
@@ -10,12 +10,8 @@ import { NotificacionVentaServicio } from './notificacion-venta.servicio';
 // Provisional hasta el subsistema de transferencias: solo la lectura de las notificaciones.
 @Injectable()
 export class NotificacionVentaServicioInterino extends NotificacionVentaServicio {
-  constructor(
-    private readonly usuario: UsuarioServicio,
-    private readonly http: HttpWrapper,
-  ) {
-    super();
-  }
+  private readonly usuario = inject(UsuarioServicio);
+  private readonly http = inject(HttpWrapper);
 
   obtenerNotificacionesVenta(callback: CallbackOperacion<ListadoNotificacionesVentaDto>, todas: boolean): void {
     const ruta = todas ? '/tramites/notificacion-venta/' : '/tramites/notificacion-venta/pendientes/';

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { UsuarioServicio } from '@app/citizen';
@@ -10,12 +10,8 @@ import { TransferenciaServicio } from './transferencia.servicio';
 // Provisional hasta el subsistema de transferencias: solo la lectura de las pendientes.
 @Injectable()
 export class TransferenciaServicioInterino extends TransferenciaServicio {
-  constructor(
-    private readonly usuario: UsuarioServicio,
-    private readonly http: HttpWrapper,
-  ) {
-    super();
-  }
+  private readonly usuario = inject(UsuarioServicio);
+  private readonly http = inject(HttpWrapper);
 
   obtenerTransferencia(callback: CallbackOperacion<ListadoTransferenciasDto>): void {
     leerDelCiudadano(this.usuario, this.http, '/tramites/transferencia/pendientes/', callback);

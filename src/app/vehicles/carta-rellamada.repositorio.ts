@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map, switchMap } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -11,10 +11,8 @@ import { ciudadanoDe } from './vehiculo-base.repositorio';
 /** Carta de una campaña de revisión de un vehículo. */
 @Injectable()
 export class CartaRellamadaRepositorio {
-  constructor(
-    private readonly http: HttpWrapper,
-    private readonly usuarioServicio: UsuarioServicio,
-  ) {}
+  private readonly http = inject(HttpWrapper);
+  private readonly usuarioServicio = inject(UsuarioServicio);
 
   /** Espera al ciudadano cargado y pide ".../ciudadano/{doi}/vehiculo/{matricula}/CRLL/{identificador}". */
   obtenerDocumento(doiTitular: string, matricula: string, identificador: string): Observable<DocumentoVehiculoDto> {

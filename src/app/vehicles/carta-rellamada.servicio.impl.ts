@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
@@ -11,13 +11,9 @@ export const PREFIJO_CARTA_RELLAMADA = 'carta-rellamada-';
 
 @Injectable()
 export class CartaRellamadaServicioImpl extends CartaRellamadaServicio {
-  constructor(
-    private readonly cartaRellamadaRepositorio: CartaRellamadaRepositorio,
-    private readonly sistemaArchivos: ManejadorSistemaArchivos,
-    private readonly visor: VisualizarExterno,
-  ) {
-    super();
-  }
+  private readonly cartaRellamadaRepositorio = inject(CartaRellamadaRepositorio);
+  private readonly sistemaArchivos = inject(ManejadorSistemaArchivos);
+  private readonly visor = inject(VisualizarExterno);
 
   visualizarDocumentoRemoto(
     doiTitular: string,

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -21,9 +21,7 @@ const base = () => `${Entorno.URL_API_TRAMITES_VEHICULOS}/conductor`;
  */
 @Injectable()
 export class ConductorHabitualGatewayImpl extends ConductorHabitualGateway {
-  constructor(private readonly http: HttpWrapper) {
-    super();
-  }
+  private readonly http = inject(HttpWrapper);
 
   asignarConductorHabitual(asignacion: AsignacionConductorHabitualDto): Observable<unknown> {
     return defer(() => this.http.post(`${base()}/conductor-habitual`, asignacion)).pipe(

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
@@ -41,12 +41,8 @@ export function copiarBuscadores(
 
 @Injectable()
 export class ConductorHabitualServicioImpl extends ConductorHabitualServicio {
-  constructor(
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly gateway: ConductorHabitualGateway,
-  ) {
-    super();
-  }
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly gateway = inject(ConductorHabitualGateway);
 
   asignarConductorHabitual(asignacion: AsignacionConductorHabitualDto, callback: CallbackOperacion<unknown>): void {
     this.conCiudadano(

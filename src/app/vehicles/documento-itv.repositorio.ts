@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -8,7 +8,7 @@ import { DocumentoVehiculoDto, documentoDeRespuesta } from './documento-vehiculo
 /** Tarjeta ITV de un vehículo por su NIVE. */
 @Injectable()
 export class DocumentoItvRepositorio {
-  constructor(private readonly http: HttpWrapper) {}
+  private readonly http = inject(HttpWrapper);
 
   /** GET ".../vehiculos/tarjeta-itv" con `nive` sin ningún blanco en la consulta. */
   obtenerDocumento(nive: string): Observable<DocumentoVehiculoDto> {

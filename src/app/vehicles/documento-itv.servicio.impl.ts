@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
@@ -9,13 +9,9 @@ import { DocumentoItvServicio } from './documento-itv.servicio';
 
 @Injectable()
 export class DocumentoItvServicioImpl extends DocumentoItvServicio {
-  constructor(
-    private readonly documentoItvRepositorio: DocumentoItvRepositorio,
-    private readonly sistemaArchivos: ManejadorSistemaArchivos,
-    private readonly visor: VisualizarExterno,
-  ) {
-    super();
-  }
+  private readonly documentoItvRepositorio = inject(DocumentoItvRepositorio);
+  private readonly sistemaArchivos = inject(ManejadorSistemaArchivos);
+  private readonly visor = inject(VisualizarExterno);
 
   /** El fichero se llama como el NIVE dado (reducido a [A-Za-z0-9_-]); la consulta lo lleva sin blancos. */
   visualizarDocumento(nive: string, callback: CallbackOperacion<boolean>): void {

@@ -1,3 +1,6 @@
+import { PLUGIN_SISTEMA_ARCHIVOS } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { PLATAFORMA_NATIVA } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -59,7 +62,11 @@ describe('documentos de un vehículo (cartas de campañas y tarjeta ITV)', () =>
         },
         {
           provide: ManejadorSistemaArchivos,
-          useFactory: () => new ManejadorSistemaArchivosImpl(sistema as never, 'android'),
+          useFactory: () =>
+            construirConDependencias(ManejadorSistemaArchivosImpl, [
+              [PLUGIN_SISTEMA_ARCHIVOS, sistema as never],
+              [PLATAFORMA_NATIVA, 'android'],
+            ]),
         },
         {
           provide: VisualizarExterno,

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
@@ -8,9 +8,7 @@ import { RecuperadoVehiculoServicio } from './recuperado-vehiculo.servicio';
 
 @Injectable()
 export class RecuperadoVehiculoServicioImpl extends RecuperadoVehiculoServicio {
-  constructor(private readonly recuperadorVehiculosRepositorio: RecuperadorVehiculosRepositorio) {
-    super();
-  }
+  private readonly recuperadorVehiculosRepositorio = inject(RecuperadorVehiculosRepositorio);
 
   obtenerVehiculoActualizadoPorMatricula(
     ciudadano: CiudadanoDto,

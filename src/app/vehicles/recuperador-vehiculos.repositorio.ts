@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -11,9 +11,9 @@ import { VehiculoMapper } from './vehiculo.mapper';
 /** Relectura de un vehículo por matrícula a nombre del ciudadano que se le da (sin buscarlo en caché). */
 @Injectable()
 export class RecuperadorVehiculosRepositorio {
-  private readonly vehiculoMapper = new VehiculoMapper();
+  private readonly http = inject(HttpWrapper);
 
-  constructor(private readonly http: HttpWrapper) {}
+  private readonly vehiculoMapper = new VehiculoMapper();
 
   obtenerVehiculoActualizadoPorMatricula(ciudadano: CiudadanoDto, matricula: string): Observable<VehiculoDto> {
     return defer(() =>

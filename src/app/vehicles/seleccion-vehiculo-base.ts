@@ -1,5 +1,5 @@
-import { Directive, OnInit } from '@angular/core';
-import { NavController, ToastController } from '@ionic/angular';
+import { Directive, OnInit, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
@@ -18,6 +18,11 @@ export const DURACION_TOAST_SELECCION_MS = 3000;
  */
 @Directive()
 export abstract class SeleccionVehiculoBase extends PaginaBase implements OnInit {
+  protected readonly dialogoCarga = inject(DialogoCarga);
+  protected readonly vehiculoServicio = inject(VehiculoServicio);
+  protected readonly toastController = inject(ToastController);
+  protected readonly translateService = inject(TranslateService);
+
   vehiculos?: VehiculoDto[];
   vehiculoSeleccionado?: VehiculoDto;
   comentario?: string;
@@ -25,16 +30,6 @@ export abstract class SeleccionVehiculoBase extends PaginaBase implements OnInit
     titulo: 'vehiculos.no-resultados.titulo',
     descripcion: 'vehiculos.no-resultados.descripcion',
   };
-
-  constructor(
-    navCtrl: NavController,
-    protected readonly dialogoCarga: DialogoCarga,
-    protected readonly vehiculoServicio: VehiculoServicio,
-    protected readonly toastController: ToastController,
-    protected readonly translateService: TranslateService,
-  ) {
-    super(navCtrl);
-  }
 
   get hayVehiculos(): boolean {
     return (this.vehiculos?.length ?? 0) > 0;

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
@@ -45,7 +45,7 @@ export function ciudadanoDe(usuarioServicio: UsuarioServicio, variante24h = fals
 /** Los vehículos del registro del ciudadano en caché y los vecinos de uno. */
 @Injectable()
 export class VehiculoRepositorioBase {
-  constructor(protected readonly usuarioServicio: UsuarioServicio) {}
+  protected readonly usuarioServicio = inject(UsuarioServicio);
 
   obtenerVehiculos(): Observable<VehiculoDto[]> {
     return ciudadanoDe(this.usuarioServicio).pipe(map((ciudadano) => (ciudadano.vehiculos ??= [])));

@@ -1,8 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, switchMap } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { RecuperadorVehiculosRepositorio } from './recuperador-vehiculos.repositorio';
@@ -12,13 +11,8 @@ import type { PeticionInformacionTecnica } from './vehiculo.servicio';
 /** Vehículos del ciudadano con sesión: su lista en caché, la relectura de uno y sus datos técnicos. */
 @Injectable()
 export class VehiculoRepositorio extends VehiculoRepositorioBase {
-  constructor(
-    usuarioServicio: UsuarioServicio,
-    private readonly http: HttpWrapper,
-    private readonly recuperador: RecuperadorVehiculosRepositorio,
-  ) {
-    super(usuarioServicio);
-  }
+  private readonly http = inject(HttpWrapper);
+  private readonly recuperador = inject(RecuperadorVehiculosRepositorio);
 
   /** GET ".../ciudadano/{doi}/vehiculo/{matricula}" con el ciudadano en caché, mapeado. */
   obtenerVehiculoActualizadoPorMatricula(matricula: string): Observable<VehiculoDto> {

@@ -1,4 +1,4 @@
-import { Inject, Injectable, Optional } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 
 import { FUENTE_VEHICULOS_COMPARTIDOS, FuenteVehiculosCompartidos, UsuarioServicio } from '@app/citizen';
@@ -32,15 +32,12 @@ export function filtrarVehiculos(vehiculos: VehiculoDto[], filtro?: FiltroVehicu
 
 @Injectable()
 export class VehiculoServicioImpl extends VehiculoServicio {
-  constructor(
-    private readonly vehiculoRepositorio: VehiculoRepositorio,
-    private readonly usuarioServicio: UsuarioServicio,
-    @Optional()
-    @Inject(FUENTE_VEHICULOS_COMPARTIDOS)
-    private readonly compartirDocumentacionGateway: FuenteVehiculosCompartidos | null,
-  ) {
-    super();
-  }
+  private readonly vehiculoRepositorio = inject(VehiculoRepositorio);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly compartirDocumentacionGateway = inject<FuenteVehiculosCompartidos | null>(
+    FUENTE_VEHICULOS_COMPARTIDOS,
+    { optional: true },
+  );
 
   obtenerVehiculos(callback: CallbackOperacion<VehiculoDto[]>, filtro: FiltroVehiculos | string = 'todos'): void {
     this.entregar(this.vehiculoRepositorio.obtenerVehiculos(), callback, filtro);

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -15,12 +15,8 @@ const SIN_USUARIO = 'Servicio de consulta de datos de usuario no disponible';
 // lectura de las solicitudes pendientes.
 @Injectable()
 export class VmpServicioInterino extends VmpServicio {
-  constructor(
-    private readonly usuario: UsuarioServicio,
-    private readonly http: HttpWrapper,
-  ) {
-    super();
-  }
+  private readonly usuario = inject(UsuarioServicio);
+  private readonly http = inject(HttpWrapper);
 
   esVisibleSegunHito(): boolean {
     return esVisible(10);

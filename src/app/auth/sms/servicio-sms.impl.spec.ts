@@ -1,3 +1,5 @@
+import { RECUPERADOR_SMS } from '@app/backend/dispositivo/plugin-recuperador-sms.adaptador';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { RecuperadorSmsSustituto } from '@app/plugins/sms/web';
 import { ServicioSMSImpl } from './servicio-sms.impl';
 
@@ -7,7 +9,7 @@ describe('ServicioSMSImpl', () => {
 
   beforeEach(() => {
     recuperador = new RecuperadorSmsSustituto();
-    servicio = new ServicioSMSImpl(recuperador);
+    servicio = construirConDependencias(ServicioSMSImpl, [[RECUPERADOR_SMS, recuperador]]);
   });
 
   it('entrega solo los SMS que llegan tras suscribirse; el error del recuperador acaba el flujo', () => {
@@ -55,7 +57,7 @@ describe('ServicioSMSImpl', () => {
   });
 
   it('sin recuperador en el dispositivo el flujo acaba con error y el hash se rechaza', async () => {
-    const sinRecuperador = new ServicioSMSImpl(null);
+    const sinRecuperador = construirConDependencias(ServicioSMSImpl, [[RECUPERADOR_SMS, null]]);
     const error = await new Promise((resolver) => sinRecuperador.siguienteSMS().subscribe({ error: resolver }));
     expect(error).toBeTruthy();
     await expect(sinRecuperador.obtenerAppHash()).rejects.toBeTruthy();

@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { filter, skip } from 'rxjs/operators';
 
@@ -10,12 +10,10 @@ const SIN_RECUPERADOR = 'No hay recuperador de SMS en este dispositivo';
 
 @Injectable()
 export class ServicioSMSImpl extends ServicioSMS {
+  private readonly recuperador = inject<PluginRecuperadorSms | null>(RECUPERADOR_SMS);
+
   /** Hash de la app tras la primera respuesta no vacía. */
   appHashString = '';
-
-  constructor(@Inject(RECUPERADOR_SMS) private readonly recuperador: PluginRecuperadorSms | null) {
-    super();
-  }
 
   siguienteSMS(): Observable<SmsRecibido> {
     // El sujeto empieza vacío; ni ese valor ni el SMS vigente al suscribirse se entregan.

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { AlmacenamientoServicio } from './almacenamiento.adaptador';
 import { DataUsuario } from './data-usuario';
@@ -6,9 +6,7 @@ import { DataUsuarioRepositorio } from './data-usuario.repositorio';
 
 @Injectable()
 export class DataUsuarioRepositorioImpl extends DataUsuarioRepositorio {
-  constructor(private readonly almacenamiento: AlmacenamientoServicio) {
-    super();
-  }
+  private readonly almacenamiento = inject(AlmacenamientoServicio);
 
   async salvar<T = unknown>(dato: DataUsuario<T>): Promise<DataUsuario<T>> {
     const valor = await this.almacenamiento.asignar(dato.llave, dato.valor);

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { DataUsuario } from './data-usuario';
 import { DataUsuarioRepositorio } from './data-usuario.repositorio';
@@ -6,9 +6,7 @@ import { DataUsuarioServicio } from './data-usuario.servicio';
 
 @Injectable()
 export class DataUsuarioServicioImpl extends DataUsuarioServicio {
-  constructor(private readonly repositorio: DataUsuarioRepositorio) {
-    super();
-  }
+  private readonly repositorio = inject(DataUsuarioRepositorio);
 
   asignar<T = unknown>(llave: string, valor: T): Promise<DataUsuario<T>> {
     return this.repositorio.salvar({ llave, valor });

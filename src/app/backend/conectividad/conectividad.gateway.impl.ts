@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { ConnectionStatus, Network, NetworkPlugin } from '@capacitor/network';
 import { Platform } from '@ionic/angular';
@@ -32,14 +32,14 @@ export function tipoDeRed(estado: ConnectionStatus, esWeb: boolean): string {
 
 @Injectable()
 export class ConectividadGatewayImpl extends ConectividadGateway {
+  private readonly platform = inject(Platform);
+  private readonly red = inject<PluginRed>(PLUGIN_RED);
+
   private tipo: string;
   private readonly emisor = new EmisorSimple<boolean>();
   private readonly esWeb = Capacitor.getPlatform() === 'web';
 
-  constructor(
-    private readonly platform: Platform,
-    @Inject(PLUGIN_RED) private readonly red: PluginRed,
-  ) {
+  constructor() {
     super();
     // Hasta que conteste el complemento, lo que diga el navegador.
     this.tipo = typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'wifi';

@@ -1,3 +1,5 @@
+import { PLUGIN_RED } from '@app/backend/conectividad/conectividad.gateway.impl';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { ConnectionStatus } from '@capacitor/network';
 import { Platform } from '@ionic/angular';
 
@@ -42,7 +44,10 @@ describe('ConectividadGateway', () => {
   it('lee el estado al arrancar y avisa a sus oyentes, en orden, de cada cambio', async () => {
     const red = new RedFalsa();
     red.estado = { connected: false, connectionType: 'none' };
-    const gateway = new ConectividadGatewayImpl(plataforma(false), red as unknown as PluginRed);
+    const gateway = construirConDependencias(ConectividadGatewayImpl, [
+      [Platform, plataforma(false)],
+      [PLUGIN_RED, red as unknown as PluginRed],
+    ]);
     await vaciarPromesas();
     expect(gateway.obtenerEstadoConectividad()).toBe(false);
 
@@ -59,7 +64,10 @@ describe('ConectividadGateway', () => {
 
   it('en un navegador de escritorio no escucha los eventos de red', async () => {
     const red = new RedFalsa();
-    new ConectividadGatewayImpl(plataforma(true), red as unknown as PluginRed);
+    construirConDependencias(ConectividadGatewayImpl, [
+      [Platform, plataforma(true)],
+      [PLUGIN_RED, red as unknown as PluginRed],
+    ]);
     await vaciarPromesas();
     expect(red.oyente).toBeUndefined();
   });

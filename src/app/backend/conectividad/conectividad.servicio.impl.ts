@@ -1,4 +1,4 @@
-import { Injectable, Injector } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, PopoverController } from '@ionic/angular';
 
@@ -41,6 +41,13 @@ interface PopoverAbierto {
 
 @Injectable()
 export class ConectividadServicioImpl extends ConectividadServicio {
+  private readonly gateway = inject(ConectividadGateway);
+  private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly popoverController = inject(PopoverController);
+  private readonly injector = inject(Injector);
+
   readonly TIEMPO_ESPERA_RECUPERAR_INICIO = 60_000;
   readonly TIEMPO_ESPERA_RECUPERAR_USUARIO = 60_000;
 
@@ -56,17 +63,6 @@ export class ConectividadServicioImpl extends ConectividadServicio {
   private readonly manejadorCambioRed = (): void => {
     void this.comprobarConectividad();
   };
-
-  constructor(
-    private readonly gateway: ConectividadGateway,
-    private readonly dataUsuarioServicio: DataUsuarioServicio,
-    private readonly navCtrl: NavController,
-    private readonly router: Router,
-    private readonly popoverController: PopoverController,
-    private readonly injector: Injector,
-  ) {
-    super();
-  }
 
   // Se resuelven al usarlos: ambos servicios pueden depender a su vez de este.
   private get inicioServicio(): InicioServicio {

@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { Directive } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -34,7 +35,13 @@ describe('PaginaBannerSinConexion', () => {
   let comprobaciones: number;
 
   const crear = () =>
-    new PaginaPrueba({} as NavController, traductor, conectividad, usuario, cuadro as unknown as CuadroDeDialogo);
+    construirConDependencias(PaginaPrueba, [
+      [NavController, {}],
+      [TranslateService, traductor],
+      [ConectividadServicio, conectividad],
+      [CiudadanoSesion, usuario],
+      [CuadroDeDialogo, cuadro],
+    ]);
 
   beforeEach(() => {
     vi.useFakeTimers();

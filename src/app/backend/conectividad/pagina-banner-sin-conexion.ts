@@ -1,5 +1,4 @@
-import { Directive, OnDestroy } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Directive, OnDestroy, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, switchMap, take } from 'rxjs';
 
@@ -29,6 +28,11 @@ const CLAVES_BANNER = [
  */
 @Directive()
 export abstract class PaginaBannerSinConexion extends PaginaBase implements OnDestroy {
+  protected readonly translateService = inject(TranslateService);
+  protected readonly conectividadServicio = inject(ConectividadServicio);
+  protected readonly ciudadanoSesion = inject(CiudadanoSesion);
+  protected readonly cuadroDeDialogo = inject(CuadroDeDialogo);
+
   esModoSinConexion = false;
   contenidoBanner: ContenidoBanner | undefined;
   /** Texto de la última comprobación que enseña el banner. */
@@ -37,14 +41,8 @@ export abstract class PaginaBannerSinConexion extends PaginaBase implements OnDe
   private temporizadorBanner: ReturnType<typeof setInterval> | undefined;
   private construccionBanner: Subscription | undefined;
 
-  constructor(
-    navCtrl: NavController,
-    protected readonly translateService: TranslateService,
-    protected readonly conectividadServicio: ConectividadServicio,
-    protected readonly ciudadanoSesion: CiudadanoSesion,
-    protected readonly cuadroDeDialogo: CuadroDeDialogo,
-  ) {
-    super(navCtrl);
+  constructor() {
+    super();
     this.esModoSinConexionF();
   }
 

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Inject, Injectable, NgZone } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 import type { FuenteEventosTeclado, InfoTeclado } from '@app/plugins/teclado';
@@ -10,16 +10,12 @@ export const SELECTOR_BLOQUE_FINAL = '.bloque-final-pagina';
 
 @Injectable()
 export class DetectorTecladoImpl extends DetectorTeclado {
-  private oyentes: Promise<PluginListenerHandle>[] = [];
+  private readonly teclado = inject<FuenteEventosTeclado | null>(PLUGIN_TECLADO);
+  private readonly plataforma = inject(PLATAFORMA_NATIVA);
+  private readonly documento = inject<Document>(DOCUMENT);
+  private readonly zona = inject(NgZone);
 
-  constructor(
-    @Inject(PLUGIN_TECLADO) private readonly teclado: FuenteEventosTeclado | null,
-    @Inject(PLATAFORMA_NATIVA) private readonly plataforma: string,
-    @Inject(DOCUMENT) private readonly documento: Document,
-    private readonly zona: NgZone,
-  ) {
-    super();
-  }
+  private oyentes: Promise<PluginListenerHandle>[] = [];
 
   escuchar(): void {
     if (!this.teclado || this.oyentes.length) {

@@ -1,3 +1,11 @@
+import { PLUGIN_TECLADO } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { PLATAFORMA_NATIVA } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { PLUGIN_NOTIFICACIONES_LOCALES } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { PLUGIN_ESCANER } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { PLUGIN_CALENDARIO } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { ManejadorCalendarioGateway } from '@app/backend/dispositivo/manejador-calendario.gateway';
+import { PLUGIN_GEOLOCALIZACION } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { DOCUMENT } from '@angular/common';
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -27,14 +35,20 @@ describe('LectorDePosicionImpl', () => {
 
   it('pide la posición con 10 s de límite y da latitud y longitud', async () => {
     const geo = { getCurrentPosition: vi.fn(async () => posicion as never) };
-    const lector = new LectorDePosicionImpl(geo, 'android');
+    const lector = construirConDependencias(LectorDePosicionImpl, [
+      [PLUGIN_GEOLOCALIZACION, geo],
+      [PLATAFORMA_NATIVA, 'android'],
+    ]);
     await expect(lector.posicionActual()).resolves.toEqual({ latitud: 40.4168, longitud: -3.7038 });
     expect(geo.getCurrentPosition).toHaveBeenCalledWith({ timeout: 10000 });
   });
 
   it('sin respuesta en 10 s falla con "Timeout expired", y no antes', async () => {
     vi.useFakeTimers();
-    const lector = new LectorDePosicionImpl({ getCurrentPosition: () => new Promise(() => undefined) }, 'web');
+    const lector = construirConDependencias(LectorDePosicionImpl, [
+      [PLUGIN_GEOLOCALIZACION, { getCurrentPosition: () => new Promise(() => undefined) }],
+      [PLATAFORMA_NATIVA, 'web'],
+    ]);
     const fallo = vi.fn();
     lector.posicionActual().catch(fallo);
 
@@ -58,7 +72,10 @@ describe('LectorDePosicionImpl', () => {
     // Los códigos numéricos son del navegador: en el teléfono no significan nada.
     ['android', { code: 1, message: 'Otro' }, null],
   ])('en %s el error %j llega con el texto %s (null: tal cual)', async (plataforma, error, mensaje) => {
-    const lector = new LectorDePosicionImpl({ getCurrentPosition: () => Promise.reject(error) }, plataforma);
+    const lector = construirConDependencias(LectorDePosicionImpl, [
+      [PLUGIN_GEOLOCALIZACION, { getCurrentPosition: () => Promise.reject(error) }],
+      [PLATAFORMA_NATIVA, plataforma],
+    ]);
     const fallo = await lector.posicionActual().catch((e: unknown) => e);
     if (mensaje === null) {
       expect(fallo).toBe(error);
@@ -80,7 +97,12 @@ describe('Calendario', () => {
 
   function montar() {
     const sustituto = new CalendarioSustituto();
-    const manejador = new ManejadorCalendarioImpl(new ManejadorCalendarioGatewayImpl(sustituto));
+    const manejador = construirConDependencias(ManejadorCalendarioImpl, [
+      [
+        ManejadorCalendarioGateway,
+        construirConDependencias(ManejadorCalendarioGatewayImpl, [[PLUGIN_CALENDARIO, sustituto]]),
+      ],
+    ]);
     const llamar = (operacion: 'crearEvento' | 'eliminarEvento') =>
       new Promise<{ ok: boolean; valor: unknown }>((resolver) =>
         manejador[operacion](evento, {
@@ -126,7 +148,7 @@ describe('Calendario', () => {
 
   it('el flujo del gateway no toca el calendario hasta que alguien se suscribe', async () => {
     const sustituto = new CalendarioSustituto();
-    const gateway = new ManejadorCalendarioGatewayImpl(sustituto);
+    const gateway = construirConDependencias(ManejadorCalendarioGatewayImpl, [[PLUGIN_CALENDARIO, sustituto]]);
     const flujo = gateway.crearEventoEnCalendario(evento);
     expect(sustituto.control.eventos()).toHaveLength(0);
     await firstValueFrom(flujo);
@@ -137,7 +159,7 @@ describe('Calendario', () => {
 describe('ManejadorCodigosImpl', () => {
   it('abre el escáner en vertical sin texto y da lo leído, el texto vacío al cancelar y el error al fallar', async () => {
     const escaner = new EscanerSustituto();
-    const codigos = new ManejadorCodigosImpl(escaner);
+    const codigos = construirConDependencias(ManejadorCodigosImpl, [[PLUGIN_ESCANER, escaner]]);
     escaner.control.leer('QR||TOKEN');
     escaner.control.cancelar();
     escaner.control.fallar('Sin cámara');
@@ -157,7 +179,12 @@ describe('ManejadorNotificacionesImpl', () => {
   function montar(plataforma: string) {
     const sustituto = new NotificacionesLocalesSustituto();
     const platform = { ready: vi.fn(async () => 'dom') } as unknown as Platform;
-    const manejador = new ManejadorNotificacionesImpl(sustituto, plataforma, platform, new NotificacionLocalMapper());
+    const manejador = construirConDependencias(ManejadorNotificacionesImpl, [
+      [PLUGIN_NOTIFICACIONES_LOCALES, sustituto],
+      [PLATAFORMA_NATIVA, plataforma],
+      [Platform, platform],
+      [NotificacionLocalMapper, new NotificacionLocalMapper()],
+    ]);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     return { sustituto, manejador, log, error };
@@ -256,7 +283,7 @@ describe('PlataformaGatewayImpl', () => {
     [['capacitor', 'android', 'hybrid'], false],
   ])('con %j esEditor es %s', (plataformas, esperado) => {
     const platform = { is: (nombre: string) => plataformas.includes(nombre) } as unknown as Platform;
-    expect(new PlataformaGatewayImpl(platform).esEditor()).toBe(esperado);
+    expect(construirConDependencias(PlataformaGatewayImpl, [[Platform, platform]]).esEditor()).toBe(esperado);
   });
 });
 
@@ -293,7 +320,12 @@ describe('DetectorTecladoImpl', () => {
   function montar(plataforma = 'ios') {
     const teclado = new TecladoSustituto();
     TestBed.configureTestingModule({});
-    const detector = new DetectorTecladoImpl(teclado, plataforma, TestBed.inject(DOCUMENT), TestBed.inject(NgZone));
+    const detector = construirConDependencias(DetectorTecladoImpl, [
+      [PLUGIN_TECLADO, teclado],
+      [PLATAFORMA_NATIVA, plataforma],
+      [DOCUMENT, TestBed.inject(DOCUMENT)],
+      [NgZone, TestBed.inject(NgZone)],
+    ]);
     return { teclado, detector };
   }
 
@@ -353,7 +385,12 @@ describe('DetectorTecladoImpl', () => {
 
   it('sin teclado en la plataforma no hace nada', () => {
     TestBed.configureTestingModule({});
-    const detector = new DetectorTecladoImpl(null, 'web', TestBed.inject(DOCUMENT), TestBed.inject(NgZone));
+    const detector = construirConDependencias(DetectorTecladoImpl, [
+      [PLUGIN_TECLADO, null],
+      [PLATAFORMA_NATIVA, 'web'],
+      [DOCUMENT, TestBed.inject(DOCUMENT)],
+      [NgZone, TestBed.inject(NgZone)],
+    ]);
     expect(() => {
       detector.escuchar();
       detector.dejarDeEscuchar();

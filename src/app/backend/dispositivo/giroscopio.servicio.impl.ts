@@ -1,4 +1,4 @@
-import { Inject, Injectable, NgZone } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import type { LecturaGiroscopio, PluginGiroscopio } from '@app/plugins/giroscopio';
@@ -7,12 +7,8 @@ import { PLUGIN_GIROSCOPIO } from './plugins-dispositivo.adaptador';
 
 @Injectable()
 export class GiroscopioServicioImpl extends GiroscopioServicio {
-  constructor(
-    @Inject(PLUGIN_GIROSCOPIO) private readonly giroscopio: PluginGiroscopio,
-    private readonly zona: NgZone,
-  ) {
-    super();
-  }
+  private readonly giroscopio = inject<PluginGiroscopio>(PLUGIN_GIROSCOPIO);
+  private readonly zona = inject(NgZone);
 
   ofreceVigilancia(): boolean {
     return this.giroscopio.disponible();

@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { GeolocationPlugin } from '@capacitor/geolocation';
 
 import { Constantes } from '@app/core/constantes/constantes';
@@ -29,12 +29,8 @@ export class ErrorPosicion extends Error {
 
 @Injectable()
 export class LectorDePosicionImpl extends LectorDePosicion {
-  constructor(
-    @Inject(PLUGIN_GEOLOCALIZACION) private readonly geolocalizacion: Pick<GeolocationPlugin, 'getCurrentPosition'>,
-    @Inject(PLATAFORMA_NATIVA) private readonly plataforma: string,
-  ) {
-    super();
-  }
+  private readonly geolocalizacion = inject<Pick<GeolocationPlugin, 'getCurrentPosition'>>(PLUGIN_GEOLOCALIZACION);
+  private readonly plataforma = inject(PLATAFORMA_NATIVA);
 
   async posicionActual(): Promise<Posicion> {
     let temporizador: ReturnType<typeof setTimeout> | undefined;

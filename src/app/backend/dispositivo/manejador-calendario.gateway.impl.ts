@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ExceptionCode } from '@capacitor/core';
 import { catchError, defer, Observable, throwError } from 'rxjs';
 
@@ -15,9 +15,7 @@ const esNoImplementado = (error: unknown) => (error as { code?: unknown } | null
 
 @Injectable()
 export class ManejadorCalendarioGatewayImpl extends ManejadorCalendarioGateway {
-  constructor(@Inject(PLUGIN_CALENDARIO) private readonly calendario: PluginCalendario) {
-    super();
-  }
+  private readonly calendario = inject<PluginCalendario>(PLUGIN_CALENDARIO);
 
   crearEventoEnCalendario(evento: EventoCalendario): Observable<unknown> {
     return defer(() => this.calendario.crearEvento(opciones(evento)));

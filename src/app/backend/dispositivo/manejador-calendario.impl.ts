@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { EventoCalendario } from './evento-calendario.modelo';
@@ -7,9 +7,7 @@ import { ManejadorCalendarioGateway } from './manejador-calendario.gateway';
 
 @Injectable()
 export class ManejadorCalendarioImpl extends ManejadorCalendario {
-  constructor(private readonly gateway: ManejadorCalendarioGateway) {
-    super();
-  }
+  private readonly gateway = inject(ManejadorCalendarioGateway);
 
   crearEvento(evento: EventoCalendario, callback: CallbackOperacion<unknown>): void {
     this.gateway.crearEventoEnCalendario(evento).subscribe({

@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import type { PluginEscaner } from '@app/plugins/escaner';
 import { Constantes } from '@app/core/constantes/constantes';
@@ -7,9 +7,7 @@ import { PLUGIN_ESCANER } from './plugins-dispositivo.adaptador';
 
 @Injectable()
 export class ManejadorCodigosImpl extends ManejadorCodigos {
-  constructor(@Inject(PLUGIN_ESCANER) private readonly escaner: PluginEscaner) {
-    super();
-  }
+  private readonly escaner = inject<PluginEscaner>(PLUGIN_ESCANER);
 
   async leerCodigo(): Promise<string> {
     const resultado = await this.escaner.escanear({ textoAyuda: '', orientacion: 'portrait' });

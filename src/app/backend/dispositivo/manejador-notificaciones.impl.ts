@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { Platform } from '@ionic/angular';
 
@@ -29,14 +29,10 @@ function aPlugin({ id, trigger, text, smallIcon }: NotificacionLocal): LocalNoti
 
 @Injectable()
 export class ManejadorNotificacionesImpl extends ManejadorNotificaciones {
-  constructor(
-    @Inject(PLUGIN_NOTIFICACIONES_LOCALES) private readonly notificaciones: PluginNotificacionesLocales,
-    @Inject(PLATAFORMA_NATIVA) private readonly plataforma: string,
-    private readonly platform: Platform,
-    private readonly mapper: NotificacionLocalMapper,
-  ) {
-    super();
-  }
+  private readonly notificaciones = inject<PluginNotificacionesLocales>(PLUGIN_NOTIFICACIONES_LOCALES);
+  private readonly plataforma = inject(PLATAFORMA_NATIVA);
+  private readonly platform = inject(Platform);
+  private readonly mapper = inject(NotificacionLocalMapper);
 
   async programar(recordatorios: Recordatorio[] | null | undefined): Promise<void> {
     console.log('Utilidad de programación de alarmas y recordatorios de caducidad de ITV y seguros.');

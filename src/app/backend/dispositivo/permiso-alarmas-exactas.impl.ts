@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
@@ -14,10 +14,12 @@ import { PLUGIN_NOTIFICACIONES_LOCALES } from './plugins-dispositivo.adaptador';
  */
 @Injectable()
 export class PermisoAlarmasExactasImpl extends PermisoAlarmasExactas {
+  private readonly notificaciones = inject<PluginNotificacionesLocales>(PLUGIN_NOTIFICACIONES_LOCALES);
+
   private ajustesAbiertos = 0;
   private falloAjustes: string | null = null;
 
-  constructor(@Inject(PLUGIN_NOTIFICACIONES_LOCALES) private readonly notificaciones: PluginNotificacionesLocales) {
+  constructor() {
     super();
     registrarControlDispositivo('ajustesAlarmas', {
       aperturas: () => this.ajustesAbiertos,

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
 import { PlataformaGateway } from './plataforma.gateway';
@@ -7,9 +7,7 @@ const PLATAFORMAS_NAVEGADOR = ['core', 'mobileweb', 'desktop'];
 
 @Injectable()
 export class PlataformaGatewayImpl extends PlataformaGateway {
-  constructor(private readonly platform: Platform) {
-    super();
-  }
+  private readonly platform = inject(Platform);
 
   esEditor(): boolean {
     return PLATAFORMAS_NAVEGADOR.some((nombre) => this.platform.is(nombre as Parameters<Platform['is']>[0]));

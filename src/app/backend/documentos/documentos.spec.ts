@@ -1,3 +1,9 @@
+import { PLUGIN_ABRIDOR_DOCUMENTOS } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
+import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
+import { PLUGIN_SISTEMA_ARCHIVOS } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { PLATAFORMA_NATIVA } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { Directory, ReadFileOptions, WriteFileOptions } from '@capacitor/filesystem';
 
 import { AbridorDocumentosSustituto } from '@app/plugins/abridor-documentos/web';
@@ -48,8 +54,14 @@ function montar(plataforma = 'web') {
   const sistema = sistemaEnMemoria();
   const ventanas: string[] = [];
   const abridor = new AbridorDocumentosSustituto(sistema.readFile, (url) => ventanas.push(url));
-  const escritor = new ManejadorSistemaArchivosImpl(sistema, plataforma);
-  const servicio = new VisualizadorDocumentoServicioImpl(escritor, new VisualizarExternoImpl(abridor));
+  const escritor = construirConDependencias(ManejadorSistemaArchivosImpl, [
+    [PLUGIN_SISTEMA_ARCHIVOS, sistema],
+    [PLATAFORMA_NATIVA, plataforma],
+  ]);
+  const servicio = construirConDependencias(VisualizadorDocumentoServicioImpl, [
+    [ManejadorSistemaArchivos, escritor],
+    [VisualizarExterno, construirConDependencias(VisualizarExternoImpl, [[PLUGIN_ABRIDOR_DOCUMENTOS, abridor]])],
+  ]);
   const visualizar = async (nombre: string, base64: string | null) => {
     const onSuccess = vi.fn();
     const onError = vi.fn();

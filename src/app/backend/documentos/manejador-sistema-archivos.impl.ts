@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 
 import { PLATAFORMA_NATIVA, PLUGIN_SISTEMA_ARCHIVOS } from '../dispositivo/plugins-dispositivo.adaptador';
@@ -17,12 +17,8 @@ type SistemaArchivos = Pick<FilesystemPlugin, 'writeFile' | 'mkdir' | 'stat'> &
 
 @Injectable()
 export class ManejadorSistemaArchivosImpl extends ManejadorSistemaArchivos {
-  constructor(
-    @Inject(PLUGIN_SISTEMA_ARCHIVOS) private readonly sistemaArchivos: SistemaArchivos,
-    @Inject(PLATAFORMA_NATIVA) private readonly plataforma: string,
-  ) {
-    super();
-  }
+  private readonly sistemaArchivos = inject<SistemaArchivos>(PLUGIN_SISTEMA_ARCHIVOS);
+  private readonly plataforma = inject(PLATAFORMA_NATIVA);
 
   escribirArchivo(nombre: string, base64: string, mime: string = MIME_PDF): Promise<EntradaArchivo> {
     return this.escribirArchivoConNombre(`${reducirNombreArchivo(nombre)}.pdf`, base64, mime);

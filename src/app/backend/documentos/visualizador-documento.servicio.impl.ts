@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { ManejadorSistemaArchivos } from './manejador-sistema-archivos.adaptador';
 import { reducirNombreArchivo } from './nombre-archivo';
@@ -16,12 +16,8 @@ const EXTENSION = /^[A-Za-z0-9]+$/;
 
 @Injectable()
 export class VisualizadorDocumentoServicioImpl extends VisualizadorDocumentoServicio {
-  constructor(
-    private readonly sistemaArchivos: ManejadorSistemaArchivos,
-    private readonly visor: VisualizarExterno,
-  ) {
-    super();
-  }
+  private readonly sistemaArchivos = inject(ManejadorSistemaArchivos);
+  private readonly visor = inject(VisualizarExterno);
 
   async visualizarDocumento(
     nombre: string,

@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import type { PluginAbridorDocumentos } from '@app/plugins/abridor-documentos';
 import { PLUGIN_ABRIDOR_DOCUMENTOS } from '../dispositivo/plugins-dispositivo.adaptador';
@@ -8,9 +8,7 @@ import { VisualizarExterno } from './visualizar-externo.adaptador';
 
 @Injectable()
 export class VisualizarExternoImpl extends VisualizarExterno {
-  constructor(@Inject(PLUGIN_ABRIDOR_DOCUMENTOS) private readonly abridor: PluginAbridorDocumentos) {
-    super();
-  }
+  private readonly abridor = inject<PluginAbridorDocumentos>(PLUGIN_ABRIDOR_DOCUMENTOS);
 
   async visualizar(entrada: EntradaArchivo, mime: string = MIME_PDF): Promise<boolean> {
     const { abierto } = await this.abridor.abrir({

@@ -1,5 +1,5 @@
 import { HttpClient, HttpContext, HttpContextToken, HttpHandler, HttpHeaders, HttpParams } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { SesionToken } from '@app/core/sesion/sesion-token';
@@ -50,10 +50,11 @@ function construirParametros(parametros?: ParametrosConsulta): HttpParams | unde
  */
 @Injectable()
 export class HttpWrapper extends HttpClient {
-  constructor(
-    handler: HttpHandler,
-    private readonly authService: SesionToken,
-  ) {
+  private readonly authService = inject(SesionToken);
+
+  constructor() {
+    const handler = inject(HttpHandler);
+
     super(handler);
   }
 

@@ -6,7 +6,7 @@ import {
   HttpInterceptor,
   HttpRequest,
 } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import {
   BehaviorSubject,
   Observable,
@@ -43,15 +43,13 @@ export const CABECERA_SIN_SEGURIDAD = 'NOSECURITY';
  */
 @Injectable()
 export class RefrescoTokenInterceptor implements HttpInterceptor {
+  private readonly authService = inject(SesionToken);
+  private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
+
   refreshTokenInProgress = false;
   readonly refreshTokenSubject = new BehaviorSubject<string | null>(null);
   /** Aviso a las peticiones en espera de que la renovación ha terminado sin token. */
   private readonly refrescoFallido = new Subject<void>();
-
-  constructor(
-    private readonly authService: SesionToken,
-    private readonly dataUsuarioServicio: DataUsuarioServicio,
-  ) {}
 
   intercept(peticion: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(peticion).pipe(catchError((error: unknown) => this.tratarError(peticion, next, error)));

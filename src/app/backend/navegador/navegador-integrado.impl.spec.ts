@@ -1,3 +1,5 @@
+import { PLUGIN_NAVEGADOR_INTEGRADO } from '@app/backend/navegador/plugin-navegador-integrado.adaptador';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import type { EventoNavegadorIntegrado, TipoEventoNavegadorIntegrado } from '@app/plugins/navegador-integrado';
 import { NavegadorIntegradoImpl } from './navegador-integrado.impl';
@@ -39,7 +41,7 @@ function montar() {
     (oyentes.get(type) ?? []).forEach((oyente) => oyente({ id, type, url }));
   return {
     plugin,
-    navegador: new NavegadorIntegradoImpl(plugin as never),
+    navegador: construirConDependencias(NavegadorIntegradoImpl, [[PLUGIN_NAVEGADOR_INTEGRADO, plugin as never]]),
     emitir,
     quitados,
     responder: (id: string) => responder(id),

@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { ReplaySubject, filter, map, take } from 'rxjs';
 
@@ -20,9 +20,7 @@ const TIPOS: TipoEventoNavegadorIntegrado[] = ['loadstart', 'loadstop', 'loaderr
 
 @Injectable()
 export class NavegadorIntegradoImpl extends NavegadorIntegrado {
-  constructor(@Inject(PLUGIN_NAVEGADOR_INTEGRADO) private readonly plugin: PluginNavegadorIntegrado) {
-    super();
-  }
+  private readonly plugin = inject<PluginNavegadorIntegrado>(PLUGIN_NAVEGADOR_INTEGRADO);
 
   crear(url: string, opciones: OpcionesVentanaNavegador): VentanaNavegadorIntegrado {
     // Lo ya emitido llega también a quien se suscribe después de crear la ventana.

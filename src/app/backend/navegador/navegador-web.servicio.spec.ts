@@ -1,3 +1,7 @@
+import { PLUGIN_NAVEGADOR } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { PLATAFORMA_NATIVA } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { DOCUMENT } from '@angular/common';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { NavegadorWebServicio } from './navegador-web.servicio';
 
 function montar(plataforma = 'web', documento: Document = document) {
@@ -10,7 +14,11 @@ function montar(plataforma = 'web', documento: Document = document) {
       return { remove: vi.fn(async () => undefined) };
     }),
   };
-  const servicio = new NavegadorWebServicio(navegador as never, plataforma, documento);
+  const servicio = construirConDependencias(NavegadorWebServicio, [
+    [PLUGIN_NAVEGADOR, navegador as never],
+    [PLATAFORMA_NATIVA, plataforma],
+    [DOCUMENT, documento],
+  ]);
   return { servicio, navegador, oyentes };
 }
 

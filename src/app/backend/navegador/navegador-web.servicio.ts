@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { BrowserPlugin } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 
@@ -20,16 +20,14 @@ const ESQUEMAS_DEL_SISTEMA = ['mailto:', 'tel:'];
  */
 @Injectable()
 export class NavegadorWebServicio {
+  private readonly navegador = inject<Navegador>(PLUGIN_NAVEGADOR);
+  private readonly plataforma = inject(PLATAFORMA_NATIVA);
+  private readonly documento = inject<Document>(DOCUMENT);
+
   /** Hay una ventana abierta por `ShowWindow` que `CloseWindow` puede cerrar. */
   private ventanaAbierta = false;
   private marcoOculto: HTMLIFrameElement | null = null;
   private oyentesSafari: Promise<PluginListenerHandle>[] = [];
-
-  constructor(
-    @Inject(PLUGIN_NAVEGADOR) private readonly navegador: Navegador,
-    @Inject(PLATAFORMA_NATIVA) private readonly plataforma: string,
-    @Inject(DOCUMENT) private readonly documento: Document,
-  ) {}
 
   /** Empieza a abrir la dirección y vuelve sin esperar a la página. */
   ShowWindow(direccion: string, oculto = false): void {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
@@ -10,12 +10,8 @@ const MIME_PDF = 'application/pdf';
 
 @Injectable()
 export class DocumentoInformeConductorServicioImpl extends DocumentoInformeConductorServicio {
-  constructor(
-    private readonly sistemaArchivos: ManejadorSistemaArchivos,
-    private readonly visor: VisualizarExterno,
-  ) {
-    super();
-  }
+  private readonly sistemaArchivos = inject(ManejadorSistemaArchivos);
+  private readonly visor = inject(VisualizarExterno);
 
   async visualizarDocumento(
     base64: string | null | undefined,

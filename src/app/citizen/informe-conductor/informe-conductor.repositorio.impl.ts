@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -13,9 +13,7 @@ import {
 
 @Injectable()
 export class InformeConductorRepositorioImpl extends InformeConductorRepositorio {
-  constructor(private readonly http: HttpWrapper) {
-    super();
-  }
+  private readonly http = inject(HttpWrapper);
 
   iniciarInformeConductor(
     peticion: PeticionInformeConductor,

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { InformeConductorRepositorio } from './informe-conductor.repositorio';
@@ -11,9 +11,7 @@ import {
 
 @Injectable()
 export class InformeConductorServicioImpl extends InformeConductorServicio {
-  constructor(private readonly repositorio: InformeConductorRepositorio) {
-    super();
-  }
+  private readonly repositorio = inject(InformeConductorRepositorio);
 
   iniciarInformeConductor(
     peticion: PeticionInformeConductor,

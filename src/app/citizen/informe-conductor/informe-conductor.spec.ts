@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -84,10 +85,10 @@ describe('DocumentoInformeConductorServicio', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     escribir = vi.fn<ManejadorSistemaArchivos['escribirArchivo']>(async () => entrada);
     visualizar = vi.fn<VisualizarExterno['visualizar']>(async () => true);
-    servicio = new DocumentoInformeConductorServicioImpl(
-      { escribirArchivo: escribir } as unknown as ManejadorSistemaArchivos,
-      { visualizar } as unknown as VisualizarExterno,
-    );
+    servicio = construirConDependencias(DocumentoInformeConductorServicioImpl, [
+      [ManejadorSistemaArchivos, { escribirArchivo: escribir } as unknown as ManejadorSistemaArchivos],
+      [VisualizarExterno, { visualizar } as unknown as VisualizarExterno],
+    ]);
   });
 
   const abrir = async (base64: string | undefined) => {

@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { NavController } from '@ionic/angular';
 
 import { ServicioFinDeFlujo } from './servicio-fin-de-flujo';
@@ -10,7 +11,11 @@ describe('ServicioFinDeFlujo', () => {
       navigateBack: vi.fn(() => new Promise<boolean>((resolver) => pendientes.push(resolver))),
     };
     const terminar = () => pendientes.splice(0).forEach((resolver) => resolver(true));
-    return { nav, servicio: new ServicioFinDeFlujo(nav as unknown as NavController), terminar };
+    return {
+      nav,
+      servicio: construirConDependencias(ServicioFinDeFlujo, [[NavController, nav as unknown as NavController]]),
+      terminar,
+    };
   }
 
   it('vuelve a home por defecto', async () => {

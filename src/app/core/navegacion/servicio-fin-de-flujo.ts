@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 /** Ruta de vuelta por defecto al terminar un flujo. */
@@ -10,9 +10,9 @@ export const DESTINO_FIN_DE_FLUJO = 'home';
  */
 @Injectable()
 export class ServicioFinDeFlujo {
-  goToPage: string = DESTINO_FIN_DE_FLUJO;
+  private readonly navCtrl = inject(NavController);
 
-  constructor(private readonly navCtrl: NavController) {}
+  goToPage: string = DESTINO_FIN_DE_FLUJO;
 
   /** Vuelve a `goToPage` (o una pantalla atrás si está vacío) y resuelve al terminar la navegación. */
   async volver(): Promise<void> {

@@ -1,3 +1,5 @@
+import { EmisorDeEventos } from '@app/procedures/wizard/emisor-de-eventos.impl';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { Observable, of, throwError } from 'rxjs';
 
 import { ConfiguracionWizard, EstadoWizard } from './configuracion-wizard.modelo';
@@ -6,9 +8,12 @@ import { ManejadorWizardImpl } from './manejador-wizard.impl';
 import { RecuperadorWizardImpl } from './recuperador-wizard.impl';
 import { RecuperadorWizard } from './recuperador-wizard.repositorio';
 
-function crearMotor(tabla: RecuperadorWizard = new RecuperadorWizardImpl()) {
+function crearMotor(tabla: RecuperadorWizard = construirConDependencias(RecuperadorWizardImpl)) {
   const emisor = new EmisorDeEventosImpl();
-  const motor = new ManejadorWizardImpl(tabla, emisor);
+  const motor = construirConDependencias(ManejadorWizardImpl, [
+    [RecuperadorWizard, tabla],
+    [EmisorDeEventos, emisor],
+  ]);
   const cambios: EstadoWizard[] = [];
   emisor.registrar<EstadoWizard>('cambio', (estado) => cambios.push(estado));
   return { motor, emisor, cambios };
@@ -149,7 +154,7 @@ describe('ManejadorWizardImpl', () => {
 
   it('si la tabla falla no queda trámite actual y onError recibe "error.wizard.noconfig"', () => {
     let fallar = false;
-    const tablaReal = new RecuperadorWizardImpl();
+    const tablaReal = construirConDependencias(RecuperadorWizardImpl);
     const tabla: RecuperadorWizard = {
       obtenerWizards: () => tablaReal.obtenerWizards(),
       obtenerPorNombre: (nombre: string): Observable<ConfiguracionWizard | null> =>

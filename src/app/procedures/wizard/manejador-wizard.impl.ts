@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { ConfiguracionWizard, EstadoWizard } from './configuracion-wizard.modelo';
 import { EmisorDeEventos } from './emisor-de-eventos.impl';
@@ -10,17 +10,13 @@ export const ERROR_SIN_CONFIGURACION_WIZARD = 'error.wizard.noconfig';
 
 @Injectable()
 export class ManejadorWizardImpl extends ManejadorWizard {
+  private readonly recuperadorWizard = inject(RecuperadorWizard);
+  private readonly emisor = inject(EmisorDeEventos);
+
   readonly ruta = 'wizard';
 
   private configuracionWizard: ConfiguracionWizard | null = null;
   private currentWizard: EstadoWizard | null = null;
-
-  constructor(
-    private readonly recuperadorWizard: RecuperadorWizard,
-    private readonly emisor: EmisorDeEventos,
-  ) {
-    super();
-  }
 
   get emisorEventos(): EmisorDeEventos {
     return this.emisor;

@@ -1,9 +1,10 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { firstValueFrom } from 'rxjs';
 
 import { ConfiguracionWizard } from './configuracion-wizard.modelo';
 import { RecuperadorWizardImpl } from './recuperador-wizard.impl';
 
-const tabla = new RecuperadorWizardImpl();
+const tabla = construirConDependencias(RecuperadorWizardImpl);
 const buscar = (nombre: string) => firstValueFrom(tabla.obtenerPorNombre(nombre));
 
 // nombre, número de pasos, ruta del primer paso, registro inicial

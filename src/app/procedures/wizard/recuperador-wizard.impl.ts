@@ -1,4 +1,4 @@
-import { Inject, Injectable, Optional } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
 import { Constantes } from '@app/core/constantes/constantes';
@@ -417,13 +417,7 @@ function construirTabla(): ConfiguracionWizard[] {
 
 @Injectable()
 export class RecuperadorWizardImpl extends RecuperadorWizard {
-  constructor(
-    @Optional()
-    @Inject(DEFINICIONES_WIZARD_ADICIONALES)
-    private readonly adicionales: readonly (() => ConfiguracionWizard)[] | null = null,
-  ) {
-    super();
-  }
+  private readonly adicionales = inject(DEFINICIONES_WIZARD_ADICIONALES, { optional: true }) ?? null;
 
   obtenerPorNombre(nombre: string): Observable<ConfiguracionWizard | null> {
     return of(this.obtenerWizards().find((definicion) => definicion.nombre === nombre) ?? null);

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { EmisorAnaliticas } from './emisor-analiticas.gateway';
@@ -7,9 +7,7 @@ import { EventoAnalitica } from '@app/core/analitica/evento-analitica.modelo';
 /** Fachada: entrega cada evento al emisor. */
 @Injectable()
 export class AnaliticoServicioImpl extends AnaliticoServicio {
-  constructor(private readonly emisor: EmisorAnaliticas) {
-    super();
-  }
+  private readonly emisor = inject(EmisorAnaliticas);
 
   enviarEvento(evento: EventoAnalitica): void {
     this.emisor.enviarEvento(evento);

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
 import { LoginServicio } from '@app/auth/login.servicio';
@@ -20,15 +20,11 @@ const RUTA_ANALITICAS = '/registro-auditoria/analiticas';
  */
 @Injectable()
 export class AnaliticosServicioImpl extends EmisorAnaliticas {
-  constructor(
-    private readonly http: HttpWrapper,
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly loginServicio: LoginServicio,
-    private readonly versionGateway: VersionGateway,
-    private readonly platform: Platform,
-  ) {
-    super();
-  }
+  private readonly http = inject(HttpWrapper);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly loginServicio = inject(LoginServicio);
+  private readonly versionGateway = inject(VersionGateway);
+  private readonly platform = inject(Platform);
 
   enviarEvento(evento: EventoAnalitica): void {
     try {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
 import { resumirError } from '@app/core/utilidades/resumen-error';
@@ -9,13 +9,9 @@ import { InicializadorAplicacion } from './inicializador-aplicacion.adaptador';
 /** Cada paso que falla solo se registra: el arranque sigue. */
 @Injectable()
 export class InicializadorAplicacionImpl extends InicializadorAplicacion {
-  constructor(
-    private readonly platform: Platform,
-    private readonly barraEstado: BarraEstado,
-    private readonly pantallaBienvenida: PantallaBienvenida,
-  ) {
-    super();
-  }
+  private readonly platform = inject(Platform);
+  private readonly barraEstado = inject(BarraEstado);
+  private readonly pantallaBienvenida = inject(PantallaBienvenida);
 
   async iniciar(): Promise<void> {
     await this.platform.ready();

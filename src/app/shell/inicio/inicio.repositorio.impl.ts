@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, forkJoin, map } from 'rxjs';
 
 import { Entorno } from '@app/core/entorno/entorno';
@@ -28,9 +28,7 @@ function comoObjeto(valor: unknown, fichero: string): Record<string, unknown> {
  */
 @Injectable()
 export class InicioRepositorioImpl extends InicioRepositorio {
-  constructor(private readonly http: HttpClient) {
-    super();
-  }
+  private readonly http = inject(HttpClient);
 
   obtenerInicio(): Observable<DatosInicio> {
     return forkJoin([

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform, PopoverController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
@@ -63,24 +63,20 @@ function registroIncorporado(): DatosInicio {
 
 @Injectable()
 export class InicioServicioImpl extends InicioServicio {
+  private readonly inicializadorAplicacion = inject(InicializadorAplicacion);
+  private readonly inicioRepositorio = inject(InicioRepositorio);
+  private readonly servicioUtilidades = inject(ServicioUtilidades);
+  private readonly versionGateway = inject(VersionGateway);
+  private readonly seguridadServicio = inject(SeguridadServicio);
+  private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
+  private readonly permisoAlarmasExactas = inject(PermisoAlarmasExactas);
+  private readonly popoverController = inject(PopoverController);
+  private readonly platform = inject(Platform);
+
   private datosInicio?: DatosInicio;
   private inactividadIniciada = false;
   private popoverAlarmas?: HTMLIonPopoverElement;
   private popupAlarmasAbierto = false;
-
-  constructor(
-    private readonly inicializadorAplicacion: InicializadorAplicacion,
-    private readonly inicioRepositorio: InicioRepositorio,
-    private readonly servicioUtilidades: ServicioUtilidades,
-    private readonly versionGateway: VersionGateway,
-    private readonly seguridadServicio: SeguridadServicio,
-    private readonly dataUsuarioServicio: DataUsuarioServicio,
-    private readonly permisoAlarmasExactas: PermisoAlarmasExactas,
-    private readonly popoverController: PopoverController,
-    private readonly platform: Platform,
-  ) {
-    super();
-  }
 
   async inicializarAplicacion(callback: CallbackInicio): Promise<void> {
     await this.inicializadorAplicacion.iniciar();

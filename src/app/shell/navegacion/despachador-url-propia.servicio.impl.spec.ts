@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { LoginServicio } from '@app/auth/login.servicio';
 import { DeepLinkService } from '@app/core/navegacion/deep-link.service';
 import { DespachadorUrlPropiaImpl, leerConsultaUrlPropia } from './despachador-url-propia.servicio.impl';
@@ -40,7 +41,10 @@ describe('DespachadorUrlPropiaImpl', () => {
     deepLink = new DeepLinkService();
     emitidos = [];
     deepLink.deepLink$.subscribe((valor) => emitidos.push(valor));
-    despachador = new DespachadorUrlPropiaImpl({ cargarAccesoExterno } as unknown as LoginServicio, deepLink);
+    despachador = construirConDependencias(DespachadorUrlPropiaImpl, [
+      [LoginServicio, { cargarAccesoExterno } as unknown as LoginServicio],
+      [DeepLinkService, deepLink],
+    ]);
   });
 
   it('una apertura de otra aplicación queda como acceso externo pendiente', () => {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { LoginServicio } from '@app/auth/login.servicio';
 import { DeepLinkService } from '@app/core/navegacion/deep-link.service';
@@ -78,14 +78,10 @@ export function leerDatosVueltaPago(url: string): unknown {
 
 @Injectable()
 export class DespachadorUrlPropiaImpl extends DespachadorUrlPropia {
-  private readonly manejadores = new Map<string, ManejadorUrlPropia[]>();
+  private readonly loginServicio = inject(LoginServicio);
+  private readonly deepLinkService = inject(DeepLinkService);
 
-  constructor(
-    private readonly loginServicio: LoginServicio,
-    private readonly deepLinkService: DeepLinkService,
-  ) {
-    super();
-  }
+  private readonly manejadores = new Map<string, ManejadorUrlPropia[]>();
 
   registrar(hosts: readonly string[], manejador: ManejadorUrlPropia): void {
     for (const host of hosts.map((h) => h.toLowerCase())) {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
@@ -33,17 +33,17 @@ export const TRAMITES_NO_RETORNO: readonly string[] = ['resumen'];
 
 @Injectable()
 export class ManejadorBotonVolverImpl extends ManejadorBotonVolver {
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly aplicacionNativa = inject(AplicacionNativa);
+  private readonly platform = inject(Platform);
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly controladorDeModuloPantalla = inject(ControladorDeModuloPantalla);
+
   /** Pila de retrollamadas; la última es la de arriba. */
   readonly callbacks: CallbackBotonVolver[] = [];
 
-  constructor(
-    private readonly dialogoCarga: DialogoCarga,
-    private readonly aplicacionNativa: AplicacionNativa,
-    private readonly platform: Platform,
-    private readonly navCtrl: NavController,
-    private readonly router: Router,
-    private readonly controladorDeModuloPantalla: ControladorDeModuloPantalla,
-  ) {
+  constructor() {
     super();
     this.iniciar();
   }

@@ -1,13 +1,11 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { ManejadorBotonVolver } from './manejador-boton-volver.adaptador';
 import { CallbackBotonVolver, VolverBoton } from '@app/core/navegacion/volver-boton';
 
 @Injectable()
 export class VolverBotonImpl extends VolverBoton {
-  constructor(private readonly manejadorBotonVolver: ManejadorBotonVolver) {
-    super();
-  }
+  private readonly manejadorBotonVolver = inject(ManejadorBotonVolver);
 
   registrarEvento(callback: CallbackBotonVolver): void {
     this.manejadorBotonVolver.asignarEvento(callback);

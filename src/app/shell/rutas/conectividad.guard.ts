@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { GuardaConectividad } from '@app/core/navegacion/guardas-ruta';
@@ -9,10 +9,8 @@ import { resumirError } from '@app/core/utilidades/resumen-error';
 /** Pantallas que necesitan el back end: cerradas sin red o en modo sin conexión. */
 @Injectable({ providedIn: 'root' })
 export class ConectividadGuard implements GuardaConectividad {
-  constructor(
-    private readonly conectividadServicio: ConectividadServicio,
-    private readonly navCtrl: NavController,
-  ) {}
+  private readonly conectividadServicio = inject(ConectividadServicio);
+  private readonly navCtrl = inject(NavController);
 
   canActivate(): boolean {
     if (this.conectividadServicio.obtenerEstadoConectividad() && !this.conectividadServicio.esModoSinConexion()) {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -17,12 +17,10 @@ export const IDIOMA_POR_DEFECTO = 'es';
  */
 @Injectable({ providedIn: 'root' })
 export class InicioGuard implements GuardaInicio {
-  constructor(
-    private readonly dataUsuarioServicio: DataUsuarioServicio,
-    private readonly traductor: TranslateService,
-    private readonly navCtrl: NavController,
-    @Inject(DOCUMENT) private readonly documento: Document,
-  ) {}
+  private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
+  private readonly traductor = inject(TranslateService);
+  private readonly navCtrl = inject(NavController);
+  private readonly documento = inject<Document>(DOCUMENT);
 
   async canActivate(): Promise<boolean> {
     try {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -19,12 +19,10 @@ export const RUTAS_DE_VUELTA: readonly string[] = [
 /** Segunda guarda de `login`: quien vuelve con bloqueo de pantalla y último usuario va al desbloqueo. */
 @Injectable({ providedIn: 'root' })
 export class LoginRecuperarGuard implements GuardaLoginRecuperar {
-  constructor(
-    private readonly seguridadServicio: SeguridadServicio,
-    private readonly dataUsuarioServicio: DataUsuarioServicio,
-    private readonly navCtrl: NavController,
-    private readonly router: Router,
-  ) {}
+  private readonly seguridadServicio = inject(SeguridadServicio);
+  private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
 
   async canActivate(): Promise<boolean> {
     // Durante las guardas, la dirección del router es aún la de la pantalla que se deja.

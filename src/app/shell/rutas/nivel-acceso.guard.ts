@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router, UrlTree } from '@angular/router';
 
 import { GuardaNivelAcceso } from '@app/core/navegacion/guardas-ruta';
@@ -11,10 +11,8 @@ export const RUTA_ADVERTENCIA_SIMPLE = 'advertencia/simple';
 /** Nivel mínimo de garantía que pide la ruta en su dato `loa`. */
 @Injectable({ providedIn: 'root' })
 export class NivelAccesoGuard implements GuardaNivelAcceso {
-  constructor(
-    private readonly loginServicio: LoginServicio,
-    private readonly router: Router,
-  ) {}
+  private readonly loginServicio = inject(LoginServicio);
+  private readonly router = inject(Router);
 
   canActivate(ruta: ActivatedRouteSnapshot): boolean | UrlTree {
     const loa = ruta.data?.['loa'] as NivelAcceso | undefined;

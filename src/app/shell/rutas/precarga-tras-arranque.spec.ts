@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject, of } from 'rxjs';
 
@@ -11,7 +12,7 @@ describe('PrecargaTrasArranque', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     eventos = new Subject();
-    estrategia = new PrecargaTrasArranque({ events: eventos } as unknown as Router);
+    estrategia = construirConDependencias(PrecargaTrasArranque, [[Router, { events: eventos } as unknown as Router]]);
   });
 
   afterEach(() => vi.useRealTimers());

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, defer, filter, first, mergeMap, of, shareReplay, timer } from 'rxjs';
 
@@ -19,7 +19,9 @@ export const PAUSA_PRECARGA_MS = 1000;
 export class PrecargaTrasArranque implements PreloadingStrategy {
   private readonly primeraPantalla: Observable<unknown>;
 
-  constructor(router: Router) {
+  constructor() {
+    const router = inject(Router);
+
     this.primeraPantalla = router.events.pipe(
       filter((evento) => evento instanceof NavigationEnd && !evento.urlAfterRedirects.startsWith(RUTA_ARRANQUE)),
       first(),

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { AlertaServicio } from './alerta.servicio';
 import { DatosAlerta } from './datos-alerta.modelo';
@@ -6,9 +6,7 @@ import { ManejadorAlerta } from './manejador-alerta.adaptador';
 
 @Injectable()
 export class AlertaServicioImpl extends AlertaServicio {
-  constructor(private readonly manejadorAlerta: ManejadorAlerta) {
-    super();
-  }
+  private readonly manejadorAlerta = inject(ManejadorAlerta);
 
   async iniciar(datos: DatosAlerta, animacion = true): Promise<void> {
     await this.manejadorAlerta.iniciar(datos, animacion);

@@ -1,3 +1,5 @@
+import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -21,11 +23,11 @@ describe('CuadroDeDialogo', () => {
 
   beforeEach(() => {
     volverBoton = configurarPruebasPopups(TEXTOS);
-    cuadro = new CuadroDeDialogoImpl(
-      TestBed.inject(AlertController),
-      TestBed.inject(TranslateService),
-      volverBoton as never,
-    );
+    cuadro = construirConDependencias(CuadroDeDialogoImpl, [
+      [AlertController, TestBed.inject(AlertController)],
+      [TranslateService, TestBed.inject(TranslateService)],
+      [VolverBoton, volverBoton as never],
+    ]);
   });
 
   afterEach(() => cerrarOverlays());

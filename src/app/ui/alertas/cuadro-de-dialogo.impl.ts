@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs/operators';
@@ -13,13 +13,9 @@ const ROL_VOLVER = 'volver';
 
 @Injectable()
 export class CuadroDeDialogoImpl extends CuadroDeDialogo {
-  constructor(
-    private readonly alertController: AlertController,
-    private readonly traductor: TranslateService,
-    private readonly volverBoton: VolverBoton,
-  ) {
-    super();
-  }
+  private readonly alertController = inject(AlertController);
+  private readonly traductor = inject(TranslateService);
+  private readonly volverBoton = inject(VolverBoton);
 
   dialogoSimple(datos: DatosDialogoSimple): void {
     if (!datos?.titulo) {

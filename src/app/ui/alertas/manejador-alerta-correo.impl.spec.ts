@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, PopoverController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -38,7 +39,9 @@ describe('ManejadorAlertaCorreo', () => {
     const traductor = TestBed.inject(TranslateService);
     traductor.setTranslation('es', TEXTOS);
     traductor.use('es');
-    manejador = new ManejadorAlertaCorreoImpl(TestBed.inject(PopoverController));
+    manejador = construirConDependencias(ManejadorAlertaCorreoImpl, [
+      [PopoverController, TestBed.inject(PopoverController)],
+    ]);
   });
 
   afterEach(() => cerrarOverlays());

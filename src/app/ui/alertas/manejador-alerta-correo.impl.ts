@@ -1,4 +1,4 @@
-import { Injectable, Optional } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -30,12 +30,8 @@ async function cargarPopupInput() {
 /** Muestra el popup de entrada en su modo de correo con el correo actual del ciudadano. */
 @Injectable()
 export class ManejadorAlertaCorreoImpl extends ManejadorAlertaCorreo {
-  constructor(
-    private readonly popoverController: PopoverController,
-    @Optional() private readonly traductor?: TranslateService,
-  ) {
-    super();
-  }
+  private readonly popoverController = inject(PopoverController);
+  private readonly traductor = inject(TranslateService, { optional: true });
 
   iniciar(datos: DatosAlertaCorreo): void {
     this.mostrarAlerta(datos).catch((error: unknown) =>

@@ -1,3 +1,5 @@
+import { ManejadorAlerta } from '@app/ui/alertas/manejador-alerta.adaptador';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
 
@@ -29,7 +31,12 @@ describe('AlertaServicio y ManejadorAlerta', () => {
 
   beforeEach(() => {
     volverBoton = configurarPruebasPopups(TEXTOS);
-    alerta = new AlertaServicioImpl(new ManejadorAlertaImpl(TestBed.inject(PopoverController)));
+    alerta = construirConDependencias(AlertaServicioImpl, [
+      [
+        ManejadorAlerta,
+        construirConDependencias(ManejadorAlertaImpl, [[PopoverController, TestBed.inject(PopoverController)]]),
+      ],
+    ]);
   });
 
   afterEach(() => cerrarOverlays());

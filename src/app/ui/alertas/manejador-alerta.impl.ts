@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { DatosPopupGenerico } from '../popups/popup-generico/datos-popup-generico.modelo';
@@ -12,9 +12,7 @@ export const BOTON_ALERTA_POR_DEFECTO = 'generico.botones.cerrar';
 /** Muestra la alerta en el popup genérico con la imagen de advertencia y un botón que la cierra. */
 @Injectable()
 export class ManejadorAlertaImpl extends ManejadorAlerta {
-  constructor(private readonly popoverController: PopoverController) {
-    super();
-  }
+  private readonly popoverController = inject(PopoverController);
 
   async iniciar(datos: DatosAlerta, animacion = true): Promise<void> {
     await this.mostrarAlerta(datos, animacion);

@@ -1,3 +1,5 @@
+import { ManejadorModal } from '@app/ui/alertas/manejador-modal.adaptador';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
 
@@ -26,7 +28,12 @@ describe('ModalServicio y ManejadorModal', () => {
 
   beforeEach(() => {
     volverBoton = configurarPruebasPopups(TEXTOS);
-    modal = new ModalServicioImpl(new ManejadorModalImpl(TestBed.inject(PopoverController)));
+    modal = construirConDependencias(ModalServicioImpl, [
+      [
+        ManejadorModal,
+        construirConDependencias(ManejadorModalImpl, [[PopoverController, TestBed.inject(PopoverController)]]),
+      ],
+    ]);
   });
 
   afterEach(() => cerrarOverlays());

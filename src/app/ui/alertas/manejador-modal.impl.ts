@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { resumirError } from '@app/core/utilidades/resumen-error';
@@ -10,9 +10,7 @@ import { ManejadorModal } from './manejador-modal.adaptador';
 /** Muestra la modal en el popup genérico; cada botón ejecuta su acción y cierra la modal. */
 @Injectable()
 export class ManejadorModalImpl extends ManejadorModal {
-  constructor(private readonly popoverController: PopoverController) {
-    super();
-  }
+  private readonly popoverController = inject(PopoverController);
 
   iniciar(datos: DatosModal): void {
     this.mostrar(datos).catch((error: unknown) => console.error('No se pudo mostrar la modal', resumirError(error)));

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { DatosModal } from './datos-modal.modelo';
 import { ManejadorModal } from './manejador-modal.adaptador';
@@ -6,9 +6,7 @@ import { ModalServicio } from './modal.servicio';
 
 @Injectable()
 export class ModalServicioImpl extends ModalServicio {
-  constructor(private readonly manejadorModal: ManejadorModal) {
-    super();
-  }
+  private readonly manejadorModal = inject(ManejadorModal);
 
   iniciar(datos: DatosModal): void {
     this.manejadorModal.iniciar(datos);

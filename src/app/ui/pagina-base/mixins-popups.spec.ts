@@ -1,3 +1,5 @@
+import { ManejadorAlerta } from '@app/ui/alertas/manejador-alerta.adaptador';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController, PopoverController } from '@ionic/angular';
@@ -30,7 +32,9 @@ const TEXTOS = {
 class PaginaPaso extends AlertaMixin(CancelarProcesoFormularioMixin(PaginaBase)) {
   readonly sucesos: string[] = [];
   readonly popoverController = TestBed.inject(PopoverController);
-  readonly alertaServicio = new AlertaServicioImpl(new ManejadorAlertaImpl(this.popoverController));
+  readonly alertaServicio = construirConDependencias(AlertaServicioImpl, [
+    [ManejadorAlerta, construirConDependencias(ManejadorAlertaImpl, [[PopoverController, this.popoverController]])],
+  ]);
   readonly dialogoCarga = { finalizar: async () => void this.sucesos.push('carga cerrada') };
   formulario = new FormGroup({ matricula: new FormControl('1234ABC') });
 }
@@ -42,7 +46,7 @@ describe('Mixins de página con los popups reales', () => {
   beforeEach(() => {
     configurarPruebasPopups(TEXTOS);
     nav = { back: vi.fn(() => nav.back.mock.calls.length), navigateBack: vi.fn(async () => true) };
-    pagina = new PaginaPaso(nav as unknown as NavController);
+    pagina = construirConDependencias(PaginaPaso, [[NavController, nav as unknown as NavController]]);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 

@@ -1,3 +1,5 @@
+import { Injector } from '@angular/core';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { Component, NgModule, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
@@ -88,7 +90,7 @@ class PaginaFecha extends FechaFormularioMixin(PaginaBase) {
 describe('PaginaBase', () => {
   it('atrás y cerrar vuelven un paso; inicio hace de home la raíz', async () => {
     const nav = navCtrlFalso();
-    const pagina = new Pagina(comoNav(nav));
+    const pagina = construirConDependencias(Pagina, [[NavController, comoNav(nav)]]);
     pagina.atrasBotonPressed();
     pagina.closeBotonPressed();
     expect(nav.back).toHaveBeenCalledTimes(2);
@@ -134,7 +136,7 @@ describe('AlertaMixin', () => {
 
   it('mostrarAlertaYVolver cierra la carga antes de la alerta y vuelve atrás al cerrarse', async () => {
     const nav = navCtrlFalso();
-    const pagina = new PaginaAlerta(comoNav(nav));
+    const pagina = construirConDependencias(PaginaAlerta, [[NavController, comoNav(nav)]]);
     await pagina.mostrarAlertaYVolver('errores.sin-datos');
 
     expect(pagina.sucesos).toEqual(['carga cerrada', 'alerta']);
@@ -147,7 +149,7 @@ describe('AlertaMixin', () => {
 
   it('mostrarAlertaGeo muestra solo el título y se queda en la página', async () => {
     const nav = navCtrlFalso();
-    const pagina = new PaginaAlerta(comoNav(nav));
+    const pagina = construirConDependencias(PaginaAlerta, [[NavController, comoNav(nav)]]);
     await pagina.mostrarAlertaGeo({ title: 'errores.geo' });
 
     expect(pagina.sucesos).toEqual(['carga cerrada', 'alerta']);
@@ -156,7 +158,7 @@ describe('AlertaMixin', () => {
 
   it('cada llamada muestra su propia alerta y cada una vuelve un paso', async () => {
     const nav = navCtrlFalso();
-    const pagina = new PaginaAlerta(comoNav(nav));
+    const pagina = construirConDependencias(PaginaAlerta, [[NavController, comoNav(nav)]]);
     await pagina.mostrarAlertaYVolver('a');
     await pagina.mostrarAlertaYVolver(null);
     const llamadas = pagina.alertaServicio.iniciar.mock.calls.map(([datos]) => datos);
@@ -166,7 +168,7 @@ describe('AlertaMixin', () => {
   });
 
   it('el registro no lleva la dirección ni el mensaje de un error de petición', async () => {
-    const pagina = new PaginaAlerta(comoNav(navCtrlFalso()));
+    const pagina = construirConDependencias(PaginaAlerta, [[NavController, comoNav(navCtrlFalso())]]);
     const error = {
       name: 'HttpErrorResponse',
       status: 404,
@@ -220,7 +222,9 @@ describe('PantallaFinalizarMixin', () => {
   ])('%s', async (_caso, argumentos, estado) => {
     for (const Clase of [PaginaFin, PaginaFinFormulario]) {
       const nav = navCtrlFalso();
-      await expect(new Clase(comoNav(nav)).pantallaDeFinalizar(...argumentos)).resolves.toBe(true);
+      await expect(
+        construirConDependencias(Clase, [[NavController, comoNav(nav)]]).pantallaDeFinalizar(...argumentos),
+      ).resolves.toBe(true);
       expect(nav.navigateForward).toHaveBeenCalledWith('pantalla-estados', { state: estado });
     }
   });
@@ -243,7 +247,7 @@ describe('CancelarProcesoMixin', () => {
       readonly popoverController = controlador;
       formulario = new FormGroup({ campo: new FormControl('escrito') });
     }
-    const pagina = new Pagina(comoNav(nav));
+    const pagina = construirConDependencias(Pagina, [[NavController, comoNav(nav)]]);
 
     await pagina.cancelarProceso();
 
@@ -281,8 +285,8 @@ describe('CancelarProcesoMixin', () => {
 describe('FormularioMixin', () => {
   beforeEach(() => TestBed.configureTestingModule({}));
 
-  function crear<T>(Clase: new (nav: NavController) => T): T {
-    return TestBed.runInInjectionContext(() => new Clase(comoNav(navCtrlFalso())));
+  function crear<T>(Clase: new () => T): T {
+    return construirConDependencias(Clase, [[NavController, comoNav(navCtrlFalso())]], TestBed.inject(Injector));
   }
 
   it('formularioValido y controles siguen al formulario, y sin formulario son falso y vacío', () => {
@@ -339,7 +343,7 @@ describe('FechaFormularioMixin', () => {
     [null, '2026-01-02', { fechaInvalida: true }],
     [undefined, '2026-01-02', { fechaInvalida: true }],
   ])('onFechaChange(%j) deja el valor %s y los errores %j', (salida, valor, errores) => {
-    const pagina = new PaginaFecha(comoNav(navCtrlFalso()));
+    const pagina = construirConDependencias(PaginaFecha, [[NavController, comoNav(navCtrlFalso())]]);
     pagina.onFechaChange('fecha', salida);
     const control = pagina.controles['fecha'];
     expect(control.value).toBe(valor);
@@ -348,7 +352,7 @@ describe('FechaFormularioMixin', () => {
   });
 
   it('una fecha nueva pasa otra vez los validadores del control', () => {
-    const pagina = new PaginaFecha(comoNav(navCtrlFalso()));
+    const pagina = construirConDependencias(PaginaFecha, [[NavController, comoNav(navCtrlFalso())]]);
     pagina.onFechaChange('fecha', null);
     pagina.onFechaChange('fecha', '2026-05-06');
     expect(pagina.controles['fecha'].errors).toBeNull();

@@ -1,10 +1,10 @@
-import { Directive } from '@angular/core';
+import { Directive, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 /** Base de las páginas: los tres movimientos de la cabecera (atrás, cerrar, inicio). */
 @Directive()
 export abstract class PaginaBase {
-  constructor(public navCtrl: NavController) {}
+  navCtrl = inject(NavController);
 
   /** Un paso atrás en la pila de navegación. */
   atrasBotonPressed(): void {

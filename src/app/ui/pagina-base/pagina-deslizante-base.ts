@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 
 import { PaginaBase } from './pagina-base';
 import { EstadoTeclado } from './estado-teclado';
@@ -36,8 +36,8 @@ export abstract class PaginaDeslizanteBase extends PaginaBase {
   private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
   private destruida = false;
 
-  constructor(navCtrl: NavController) {
-    super(navCtrl);
+  constructor() {
+    super();
     inject(DestroyRef).onDestroy(() => {
       this.destruida = true;
       this.temporizadores.forEach((temporizador) => clearTimeout(temporizador));

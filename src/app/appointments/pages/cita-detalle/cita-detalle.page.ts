@@ -1,6 +1,6 @@
 import { Component, HostListener, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
@@ -49,10 +49,6 @@ export class CitaDetallePage extends PaginaBase implements OnInit {
   cita?: CitaPreviaDto;
   ciudadano?: CiudadanoDto;
   private idioma = 'es';
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   get esResumen(): boolean {
     return this.router.url.includes('resumen');

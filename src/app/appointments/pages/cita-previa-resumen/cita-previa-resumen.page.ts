@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
-import { NavController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { UsuarioServicio } from '@app/citizen';
@@ -60,7 +60,7 @@ export class CitaPreviaResumenPage extends CancelarProcesoFormularioMixin(Pagina
   private readonly alVolver = () => undefined;
 
   constructor() {
-    super(inject(NavController));
+    super();
     this.volverBoton.registrarEvento(this.alVolver);
   }
 

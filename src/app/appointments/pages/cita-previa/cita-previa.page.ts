@@ -1,5 +1,4 @@
 import { Component, HostListener, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
@@ -34,10 +33,6 @@ export class CitaPreviaPage extends PaginaBase {
   citasPrevias?: CitaPreviaDto[];
   totalCitas = 0;
   mensajeCitas = '';
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   get informacionCargada(): boolean {
     return this.citasPrevias !== undefined;

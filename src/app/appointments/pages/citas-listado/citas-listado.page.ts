@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { UsuarioServicio } from '@app/citizen';
@@ -34,10 +33,6 @@ export class CitasListadoPage extends PaginaBase implements OnInit {
   private readonly dialogoCarga = inject(DialogoCarga);
 
   citas?: CitaPreviaDto[];
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   async ngOnInit(): Promise<void> {
     await this.dialogoCarga.iniciar();

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
 
 import { ContenedorCitaPrevia, ManejadorWizard } from '@app/procedures';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
@@ -26,10 +26,6 @@ export class SolicitarCitaPreviaAreaPage extends CancelarProcesoMixin(AlertaMixi
 
   areas?: ListadoAreasDto;
   areaActual?: AreaJefaturaDto['id'];
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   get puedeContinuar(): boolean {
     return this.areaActual !== undefined;

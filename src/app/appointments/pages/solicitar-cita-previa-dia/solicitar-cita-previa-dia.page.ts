@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
 
 import { UsuarioServicio } from '@app/citizen';
 import { ContenedorCitaPrevia, ManejadorWizard } from '@app/procedures';
@@ -34,10 +34,6 @@ export class SolicitarCitaPreviaDiaPage extends CancelarProcesoMixin(AlertaMixin
   diasDisponibles?: CitaDisponibleDto[];
   calendarios: CalendarioMes[] = [];
   diaPulsado?: Date;
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   get puedeContinuar(): boolean {
     return this.diaPulsado !== undefined;

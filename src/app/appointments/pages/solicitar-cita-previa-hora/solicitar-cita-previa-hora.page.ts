@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ContenedorCitaPrevia, ManejadorWizard } from '@app/procedures';
@@ -32,10 +32,6 @@ export class SolicitarCitaPreviaHoraPage extends CancelarProcesoMixin(AlertaMixi
   horasDisponiblesCita?: HoraDisponibleDto[];
   horaPulsada?: string;
   minutoPulsado?: string;
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   get puedeContinuar(): boolean {
     return this.horaPulsada !== undefined && this.minutoPulsado !== undefined;

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
@@ -61,10 +61,6 @@ export class SolicitarCitaPreviaProvinciaPage extends AlertaMixin(PaginaBase) im
   mostramosAdvertencia = false;
   advertencia?: ContenidoBanner;
   banner?: ContenidoBanner;
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   get hayJefaturasCercanas(): boolean {
     return this.jefaturasCercanas.length > 0;

@@ -1,5 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { Constantes } from '@app/core/constantes/constantes';
@@ -32,20 +31,15 @@ const NFC = Constantes.ERRORES_NATIVOS.NFC_DNIE;
   standalone: false,
 })
 export class LecturaNfcDniePage extends PaginaBase implements OnInit, OnDestroy {
+  private readonly servicioUtilidades = inject(ServicioUtilidades);
+  private readonly servicioDnie = inject(ServicioDnie);
+
   texto = '';
   imagen = '';
   intervalo: ReturnType<typeof setInterval> | null = null;
 
   private suscripcionEventos?: Subscription;
   private activa = false;
-
-  constructor(
-    navCtrl: NavController,
-    private readonly servicioUtilidades: ServicioUtilidades,
-    private readonly servicioDnie: ServicioDnie,
-  ) {
-    super(navCtrl);
-  }
 
   ngOnInit(): void {
     this.activa = true;

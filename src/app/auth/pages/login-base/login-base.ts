@@ -1,5 +1,4 @@
 import { Directive, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
@@ -83,10 +82,6 @@ export abstract class LoginBase extends AccesoExternoMixin(PaginaBase) {
     onObtenerCiudadanoSuccess: (ciudadano) => void this.onObtenerCiudadanoSuccess(ciudadano),
     onObtenerCiudadanoError: (error) => void this.onObtenerCiudadanoError(error),
   };
-
-  constructor(navCtrl: NavController) {
-    super(navCtrl);
-  }
 
   /** Empieza un acceso; el resultado llega a `eventos`, nunca como valor de la promesa. */
   async startLogin(

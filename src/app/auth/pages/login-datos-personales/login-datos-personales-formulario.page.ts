@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { NavController, Platform, PopoverController } from '@ionic/angular';
+import { Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
@@ -50,8 +50,8 @@ export class LoginDatosPersonalesFormularioPage extends FechaFormularioMixin(Log
   suscripcionSMS?: Subscription;
   formulario!: FormGroup;
 
-  constructor(navCtrl: NavController) {
-    super(navCtrl);
+  constructor() {
+    super();
     this.verificarFormulario();
     // El paso 1 acaba cuando el proveedor devuelve el token de segundo factor.
     this.eventos.onToken2faRecibido = (respuesta) => this.onToken2faRecibido(respuesta);

@@ -1,5 +1,5 @@
-import { Component, Input, NgZone, OnDestroy, OnInit } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular';
+import { Component, Input, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
@@ -73,6 +73,23 @@ function base64(texto: string): string {
   standalone: false,
 })
 export class LoginRecuperarPage extends AccesoExternoMixin(PaginaBase) implements OnInit, OnDestroy {
+  private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly loginServicio = inject(LoginServicio);
+  private readonly notificacionServicio = inject(NotificacionServicio);
+  private readonly alertaServicio = inject(AlertaServicio);
+  private readonly seguridadServicio = inject(SeguridadServicio);
+  private readonly translate = inject(TranslateService);
+  private readonly conectividadServicio = inject(ConectividadServicio);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly inicioServicio = inject(InicioServicio);
+  private readonly validadorServicio = inject(ValidadorServicio);
+  private readonly almacenWidgetServicio = inject(AlmacenWidgetServicio);
+  private readonly servicioUtilidades = inject(ServicioUtilidades);
+  private readonly platform = inject(Platform);
+  private readonly zona = inject(NgZone);
+
   @Input() tipoLogin = 'dispositivo';
   esAccesoWidget = false;
   nombreUsuario = '';
@@ -90,28 +107,6 @@ export class LoginRecuperarPage extends AccesoExternoMixin(PaginaBase) implement
     onObtenerCiudadanoSuccess: (ciudadano) => void this.onObtenerCiudadanoSuccess(ciudadano),
     onObtenerCiudadanoError: (error) => void this.onObtenerCiudadanoError(error),
   };
-
-  constructor(
-    navCtrl: NavController,
-    private readonly dataUsuarioServicio: DataUsuarioServicio,
-    private readonly dialogoCarga: DialogoCarga,
-    private readonly loginServicio: LoginServicio,
-    private readonly notificacionServicio: NotificacionServicio,
-    private readonly alertaServicio: AlertaServicio,
-    private readonly seguridadServicio: SeguridadServicio,
-    private readonly translate: TranslateService,
-    private readonly conectividadServicio: ConectividadServicio,
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly analiticoServicio: AnaliticoServicio,
-    private readonly inicioServicio: InicioServicio,
-    private readonly validadorServicio: ValidadorServicio,
-    private readonly almacenWidgetServicio: AlmacenWidgetServicio,
-    private readonly servicioUtilidades: ServicioUtilidades,
-    private readonly platform: Platform,
-    private readonly zona: NgZone,
-  ) {
-    super(navCtrl);
-  }
 
   async ngOnInit(): Promise<void> {
     // Se llega como raíz tras una salida por inactividad: una capa de carga de la pantalla

@@ -1,3 +1,5 @@
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { TestBed } from '@angular/core/testing';
 import { FormBuilder } from '@angular/forms';
 import { PopoverController, ToastController } from '@ionic/angular';
@@ -120,18 +122,18 @@ describe('EditarDireccionComponent', () => {
     const traduccion = {
       instant: (clave: string) => (clave === CLAVE_SELECCIONA ? 'Selecciona' : clave),
     } as TranslateService;
-    const componente = new EditarDireccionComponent(
-      new FormBuilder(),
-      usuario,
-      domicilios,
-      postal,
-      wizard,
-      TestBed.inject(ServicioMensajesError),
-      carga,
-      popover,
-      toast,
-      traduccion,
-    );
+    const componente = construirConDependencias(EditarDireccionComponent, [
+      [FormBuilder, new FormBuilder()],
+      [UsuarioServicio, usuario],
+      [DomicilioCiudadanoServicio, domicilios],
+      [DireccionPostalServicio, postal],
+      [ManejadorWizard, wizard],
+      [ServicioMensajesError, TestBed.inject(ServicioMensajesError)],
+      [DialogoCarga, carga],
+      [PopoverController, popover],
+      [ToastController, toast],
+      [TranslateService, traduccion],
+    ]);
     componente.tipo = tipo;
     componente.deshabilitado = deshabilitado;
     componente.domicilioActualizado.subscribe((informe) => informes.push(informe));

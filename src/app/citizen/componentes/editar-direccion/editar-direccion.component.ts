@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { PopoverController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -61,6 +61,17 @@ class BaseEditarDireccion {}
   standalone: false,
 })
 export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccion) implements OnInit, OnDestroy {
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly domicilioCiudadanoServicio = inject(DomicilioCiudadanoServicio);
+  private readonly direccionPostalServicio = inject(DireccionPostalServicio);
+  private readonly manejadorWizard = inject(ManejadorWizard);
+  readonly servicioMensajesError = inject(ServicioMensajesError);
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly popoverController = inject(PopoverController);
+  private readonly toastController = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
   /** "ine", "aeat", "notificacion"; cualquier otro valor empieza vacío. */
   @Input() tipo: string | undefined;
   /** "true" para solo lectura. */
@@ -81,21 +92,6 @@ export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccio
   private cambios: Subscription | null = null;
   private arranque: ReturnType<typeof setTimeout> | null = null;
   private destruido = false;
-
-  constructor(
-    private readonly formBuilder: FormBuilder,
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly domicilioCiudadanoServicio: DomicilioCiudadanoServicio,
-    private readonly direccionPostalServicio: DireccionPostalServicio,
-    private readonly manejadorWizard: ManejadorWizard,
-    readonly servicioMensajesError: ServicioMensajesError,
-    private readonly dialogoCarga: DialogoCarga,
-    private readonly popoverController: PopoverController,
-    private readonly toastController: ToastController,
-    private readonly translate: TranslateService,
-  ) {
-    super();
-  }
 
   get soloLectura(): boolean {
     return this.deshabilitado === 'true';

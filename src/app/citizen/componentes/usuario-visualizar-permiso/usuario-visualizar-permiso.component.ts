@@ -12,14 +12,14 @@ import { prepararDialogo } from '@app/ui/popups/dialogo-popup';
   standalone: false,
 })
 export class UsuarioVisualizarPermisoComponent implements AfterViewInit, OnDestroy {
+  private readonly popoverController = inject(PopoverController);
+
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
   private quitarEscucha?: () => void;
 
   @Input() callback?: (tipo: TipoCodigoQr) => unknown;
 
   readonly TipoCodigoQr = TipoCodigoQr;
-
-  constructor(private readonly popoverController: PopoverController) {}
 
   ngAfterViewInit(): void {
     this.quitarEscucha = prepararDialogo(this.elemento.nativeElement);

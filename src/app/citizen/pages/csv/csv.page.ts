@@ -1,6 +1,5 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular';
 
 import { Constantes } from '@app/core/constantes/constantes';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
@@ -32,10 +31,6 @@ export class CsvPage extends FormularioMixin(PaginaBase) implements OnInit, OnDe
   formulario: FormGroup | null = null;
   readonly mensajeErrorGenerico = CLAVE_ERROR_CSV;
   private espera: ReturnType<typeof setTimeout> | null = null;
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   ngOnInit(): void {
     this.iniciarFormulario();

@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { NavController } from '@ionic/angular';
 
 import { LoginServicio } from '@app/auth';
@@ -12,11 +13,11 @@ describe('InformeDatosConductorInfoPage', () => {
   );
   const pagina = (acceso: boolean) => {
     const tieneAccesoAlRecurso = vi.fn(() => acceso);
-    const instancia = new InformeDatosConductorInfoPage(
-      nav as unknown as NavController,
-      { iniciarNuevoWizard } as unknown as ManejadorWizard,
-      { tieneAccesoAlRecurso } as unknown as LoginServicio,
-    );
+    const instancia = construirConDependencias(InformeDatosConductorInfoPage, [
+      [NavController, nav as unknown as NavController],
+      [ManejadorWizard, { iniciarNuevoWizard } as unknown as ManejadorWizard],
+      [LoginServicio, { tieneAccesoAlRecurso } as unknown as LoginServicio],
+    ]);
     return { instancia, tieneAccesoAlRecurso };
   };
 

@@ -1,5 +1,4 @@
-import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
 
 import { LoginServicio } from '@app/auth';
 import { Constantes } from '@app/core/constantes/constantes';
@@ -22,13 +21,8 @@ const RUTA_ADVERTENCIA_SIMPLE = 'advertencia/simple';
   standalone: false,
 })
 export class InformeDatosConductorInfoPage extends PaginaBase {
-  constructor(
-    navCtrl: NavController,
-    private readonly manejadorWizard: ManejadorWizard,
-    private readonly loginServicio: LoginServicio,
-  ) {
-    super(navCtrl);
-  }
+  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly loginServicio = inject(LoginServicio);
 
   informeActual(): Promise<void> {
     return this.iniciar(Constantes.WIZARDS.INFORME_DATOS_CONDUCTOR_ACTUAL.nombre);

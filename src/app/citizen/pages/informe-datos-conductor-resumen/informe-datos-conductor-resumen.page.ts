@@ -1,5 +1,4 @@
-import { Component, OnInit } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
@@ -32,24 +31,19 @@ export const CLAVE_ERROR_INFORME = 'informe-datos-conductor.resumen.banner.error
   standalone: false,
 })
 export class InformeDatosConductorResumenPage extends AlertaMixin(PaginaBase) implements OnInit {
+  readonly dialogoCarga = inject(DialogoCarga);
+  readonly alertaServicio = inject(AlertaServicio);
+  private readonly translate = inject(TranslateService);
+  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly informeConductorServicio = inject(InformeConductorServicio);
+  private readonly documentoInformeConductorServicio = inject(DocumentoInformeConductorServicio);
+
   datosWizard: ContenedorInformeConductor | null = null;
   tarjeta: CardGenericaDto[] = [];
   generandoDocumento = true;
   bannerGenerandoInforme: ContenidoBanner = { tipo: 'indicador--info', titulo: '' };
   documento?: string;
-
-  constructor(
-    navCtrl: NavController,
-    public readonly dialogoCarga: DialogoCarga,
-    public readonly alertaServicio: AlertaServicio,
-    private readonly translate: TranslateService,
-    private readonly manejadorWizard: ManejadorWizard,
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly informeConductorServicio: InformeConductorServicio,
-    private readonly documentoInformeConductorServicio: DocumentoInformeConductorServicio,
-  ) {
-    super(navCtrl);
-  }
 
   ngOnInit(): void {
     this.manejadorWizard.obtenerEstadoWizard();

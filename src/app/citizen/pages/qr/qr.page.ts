@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { toDataURL } from 'qrcode';
@@ -29,6 +29,13 @@ export const NIVEL_CORRECCION_QR = 'M';
   standalone: false,
 })
 export class QrPage implements OnInit, OnDestroy {
+  private readonly platform = inject(Platform);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly servicioFinDeFlujo = inject(ServicioFinDeFlujo);
+  private readonly notificacionServicio = inject(NotificacionServicio);
+  private readonly loginServicio = inject(LoginServicio);
+  private readonly aplicacionNativa = inject(AplicacionNativa);
+
   header?: string;
   codigoQr = '';
   titulo?: string;
@@ -48,15 +55,9 @@ export class QrPage implements OnInit, OnDestroy {
     void this.volver();
   };
 
-  constructor(
-    router: Router,
-    private readonly platform: Platform,
-    private readonly analiticoServicio: AnaliticoServicio,
-    private readonly servicioFinDeFlujo: ServicioFinDeFlujo,
-    private readonly notificacionServicio: NotificacionServicio,
-    private readonly loginServicio: LoginServicio,
-    private readonly aplicacionNativa: AplicacionNativa,
-  ) {
+  constructor() {
+    const router = inject(Router);
+
     this.estadoNavegacion = router.currentNavigation()?.extras.state as Partial<DatosPaginaQr> | undefined;
   }
 

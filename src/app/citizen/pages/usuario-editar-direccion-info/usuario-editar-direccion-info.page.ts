@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
@@ -39,10 +38,6 @@ export class UsuarioEditarDireccionInfoPage extends AlertaMixin(PaginaBase) {
   private readonly analiticoServicio = inject(AnaliticoServicio);
 
   domicilioCompleto: DomicilioDto | null = null;
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   get domicilioConFormato(): string {
     return this.domicilioCompleto?.domicilioConFormato ?? '';

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
@@ -51,10 +50,6 @@ export class UsuarioEditarDireccionPage extends PantallaFinalizarMixin(PaginaBas
   private enviando = false;
 
   private readonly callbackVolver = (): boolean => this.volverBotonPressed();
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   ngOnInit(): void {
     this.tipo = this.ruta.snapshot.paramMap.get('tipo');

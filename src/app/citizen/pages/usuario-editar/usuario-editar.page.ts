@@ -1,7 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
@@ -43,10 +42,6 @@ export class UsuarioEditarPage extends PantallaFinalizarFormularioMixin(PaginaBa
   consentimientoAceptado = false;
   esperaInicialHecha = false;
   private espera: ReturnType<typeof setTimeout> | null = null;
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   get puedeEnviar(): boolean {
     return this.formularioValido && this.consentimientoAceptado;

@@ -1,6 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
@@ -22,15 +21,15 @@ import {
   standalone: false,
 })
 export class UsuarioPuntosDetallePage extends PaginaBase {
+  private readonly translateService = inject(TranslateService);
+
   movimiento?: MovimientoPuntosDto;
   filas: CardGenericaDto[] = [];
 
-  constructor(
-    navCtrl: NavController,
-    router: Router,
-    private readonly translateService: TranslateService,
-  ) {
-    super(navCtrl);
+  constructor() {
+    const router = inject(Router);
+
+    super();
     const estado = router.currentNavigation()?.extras.state as { puntos?: unknown } | undefined;
     const puntos = estado?.puntos;
     this.movimiento = puntos && typeof puntos === 'object' ? (puntos as MovimientoPuntosDto) : undefined;

@@ -1,5 +1,4 @@
-import { Component, OnInit } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
@@ -30,6 +29,11 @@ export const RUTA_DETALLE_PUNTOS = 'usuario/detalle-puntos';
   standalone: false,
 })
 export class UsuarioPuntosPage extends AlertaMixin(PaginaBase) implements OnInit {
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly puntosServicio = inject(PuntosServicio);
+  readonly dialogoCarga = inject(DialogoCarga);
+  readonly alertaServicio = inject(AlertaServicio);
+
   usuario?: CiudadanoDto;
   movimientos?: MovimientoPuntosDto[];
   nivel?: NivelPuntos;
@@ -38,16 +42,6 @@ export class UsuarioPuntosPage extends AlertaMixin(PaginaBase) implements OnInit
 
   readonly fechaMovimiento = fechaMovimiento;
   readonly puntosConSigno = puntosConSigno;
-
-  constructor(
-    navCtrl: NavController,
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly puntosServicio: PuntosServicio,
-    readonly dialogoCarga: DialogoCarga,
-    readonly alertaServicio: AlertaServicio,
-  ) {
-    super(navCtrl);
-  }
 
   get cargando(): boolean {
     return !this.usuario || !this.movimientos;

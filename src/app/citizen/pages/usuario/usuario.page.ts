@@ -1,11 +1,9 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { Gesture, GestureController, IonContent, NavController, PopoverController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { Gesture, GestureController, IonContent, PopoverController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
 import { GiroscopioServicio } from '@app/backend/dispositivo/giroscopio.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
@@ -15,7 +13,6 @@ import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { CategoriaPermisoDto, CiudadanoDto, RestriccionDto } from '@app/core/registros/ciudadano.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
-import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -60,6 +57,19 @@ export type DireccionDeslizamiento = 'izquierda' | 'derecha';
   standalone: false,
 })
 export class UsuarioPage extends PaginaBannerSinConexion implements OnInit, AfterViewInit, OnDestroy {
+  private readonly usuarioServicio: UsuarioServicio;
+  private readonly imagenCiudadanoServicio = inject(ImagenCiudadanoServicio);
+  private readonly validadorServicio = inject(ValidadorServicio);
+  private readonly configuracionAplicacion = inject(ConfiguracionAplicacion);
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly alertaServicio = inject(AlertaServicio);
+  private readonly modalServicio = inject(ModalServicio);
+  private readonly volverBoton = inject(VolverBoton);
+  private readonly popoverController = inject(PopoverController);
+  private readonly giroscopioServicio = inject(GiroscopioServicio);
+  private readonly gestureController = inject(GestureController);
+  private readonly sanitizer = inject(DomSanitizer);
+
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild('tarjeta', { read: ElementRef }) tarjeta?: ElementRef<HTMLElement>;
   @ViewChild(CarnetAtrasComponent) capaAtras?: CarnetAtrasComponent;
@@ -86,26 +96,13 @@ export class UsuarioPage extends PaginaBannerSinConexion implements OnInit, Afte
   private destruida = false;
   private readonly conEfectos: boolean;
 
-  constructor(
-    navCtrl: NavController,
-    translateService: TranslateService,
-    conectividadServicio: ConectividadServicio,
-    private readonly usuarioServicio: UsuarioServicio,
-    cuadroDeDialogo: CuadroDeDialogo,
-    router: Router,
-    private readonly imagenCiudadanoServicio: ImagenCiudadanoServicio,
-    private readonly validadorServicio: ValidadorServicio,
-    private readonly configuracionAplicacion: ConfiguracionAplicacion,
-    private readonly dialogoCarga: DialogoCarga,
-    private readonly alertaServicio: AlertaServicio,
-    private readonly modalServicio: ModalServicio,
-    private readonly volverBoton: VolverBoton,
-    private readonly popoverController: PopoverController,
-    private readonly giroscopioServicio: GiroscopioServicio,
-    private readonly gestureController: GestureController,
-    private readonly sanitizer: DomSanitizer,
-  ) {
-    super(navCtrl, translateService, conectividadServicio, usuarioServicio, cuadroDeDialogo);
+  constructor() {
+    const usuarioServicio = inject(UsuarioServicio);
+    const router = inject(Router);
+
+    super();
+    this.usuarioServicio = usuarioServicio;
+
     const navegacion = router.currentNavigation();
     const estado = navegacion?.extras.state as { permisos?: unknown } | undefined;
     this.conEfectos = !!navegacion && estado?.permisos !== true;

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, PopoverController } from '@ionic/angular';
 
@@ -24,15 +24,16 @@ const PREFIJO_EXPLICACION = 'usuario-permiso.tipos.';
   standalone: false,
 })
 export class VerificacionPermisoPage implements OnInit {
+  private readonly navCtrl = inject(NavController);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly popoverController = inject(PopoverController);
+  private readonly navegadorWebServicio = inject(NavegadorWebServicio);
+
   permisoConducir?: PermisoVerificadoDto;
 
-  constructor(
-    private readonly navCtrl: NavController,
-    router: Router,
-    private readonly analiticoServicio: AnaliticoServicio,
-    private readonly popoverController: PopoverController,
-    private readonly navegadorWebServicio: NavegadorWebServicio,
-  ) {
+  constructor() {
+    const router = inject(Router);
+
     const estado = router.currentNavigation()?.extras.state as { permisoConducir?: unknown } | undefined;
     const registro = estado?.permisoConducir;
     if (registro && typeof registro === 'object') {

@@ -1,6 +1,5 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
@@ -19,14 +18,14 @@ export const IMAGEN_SIN_FOTO_USUARIO = 'assets/img/home/carnet.png';
   standalone: false,
 })
 export class VerificacionUsuarioPage extends PaginaBase implements OnInit {
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+
   validadorUsuario?: UsuarioVerificadoDto;
 
-  constructor(
-    navCtrl: NavController,
-    router: Router,
-    private readonly analiticoServicio: AnaliticoServicio,
-  ) {
-    super(navCtrl);
+  constructor() {
+    const router = inject(Router);
+
+    super();
     const estado = router.currentNavigation()?.extras.state as { verificacionUsuario?: unknown } | undefined;
     const registro = estado?.verificacionUsuario;
     this.validadorUsuario = registro && typeof registro === 'object' ? (registro as UsuarioVerificadoDto) : undefined;

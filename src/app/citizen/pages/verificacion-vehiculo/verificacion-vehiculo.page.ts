@@ -1,6 +1,5 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
@@ -15,17 +14,17 @@ import { FilaPermiso, VehiculoVerificado, filasPermiso, rellenaAlertas } from '.
   standalone: false,
 })
 export class VerificacionVehiculoPage extends PaginaBase implements OnInit {
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+
   vehiculo?: VehiculoVerificado;
   alertas: string[] = [];
   totalAlertas = 0;
   filas: FilaPermiso[] = [];
 
-  constructor(
-    navCtrl: NavController,
-    router: Router,
-    private readonly analiticoServicio: AnaliticoServicio,
-  ) {
-    super(navCtrl);
+  constructor() {
+    const router = inject(Router);
+
+    super();
     const estado = router.currentNavigation()?.extras.state as { vehiculo?: unknown } | undefined;
     const registro = estado?.vehiculo;
     if (registro && typeof registro === 'object') {

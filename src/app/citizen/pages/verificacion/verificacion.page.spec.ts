@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -97,22 +98,22 @@ function montar() {
     }),
   };
 
-  const pagina = new VerificacionPage(
-    nav as unknown as NavController,
-    carga as unknown as DialogoCarga,
-    alerta as unknown as AlertaServicio,
-    { instant: (clave: string) => clave } as unknown as TranslateService,
-    modal as unknown as ModalServicio,
-    volver as unknown as VolverBoton,
-    analitica as unknown as AnaliticoServicio,
-    utilidades as unknown as ServicioUtilidades,
-    { obtenerInicio: () => inicio } as unknown as InicioServicio,
-    validador as unknown as ValidadorServicio,
-    documentos as unknown as DocumentoCsvServicio,
-    { getISOActivada: () => iso } as unknown as ConfiguracionAplicacion,
-    { ShowWindow: vi.fn() } as unknown as NavegadorWebServicio,
-    popoverController as unknown as PopoverController,
-  );
+  const pagina = construirConDependencias(VerificacionPage, [
+    [NavController, nav as unknown as NavController],
+    [DialogoCarga, carga as unknown as DialogoCarga],
+    [AlertaServicio, alerta as unknown as AlertaServicio],
+    [TranslateService, { instant: (clave: string) => clave } as unknown as TranslateService],
+    [ModalServicio, modal as unknown as ModalServicio],
+    [VolverBoton, volver as unknown as VolverBoton],
+    [AnaliticoServicio, analitica as unknown as AnaliticoServicio],
+    [ServicioUtilidades, utilidades as unknown as ServicioUtilidades],
+    [InicioServicio, { obtenerInicio: () => inicio } as unknown as InicioServicio],
+    [ValidadorServicio, validador as unknown as ValidadorServicio],
+    [DocumentoCsvServicio, documentos as unknown as DocumentoCsvServicio],
+    [ConfiguracionAplicacion, { getISOActivada: () => iso } as unknown as ConfiguracionAplicacion],
+    [NavegadorWebServicio, { ShowWindow: vi.fn() } as unknown as NavegadorWebServicio],
+    [PopoverController, popoverController as unknown as PopoverController],
+  ]);
 
   return {
     pagina,

@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -58,27 +58,23 @@ abstract class BaseVerificacion {
   standalone: false,
 })
 export class VerificacionPage extends AlertaMixin(BaseVerificacion) implements OnDestroy {
+  readonly navCtrl = inject(NavController);
+  readonly dialogoCarga = inject(DialogoCarga);
+  readonly alertaServicio = inject(AlertaServicio);
+  private readonly translate = inject(TranslateService);
+  private readonly modalServicio = inject(ModalServicio);
+  private readonly volverBoton = inject(VolverBoton);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly servicioUtilidades = inject(ServicioUtilidades);
+  private readonly inicioServicio = inject(InicioServicio);
+  private readonly validadorServicio = inject(ValidadorServicio);
+  private readonly documentoCsvServicio = inject(DocumentoCsvServicio);
+  private readonly configuracionAplicacion = inject(ConfiguracionAplicacion);
+  private readonly navegadorWebServicio = inject(NavegadorWebServicio);
+  private readonly popoverController = inject(PopoverController);
+
   /** Esperas del CSV pendientes, con el botón atrás que sueltan. */
   private readonly temporizadores = new Map<ReturnType<typeof setTimeout>, Retencion>();
-
-  constructor(
-    public readonly navCtrl: NavController,
-    public readonly dialogoCarga: DialogoCarga,
-    public readonly alertaServicio: AlertaServicio,
-    private readonly translate: TranslateService,
-    private readonly modalServicio: ModalServicio,
-    private readonly volverBoton: VolverBoton,
-    private readonly analiticoServicio: AnaliticoServicio,
-    private readonly servicioUtilidades: ServicioUtilidades,
-    private readonly inicioServicio: InicioServicio,
-    private readonly validadorServicio: ValidadorServicio,
-    private readonly documentoCsvServicio: DocumentoCsvServicio,
-    private readonly configuracionAplicacion: ConfiguracionAplicacion,
-    private readonly navegadorWebServicio: NavegadorWebServicio,
-    private readonly popoverController: PopoverController,
-  ) {
-    super();
-  }
 
   ngOnDestroy(): void {
     this.temporizadores.forEach((retencion, temporizador) => {

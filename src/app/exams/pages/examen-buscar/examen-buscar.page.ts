@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { NavController, PopoverController } from '@ionic/angular';
 
@@ -28,20 +28,16 @@ abstract class BaseBuscar {}
   standalone: false,
 })
 export class ExamenBuscarPage extends FechaFormularioMixin(BaseBuscar) implements OnInit {
+  readonly navCtrl = inject(NavController);
+  private readonly formBuilder = inject(FormBuilder);
+  readonly servicioMensajesError = inject(ServicioMensajesError);
+  private readonly loginServicio = inject(LoginServicio);
+  private readonly servicioValidaciones = inject(ServicioValidaciones);
+  private readonly popoverController = inject(PopoverController);
+
   readonly permisos = Constantes.CLASES_PERMISO;
   esAspirante = false;
   formulario!: FormGroup;
-
-  constructor(
-    public readonly navCtrl: NavController,
-    private readonly formBuilder: FormBuilder,
-    public readonly servicioMensajesError: ServicioMensajesError,
-    private readonly loginServicio: LoginServicio,
-    private readonly servicioValidaciones: ServicioValidaciones,
-    private readonly popoverController: PopoverController,
-  ) {
-    super();
-  }
 
   ngOnInit(): void {
     this.esAspirante = !this.loginServicio.tieneAccesoAlRecurso(NivelAcceso.DEBIL, Constantes.AMR_SIN_ASPIRANTE);

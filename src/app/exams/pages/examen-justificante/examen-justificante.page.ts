@@ -1,7 +1,4 @@
-import { Component, OnInit } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, OnInit, inject } from '@angular/core';
 
 import { UsuarioServicio } from '@app/citizen';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
@@ -18,17 +15,9 @@ import { ExamenResultadoBase } from '../../examen-resultado.base';
   standalone: false,
 })
 export class ExamenJustificantePage extends ExamenResultadoBase implements OnInit {
-  ciudadano?: CiudadanoDto;
+  private readonly usuarioServicio = inject(UsuarioServicio);
 
-  constructor(
-    navCtrl: NavController,
-    router: Router,
-    route: ActivatedRoute,
-    translate: TranslateService,
-    private readonly usuarioServicio: UsuarioServicio,
-  ) {
-    super(navCtrl, router, route, translate);
-  }
+  ciudadano?: CiudadanoDto;
 
   ngOnInit(): void {
     // Sin ciudadano no hay justificante: el esqueleto se queda y el botón atrás sale.

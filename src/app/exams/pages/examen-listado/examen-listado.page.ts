@@ -1,6 +1,5 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { UsuarioServicio } from '@app/citizen';
@@ -28,22 +27,17 @@ const SIN_RESULTADOS = 'examen.listado.no-resultados';
   standalone: false,
 })
 export class ExamenListadoPage extends TraducirTipoExamenMixin(AlertaMixin(PaginaBase)) implements OnInit {
+  readonly dialogoCarga = inject(DialogoCarga);
+  readonly alertaServicio = inject(AlertaServicio);
+  readonly translate = inject(TranslateService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly examenServicio = inject(ExamenServicio);
+
   fechaExamen = '';
   datosExamen?: DatosExamenDto;
   informacionCargada = false;
   private clasePermiso = '';
-
-  constructor(
-    navCtrl: NavController,
-    public readonly dialogoCarga: DialogoCarga,
-    public readonly alertaServicio: AlertaServicio,
-    public readonly translate: TranslateService,
-    private readonly route: ActivatedRoute,
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly examenServicio: ExamenServicio,
-  ) {
-    super(navCtrl);
-  }
 
   get examenes(): ExamenDto[] {
     const lista = this.datosExamen?.examenes;

@@ -1,7 +1,4 @@
-import { Component, OnInit } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, OnInit, inject } from '@angular/core';
 
 import { LoginServicio } from '@app/auth';
 import { Constantes } from '@app/core/constantes/constantes';
@@ -25,19 +22,11 @@ function esCero(valor: ContadorExamen | null | undefined): boolean {
   standalone: false,
 })
 export class ExamenPage extends ExamenResultadoBase implements OnInit {
+  private readonly loginServicio = inject(LoginServicio);
+
   readonly esVisible = esVisible;
   mostrarIngresaConOtroMedio = false;
   mostrarInfoDetalle = true;
-
-  constructor(
-    navCtrl: NavController,
-    router: Router,
-    route: ActivatedRoute,
-    translate: TranslateService,
-    private readonly loginServicio: LoginServicio,
-  ) {
-    super(navCtrl, router, route, translate);
-  }
 
   ngOnInit(): void {
     this.mostrarIngresaConOtroMedio = !this.loginServicio.tieneAccesoAlRecurso(

@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
 
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 
@@ -12,10 +11,6 @@ import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 })
 export class ResultadoExamenPage extends PaginaBase {
   readonly resultadoExamen = 'Apto';
-
-  constructor(navCtrl: NavController) {
-    super(navCtrl);
-  }
 
   /** Clase de estilo del bloque: el texto en minúsculas ("apto" verde, "no-apto" rojo). */
   calculaClaseApto(texto: string): string {

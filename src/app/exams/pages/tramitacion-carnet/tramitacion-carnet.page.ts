@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
 
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 
@@ -17,8 +16,4 @@ export class TramitacionCarnetPage extends PaginaBase {
     'tramitacion-carnet.estado.enviado',
     'tramitacion-carnet.estado.entregado',
   ];
-
-  constructor(navCtrl: NavController) {
-    super(navCtrl);
-  }
 }

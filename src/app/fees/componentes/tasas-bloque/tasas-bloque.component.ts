@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { GrupoTasasDto, TasaDto } from '../../tasa.dto';
@@ -12,9 +12,9 @@ import { GrupoTasasDto, TasaDto } from '../../tasa.dto';
   standalone: false,
 })
 export class TasasBloqueComponent {
-  @Input() tasasBloque: GrupoTasasDto[] | null | undefined = [];
+  private readonly navCtrl = inject(NavController);
 
-  constructor(private readonly navCtrl: NavController) {}
+  @Input() tasasBloque: GrupoTasasDto[] | null | undefined = [];
 
   onTasaPressed(tasa: TasaDto): void {
     void this.navCtrl.navigateForward(['tasa-comprar-detalle', tasa.tipo]);

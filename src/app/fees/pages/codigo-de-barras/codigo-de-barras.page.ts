@@ -1,6 +1,5 @@
-import { AfterViewInit, Component, ElementRef, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import JsBarcode from 'jsbarcode';
 
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
@@ -24,15 +23,14 @@ export function dibujarCodigo39(svg: SVGSVGElement, texto: string): boolean {
   standalone: false,
 })
 export class CodigoDeBarrasPage extends PaginaBase implements AfterViewInit {
+  private readonly route = inject(ActivatedRoute);
+
   @ViewChild('codigo', { static: true }) codigo!: ElementRef<SVGSVGElement>;
   codigoBarras = '';
   dibujado = false;
 
-  constructor(
-    navCtrl: NavController,
-    private readonly route: ActivatedRoute,
-  ) {
-    super(navCtrl);
+  constructor() {
+    super();
     this.codigoBarras = this.route.snapshot.paramMap.get('codigoBarras') ?? '';
   }
 

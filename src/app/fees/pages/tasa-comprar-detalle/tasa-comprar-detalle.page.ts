@@ -1,6 +1,6 @@
-import { Component, OnDestroy, OnInit, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { UsuarioServicio } from '@app/citizen';
@@ -29,6 +29,14 @@ const IMAGEN_ADVERTENCIA = 'assets/img/advertencia.svg';
   standalone: false,
 })
 export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDestroy {
+  private readonly tasaServicio = inject(TasaServicio);
+  private readonly visualizarCarga = inject(DialogoCarga);
+  private readonly route = inject(ActivatedRoute);
+  private readonly popoverController = inject(PopoverController);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly translate = inject(TranslateService);
+  private readonly despachador = inject(DespachadorUrlPropia);
+
   tipoTasa = '';
   tasa?: TasaDto;
   readonly informacion: CardGenericaDto[] = [
@@ -43,19 +51,6 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
   private readonly manejadorVuelta = (url: string) => {
     if (leerDatosVuelta(url) !== undefined) void this.ocultarPopUpInformativo(true);
   };
-
-  constructor(
-    navCtrl: NavController,
-    private readonly tasaServicio: TasaServicio,
-    private readonly visualizarCarga: DialogoCarga,
-    private readonly route: ActivatedRoute,
-    private readonly popoverController: PopoverController,
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly translate: TranslateService,
-    private readonly despachador: DespachadorUrlPropia,
-  ) {
-    super(navCtrl);
-  }
 
   get precioTexto(): string {
     return this.tasa ? FormatCurrencyEuro(this.tasa.precio) : '';

@@ -1,6 +1,5 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
@@ -58,24 +57,19 @@ export function tarjetasDetalleTasa(tasa: TasaAdquiridaDto, abrirCodigo: () => v
   standalone: false,
 })
 export class TasaDetallePage extends AlertaMixin(PaginaBase) implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly tasaServicio = inject(TasaServicio);
+  readonly dialogoCarga = inject(DialogoCarga);
+  readonly alertaServicio = inject(AlertaServicio);
+  private readonly servicioFinDeFlujo = inject(ServicioFinDeFlujo);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+
   tasa?: TasaAdquiridaDto;
   pendiente = false;
   listadoCards: CardGenericaDto[][] = [];
   finDeFlujo = false;
   colorBanda = '';
-
-  constructor(
-    navCtrl: NavController,
-    private readonly route: ActivatedRoute,
-    private readonly router: Router,
-    private readonly tasaServicio: TasaServicio,
-    public readonly dialogoCarga: DialogoCarga,
-    public readonly alertaServicio: AlertaServicio,
-    private readonly servicioFinDeFlujo: ServicioFinDeFlujo,
-    private readonly analiticoServicio: AnaliticoServicio,
-  ) {
-    super(navCtrl);
-  }
 
   async ngOnInit(): Promise<void> {
     this.finDeFlujo = this.router.url.includes(MARCA_FIN_DE_FLUJO);

@@ -1,5 +1,4 @@
-import { Component, OnInit, ViewChild } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
@@ -26,24 +25,19 @@ import { TasaServicio } from '../../tasa.servicio';
   standalone: false,
 })
 export class TasasComprarFinalidadPage extends PaginaBase implements OnInit {
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly tasaServicio = inject(TasaServicio);
+  private readonly alertaServicio = inject(AlertaServicio);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly translate = inject(TranslateService);
+  private readonly cuestonarioServicio = inject(CuestionarioServicio);
+
   @ViewChild(CuestionarioComponent) cuestionario?: CuestionarioComponent;
 
   preguntas?: PreguntaCuestionario[];
   tasas?: GrupoTasasDto[];
   mostrarEnlaceTodasTasas = true;
   readonly textoFinalizarCuestionario = 'tasas-finalidad.cuestionario.finalizar';
-
-  constructor(
-    navCtrl: NavController,
-    private readonly dialogoCarga: DialogoCarga,
-    private readonly tasaServicio: TasaServicio,
-    private readonly alertaServicio: AlertaServicio,
-    private readonly analiticoServicio: AnaliticoServicio,
-    private readonly translate: TranslateService,
-    private readonly cuestonarioServicio: CuestionarioServicio,
-  ) {
-    super(navCtrl);
-  }
 
   get estaLaInformacionCargada(): boolean {
     return !!this.preguntas && !!this.tasas;

@@ -1,6 +1,5 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { Subscription, filter } from 'rxjs';
 
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
@@ -27,6 +26,11 @@ const DISTANCIA_DESLIZAR_PX = 50;
   standalone: false,
 })
 export class TasasConsultaPage extends AlertaMixin(PaginaBase) implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly tasaServicio = inject(TasaServicio);
+  readonly dialogoCarga = inject(DialogoCarga);
+  readonly alertaServicio = inject(AlertaServicio);
+
   tasasTotales?: TasaAdquiridaDto[];
   tasas: TasaAdquiridaDto[] = [];
   sonActivas = true;
@@ -42,16 +46,6 @@ export class TasasConsultaPage extends AlertaMixin(PaginaBase) implements OnInit
   private inicioDeslizar: { x: number; y: number } | null = null;
   private idNavegacionCreacion?: number;
   private suscripcion?: Subscription;
-
-  constructor(
-    navCtrl: NavController,
-    private readonly router: Router,
-    private readonly tasaServicio: TasaServicio,
-    public readonly dialogoCarga: DialogoCarga,
-    public readonly alertaServicio: AlertaServicio,
-  ) {
-    super(navCtrl);
-  }
 
   ngOnInit(): void {
     this.idNavegacionCreacion = this.router.currentNavigation()?.id;

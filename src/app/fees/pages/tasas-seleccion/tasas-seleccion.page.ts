@@ -1,6 +1,5 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '@app/core/constantes/constantes';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
@@ -18,19 +17,14 @@ import { TasaServicio } from '../../tasa.servicio';
   standalone: false,
 })
 export class TasasSeleccionPage extends PaginaBase implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly tasaServicio = inject(TasaServicio);
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly alertaServicio = inject(AlertaServicio);
+
   tasas?: GrupoTasasDto[];
   grupo = Number.NaN;
   tasasMostradas?: GrupoTasasDto[];
-
-  constructor(
-    navCtrl: NavController,
-    private readonly route: ActivatedRoute,
-    private readonly tasaServicio: TasaServicio,
-    private readonly dialogoCarga: DialogoCarga,
-    private readonly alertaServicio: AlertaServicio,
-  ) {
-    super(navCtrl);
-  }
 
   ngOnInit(): void {
     void this.dialogoCarga.iniciar();

@@ -1,7 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
@@ -51,10 +50,6 @@ export class SancionAsignarConductorPage
   formulario!: FormGroup;
   longitudMaximaIdentificador = LONGITUD_MAXIMA_OTRO;
   private suscripcionTipo?: Subscription;
-
-  constructor(navCtrl: NavController) {
-    super(navCtrl);
-  }
 
   ngOnInit(): void {
     this.expedienteActual = this.route.snapshot.paramMap.get('expediente') ?? '';

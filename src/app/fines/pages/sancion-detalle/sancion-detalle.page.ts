@@ -1,6 +1,5 @@
-import { Component, OnDestroy, OnInit, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
@@ -63,6 +62,17 @@ function presente(valor: unknown): boolean {
   standalone: false,
 })
 export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy {
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly sancionServicio = inject(SancionServicio);
+  private readonly pagoServicio = inject(PagoServicio);
+  private readonly alertaServicio = inject(AlertaServicio);
+  private readonly verificadorCorreoServicio = inject(VerificadorCorreoServicio);
+  readonly documentoJustificanteServicio = inject(DocumentoJustificanteServicio);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly documentoBoletinServicio = inject(DocumentoBoletinServicio);
+  private readonly router = inject(Router);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+
   /** Las del listado: al abrir, y las de la lista leída de nuevo tras un pago confirmado. */
   readonly acciones = signal<string[]>([]);
   readonly descripcionSituacion = signal('');
@@ -73,22 +83,6 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
   private suscripcionListado?: Subscription;
   /** Del toque en pagar al fin del pago (o al cierre de su aviso): otro toque no hace nada. */
   readonly pagoEnCurso = signal(false);
-
-  constructor(
-    navCtrl: NavController,
-    private readonly dialogoCarga: DialogoCarga,
-    private readonly sancionServicio: SancionServicio,
-    private readonly pagoServicio: PagoServicio,
-    private readonly alertaServicio: AlertaServicio,
-    private readonly verificadorCorreoServicio: VerificadorCorreoServicio,
-    readonly documentoJustificanteServicio: DocumentoJustificanteServicio,
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly documentoBoletinServicio: DocumentoBoletinServicio,
-    private readonly router: Router,
-    private readonly analiticoServicio: AnaliticoServicio,
-  ) {
-    super(navCtrl);
-  }
 
   get esPagada(): boolean {
     return !!this.sancion?.pagada;

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Gesture, GestureController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
@@ -64,6 +64,15 @@ export function multasDePestana(totales: SancionDto[], pendientes: boolean): San
   standalone: false,
 })
 export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit, OnDestroy {
+  readonly navCtrl = inject(NavController);
+  readonly dialogoCarga = inject(DialogoCarga);
+  readonly alertaServicio = inject(AlertaServicio);
+  private readonly sancionServicio = inject(SancionServicio);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly navegadorWebServicio = inject(NavegadorWebServicio);
+  private readonly gestureController = inject(GestureController);
+  private readonly cdr = inject(ChangeDetectorRef);
+
   readonly altoTarjeta = ALTO_TARJETA_SANCION;
   sancionesTotales?: SancionDto[];
   sanciones: SancionDto[] = [];
@@ -90,19 +99,6 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
   private suscripcion?: Subscription;
   /** Versión del listado que se leyó por última vez: otra, tras un pago confirmado, pide leerla de nuevo. */
   private versionLeida?: number;
-
-  constructor(
-    public readonly navCtrl: NavController,
-    public readonly dialogoCarga: DialogoCarga,
-    public readonly alertaServicio: AlertaServicio,
-    private readonly sancionServicio: SancionServicio,
-    private readonly analiticoServicio: AnaliticoServicio,
-    private readonly navegadorWebServicio: NavegadorWebServicio,
-    private readonly gestureController: GestureController,
-    private readonly cdr: ChangeDetectorRef,
-  ) {
-    super();
-  }
 
   get haySanciones(): boolean {
     return this.sanciones.length > 0;

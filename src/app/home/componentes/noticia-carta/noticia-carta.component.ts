@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges } from '@angular/core';
+import { Component, Input, OnChanges, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import type { Noticia } from '@app/notifications';
@@ -14,13 +14,13 @@ export const IMAGEN_NOTICIA_POR_DEFECTO = 'assets/img/logo-ostrel-grande.jpg';
   standalone: false,
 })
 export class NoticiaCartaComponent implements OnChanges {
+  private readonly router = inject(Router);
+
   @Input() noticia?: Noticia;
   @Input() index = 0;
 
   entradilla = '';
   imagenFallida = false;
-
-  constructor(private readonly router: Router) {}
 
   ngOnChanges(): void {
     this.entradilla = this.noticia ? entradillaNoticia(this.noticia.contenido) : '';

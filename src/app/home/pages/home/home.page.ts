@@ -1,10 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
-import { NavController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 
 import { LoginServicio } from '@app/auth';
-import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
@@ -12,7 +9,6 @@ import { UsuarioServicio } from '@app/citizen';
 import { AyudaServicio } from '@app/info';
 import { Noticia, NoticiaServicio, BuzonNotificacionesServicio, NotificacionServicio } from '@app/notifications';
 import { SolicitudServicio } from '@app/procedures';
-import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
 import { GeneraNotificaciones } from '@app/core/registros/genera-notificaciones';
@@ -99,13 +95,7 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
   private readonly generaNotificaciones = new GeneraNotificaciones(inject(InicioServicio));
 
   constructor() {
-    super(
-      inject(NavController),
-      inject(TranslateService),
-      inject(ConectividadServicio),
-      inject(UsuarioServicio),
-      inject(CuadroDeDialogo),
-    );
+    super();
     this.contenidoBannerAviso24 = {
       tipo: 'indicador--advertencia-blue',
       icono: 'assets/img/info-white.svg',

@@ -1,14 +1,9 @@
-import { Component, OnInit } from '@angular/core';
-import { NavController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, OnInit, inject } from '@angular/core';
 
-import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { VersionAplicacion } from '@app/core/inicio/version-aplicacion';
-import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
-import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 
 /** Qué es la aplicación, quién la hace, la versión instalada y la dirección de la autoridad. */
 @Component({
@@ -18,19 +13,10 @@ import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
   standalone: false,
 })
 export class AcercaDePage extends PaginaBannerSinConexion implements OnInit {
-  versionActual?: string;
+  private readonly versionAplicacion = inject(VersionAplicacion);
+  private readonly navegadorWebServicio = inject(NavegadorWebServicio);
 
-  constructor(
-    navCtrl: NavController,
-    translateService: TranslateService,
-    conectividadServicio: ConectividadServicio,
-    ciudadanoSesion: CiudadanoSesion,
-    private readonly versionAplicacion: VersionAplicacion,
-    cuadroDeDialogo: CuadroDeDialogo,
-    private readonly navegadorWebServicio: NavegadorWebServicio,
-  ) {
-    super(navCtrl, translateService, conectividadServicio, ciudadanoSesion, cuadroDeDialogo);
-  }
+  versionActual?: string;
 
   ngOnInit(): void {
     this.versionAplicacion.obtenerVersion().then(

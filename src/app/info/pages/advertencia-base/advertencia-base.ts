@@ -1,6 +1,5 @@
-import { Directive, OnDestroy } from '@angular/core';
+import { Directive, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
@@ -14,18 +13,13 @@ export const TIPO_ADVERTENCIA_GENERICO = 'generico';
  */
 @Directive()
 export abstract class AdvertenciaBase extends PaginaBase implements OnDestroy {
+  protected readonly route = inject(ActivatedRoute);
+
   tipoError = TIPO_ADVERTENCIA_GENERICO;
   puedeVolver = false;
   rutaParaVolver?: string;
 
   private parametros?: Subscription;
-
-  constructor(
-    navCtrl: NavController,
-    protected readonly route: ActivatedRoute,
-  ) {
-    super(navCtrl);
-  }
 
   /** Cada parámetro cambia su campo solo cuando viene y no está vacío. */
   onInit(): void {

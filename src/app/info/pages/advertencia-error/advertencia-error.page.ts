@@ -1,6 +1,5 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { NavController, Platform, PopoverController } from '@ionic/angular';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Platform, PopoverController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
@@ -33,6 +32,12 @@ export const SEGUNDOS_RECARGA_INACTIVO = 300;
   standalone: false,
 })
 export class AdvertenciaErrorPage extends AdvertenciaBase implements OnInit, OnDestroy {
+  private readonly conectividadServicio = inject(ConectividadServicio);
+  private readonly volverBoton = inject(VolverBoton);
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly popoverController = inject(PopoverController);
+  private readonly platform = inject(Platform);
+
   img = IMAGEN_INACTIVO;
   mostrarVehiculo = true;
   textoBotonPrimario?: string;
@@ -42,18 +47,6 @@ export class AdvertenciaErrorPage extends AdvertenciaBase implements OnInit, OnD
 
   private vueltaAlPrimerPlano?: Subscription;
   private readonly callbackAtras = (): void => this.atrasBotonPressed();
-
-  constructor(
-    navCtrl: NavController,
-    route: ActivatedRoute,
-    private readonly conectividadServicio: ConectividadServicio,
-    private readonly volverBoton: VolverBoton,
-    private readonly dialogoCarga: DialogoCarga,
-    private readonly popoverController: PopoverController,
-    private readonly platform: Platform,
-  ) {
-    super(navCtrl, route);
-  }
 
   ngOnInit(): void {
     this.onInit();

@@ -1,6 +1,4 @@
-import { Component, OnInit } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
@@ -14,13 +12,7 @@ import { AdvertenciaBase, TIPO_ADVERTENCIA_GENERICO } from '../advertencia-base/
   standalone: false,
 })
 export class AdvertenciaSimplePage extends AdvertenciaBase implements OnInit {
-  constructor(
-    navCtrl: NavController,
-    route: ActivatedRoute,
-    private readonly navegadorWebServicio: NavegadorWebServicio,
-  ) {
-    super(navCtrl, route);
-  }
+  private readonly navegadorWebServicio = inject(NavegadorWebServicio);
 
   ngOnInit(): void {
     this.tipoError = TIPO_ADVERTENCIA_GENERICO;

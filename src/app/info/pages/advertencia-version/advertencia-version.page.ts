@@ -1,6 +1,4 @@
-import { Component, OnInit } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { AdvertenciaBase } from '../advertencia-base/advertencia-base';
@@ -14,13 +12,7 @@ import { TIENDAS_APLICACIONES } from './tiendas-aplicaciones';
   standalone: false,
 })
 export class AdvertenciaVersionPage extends AdvertenciaBase implements OnInit {
-  constructor(
-    navCtrl: NavController,
-    route: ActivatedRoute,
-    private readonly navegadorWebServicio: NavegadorWebServicio,
-  ) {
-    super(navCtrl, route);
-  }
+  private readonly navegadorWebServicio = inject(NavegadorWebServicio);
 
   ngOnInit(): void {
     this.tipoError = 'version';

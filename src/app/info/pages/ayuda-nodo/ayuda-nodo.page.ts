@@ -1,16 +1,11 @@
-import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 
-import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
-import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
-import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { AyudaServicio } from '../../ayuda.servicio';
 import { NodoAyuda, RUTA_AYUDA_NODO, TIPO_HOJA } from '../../nodo-ayuda.dto';
 import { accionToqueAyuda, codigoDeRuta } from './enlaces-ayuda';
@@ -30,6 +25,13 @@ export const CAMPOS_BUSQUEDA = 'nombre,text,nodos,html';
   standalone: false,
 })
 export class AyudaNodoPage extends PaginaBannerSinConexion implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly ayudaServicio = inject(AyudaServicio);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly navegadorWebServicio = inject(NavegadorWebServicio);
+
   currentNodo?: NodoAyuda;
   htmlSeguro?: SafeHtml;
   activarBusqueda = false;
@@ -38,22 +40,6 @@ export class AyudaNodoPage extends PaginaBannerSinConexion implements OnInit, On
 
   private observador?: MutationObserver;
   private readonly onClickEnlaceLigado = (evento: Event) => this.onClickEnlace(evento);
-
-  constructor(
-    navCtrl: NavController,
-    translateService: TranslateService,
-    conectividadServicio: ConectividadServicio,
-    ciudadanoSesion: CiudadanoSesion,
-    cuadroDeDialogo: CuadroDeDialogo,
-    private readonly route: ActivatedRoute,
-    private readonly sanitizer: DomSanitizer,
-    private readonly analiticoServicio: AnaliticoServicio,
-    private readonly ayudaServicio: AyudaServicio,
-    private readonly elemento: ElementRef<HTMLElement>,
-    private readonly navegadorWebServicio: NavegadorWebServicio,
-  ) {
-    super(navCtrl, translateService, conectividadServicio, ciudadanoSesion, cuadroDeDialogo);
-  }
 
   get esHoja(): boolean {
     return this.currentNodo?.tipo === TIPO_HOJA;

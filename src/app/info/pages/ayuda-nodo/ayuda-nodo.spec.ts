@@ -1,3 +1,5 @@
+import { TranslateService } from '@ngx-translate/core';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { NodoAyuda } from '../../nodo-ayuda.dto';
 import { accionEnlaceAyuda, accionToqueAyuda, codigoDeRuta } from './enlaces-ayuda';
 import { FiltrarPipe } from './filtrar.pipe';
@@ -12,7 +14,7 @@ const nodo = (codigo: string, extra: Partial<NodoAyuda> = {}): NodoAyuda => ({
 
 describe('Página de la ayuda', () => {
   describe('filtro de la lista', () => {
-    const pipe = new FiltrarPipe({} as never);
+    const pipe = construirConDependencias(FiltrarPipe, [[TranslateService, {} as never]]);
     const campos = 'nombre,text,nodos,html';
     const hijos = (): NodoAyuda[] => [
       nodo('tit_001', { html: '&lt;p&gt;Primeros pasos en la aplicaci&oacute;n&lt;/p&gt;' }),

@@ -1,4 +1,4 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { NodoAyuda } from '../../nodo-ayuda.dto';
@@ -27,7 +27,7 @@ function serializar(valor: unknown): string {
  */
 @Pipe({ name: 'filtrar', standalone: false })
 export class FiltrarPipe implements PipeTransform {
-  constructor(readonly translateService: TranslateService) {}
+  readonly translateService = inject(TranslateService);
 
   transform(
     nodos: NodoAyuda[] | null | undefined,

@@ -1,3 +1,18 @@
+import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import { UsuarioServicio } from '@app/citizen';
+import { ModalServicio } from '@app/ui/alertas/modal.servicio';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { NotificacionServicio } from '@app/notifications';
+import { LoginServicio } from '@app/auth';
+import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
+import { VersionAplicacion } from '@app/core/inicio/version-aplicacion';
+import { AyudaServicio } from '@app/info/ayuda.servicio';
+import { WidgetPermisosServicio } from '@app/notifications';
+import { ManejadorWizard } from '@app/procedures';
+import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -74,23 +89,24 @@ function montar(opciones: Opciones = {}) {
   const widget = { actualizarPermisos: vi.fn(() => void orden.push('widget')) };
   const wizard = { obtenerObjetoActual: () => contenedor };
   const navegador = { ShowWindow: vi.fn() };
-  const pagina = new ConfiguracionPage(
-    nav as unknown as NavController,
-    traductor as unknown as TranslateService,
-    conectividad as never,
-    usuarioServicio as never,
-    modal as never,
-    analitica as never,
-    datos as never,
-    notificaciones as never,
-    login as never,
-    dialogo as never,
-    { obtenerVersion: async () => version },
-    ayuda as never,
-    widget as never,
-    wizard as never,
-    navegador as never,
-  );
+  const pagina = construirConDependencias(ConfiguracionPage, [
+    [NavController, nav as unknown as NavController],
+    [TranslateService, traductor as unknown as TranslateService],
+    [ConectividadServicio, conectividad as never],
+    [UsuarioServicio, usuarioServicio as never],
+    [CiudadanoSesion, usuarioServicio as never],
+    [ModalServicio, modal as never],
+    [AnaliticoServicio, analitica as never],
+    [DataUsuarioServicio, datos as never],
+    [NotificacionServicio, notificaciones as never],
+    [LoginServicio, login as never],
+    [CuadroDeDialogo, dialogo as never],
+    [VersionAplicacion, { obtenerVersion: async () => version }],
+    [AyudaServicio, ayuda as never],
+    [WidgetPermisosServicio, widget as never],
+    [ManejadorWizard, wizard as never],
+    [NavegadorWebServicio, navegador as never],
+  ]);
   return { pagina, orden, nav, modal, analitica, dialogo, traductor, notificaciones, login };
 }
 

@@ -1,10 +1,7 @@
-import { Component, OnInit } from '@angular/core';
-import { NavController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, OnInit, inject } from '@angular/core';
 
 import { LoginServicio } from '@app/auth';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
-import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { UsuarioServicio } from '@app/citizen';
@@ -17,7 +14,6 @@ import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { NotificacionServicio, WidgetPermisosServicio } from '@app/notifications';
 import { ManejadorWizard } from '@app/procedures';
-import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { AyudaServicio } from '../../ayuda.servicio';
 import { RUTA_AYUDA_NODO } from '../../nodo-ayuda.dto';
@@ -55,6 +51,18 @@ export function nombreCompleto(usuario: CiudadanoDto | undefined): string {
   standalone: false,
 })
 export class ConfiguracionPage extends PaginaBannerSinConexion implements OnInit {
+  private readonly usuarioServicio: UsuarioServicio;
+  readonly modalServicio = inject(ModalServicio);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
+  private readonly notificacionServicio = inject(NotificacionServicio);
+  private readonly loginServicio = inject(LoginServicio);
+  private readonly accesoVersion = inject(VersionAplicacion);
+  private readonly ayudaServicio = inject(AyudaServicio);
+  private readonly widgetPermisosServicio = inject(WidgetPermisosServicio);
+  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly navegadorWebServicio = inject(NavegadorWebServicio);
+
   usuario?: CiudadanoDto;
   existenDatosPersonales = false;
   notificaciones = false;
@@ -63,24 +71,12 @@ export class ConfiguracionPage extends PaginaBannerSinConexion implements OnInit
   ready = false;
   version?: string;
 
-  constructor(
-    navCtrl: NavController,
-    translateService: TranslateService,
-    conectividadServicio: ConectividadServicio,
-    private readonly usuarioServicio: UsuarioServicio,
-    readonly modalServicio: ModalServicio,
-    private readonly analiticoServicio: AnaliticoServicio,
-    private readonly dataUsuarioServicio: DataUsuarioServicio,
-    private readonly notificacionServicio: NotificacionServicio,
-    private readonly loginServicio: LoginServicio,
-    cuadroDeDialogo: CuadroDeDialogo,
-    private readonly accesoVersion: VersionAplicacion,
-    private readonly ayudaServicio: AyudaServicio,
-    private readonly widgetPermisosServicio: WidgetPermisosServicio,
-    private readonly manejadorWizard: ManejadorWizard,
-    private readonly navegadorWebServicio: NavegadorWebServicio,
-  ) {
-    super(navCtrl, translateService, conectividadServicio, usuarioServicio, cuadroDeDialogo);
+  constructor() {
+    const usuarioServicio = inject(UsuarioServicio);
+
+    super();
+
+    this.usuarioServicio = usuarioServicio;
   }
 
   async ngOnInit(): Promise<void> {

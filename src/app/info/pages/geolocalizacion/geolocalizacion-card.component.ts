@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
@@ -28,6 +28,9 @@ export function direccionMapas(punto: PuntoDeInteres, ios: boolean): string {
   standalone: false,
 })
 export class GeolocalizacionCardComponent implements OnChanges {
+  private readonly navegadorWebServicio = inject(NavegadorWebServicio);
+  private readonly platform = inject(Platform);
+
   @Input() infoPuntoDeInteres?: PuntoDeInteres;
   @Input() isVistaMapa = false;
   @Output() readonly desplegar = new EventEmitter<EventoDesplegarCard>();
@@ -36,11 +39,6 @@ export class GeolocalizacionCardComponent implements OnChanges {
   datosPuntoDeInteres?: PuntoDeInteres;
   /** Cierto mientras la tarjeta está plegada. */
   desplegarBoton = true;
-
-  constructor(
-    private readonly navegadorWebServicio: NavegadorWebServicio,
-    private readonly platform: Platform,
-  ) {}
 
   ngOnChanges(): void {
     this.datosPuntoDeInteres = this.infoPuntoDeInteres;

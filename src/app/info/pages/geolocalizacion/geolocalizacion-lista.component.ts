@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 
 import { Posicion } from '@app/backend/dispositivo/posicion.modelo';
 import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
@@ -17,6 +17,8 @@ export const ELEMENTOS_POR_PAGINA = 50;
   standalone: false,
 })
 export class GeolocalizacionListaComponent implements OnInit {
+  private readonly geolocalizacionServicio = inject(GeolocalizacionServicio);
+
   @Input() puntosDeInteres: PuntoDeInteres[] = [];
   @Input() posicionActual?: Posicion;
 
@@ -30,8 +32,6 @@ export class GeolocalizacionListaComponent implements OnInit {
     titulo: 'geolocalizacion.listado.no-resultados.titulo',
     descripcion: 'geolocalizacion.listado.no-resultados.descripcion',
   };
-
-  constructor(private readonly geolocalizacionServicio: GeolocalizacionServicio) {}
 
   ngOnInit(): void {
     if (this.puntosDeInteres?.length && this.posicionActual) {

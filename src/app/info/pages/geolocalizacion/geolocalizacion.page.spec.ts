@@ -1,3 +1,6 @@
+import { LectorDePosicion } from '@app/backend/dispositivo/lector-de-posicion.adaptador';
+import { GeolocalizacionRepositorio } from '@app/info/geolocalizacion.repositorio';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { NavController, Platform } from '@ionic/angular';
 
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
@@ -49,7 +52,10 @@ function montar({ android = false, respuestas = {} as Record<string, unknown> } 
   const mapa = new MapaFalso();
   const peticiones: string[] = [];
   const pendientes: { tipo: string; onSuccess: (r: unknown) => void; onError: (e: unknown) => void }[] = [];
-  const real = new GeolocalizacionServicioImpl({} as never, {} as never);
+  const real = construirConDependencias(GeolocalizacionServicioImpl, [
+    [LectorDePosicion, {} as never],
+    [GeolocalizacionRepositorio, {} as never],
+  ]);
   const servicio = {
     obtenerPosicionActual: vi.fn(),
     obtenerPuntosDeInteres: vi.fn((tipo: string, callback: (typeof pendientes)[number]) => {
@@ -66,14 +72,14 @@ function montar({ android = false, respuestas = {} as Record<string, unknown> } 
   } as unknown as GeolocalizacionServicio;
   const carga = { iniciar: vi.fn(async () => undefined), finalizar: vi.fn(async () => undefined) };
   const alerta = { iniciar: vi.fn(async () => undefined) };
-  const pagina = new GeolocalizacionPage(
-    { back: vi.fn() } as unknown as NavController,
-    servicio,
-    carga as unknown as DialogoCarga,
-    alerta as unknown as AlertaServicio,
-    { is: (p: string) => p === (android ? 'android' : 'ios') } as unknown as Platform,
-    { crearMapa: async () => mapa } as ManejadorMapa,
-  );
+  const pagina = construirConDependencias(GeolocalizacionPage, [
+    [NavController, { back: vi.fn() } as unknown as NavController],
+    [GeolocalizacionServicio, servicio],
+    [DialogoCarga, carga as unknown as DialogoCarga],
+    [AlertaServicio, alerta as unknown as AlertaServicio],
+    [Platform, { is: (p: string) => p === (android ? 'android' : 'ios') } as unknown as Platform],
+    [ManejadorMapa, { crearMapa: async () => mapa } as ManejadorMapa],
+  ]);
   pagina.contenedorMapa = { nativeElement: document.createElement('div') };
   return { pagina, mapa, peticiones, pendientes, carga, alerta, servicio };
 }
@@ -197,8 +203,11 @@ describe('Mapa de oficinas y puntos de servicio', () => {
   });
 
   it('la lista: 50, 100 y 120 puntos por páginas, y luego nada', () => {
-    const servicio = new GeolocalizacionServicioImpl({} as never, {} as never);
-    const lista = new GeolocalizacionListaComponent(servicio);
+    const servicio = construirConDependencias(GeolocalizacionServicioImpl, [
+      [LectorDePosicion, {} as never],
+      [GeolocalizacionRepositorio, {} as never],
+    ]);
+    const lista = construirConDependencias(GeolocalizacionListaComponent, [[GeolocalizacionServicio, servicio]]);
     lista.puntosDeInteres = puntos(120).reverse();
     lista.posicionActual = { ...POSICION_POR_DEFECTO };
     lista.ngOnInit();

@@ -1,5 +1,5 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
 
 import { Posicion } from '@app/backend/dispositivo/posicion.modelo';
 import { Constantes } from '@app/core/constantes/constantes';
@@ -65,6 +65,12 @@ const CAMPOS_TARJETA: (keyof PuntoDeInteres)[] = [
   standalone: false,
 })
 export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnInit, OnDestroy {
+  private readonly geolocalizacionServicio = inject(GeolocalizacionServicio);
+  readonly dialogoCarga = inject(DialogoCarga);
+  readonly alertaServicio = inject(AlertaServicio);
+  private readonly platform = inject(Platform);
+  private readonly manejadorMapa = inject(ManejadorMapa);
+
   @ViewChild('contenedorMapa', { static: true }) contenedorMapa?: ElementRef<HTMLElement>;
 
   mapaVisible = true;
@@ -81,17 +87,6 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
   private destruida = false;
   /** El punto de la lista cuya tarjeta está abierta. */
   private puntoDeTarjeta?: PuntoDeInteres;
-
-  constructor(
-    navCtrl: NavController,
-    private readonly geolocalizacionServicio: GeolocalizacionServicio,
-    readonly dialogoCarga: DialogoCarga,
-    readonly alertaServicio: AlertaServicio,
-    private readonly platform: Platform,
-    private readonly manejadorMapa: ManejadorMapa,
-  ) {
-    super(navCtrl);
-  }
 
   ngOnInit(): void {
     this.geolocalizacionServicio.obtenerPosicionActual({

@@ -1,5 +1,4 @@
-import { Component, OnInit } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AccesoExternoMixin } from '@app/auth/componentes';
@@ -28,19 +27,14 @@ const PREFIJO_ETIQUETA = 'generico.lenguaje.';
   standalone: false,
 })
 export class LandingLenguajePage extends AccesoExternoMixin(PaginaBase) implements OnInit {
+  private readonly loginServicio = inject(LoginServicio);
+  private readonly translateService = inject(TranslateService);
+  private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
+
   lenguaje = '';
   readonly lenguajes = LENGUAJES;
   /** La lista del entorno con los idiomas que se ofrecen. */
   idiomasDisponibles: readonly string[] = Entorno.IDIOMAS_DISPONIBLES;
-
-  constructor(
-    navCtrl: NavController,
-    private readonly loginServicio: LoginServicio,
-    private readonly translateService: TranslateService,
-    private readonly dataUsuarioServicio: DataUsuarioServicio,
-  ) {
-    super(navCtrl);
-  }
 
   ngOnInit(): void {
     const actual = idiomaActual(this.translateService);

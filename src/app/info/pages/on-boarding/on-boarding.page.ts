@@ -1,5 +1,4 @@
-import { Component, OnInit } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
 
 import { AccesoExternoMixin } from '@app/auth/componentes';
 import { LoginServicio } from '@app/auth';
@@ -42,15 +41,10 @@ export const DIAPOSITIVAS_ON_BOARDING: readonly OnBoardingSlideDto[] = Object.fr
   standalone: false,
 })
 export class OnBoardingPage extends AccesoExternoMixin(PaginaBase) implements OnInit {
-  onBoardingSlides: OnBoardingSlideDto[] = [];
+  private readonly loginServicio = inject(LoginServicio);
+  private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
 
-  constructor(
-    navCtrl: NavController,
-    private readonly loginServicio: LoginServicio,
-    private readonly dataUsuarioServicio: DataUsuarioServicio,
-  ) {
-    super(navCtrl);
-  }
+  onBoardingSlides: OnBoardingSlideDto[] = [];
 
   ngOnInit(): void {
     this.esAccesoExterno = this.loginServicio.esAccesoExterno();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
@@ -25,6 +25,12 @@ const POPS_POR_DEFECTO = 2;
   standalone: false,
 })
 export class PantallaEstadosPage implements OnInit, OnDestroy {
+  private readonly navCtrl = inject(NavController);
+  private readonly volverBoton = inject(VolverBoton);
+  private readonly loginServicio = inject(LoginServicio);
+  private readonly aplicacionNativa = inject(AplicacionNativa);
+  private readonly platform = inject(Platform);
+
   imagenUrl = IMAGEN_ESTADO_ADVERTENCIA;
   textoEstado: string | string[] = '';
   esCorrecto = false;
@@ -35,14 +41,9 @@ export class PantallaEstadosPage implements OnInit, OnDestroy {
 
   private readonly callbackVolver = (): void => void this.volverAtras();
 
-  constructor(
-    router: Router,
-    private readonly navCtrl: NavController,
-    private readonly volverBoton: VolverBoton,
-    private readonly loginServicio: LoginServicio,
-    private readonly aplicacionNativa: AplicacionNativa,
-    private readonly platform: Platform,
-  ) {
+  constructor() {
+    const router = inject(Router);
+
     const datos = router.currentNavigation()?.extras.state as DatosPantallaEstados | undefined;
     this.leerEstado(datos);
   }

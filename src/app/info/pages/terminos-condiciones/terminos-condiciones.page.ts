@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, HostListener, OnInit } from '@angular/core';
+import { Component, HostListener, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
@@ -38,21 +37,16 @@ export const DOCUMENTO_TERMINOS = 'terminos';
   standalone: false,
 })
 export class TerminosCondicionesPage extends AccesoExternoMixin(PaginaBase) implements OnInit {
+  private readonly loginServicio = inject(LoginServicio);
+  private readonly translateService = inject(TranslateService);
+  private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly http = inject(HttpClient);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly navegadorWebServicio = inject(NavegadorWebServicio);
+
   /** El texto preparado; nada hasta que se ha leído el fichero. */
   rawProteccionDatos?: SafeHtml;
-
-  constructor(
-    navCtrl: NavController,
-    private readonly loginServicio: LoginServicio,
-    private readonly translateService: TranslateService,
-    private readonly dataUsuarioServicio: DataUsuarioServicio,
-    private readonly analiticoServicio: AnaliticoServicio,
-    private readonly http: HttpClient,
-    private readonly sanitizer: DomSanitizer,
-    private readonly navegadorWebServicio: NavegadorWebServicio,
-  ) {
-    super(navCtrl);
-  }
 
   ngOnInit(): void {
     void this.cargar();

@@ -1,7 +1,6 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
@@ -28,20 +27,15 @@ export function formatearFechaNoticia(fecha: string | null | undefined): string 
   standalone: false,
 })
 export class NoticiaPage extends PaginaDeslizanteBase implements OnInit {
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly route = inject(ActivatedRoute);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly noticiaServicio = inject(NoticiaServicio);
+
   noticia?: Noticia;
   contenidoSeguro?: SafeHtml;
   fechaInicio = '';
   imagenFallida = false;
-
-  constructor(
-    navCtrl: NavController,
-    private readonly sanitizer: DomSanitizer,
-    private readonly route: ActivatedRoute,
-    private readonly analiticoServicio: AnaliticoServicio,
-    private readonly noticiaServicio: NoticiaServicio,
-  ) {
-    super(navCtrl);
-  }
 
   ngOnInit(): void {
     const id = this.route.snapshot.paramMap.get('id') ?? '';

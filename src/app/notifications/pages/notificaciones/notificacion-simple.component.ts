@@ -1,4 +1,4 @@
-import { AfterViewChecked, Component, ElementRef, Input, ViewChild } from '@angular/core';
+import { AfterViewChecked, Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { RegistroAccesoExterno } from '@app/auth';
@@ -21,6 +21,8 @@ const esAviso = (entrada: EntradaBuzon | null | undefined): entrada is Notificac
   standalone: false,
 })
 export class NotificacionSimpleComponent implements AfterViewChecked {
+  private readonly translate = inject(TranslateService);
+
   @Input() notificacion: EntradaBuzon | null | undefined;
 
   /** El título y la fecha no caben en una línea: sin punto y la fecha debajo. */
@@ -31,8 +33,6 @@ export class NotificacionSimpleComponent implements AfterViewChecked {
   private medidaPendiente = false;
 
   @ViewChild('cabecera') private cabecera?: ElementRef<HTMLElement>;
-
-  constructor(private readonly translate: TranslateService) {}
 
   get esAviso(): boolean {
     return esAviso(this.notificacion);

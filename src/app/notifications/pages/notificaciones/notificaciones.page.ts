@@ -1,5 +1,4 @@
-import { Component, OnInit } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
 
 import { AccesoExternoService, RegistroAccesoExterno } from '@app/auth';
 import { UsuarioServicio } from '@app/citizen';
@@ -24,6 +23,11 @@ const RUTA_VEHICULO = 'vehiculo';
   standalone: false,
 })
 export class NotificacionesPage extends PaginaBase implements OnInit {
+  private readonly buzonNotificaciones = inject(BuzonNotificacionesServicio);
+  private readonly accesoExternoService = inject(AccesoExternoService);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly dialogoCarga = inject(DialogoCarga);
+
   notificaciones: NotificacionDto[] = [];
   noLeidas = 0;
   leidas = 0;
@@ -39,16 +43,6 @@ export class NotificacionesPage extends PaginaBase implements OnInit {
     titulo: 'notificaciones.acceso-externo.no-resultados.titulo',
     descripcion: 'notificaciones.acceso-externo.no-resultados.descripcion',
   };
-
-  constructor(
-    navCtrl: NavController,
-    private readonly buzonNotificaciones: BuzonNotificacionesServicio,
-    private readonly accesoExternoService: AccesoExternoService,
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly dialogoCarga: DialogoCarga,
-  ) {
-    super(navCtrl);
-  }
 
   get nuevas(): NotificacionDto[] {
     return this.notificaciones.filter((entrada) => entrada.estado === 'nueva');

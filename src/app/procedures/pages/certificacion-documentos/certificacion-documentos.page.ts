@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
 
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
@@ -23,10 +23,6 @@ export class CertificacionDocumentosPage extends PaginaBase {
   private readonly popoverController = inject(PopoverController);
   private readonly manejadorWizardServicio = inject(ManejadorWizard);
   private readonly certificadorDocumentos = inject(CertificadorDocumentos);
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   ionViewWillEnter(): void {
     this.manejadorWizardServicio.obtenerEstadoWizard();

@@ -1,5 +1,4 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { DomicilioActualizadoDto, DomicilioCiudadanoServicio, OrigenDomicilio, UsuarioServicio } from '@app/citizen';
@@ -54,10 +53,6 @@ export class DomicilioPage extends AutorizacionIneMixin(PaginaBase) implements O
   domicilioActualizado: DomicilioDto | undefined;
   domicilioValido = false;
   checkboxConsetimiento = false;
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   get botonHabilitado(): boolean {
     return !this.esEdicion || (this.domicilioValido && this.checkboxConsetimiento);

@@ -1,5 +1,4 @@
-import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
 
 import { NotificacionVentaDto, NotificacionVentaServicio } from '@app/transfer';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
@@ -44,6 +43,12 @@ function buscadorDe(solicitud: SolicitudDto): unknown {
   standalone: false,
 })
 export class SolicitudListadoPage extends AlertaMixin(PaginaBase) {
+  readonly dialogoCarga = inject(DialogoCarga);
+  readonly alertaServicio = inject(AlertaServicio);
+  private readonly solicitudServicio = inject(SolicitudServicio);
+  private readonly notificacionVentaServicio = inject(NotificacionVentaServicio);
+  private readonly manejadorWizard = inject(ManejadorWizard);
+
   solicitudes?: SolicitudDto[];
   solicitudesVisibles: SolicitudDto[] = [];
   finalizadasVisibles = false;
@@ -53,17 +58,6 @@ export class SolicitudListadoPage extends AlertaMixin(PaginaBase) {
   };
 
   private inicioDeslizamiento?: { x: number; y: number };
-
-  constructor(
-    navCtrl: NavController,
-    readonly dialogoCarga: DialogoCarga,
-    readonly alertaServicio: AlertaServicio,
-    private readonly solicitudServicio: SolicitudServicio,
-    private readonly notificacionVentaServicio: NotificacionVentaServicio,
-    private readonly manejadorWizard: ManejadorWizard,
-  ) {
-    super(navCtrl);
-  }
 
   get informacionCargada(): boolean {
     return this.solicitudes !== undefined;

@@ -1,5 +1,5 @@
-import { Component, OnInit } from '@angular/core';
-import { NavController, PopoverController } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
@@ -57,6 +57,16 @@ export function elementosActivosDe(datos: DatosInicio): ElementosActivos {
   standalone: false,
 })
 export class TramitesPage extends AlertaMixin(PaginaBase) implements OnInit {
+  private readonly popoverController = inject(PopoverController);
+  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly volverBoton = inject(VolverBoton);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly inicioServicio = inject(InicioServicio);
+  readonly alertaServicio = inject(AlertaServicio);
+  readonly dialogoCarga = inject(DialogoCarga);
+  private readonly modalServicio = inject(ModalServicio);
+  private readonly translate = inject(TranslateService);
+
   elementosActivos: ElementosActivos = {
     conductorHabitual: true,
     compartirDocumentacion: true,
@@ -65,21 +75,6 @@ export class TramitesPage extends AlertaMixin(PaginaBase) implements OnInit {
     tasas: true,
     notificacionVenta: true,
   };
-
-  constructor(
-    navCtrl: NavController,
-    private readonly popoverController: PopoverController,
-    private readonly manejadorWizard: ManejadorWizard,
-    private readonly volverBoton: VolverBoton,
-    private readonly analiticoServicio: AnaliticoServicio,
-    private readonly inicioServicio: InicioServicio,
-    readonly alertaServicio: AlertaServicio,
-    readonly dialogoCarga: DialogoCarga,
-    private readonly modalServicio: ModalServicio,
-    private readonly translate: TranslateService,
-  ) {
-    super(navCtrl);
-  }
 
   ngOnInit(): void {
     const datos = this.inicioServicio.obtenerDatosInicio();

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { NavController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { UsuarioServicio } from '@app/citizen';
@@ -102,10 +102,6 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
   private readonly manejadorVuelta = (url: string) => {
     if (leerDatosVuelta(url) !== undefined) void this.ocultarPopUpInformativo();
   };
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   get puedeContinuar(): boolean {
     return this.filasConstruidas && puedeContinuar(this.tasasRequeridas);

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -29,17 +29,13 @@ class SinBase {}
   standalone: false,
 })
 export class MenuItems extends AlertaMixin(SinBase) implements OnInit {
+  readonly dialogoCarga = inject(DialogoCarga);
+  readonly alertaServicio = inject(AlertaServicio);
+  private readonly inicioServicio = inject(InicioServicio);
+
   @Input() menuItems: ElementoMenu[] = [];
 
   itemActivo: InterruptoresMenu = { multas: true, menu: true, citaprevia: true, verificaciones: true };
-
-  constructor(
-    public readonly dialogoCarga: DialogoCarga,
-    public readonly alertaServicio: AlertaServicio,
-    private readonly inicioServicio: InicioServicio,
-  ) {
-    super();
-  }
 
   ngOnInit(): void {
     const datos = this.inicioServicio.obtenerDatosInicio();

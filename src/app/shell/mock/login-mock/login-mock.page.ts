@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
@@ -22,12 +22,10 @@ const PREFIJO_TOPICO_COMPARTIDO = 'vehiculo_compartido_';
   standalone: false,
 })
 export class LoginMockPage implements OnInit {
-  constructor(
-    private readonly navCtrl: NavController,
-    private readonly loginServicio: LoginServicio,
-    private readonly notificacionServicio: NotificacionServicio,
-    private readonly dialogoCarga: DialogoCarga,
-  ) {}
+  private readonly navCtrl = inject(NavController);
+  private readonly loginServicio = inject(LoginServicio);
+  private readonly notificacionServicio = inject(NotificacionServicio);
+  private readonly dialogoCarga = inject(DialogoCarga);
 
   ngOnInit(): void {
     const eventos: EventosLogin = {

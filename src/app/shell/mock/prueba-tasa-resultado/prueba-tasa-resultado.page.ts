@@ -1,5 +1,4 @@
-import { Component } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
 
 import { CamposPasoTasa } from '@app/procedures/wizard/contenedores-wizard.modelo';
 import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
@@ -29,8 +28,10 @@ import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 export class PruebaTasaResultadoPage extends PaginaBase {
   readonly contenedor: CamposPasoTasa | null;
 
-  constructor(navCtrl: NavController, manejador: ManejadorWizard) {
-    super(navCtrl);
+  constructor() {
+    const manejador = inject(ManejadorWizard);
+
+    super();
     this.contenedor = manejador.obtenerObjetoActual<CamposPasoTasa>();
   }
 }

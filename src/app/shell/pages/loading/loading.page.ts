@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -25,15 +25,13 @@ const LARGO_TIPO_ADVERTENCIA = 11;
   standalone: false,
 })
 export class LoadingPage implements OnInit {
-  constructor(
-    private readonly inicioServicio: InicioServicio,
-    private readonly dataUsuarioServicio: DataUsuarioServicio,
-    private readonly conectividadServicio: ConectividadServicio,
-    private readonly navCtrl: NavController,
-    private readonly popoverController: PopoverController,
-    private readonly traductor: TranslateService,
-    private readonly router: Router,
-  ) {}
+  private readonly inicioServicio = inject(InicioServicio);
+  private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
+  private readonly conectividadServicio = inject(ConectividadServicio);
+  private readonly navCtrl = inject(NavController);
+  private readonly popoverController = inject(PopoverController);
+  private readonly traductor = inject(TranslateService);
+  private readonly router = inject(Router);
 
   ngOnInit(): void {
     void this.inicioServicio.inicializarAplicacion({

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy } from '@angular/core';
+import { Component, Input, OnDestroy, inject } from '@angular/core';
 
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
@@ -18,6 +18,9 @@ const TECLAS_CON_CLIC = ['Enter', ' ', 'Spacebar'];
   standalone: false,
 })
 export class CardGenericaComponent implements OnDestroy {
+  private readonly volverBoton = inject(VolverBoton);
+  private readonly visualizadorDocumentoServicio = inject(VisualizadorDocumentoServicio);
+
   @Input() cardDTO: CardGenericaDto[] | null | undefined = [];
   @Input() informacion: InformacionCardGenericaDto | null | undefined;
   @Input() tituloTarjeta: string | null | undefined;
@@ -31,10 +34,7 @@ export class CardGenericaComponent implements OnDestroy {
   private registradoBotonVolver = false;
   private readonly callbackBotonVolver = () => this.botonBackEvento();
 
-  constructor(
-    private readonly volverBoton: VolverBoton,
-    private readonly visualizadorDocumentoServicio: VisualizadorDocumentoServicio,
-  ) {
+  constructor() {
     this.clickVerFichero(false);
   }
 

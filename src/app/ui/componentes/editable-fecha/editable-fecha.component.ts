@@ -1,4 +1,14 @@
-import { Component, ElementRef, EventEmitter, Input, OnChanges, Output, SimpleChanges, ViewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  Output,
+  SimpleChanges,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { Platform } from '@ionic/angular';
 
 /** Día, mes y año de una fecha del calendario. */
@@ -61,6 +71,8 @@ function leerDia(valor: unknown): DiaCalendario | null {
   standalone: false,
 })
 export class EditableFechaComponent implements OnChanges {
+  private readonly platform = inject(Platform);
+
   @Input() valor: Date | string | null | undefined;
   @Input() deshabilitado = false;
 
@@ -71,8 +83,6 @@ export class EditableFechaComponent implements OnChanges {
   @ViewChild('editableFechaIos', { static: true }) editableFechaIos!: ElementRef<HTMLInputElement>;
 
   readonly regex8numeros = /^\d{8}$/;
-
-  constructor(private readonly platform: Platform) {}
 
   ngOnChanges(cambios: SimpleChanges): void {
     if (cambios['valor']) {

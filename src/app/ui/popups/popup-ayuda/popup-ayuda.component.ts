@@ -9,6 +9,7 @@ import {
   ViewChildren,
   ViewContainerRef,
   ViewEncapsulation,
+  inject,
 } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
@@ -30,6 +31,11 @@ import { BloqueAyuda } from './bloque-ayuda.modelo';
   encapsulation: ViewEncapsulation.ShadowDom,
 })
 export class PopupAyudaComponent implements AfterViewInit, OnDestroy {
+  private readonly popoverController = inject(PopoverController);
+  private readonly volverBoton = inject(VolverBoton);
+  private readonly cambios = inject(ChangeDetectorRef);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+
   @Input() titulo = '';
   @Input() contenido: BloqueAyuda[] = [];
 
@@ -39,12 +45,7 @@ export class PopupAyudaComponent implements AfterViewInit, OnDestroy {
   private readonly callbackBotonVolver = () => this.cerrar();
   private quitarEscucha?: () => void;
 
-  constructor(
-    private readonly popoverController: PopoverController,
-    private readonly volverBoton: VolverBoton,
-    private readonly cambios: ChangeDetectorRef,
-    private readonly elemento: ElementRef<HTMLElement>,
-  ) {
+  constructor() {
     this.volverBoton.registrarEvento(this.callbackBotonVolver);
   }
 

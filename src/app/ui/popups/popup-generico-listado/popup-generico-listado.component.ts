@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
@@ -20,6 +20,10 @@ export const ALTO_FILA_LISTADO = 62;
   standalone: false,
 })
 export class PopupGenericoListadoComponent implements OnInit, AfterViewInit, OnDestroy {
+  private readonly popoverController = inject(PopoverController);
+  private readonly volverBoton = inject(VolverBoton);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+
   @Input() listado: ElementoListado[] = [];
   @Input() callback: ((elemento: ElementoListado) => unknown) | undefined;
 
@@ -29,12 +33,6 @@ export class PopupGenericoListadoComponent implements OnInit, AfterViewInit, OnD
 
   private readonly callbackBotonVolver = () => this.cerrar();
   private quitarEscucha?: () => void;
-
-  constructor(
-    private readonly popoverController: PopoverController,
-    private readonly volverBoton: VolverBoton,
-    private readonly elemento: ElementRef<HTMLElement>,
-  ) {}
 
   ngOnInit(): void {
     this.volverBoton.registrarEvento(this.callbackBotonVolver);

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -27,6 +27,11 @@ export const TITULO_POPUP_POR_DEFECTO = 'Revisar el título';
   standalone: false,
 })
 export class PopupGenericoComponent implements DatosPopupGenerico, OnInit, AfterViewInit, OnDestroy {
+  private readonly popoverController = inject(PopoverController);
+  private readonly volverBoton = inject(VolverBoton);
+  private readonly traductor = inject(TranslateService);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+
   @Input() titulo?: string;
   @Input() imagenUrl?: string;
   @Input() texto?: string;
@@ -45,13 +50,6 @@ export class PopupGenericoComponent implements DatosPopupGenerico, OnInit, After
   private registrado = false;
   private traduccionTitulo?: Subscription;
   private quitarEscucha?: () => void;
-
-  constructor(
-    private readonly popoverController: PopoverController,
-    private readonly volverBoton: VolverBoton,
-    private readonly traductor: TranslateService,
-    private readonly elemento: ElementRef<HTMLElement>,
-  ) {}
 
   ngOnInit(): void {
     this.popup = {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { PopoverController } from '@ionic/angular';
 
@@ -31,6 +31,12 @@ const MENSAJE_INFORMACION_NO_VALIDA = 'generico.errores.informacion-no-valida';
   providers: [ServicioMensajesError],
 })
 export class PopupInputComponent extends FormularioMixin(class {}) implements OnInit, AfterViewInit, OnDestroy {
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly popoverController = inject(PopoverController);
+  private readonly volverBoton = inject(VolverBoton);
+  readonly servicioMensajesError = inject(ServicioMensajesError);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+
   @Input() titulo = '';
   @Input() datoInput = '';
   @Input() telefono = '';
@@ -46,16 +52,6 @@ export class PopupInputComponent extends FormularioMixin(class {}) implements On
 
   private readonly callbackBotonVolver = () => this.cerrar();
   private quitarEscucha?: () => void;
-
-  constructor(
-    private readonly formBuilder: FormBuilder,
-    private readonly popoverController: PopoverController,
-    private readonly volverBoton: VolverBoton,
-    public readonly servicioMensajesError: ServicioMensajesError,
-    private readonly elemento: ElementRef<HTMLElement>,
-  ) {
-    super();
-  }
 
   ngOnInit(): void {
     this.modo = this.codigoSms ? 'pin' : this.checktelefono ? 'email-telefono' : 'email';

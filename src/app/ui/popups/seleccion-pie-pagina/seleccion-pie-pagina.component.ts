@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { idDialogo, prepararDialogo } from '../dialogo-popup';
@@ -15,17 +15,15 @@ import { BotonesPiePagina, BotonPiePagina } from './botones-pie-pagina.modelo';
   standalone: false,
 })
 export class SeleccionPiePaginaComponent implements AfterViewInit, OnDestroy {
+  private readonly popoverController = inject(PopoverController);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+
   @Input() botonesPiePagina?: BotonesPiePagina;
 
   /** El diálogo se nombra por su pregunta. */
   readonly idTitulo = idDialogo('seleccion-pie-pagina-titulo');
 
   private quitarEscucha?: () => void;
-
-  constructor(
-    private readonly popoverController: PopoverController,
-    private readonly elemento: ElementRef<HTMLElement>,
-  ) {}
 
   ngAfterViewInit(): void {
     this.quitarEscucha = prepararDialogo(this.elemento.nativeElement);

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
@@ -21,6 +21,8 @@ const sinBlancos = (texto: string | null | undefined): string => (texto ?? '').r
   standalone: false,
 })
 export class ListaVehiculosRadioComponent implements OnInit, OnChanges {
+  private readonly navCtrl = inject(NavController);
+
   @Input() vehiculos?: VehiculoDto[] | null;
   @Input() seleccionado?: VehiculoDto | null;
   @Input() titulo = '';
@@ -34,10 +36,9 @@ export class ListaVehiculosRadioComponent implements OnInit, OnChanges {
 
   private readonly generador: GeneraNotificaciones;
 
-  constructor(
-    inicioServicio: InicioServicio,
-    private readonly navCtrl: NavController,
-  ) {
+  constructor() {
+    const inicioServicio = inject(InicioServicio);
+
     this.generador = new GeneraNotificaciones(inicioServicio);
   }
 

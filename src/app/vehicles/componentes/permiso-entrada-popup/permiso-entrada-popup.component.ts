@@ -23,6 +23,9 @@ const CLAVE_TRADUCCION = /^[a-z0-9-]+(\.[a-zA-Z0-9-]+)+$/;
   standalone: false,
 })
 export class PermisoEntradaPopupComponent implements OnInit, AfterViewInit, OnDestroy {
+  private readonly popoverController = inject(PopoverController);
+  private readonly traductor = inject(TranslateService);
+
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
   private quitarEscucha?: () => void;
 
@@ -33,11 +36,6 @@ export class PermisoEntradaPopupComponent implements OnInit, AfterViewInit, OnDe
   tituloTraducido = '';
   primeroTraducido = '';
   segundoTraducido = '';
-
-  constructor(
-    private readonly popoverController: PopoverController,
-    private readonly traductor: TranslateService,
-  ) {}
 
   get etiquetaAccesible(): string {
     return PREFIJO_ETIQUETA_PERMISO + this.tituloTraducido;

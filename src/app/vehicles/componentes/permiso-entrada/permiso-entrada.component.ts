@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
@@ -14,13 +14,11 @@ import { PermisoEntradaPopupComponent } from '../permiso-entrada-popup/permiso-e
   standalone: false,
 })
 export class PermisoEntradaComponent {
+  private readonly popoverController = inject(PopoverController);
+  private readonly volverBoton = inject(VolverBoton);
+
   @Input() titulo = '';
   @Input() descripcion?: string | null;
-
-  constructor(
-    private readonly popoverController: PopoverController,
-    private readonly volverBoton: VolverBoton,
-  ) {}
 
   get claveTitulo(): string {
     return clavesCampoPermiso(this.titulo).titulo;

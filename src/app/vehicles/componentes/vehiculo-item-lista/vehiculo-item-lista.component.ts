@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnChanges, OnDestroy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnChanges,
+  OnDestroy,
+  inject,
+} from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
@@ -22,6 +30,9 @@ function fechaCorta(texto: string | undefined): string {
   standalone: false,
 })
 export class VehiculoItemListaComponent implements OnChanges, OnDestroy {
+  private readonly translate = inject(TranslateService);
+  private readonly cambios = inject(ChangeDetectorRef);
+
   @Input() vehiculoItem?: VehiculoItemListaDto | null;
   @Input() mostrarPie = 'SI';
 
@@ -33,11 +44,6 @@ export class VehiculoItemListaComponent implements OnChanges, OnDestroy {
   mensaje = '';
 
   private traduccion?: Subscription;
-
-  constructor(
-    private readonly translate: TranslateService,
-    private readonly cambios: ChangeDetectorRef,
-  ) {}
 
   ngOnChanges(): void {
     const item = this.vehiculoItem;

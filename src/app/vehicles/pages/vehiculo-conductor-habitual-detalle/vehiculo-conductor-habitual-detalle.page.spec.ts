@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -63,16 +64,16 @@ function montar(solicitud: SolicitudConductorHabitualDto | undefined | Error) {
     iniciar: vi.fn(async () => void orden.push('iniciar')),
     finalizar: vi.fn(async () => void orden.push('finalizar')),
   };
-  const pagina = new VehiculoConductorHabitualDetallePage(
-    nav as unknown as NavController,
-    carga as unknown as DialogoCarga,
-    alerta as unknown as AlertaServicio,
-    conductor as unknown as ConductorHabitualServicio,
-    { snapshot: { paramMap: convertToParamMap({ buscador: 'CH-1' }) } } as unknown as ActivatedRoute,
-    notificaciones as unknown as NotificacionServicio,
-    vehiculos as unknown as VehiculoServicio,
-    analitica as unknown as AnaliticoServicio,
-  );
+  const pagina = construirConDependencias(VehiculoConductorHabitualDetallePage, [
+    [NavController, nav as unknown as NavController],
+    [DialogoCarga, carga as unknown as DialogoCarga],
+    [AlertaServicio, alerta as unknown as AlertaServicio],
+    [ConductorHabitualServicio, conductor as unknown as ConductorHabitualServicio],
+    [ActivatedRoute, { snapshot: { paramMap: convertToParamMap({ buscador: 'CH-1' }) } } as unknown as ActivatedRoute],
+    [NotificacionServicio, notificaciones as unknown as NotificacionServicio],
+    [VehiculoServicio, vehiculos as unknown as VehiculoServicio],
+    [AnaliticoServicio, analitica as unknown as AnaliticoServicio],
+  ]);
   pagina.ngOnInit();
   return { pagina, orden, respuestas, callbacks, conductor, notificaciones, vehiculos, analitica, alerta, nav };
 }

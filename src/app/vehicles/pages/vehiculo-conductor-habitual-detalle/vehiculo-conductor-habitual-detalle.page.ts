@@ -1,6 +1,5 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
@@ -67,23 +66,18 @@ function quitarSilenciado(titulo: string): void {
   standalone: false,
 })
 export class VehiculoConductorHabitualDetallePage extends PantallaFinalizarMixin(PaginaBase) implements OnInit {
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly alertaServicio = inject(AlertaServicio);
+  private readonly conductorHabitualServicio = inject(ConductorHabitualServicio);
+  private readonly route = inject(ActivatedRoute);
+  private readonly notificacionServicio = inject(NotificacionServicio);
+  private readonly vehiculoServicio = inject(VehiculoServicio);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+
   buscador = '';
   detalleVehiculoConductorHabitual?: SolicitudConductorHabitualDto;
   filas: CardGenericaDto[] = [];
   botonHabilitado = true;
-
-  constructor(
-    navCtrl: NavController,
-    private readonly dialogoCarga: DialogoCarga,
-    private readonly alertaServicio: AlertaServicio,
-    private readonly conductorHabitualServicio: ConductorHabitualServicio,
-    private readonly route: ActivatedRoute,
-    private readonly notificacionServicio: NotificacionServicio,
-    private readonly vehiculoServicio: VehiculoServicio,
-    private readonly analiticoServicio: AnaliticoServicio,
-  ) {
-    super(navCtrl);
-  }
 
   get esPendiente(): boolean {
     return solicitudPendiente(this.detalleVehiculoConductorHabitual);

@@ -1,7 +1,6 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { UsuarioServicio } from '@app/citizen';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
@@ -42,22 +41,22 @@ export class VehiculoConductorHabitualEditarPage
   extends PantallaFinalizarMixin(FechaFormularioMixin(PaginaBase))
   implements OnInit
 {
+  private readonly formBuilder = inject(FormBuilder);
+  readonly servicioMensajesError = inject(ServicioMensajesError);
+  private readonly servicioValidaciones = inject(ServicioValidaciones);
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly alertaServicio = inject(AlertaServicio);
+  private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly vehiculoServicio = inject(VehiculoServicio);
+  private readonly conductorHabitualServicio = inject(ConductorHabitualServicio);
+
   formulario!: FormGroup;
   matricula = '';
 
-  constructor(
-    navCtrl: NavController,
-    private readonly formBuilder: FormBuilder,
-    public readonly servicioMensajesError: ServicioMensajesError,
-    private readonly servicioValidaciones: ServicioValidaciones,
-    private readonly dialogoCarga: DialogoCarga,
-    private readonly alertaServicio: AlertaServicio,
-    private readonly usuarioServicio: UsuarioServicio,
-    private readonly vehiculoServicio: VehiculoServicio,
-    private readonly conductorHabitualServicio: ConductorHabitualServicio,
-    route: ActivatedRoute,
-  ) {
-    super(navCtrl);
+  constructor() {
+    const route = inject(ActivatedRoute);
+
+    super();
     this.matricula = route.snapshot.paramMap.get('matricula') ?? '';
   }
 

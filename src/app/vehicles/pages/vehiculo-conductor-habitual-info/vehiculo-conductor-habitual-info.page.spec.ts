@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -13,10 +14,10 @@ describe('VehiculoConductorHabitualInfoPage', () => {
     ],
   ])('"Aceptar y continuar" %s', async (_caso, parametros, destino) => {
     const nav = { navigateForward: vi.fn(async () => true) };
-    const pagina = new VehiculoConductorHabitualInfoPage(
-      nav as unknown as NavController,
-      { snapshot: { paramMap: convertToParamMap(parametros) } } as unknown as ActivatedRoute,
-    );
+    const pagina = construirConDependencias(VehiculoConductorHabitualInfoPage, [
+      [NavController, nav as unknown as NavController],
+      [ActivatedRoute, { snapshot: { paramMap: convertToParamMap(parametros) } } as unknown as ActivatedRoute],
+    ]);
     await pagina.onAceptar();
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(destino);
   });

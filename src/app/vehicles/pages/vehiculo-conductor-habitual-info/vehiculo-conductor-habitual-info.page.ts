@@ -1,6 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 
@@ -21,14 +20,9 @@ export const TEXTOS_INFO_CONDUCTOR_HABITUAL = Object.freeze([
   standalone: false,
 })
 export class VehiculoConductorHabitualInfoPage extends PaginaBase {
-  readonly textos = TEXTOS_INFO_CONDUCTOR_HABITUAL;
+  private readonly route = inject(ActivatedRoute);
 
-  constructor(
-    navCtrl: NavController,
-    private readonly route: ActivatedRoute,
-  ) {
-    super(navCtrl);
-  }
+  readonly textos = TEXTOS_INFO_CONDUCTOR_HABITUAL;
 
   /** Ruta hermana: "vehiculos" sin matrícula, "editar" con ella. */
   onAceptar(): Promise<boolean> {

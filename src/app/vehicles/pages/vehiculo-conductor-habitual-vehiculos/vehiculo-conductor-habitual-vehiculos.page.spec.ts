@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -48,16 +49,16 @@ function montar(lista: VehiculoDto[]) {
       bajas.push(callback);
     }),
   };
-  const pagina = new VehiculoConductorHabitualVehiculosPage(
-    nav as unknown as NavController,
-    carga as unknown as DialogoCarga,
-    vehiculos as unknown as VehiculoServicio,
-    toast as unknown as ToastController,
-    { instant: (clave: string) => clave } as unknown as TranslateService,
-    alerta as unknown as AlertaServicio,
-    { iniciar: (datos: DatosModal) => void modales.push(datos) } as unknown as ModalServicio,
-    conductor as unknown as ConductorHabitualServicio,
-  );
+  const pagina = construirConDependencias(VehiculoConductorHabitualVehiculosPage, [
+    [NavController, nav as unknown as NavController],
+    [DialogoCarga, carga as unknown as DialogoCarga],
+    [VehiculoServicio, vehiculos as unknown as VehiculoServicio],
+    [ToastController, toast as unknown as ToastController],
+    [TranslateService, { instant: (clave: string) => clave } as unknown as TranslateService],
+    [AlertaServicio, alerta as unknown as AlertaServicio],
+    [ModalServicio, { iniciar: (datos: DatosModal) => void modales.push(datos) } as unknown as ModalServicio],
+    [ConductorHabitualServicio, conductor as unknown as ConductorHabitualServicio],
+  ]);
   return { pagina, nav, orden, modales, bajas, vehiculos, alerta, toasts, conductor };
 }
 

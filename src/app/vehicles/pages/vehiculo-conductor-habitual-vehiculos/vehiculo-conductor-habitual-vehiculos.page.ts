@@ -1,6 +1,4 @@
-import { Component } from '@angular/core';
-import { NavController, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, inject } from '@angular/core';
 
 import { Constantes } from '@app/core/constantes/constantes';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
@@ -9,10 +7,8 @@ import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
-import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ConductorHabitualServicio } from '../../conductor-habitual.servicio';
 import { SeleccionVehiculoBase } from '../../seleccion-vehiculo-base';
-import { VehiculoServicio } from '../../vehiculo.servicio';
 
 export const TEXTOS_BAJA_CONDUCTOR: Readonly<Record<string, string>> = Object.freeze({
   [EstadoConductorHabitual.ACEPTADO]: 'vehiculo.conductorhabitual.baja.aceptado',
@@ -40,18 +36,9 @@ function mensajeDeError(error: unknown): string {
   standalone: false,
 })
 export class VehiculoConductorHabitualVehiculosPage extends SeleccionVehiculoBase {
-  constructor(
-    navCtrl: NavController,
-    dialogoCarga: DialogoCarga,
-    vehiculoServicio: VehiculoServicio,
-    toastController: ToastController,
-    translateService: TranslateService,
-    private readonly alertaServicio: AlertaServicio,
-    private readonly modalServicio: ModalServicio,
-    private readonly conductorHabitualServicio: ConductorHabitualServicio,
-  ) {
-    super(navCtrl, dialogoCarga, vehiculoServicio, toastController, translateService);
-  }
+  private readonly alertaServicio = inject(AlertaServicio);
+  private readonly modalServicio = inject(ModalServicio);
+  private readonly conductorHabitualServicio = inject(ConductorHabitualServicio);
 
   onConfirmar(reemplazar: boolean): Promise<boolean> | void {
     const vehiculo = this.vehiculoSeleccionado;

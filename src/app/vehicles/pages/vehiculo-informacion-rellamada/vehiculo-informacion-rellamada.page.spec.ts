@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -41,14 +42,14 @@ function montar(vehiculo: VehiculoDto | undefined, bastidor = 'VSS%2F123') {
   const ruta = {
     snapshot: { paramMap: convertToParamMap({ matricula: '1515BBB', bastidor: decodeURIComponent(bastidor) }) },
   };
-  const pagina = new VehiculoInformacionRellamadaPage(
-    nav as unknown as NavController,
-    ruta as unknown as ActivatedRoute,
-    vehiculos as unknown as VehiculoServicio,
-    carta as unknown as CartaRellamadaServicio,
-    carga as unknown as DialogoCarga,
-    alerta as unknown as AlertaServicio,
-  );
+  const pagina = construirConDependencias(VehiculoInformacionRellamadaPage, [
+    [NavController, nav as unknown as NavController],
+    [ActivatedRoute, ruta as unknown as ActivatedRoute],
+    [VehiculoServicio, vehiculos as unknown as VehiculoServicio],
+    [CartaRellamadaServicio, carta as unknown as CartaRellamadaServicio],
+    [DialogoCarga, carga as unknown as DialogoCarga],
+    [AlertaServicio, alerta as unknown as AlertaServicio],
+  ]);
   pagina.ngOnInit();
   return { pagina, llamadas, alerta, cartas, carta, nav };
 }

@@ -1,6 +1,5 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { RellamadaDto, VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
@@ -33,21 +32,16 @@ const formateador = new FormateadorMatricula();
   standalone: false,
 })
 export class VehiculoInformacionRellamadaPage extends PaginaBase implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly vehiculoServicio = inject(VehiculoServicio);
+  private readonly cartaRellamadaServicio = inject(CartaRellamadaServicio);
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly alertaServicio = inject(AlertaServicio);
+
   matricula = '';
   bastidor = '';
   dni?: string;
   tarjetas?: TarjetaRellamada[];
-
-  constructor(
-    navCtrl: NavController,
-    private readonly route: ActivatedRoute,
-    private readonly vehiculoServicio: VehiculoServicio,
-    private readonly cartaRellamadaServicio: CartaRellamadaServicio,
-    private readonly dialogoCarga: DialogoCarga,
-    private readonly alertaServicio: AlertaServicio,
-  ) {
-    super(navCtrl);
-  }
 
   get matriculaFormateada(): string {
     return formateador.formatearMatricula(this.matricula);

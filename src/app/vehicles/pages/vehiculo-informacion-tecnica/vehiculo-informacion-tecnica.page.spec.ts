@@ -1,3 +1,4 @@
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { ElementRef } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -25,14 +26,17 @@ async function montar(vehiculo: VehiculoDto | undefined, respuesta: Observable<u
     obtenerVehiculoPorMatricula: (_m: string, c: CallbackOperacion<VehiculoDto | undefined>) => c.onSuccess(vehiculo),
     obtenerInformacionTecnica: vi.fn(() => respuesta),
   };
-  const pagina = new VehiculoInformacionTecnicaPage(
-    nav as unknown as NavController,
-    { snapshot: { paramMap: convertToParamMap({ matricula: '1111BBB' }) } } as unknown as ActivatedRoute,
-    servicio as unknown as VehiculoServicio,
-    carga as unknown as DialogoCarga,
-    alerta as unknown as AlertaServicio,
-    new ElementRef(document.createElement('div')),
-  );
+  const pagina = construirConDependencias(VehiculoInformacionTecnicaPage, [
+    [NavController, nav as unknown as NavController],
+    [
+      ActivatedRoute,
+      { snapshot: { paramMap: convertToParamMap({ matricula: '1111BBB' }) } } as unknown as ActivatedRoute,
+    ],
+    [VehiculoServicio, servicio as unknown as VehiculoServicio],
+    [DialogoCarga, carga as unknown as DialogoCarga],
+    [AlertaServicio, alerta as unknown as AlertaServicio],
+    [ElementRef, new ElementRef(document.createElement('div'))],
+  ]);
   pagina.ngOnInit();
   await vi.waitFor(() => expect(orden.at(-1)).toMatch(/finalizar|atras/));
   return { pagina, orden, alerta, servicio };

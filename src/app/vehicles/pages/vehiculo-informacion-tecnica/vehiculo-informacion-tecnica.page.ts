@@ -1,6 +1,5 @@
-import { Component, ElementRef, OnInit } from '@angular/core';
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
@@ -28,20 +27,15 @@ const formateador = new FormateadorMatricula();
   standalone: false,
 })
 export class VehiculoInformacionTecnicaPage extends PaginaBase implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly vehiculoServicio = inject(VehiculoServicio);
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly alertaServicio = inject(AlertaServicio);
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+
   readonly botones = BOTONES_SALTO;
   matricula = '';
   tarjetas?: SeccionTecnica[];
-
-  constructor(
-    navCtrl: NavController,
-    private readonly route: ActivatedRoute,
-    private readonly vehiculoServicio: VehiculoServicio,
-    private readonly dialogoCarga: DialogoCarga,
-    private readonly alertaServicio: AlertaServicio,
-    private readonly elemento: ElementRef<HTMLElement>,
-  ) {
-    super(navCtrl);
-  }
 
   get matriculaFormateada(): string {
     return formateador.formatearMatricula(this.matricula);

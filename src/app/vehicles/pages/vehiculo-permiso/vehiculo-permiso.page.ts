@@ -1,18 +1,14 @@
-import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
-import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
 import { GiroscopioServicio } from '@app/backend/dispositivo/giroscopio.servicio';
 import { CarnetAtrasComponent, CarnetFrenteComponent, CarnetOverlayComponent } from '@app/citizen/componentes';
-import { UsuarioServicio, ValidadorServicio } from '@app/citizen';
+import { ValidadorServicio } from '@app/citizen';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { TipoCodigoQr } from '@app/core/enumeraciones/tipo-codigo-qr';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { IMAGEN_ESTADO_ERROR, RUTA_PANTALLA_ESTADOS } from '@app/ui/pagina-base/pantalla-finalizar.mixin';
@@ -37,6 +33,14 @@ export const ERROR_QR = 'usuario.qr.error';
   standalone: false,
 })
 export class VehiculoPermisoPage extends PaginaBannerSinConexion implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly vehiculoServicio = inject(VehiculoServicio);
+  private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly giroscopioServicio = inject(GiroscopioServicio);
+  private readonly modalServicio = inject(ModalServicio);
+  private readonly dialogoCarga = inject(DialogoCarga);
+  private readonly validadorServicio = inject(ValidadorServicio);
+
   @ViewChild(CarnetAtrasComponent) carnetAtras?: CarnetAtrasComponent;
   @ViewChild(CarnetFrenteComponent) carnetFrente?: CarnetFrenteComponent;
   @ViewChild(CarnetOverlayComponent) carnetOverlay?: CarnetOverlayComponent;
@@ -50,23 +54,6 @@ export class VehiculoPermisoPage extends PaginaBannerSinConexion implements OnIn
   observaciones = '';
 
   private suscripcionGiroscopio?: Subscription;
-
-  constructor(
-    navCtrl: NavController,
-    translateService: TranslateService,
-    conectividadServicio: ConectividadServicio,
-    usuarioServicio: UsuarioServicio,
-    cuadroDeDialogo: CuadroDeDialogo,
-    private readonly route: ActivatedRoute,
-    private readonly vehiculoServicio: VehiculoServicio,
-    private readonly analiticoServicio: AnaliticoServicio,
-    private readonly giroscopioServicio: GiroscopioServicio,
-    private readonly modalServicio: ModalServicio,
-    private readonly dialogoCarga: DialogoCarga,
-    private readonly validadorServicio: ValidadorServicio,
-  ) {
-    super(navCtrl, translateService, conectividadServicio, usuarioServicio, cuadroDeDialogo);
-  }
 
   ngOnInit(): void {
     this.matricula = this.route.snapshot.paramMap.get('matricula') ?? '';

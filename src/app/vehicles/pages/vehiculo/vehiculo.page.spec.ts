@@ -1,3 +1,4 @@
+import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
 import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -95,6 +96,7 @@ describe('VehiculoPage', () => {
         provideTranslateService({ lang: 'es' }),
         { provide: NavController, useValue: nav },
         { provide: UsuarioServicio, useValue: usuario },
+        { provide: CiudadanoSesion, useExisting: UsuarioServicio },
         {
           provide: VehiculoServicio,
           useValue: {

@@ -1,10 +1,8 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
 import { Gesture, GestureDetail, createGesture } from '@ionic/core';
-import { TranslateService } from '@ngx-translate/core';
 
-import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { UsuarioServicio } from '@app/citizen';
@@ -18,7 +16,6 @@ import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { TipoVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { AccionBajaVehiculo, BajaVehiculoServicio, ManejadorWizard } from '@app/procedures';
-import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -119,13 +116,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   private readonly generaNotificaciones = new GeneraNotificaciones(this.inicioServicio);
 
   constructor() {
-    super(
-      inject(NavController),
-      inject(TranslateService),
-      inject(ConectividadServicio),
-      inject(UsuarioServicio),
-      inject(CuadroDeDialogo),
-    );
+    super();
     this.datosInicio = this.inicioServicio.obtenerInicio();
   }
 

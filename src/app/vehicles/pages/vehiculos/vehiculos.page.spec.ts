@@ -1,3 +1,4 @@
+import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
 import { NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, NavController } from '@ionic/angular';
@@ -32,6 +33,7 @@ describe('VehiculosPage', () => {
         provideTranslateService({ lang: 'es' }),
         { provide: NavController, useValue: nav },
         { provide: UsuarioServicio, useValue: {} },
+        { provide: CiudadanoSesion, useExisting: UsuarioServicio },
         { provide: CuadroDeDialogo, useValue: {} },
         { provide: ConectividadServicio, useValue: { esModoSinConexion: () => false } },
         {

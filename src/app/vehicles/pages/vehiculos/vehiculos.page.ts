@@ -1,15 +1,10 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
-import { NavController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 
-import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
-import { UsuarioServicio } from '@app/citizen';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
 import { GeneraNotificaciones } from '@app/core/registros/genera-notificaciones';
 import { construirItemVehiculo } from '../../item-vehiculo';
@@ -27,6 +22,9 @@ export const MODULO_VEHICULOS = 'vehiculos';
   standalone: false,
 })
 export class VehiculosPage extends PaginaBannerSinConexion implements OnInit, OnDestroy {
+  private readonly vehiculoServicio = inject(VehiculoServicio);
+  private readonly controladorDeModuloPantalla = inject(ControladorDeModuloPantalla);
+
   hayVehiculos = true;
   vehiculos: VehiculoDto[] = [];
   items: VehiculoItemListaDto[] = [];
@@ -40,17 +38,10 @@ export class VehiculosPage extends PaginaBannerSinConexion implements OnInit, On
 
   private readonly generaNotificaciones: GeneraNotificaciones;
 
-  constructor(
-    navCtrl: NavController,
-    translateService: TranslateService,
-    conectividadServicio: ConectividadServicio,
-    usuarioServicio: UsuarioServicio,
-    cuadroDeDialogo: CuadroDeDialogo,
-    private readonly vehiculoServicio: VehiculoServicio,
-    private readonly controladorDeModuloPantalla: ControladorDeModuloPantalla,
-    inicioServicio: InicioServicio,
-  ) {
-    super(navCtrl, translateService, conectividadServicio, usuarioServicio, cuadroDeDialogo);
+  constructor() {
+    const inicioServicio = inject(InicioServicio);
+
+    super();
     this.generaNotificaciones = new GeneraNotificaciones(inicioServicio);
   }
 

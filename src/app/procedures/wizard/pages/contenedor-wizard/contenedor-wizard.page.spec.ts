@@ -1,4 +1,7 @@
-import { Component, OnInit } from '@angular/core';
+import { RecuperadorWizard } from '@app/procedures/wizard/recuperador-wizard.repositorio';
+import { EmisorDeEventos } from '@app/procedures/wizard/emisor-de-eventos.impl';
+import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
+import { Component, OnInit, inject as inject_1 } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -32,7 +35,8 @@ class PilaBotonVolver {
 /** Paso de prueba que consulta el motor al iniciarse, como hacen las páginas de paso. */
 @Component({ selector: 'app-paso-prueba', template: '<p class="paso">paso</p>', standalone: false })
 class PasoPrueba implements OnInit {
-  constructor(private readonly manejadorWizard: ManejadorWizard) {}
+  private readonly manejadorWizard = inject_1(ManejadorWizard);
+
   ngOnInit(): void {
     this.manejadorWizard.obtenerPasoSiguiente();
   }
@@ -56,7 +60,10 @@ describe('ContenedorWizardPage', () => {
   beforeEach(() => {
     pila = new PilaBotonVolver();
     finDeFlujo = { volver: vi.fn(async () => undefined) };
-    motor = new ManejadorWizardImpl(new RecuperadorWizardImpl(), new EmisorDeEventosImpl());
+    motor = construirConDependencias(ManejadorWizardImpl, [
+      [RecuperadorWizard, construirConDependencias(RecuperadorWizardImpl)],
+      [EmisorDeEventos, new EmisorDeEventosImpl()],
+    ]);
     TestBed.configureTestingModule({
       declarations: [PasoPrueba],
       imports: [IonicModule.forRoot({ mode: 'md' }), ContenedorWizardPageModule],

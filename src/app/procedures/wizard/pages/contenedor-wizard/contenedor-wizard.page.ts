@@ -1,5 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
@@ -21,6 +20,11 @@ const EVENTO_CAMBIO = 'cambio';
   standalone: false,
 })
 export class ContenedorWizardPage extends PaginaBase implements OnDestroy {
+  private readonly cambios = inject(ChangeDetectorRef);
+  private readonly volverBoton = inject(VolverBoton);
+  private readonly servicioFinDeFlujo = inject(ServicioFinDeFlujo);
+  private readonly manejadorWizard = inject(ManejadorWizard);
+
   informacionCabeceraWizard: EstadoWizard | null = null;
 
   /** Referencias fijas: se quitan las mismas funciones que se registraron. */
@@ -29,14 +33,8 @@ export class ContenedorWizardPage extends PaginaBase implements OnDestroy {
   private vistaCreada = false;
   private destruida = false;
 
-  constructor(
-    navCtrl: NavController,
-    private readonly cambios: ChangeDetectorRef,
-    private readonly volverBoton: VolverBoton,
-    private readonly servicioFinDeFlujo: ServicioFinDeFlujo,
-    private readonly manejadorWizard: ManejadorWizard,
-  ) {
-    super(navCtrl);
+  constructor() {
+    super();
     this.manejadorWizard.emisorEventos.registrar(EVENTO_CAMBIO, this.oyenteCambio);
     this.volverBoton.registrarEvento(this.callbackVolver);
     // Emite "cambio" y rellena la cabecera; sin trámite actual no pasa nada.
