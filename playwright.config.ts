@@ -11,13 +11,18 @@ function rutaChromium(): string {
   }
 }
 
+// Con varios trabajadores a la vez la máquina va más cargada: los plazos crecen en proporción.
+const factorPlazos = Number(process.env['KALVIO_E2E_FACTOR_PLAZOS'] ?? 1);
+
 export default defineConfig({
   testDir: 'e2e',
+  // Cada trabajador en paralelo deja sus trazas en una carpeta propia (se vacía al empezar).
+  outputDir: process.env['KALVIO_E2E_SALIDA'] ?? 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  timeout: 60_000 * factorPlazos,
+  expect: { timeout: 10_000 * factorPlazos },
   reporter: [['list'], ['json', { outputFile: process.env['PLAYWRIGHT_JSON_OUTPUT_NAME'] ?? 'reports/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],

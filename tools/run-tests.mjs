@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Ejecuta las baterías de pruebas (unitarias, sandbox, extremo a extremo) y cierra
 // cada una con la línea "<batería>: N passed, N failed" leída de su informe.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -70,27 +71,99 @@ function sandbox() {
   return { nombre: 'sandbox', pasadas: contar('pass'), fallidas, estado, nombres };
 }
 
-function extremoAExtremo() {
-  const fichero = join(informes, 'e2e.json');
-  rmSync(fichero, { force: true });
+/** Orden de shell que deja la red de un espacio propio como la del equipo: loopback y una interfaz más. */
+const RED_PROPIA =
+  'ip link set lo up && ip link add kv0 type veth peer name kv1 && ip addr add 10.231.0.1/24 dev kv0 && ' +
+  'ip link set kv0 up && ip link set kv1 up && ip route add default dev kv0';
+
+/**
+ * Cuántos trabajadores pueden ejecutar recorridos a la vez. Cada uno necesita su propio sandbox en los
+ * puertos fijos, así que va en un espacio de red propio (`unshare --net`, loopback y un par veth para que
+ * el navegador se vea con red); si no se puede crear uno, se trabaja con uno solo en la red del equipo.
+ */
+function trabajadoresExtremoAExtremo() {
+  const pedido = Number(process.env.KALVIO_E2E_TRABAJADORES);
+  if (pedido === 1) return { numero: 1, motivo: 'pedido en KALVIO_E2E_TRABAJADORES' };
+  const prueba = spawnSync('unshare', ['--net', 'sh', '-c', RED_PROPIA], { stdio: 'ignore' });
+  if (prueba.status !== 0) return { numero: 1, motivo: 'no se pueden crear espacios de red (unshare --net e ip)' };
+  const numero = pedido > 1 ? Math.floor(pedido) : Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+  return { numero, motivo: 'cada uno en su espacio de red' };
+}
+
+/** Ejecuta una orden y reenvía su salida línea a línea con un prefijo; resuelve con su código de salida. */
+function ejecutarConPrefijo(comando, argumentos, extra, prefijo) {
+  return new Promise((resolver) => {
+    const hijo = spawn(comando, argumentos, { cwd: raiz, env: { ...entorno, ...extra } });
+    for (const flujo of [hijo.stdout, hijo.stderr]) {
+      let resto = '';
+      flujo.on('data', (trozo) => {
+        const lineas = (resto + trozo).split('\n');
+        resto = lineas.pop() ?? '';
+        for (const linea of lineas) process.stdout.write(`${prefijo} ${linea}\n`);
+      });
+      flujo.on('end', () => resto && process.stdout.write(`${prefijo} ${resto}\n`));
+    }
+    hijo.on('close', (codigo) => resolver(codigo ?? 1));
+  });
+}
+
+async function extremoAExtremo() {
+  const ficheros = [];
   let estado = 0;
   if (!process.env.KALVIO_SIN_BUILD) {
     estado = ejecutar('npx', ['ng', 'build', '--configuration', 'sandbox'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
   }
   if (estado === 0) {
-    estado = ejecutar('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: fichero });
+    const { numero, motivo } = trabajadoresExtremoAExtremo();
+    console.log(`e2e: ${numero} trabajador(es), ${motivo}`);
+    if (numero === 1) {
+      const fichero = join(informes, 'e2e.json');
+      rmSync(fichero, { force: true });
+      ficheros.push(fichero);
+      estado = ejecutar('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: fichero });
+    } else {
+      const estados = await Promise.all(
+        Array.from({ length: numero }, (_, indice) => {
+          const fichero = join(informes, `e2e-${indice + 1}.json`);
+          rmSync(fichero, { force: true });
+          ficheros.push(fichero);
+          // Las pruebas se reparten una a una (cada una reinicia el sandbox), no por ficheros enteros.
+          const orden = `${RED_PROPIA} && exec npx playwright test --fully-parallel --shard=${indice + 1}/${numero}`;
+          return ejecutarConPrefijo(
+            'unshare',
+            ['--net', 'sh', '-c', orden],
+            {
+              PLAYWRIGHT_JSON_OUTPUT_NAME: fichero,
+              KALVIO_E2E_SALIDA: join(raiz, 'test-results', `trabajador-${indice + 1}`),
+            },
+            `[${indice + 1}/${numero}]`,
+          );
+        }),
+      );
+      estado = estados.find((codigo) => codigo !== 0) ?? 0;
+    }
   }
-  const informe = leerJson(fichero);
-  const pasadas = (informe?.stats?.expected ?? 0) + (informe?.stats?.flaky ?? 0);
-  const fallidas = informe ? informe.stats.unexpected + (informe.errors?.length ?? 0) : 1;
   const especificaciones = (suite) => [...(suite.specs ?? []), ...(suite.suites ?? []).flatMap(especificaciones)];
-  const nombres = [
-    ...(informe?.suites ?? [])
-      .flatMap(especificaciones)
-      .filter((especificacion) => !especificacion.ok)
-      .map((especificacion) => `${especificacion.file}:${especificacion.line} › ${especificacion.title}`),
-    ...(informe?.errors ?? []).map((error) => (error.message ?? '').split('\n')[0]),
-  ];
+  let pasadas = 0;
+  let fallidas = ficheros.length ? 0 : 1;
+  const nombres = [];
+  for (const fichero of ficheros) {
+    const informe = leerJson(fichero);
+    if (!informe) {
+      fallidas += 1;
+      nombres.push(`${fichero.replace(raiz, '')} (sin informe)`);
+      continue;
+    }
+    pasadas += (informe.stats?.expected ?? 0) + (informe.stats?.flaky ?? 0);
+    fallidas += informe.stats.unexpected + (informe.errors?.length ?? 0);
+    nombres.push(
+      ...(informe.suites ?? [])
+        .flatMap(especificaciones)
+        .filter((especificacion) => !especificacion.ok)
+        .map((especificacion) => `${especificacion.file}:${especificacion.line} › ${especificacion.title}`),
+      ...(informe.errors ?? []).map((error) => (error.message ?? '').split('\n')[0]),
+    );
+  }
   return { nombre: 'e2e', pasadas, fallidas, estado, nombres };
 }
 
@@ -149,7 +222,7 @@ for (const nombre of elegidas) {
     console.error(`Batería desconocida: ${nombre}`);
     process.exit(2);
   }
-  const resultado = bateria();
+  const resultado = await bateria();
   resultados.push(resultado);
   console.log(lineaDe(resultado));
 }
