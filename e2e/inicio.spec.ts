@@ -176,6 +176,8 @@ test.describe('modo sin conexión desde las advertencias de arranque', () => {
     await page.getByRole('button', { name: 'Continuar sin conexión' }).click();
     await page.waitForURL(/\/login$/);
     await unaSolaPagina(page);
+    // El dispositivo de pruebas no tiene bloqueo de pantalla: el acceso lo recomienda y se sigue sin él.
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Continuar sin seguridad' }).click();
     await expect(page.getByRole('heading', { name: '¡Hola!' })).toBeVisible();
     expect(await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.modo_sin_conexion'))).toContain(
       'true',

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Inject, Injectable, InjectionToken, NgZone } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { ConnectionStatus, Network, NetworkPlugin } from '@capacitor/network';
 import { Platform } from '@ionic/angular';
@@ -38,6 +38,7 @@ export class ConectividadGatewayImpl extends ConectividadGateway {
   constructor(
     private readonly platform: Platform,
     @Inject(PLUGIN_RED) private readonly red: PluginRed,
+    private readonly zona: NgZone,
   ) {
     super();
     // Hasta que conteste el complemento, lo que diga el navegador.
@@ -80,8 +81,12 @@ export class ConectividadGatewayImpl extends ConectividadGateway {
     await this.red.addListener('networkStatusChange', (estado) => this.alCambiarRed(estado));
   }
 
+  /**
+   * Los avisos del complemento (y del control de pruebas) llegan fuera de la zona de Angular: los
+   * oyentes corren dentro, para que las páginas que abren se creen con sus datos a la vista.
+   */
   private alCambiarRed(estado: ConnectionStatus): void {
     this.tipo = tipoDeRed(estado, this.esWeb);
-    this.emisor.emit(this.obtenerEstadoConectividad());
+    this.zona.run(() => this.emisor.emit(this.obtenerEstadoConectividad()));
   }
 }

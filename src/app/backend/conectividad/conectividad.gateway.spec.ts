@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { ConnectionStatus } from '@capacitor/network';
 import { Platform } from '@ionic/angular';
 
@@ -24,6 +25,23 @@ function plataforma(escritorio: boolean): Platform {
   } as unknown as Platform;
 }
 
+/** Zona que anota si el código corre dentro. */
+class ZonaFalsa {
+  dentro = false;
+  run<T>(accion: () => T): T {
+    this.dentro = true;
+    try {
+      return accion();
+    } finally {
+      this.dentro = false;
+    }
+  }
+}
+
+function crear(red: RedFalsa, escritorio = false, zona = new ZonaFalsa()): ConectividadGatewayImpl {
+  return new ConectividadGatewayImpl(plataforma(escritorio), red as unknown as PluginRed, zona as unknown as NgZone);
+}
+
 async function vaciar(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
@@ -42,7 +60,7 @@ describe('ConectividadGateway', () => {
   it('lee el estado al arrancar y avisa a sus oyentes, en orden, de cada cambio', async () => {
     const red = new RedFalsa();
     red.estado = { connected: false, connectionType: 'none' };
-    const gateway = new ConectividadGatewayImpl(plataforma(false), red as unknown as PluginRed);
+    const gateway = crear(red);
     await vaciar();
     expect(gateway.obtenerEstadoConectividad()).toBe(false);
 
@@ -59,8 +77,19 @@ describe('ConectividadGateway', () => {
 
   it('en un navegador de escritorio no escucha los eventos de red', async () => {
     const red = new RedFalsa();
-    new ConectividadGatewayImpl(plataforma(true), red as unknown as PluginRed);
+    crear(red, true);
     await vaciar();
     expect(red.oyente).toBeUndefined();
+  });
+
+  it('los oyentes corren dentro de la zona de Angular aunque el aviso del complemento llegue fuera', async () => {
+    const red = new RedFalsa();
+    const zona = new ZonaFalsa();
+    const gateway = crear(red, false, zona);
+    await vaciar();
+    const dentro: boolean[] = [];
+    gateway.registrarseEstadoConectividad(() => dentro.push(zona.dentro));
+    red.cambiar({ connected: false, connectionType: 'none' });
+    expect(dentro).toEqual([true]);
   });
 });
