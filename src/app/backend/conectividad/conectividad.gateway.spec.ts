@@ -2,6 +2,7 @@ import { NgZone } from '@angular/core';
 import { ConnectionStatus } from '@capacitor/network';
 import { Platform } from '@ionic/angular';
 
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { ConectividadGatewayImpl, PluginRed, tipoDeRed } from './conectividad.gateway.impl';
 
 class RedFalsa {
@@ -41,12 +42,10 @@ class ZonaFalsa {
 function crear(red: RedFalsa, escritorio = false, zona = new ZonaFalsa()): ConectividadGatewayImpl {
   return new ConectividadGatewayImpl(plataforma(escritorio), red as unknown as PluginRed, zona as unknown as NgZone);
 }
-
-async function vaciar(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
 describe('ConectividadGateway', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     [{ connected: true, connectionType: 'wifi' }, false, 'wifi'],
     [{ connected: true, connectionType: 'cellular' }, false, 'cellular'],
@@ -61,7 +60,7 @@ describe('ConectividadGateway', () => {
     const red = new RedFalsa();
     red.estado = { connected: false, connectionType: 'none' };
     const gateway = crear(red);
-    await vaciar();
+    await vaciarPromesas();
     expect(gateway.obtenerEstadoConectividad()).toBe(false);
 
     const avisos: string[] = [];
@@ -78,7 +77,7 @@ describe('ConectividadGateway', () => {
   it('en un navegador de escritorio no escucha los eventos de red', async () => {
     const red = new RedFalsa();
     crear(red, true);
-    await vaciar();
+    await vaciarPromesas();
     expect(red.oyente).toBeUndefined();
   });
 
@@ -86,7 +85,7 @@ describe('ConectividadGateway', () => {
     const red = new RedFalsa();
     const zona = new ZonaFalsa();
     const gateway = crear(red, false, zona);
-    await vaciar();
+    await vaciarPromesas();
     const dentro: boolean[] = [];
     gateway.registrarseEstadoConectividad(() => dentro.push(zona.dentro));
     red.cambiar({ connected: false, connectionType: 'none' });
