@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
+import { LUCA, accederConCertificado, prepararDispositivo } from './soporte/app';
 import { CONTROL, peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 
 const FICHERO_VERSION = '/WEB_KALVIO_BACKEND/kalvio_version.json';
@@ -57,4 +58,28 @@ test('el back end corta la conexión: advertencia, aviso mientras falta la red y
   await expect
     .poll(async () => (await peticiones(request, { host: 'web' })).map((p) => `${p.metodo} ${p.ruta}`))
     .toContain(`GET ${FICHERO_VERSION}`);
+});
+
+test('tras el acceso la app sigue oyendo la red: sin red, la advertencia y después el banner del modo sin conexión', async ({
+  page,
+}) => {
+  await prepararDispositivo(page);
+  await accederConCertificado(page, LUCA.certificado, { sinBloqueo: true });
+  await expect(page.locator('app-login')).toHaveCount(0);
+
+  // Con usuario guardado y el modo sin conexión nunca aceptado, perder la red abre la advertencia.
+  await redDelDispositivo(page, false);
+  await page.waitForURL(/\/advertencia\/no-conexion\?tipo=no-conexion$/);
+  await expect(page.getByRole('heading', { name: 'No hay conexión' })).toBeVisible();
+  await page.getByRole('button', { name: 'Continuar sin conexión' }).click();
+  await page.waitForURL(/\/home$/);
+
+  // Una página abierta ya en modo sin conexión lleva su banner.
+  await page.locator('app-home .hamburguesa-boton').click();
+  await page.locator('ion-menu menu-footer').getByText('Ajustes').click();
+  await page.waitForURL(/\/configuracion$/);
+  const banner = page.locator('app-configuracion app-banner');
+  await expect(banner).toContainText('Modo sin conexión');
+  await expect(banner).toContainText('CONECTAR');
+  await comprobarAccesibilidad(page);
 });

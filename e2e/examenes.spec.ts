@@ -218,6 +218,18 @@ test('ciudadano: una fecha incompleta o fuera de plazo no se envía; un fallo de
   await page.waitForURL('**/examen/buscar');
   await expect(campoFecha(page)).toHaveValue(fechaEnCampo(FECHA_LUCA));
 
+  // Un error del servidor (500) con su mensaje en el sobre: se ve ese mensaje, ya limpio, y no el genérico.
+  await programarFallo(request, {
+    host: 'proveedor',
+    ruta: `${BASE_ASPIRANTE}X1234567L`,
+    metodo: 'POST',
+    estado: 500,
+    cuerpo: { codigoError: 'ATEX99999', mensajeError: 'ATEX99999: Consulta de exámenes detenida por mantenimiento' },
+  });
+  await botonBuscar(page).click();
+  await cerrarAlerta(page, 'Consulta de exámenes detenida por mantenimiento');
+  await page.waitForURL('**/examen/buscar');
+
   // Las dos páginas fijas, por su dirección.
   await irDentro(page, `/examen/${FECHA_LUCA}/B/D/tramitacion`);
   const tramitacion = pagina(page, 'app-tramitacion-carnet');

@@ -164,6 +164,25 @@ test.describe('modo sin conexión desde las advertencias de arranque', () => {
     await unaSolaPagina(page);
     await expect(page.getByRole('heading', { name: 'No hay conexión' })).toBeVisible();
   });
+
+  test('sin usuario y sin servidor, continuar sin conexión desde "no-conexion" como raíz sigue hacia login', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${CONTROL}/fallos`, { data: { host: 'web', ruta: FICHERO_VERSION, cortar: true, veces: 5 } });
+    await page.goto('/');
+    await page.waitForURL(/\/advertencia\/no-conexion\?volver=false&tipo=no-conexion$/);
+    await unaSolaPagina(page);
+    await page.getByRole('button', { name: 'Continuar sin conexión' }).click();
+    await page.waitForURL(/\/login$/);
+    await unaSolaPagina(page);
+    // El dispositivo de pruebas no tiene bloqueo de pantalla: el acceso lo recomienda y se sigue sin él.
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Continuar sin seguridad' }).click();
+    await expect(page.getByRole('heading', { name: '¡Hola!' })).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.modo_sin_conexion'))).toContain(
+      'true',
+    );
+  });
 });
 
 test('una vuelta más de 300 s después de la pausa muestra el splash y luego va a login', async ({ page, request }) => {

@@ -1,5 +1,6 @@
 import { PLUGIN_RED } from '@app/backend/conectividad/conectividad.gateway.impl';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
+import { NgZone } from '@angular/core';
 import { ConnectionStatus } from '@capacitor/network';
 import { Platform } from '@ionic/angular';
 
@@ -27,6 +28,26 @@ function plataforma(escritorio: boolean): Platform {
   } as unknown as Platform;
 }
 
+/** Zona que anota si el código corre dentro. */
+class ZonaFalsa {
+  dentro = false;
+  run<T>(accion: () => T): T {
+    this.dentro = true;
+    try {
+      return accion();
+    } finally {
+      this.dentro = false;
+    }
+  }
+}
+
+function crear(red: RedFalsa, escritorio = false, zona = new ZonaFalsa()): ConectividadGatewayImpl {
+  return construirConDependencias(ConectividadGatewayImpl, [
+    [Platform, plataforma(escritorio)],
+    [PLUGIN_RED, red as unknown as PluginRed],
+    [NgZone, zona as unknown as NgZone],
+  ]);
+}
 describe('ConectividadGateway', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -44,10 +65,7 @@ describe('ConectividadGateway', () => {
   it('lee el estado al arrancar y avisa a sus oyentes, en orden, de cada cambio', async () => {
     const red = new RedFalsa();
     red.estado = { connected: false, connectionType: 'none' };
-    const gateway = construirConDependencias(ConectividadGatewayImpl, [
-      [Platform, plataforma(false)],
-      [PLUGIN_RED, red as unknown as PluginRed],
-    ]);
+    const gateway = crear(red);
     await vaciarPromesas();
     expect(gateway.obtenerEstadoConectividad()).toBe(false);
 
@@ -64,11 +82,19 @@ describe('ConectividadGateway', () => {
 
   it('en un navegador de escritorio no escucha los eventos de red', async () => {
     const red = new RedFalsa();
-    construirConDependencias(ConectividadGatewayImpl, [
-      [Platform, plataforma(true)],
-      [PLUGIN_RED, red as unknown as PluginRed],
-    ]);
+    crear(red, true);
     await vaciarPromesas();
     expect(red.oyente).toBeUndefined();
+  });
+
+  it('los oyentes corren dentro de la zona de Angular aunque el aviso del complemento llegue fuera', async () => {
+    const red = new RedFalsa();
+    const zona = new ZonaFalsa();
+    const gateway = crear(red, false, zona);
+    await vaciarPromesas();
+    const dentro: boolean[] = [];
+    gateway.registrarseEstadoConectividad(() => dentro.push(zona.dentro));
+    red.cambiar({ connected: false, connectionType: 'none' });
+    expect(dentro).toEqual([true]);
   });
 });

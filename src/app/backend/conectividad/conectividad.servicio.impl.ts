@@ -83,7 +83,7 @@ export class ConectividadServicioImpl extends ConectividadServicio {
   }
 
   deregistrarEstadoConectividad(): void {
-    this.dejarDeEscuchar();
+    // Las páginas no registran escucha propia; la única es la de la raíz, que solo quita `dejarDeEscuchar`.
   }
 
   obtenerEstadoConectividad(): boolean {
@@ -133,10 +133,10 @@ export class ConectividadServicioImpl extends ConectividadServicio {
     }
   }
 
-  async aceptarModoSinConexion(): Promise<void> {
+  async aceptarModoSinConexion(): Promise<boolean> {
     await this.dataUsuarioServicio.asignar(Constantes.CLAVE_MODO_SIN_CONEXION, true);
     this.modoSinConexion = true;
-    await this.navCtrl.pop();
+    return this.navCtrl.pop();
   }
 
   async onRecuperarCiudadanoSuccess(ciudadano: CiudadanoDto): Promise<void> {

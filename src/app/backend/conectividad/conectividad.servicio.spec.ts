@@ -226,10 +226,23 @@ describe('ConectividadServicio', () => {
     it('tras dejar de escuchar no reacciona a la red', async () => {
       servicio.escuchar();
       await vaciar();
-      servicio.deregistrarEstadoConectividad();
+      servicio.dejarDeEscuchar();
       gateway.cambiar(false);
       await vaciar();
       expect(popovers.creados).toHaveLength(0);
+    });
+
+    it('la página de acceso que se va no quita la escucha de la raíz: una pérdida de red posterior se atiende', async () => {
+      guardarUsuario();
+      servicio.escuchar();
+      await vaciar();
+      servicio.deregistrarEstadoConectividad();
+      expect(gateway.emisor.listeners).toHaveLength(1);
+      gateway.cambiar(false);
+      await vaciar();
+      expect(nav.navigateForward).toHaveBeenCalledWith('advertencia/no-conexion', {
+        queryParams: { tipo: 'no-conexion' },
+      });
     });
   });
 

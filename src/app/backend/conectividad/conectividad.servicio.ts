@@ -12,8 +12,12 @@ export interface FechaComprobacion {
 export abstract class ConectividadServicio {
   /** Escucha los cambios de red y comprueba el estado una vez. */
   abstract escuchar(): void;
+  /** Quita la escucha de `escuchar` (la de la raíz, para toda la ejecución). */
   abstract dejarDeEscuchar(): void;
-  /** Lo mismo que `dejarDeEscuchar`. */
+  /**
+   * Quita la escucha que registró la página actual al irse. Deja la de la raíz: tras el acceso la
+   * aplicación sigue oyendo los cambios de red.
+   */
   abstract deregistrarEstadoConectividad(): void;
   /** Cierto con red. */
   abstract obtenerEstadoConectividad(): boolean;
@@ -21,8 +25,11 @@ export abstract class ConectividadServicio {
   abstract esModoSinConexion(): boolean;
   /** Entra en modo sin conexión por un motivo (o manda a la advertencia que lo ofrece). */
   abstract usarModoSinConexion(motivo: MotivoSinConexion): Promise<void>;
-  /** El ciudadano ha aceptado el modo sin conexión en una advertencia. */
-  abstract aceptarModoSinConexion(): Promise<void>;
+  /**
+   * El ciudadano ha aceptado el modo sin conexión en una advertencia: se guarda y se vuelve una
+   * página atrás. Da falso si no había página a la que volver (la advertencia era la raíz).
+   */
+  abstract aceptarModoSinConexion(): Promise<boolean>;
   /** Sale del modo sin conexión con el ciudadano recién cargado. */
   abstract onRecuperarCiudadanoSuccess(ciudadano: CiudadanoDto): Promise<void>;
   abstract datosUltimaComprobacion(): FechaComprobacion;

@@ -283,12 +283,62 @@ describe('Cliente HTTP y cadena de interceptores', () => {
       expect(resultado.valor).toEqual(cuerpo);
     });
 
-    it('un estado de error llega como error HTTP con su cuerpo', () => {
-      const resultado = recoger(wrapper.get(`${API}/x`));
-      control.expectOne(`${API}/x`).flush({ codigoError: 'E' }, { status: 500, statusText: 'Error' });
+    it.each([
+      [
+        '500 con código y mensaje ATEX',
+        '/x',
+        500,
+        { codigoError: 'ATEX00510', mensajeError: 'ATEX00510: Sin datos' },
+        'Sin datos',
+      ],
+      [
+        '503 con solo el mensaje',
+        '/x',
+        503,
+        { mensajeError: 'Servicio en mantenimiento' },
+        'Servicio en mantenimiento',
+      ],
+      ['500 con un código sin mensaje', '/x', 500, { codigoError: 'E' }, GENERICO],
+      ['500 con "Internal Server Error"', '/x', 500, { mensajeError: 'Internal Server Error' }, GENERICO],
+      [
+        '500 de confirmarPago con el error en sancionPagada',
+        '/sancion/confirmarPago',
+        500,
+        { codigoError: '', sancionPagada: { codigoError: 'P1', mensajeError: 'Pago rechazado' } },
+        'Pago rechazado',
+      ],
+      [
+        '500 con código de tasa VMP',
+        '/x',
+        500,
+        { codigoError: 'KALVIO-BACKEND-VMP-ERROR-TASA-0001', mensajeError: 'Tasa ya usada' },
+        'KALVIO-BACKEND-VMP-ERROR-TASA-0001#Tasa ya usada',
+      ],
+    ])('error del servidor con sobre: %s falla con el texto del back end', (_caso, ruta, status, cuerpo, esperado) => {
+      const resultado = recoger(wrapper.get(`${API}${ruta}`));
+      control.expectOne(`${API}${ruta}`).flush(cuerpo, { status, statusText: 'Error' });
+      expect(resultado.error).toBe(esperado);
+    });
+
+    it.each([
+      ['500 sin cuerpo', '/x', 500, null],
+      ['500 con texto plano', '/x', 500, 'Internal Server Error'],
+      ['500 con una lista', '/x', 500, [{ mensajeError: 'm' }]],
+      ['500 con un sobre de éxito', '/x', 500, { codigoError: '', mensajeError: '' }],
+      [
+        '500 de "/ciudadano/" que no es conductor',
+        '/ciudadano/X1234567L',
+        500,
+        { codigoError: 'ERROR', mensajeError: 'No existe el conductor o es un conductor no registrado' },
+      ],
+      ['400 con sobre', '/x', 400, { codigoError: 'PETICION-NO-VALIDA', mensajeError: 'Petición no válida' }],
+      ['404 con sobre', '/x', 404, { codigoError: 'NO-ENCONTRADO', mensajeError: 'Recurso no encontrado' }],
+    ])('sigue como error HTTP con su estado: %s', (_caso, ruta, status, cuerpo) => {
+      const resultado = recoger(wrapper.get(`${API}${ruta}`));
+      control.expectOne(`${API}${ruta}`).flush(cuerpo, { status, statusText: 'Error' });
       expect(resultado.error).toBeInstanceOf(HttpErrorResponse);
-      expect((resultado.error as HttpErrorResponse).status).toBe(500);
-      expect((resultado.error as HttpErrorResponse).error).toEqual({ codigoError: 'E' });
+      expect((resultado.error as HttpErrorResponse).status).toBe(status);
+      expect(resultado.valor).toBeUndefined();
     });
   });
 

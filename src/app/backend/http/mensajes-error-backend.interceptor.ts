@@ -1,6 +1,13 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, of, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, of, switchMap, throwError } from 'rxjs';
 
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
@@ -32,10 +39,20 @@ function conError(sub: Cuerpo | null | undefined): sub is Cuerpo {
   );
 }
 
+/** Cuerpo con forma de sobre (un objeto que no es lista), o nada. */
+function cuerpoSobre(cuerpo: unknown): Cuerpo | undefined {
+  return cuerpo !== null && typeof cuerpo === 'object' && !Array.isArray(cuerpo) ? (cuerpo as Cuerpo) : undefined;
+}
+
+/** Primer estado de error del servidor: sus respuestas con sobre se juzgan como las correctas. */
+const ESTADO_ERROR_SERVIDOR = 500;
+
 /**
  * Último eslabón: juzga el sobre de cada respuesta correcta. Un `codigoError` o un
  * `mensajeError` que no signifique éxito convierte la respuesta en un error de texto,
- * ya limpio, que es lo que recibe quien llamó.
+ * ya limpio, que es lo que recibe quien llamó. Un error del servidor (5xx) cuyo sobre trae
+ * un error se juzga igual, para que se vea el mensaje del back end; cualquier otro error
+ * HTTP (el 401 de la renovación del token, entre ellos) sigue como error HTTP.
  */
 @Injectable()
 export class MensajesErrorBackendInterceptor implements HttpInterceptor {
@@ -87,14 +104,12 @@ export class MensajesErrorBackendInterceptor implements HttpInterceptor {
 
   intercept(peticion: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(peticion).pipe(
+      catchError((error: unknown) => this.juzgarErrorServidor(peticion.url, error)),
       switchMap((evento) => {
-        if (!(evento instanceof HttpResponse) || evento.body === null || typeof evento.body !== 'object') {
+        const cuerpo = evento instanceof HttpResponse ? cuerpoSobre(evento.body) : undefined;
+        if (!(evento instanceof HttpResponse) || !cuerpo) {
           return of(evento);
         }
-        if (Array.isArray(evento.body)) {
-          return of(evento);
-        }
-        const cuerpo = evento.body as Cuerpo;
         this.unificarMultiplesMensajesError(peticion.url, cuerpo);
         this.limpiarMensajeError(peticion.url, cuerpo);
         return this.lanzarExcepcionSiTieneError(peticion.url, evento, cuerpo);
@@ -102,10 +117,21 @@ export class MensajesErrorBackendInterceptor implements HttpInterceptor {
     );
   }
 
-  /**
-   * Sube a la raíz el error del primer sub-registro que lo tenga, mientras la raíz no tenga uno.
-   * El sub-registro puede venir en la raíz o dentro de `payload`: el sobre lo lleva en cualquiera.
-   */
+  /** Un 5xx con un error en su sobre falla con el texto del back end; lo demás pasa tal cual. */
+  juzgarErrorServidor(url: string, error: unknown): Observable<never> {
+    if (!(error instanceof HttpErrorResponse) || error.status < ESTADO_ERROR_SERVIDOR) {
+      return throwError(() => error);
+    }
+    const cuerpo = cuerpoSobre(error.error);
+    if (!cuerpo) {
+      return throwError(() => error);
+    }
+    this.unificarMultiplesMensajesError(url, cuerpo);
+    this.limpiarMensajeError(url, cuerpo);
+    return this.ignorarSiTieneError(url, cuerpo) ? throwError(() => error) : this.fallarConTexto(error, cuerpo);
+  }
+
+  /** Sube a la raíz el error del primer sub-registro que lo tenga, mientras la raíz no tenga uno. */
   unificarMultiplesMensajesError(url: string, cuerpo: Cuerpo): void {
     const payload = cuerpo['payload'];
     const sobres = [
@@ -160,6 +186,11 @@ export class MensajesErrorBackendInterceptor implements HttpInterceptor {
     if (this.ignorarSiTieneError(url, cuerpo)) {
       return of(respuesta);
     }
+    return this.fallarConTexto(respuesta, cuerpo);
+  }
+
+  /** Falla con el mensaje limpio del sobre (o el genérico); los códigos específicos viajan delante. */
+  private fallarConTexto(respuesta: HttpResponse<unknown> | HttpErrorResponse, cuerpo: Cuerpo): Observable<never> {
     const codigo = cuerpo['codigoError'];
     let texto = esTextoNoVacio(cuerpo['mensajeError']) ? cuerpo['mensajeError'] : this.mensajeErrorGenerico;
     if (typeof codigo === 'string' && this.erroresEspecificos.includes(codigo)) {

@@ -139,6 +139,13 @@ describe('AdvertenciaErrorPage', () => {
     await vi.waitFor(() => expect(orden).toEqual(esperado));
   });
 
+  it('"no-conexion" como raíz: aceptar no tiene página a la que volver y el arranque sigue hacia login', async () => {
+    conectividad.aceptarModoSinConexion.mockImplementation(async () => (orden.push('aceptar'), false));
+    const { raiz } = abrir({ tipo: 'no-conexion', volver: 'false' });
+    raiz.querySelector<HTMLElement>('ion-footer ion-button')!.click();
+    await vi.waitFor(() => expect(orden).toEqual(['aceptar', 'raiz login']));
+  });
+
   it('"conexion-requerida" en modo sin conexión vuelve a inicio en el acto', async () => {
     conectividad.esModoSinConexion.mockReturnValue(true);
     const { raiz } = abrir({ tipo: 'conexion-requerida' });

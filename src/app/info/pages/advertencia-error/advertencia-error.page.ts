@@ -3,6 +3,7 @@ import { Platform, PopoverController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import { Entorno } from '@app/core/entorno/entorno';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { resumirError } from '@app/core/utilidades/resumen-error';
@@ -93,7 +94,10 @@ export class AdvertenciaErrorPage extends AdvertenciaBase implements OnInit, OnD
     console.log('Tipo de error: ', this.tipoError);
     switch (this.tipoError) {
       case 'no-conexion':
-        await this.conectividadServicio.aceptarModoSinConexion();
+        // Como raíz (el arranque sin servidor) no hay página a la que volver: el arranque sigue hacia el acceso.
+        if (!(await this.conectividadServicio.aceptarModoSinConexion())) {
+          await this.navCtrl.navigateRoot(Entorno.RUTA_LOGIN);
+        }
         break;
       case 'mantenimiento':
       case 'no-inicio':
