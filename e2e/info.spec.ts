@@ -14,6 +14,15 @@ const MARCA_JSON = '\u0000kv1:';
 /** Posición del dispositivo en las pruebas del mapa. */
 const POSICION = { latitude: 40.4168, longitude: -3.7038 };
 
+/** Km entre dos posiciones por la ley esférica de los cosenos, como la app. */
+function kmEntre(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const coseno =
+    Math.sin(lat1 * rad) * Math.sin(lat2 * rad) +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.cos((lon1 - lon2) * rad);
+  return ((Math.acos(Math.min(1, Math.max(-1, coseno))) * 180) / Math.PI) * 60 * 1.1515 * 1.609344;
+}
+
 /** La página a la vista: las anteriores siguen en la pila del kit, ocultas. */
 const visible = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
 
@@ -168,13 +177,37 @@ test.describe('mapa de oficinas', () => {
     expect(teselas.length).toBeGreaterThan(0);
     await comprobarAccesibilidad(page);
 
-    // Oficinas: se piden una vez y se dibujan agrupadas al alejar el mapa.
+    // Panel de filtros: el botón de ubicación no tapa ninguna casilla y las etiquetas largas no se cortan.
     await mapa.getByRole('button', { name: 'Mostrar en el mapa' }).click();
+    await expect(mapa.locator('geolocalizacion-filtros')).toBeVisible();
+    const casillas = await mapa.locator('ion-checkbox').evaluateAll((elementos) =>
+      elementos.map((casilla) => {
+        const etiqueta = casilla.querySelector('.filtros__etiqueta')!.getBoundingClientRect();
+        const parte = casilla.shadowRoot!.querySelector('[part~="label"]')!.getBoundingClientRect();
+        const caja = casilla.getBoundingClientRect();
+        return { texto: casilla.textContent!.trim(), cabe: etiqueta.right <= parte.right + 0.5, caja };
+      }),
+    );
+    expect(casillas.map((c) => c.texto)).toContain('Centros de reconocimiento de conductores');
+    expect(casillas.filter((c) => !c.cabe).map((c) => c.texto)).toEqual([]);
+    const ubicacion = await mapa.locator('.ir-a-ubicacion').boundingBox();
+    for (const { caja, texto } of casillas) {
+      const tapa =
+        ubicacion !== null &&
+        ubicacion.x < caja.right &&
+        caja.left < ubicacion.x + ubicacion.width &&
+        ubicacion.y < caja.bottom &&
+        caja.top < ubicacion.y + ubicacion.height;
+      expect(tapa, `el botón de ubicación tapa "${texto}"`).toBe(false);
+    }
+
+    // Oficinas: se piden una vez y se dibujan agrupadas al alejar el mapa.
     await mapa.locator('ion-checkbox').filter({ hasText: 'Oficinas de Ostrel' }).click();
     await expect(mapa.locator('.leaflet-marker-icon[src$="JEFATURA.svg"]').first()).toBeVisible();
     await expect(page.locator('.capa-carga')).toHaveCount(0);
     expect(fallos).toEqual([]);
     await expect(mapa.locator('geolocalizacion-filtros')).toBeHidden();
+    await expect(mapa.getByRole('button', { name: 'Ir a mi ubicación' })).toBeVisible();
     for (let i = 0; i < 4; i++) await mapa.locator('.leaflet-control-zoom-out').click();
     await expect(mapa.locator('.marker-cluster').first()).toBeVisible();
 
@@ -187,13 +220,19 @@ test.describe('mapa de oficinas', () => {
       (await respuesta.json()) as { payload: { jefatura: { nombre: string; latitud: number; longitud: number }[] } }
     ).payload.jefatura;
     const esperado = jefaturas
-      .map((p) => ({ p, clave: Math.hypot(POSICION.latitude - p.latitud, POSICION.longitude - p.longitud) }))
-      .sort((a, b) => a.clave - b.clave)
+      .map((p) => ({ p, km: kmEntre(POSICION.latitude, POSICION.longitude, p.latitud, p.longitud) }))
+      .sort((a, b) => a.km - b.km)
       .map(({ p }) => p.nombre);
     await mapa.getByRole('tab', { name: 'Listado' }).click();
     const tarjetas = mapa.locator('geolocalizacion-lista .tarjeta');
     await expect(tarjetas.locator('.tarjeta__nombre')).toHaveText(esperado);
-    await expect(tarjetas.first().locator('.tarjeta__distancia')).toHaveText(/^\(\d+(\.\d+)? KM\)$/);
+    await expect(tarjetas.first().locator('.tarjeta__distancia')).toHaveText(/^\(\d+(,\d{2})? km\)$/);
+    // Los km que se leen van de menor a mayor (la última, a más de 100 km, sin decimales).
+    const kmMostrados = (await tarjetas.locator('.tarjeta__distancia').allTextContents()).map((texto) =>
+      Number(/([\d,]+) km/.exec(texto)![1].replace(',', '.')),
+    );
+    expect(kmMostrados.length).toBeGreaterThan(5);
+    expect(kmMostrados).toEqual([...kmMostrados].sort((a, b) => a - b));
     await comprobarAccesibilidad(page);
 
     // Un tipo sin puntos se pide una sola vez aunque se marque otra vez.
