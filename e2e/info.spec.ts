@@ -50,13 +50,21 @@ async function abrirMenu(page: Page): Promise<void> {
   await expect.poll(() => menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
 }
 
-/** La dirección de la ventana que abre el toque (las https las sirve la prueba). */
+/**
+ * La dirección de la ventana que abre el toque (las https las sirve la prueba). Una página
+ * externa del sandbox se abre de verdad: su título la nombra y lleva la dirección pedida.
+ */
 async function ventanaAbierta(page: Page, tocar: () => Promise<void>): Promise<string> {
   const ventana = page.waitForEvent('popup');
   await tocar();
   const abierta = await ventana;
   await abierta.waitForLoadState();
   const direccion = abierta.url();
+  if (direccion.startsWith('http://localhost:')) {
+    await expect(abierta).toHaveTitle(`Página externa: ${new URL(direccion).pathname}`);
+    await expect(abierta.locator('.direccion-pedida')).toHaveText(direccion);
+    await expect(abierta.locator('body')).not.toContainText('Not Found');
+  }
   await abierta.close();
   return direccion;
 }
@@ -279,6 +287,14 @@ test('ajustes: datos, aviso sin correo, idioma, push, acerca de, versión y cier
   request,
 }) => {
   await entrar(page, request, 'ciudadano-mock-1-sin-correo');
+  // La cita previa del menú lateral abre la página web de citas.
+  await abrirMenu(page);
+  expect(
+    await ventanaAbierta(page, () =>
+      page.locator('ion-menu menu-items ion-item').filter({ hasText: 'Cita previa' }).click(),
+    ),
+  ).toBe('http://localhost:8202/externas/cita-previa');
+  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(false);
   await abrirMenu(page);
   await page.locator('menu-footer').getByRole('button', { name: 'Ajustes' }).click();
   await page.waitForURL('**/configuracion');
@@ -346,6 +362,9 @@ test('ajustes: datos, aviso sin correo, idioma, push, acerca de, versión y cier
   );
   await acerca.getByRole('button', { name: 'ir atras' }).click();
   await page.waitForURL('**/configuracion');
+  expect(await ventanaAbierta(page, () => ajustes.locator('.item-privacidad').click())).toBe(
+    'http://localhost:8202/WEB_KALVIO_BACKEND/privacidad-proteccion-datos.html',
+  );
 
   // Cerrar sesión vuelve a la primera ejecución: idioma, bienvenida, condiciones y acceso.
   await visible(page, 'app-configuracion').getByRole('button', { name: 'Cerrar sesión' }).click();
