@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable, TimeoutError, firstValueFrom, throwError, timer, switchMap } from 'rxjs';
 
-import { LoginServicio } from '@app/auth/login.servicio';
+import { LoginServicio } from '@app/auth';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { Entorno } from '@app/core/entorno/entorno';

@@ -2,7 +2,7 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { NavegadorIntegradoFalso } from '@app/backend/navegador/soporte-pruebas-navegador';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';

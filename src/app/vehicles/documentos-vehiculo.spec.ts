@@ -7,7 +7,7 @@ import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import { ManejadorSistemaArchivosImpl } from '@app/backend/documentos/manejador-sistema-archivos.impl';
 import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';

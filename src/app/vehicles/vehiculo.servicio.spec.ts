@@ -5,8 +5,8 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { AuthService } from '@app/auth/auth.service';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { FUENTE_VEHICULOS_COMPARTIDOS, PrestamoEnviado } from '@app/citizen/colaboradores-usuario';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { FUENTE_VEHICULOS_COMPARTIDOS, UsuarioServicio } from '@app/citizen';
+import { PrestamoEnviado } from '@app/core/registros/prestamo-enviado.dto';
 import { Entorno } from '@app/core/entorno/entorno';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';

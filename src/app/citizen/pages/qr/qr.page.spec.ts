@@ -5,11 +5,11 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
 import es from '@assets/i18n/es.json';
-import { LoginServicio } from '@app/auth/login.servicio';
+import { LoginServicio } from '@app/auth';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
 import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
-import { MensajePush, NotificacionServicio } from '@app/notifications/notificacion.servicio';
+import { MensajePush, NotificacionServicio } from '@app/notifications';
 import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
 import { DatosPaginaQr } from '../../datos-pagina-qr.modelo';

@@ -9,7 +9,7 @@ import { PaginaDeslizanteBase } from '@app/ui/pagina-base/pagina-deslizante-base
 import { formatearFecha } from '@app/ui/pipes/fecha.pipe';
 import { Noticia } from '../../noticia.modelo';
 import { NoticiaServicio } from '../../noticia.servicio';
-import { sanearHtml } from '../../saneador-html';
+import { sanearHtml } from '@app/ui/saneador-html';
 
 export const IMAGEN_NOTICIA_POR_DEFECTO = 'assets/img/logo-ostrel-grande.jpg';
 const POSICION_DECIMAL = /^\d+$/;
