@@ -192,21 +192,34 @@ test.describe('mapa de oficinas', () => {
       elementos.map((casilla) => {
         const etiqueta = casilla.querySelector('.filtros__etiqueta')!.getBoundingClientRect();
         const parte = casilla.shadowRoot!.querySelector('[part~="label"]')!.getBoundingClientRect();
-        const caja = casilla.getBoundingClientRect();
-        return { texto: casilla.textContent!.trim(), cabe: etiqueta.right <= parte.right + 0.5, caja };
+        const { left, right, top, bottom } = casilla.getBoundingClientRect();
+        return {
+          texto: casilla.textContent!.trim(),
+          cabe: etiqueta.right <= parte.right + 0.5,
+          left,
+          right,
+          top,
+          bottom,
+        };
       }),
     );
     expect(casillas.map((c) => c.texto)).toContain('Centros de reconocimiento de conductores');
     expect(casillas.filter((c) => !c.cabe).map((c) => c.texto)).toEqual([]);
-    const ubicacion = await mapa.locator('.ir-a-ubicacion').boundingBox();
-    for (const { caja, texto } of casillas) {
-      const tapa =
-        ubicacion !== null &&
-        ubicacion.x < caja.right &&
-        caja.left < ubicacion.x + ubicacion.width &&
-        ubicacion.y < caja.bottom &&
-        caja.top < ubicacion.y + ubicacion.height;
-      expect(tapa, `el botón de ubicación tapa "${texto}"`).toBe(false);
+    const botonesUbicacion = await mapa.locator('.ir-a-ubicacion').evaluateAll((elementos) =>
+      elementos.map((elemento) => {
+        const { left, right, top, bottom } = elemento.getBoundingClientRect();
+        return { left, right, top, bottom };
+      }),
+    );
+    for (const boton of botonesUbicacion) {
+      for (const casilla of casillas) {
+        const tapa =
+          boton.left < casilla.right &&
+          casilla.left < boton.right &&
+          boton.top < casilla.bottom &&
+          casilla.top < boton.bottom;
+        expect(tapa, `el botón de ubicación tapa "${casilla.texto}"`).toBe(false);
+      }
     }
 
     // Oficinas: se piden una vez y se dibujan agrupadas al alejar el mapa.
