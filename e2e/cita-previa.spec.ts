@@ -202,7 +202,7 @@ test.describe('reserva', () => {
     ]);
     const distancias = await jefaturas.locator('.jefatura__distancia').allTextContents();
     expect(distancias).toHaveLength(3);
-    for (const distancia of distancias) expect(distancia.trim()).toMatch(/^\(\d+\.\d{2} KM\)$/);
+    for (const distancia of distancias) expect(distancia.trim()).toMatch(/^\(\d+,\d{2} km\)$/);
     await expect(jefaturas.locator('.jefatura:not(.jefatura--cercana) .jefatura__nombre')).toHaveText([
       'JEFATURA DE ÁVILA',
       'JEFATURA DE AVILA',
@@ -223,6 +223,9 @@ test.describe('reserva', () => {
     await expect(popup.locator('img.leaflet-tile-loaded').first()).toBeVisible();
     await expect(popup.locator('.popup-lugar__nombre')).toHaveText('Jefatura de Madrid');
     await expect(popup.locator('.popup-lugar__extra')).toHaveText('40.4378. -3.6795');
+    // Escala solo métrica: una línea, en m o km.
+    await expect(popup.locator('.leaflet-control-scale-line')).toHaveCount(1);
+    await expect(popup.locator('.leaflet-control-scale-line')).toHaveText(/^\d+ k?m$/);
     expect((await peticiones(request, { host: 'web', prefijo: '/teselas/' })).length).toBeGreaterThan(0);
     await pulsarAtras(page);
     await pausa(page);
@@ -258,6 +261,10 @@ test.describe('reserva', () => {
     await page.waitForURL('**/wizard/cita-previa/hora');
     const horas = visible(page, 'app-cita-previa-wizard-hora');
     await expect(horas.locator('.horas__titulo')).toHaveText(['09:00', '10:00']);
+    // El día elegido: el día de la semana en palabras y la fecha DD/MM/YYYY.
+    await expect(horas.locator('.horas__fecha')).toHaveText(
+      /^(LUNES|MARTES|MIÉRCOLES|JUEVES|VIERNES|SÁBADO|DOMINGO) 10\/\d{2}\/\d{4}$/,
+    );
     await expect(horas.locator('.horas__bloque').first().locator('.horas__boton')).toHaveText(['09:00', '09:30']);
     await horas.getByRole('button', { name: 'seleccionar hora. Hora 09 y 30 minutos' }).click();
     await expect(horas.locator('.horas__bloque').nth(1)).toHaveClass(/no-pulsado/);

@@ -14,6 +14,15 @@ const MARCA_JSON = '\u0000kv1:';
 /** Posición del dispositivo en las pruebas del mapa. */
 const POSICION = { latitude: 40.4168, longitude: -3.7038 };
 
+/** Km entre dos posiciones por la ley esférica de los cosenos, como la app. */
+function kmEntre(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const coseno =
+    Math.sin(lat1 * rad) * Math.sin(lat2 * rad) +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.cos((lon1 - lon2) * rad);
+  return ((Math.acos(Math.min(1, Math.max(-1, coseno))) * 180) / Math.PI) * 60 * 1.1515 * 1.609344;
+}
+
 /** La página a la vista: las anteriores siguen en la pila del kit, ocultas. */
 const visible = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
 
@@ -41,13 +50,21 @@ async function abrirMenu(page: Page): Promise<void> {
   await expect.poll(() => menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
 }
 
-/** La dirección de la ventana que abre el toque (las https las sirve la prueba). */
+/**
+ * La dirección de la ventana que abre el toque (las https las sirve la prueba). Una página
+ * externa del sandbox se abre de verdad: su título la nombra y lleva la dirección pedida.
+ */
 async function ventanaAbierta(page: Page, tocar: () => Promise<void>): Promise<string> {
   const ventana = page.waitForEvent('popup');
   await tocar();
   const abierta = await ventana;
   await abierta.waitForLoadState();
   const direccion = abierta.url();
+  if (direccion.startsWith('http://localhost:')) {
+    await expect(abierta).toHaveTitle(`Página externa: ${new URL(direccion).pathname}`);
+    await expect(abierta.locator('.direccion-pedida')).toHaveText(direccion);
+    await expect(abierta.locator('body')).not.toContainText('Not Found');
+  }
   await abierta.close();
   return direccion;
 }
@@ -168,13 +185,50 @@ test.describe('mapa de oficinas', () => {
     expect(teselas.length).toBeGreaterThan(0);
     await comprobarAccesibilidad(page);
 
-    // Oficinas: se piden una vez y se dibujan agrupadas al alejar el mapa.
+    // Panel de filtros: el botón de ubicación no tapa ninguna casilla y las etiquetas largas no se cortan.
     await mapa.getByRole('button', { name: 'Mostrar en el mapa' }).click();
+    await expect(mapa.locator('geolocalizacion-filtros')).toBeVisible();
+    const casillas = await mapa.locator('ion-checkbox').evaluateAll((elementos) =>
+      elementos.map((casilla) => {
+        const etiqueta = casilla.querySelector('.filtros__etiqueta')!.getBoundingClientRect();
+        const parte = casilla.shadowRoot!.querySelector('[part~="label"]')!.getBoundingClientRect();
+        const { left, right, top, bottom } = casilla.getBoundingClientRect();
+        return {
+          texto: casilla.textContent!.trim(),
+          cabe: etiqueta.right <= parte.right + 0.5,
+          left,
+          right,
+          top,
+          bottom,
+        };
+      }),
+    );
+    expect(casillas.map((c) => c.texto)).toContain('Centros de reconocimiento de conductores');
+    expect(casillas.filter((c) => !c.cabe).map((c) => c.texto)).toEqual([]);
+    const botonesUbicacion = await mapa.locator('.ir-a-ubicacion').evaluateAll((elementos) =>
+      elementos.map((elemento) => {
+        const { left, right, top, bottom } = elemento.getBoundingClientRect();
+        return { left, right, top, bottom };
+      }),
+    );
+    for (const boton of botonesUbicacion) {
+      for (const casilla of casillas) {
+        const tapa =
+          boton.left < casilla.right &&
+          casilla.left < boton.right &&
+          boton.top < casilla.bottom &&
+          casilla.top < boton.bottom;
+        expect(tapa, `el botón de ubicación tapa "${casilla.texto}"`).toBe(false);
+      }
+    }
+
+    // Oficinas: se piden una vez y se dibujan agrupadas al alejar el mapa.
     await mapa.locator('ion-checkbox').filter({ hasText: 'Oficinas de Ostrel' }).click();
     await expect(mapa.locator('.leaflet-marker-icon[src$="JEFATURA.svg"]').first()).toBeVisible();
     await expect(page.locator('.capa-carga')).toHaveCount(0);
     expect(fallos).toEqual([]);
     await expect(mapa.locator('geolocalizacion-filtros')).toBeHidden();
+    await expect(mapa.getByRole('button', { name: 'Ir a mi ubicación' })).toBeVisible();
     for (let i = 0; i < 4; i++) await mapa.locator('.leaflet-control-zoom-out').click();
     await expect(mapa.locator('.marker-cluster').first()).toBeVisible();
 
@@ -187,13 +241,19 @@ test.describe('mapa de oficinas', () => {
       (await respuesta.json()) as { payload: { jefatura: { nombre: string; latitud: number; longitud: number }[] } }
     ).payload.jefatura;
     const esperado = jefaturas
-      .map((p) => ({ p, clave: Math.hypot(POSICION.latitude - p.latitud, POSICION.longitude - p.longitud) }))
-      .sort((a, b) => a.clave - b.clave)
+      .map((p) => ({ p, km: kmEntre(POSICION.latitude, POSICION.longitude, p.latitud, p.longitud) }))
+      .sort((a, b) => a.km - b.km)
       .map(({ p }) => p.nombre);
     await mapa.getByRole('tab', { name: 'Listado' }).click();
     const tarjetas = mapa.locator('geolocalizacion-lista .tarjeta');
     await expect(tarjetas.locator('.tarjeta__nombre')).toHaveText(esperado);
-    await expect(tarjetas.first().locator('.tarjeta__distancia')).toHaveText(/^\(\d+(\.\d+)? KM\)$/);
+    await expect(tarjetas.first().locator('.tarjeta__distancia')).toHaveText(/^\(\d+(,\d{2})? km\)$/);
+    // Los km que se leen van de menor a mayor (la última, a más de 100 km, sin decimales).
+    const kmMostrados = (await tarjetas.locator('.tarjeta__distancia').allTextContents()).map((texto) =>
+      Number(/([\d,]+) km/.exec(texto)![1].replace(',', '.')),
+    );
+    expect(kmMostrados.length).toBeGreaterThan(5);
+    expect(kmMostrados).toEqual([...kmMostrados].sort((a, b) => a - b));
     await comprobarAccesibilidad(page);
 
     // Un tipo sin puntos se pide una sola vez aunque se marque otra vez.
@@ -240,6 +300,14 @@ test('ajustes: datos, aviso sin correo, idioma, push, acerca de, versión y cier
   request,
 }) => {
   await entrar(page, request, 'ciudadano-mock-1-sin-correo');
+  // La cita previa del menú lateral abre la página web de citas.
+  await abrirMenu(page);
+  expect(
+    await ventanaAbierta(page, () =>
+      page.locator('ion-menu menu-items ion-item').filter({ hasText: 'Cita previa' }).click(),
+    ),
+  ).toBe('http://localhost:8202/externas/cita-previa');
+  await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(false);
   await abrirMenu(page);
   await page.locator('menu-footer').getByRole('button', { name: 'Ajustes' }).click();
   await page.waitForURL('**/configuracion');
@@ -307,6 +375,9 @@ test('ajustes: datos, aviso sin correo, idioma, push, acerca de, versión y cier
   );
   await acerca.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await page.waitForURL('**/configuracion');
+  expect(await ventanaAbierta(page, () => ajustes.locator('.item-privacidad').click())).toBe(
+    'http://localhost:8202/WEB_KALVIO_BACKEND/privacidad-proteccion-datos.html',
+  );
 
   // Cerrar sesión vuelve a la primera ejecución: idioma, bienvenida, condiciones y acceso.
   await visible(page, 'app-configuracion').getByRole('button', { name: 'Cerrar sesión' }).click();

@@ -48,7 +48,7 @@ test('informe de datos actuales: tarjeta del ciudadano, una petición y dos aper
   const tarjeta = resumen(page).locator('app-card-generica');
   await expect(tarjeta).toContainText('12345678Z');
   await expect(tarjeta).toContainText('ANA GARCIA LOPEZ');
-  await expect(tarjeta).toContainText('12-04-1985');
+  await expect(tarjeta).toContainText('12/04/1985');
   await expect(resumen(page).locator('app-banner .banner')).toHaveCount(0);
   await comprobarAccesibilidad(page);
 

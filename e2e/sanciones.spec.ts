@@ -105,6 +105,9 @@ test('lista de multas: pestañas por toque y por deslizamiento, orden y avisos',
   await expect(sinConsultar.getByRole('button', { name: 'Ver detalle' })).toHaveCount(0);
   await expect(sinConsultar.locator('.sancion__importe')).toHaveText('No disponible');
   await expect(lista(page).locator('.sancion').first().locator('.sancion__fecha')).toHaveText('20/11/2026');
+  // Importes a la española, con coma decimal y el euro detrás.
+  await expect(lista(page).locator('.sancion').first().locator('.sancion__importe')).toHaveText('39,98 €');
+  await expect(lista(page).locator('.sancion').nth(1).locator('.sancion__importe')).toHaveText('200,00 €');
   await expect(lista(page).locator('.sancion').nth(1).locator('.sancion__matricula')).toHaveText('5678FGH');
   await expect(lista(page).locator('no-resultados')).toBeVisible();
   await comprobarAccesibilidad(page);
@@ -137,7 +140,7 @@ test('pago con la tarjeta de prueba: banda verde, una ruta, una confirmación y 
   await acceder(page, request);
   await abrirMultas(page);
   await abrirDetalle(page, PAGABLE);
-  await expect(detalle(page).locator('.banda')).toHaveText(/19\.99 €\s*Pendiente de pago/);
+  await expect(detalle(page).locator('.banda')).toHaveText(/19,99 €\s*Pendiente de pago/);
   await expect(detalle(page).locator('.banda')).toHaveClass(/sancion-rojo/);
   await expect(detalle(page)).toContainText('12345678Z');
   await expect(detalle(page)).toContainText(/pendiente de pago con reducción/i);
@@ -149,7 +152,7 @@ test('pago con la tarjeta de prueba: banda verde, una ruta, una confirmación y 
   await comprobarAccesibilidad(page);
   await pagarConTarjeta(page, '4548 8120 4940 0004');
 
-  await expect(detalle(page).locator('.banda')).toHaveText(/19\.99 €\s*Pagado/, { timeout: 20_000 });
+  await expect(detalle(page).locator('.banda')).toHaveText(/19,99 €\s*Pagado/, { timeout: 20_000 });
   await expect(detalle(page).locator('.banda')).toHaveClass(/sancion-verde/);
   await expect(page.locator('.navegador-integrado')).toHaveCount(0);
   await expect(detalle(page)).toContainText('Importe pagado');

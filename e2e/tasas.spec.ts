@@ -37,10 +37,17 @@ async function buscarTasaInforme(page: Page): Promise<void> {
   const buscador = page.locator('app-tasas-comprar-finalidad');
   await expect(buscador.locator('.cuestionario__titulo')).toHaveText('¿Qué tipo de trámite quieres realizar?');
   await buscador.getByRole('button', { name: 'Vehículos' }).click();
+  // La lista de trámites de vehículos no cabe: ir al final. El resultado sí cabe: en cuanto
+  // se pinta, ningún botón de desplazar (sin esperar a la medición).
+  const irAlFinal = buscador.getByRole('button', { name: 'ir a final de página' });
+  await expect(irAlFinal).toBeVisible();
   await buscador.getByRole('button', { name: 'Pedir el informe de un vehículo' }).click();
   await expect(buscador.locator('.cuestionario__titulo')).toHaveText(
     'Para pedir el informe de un vehículo necesitas la tasa 4.1 por importe de 8,59 €.',
   );
+  await page.evaluate(() => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo))));
+  expect(await irAlFinal.isVisible()).toBe(false);
+  await expect(buscador.getByRole('button', { name: 'ir a inicio de página' })).toBeHidden();
   await comprobarAccesibilidad(page);
   await buscador.getByRole('button', { name: 'Pagar Tasa' }).click();
   await page.waitForURL('**/tasa-comprar-detalle/4.1');

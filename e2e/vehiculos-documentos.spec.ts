@@ -75,7 +75,7 @@ test('aviso de campañas → llamada a revisión → "Ver documento" abre la car
   await expect(tarjetas).toHaveCount(3);
   await expect(rellamadas.locator('.rellamada__titulo')).toHaveText(['Revisiones']);
   await expect(tarjetas.first()).toContainText('Fecha de alta');
-  await expect(tarjetas.first()).toContainText('2024-03-01');
+  await expect(tarjetas.first()).toContainText('01/03/2024');
   await expect(tarjetas.first()).toContainText('Elementos afectados');
   await expect(tarjetas.first()).toContainText('Revisión del airbag del conductor');
   await expect(tarjetas.first()).toContainText('Referencia llamada a revisión');

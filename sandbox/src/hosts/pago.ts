@@ -4,6 +4,8 @@ import type { ContextoSandbox } from '../contexto';
 import { crearAppHost } from '../comun/servidor';
 import { montarPasarelaTarjeta } from '../pasarela/pasarela-tarjeta';
 import { rutasPagoTasas } from '../pago/tasas';
+import { AJUSTES_BUILD } from '../../../src/app/core/entorno/ajustes-build';
+import { routerPaginasExternas } from './paginas-externas';
 
 /** Host de la pasarela de pago con tarjeta. Las páginas de pago se añaden aquí. */
 export function crearHostPago(contexto: ContextoSandbox): Koa {
@@ -12,5 +14,6 @@ export function crearHostPago(contexto: ContextoSandbox): Koa {
   montarPasarelaTarjeta(router);
   rutasPagoTasas(router);
   app.use(router.routes());
+  app.use(routerPaginasExternas(AJUSTES_BUILD.hostPago).routes());
   return app;
 }

@@ -5,6 +5,8 @@ import type { ContextoSandbox } from '../contexto';
 import type { NombreFicheroInicio } from '../estado';
 import { crearAppHost } from '../comun/servidor';
 import { teselaPara } from '../comun/teselas';
+import { AJUSTES_BUILD } from '../../../src/app/core/entorno/ajustes-build';
+import { routerPaginasExternas } from './paginas-externas';
 
 /** Host de la aplicación web: ficheros de inicio, árboles de ayuda y teselas del mapa (y, más adelante, hoja de estilos del pago). */
 export const PREFIJO_WEB = '/WEB_KALVIO_BACKEND';
@@ -61,5 +63,7 @@ export function crearHostWeb(contexto: ContextoSandbox): Koa {
     ctx.body = teselaPara(z, x, y);
   });
   app.use(teselas.routes());
+  // Páginas externas de los ajustes de la build que caen en este host.
+  app.use(routerPaginasExternas(AJUSTES_BUILD.hostWeb).routes());
   return app;
 }

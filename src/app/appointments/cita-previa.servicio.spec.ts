@@ -85,12 +85,12 @@ describe('CitaPreviaServicioImpl', () => {
       expect(lista[1].direccion.distanciaActual).toBeCloseTo(11.12, 1);
     });
 
-    it('la clave plana manda y las iguales conservan el orden de entrada', async () => {
+    it('mandan los km y las iguales conservan el orden de entrada', async () => {
       const { servicio } = crear();
-      // Posición 40, -3: -3.9 tiene clave 0.9 (76.66 km); 40.8 tiene 0.8 (88.95 km).
-      const lista = [jefatura(1, 40, -3.9), jefatura(2, 40.8, -3), jefatura(3, 39.2, -3), jefatura(4, 40, -2.2)];
+      // Posición 40, -3: 40.8 a 88.95 km (dos veces), -3.9 a 76.66 km y -2.2 a 68.14 km.
+      const lista = [jefatura(1, 40.8, -3), jefatura(2, 40, -3.9), jefatura(3, 40.8, -3), jefatura(4, 40, -2.2)];
       const { ok } = await esperar<JefaturaDto[]>((cb) => servicio.obtenerJefaturasMasCercanas(lista, 4, cb));
-      expect(ok!.map((j) => j.id)).toEqual([2, 3, 4, 1]);
+      expect(ok!.map((j) => j.id)).toEqual([4, 2, 1, 3]);
     });
 
     it.each([

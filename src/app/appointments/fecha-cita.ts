@@ -1,3 +1,5 @@
+import { formatearFecha } from '@app/ui/pipes/fecha.pipe';
+
 const DIA = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /** Idioma de la aplicación → etiqueta de `Intl`. */
@@ -49,9 +51,9 @@ export function formatoDiaLargo(fecha: Date, idioma: string | undefined): string
   return `${parte(fecha, idioma, { weekday: 'long' })} ${dosCifras(fecha.getDate())} ${parte(fecha, idioma, { month: 'long' })}`;
 }
 
-/** "dddd YYYY-MM-DD". */
+/** "dddd DD/MM/YYYY": día de la semana entero y la fecha de pantalla. */
 export function formatoDiaSemanaYFecha(fecha: Date, idioma: string | undefined): string {
-  return `${parte(fecha, idioma, { weekday: 'long' })} ${escribirDia(fecha)}`;
+  return `${parte(fecha, idioma, { weekday: 'long' })} ${formatearFecha(fecha)}`;
 }
 
 /** Nombre largo del mes en español, sea cual sea el idioma de la aplicación. */

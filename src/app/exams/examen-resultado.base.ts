@@ -3,8 +3,8 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { formatearFecha } from '@app/ui/pipes/fecha.pipe';
 import { CalificacionExamen, ContadorExamen, DatosExamenDto, ExamenDto } from './examen.dto';
-import { formatearFechaExamen } from './fecha-examen';
 import { TraducirTipoExamenMixin } from './traducir-tipo-examen.mixin';
 
 export type ResultadoExamen = 'apto' | 'no-apto';
@@ -51,7 +51,7 @@ export abstract class ExamenResultadoBase extends TraducirTipoExamenMixin(Pagina
 
   /** "dd/MM/yyyy" de la fecha del examen. */
   get fechaExamenMostrada(): string {
-    return formatearFechaExamen(this.examen?.fechaExamen);
+    return formatearFecha(this.examen?.fechaExamen);
   }
 
   /** Sin datos nada cambia y la página se queda con el esqueleto. */

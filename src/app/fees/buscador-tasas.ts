@@ -1,3 +1,4 @@
+import { formatearImporte } from '@app/ui/pipes/importe.pipe';
 import { PreguntaCuestionario } from '@app/ui/cuestionario/pregunta-cuestionario.modelo';
 import { obtenerTasaDelTexto } from './tasa-del-texto';
 import { GrupoTasasDto } from './tasa.dto';
@@ -12,7 +13,7 @@ export type Traductor = (clave: string, parametros: Record<string, string>) => s
 export function calcularTasa(catalogo: readonly GrupoTasasDto[], codigo: string | undefined): string {
   for (const grupo of catalogo) {
     const tasa = grupo.tasas.find((t) => t.tipo === codigo);
-    if (tasa) return Number.isFinite(tasa.precio) ? tasa.precio.toFixed(2).replace('.', ',') : '';
+    if (tasa) return Number.isFinite(tasa.precio) ? formatearImporte(tasa.precio) : '';
   }
   return '';
 }

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { Mapper } from '@app/core/enumeraciones/mapper';
 import { esRespuestaCorrecta, texto } from './codigos-exito';
-import { fechaDeIso } from './fechas-tasa';
+import { formatearFecha } from '@app/ui/pipes/fecha.pipe';
 import { EstadoTasa, TasaAdquiridaDto } from './tasa.dto';
 
 type Registro = Record<string, unknown>;
@@ -61,8 +61,8 @@ export class TasasCompradasMapper extends Mapper<
           descripcion: texto(entrada['descripcion']),
           autoliquidacion: texto(entrada['autoliquidacion']),
           estado,
-          fechaActualizacion: fechaDeIso(entrada['fechaActualizacion']),
-          fechaCompra: fechaDeIso(entrada['fechaCompra']),
+          fechaActualizacion: formatearFecha(entrada['fechaActualizacion']),
+          fechaCompra: formatearFecha(entrada['fechaCompra']),
           formaPago: texto(entrada['formaPago']),
           importe: entrada['importe'] as number | string,
           nrc: texto(entrada['nrc']),

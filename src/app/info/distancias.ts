@@ -51,8 +51,9 @@ export function leerCoordenada(valor: unknown): number {
 }
 
 /**
- * Regla de distancia de la aplicación: una lista nueva con los mismos registros, ordenada de
- * forma estable por la clave plana, y cada lugar con su distancia en km escrita por `escribir`.
+ * Regla de distancia de la aplicación: una lista nueva con los mismos registros, cada lugar con
+ * su distancia en km (ley esférica de los cosenos) escrita por `escribir`, ordenada de forma
+ * estable por esa misma distancia, para que la lista nunca contradiga los km que muestra.
  * Un lugar sin coordenadas numéricas va al final con distancia NaN.
  */
 export function ordenarPorDistancia<T>(
@@ -66,13 +67,10 @@ export function ordenarPorDistancia<T>(
     const latitud = leerCoordenada(coordenadas?.latitud);
     const longitud = leerCoordenada(coordenadas?.longitud);
     const valido = !Number.isNaN(latitud) && !Number.isNaN(longitud);
-    const clave = valido
-      ? calcularDistancia(posicion.latitud - latitud, posicion.longitud - longitud)
-      : Number.POSITIVE_INFINITY;
     const km = valido
       ? calcularDistanciaMetrica(posicion.latitud, posicion.longitud, latitud, longitud, 'k')
       : Number.NaN;
-    return { lugar, indice, clave, km };
+    return { lugar, indice, clave: Number.isNaN(km) ? Number.POSITIVE_INFINITY : km, km };
   });
   conClave.sort((a, b) => a.clave - b.clave || a.indice - b.indice);
   for (const { lugar, km } of conClave) {

@@ -25,17 +25,46 @@ describe('GeolocalizacionServicio', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe('regla de distancia', () => {
-    it('en 40.0, -3.0 va antes el lugar de clave 0.8 (88.95 km) que el de 0.9 (76.66 km)', () => {
-      const oeste: PuntoDeInteres = { nombre: 'oeste', latitud: 40.0, longitud: -3.9 };
-      const norte: PuntoDeInteres = { nombre: 'norte', latitud: 40.8, longitud: -3.0 };
-      const lista = [oeste, norte];
-      const ordenada = ordenar(lista);
-      expect(ordenada.map((p) => p.nombre)).toEqual(['norte', 'oeste']);
-      expect(ordenada[0]).toBe(norte);
-      expect(norte.distanciaActual).toBeCloseTo(88.95, 2);
-      expect(oeste.distanciaActual).toBeCloseTo(76.66, 2);
-      // La lista de quien llama no cambia de orden.
-      expect(lista).toEqual([oeste, norte]);
+    it.each([
+      {
+        caso: 'en 40.0, -3.0: 76.66 km al oeste antes que 88.95 km al norte (la clave plana diría lo contrario)',
+        posicion: [40.0, -3.0],
+        lugares: [
+          { nombre: 'norte', latitud: 40.8, longitud: -3.0 },
+          { nombre: 'oeste', latitud: 40.0, longitud: -3.9 },
+        ],
+        esperado: ['oeste', 'norte'],
+        km: [76.66, 88.95],
+      },
+      {
+        caso: 'rejilla de autoescuelas: 4.81 km antes que 6.27 km',
+        posicion: [40.4168, -3.7038],
+        lugares: [
+          { nombre: 'norte', latitud: 40.47311, longitud: -3.70005 },
+          { nombre: 'oeste', latitud: 40.42311, longitud: -3.76005 },
+        ],
+        esperado: ['oeste', 'norte'],
+        km: [4.81, 6.27],
+      },
+      {
+        caso: 'ya en orden: 6.43 km, 68.14 km, 111.19 km',
+        posicion: [40.0, -3.0],
+        lugares: [
+          { nombre: 'cerca', latitud: 40.0578, longitud: -3.0 },
+          { nombre: 'este', latitud: 40.0, longitud: -2.2 },
+          { nombre: 'lejos', latitud: 41.0, longitud: -3.0 },
+        ],
+        esperado: ['cerca', 'este', 'lejos'],
+        km: [6.43, 68.14, 111.19],
+      },
+    ])('$caso', ({ posicion, lugares, esperado, km }) => {
+      const lista: PuntoDeInteres[] = lugares.map((lugar) => ({ ...lugar }));
+      const ordenada = ordenar(lista, posicion[0], posicion[1]);
+      expect(ordenada.map((p) => p.nombre)).toEqual(esperado);
+      ordenada.forEach((punto, i) => expect(punto.distanciaActual).toBeCloseTo(km[i], 2));
+      // Los mismos registros, y la lista de quien llama no cambia de orden.
+      expect(ordenada.every((punto) => lista.includes(punto))).toBe(true);
+      expect(lista.map((p) => p.nombre)).toEqual(lugares.map((l) => l.nombre));
     });
 
     it.each([
@@ -60,13 +89,14 @@ describe('GeolocalizacionServicio', () => {
       expect(mismo.distanciaActual).toBe(0);
     });
 
-    it('claves iguales guardan su orden; lista vacía; un lugar sin coordenadas va al final sin distancia', () => {
+    it('distancias iguales guardan su orden; lista vacía; un lugar sin coordenadas va al final sin distancia', () => {
       const a = { nombre: 'a', latitud: 41.0, longitud: -3.0 };
-      const b = { nombre: 'b', latitud: 39.0, longitud: -3.0 };
+      const b = { nombre: 'b', latitud: 41.0, longitud: -3.0 };
       const c = { nombre: 'c', latitud: 40.0, longitud: -2.0 };
       const sin: PuntoDeInteres = { nombre: 'sin', latitud: 'no', longitud: undefined };
       const texto = { nombre: 'texto', latitud: '40.1', longitud: '-3.0' };
-      expect(ordenar([sin, a, b, c, texto]).map((p) => p.nombre)).toEqual(['texto', 'a', 'b', 'c', 'sin']);
+      expect(ordenar([sin, a, b, c, texto]).map((p) => p.nombre)).toEqual(['texto', 'c', 'a', 'b', 'sin']);
+      expect(ordenar([sin, b, a]).map((p) => p.nombre)).toEqual(['b', 'a', 'sin']);
       expect(sin.distanciaActual).toBeNaN();
       expect(ordenar([])).toEqual([]);
     });

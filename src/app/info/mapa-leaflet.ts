@@ -94,8 +94,9 @@ class MapaLeaflet implements Mapa {
     this.L.control.zoom({ position: 'topleft' }).addTo(this.mapa);
   }
 
+  /** Escala solo métrica (m y km). */
   anadirEscala(): void {
-    this.L.control.scale().addTo(this.mapa);
+    this.L.control.scale({ metric: true, imperial: false }).addTo(this.mapa);
   }
 
   recalcularTamano(): void {

@@ -1,5 +1,4 @@
 import { AJUSTES_BUILD } from '../entorno/ajustes-build';
-import { Entorno } from '../entorno/entorno';
 import { MetodoAutenticacion } from '../enumeraciones/metodo-autenticacion';
 
 /** Estado del permiso de conducir: clave de traducción (o null) y prioridad. */
@@ -33,7 +32,7 @@ function unirPatrones(patrones: readonly RegExp[]): RegExp {
 
 const ALFABETO = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-const ENLACE_PROTECCION_DATOS = `${Entorno.URL_WEB_BACKEND}/privacidad-proteccion-datos.html`;
+const ENLACE_PROTECCION_DATOS = AJUSTES_BUILD.paginasExternas.proteccionDatos;
 
 /** Valores con nombre que leen todos los subsistemas. Solo cambian las dos listas de títulos push. */
 /** Clave del texto genérico de un servicio que no responde como debe. */

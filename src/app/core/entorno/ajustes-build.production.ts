@@ -21,6 +21,7 @@ export const AJUSTES_BUILD = {
   suiteWidget: 'group.ostrel.kalvio.widget',
   // Páginas externas de la autoridad y de la plataforma de identidad (direcciones completas).
   paginasExternas: {
+    proteccionDatos: 'https://www.ostrel.example/WEB_KALVIO_BACKEND/privacidad-proteccion-datos.html',
     pagoSinCertificado: 'https://sede.ostrel.example/sanciones/pago-sin-certificado',
     citaPreviaWeb: 'https://sede.ostrel.example/cita-previa',
     permisosConduccion: 'https://www.ostrel.example/conductores/permisos-de-conduccion',

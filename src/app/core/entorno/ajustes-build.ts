@@ -22,6 +22,7 @@ export const AJUSTES_BUILD = {
   suiteWidget: 'group.ostrel.kalvio.widget',
   // Páginas externas de la autoridad y de la plataforma de identidad (direcciones completas).
   paginasExternas: {
+    proteccionDatos: 'http://localhost:8202/WEB_KALVIO_BACKEND/privacidad-proteccion-datos.html',
     pagoSinCertificado: 'http://localhost:8202/externas/pago-sin-certificado',
     citaPreviaWeb: 'http://localhost:8202/externas/cita-previa',
     permisosConduccion: 'http://localhost:8202/externas/permisos-de-conduccion',

@@ -37,6 +37,25 @@ function situar(elemento: HTMLElement, arriba: number): void {
   elemento.getBoundingClientRect = () => ({ top: arriba }) as DOMRect;
 }
 
+/** Observador de tamaño a mano: jsdom no tiene uno; la prueba dice cuándo cambia el alto. */
+class ResizeObserverFalso {
+  static ultimo?: ResizeObserverFalso;
+  observados: Element[] = [];
+  desconectado = false;
+  constructor(private readonly alCambiar: () => void) {
+    ResizeObserverFalso.ultimo = this;
+  }
+  observe(elemento: Element): void {
+    this.observados.push(elemento);
+  }
+  disconnect(): void {
+    this.desconectado = true;
+  }
+  notificar(): void {
+    this.alCambiar();
+  }
+}
+
 describe('ContenedorDeslizanteComponent', () => {
   let fixture: ComponentFixture<AnfitrionComponent>;
   let contenedor: ContenedorDeslizanteComponent;
@@ -60,6 +79,7 @@ describe('ContenedorDeslizanteComponent', () => {
       ],
     });
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 800 });
+    vi.stubGlobal('ResizeObserver', ResizeObserverFalso);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fixture = TestBed.createComponent(AnfitrionComponent);
     raiz = fixture.nativeElement;
@@ -80,6 +100,7 @@ describe('ContenedorDeslizanteComponent', () => {
   afterEach(() => {
     fixture.destroy();
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   async function medirTrasRevision(): Promise<void> {
@@ -137,6 +158,26 @@ describe('ContenedorDeslizanteComponent', () => {
     situar(espacio(), 1500);
     await vi.advanceTimersByTimeAsync(50);
     expect(visibles()).toEqual({ inicio: false, final: true });
+  });
+
+  it('si el contenido deja de desplazarse, ir al final se va en el acto, sin esperar a la medición', async () => {
+    alturaContenido = 2000;
+    await medirTrasRevision();
+    expect(visibles()).toEqual({ inicio: false, final: true });
+    const observador = ResizeObserverFalso.ultimo!;
+    expect(observador.observados).toEqual([contenedor.helper!.nativeElement]);
+
+    // El resultado del buscador cabe en la pantalla: nada debajo, ningún botón.
+    alturaContenido = 300;
+    observador.notificar();
+    expect(visibles()).toEqual({ inicio: false, final: false });
+    // Y si vuelve a crecer, vuelve ir al final.
+    alturaContenido = 2000;
+    observador.notificar();
+    expect(visibles()).toEqual({ inicio: false, final: true });
+
+    fixture.destroy();
+    expect(observador.desconectado).toBe(true);
   });
 
   it('un desplazamiento antes de la primera medición no cambia nada', async () => {

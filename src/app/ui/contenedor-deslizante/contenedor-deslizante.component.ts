@@ -1,4 +1,15 @@
-import { AfterContentChecked, AfterViewChecked, Component, ElementRef, Input, ViewChild } from '@angular/core';
+import {
+  AfterContentChecked,
+  AfterViewChecked,
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  NgZone,
+  ViewChild,
+  inject,
+} from '@angular/core';
 
 import { PaginaDeslizanteBase } from '../pagina-base/pagina-deslizante-base';
 
@@ -8,7 +19,8 @@ const ALTURA_FILA_ESQUELETO_PX = 48;
 /**
  * Zona de desplazamiento con los botones de ir al inicio y al final para cualquier página:
  * la página pone su cabecera (`header`), su contenido y su pie (`pie-de-pagina`). Mide tras
- * cada revisión de su vista, nunca al entrar en la página.
+ * cada revisión de su vista, nunca al entrar en la página. Cuando el contenido cambia de
+ * alto, los botones se recalculan en el acto: ir al final solo se ve si queda algo debajo.
  */
 @Component({
   selector: 'app-contenedor-deslizante',
@@ -18,7 +30,7 @@ const ALTURA_FILA_ESQUELETO_PX = 48;
 })
 export class ContenedorDeslizanteComponent
   extends PaginaDeslizanteBase
-  implements AfterContentChecked, AfterViewChecked
+  implements AfterContentChecked, AfterViewChecked, AfterViewInit
 {
   /** Filas de relleno en lugar del contenido mientras la página carga. */
   @Input() mostrarEsqueleto = false;
@@ -33,8 +45,23 @@ export class ContenedorDeslizanteComponent
     return Math.floor(this.envoltorio.nativeElement.offsetHeight / ALTURA_FILA_ESQUELETO_PX);
   }
 
+  private readonly zonaAngular = inject(NgZone);
+  private observadorTamano?: ResizeObserver;
+  private readonly alDestruir = inject(DestroyRef).onDestroy(() => this.observadorTamano?.disconnect());
+
   /** El contenedor no mide al entrar en la página: solo tras revisar su vista. */
   override ionViewDidEnter(): void {}
+
+  /** Un cambio de alto del contenido rehace los botones sin esperar a la medición. */
+  ngAfterViewInit(): void {
+    if (typeof ResizeObserver === 'undefined') return;
+    this.zonaAngular.runOutsideAngular(() => {
+      this.observadorTamano = new ResizeObserver(() => {
+        if (this.scrollReady) this.cacularBotonesVisibles();
+      });
+      this.observadorTamano.observe(this.envoltorio.nativeElement);
+    });
+  }
 
   ngAfterContentChecked(): void {
     this.contenidoComprobado = true;

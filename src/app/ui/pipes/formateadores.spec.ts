@@ -1,6 +1,7 @@
 import { FormateadorMatricula } from './formateador-matricula';
 import { FormatCurrencyEuro, formatCurrency } from './formateadores-numero';
-import { ImportePipe } from './importe.pipe';
+import { FechaPipe, formatearFecha } from './fecha.pipe';
+import { ImportePipe, formatearImporteEuros } from './importe.pipe';
 import { KmPipe } from './km.pipe';
 
 describe('ImportePipe', () => {
@@ -27,17 +28,62 @@ describe('ImportePipe', () => {
   });
 });
 
+describe('formatearImporteEuros', () => {
+  it.each<[number | string, string]>([
+    [39.98, '39,98 €'],
+    [19.99, '19,99 €'],
+    [45.5, '45,50 €'],
+    [1234.5, '1234,50 €'],
+    ['8,59', '8,59 €'],
+    [0, '0,00 €'],
+  ])('%j da %s', (valor, esperado) => {
+    expect(formatearImporteEuros(valor)).toBe(esperado);
+  });
+});
+
+describe('formatearFecha y FechaPipe', () => {
+  const pipe = new FechaPipe();
+
+  it.each<[unknown, string]>([
+    ['2024-03-01', '01/03/2024'],
+    ['2027-01-10', '10/01/2027'],
+    // La hora no mueve el día, sea cual sea la zona horaria.
+    ['2024-06-21T23:30:00Z', '21/06/2024'],
+    ['2024-06-21T00:15:00+02:00', '21/06/2024'],
+    ['2024-06-21 08:00:00', '21/06/2024'],
+    ['21/06/2024', '21/06/2024'],
+    ['21-06-2024', '21/06/2024'],
+    ['1.6.2024', '01/06/2024'],
+    ['21/06/2024 - 10:20:30', '21/06/2024'],
+    [' 2024-03-01 ', '01/03/2024'],
+    // Lo que no es una fecha de calendario se muestra como llega.
+    ['2024-02-30', '2024-02-30'],
+    ['31/04/2024', '31/04/2024'],
+    ['mañana', 'mañana'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [20240301, ''],
+    [new Date(2027, 0, 10, 23, 59), '10/01/2027'],
+    [new Date(Number.NaN), ''],
+  ])('%j da "%s"', (valor, esperado) => {
+    expect(formatearFecha(valor)).toBe(esperado);
+    expect(pipe.transform(valor)).toBe(esperado);
+  });
+});
+
 describe('KmPipe', () => {
   const pipe = new KmPipe();
 
   it.each<[number | string | null, string]>([
-    ['12.35', '12.35 KM'],
-    [123.45, '123 KM'],
-    [100.5, '101 KM'],
-    ['100.00', '100.00 KM'],
-    [100, '100 KM'],
-    [7.5, '7.5 KM'],
-    ['150.49', '150 KM'],
+    ['12.35', '12,35 km'],
+    ['3.11', '3,11 km'],
+    [123.45, '123 km'],
+    [100.5, '101 km'],
+    ['100.00', '100,00 km'],
+    [100, '100 km'],
+    [7.5, '7,5 km'],
+    ['150.49', '150 km'],
     [null, ''],
   ])('%j da %s', (valor, esperado) => {
     expect(pipe.transform(valor)).toBe(esperado);

@@ -16,12 +16,25 @@ function leerImporte(texto: string): number {
   return parseFloat(normalizado);
 }
 
+/** Importe con dos decimales y coma decimal, sin separador de miles ni símbolo de moneda; vacío sin valor. */
+export function formatearImporte(valor: number | string | null | undefined): string {
+  if (valor === null || valor === undefined) return '';
+  const numero = typeof valor === 'number' ? valor : leerImporte(String(valor));
+  return numero.toFixed(2).replace('.', ',');
+}
+
+/**
+ * Importe en pantalla en euros: `formatearImporte`, un blanco y "€" ("39,98 €"). Es lo que
+ * escriben las plantillas con `{{ x | importe }} €`, para el código que arma textos.
+ */
+export function formatearImporteEuros(valor: number | string): string {
+  return `${formatearImporte(valor)} €`;
+}
+
 /** Importe con dos decimales y coma decimal, sin separador de miles ni símbolo de moneda. */
 @Pipe({ name: 'importe', standalone: false })
 export class ImportePipe implements PipeTransform {
   transform(valor: number | string | null | undefined): string {
-    if (valor === null || valor === undefined) return '';
-    const numero = typeof valor === 'number' ? valor : leerImporte(String(valor));
-    return numero.toFixed(2).replace('.', ',');
+    return formatearImporte(valor);
   }
 }

@@ -29,10 +29,10 @@ function jefatura(id: number, nombre: string, distanciaActual?: number): Jefatur
 }
 
 it.each([
-  [12.345, '12.35 KM'],
-  [123.456, '123 KM'],
-  [100.004, '100.00 KM'],
-  [100.6, '101 KM'],
+  [12.345, '12,35 km'],
+  [123.456, '123 km'],
+  [100.004, '100,00 km'],
+  [100.6, '101 km'],
 ])('distancia %d km → (%s)', (km, texto) => {
   expect(new KmPipe().transform(distanciaConDecimales(km))).toBe(texto);
 });
@@ -101,7 +101,7 @@ describe('SolicitarCitaPreviaProvinciaPage', () => {
     await abrir([a, b], [b, a]);
     expect(textos('.jefaturas__titulo')).toEqual(['Jefaturas más cercanas', 'Otras jefaturas']);
     expect(textos('.jefatura--cercana .jefatura__nombre')).toEqual(['JEFATURA DE BURGOS', 'JEFATURA DE ÁVILA']);
-    expect(textos('.jefatura__distancia')).toEqual(['(101 KM)', '(12.35 KM)']);
+    expect(textos('.jefatura__distancia')).toEqual(['(101 km)', '(12,35 km)']);
     expect(raiz().querySelectorAll('.jefatura:not(.jefatura--cercana)')).toHaveLength(0);
     expect(raiz().querySelector('app-banner')).toBeNull();
   });

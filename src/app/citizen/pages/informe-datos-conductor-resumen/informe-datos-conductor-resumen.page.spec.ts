@@ -138,7 +138,7 @@ describe('InformeDatosConductorResumenPage', () => {
       filas()
         .slice(2)
         .map((fila) => fila[1]),
-    ).toEqual(['05-03-1980', 'CALLE MAYOR 1, MADRID', '12']);
+    ).toEqual(['05/03/1980', 'CALLE MAYOR 1, MADRID', '12']);
     expect(pedidos).toEqual([[{ dni: '12345678Z', fechaNacimiento: '1980-03-05', tipoPermiso: 'hper' }, 'simple']]);
     expect(banner()).toBe('Se está generando el informe');
     expect(boton().disabled).toBe(true);

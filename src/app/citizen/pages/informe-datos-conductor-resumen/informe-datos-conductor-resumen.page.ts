@@ -9,6 +9,7 @@ import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.mod
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { formatearFecha } from '@app/ui/pipes/fecha.pipe';
 import { DocumentoInformeConductorServicio } from '../../informe-conductor/documento-informe-conductor.servicio';
 import {
   InformeConductorServicio,
@@ -73,7 +74,7 @@ export class InformeDatosConductorResumenPage extends AlertaMixin(PaginaBase) im
         titulo: 'informe-datos-conductor.resumen.nombre',
         datos: [ciudadano.nombre, ciudadano.apellido1, ciudadano.apellido2].map((parte) => parte ?? '').join(' '),
       },
-      { titulo: 'informe-datos-conductor.resumen.fecha-nacimiento', datos: ciudadano.fechaNacimiento },
+      { titulo: 'informe-datos-conductor.resumen.fecha-nacimiento', datos: formatearFecha(ciudadano.fechaNacimiento) },
       { titulo: 'informe-datos-conductor.resumen.direccion', datos: ciudadano.direccionCompleto },
       { titulo: 'informe-datos-conductor.resumen.saldo-puntos', datos: ciudadano.puntos },
     ];

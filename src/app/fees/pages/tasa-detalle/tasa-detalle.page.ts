@@ -9,11 +9,11 @@ import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { formatearFecha } from '@app/ui/pipes/fecha.pipe';
 import { FormatCurrencyEuro } from '@app/ui/pipes/formateadores-numero';
 import { ETIQUETA_USADA, colorEstadoDetalle } from '../../estados-tasa';
 import { EstadoTasa, TasaAdquiridaDto } from '../../tasa.dto';
 import { TasaServicio } from '../../tasa.servicio';
-import { fechaDeIso } from '../../fechas-tasa';
 
 const MARCA_FIN_DE_FLUJO = 'resumen';
 const ERROR_DESCARGA = 'generico.errores.descargar-fichero';
@@ -37,10 +37,10 @@ export function tarjetasDetalleTasa(tasa: TasaAdquiridaDto, abrirCodigo: () => v
     tarjetas.push([{ titulo: 'tasa-detalle.fecha-aplicacion', datos: tasa.fechaActualizacion }]);
   }
   tarjetas.push([
-    { titulo: 'tasa-detalle.fecha-compra', datos: fechaDeIso(tasa.fechaCompra) },
+    { titulo: 'tasa-detalle.fecha-compra', datos: formatearFecha(tasa.fechaCompra) },
     {
       titulo: 'tasa-detalle.fecha-actualizacion',
-      datos: tasa.estado === EstadoTasa.MODIFICADA ? fechaDeIso(tasa.fechaActualizacion) : '',
+      datos: tasa.estado === EstadoTasa.MODIFICADA ? formatearFecha(tasa.fechaActualizacion) : '',
     },
     { titulo: 'tasa-detalle.nrc', datos: tasa.nrc },
     { titulo: 'tasa-detalle.forma-pago', datos: tasa.formaPago },

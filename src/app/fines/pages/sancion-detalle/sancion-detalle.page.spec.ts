@@ -117,11 +117,11 @@ describe('SancionDetallePage', () => {
   });
 
   it.each([
-    ['pagable', detalle(), /19\.99 €\s*Pendiente de pago/, 'sancion-rojo'],
+    ['pagable', detalle(), /19,99 €\s*Pendiente de pago/, 'sancion-rojo'],
     [
       'pagada',
       detalle({ pagada: true, importePagado: 30, cuantiaAPagar: 30, pagable: false }),
-      /30 €\s*Pagado/,
+      /30,00 €\s*Pagado/,
       'sancion-verde',
     ],
     [
@@ -150,8 +150,8 @@ describe('SancionDetallePage', () => {
     expect(primera).toContain('MAD-1');
     expect(primera).toContain('20/11/2026');
     expect(primera).toContain('Pendiente');
-    expect(segunda).toContain('39.98 €');
-    expect(segunda).toContain(`${es['multa-detalles']['importe-pagado']}45.5 €`);
+    expect(segunda).toContain('39,98 €');
+    expect(segunda).toContain(`${es['multa-detalles']['importe-pagado']}45,50 €`);
     expect(segunda).toContain('01/12/2026');
     expect(segunda).toContain('REG-9');
   });

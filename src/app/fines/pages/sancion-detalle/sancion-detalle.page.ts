@@ -10,9 +10,10 @@ import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { formatearFecha } from '@app/ui/pipes/fecha.pipe';
+import { formatearImporteEuros } from '@app/ui/pipes/importe.pipe';
 import { DocumentoBoletinServicio } from '../../documento-boletin.servicio';
 import { DocumentoJustificanteServicio } from '../../documento-justificante.servicio';
-import { formatearFechaSancion, formatearImporte } from '../../fecha-sancion';
 import { DatosPagoSancionDto, RespuestaConfirmarPagoDto } from '../../pago.dto';
 import { PagoServicio } from '../../pago.servicio';
 import { AccionSancion, SancionDetalleDto, SancionDto } from '../../sancion.dto';
@@ -123,7 +124,7 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
     const s = this.sancion;
     if (!s) return '';
     const importe = s.pagada ? s.importePagado : s.cuantiaAPagar;
-    return formatearImporte(importe ?? 0);
+    return formatearImporteEuros(importe ?? 0);
   }
 
   ngOnInit(): void {
@@ -179,7 +180,7 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
       { titulo: 'multa-detalles.expediente', datos: s.expediente },
       { titulo: 'multa-detalles.matricula', datos: s.matricula },
       { titulo: 'multa-detalles.dni', datos: s.dni },
-      { titulo: 'multa-detalles.fecha-sancion', datos: formatearFechaSancion(s.fechaSancion) ?? s.fechaSancion },
+      { titulo: 'multa-detalles.fecha-sancion', datos: formatearFecha(s.fechaSancion) },
       { titulo: 'multa-detalles.provincia', datos: s.provincia },
       { titulo: 'sanciones.situacion', datos: this.descripcionSituacion() },
       { titulo: 'multa-detalles.hecho-denunciado', datos: s.hechoDenunciado },
@@ -188,18 +189,18 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
     if (!this.haySegundaCarta) return;
     const segunda: CardGenericaDto[] = [];
     if (s.importe !== null) {
-      segunda.push({ titulo: 'multa-detalles.importe-denuncia', datos: formatearImporte(s.importe) });
+      segunda.push({ titulo: 'multa-detalles.importe-denuncia', datos: formatearImporteEuros(s.importe) });
     } else if (s.importeDenuncia !== null) {
-      segunda.push({ titulo: 'multa-detalles.importe-denuncia', datos: formatearImporte(s.importeDenuncia) });
+      segunda.push({ titulo: 'multa-detalles.importe-denuncia', datos: formatearImporteEuros(s.importeDenuncia) });
     }
     if (s.cuantiaAPagar !== null) {
       segunda.push({
         titulo: s.pagada ? 'multa-detalles.importe-pagado' : 'multa-detalles.importe-pagar',
-        datos: formatearImporte(s.cuantiaAPagar),
+        datos: formatearImporteEuros(s.cuantiaAPagar),
       });
     }
     if (s.pagada) {
-      segunda.push({ titulo: 'multa-detalles.fecha-pago', datos: formatearFechaSancion(s.fechaPago) ?? s.fechaPago });
+      segunda.push({ titulo: 'multa-detalles.fecha-pago', datos: formatearFecha(s.fechaPago) });
       segunda.push({ titulo: 'multa-detalles.registro', datos: s.identificadorOperacion });
     }
     this.tarjetas.push(segunda);

@@ -108,7 +108,7 @@ describe('SancionesPage', () => {
     ]);
     const [primera, segunda] = Array.from(raiz().querySelectorAll('.sancion'));
     expect(primera.querySelector('.sancion__fecha')!.textContent!.trim()).toBe('20/11/2026');
-    expect(primera.querySelector('.sancion__importe')!.textContent!.trim()).toBe('45.5 €');
+    expect(primera.querySelector('.sancion__importe')!.textContent!.trim()).toBe('45,50 €');
     expect(primera.querySelector('.sancion__matricula')!.textContent!.trim()).toBe('5678FGH');
     expect(primera.querySelector('.sancion__detalle')).not.toBeNull();
     expect(segunda.querySelector('.sancion__expediente')!.textContent!.trim()).toBe('No disponible');

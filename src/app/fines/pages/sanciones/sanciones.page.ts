@@ -11,7 +11,9 @@ import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
 import { ListaVirtualComponent } from '@app/ui/lista-virtual/lista-virtual.component';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
-import { formatearFechaSancion, formatearImporte, tiempoDeFecha } from '../../fecha-sancion';
+import { formatearFecha } from '@app/ui/pipes/fecha.pipe';
+import { formatearImporteEuros } from '@app/ui/pipes/importe.pipe';
+import { tiempoDeFecha } from '../../fecha-sancion';
 import { AccionSancion, ListadoSancionesDto, SancionDto } from '../../sancion.dto';
 import { SancionServicio } from '../../sancion.servicio';
 
@@ -209,11 +211,11 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
   }
 
   fecha(sancion: SancionDto): string | null {
-    return sancion.fechaDenuncia ? (formatearFechaSancion(sancion.fechaDenuncia) ?? sancion.fechaDenuncia) : null;
+    return sancion.fechaDenuncia ? formatearFecha(sancion.fechaDenuncia) : null;
   }
 
   importe(sancion: SancionDto): string | null {
-    return sancion.cuantia ? formatearImporte(sancion.cuantia) : null;
+    return sancion.cuantia ? formatearImporteEuros(sancion.cuantia) : null;
   }
 
   porExpediente(_indice: number, sancion: SancionDto): string {

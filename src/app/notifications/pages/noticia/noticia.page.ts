@@ -6,18 +6,13 @@ import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { PaginaDeslizanteBase } from '@app/ui/pagina-base/pagina-deslizante-base';
+import { formatearFecha } from '@app/ui/pipes/fecha.pipe';
 import { Noticia } from '../../noticia.modelo';
 import { NoticiaServicio } from '../../noticia.servicio';
 import { sanearHtml } from '@app/ui/saneador-html';
 
 export const IMAGEN_NOTICIA_POR_DEFECTO = 'assets/img/logo-ostrel-grande.jpg';
 const POSICION_DECIMAL = /^\d+$/;
-
-/** "YYYY-MM-DD" como "dd/MM/yyyy"; otro texto se muestra vacío. */
-export function formatearFechaNoticia(fecha: string | null | undefined): string {
-  const partes = /^(\d{4})-(\d{2})-(\d{2})/.exec(fecha ?? '');
-  return partes ? `${partes[3]}/${partes[2]}/${partes[1]}` : '';
-}
 
 /** Una noticia del día entera, por su posición en la lista de la página de inicio. */
 @Component({
@@ -50,7 +45,7 @@ export class NoticiaPage extends PaginaDeslizanteBase implements OnInit {
   onObtenerNoticiaSuccess(noticia: Noticia): void {
     this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.VISUALIZAR_NOTICIA });
     this.noticia = noticia;
-    this.fechaInicio = formatearFechaNoticia(noticia.fechaInicio);
+    this.fechaInicio = formatearFecha(noticia.fechaInicio);
     this.contenidoSeguro = this.sanitizer.bypassSecurityTrustHtml(sanearHtml(noticia.contenido));
   }
 

@@ -63,7 +63,7 @@ describe('construirTarjetasRellamada', () => {
     );
     expect(tarjetas.map((t) => t.id)).toEqual(['A-1', 'B-2', 'C-3', 'D-4']);
     expect(tarjetas.map((t) => t.titulo)).toEqual([TITULO, undefined, undefined, undefined]);
-    expect(tarjetas[0].datos.map((f) => f.datos)).toEqual(['2023-09-19', 'Enfriador EGR', 'A-1']);
+    expect(tarjetas[0].datos.map((f) => f.datos)).toEqual(['19/09/2023', 'Enfriador EGR', 'A-1']);
     tarjetas[2].callback();
     expect(descargar).toHaveBeenCalledExactlyOnceWith('C-3');
   });

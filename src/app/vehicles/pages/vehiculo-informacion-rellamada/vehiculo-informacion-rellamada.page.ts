@@ -6,6 +6,7 @@ import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { formatearFecha } from '@app/ui/pipes/fecha.pipe';
 import { FormateadorMatricula } from '@app/ui/pipes/formateador-matricula';
 import { CartaRellamadaServicio } from '../../carta-rellamada.servicio';
 import { VehiculoServicio } from '../../vehiculo.servicio';
@@ -109,7 +110,7 @@ export function construirTarjetasRellamada(
       id,
       txtbtn: 'vehiculo-informacion-rellamada.rellamadas.btn-descarga',
       datos: [
-        { titulo: 'vehiculo-informacion-rellamada.rellamadas.fecha', datos: r.fechaAlta },
+        { titulo: 'vehiculo-informacion-rellamada.rellamadas.fecha', datos: formatearFecha(r.fechaAlta) },
         { titulo: 'vehiculo-informacion-rellamada.rellamadas.motivo', datos: r.observaciones },
         { titulo: 'vehiculo-informacion-rellamada.rellamadas.observaciones', datos: r.identificador },
       ],
