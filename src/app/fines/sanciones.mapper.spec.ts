@@ -114,6 +114,15 @@ describe('SancionesMapper', () => {
 describe('SancionMapper', () => {
   const mapper = new SancionMapper();
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['undefined', undefined],
+    ['un texto', 'E1'],
+    ['una lista', [{ expediente: 'E1' }]],
+  ])('un detalle que es %s da su propio error', (_caso, respuesta) => {
+    expect(() => mapper.mapFrom(respuesta)).toThrow(RespuestaIlegible);
+  });
+
   it.each([
     // pagada de la respuesta, importePagado, cuantiaAPagar → cuantiaAPagar, pagada
     [true, 30, 60, 30, true],
