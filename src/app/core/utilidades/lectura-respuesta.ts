@@ -1,3 +1,5 @@
+import { resumirError } from './resumen-error';
+
 /**
  * Una respuesta del back end que un mapper no puede leer. El mensaje dice qué mapper y qué faltaba,
  * nunca los datos: suelen ser personales.
@@ -39,12 +41,8 @@ export function leerLista<S>(valor: unknown, leer: (elemento: unknown) => S, ori
     try {
       leidos.push(leer(elemento));
     } catch (error) {
-      console.warn(`[${origen}] Elemento ${indice} de ${campo} ilegible, se deja fuera`, nombreError(error));
+      console.warn(`[${origen}] Elemento ${indice} de ${campo} ilegible, se deja fuera`, resumirError(error));
     }
   });
   return leidos;
-}
-
-function nombreError(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
