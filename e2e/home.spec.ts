@@ -2,7 +2,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { peticiones, reiniciarSandbox } from './soporte/sandbox';
-import { entrarPorLoginMock, prepararDispositivo } from './soporte/app';
+import { accederConCertificado, entrarPorLoginMock, prepararDispositivo } from './soporte/app';
 
 /*
  * Llegada a la página de inicio por el acceso de desarrollo "login-mock", que carga el ciudadano de
@@ -246,4 +246,37 @@ test('cerrar la sesión con la página de inicio en la pila no abre la advertenc
   await page.waitForTimeout(1000);
   await expect(page).toHaveURL(/\/home$/);
   expect(await peticiones(request, { prefijo: '/REST_KALVIO_BACKEND/api-kalvio/v1.0/ciudadano' })).toEqual([]);
+});
+
+test('el aviso de solicitudes pendientes lleva a una lista que las muestra: las de conductor habitual', async ({
+  page,
+  request,
+}) => {
+  await reiniciarSandbox(request);
+  await prepararDispositivo(page);
+  await accederConCertificado(page, /DIAZ LUCIA - 78901234X/, { sinBloqueo: true });
+  const aviso = home(page).locator('.solicitudes');
+  await expect(aviso).toHaveText('Tienes solicitudes pendientes');
+  await aviso.click();
+
+  await page.waitForURL('**/solicitud-listado');
+  const lista = page.locator('solicitud-listado');
+  const entradas = lista.locator('solicitud-simple');
+  // Las tres pendientes dirigidas a la conductora; la aceptada y la rechazada no esperan nada de ella.
+  await expect(entradas).toHaveCount(3);
+  await expect(lista.getByText('No hay solicitudes')).toHaveCount(0);
+  const primera = entradas.first();
+  await expect(primera.locator('.solicitud__titulo')).toHaveText('Solicitud de conductor habitual');
+  await expect(primera.locator('.solicitud__descripcion')).toHaveText([
+    'Titular: Tomas Ibarra Soler',
+    'Matrícula: 2222CHB',
+  ]);
+  await expect(primera.locator('.solicitud__estado')).toHaveText('PENDIENTE');
+  await comprobarAccesibilidad(page);
+
+  await primera.click();
+  await page.waitForURL('**/conductor-habitual/CH-0002');
+  const solicitud = page.locator('app-vehiculo-conductor-habitual-detalle:not(.ion-page-hidden)');
+  await expect(solicitud.locator('ion-title')).toHaveText('Solicitud de conductor habitual');
+  await expect(solicitud.locator('app-card-generica')).toContainText('2222CHB');
 });

@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
-import { peticiones, reiniciarSandbox } from './soporte/sandbox';
+import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 import { accederConCertificado, irDentro, prepararDispositivo } from './soporte/app';
 
 /*
@@ -201,4 +201,42 @@ test('con un solo vehículo el menú abre su detalle; sin vehículos, el panel v
   );
   await expect(vacia.getByRole('button', { name: 'recibir documentación' })).toBeVisible();
   await comprobarAccesibilidad(otra);
+});
+
+test('un vehículo cuya relectura falló dice qué pasó y qué hacer; "Reintentar" lo vuelve a leer', async ({
+  page,
+  request,
+}) => {
+  // La relectura de 1616BBB al cargar la ciudadana falla una vez; la siguiente trae el bastidor.
+  await programarFallo(request, {
+    host: 'proveedor',
+    ruta: `${API}/ciudadano/${ELENA.doi}/vehiculo/1616BBB`,
+    estado: 500,
+  });
+  await prepararDispositivo(page);
+  await accederConCertificado(page, ELENA.certificado, { sinBloqueo: true });
+  await expect.poll(() => relecturas(request, ELENA.doi).then((r) => r.sort())).toEqual(['1616BBB', '1717BBB']);
+
+  await irDentro(page, '/vehiculo/1616BBB');
+  const detalle = page.locator('app-vehiculo').last();
+  await expect(detalle.locator('vehiculo-detalles.detalle__error')).toContainText('COD-120');
+  const reintento = detalle.locator('.detalle__reintento');
+  await expect(reintento).toContainText('Servicio no disponible actualmente, inténtelo de nuevo más tarde.');
+  await expect(detalle.locator('.enlaces ion-item')).toHaveCount(0);
+  await comprobarAccesibilidad(page);
+
+  await reintento.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(detalle.locator('.enlaces ion-item')).toHaveCount(2);
+  await expect(detalle.locator('.detalle__error')).toHaveCount(0);
+  await expect(detalle.locator('.detalle__reintento')).toHaveCount(0);
+  await expect(detalle.locator('vehiculo-detalles')).toContainText('VSSZZZ5FZKR161616');
+  expect((await relecturas(request, ELENA.doi)).sort()).toEqual(['1616BBB', '1616BBB', '1717BBB']);
+
+  // La que falla siempre sigue ofreciendo el reintento, que vuelve a preguntar.
+  await irDentro(page, '/vehiculo/1717BBB');
+  const sinBastidor = page.locator('app-vehiculo').last();
+  await sinBastidor.locator('.detalle__reintento').getByRole('button', { name: 'Reintentar' }).click();
+  await expect.poll(() => relecturas(request, ELENA.doi).then((r) => r.filter((m) => m === '1717BBB').length)).toBe(2);
+  await expect(sinBastidor.locator('vehiculo-detalles.detalle__error')).toContainText('COD-120');
+  await expect(sinBastidor.locator('.detalle__reintento ion-button')).toBeEnabled();
 });

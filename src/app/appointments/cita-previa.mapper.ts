@@ -1,4 +1,5 @@
 import { Mapper } from '@app/core/enumeraciones/mapper';
+import { RespuestaIlegible, exigirRegistro, leerLista } from '@app/core/utilidades/lectura-respuesta';
 import {
   AreaEntrada,
   AreaJefaturaDto,
@@ -22,32 +23,48 @@ function ordenarPorNombre<T extends { nombre: string }>(lista: T[], comparar: Co
   return lista.sort((a, b) => comparar(a.nombre ?? '', b.nombre ?? ''));
 }
 
+const ORIGEN = 'Cita Previa Mapper';
+
 function listaObligatoria<T>(valor: unknown, campo: string): T[] {
   if (!Array.isArray(valor)) {
-    throw new Error(`La respuesta no trae ${campo}`);
+    throw new RespuestaIlegible(ORIGEN, `la respuesta no trae ${campo}`);
   }
   return valor as T[];
+}
+
+/** Un campo de texto obligatorio de un elemento. */
+function textoObligatorio(valor: unknown, campo: string): string {
+  if (typeof valor !== 'string') {
+    throw new RespuestaIlegible(ORIGEN, `${campo} no es un texto`);
+  }
+  return valor;
 }
 
 /** Citas del ciudadano, en el orden de la respuesta. */
 export class CitaPreviaMapper extends Mapper<ListadoCitasPreviasEntrada, ListadoCitasPreviasDto> {
   mapFrom(entrada: ListadoCitasPreviasEntrada): ListadoCitasPreviasDto {
-    const citas = listaObligatoria<CitaPreviaEntrada>(entrada?.citas, 'citas');
-    return {
-      citas: citas.map((cita): CitaPreviaDto => ({
-        id: cita.idCita,
-        fecha: cita.fechaCita,
-        hora: cita.horaCita,
-        fechaSolicitud: cita.fechaSolicitud,
-        idOficina: cita.idOficina,
-        jefatura: cita.nombreOficina,
-        area: cita.areaTramitacion,
-        direccion: cita.domicilioJefatura,
-        justificante: cita.justificante,
-        nombreRepresentante: cita.nombreYApellidosRepresentante,
-        doiRepresentante: cita.nifRepresentante,
-      })),
-    };
+    const citas = leerLista(
+      entrada?.citas,
+      (elemento): CitaPreviaDto => {
+        const cita = exigirRegistro<CitaPreviaEntrada>(elemento, ORIGEN, 'cita sin datos');
+        return {
+          id: cita.idCita,
+          fecha: cita.fechaCita,
+          hora: cita.horaCita,
+          fechaSolicitud: cita.fechaSolicitud,
+          idOficina: cita.idOficina,
+          jefatura: cita.nombreOficina,
+          area: cita.areaTramitacion,
+          direccion: cita.domicilioJefatura,
+          justificante: cita.justificante,
+          nombreRepresentante: cita.nombreYApellidosRepresentante,
+          doiRepresentante: cita.nifRepresentante,
+        };
+      },
+      ORIGEN,
+      'citas',
+    );
+    return { citas };
   }
 
   mapTo(): ListadoCitasPreviasEntrada {
@@ -62,20 +79,28 @@ export function jefaturasEntradaAJefaturas(
 ): JefaturaDto[] {
   const jefaturas = respuesta?.jefaturas;
   if (!Array.isArray(jefaturas) || jefaturas.length === 0) return [];
-  const mapeadas = jefaturas.map((jefatura) => ({
-    id: jefatura.idOficina,
-    nombre: jefatura.nombre,
-    codigoIdioma: jefatura.codigoIdioma,
-    direccion: {
-      municipio: jefatura.direccion?.descripcionMunicipio,
-      poblacion: jefatura.direccion?.descripcionPoblacion,
-      tipoVia: jefatura.direccion?.descripcionTipoVia,
-      codigoPostal: jefatura.direccion?.codigoPostal,
-      nombreVia: jefatura.direccion?.nombreVia,
-      latitud: jefatura.direccion?.latitud,
-      longitud: jefatura.direccion?.longitud,
+  const mapeadas = leerLista(
+    jefaturas,
+    (elemento) => {
+      const jefatura = exigirRegistro<JefaturaEntrada>(elemento, ORIGEN, 'jefatura sin datos');
+      return {
+        id: jefatura.idOficina,
+        nombre: textoObligatorio(jefatura.nombre, 'nombre'),
+        codigoIdioma: jefatura.codigoIdioma,
+        direccion: {
+          municipio: jefatura.direccion?.descripcionMunicipio,
+          poblacion: jefatura.direccion?.descripcionPoblacion,
+          tipoVia: jefatura.direccion?.descripcionTipoVia,
+          codigoPostal: jefatura.direccion?.codigoPostal,
+          nombreVia: jefatura.direccion?.nombreVia,
+          latitud: jefatura.direccion?.latitud,
+          longitud: jefatura.direccion?.longitud,
+        },
+      };
     },
-  }));
+    ORIGEN,
+    'jefaturas',
+  );
   return ordenarPorNombre(mapeadas, comparar);
 }
 
@@ -101,10 +126,15 @@ export function ordenYMapeoAreasEntityAAreas(
 
 /** Huecos libres ordenados por día; los de un mismo día, como los manda el back end. */
 export function mapearDiasEntityADias(respuesta: { citasDisponibles?: CitaDisponibleEntrada[] } | null | undefined) {
-  const huecos: CitaDisponibleDto[] = listaObligatoria<CitaDisponibleEntrada>(
+  const huecos: CitaDisponibleDto[] = leerLista(
     respuesta?.citasDisponibles,
+    (elemento) => {
+      const hueco = exigirRegistro<CitaDisponibleEntrada>(elemento, ORIGEN, 'hueco sin datos');
+      return { fecha: textoObligatorio(hueco.fechaCita, 'fechaCita'), hora: hueco.horaCita };
+    },
+    ORIGEN,
     'citasDisponibles',
-  ).map((hueco) => ({ fecha: hueco.fechaCita, hora: hueco.horaCita }));
+  );
   const dia = (hueco: CitaDisponibleDto) => (hueco.fecha ?? '').slice(0, 10);
   return huecos.sort((a, b) => (dia(a) < dia(b) ? -1 : dia(a) > dia(b) ? 1 : 0));
 }

@@ -218,6 +218,24 @@ describe('UsuarioMapper', () => {
     expect(ciudadano.vehiculos![0].datosGenerales.tipoVehiculo).toBe('coche');
   });
 
+  it.each<[string, unknown]>([
+    ['sin sus grupos', { datosGenerales: { matricula: 'X1' }, mensajeError: '' }],
+    ['con una fecha ilegible', { ...vehiculoCrudo('5555EEE', ''), itvVehiculo: { fechaItv: 'ayer' } }],
+    [
+      'con el tipo en un texto',
+      { ...vehiculoCrudo('6666FFF', ''), datosGenerales: { matricula: '6666FFF', tipo: '40' } },
+    ],
+  ])('un vehículo %s se deja fuera; el ciudadano y sus otros vehículos se mapean', (_caso, malo) => {
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const ciudadano = mapper.mapFrom(crudo({ vehiculos: [vehiculoCrudo('1111AAA', ''), malo] }));
+
+    expect(ciudadano?.doi).toBe('12345678Z');
+    expect(ciudadano?.vehiculos?.map((v) => v.datosGenerales.matricula)).toEqual(['1111AAA']);
+    expect(aviso).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(aviso.mock.calls)).not.toMatch(/12345678Z|5555EEE|6666FFF/);
+    aviso.mockRestore();
+  });
+
   it('con la marca de 24 horas, is24h; sin ella, ausente', () => {
     expect(mapper.mapFrom(crudo(), true)?.is24h).toBe(true);
     expect(mapper.mapFrom(crudo())).not.toHaveProperty('is24h');
@@ -229,10 +247,6 @@ describe('UsuarioMapper', () => {
     ['sin domicilio', { domicilio: null }],
     ['con localidad sin municipio', { domicilio: { desLocalidad: 'Aravaca' } }],
     ['con una fecha ilegible', { fechaNacimiento: '15/06/1990' }],
-    [
-      'con un vehículo que el mapper de vehículos rechaza',
-      { vehiculos: [{ datosGenerales: { matricula: 'X1' }, mensajeError: '' }] },
-    ],
     ['que no es un registro', null],
   ])('no da nada %s y lo escribe en consola sin datos personales', (_caso, cambios) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

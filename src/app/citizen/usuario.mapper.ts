@@ -8,6 +8,7 @@ import {
   medianocheUtc,
 } from '@app/core/utilidades/fecha-calendario';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { leerLista } from '@app/core/utilidades/lectura-respuesta';
 import { VehiculoMapper } from '@app/vehicles/vehiculo.mapper';
 import { CategoriaPermisoDto, CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { DomicilioDto } from '@app/core/registros/domicilio.dto';
@@ -119,9 +120,16 @@ export class UsuarioMapper extends Mapper<unknown, CiudadanoDto | undefined> {
     ciudadano.fechaPermisoVencimiento = reescribirFecha(vencimiento, '-', false);
 
     if (Array.isArray(ciudadano.vehiculos)) {
-      ciudadano.vehiculos = ciudadano.vehiculos
-        .filter((vehiculo) => conTexto(vehiculo?.datosGenerales?.matricula) && vehiculo.mensajeError === '')
-        .map((vehiculo): VehiculoDto => this.vehiculoMapper.map(vehiculo));
+      const legibles = ciudadano.vehiculos.filter(
+        (vehiculo) => conTexto(vehiculo?.datosGenerales?.matricula) && vehiculo.mensajeError === '',
+      );
+      // Un vehículo ilegible se queda fuera; el ciudadano y el resto de sus vehículos, no.
+      ciudadano.vehiculos = leerLista(
+        legibles,
+        (vehiculo): VehiculoDto => this.vehiculoMapper.map(vehiculo),
+        'Usuario Mapper',
+        'vehiculos',
+      );
     }
     if (es24h !== undefined) {
       ciudadano.is24h = es24h;

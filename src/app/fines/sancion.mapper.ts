@@ -1,7 +1,8 @@
 import { Mapper } from '@app/core/enumeraciones/mapper';
+import { exigirRegistro } from '@app/core/utilidades/lectura-respuesta';
 import { SancionDetalleDto } from './sancion.dto';
 
-type Respuesta = Record<string, unknown>;
+const ORIGEN = 'Sancion Mapper';
 
 function texto(valor: unknown): string {
   return typeof valor === 'string' ? valor : '';
@@ -12,8 +13,9 @@ function importe(valor: unknown): number | null {
 }
 
 /** Detalle de una multa, también el de la multa que devuelve la confirmación del pago. */
-export class SancionMapper extends Mapper<Respuesta, SancionDetalleDto> {
-  mapFrom(respuesta: Respuesta): SancionDetalleDto {
+export class SancionMapper extends Mapper<unknown, SancionDetalleDto> {
+  mapFrom(valor: unknown): SancionDetalleDto {
+    const respuesta = exigirRegistro(valor, ORIGEN);
     const importePagado = importe(respuesta['importePagado']);
     // `pagada` de la respuesta solo elige el importe a pagar; el del registro sale del importe pagado.
     const cuantiaAPagar = respuesta['pagada'] === true ? importePagado : importe(respuesta['cuantiaAPagar']);

@@ -2,6 +2,7 @@ import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { UsuarioServicio } from '@app/citizen';
 import { SancionGateway } from '@app/fines/sancion.gateway';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
+import { RespuestaIlegible } from '@app/core/utilidades/lectura-respuesta';
 import { of, throwError } from 'rxjs';
 
 import { ERROR_RESULTADO_NO_OK, SancionGatewayImpl } from './sancion.gateway.impl';
@@ -74,6 +75,33 @@ describe('SancionesMapper', () => {
     expect(s.fechaDenuncia).toBe(fecha);
   });
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['undefined', undefined],
+    ['un texto', 'sanciones'],
+    ['una lista', []],
+    ['sin pagadas', { sanciones: [] }],
+    ['con las pendientes en un objeto', { sanciones: {}, sancionesPagadas: [] }],
+  ])('una respuesta %s da su propio error', (_caso, respuesta) => {
+    expect(() => mapper.mapFrom(respuesta)).toThrow(RespuestaIlegible);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['un texto', 'E9'],
+    ['una lista', [pagada]],
+  ])('una multa %s en cualquiera de las listas se deja fuera; las demás se leen', (_caso, mala) => {
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { sanciones } = mapper.mapFrom({ sanciones: [mala, pendiente], sancionesPagadas: [pagada, mala] });
+
+    expect(sanciones.map((s) => [s.expediente, s.pagada])).toEqual([
+      ['E1', false],
+      ['E2', true],
+    ]);
+    expect(aviso).toHaveBeenCalledTimes(2);
+    aviso.mockRestore();
+  });
+
   it('dos listas vacías dan una lista vacía; sin una de ellas falla con un error que no es texto', () => {
     expect(mapper.mapFrom({ sanciones: [], sancionesPagadas: [] }).sanciones).toEqual([]);
     let error: unknown;
@@ -89,6 +117,15 @@ describe('SancionesMapper', () => {
 
 describe('SancionMapper', () => {
   const mapper = new SancionMapper();
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['undefined', undefined],
+    ['un texto', 'E1'],
+    ['una lista', [{ expediente: 'E1' }]],
+  ])('un detalle que es %s da su propio error', (_caso, respuesta) => {
+    expect(() => mapper.mapFrom(respuesta)).toThrow(RespuestaIlegible);
+  });
 
   it.each([
     // pagada de la respuesta, importePagado, cuantiaAPagar → cuantiaAPagar, pagada

@@ -1,7 +1,8 @@
 import { Mapper } from '@app/core/enumeraciones/mapper';
+import { RespuestaIlegible, exigirRegistro, leerLista } from '@app/core/utilidades/lectura-respuesta';
 import { ListadoSancionesDto, SancionDto } from './sancion.dto';
 
-type Entrada = Record<string, unknown>;
+const ORIGEN = 'Sanciones Mapper';
 
 function numero(valor: unknown): number {
   return typeof valor === 'number' ? valor : Number(valor ?? 0) || 0;
@@ -20,8 +21,9 @@ function textoONulo(valor: unknown): string | null {
 }
 
 /** Una multa finalizada (pagada) de `sancionesPagadas`. */
-export class SancionPagadaMapper extends Mapper<Entrada, SancionDto> {
-  mapFrom(entrada: Entrada): SancionDto {
+export class SancionPagadaMapper extends Mapper<unknown, SancionDto> {
+  mapFrom(valor: unknown): SancionDto {
+    const entrada = exigirRegistro(valor, ORIGEN, 'multa pagada sin datos');
     const importePagado = numeroONulo(entrada['importePagado']);
     return {
       expediente: String(entrada['expediente'] ?? ''),
@@ -49,16 +51,27 @@ export class SancionPagadaMapper extends Mapper<Entrada, SancionDto> {
 }
 
 /** Lista de multas: primero las pendientes y luego las pagadas, cada grupo en su orden. */
-export class SancionesMapper extends Mapper<Entrada, ListadoSancionesDto> {
+export class SancionesMapper extends Mapper<unknown, ListadoSancionesDto> {
   private readonly sancionPagadaMapper = new SancionPagadaMapper();
 
-  mapFrom(respuesta: Entrada): ListadoSancionesDto {
-    const pendientes = respuesta['sanciones'];
-    const pagadas = respuesta['sancionesPagadas'];
-    if (!Array.isArray(pendientes) || !Array.isArray(pagadas)) {
-      throw new TypeError('Respuesta de multas sin sus dos listas');
+  mapFrom(valor: unknown): ListadoSancionesDto {
+    const respuesta = exigirRegistro(valor, ORIGEN);
+    if (!Array.isArray(respuesta['sanciones']) || !Array.isArray(respuesta['sancionesPagadas'])) {
+      throw new RespuestaIlegible(ORIGEN, 'respuesta de multas sin sus dos listas');
     }
-    const sanciones: SancionDto[] = pendientes.map((entrada: Entrada) => ({
+    const sanciones = leerLista(respuesta['sanciones'], (elemento) => this.pendiente(elemento), ORIGEN, 'sanciones');
+    const pagadas = leerLista(
+      respuesta['sancionesPagadas'],
+      (elemento) => this.sancionPagadaMapper.mapFrom(elemento),
+      ORIGEN,
+      'sancionesPagadas',
+    );
+    return { sanciones: [...sanciones, ...pagadas] };
+  }
+
+  private pendiente(valor: unknown): SancionDto {
+    const entrada = exigirRegistro(valor, ORIGEN, 'multa pendiente sin datos');
+    return {
       expediente: String(entrada['expediente'] ?? ''),
       matricula: entrada['matricula'] as string | undefined,
       fechaDenuncia: String(entrada['fechaDenuncia'] ?? ''),
@@ -74,9 +87,7 @@ export class SancionesMapper extends Mapper<Entrada, ListadoSancionesDto> {
       importePagado: null,
       numeroPagos: null,
       esDetallable: true,
-    }));
-    for (const entrada of pagadas) sanciones.push(this.sancionPagadaMapper.mapFrom(entrada as Entrada));
-    return { sanciones };
+    };
   }
 
   mapTo(): never {

@@ -211,6 +211,54 @@ describe('SolicitudServicioImpl', () => {
       expect(establecidas).toEqual([]);
     });
 
+    it('las solicitudes de conductor habitual pendientes, las que cuenta el aviso de inicio, van al final de la lista', async () => {
+      transferencias = {
+        ok: true,
+        valor: { transferenciaVehiculo: [{ buscador: 'T1', compradorDoi: DOI, estado: 'INICIADA', matricula: 'M1' }] },
+      };
+      conductor = {
+        ok: true,
+        valor: {
+          listado: [
+            { buscador: 'CH-1', estado: 'Pendiente', matricula: '2222 CHB', nombreCompleto: 'TOMAS IBARRA SOLER' },
+            { buscador: 'CH-2', estado: 'ACEPTADO', matricula: '2323CHB', nombreCompleto: 'TOMAS IBARRA SOLER' },
+            { buscador: 'CH-3', estado: 'pendiente-x', matricula: '2424CHB' },
+            null,
+            { buscador: 'CH-4', estado: 'PENDIENTE', matricula: '2828CHB' },
+          ],
+        },
+      };
+      const { lista } = await listar();
+
+      expect(lista?.map((s) => [s.tipo, s.estado, s.completada])).toEqual([
+        ['vehiculo/transferencia/venta/finaliza', 'COMPRANDO', false],
+        ['conductor-habitual', 'PENDIENTE', false],
+        ['conductor-habitual', 'PENDIENTE', false],
+      ]);
+      expect(lista?.[1]).toEqual({
+        titulo: 'conductor-habitual.titulo-solicitud',
+        fecha: undefined,
+        tipo: 'conductor-habitual',
+        descripcion: 'TOMAS IBARRA SOLER',
+        completada: false,
+        estado: 'PENDIENTE',
+        valoresExtra: [
+          { llave: 'buscador', valor: 'CH-1' },
+          { llave: 'matricula', valor: '2222CHB' },
+        ],
+      });
+      expect(lista?.[2].descripcion).toBe('');
+      expect(await verificar()).toBe(true);
+    });
+
+    it('un fallo del conductor habitual deja la lista con los demás orígenes', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      conductor = { ok: false, error: new Error('500') };
+      vmp = vmpDe({ buscador: 'V1', estado: 'PENDIENTE_VENDEDOR', matricula: 'M' });
+      const { lista } = await listar();
+      expect(lista?.map((s) => s.tipo)).toEqual(['vmp-solicitud-transferencia']);
+    });
+
     it('con los tres orígenes fallando contesta una lista vacía, no un error', async () => {
       transferencias = { ok: false, error: new Error('500') };
       notificaciones = { ok: false, error: { titulo: 'notificacionVenta.error.nousuario.titulo' } };
@@ -261,7 +309,7 @@ describe('SolicitudServicioImpl', () => {
       servicio.publicadas = false;
       expect(await listar(servicio)).toEqual({ lista: [] });
       expect(await verificar(servicio)).toBe(false);
-      expect(llamadas).toEqual(['conductor']);
+      expect(llamadas).toEqual(['conductor', 'conductor']);
     });
   });
 

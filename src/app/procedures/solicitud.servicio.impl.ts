@@ -18,6 +18,9 @@ import { VmpSolicitudDto, VmpServicio } from '@app/vmp';
 import { EstadoSolicitud, SolicitudDto, TipoSolicitud, ValorExtraSolicitud } from './solicitud.dto';
 import { SolicitudServicio } from './solicitud.servicio';
 
+/** Una solicitud de conductor habitual dirigida al ciudadano. */
+type SolicitudConductorHabitualDto = NonNullable<RespuestaConductorHabitual['listado']>[number];
+
 /** Número de versión de las transferencias, notificaciones de venta y solicitudes de VMP. */
 const FUNCION_SOLICITUDES = 10;
 
@@ -80,15 +83,21 @@ export class SolicitudServicioImpl extends SolicitudServicio {
       callback.onError(error);
       return;
     }
-    const [transferencias, notificaciones, vmp] = await Promise.all([
+    const [transferencias, notificaciones, vmp, conductor] = await Promise.all([
       this.obtenerSolicitudesTransferencias(),
       this.obtenerSolicitudesNotificacionVenta(true),
       this.obtenerSolicitudesTransferenciaVMP(),
+      this.obtenerSolicitudesConductorHabitual(),
     ]);
+    // Las de conductor habitual pendientes, las mismas que hacen aparecer el aviso de la pantalla de inicio.
+    const pendientesConductor = (conductor as SolicitudConductorHabitualDto[]).filter((entrada) =>
+      this.haySolicitudesEnEstadoPendienteCompraventa([entrada]),
+    );
     const lista: SolicitudDto[] = [
       ...transferencias.map((t) => this.entradaTransferencia(t, doi)),
       ...notificaciones.map((n) => this.entradaNotificacion(n, doi)),
       ...vmp.map((s) => this.entradaVmp(s)),
+      ...pendientesConductor.map((c) => this.entradaConductorHabitual(c)),
     ];
     callback.onSuccess(lista);
   }
@@ -122,6 +131,21 @@ export class SolicitudServicioImpl extends SolicitudServicio {
       completada: terminada,
       estado: terminada ? EstadoSolicitud.FINALIZADO : compra ? EstadoSolicitud.COMPRANDON : EstadoSolicitud.VENDIENDON,
       valoresExtra: [{ llave: 'buscador', valor: notificacion?.buscador }],
+    };
+  }
+
+  private entradaConductorHabitual(solicitud: SolicitudConductorHabitualDto): SolicitudDto {
+    return {
+      titulo: 'conductor-habitual.titulo-solicitud',
+      fecha: undefined,
+      tipo: TipoSolicitud.CONDUCTOR_HABITUAL,
+      descripcion: String(solicitud?.nombreCompleto ?? ''),
+      completada: false,
+      estado: EstadoSolicitud.PENDIENTE,
+      valoresExtra: [
+        { llave: 'buscador', valor: solicitud?.buscador },
+        { llave: 'matricula', valor: String(solicitud?.matricula ?? '').replace(/\s+/g, '') },
+      ],
     };
   }
 

@@ -1,8 +1,10 @@
 import { Mapper } from '@app/core/enumeraciones/mapper';
+import { RespuestaIlegible, exigirRegistro, leerLista } from '@app/core/utilidades/lectura-respuesta';
 import { InformacionTecnicaDto, ReformaDto } from './informacion-tecnica.dto';
 
 type Valor = string | number | null | undefined;
 
+const ORIGEN = 'Informacion Tecnica Mapper';
 const CORTE = ' ---';
 const FECHA_ISO = /^(\d{4})-(\d{2})-(\d{2})/;
 
@@ -33,7 +35,7 @@ export function mapEmisiones(valor: Valor): string {
 }
 
 const cortar = (texto: unknown, campo: string): string => {
-  if (typeof texto !== 'string') throw new Error(`${campo} no es un texto`);
+  if (typeof texto !== 'string') throw new RespuestaIlegible(ORIGEN, `${campo} no es un texto`);
   const corte = texto.indexOf(CORTE);
   return corte < 0 ? texto : texto.slice(0, corte);
 };
@@ -41,23 +43,27 @@ const cortar = (texto: unknown, campo: string): string => {
 function fechaDiaMesAnio(fecha: unknown): string {
   const partes = typeof fecha === 'string' ? FECHA_ISO.exec(fecha) : null;
   const valida = partes && !Number.isNaN(new Date(`${partes[1]}-${partes[2]}-${partes[3]}T00:00:00`).getTime());
-  if (!valida) throw new Error('Fecha de reforma ilegible');
+  if (!valida) throw new RespuestaIlegible(ORIGEN, 'fecha de reforma ilegible');
   return `${partes[3]}/${partes[2]}/${partes[1]}`;
 }
 
-/** Reformas con la fecha "dd/MM/yyyy", sin `codigo` ni `estacion`. */
+/** Reformas con la fecha "dd/MM/yyyy", sin `codigo` ni `estacion`; una reforma ilegible se deja fuera. */
 export function mapReformas(reformas: unknown): ReformaDto[] {
-  if (!Array.isArray(reformas)) throw new Error('reformas no es una lista');
-  return (reformas as ReformaDto[]).map(({ fecha, codigoMotivo, observacion }) => ({
-    fecha: fecha ? fechaDiaMesAnio(fecha) : '',
-    codigoMotivo,
-    observacion,
-  }));
+  return leerLista(
+    reformas,
+    (elemento) => {
+      const { fecha, codigoMotivo, observacion } = exigirRegistro<ReformaDto>(elemento, ORIGEN, 'reforma sin datos');
+      return { fecha: fecha ? fechaDiaMesAnio(fecha) : '', codigoMotivo, observacion };
+    },
+    ORIGEN,
+    'reformas',
+  );
 }
 
 /** De la respuesta de datos técnicos a sus textos de pantalla. */
 export class InformacionTecnicaMapper extends Mapper<InformacionTecnicaDto, InformacionTecnicaDto> {
-  mapFrom(entrada: InformacionTecnicaDto): InformacionTecnicaDto {
+  mapFrom(valor: InformacionTecnicaDto): InformacionTecnicaDto {
+    const entrada = exigirRegistro<InformacionTecnicaDto>(valor, ORIGEN);
     // eslint-disable-next-line @typescript-eslint/no-unused-vars
     const { codigoError, mensajeError, ...resto } = entrada;
     return {

@@ -1,3 +1,4 @@
+import { RespuestaIlegible } from '@app/core/utilidades/lectura-respuesta';
 import { InformacionTecnicaDto } from './informacion-tecnica.dto';
 import { InformacionTecnicaMapper, conUnidad, mapEmisiones, potenciaFiscal } from './informacion-tecnica.mapper';
 import { construirSecciones } from './secciones-informacion-tecnica';
@@ -62,12 +63,31 @@ describe('InformacionTecnicaMapper', () => {
     expect(r.nAsientos).toBe('5');
   });
 
-  it.each([
-    ['observaciones no es un texto', { observaciones: 3 as unknown as string }],
-    ['reformas no es una lista', { reformas: null as unknown as [] }],
-    ['fecha de reforma ilegible', { reformas: [{ fecha: 'ayer' }] }],
-  ])('falla el mapeo: %s', (_caso, cambios) => {
-    expect(() => mapper.mapFrom(base(cambios))).toThrow();
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['undefined', undefined],
+    ['un texto', 'SEAT'],
+    ['una lista', [base()]],
+    ['observaciones que no son texto', base({ observaciones: 3 as unknown as string })],
+    ['opciones que no son texto', base({ opcionesIncluidas: null as unknown as string })],
+    ['reformas que no son lista', base({ reformas: null as unknown as [] })],
+    ['reformas en un objeto', base({ reformas: {} as unknown as [] })],
+  ])('una respuesta ilegible (%s) da su propio error', (_caso, respuesta) => {
+    expect(() => mapper.mapFrom(respuesta as InformacionTecnicaDto)).toThrow(RespuestaIlegible);
+  });
+
+  it.each<[string, unknown]>([
+    ['fecha ilegible', { fecha: 'ayer', codigoMotivo: '9' }],
+    ['null', null],
+    ['un texto', '2022-04-05'],
+  ])('una reforma ilegible (%s) se deja fuera y el resto de la ficha se lee', (_caso, mala) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const reformas = [mala, { fecha: '2022-04-05', codigoMotivo: '2.1', observacion: 'Enganche' }] as unknown as [];
+
+    expect(mapper.mapFrom(base({ reformas })).reformas).toEqual([
+      { fecha: '05/04/2022', codigoMotivo: '2.1', observacion: 'Enganche' },
+    ]);
+    vi.restoreAllMocks();
   });
 
   it('mapTo no está implementado', () => {

@@ -1,6 +1,9 @@
 import { Mapper } from '@app/core/enumeraciones/mapper';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { leerLista } from '@app/core/utilidades/lectura-respuesta';
 import { VehiculoMapper } from './vehiculo.mapper';
+
+const ORIGEN = 'Vehiculos Prestados Mapper';
 
 /** Respuesta de los vehículos que otros ciudadanos prestan al ciudadano. */
 export interface RespuestaVehiculosPrestadosDto {
@@ -8,14 +11,14 @@ export interface RespuestaVehiculosPrestadosDto {
   [campo: string]: unknown;
 }
 
-/** Cada vehículo del `listado`, en su orden, pasado por el mapper de vehículos. */
+/** Cada vehículo del `listado`, en su orden, pasado por el mapper de vehículos; sin `listado`, ninguno. */
 export class ObtenerVehiculosPrestadosMapper extends Mapper<RespuestaVehiculosPrestadosDto, VehiculoDto[]> {
   constructor(private readonly vehiculoMapper: VehiculoMapper = new VehiculoMapper()) {
     super();
   }
 
   mapFrom(respuesta: RespuestaVehiculosPrestadosDto): VehiculoDto[] {
-    return (respuesta?.listado ?? []).map((vehiculo) => this.vehiculoMapper.map(vehiculo));
+    return leerLista(respuesta?.listado ?? [], (vehiculo) => this.vehiculoMapper.map(vehiculo), ORIGEN, 'listado');
   }
 
   mapTo(_vehiculos: VehiculoDto[]): RespuestaVehiculosPrestadosDto {

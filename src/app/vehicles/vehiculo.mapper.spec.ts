@@ -1,3 +1,4 @@
+import { RespuestaIlegible } from '@app/core/utilidades/lectura-respuesta';
 import { VehiculoMapper } from './vehiculo.mapper';
 
 // Hoy, a mediodía en Madrid: 15 de junio de 2025.
@@ -222,14 +223,35 @@ describe('VehiculoMapper', () => {
     ['sin datosTecnicos', { datosTecnicos: undefined }],
     ['sin itvVehiculo', { itvVehiculo: null }],
     ['sin indicadores', { indicadores: null }],
-  ])('falla %s', (_caso, cambios) => {
-    expect(() => mapper.map({ ...crudo(), ...cambios })).toThrow();
+    ['con el tipo en un texto', { datosGenerales: { ...crudo().datosGenerales, tipo: '40' } }],
+    ['con la matrícula numérica', { datosGenerales: { ...crudo().datosGenerales, matricula: 1234 } }],
+  ])('falla %s con su propio error', (_caso, cambios) => {
+    expect(() => mapper.map({ ...crudo(), ...cambios })).toThrow(RespuestaIlegible);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['un texto', '1234BCD'],
+    ['una lista', [crudo()]],
+  ])('un vehículo que es %s: su propio error', (_caso, entrada) => {
+    expect(() => mapper.map(entrada)).toThrow(RespuestaIlegible);
   });
 
   it.each([
     ['ilegible', { datosGenerales: { fechaMatriculacion: '15/12/2011' } }],
     ['imposible', { itvVehiculo: { fechaCaducidadItv: '2025-02-30' } }],
-  ])('falla con una fecha %s', (_caso, cambios) => {
-    expect(() => mapper.map(crudo(cambios))).toThrow();
+    ['numérica', { itvVehiculo: { fechaItv: 20240301 } }],
+  ])('falla con una fecha %s, con su propio error', (_caso, cambios) => {
+    expect(() => mapper.map(crudo(cambios))).toThrow(RespuestaIlegible);
+  });
+
+  it.each<[string, unknown]>([
+    ['número', 22],
+    ['objeto', { valor: 'B22' }],
+    ['null', null],
+  ])('un código de servicio que es %s cuenta como ningún servicio', (_caso, codigo) => {
+    const vehiculo = mapper.map(crudo({ datosGenerales: { servicio: { codigo }, tipo: { codigo: 90 } } }));
+    expect(vehiculo.datosGenerales.tipoVehiculo).toBe('especial');
+    expect(vehiculo.indicadores.exentoITV).toBe(false);
   });
 });

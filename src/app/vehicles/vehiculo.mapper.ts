@@ -8,6 +8,9 @@ import {
   sumarDias,
 } from '@app/core/utilidades/fecha-calendario';
 import { TipoVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { RespuestaIlegible } from '@app/core/utilidades/lectura-respuesta';
+
+const ORIGEN = 'Vehiculo Mapper';
 
 const DIAS_PLAZO_PRORROGA = 60;
 const ANIOS_VEHICULO_HISTORICO = 60;
@@ -54,17 +57,17 @@ export class VehiculoMapper {
   /** Falla si falta un grupo obligatorio o una fecha no se puede leer. */
   map(entrada: unknown): VehiculoDto {
     if (!esObjeto(entrada)) {
-      throw new TypeError('Vehículo sin datos');
+      throw new RespuestaIlegible(ORIGEN, 'vehículo sin datos');
     }
     for (const grupo of ['datosGenerales', 'datosTecnicos', 'itvVehiculo', 'indicadores']) {
       if (!esObjeto((entrada as Record<string, unknown>)[grupo])) {
-        throw new TypeError(`Vehículo sin el grupo ${grupo}`);
+        throw new RespuestaIlegible(ORIGEN, `vehículo sin el grupo ${grupo}`);
       }
     }
     const vehiculo = { ...(entrada as object) } as VehiculoDto;
     const generales = vehiculo.datosGenerales;
     if (typeof generales.matricula !== 'string' || !esObjeto(generales.tipo)) {
-      throw new TypeError('Vehículo sin matrícula o sin tipo');
+      throw new RespuestaIlegible(ORIGEN, 'vehículo sin matrícula o sin tipo');
     }
 
     generales.matricula = generales.matricula.trim().replace(/\s+/g, '');
@@ -102,12 +105,16 @@ export class VehiculoMapper {
     if (vacio(texto)) {
       return null;
     }
-    return formatearDiaMesAnio(leerFechaIsoObligatoria(texto), '/');
+    const fecha = leerFechaIso(texto);
+    if (!fecha) {
+      throw new RespuestaIlegible(ORIGEN, 'fecha ilegible');
+    }
+    return formatearDiaMesAnio(fecha, '/');
   }
 
   /** Comparación exacta del código (sin recortar); lo desconocido es "especial". */
-  mapearTipoVehiculo(codigo: string | undefined): TipoVehiculo {
-    return (codigo !== undefined && TIPOS_POR_CODIGO.get(codigo)) || TipoVehiculo.ESPECIAL;
+  mapearTipoVehiculo(codigo: unknown): TipoVehiculo {
+    return (typeof codigo === 'string' && TIPOS_POR_CODIGO.get(codigo)) || TipoVehiculo.ESPECIAL;
   }
 
   /**
@@ -127,7 +134,8 @@ export class VehiculoMapper {
       return false;
     }
     const historica = MATRICULA_HISTORICA.test(generales.matricula);
-    const servicioB22 = (generales.servicio?.codigo ?? '').trim().toUpperCase() === SERVICIO_B22;
+    const codigoServicio: unknown = generales.servicio?.codigo;
+    const servicioB22 = typeof codigoServicio === 'string' && codigoServicio.trim().toUpperCase() === SERVICIO_B22;
     const exento =
       (servicioB22 && generales.tipoVehiculo === TipoVehiculo.CICLOMOTOR) ||
       ((historica || servicioB22) && this.hanPasado60Anios(fecha as string));

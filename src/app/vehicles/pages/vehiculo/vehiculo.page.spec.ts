@@ -45,6 +45,8 @@ const TEXTOS: Record<string, string> = {
   'vehiculo.notificacion.titulo.erroritv.descripcion': 'La ITV caducó el {itv}',
   'vehiculo.notificacion.titulo.rellamadas.descripcion': 'Aviso de llamada a revisión',
   'vehiculo.notificacion.titulo.multiples.descripcion': 'Tienes alertas relacionadas con tu vehículo',
+  'vehiculo.no-servicio.subtitulo': 'Servicio no disponible actualmente, inténtelo de nuevo más tarde.',
+  'vehiculo.reintentar': 'Reintentar',
 };
 
 /** La regla de la baja de vehículos: titular, servicio distinto de B06 y estado de la baja. */
@@ -219,6 +221,45 @@ describe('VehiculoPage', () => {
     await abrir('1111AAA');
     expect(raiz().querySelector('.detalle__error')?.textContent).toContain('COD-120');
     expect(raiz().querySelectorAll('.enlaces ion-item').length).toBe(0);
+  });
+
+  it('sin bastidor: dice qué pasó y qué hacer; "Reintentar" vuelve a leer y, con bastidor, muestra las tarjetas', async () => {
+    vehiculos = [vehiculoPrueba('1111AAA', { generales: { bastidor: '' } })];
+    let resolver!: (vehiculo: VehiculoDto) => void;
+    refrescar.mockImplementation(() => new Promise<VehiculoDto>((r) => (resolver = r)));
+    await abrir('1111AAA');
+    const reintento = raiz().querySelector('.detalle__reintento');
+    expect(reintento?.querySelector('p')?.textContent).toBe(
+      'Servicio no disponible actualmente, inténtelo de nuevo más tarde.',
+    );
+    const boton = reintento?.querySelector('ion-button') as HTMLElement;
+    expect(boton.textContent?.trim()).toBe('Reintentar');
+
+    boton.click();
+    boton.click();
+    await vaciarPromesas();
+    expect(refrescar).toHaveBeenCalledTimes(1);
+    expect(refrescar).toHaveBeenCalledWith('1111AAA');
+    expect(carga.iniciar).toHaveBeenCalled();
+
+    resolver(vehiculoPrueba('1111AAA'));
+    await vaciarPromesas();
+    fixture.detectChanges();
+    expect(raiz().querySelector('.detalle__error')).toBeNull();
+    expect(raiz().querySelector('.detalle__reintento')).toBeNull();
+    expect(raiz().querySelectorAll('.enlaces ion-item').length).toBe(2);
+    expect(carga.finalizar).toHaveBeenCalled();
+    expect(pagina.reintentando()).toBe(false);
+  });
+
+  it('sin bastidor: una relectura que vuelve sin bastidor deja el aviso y el botón disponible', async () => {
+    vehiculos = [vehiculoPrueba('1111AAA', { generales: { bastidor: '' } })];
+    refrescar.mockImplementation(async () => vehiculos[0]);
+    await abrir('1111AAA');
+    await pagina.onReintentarLectura();
+    fixture.detectChanges();
+    expect(raiz().querySelector('.detalle__error')?.textContent).toContain('COD-120');
+    expect(raiz().querySelector('.detalle__reintento ion-button')?.hasAttribute('disabled')).toBe(false);
   });
 
   it.each([

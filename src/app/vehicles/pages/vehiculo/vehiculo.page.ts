@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
 import { Gesture, GestureDetail, createGesture } from '@ionic/core';
@@ -77,6 +77,8 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   vehiculoVisual?: VehiculoVisualDto;
   vehiculoDetalles?: VehiculoDetallesDto;
   readonly errorMensaje: VehiculoDetallesDto = [{ cardData: [{ titulo: 'generico.error', datos: 'COD-120' }] }];
+  /** Una relectura del vehículo sin bastidor en curso. */
+  readonly reintentando = signal(false);
   alertas: NotificacionDto[] = [];
   alertasGraves: AlertaGrave[] = [];
   totalAlertas = 0;
@@ -226,6 +228,24 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
     await this.configurarPagina(vehiculo);
     this.initBajaTemporal();
     this.hayAccionesVisibles = (await this.obtenerNumeroAccionesVisibles()) > 0;
+  }
+
+  /**
+   * Vuelve a leer un vehículo que llegó sin bastidor (su relectura falló al cargar el ciudadano).
+   * Mientras lee, el botón no hace nada.
+   */
+  async onReintentarLectura(): Promise<void> {
+    const matricula = this.vehiculo?.datosGenerales?.matricula;
+    if (!matricula || this.reintentando()) return;
+    this.reintentando.set(true);
+    await this.dialogoCarga.iniciar();
+    try {
+      const fresco = await this.vehiculoServicio.refrescarVehiculo(matricula);
+      if (fresco) await this.configurarPagina(fresco);
+    } finally {
+      await this.dialogoCarga.finalizar();
+      this.reintentando.set(false);
+    }
   }
 
   async configurarPagina(vehiculo: VehiculoDto): Promise<void> {

@@ -1,0 +1,48 @@
+import { resumirError } from './resumen-error';
+
+/**
+ * Una respuesta del back end que un mapper no puede leer. El mensaje dice qué mapper y qué faltaba,
+ * nunca los datos: suelen ser personales.
+ */
+export class RespuestaIlegible extends TypeError {
+  override readonly name = 'RespuestaIlegible';
+
+  constructor(
+    readonly origen: string,
+    motivo: string,
+  ) {
+    super(`${origen}: ${motivo}`);
+  }
+}
+
+/** Un registro (objeto que no es una lista), o `RespuestaIlegible`. */
+export function exigirRegistro<T = Record<string, unknown>>(
+  valor: unknown,
+  origen: string,
+  motivo = 'respuesta sin datos',
+): T {
+  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) {
+    throw new RespuestaIlegible(origen, motivo);
+  }
+  return valor as T;
+}
+
+/**
+ * Lee cada elemento de una lista de la respuesta. Un elemento que no se puede leer (lanza) se deja
+ * fuera y queda en el registro su posición, nunca su contenido; lo que no es una lista es
+ * `RespuestaIlegible`.
+ */
+export function leerLista<S>(valor: unknown, leer: (elemento: unknown) => S, origen: string, campo: string): S[] {
+  if (!Array.isArray(valor)) {
+    throw new RespuestaIlegible(origen, `${campo} no es una lista`);
+  }
+  const leidos: S[] = [];
+  valor.forEach((elemento: unknown, indice) => {
+    try {
+      leidos.push(leer(elemento));
+    } catch (error) {
+      console.warn(`[${origen}] Elemento ${indice} de ${campo} ilegible, se deja fuera`, resumirError(error));
+    }
+  });
+  return leidos;
+}
