@@ -1,9 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { SeguridadServicio } from '@app/auth';
 import { Constantes } from '@app/core/constantes/constantes';
+import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { ImagenCiudadanoGateway } from './imagen-ciudadano.gateway';
@@ -34,6 +36,7 @@ describe('ImagenCiudadanoServicio', () => {
   let peticiones: (string | undefined)[];
   let haySeguridad: () => Promise<boolean>;
   let servicio: ImagenCiudadanoServicioImpl;
+  let finSesion: FinSesion;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -48,10 +51,15 @@ describe('ImagenCiudadanoServicio', () => {
         return respuesta();
       },
     } as unknown as ImagenCiudadanoGateway;
-    servicio = new ImagenCiudadanoServicioImpl(almacen as unknown as DataUsuarioServicio, gateway, {
-      haySeguridad: () => haySeguridad(),
-      iniciar: () => undefined,
-    } as SeguridadServicio);
+    TestBed.configureTestingModule({ providers: [FinSesion] });
+    finSesion = TestBed.inject(FinSesion);
+    servicio = TestBed.runInInjectionContext(
+      () =>
+        new ImagenCiudadanoServicioImpl(almacen as unknown as DataUsuarioServicio, gateway, {
+          haySeguridad: () => haySeguridad(),
+          iniciar: () => undefined,
+        } as SeguridadServicio),
+    );
   });
   afterEach(() => vi.useRealTimers());
 
@@ -166,6 +174,22 @@ describe('ImagenCiudadanoServicio', () => {
       const ciudadano: CiudadanoDto = {};
       await servicio.recuperarFotografiabyCarnet(ciudadano);
       expect(ciudadano.fotografia).toBe('CARNE');
+    });
+
+    it.each([
+      ['sin bloqueo (solo en memoria)', false],
+      ['con bloqueo (almacén vaciado por el cierre)', true],
+    ])('%s: al terminar la sesión el siguiente ciudadano no ve la fotografía del anterior', async (_caso, bloqueo) => {
+      haySeguridad = async () => bloqueo;
+      await servicio.almacenarFotoCarnet('CARNE-A');
+      await pedir();
+      await almacen.limpiar();
+      finSesion.anunciar();
+
+      const ciudadanoB: CiudadanoDto = { doi: '34567890V' };
+      await servicio.recuperarFotografiabyCarnet(ciudadanoB);
+      expect(ciudadanoB.fotografia).toBeNull();
+      expect(servicio.imagenAlmacenada).toBeNull();
     });
 
     it('sin nada guardado, null', async () => {

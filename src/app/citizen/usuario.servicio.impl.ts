@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
+import { olvidarAlTerminarSesion } from '@app/core/sesion/fin-sesion';
 import { CallbackOperacion, ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import {
   fechaLocal,
@@ -62,6 +63,7 @@ export class UsuarioServicioImpl extends UsuarioServicio {
     private readonly servicioUtilidades: ServicioUtilidades,
   ) {
     super();
+    olvidarAlTerminarSesion(() => this.setUsuarioId(null));
   }
 
   setUsuarioId(dni: string | null): void {

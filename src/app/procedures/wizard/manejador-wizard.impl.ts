@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { olvidarAlTerminarSesion } from '@app/core/sesion/fin-sesion';
+
 import { ConfiguracionWizard, EstadoWizard } from './configuracion-wizard.modelo';
 import { EmisorDeEventos } from './emisor-de-eventos.impl';
 import { CallbackInicioWizard, ManejadorWizard } from './manejador-wizard';
@@ -20,6 +22,11 @@ export class ManejadorWizardImpl extends ManejadorWizard {
     private readonly emisor: EmisorDeEventos,
   ) {
     super();
+    // El registro del trámite en curso lleva datos del ciudadano: no pasa a la sesión siguiente.
+    olvidarAlTerminarSesion(() => {
+      this.configuracionWizard = null;
+      this.currentWizard = null;
+    });
   }
 
   get emisorEventos(): EmisorDeEventos {
