@@ -1,12 +1,12 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
-import { Observable, Subscription, defer, map, of, switchMap, throwError } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, map, of, switchMap, throwError } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { FinSesion } from '@app/core/sesion/fin-sesion';
+import { olvidarAlTerminarSesion } from '@app/core/sesion/fin-sesion';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { segmentoCodigo, segmentoDocumento, segmentoIdioma } from '@app/core/utilidades/segmento-ruta';
 import {
@@ -32,7 +32,7 @@ import { escribirDia } from './fecha-cita';
 import { idiomaActual } from './idioma-actual';
 
 @Injectable()
-export class CitaPreviaRepositorioImpl extends CitaPreviaRepositorio implements OnDestroy {
+export class CitaPreviaRepositorioImpl extends CitaPreviaRepositorio {
   private readonly http = inject(HttpWrapper);
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly traduccion = inject(TranslateService);
@@ -41,18 +41,11 @@ export class CitaPreviaRepositorioImpl extends CitaPreviaRepositorio implements 
   private readonly mapper = new CitaPreviaMapper();
   /** Última lista leída del back end y de quién es. */
   private cache: { doi: string; citas: CitaPreviaDto[] } | null = null;
-  private readonly finSesion: Subscription;
 
   constructor() {
-    const finSesion = inject(FinSesion);
-
     super();
     // Las citas son del ciudadano: se olvidan al terminar su sesión.
-    this.finSesion = finSesion.terminada.subscribe(() => this.limpiarCache());
-  }
-
-  ngOnDestroy(): void {
-    this.finSesion.unsubscribe();
+    olvidarAlTerminarSesion(() => this.limpiarCache());
   }
 
   private get base(): string {

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { SeguridadServicio } from '@app/auth';
 import { Constantes } from '@app/core/constantes/constantes';
+import { olvidarAlTerminarSesion } from '@app/core/sesion/fin-sesion';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
@@ -27,8 +28,17 @@ export class ImagenCiudadanoServicioImpl extends ImagenCiudadanoServicio {
 
   /** La copia guardada tal como se leyó por última vez del almacén. */
   imagenAlmacenada: string | null = null;
-  /** La última fotografía del carné de esta ejecución; sin bloqueo de pantalla solo está aquí. */
+  /** La última fotografía del carné de esta sesión; sin bloqueo de pantalla solo está aquí. */
   private fotoCarnetEnMemoria: string | null = null;
+
+  constructor() {
+    super();
+    // Las dos copias son del ciudadano de la sesión: al terminar, el siguiente no las ve.
+    olvidarAlTerminarSesion(() => {
+      this.imagenAlmacenada = null;
+      this.fotoCarnetEnMemoria = null;
+    });
+  }
 
   obtenerImagenCiudadano(ciudadano: CiudadanoDto, callback: CallbackOperacion<RegistroFotografia>): void {
     void this.obtener(ciudadano, callback);

@@ -1,10 +1,12 @@
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { SeguridadServicio } from '@app/auth';
 import { Constantes } from '@app/core/constantes/constantes';
+import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { ImagenCiudadanoGateway } from './imagen-ciudadano.gateway';
@@ -35,6 +37,7 @@ describe('ImagenCiudadanoServicio', () => {
   let peticiones: (string | undefined)[];
   let haySeguridad: () => Promise<boolean>;
   let servicio: ImagenCiudadanoServicioImpl;
+  let finSesion: FinSesion;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -49,17 +52,21 @@ describe('ImagenCiudadanoServicio', () => {
         return respuesta();
       },
     } as unknown as ImagenCiudadanoGateway;
-    servicio = construirConDependencias(ImagenCiudadanoServicioImpl, [
-      [DataUsuarioServicio, almacen as unknown as DataUsuarioServicio],
-      [ImagenCiudadanoGateway, gateway],
-      [
-        SeguridadServicio,
-        {
-          haySeguridad: () => haySeguridad(),
-          iniciar: () => undefined,
-        } as SeguridadServicio,
-      ],
-    ]);
+    TestBed.configureTestingModule({ providers: [FinSesion] });
+    finSesion = TestBed.inject(FinSesion);
+    servicio = TestBed.runInInjectionContext(() =>
+      construirConDependencias(ImagenCiudadanoServicioImpl, [
+        [DataUsuarioServicio, almacen as unknown as DataUsuarioServicio],
+        [ImagenCiudadanoGateway, gateway],
+        [
+          SeguridadServicio,
+          {
+            haySeguridad: () => haySeguridad(),
+            iniciar: () => undefined,
+          } as SeguridadServicio,
+        ],
+      ]),
+    );
   });
   afterEach(() => vi.useRealTimers());
 
@@ -174,6 +181,22 @@ describe('ImagenCiudadanoServicio', () => {
       const ciudadano: CiudadanoDto = {};
       await servicio.recuperarFotografiabyCarnet(ciudadano);
       expect(ciudadano.fotografia).toBe('CARNE');
+    });
+
+    it.each([
+      ['sin bloqueo (solo en memoria)', false],
+      ['con bloqueo (almacén vaciado por el cierre)', true],
+    ])('%s: al terminar la sesión el siguiente ciudadano no ve la fotografía del anterior', async (_caso, bloqueo) => {
+      haySeguridad = async () => bloqueo;
+      await servicio.almacenarFotoCarnet('CARNE-A');
+      await pedir();
+      await almacen.limpiar();
+      finSesion.anunciar();
+
+      const ciudadanoB: CiudadanoDto = { doi: '34567890V' };
+      await servicio.recuperarFotografiabyCarnet(ciudadanoB);
+      expect(ciudadanoB.fotografia).toBeNull();
+      expect(servicio.imagenAlmacenada).toBeNull();
     });
 
     it('sin nada guardado, null', async () => {

@@ -18,6 +18,7 @@ import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { WidgetPermisosServicio } from '@app/notifications';
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
+import { olvidarAlTerminarSesion } from '@app/core/sesion/fin-sesion';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { formatearDiaMesAnio, leerFechaIso } from '@app/core/utilidades/fecha-calendario';
 import { SolicitudVmpVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
@@ -59,7 +60,7 @@ export class UsuarioRepositorioImpl extends UsuarioRepositorio {
   usuario: CiudadanoDto | null = null;
   /** Número del registro en caché o de la lectura en curso. */
   dni: string | null = null;
-  /** Los últimos datos de contacto leídos; no se borran nunca. */
+  /** Los últimos datos de contacto leídos; solo los olvida el fin de la sesión. */
   datosPersonalesCiudadano: DatosContactoDto | null = null;
 
   private readonly oyentes: OyenteCambiosUsuario[] = [];
@@ -75,6 +76,12 @@ export class UsuarioRepositorioImpl extends UsuarioRepositorio {
 
     super();
     this.usuarioMapper = new UsuarioMapper(translate);
+    // Registro, número y datos de contacto son del ciudadano de la sesión; los oyentes no se avisan.
+    olvidarAlTerminarSesion(() => {
+      this.usuario = null;
+      this.dni = null;
+      this.datosPersonalesCiudadano = null;
+    });
   }
 
   obtenerUsuario(doi: string): Observable<CiudadanoDto> {

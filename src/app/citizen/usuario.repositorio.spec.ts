@@ -21,10 +21,12 @@ import { UsuarioRepositorio } from './usuario.repositorio';
 import { UsuarioRepositorioImpl } from './usuario.repositorio.impl';
 import { UsuarioServicio } from './usuario.servicio';
 import { UsuarioServicioImpl } from './usuario.servicio.impl';
+import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
 
 const API = Entorno.URL_API_PRINCIPAL;
+const OTRO_DNI = '34567890V';
 const DNI = '12345678Z';
 const SIN_DOCUMENTO = { titulo: 'error.usuario.noid.titulo', descripcion: 'error.usuario.noid.descripcion' };
 const SIN_USUARIO = { titulo: 'login.error.nousuario.titulo', descripcion: 'login.error.nousuario.desc' };
@@ -124,6 +126,7 @@ describe('UsuarioServicio y su repositorio', () => {
         { provide: UsuarioRepositorio, useClass: UsuarioRepositorioImpl },
         { provide: CiudadanoSesion, useExisting: UsuarioServicio },
         { provide: UsuarioServicio, useClass: UsuarioServicioImpl },
+        FinSesion,
       ],
     });
     servicio = TestBed.inject(UsuarioServicio);
@@ -186,6 +189,30 @@ describe('UsuarioServicio y su repositorio', () => {
     expect(await servicio.obtenerCiudadanoAsync()).toBe(ciudadano);
     expect(segundo.exito[0]).toBe(ciudadano);
     http.expectNone(`${API}/ciudadano/${DNI}`);
+  });
+
+  it('al terminar la sesión se olvidan número, registro y datos de contacto, sin avisar a los oyentes', async () => {
+    servicio.setUsuarioId(DNI);
+    servicio.obtenerCiudadano(recoger());
+    await contestarLectura();
+    const oyente = vi.fn();
+    servicio.registrarParaCambiosEnUsuario(oyente);
+
+    TestBed.inject(FinSesion).anunciar();
+    const sinSesion = recoger<CiudadanoDto>();
+    servicio.obtenerCiudadano(sinSesion);
+    expect(sinSesion.errores).toEqual([SIN_DOCUMENTO]);
+    expect(oyente).not.toHaveBeenCalled();
+
+    // El siguiente ciudadano: ni el registro ni los datos de contacto del anterior.
+    servicio.setUsuarioId(OTRO_DNI);
+    const contacto = recoger<any>();
+    servicio.obtenerUltimosDatosPersonalesCiudadano(contacto);
+    expect(contacto.exito).toEqual([]);
+    const lectura = recoger<CiudadanoDto>();
+    servicio.obtenerCiudadano(lectura);
+    http.expectOne(`${API}/ciudadano/${OTRO_DNI}`);
+    expect(lectura.exito).toEqual([]);
   });
 
   describe('un reintento a los 5 s', () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
+import { olvidarAlTerminarSesion } from '@app/core/sesion/fin-sesion';
 import { CallbackOperacion, ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import {
   fechaLocal,
@@ -61,6 +62,11 @@ export class UsuarioServicioImpl extends UsuarioServicio {
 
   /** Número de documento del ciudadano con sesión. */
   dni: string | null = null;
+
+  constructor() {
+    super();
+    olvidarAlTerminarSesion(() => this.setUsuarioId(null));
+  }
 
   setUsuarioId(dni: string | null): void {
     this.dni = dni;

@@ -4,10 +4,12 @@ import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, map, tap } from 'rxjs';
 
+import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { Entorno } from '@app/core/entorno/entorno';
 import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { DataUsuarioServicio } from '../almacenamiento/data-usuario.servicio';
+import { ManejadorSistemaArchivos } from '../documentos/manejador-sistema-archivos.adaptador';
 import { HttpWrapper } from './http-wrapper.adaptador';
 import { InterceptoresModule } from './interceptores.module';
 
@@ -64,10 +66,13 @@ describe('Cliente HTTP y cadena de interceptores', () => {
   let control: HttpTestingController;
   let auth: AuthServiceFalso;
   let limpiarAlmacen: ReturnType<typeof vi.fn>;
+  let vaciarCarpeta: ReturnType<typeof vi.fn>;
+  let finesDeSesion: number;
 
   beforeEach(() => {
     vi.useFakeTimers();
     limpiarAlmacen = vi.fn(async () => undefined);
+    vaciarCarpeta = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       imports: [InterceptoresModule],
       providers: [
@@ -76,8 +81,12 @@ describe('Cliente HTTP y cadena de interceptores', () => {
         HttpWrapper,
         { provide: SesionToken, useClass: AuthServiceFalso },
         { provide: DataUsuarioServicio, useValue: { limpiar: limpiarAlmacen } },
+        { provide: ManejadorSistemaArchivos, useValue: { vaciarCarpetaPrivada: vaciarCarpeta } },
+        FinSesion,
       ],
     });
+    finesDeSesion = 0;
+    TestBed.inject(FinSesion).terminada.subscribe(() => finesDeSesion++);
     wrapper = TestBed.inject(HttpWrapper);
     http = TestBed.inject(HttpClient);
     control = TestBed.inject(HttpTestingController);
@@ -440,7 +449,7 @@ describe('Cliente HTTP y cadena de interceptores', () => {
       control.expectNone(URL_TOKEN);
     });
 
-    it('un 401 del token endpoint borra tokens y almacén; todas las peticiones fallan con su 401', async () => {
+    it('un 401 del token endpoint termina la sesión (tokens, almacén, memoria y carpeta privada); todas las peticiones fallan con su 401', async () => {
       const a = recoger(wrapper.get(`${API}/a`));
       const b = recoger(wrapper.get(`${API}/b`));
       control.expectOne(`${API}/a`).flush({ quien: 'a' }, noAutorizado);
@@ -450,6 +459,8 @@ describe('Cliente HTTP y cadena de interceptores', () => {
 
       expect(auth.limpiezas).toBe(1);
       expect(limpiarAlmacen).toHaveBeenCalledTimes(1);
+      expect(finesDeSesion).toBe(1);
+      expect(vaciarCarpeta).toHaveBeenCalledTimes(1);
       expect((a.error as HttpErrorResponse).url).toBe(URL_TOKEN);
       expect((b.error as HttpErrorResponse).error).toEqual({ quien: 'b' });
       control.expectNone(() => true);

@@ -6,7 +6,7 @@ import {
   HttpInterceptor,
   HttpRequest,
 } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import {
   BehaviorSubject,
   Observable,
@@ -21,9 +21,11 @@ import {
 } from 'rxjs';
 import { catchError } from 'rxjs/operators';
 
+import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { Constantes } from '@app/core/constantes/constantes';
 import { DataUsuarioServicio } from '../almacenamiento/data-usuario.servicio';
+import { ManejadorSistemaArchivos } from '../documentos/manejador-sistema-archivos.adaptador';
 import { esUrlDeApi } from './bases-api';
 import { PETICION_CON_TOKEN_SESION } from './http-wrapper.adaptador';
 
@@ -50,6 +52,7 @@ export class RefrescoTokenInterceptor implements HttpInterceptor {
   readonly refreshTokenSubject = new BehaviorSubject<string | null>(null);
   /** Aviso a las peticiones en espera de que la renovación ha terminado sin token. */
   private readonly refrescoFallido = new Subject<void>();
+  private readonly injector = inject(Injector);
 
   intercept(peticion: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(peticion).pipe(catchError((error: unknown) => this.tratarError(peticion, next, error)));
@@ -88,9 +91,18 @@ export class RefrescoTokenInterceptor implements HttpInterceptor {
     return this.renovar(peticion, next, error);
   }
 
-  /** El token endpoint ha rechazado la sesión: se borra todo y el error sigue su camino. */
+  /**
+   * El token endpoint ha rechazado la sesión: termina como en el cierre de sesión (tokens, almacén,
+   * datos en memoria y carpeta privada) y después el error sigue su camino. Los dos últimos se
+   * piden aquí, al usarlos, para no cargar la creación de la cadena.
+   */
   private cerrarSesion(error: HttpErrorResponse): Observable<never> {
-    const borrado = Promise.allSettled([this.authService.limpiarTodo(), this.dataUsuarioServicio.limpiar()]);
+    const borrado = Promise.allSettled([
+      this.authService.limpiarTodo(),
+      this.dataUsuarioServicio.limpiar(),
+      Promise.resolve().then(() => this.injector.get(FinSesion).anunciar()),
+      Promise.resolve().then(() => this.injector.get(ManejadorSistemaArchivos).vaciarCarpetaPrivada()),
+    ]);
     return new Observable<never>((suscriptor) => {
       borrado.then(() => suscriptor.error(error));
     });

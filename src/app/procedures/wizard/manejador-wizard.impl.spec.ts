@@ -1,7 +1,9 @@
 import { EmisorDeEventos } from '@app/procedures/wizard/emisor-de-eventos.impl';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
+import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
+import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { ConfiguracionWizard, EstadoWizard } from './configuracion-wizard.modelo';
 import { EmisorDeEventosImpl } from './emisor-de-eventos.impl';
 import { ManejadorWizardImpl } from './manejador-wizard.impl';
@@ -10,10 +12,13 @@ import { RecuperadorWizard } from './recuperador-wizard.repositorio';
 
 function crearMotor(tabla: RecuperadorWizard = construirConDependencias(RecuperadorWizardImpl)) {
   const emisor = new EmisorDeEventosImpl();
-  const motor = construirConDependencias(ManejadorWizardImpl, [
-    [RecuperadorWizard, tabla],
-    [EmisorDeEventos, emisor],
-  ]);
+  TestBed.configureTestingModule({ providers: [FinSesion] });
+  const motor = TestBed.runInInjectionContext(() =>
+    construirConDependencias(ManejadorWizardImpl, [
+      [RecuperadorWizard, tabla],
+      [EmisorDeEventos, emisor],
+    ]),
+  );
   const cambios: EstadoWizard[] = [];
   emisor.registrar<EstadoWizard>('cambio', (estado) => cambios.push(estado));
   return { motor, emisor, cambios };
@@ -116,6 +121,17 @@ describe('ManejadorWizardImpl', () => {
     expect(motor.obtenerObjetoActual()).not.toBe(registroA);
     expect(motor.obtenerObjetoActual()).toEqual({});
     expect(motor.obtenerEstadoWizard()!.nombre).toBe('cita-previa');
+  });
+
+  it('al terminar la sesión se olvida el trámite en curso y su registro', () => {
+    const { motor } = crearMotor();
+    iniciar(motor, 'notificacion-venta');
+    motor.obtenerObjetoActual<Record<string, unknown>>()!['matricula'] = '1234BCD';
+
+    TestBed.inject(FinSesion).anunciar();
+    expect(motor.obtenerObjetoActual()).toBeNull();
+    expect(motor.obtenerNombreTramiteActual()).toBeNull();
+    expect(motor.esUltimoPaso).toBe(false);
   });
 
   it('devuelve el mismo registro a todos y los cambios se ven en los siguientes pasos', () => {

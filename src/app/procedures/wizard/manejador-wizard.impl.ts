@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
+import { olvidarAlTerminarSesion } from '@app/core/sesion/fin-sesion';
+
 import { ConfiguracionWizard, EstadoWizard } from './configuracion-wizard.modelo';
 import { EmisorDeEventos } from './emisor-de-eventos.impl';
 import { CallbackInicioWizard, ManejadorWizard } from './manejador-wizard';
@@ -17,6 +19,15 @@ export class ManejadorWizardImpl extends ManejadorWizard {
 
   private configuracionWizard: ConfiguracionWizard | null = null;
   private currentWizard: EstadoWizard | null = null;
+
+  constructor() {
+    super();
+    // El registro del trámite en curso lleva datos del ciudadano: no pasa a la sesión siguiente.
+    olvidarAlTerminarSesion(() => {
+      this.configuracionWizard = null;
+      this.currentWizard = null;
+    });
+  }
 
   get emisorEventos(): EmisorDeEventos {
     return this.emisor;

@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { ErrorHandler, NgModule } from '@angular/core';
 
 import { AnaliticoServicioImpl } from '../analitica/analitico.servicio.impl';
 import { AnaliticosServicioImpl } from '../analitica/analiticos-servicio.impl';
@@ -74,6 +74,7 @@ import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propi
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
 import { FinSesion } from '@app/core/sesion/fin-sesion';
+import { ErroresNoAtendidos } from '@app/core/utilidades/errores-no-atendidos';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { NotificacionGateway } from '@app/notifications/notificacion.gateway';
 import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
@@ -133,6 +134,7 @@ import { RecuperadorVehiculosRepositorio } from '@app/vehicles/recuperador-vehic
     AuthService,
     { provide: SesionToken, useExisting: AuthService },
     FinSesion,
+    { provide: ErrorHandler, useClass: ErroresNoAtendidos },
     { provide: ConectividadServicio, useClass: ConectividadServicioImpl },
     { provide: AnaliticoServicio, useClass: AnaliticoServicioImpl },
     { provide: WidgetPermisosServicio, useClass: WidgetPermisosServicioImpl },

@@ -12,6 +12,7 @@ import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { EmisorDeEventosImpl } from '../../emisor-de-eventos.impl';
 import { ManejadorWizard } from '../../manejador-wizard';
+import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { ManejadorWizardImpl } from '../../manejador-wizard.impl';
 import { RecuperadorWizardImpl } from '../../recuperador-wizard.impl';
 import { ContenedorWizardPageModule } from './contenedor-wizard.module';
@@ -60,21 +61,26 @@ describe('ContenedorWizardPage', () => {
   beforeEach(() => {
     pila = new PilaBotonVolver();
     finDeFlujo = { volver: vi.fn(async () => undefined) };
-    motor = construirConDependencias(ManejadorWizardImpl, [
-      [RecuperadorWizard, construirConDependencias(RecuperadorWizardImpl)],
-      [EmisorDeEventos, new EmisorDeEventosImpl()],
-    ]);
     TestBed.configureTestingModule({
       declarations: [PasoPrueba],
       imports: [IonicModule.forRoot({ mode: 'md' }), ContenedorWizardPageModule],
       providers: [
         provideTranslateService({ lang: 'es' }),
         provideRouter([]),
-        { provide: ManejadorWizard, useValue: motor },
+        FinSesion,
+        {
+          provide: ManejadorWizard,
+          useFactory: () =>
+            construirConDependencias(ManejadorWizardImpl, [
+              [RecuperadorWizard, new RecuperadorWizardImpl()],
+              [EmisorDeEventos, new EmisorDeEventosImpl()],
+            ]),
+        },
         { provide: VolverBoton, useValue: pila },
         { provide: ServicioFinDeFlujo, useValue: finDeFlujo },
       ],
     });
+    motor = TestBed.inject(ManejadorWizard) as ManejadorWizardImpl;
     const traductor = TestBed.inject(TranslateService);
     traductor.setTranslation('es', TEXTOS);
     traductor.use('es');
