@@ -27,6 +27,8 @@ import { AyudaRepositorio } from '@app/info/ayuda.repositorio';
 import { AyudaRepositorioImpl } from '@app/info/ayuda.repositorio.impl';
 import { DuplicadoRepositorio } from '@app/procedures/duplicado.repositorio';
 import { DuplicadoRepositorioImpl } from '@app/procedures/duplicado.repositorio.impl';
+import { InformacionVehiculoGateway } from '@app/procedures/informacion-vehiculo.gateway';
+import { InformacionVehiculoGatewayImpl } from '@app/procedures/informacion-vehiculo.gateway.impl';
 
 import { InformeConductorRepositorio } from '@app/citizen/informe-conductor/informe-conductor.repositorio';
 import { InformeConductorRepositorioImpl } from '@app/citizen/informe-conductor/informe-conductor.repositorio.impl';
@@ -62,6 +64,7 @@ import { AccesoExternoGateway } from '@app/auth/acceso-externo.gateway';
     { provide: PuntosRepositorio, useClass: PuntosRepositorioImpl },
     AccesoExternoGateway,
     { provide: DuplicadoRepositorio, useClass: DuplicadoRepositorioImpl },
+    { provide: InformacionVehiculoGateway, useClass: InformacionVehiculoGatewayImpl },
     { provide: GeolocalizacionRepositorio, useClass: GeolocalizacionRepositorioImpl },
     { provide: AyudaRepositorio, useClass: AyudaRepositorioImpl },
     { provide: InformeConductorRepositorio, useClass: InformeConductorRepositorioImpl },

@@ -74,6 +74,8 @@ import { TasaServicio } from '@app/fees/tasa.servicio';
 import { TasaServicioImpl } from '@app/fees/tasa.servicio.impl';
 import { CuestionarioServicio } from '@app/procedures/cuestionario.servicio';
 import { CuestionarioServicioImpl } from '@app/procedures/cuestionario.servicio.impl';
+import { VehiculoInformacionServicio } from '@app/procedures/vehiculo-informacion.servicio';
+import { VehiculoInformacionServicioImpl } from '@app/procedures/vehiculo-informacion.servicio.impl';
 import { DireccionPostalServicio } from '@app/citizen/direccion-postal.servicio';
 import { DireccionPostalServicioDiferido } from '@app/citizen/direccion-postal.servicio.diferido';
 import { DomicilioCiudadanoServicio } from '@app/citizen/domicilio-ciudadano.servicio';
@@ -113,6 +115,7 @@ import { CitaPreviaServicioDiferido } from '@app/appointments/cita-previa.servic
     { provide: TransicionPaginaServicio, useClass: TransicionPaginaServicioImpl },
     { provide: TasaServicio, useClass: TasaServicioImpl },
     { provide: CuestionarioServicio, useClass: CuestionarioServicioImpl },
+    { provide: VehiculoInformacionServicio, useClass: VehiculoInformacionServicioImpl },
     { provide: ValidadorServicio, useClass: ValidadorServicioImpl },
     { provide: PuntosServicio, useClass: PuntosServicioImpl },
     // Implementaciones en trozos aparte: se cargan la primera vez que se usan.

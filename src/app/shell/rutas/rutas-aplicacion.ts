@@ -201,6 +201,13 @@ export const rutasAplicacion: Routes = [
         (m) => m.VehiculoInformacionRellamadaModule,
       ),
   },
+  // Ninguna página lleva aquí: el resultado lee solo el registro del informe en curso.
+  {
+    path: 'vehiculo/:matricula/informe',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-informe/vehiculo-informe.module').then((m) => m.VehiculoInformePageModule),
+  },
   {
     path: 'vehiculo/:matricula',
     canActivate: [NivelAccesoGuard],
@@ -483,6 +490,29 @@ export const rutasAplicacion: Routes = [
     path: 'tramites',
     canActivate: [ConectividadGuard],
     loadChildren: () => import('@app/procedures/pages/tramites/tramites.module').then((m) => m.TramitesPageModule),
+  },
+  {
+    path: 'vehiculo-informe-solicitud',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-informe-solicitud/vehiculo-informe-solicitud.module').then(
+        (m) => m.VehiculoInformeSolicitudPageModule,
+      ),
+  },
+  // Cambio de domicilio de los vehículos: con matrícula, el trámite empieza sin pulsar.
+  {
+    path: 'vehiculo-cambio-domicilio',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-cambio-domicilio/vehiculo-cambio-domicilio.module').then(
+        (m) => m.VehiculoCambioDomicilioPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-cambio-domicilio/:matricula',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-cambio-domicilio/vehiculo-cambio-domicilio.module').then(
+        (m) => m.VehiculoCambioDomicilioPageModule,
+      ),
   },
   // El paso de tasa también fuera del marco de pasos; sin trámite en curso vuelve al inicio.
   {
