@@ -44,7 +44,7 @@ try {
   });
   await page.locator('app-vehiculos vehiculo-item-lista').first().waitFor();
   const resultado = await page.evaluate(async () => {
-    const vista = document.querySelector('app-vehiculos .lista__vista');
+    const vista = document.querySelector('app-vehiculos .lista-virtual');
     const fotogramas = [];
     let anterior = performance.now();
     const fin = vista.scrollHeight - vista.clientHeight;

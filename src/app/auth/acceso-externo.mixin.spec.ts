@@ -4,7 +4,7 @@ import { NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { ResultadoIntent, type LlamanteVerificado } from '@app/plugins/resultado-intent/resultado-intent.adaptador';
+import { ResultadoIntent, type LlamanteVerificado } from '@app/backend/dispositivo/resultado-intent.adaptador';
 import { RecuperadorSmsSustituto } from '@app/plugins/sms/web';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';

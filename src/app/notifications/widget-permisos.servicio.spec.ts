@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { PluginWidgetPermisos, WIDGET_PERMISOS } from '@app/plugins/widget-permisos';
+import { WIDGET_PERMISOS } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { PluginWidgetPermisos } from '@app/plugins/widget-permisos';
 import { WidgetPermisosSustituto } from '@app/plugins/widget-permisos/web';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { DatosWidgetPermisos, WidgetPermisosServicio } from './widget-permisos.servicio';

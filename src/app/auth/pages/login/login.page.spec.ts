@@ -8,7 +8,7 @@ import { ConectividadServicio } from '@app/backend/conectividad/conectividad.ser
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { ValidadorServicio } from '@app/citizen/validador.servicio';
 import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
-import { AjustesDispositivo } from '@app/plugins/ajustes-dispositivo/ajustes-dispositivo';
+import { AjustesDispositivo } from '@app/backend/dispositivo/ajustes-dispositivo';
 import { Constantes } from '@app/core/constantes/constantes';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';

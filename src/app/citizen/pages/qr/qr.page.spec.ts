@@ -9,7 +9,7 @@ import { LoginServicio } from '@app/auth/login.servicio';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
 import { MensajePush, NotificacionServicio } from '@app/notifications/notificacion.servicio';
-import { AplicacionNativa } from '@app/plugins/sistema/aplicacion-nativa';
+import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
 import { DatosPaginaQr } from '../../datos-pagina-qr.modelo';
 import { QrPageModule } from './qr.module';

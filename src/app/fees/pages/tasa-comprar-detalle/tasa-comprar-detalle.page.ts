@@ -6,16 +6,14 @@ import { TranslateService } from '@ngx-translate/core';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { FormatCurrencyEuro } from '@app/ui/pipes/formateadores-numero';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
-import { DatosPopupInput } from '@app/ui/popups/popup-input/datos-popup-input.modelo';
-import { PopupInputComponent } from '@app/ui/popups/popup-input/popup-input.component';
-import { datosPagoCompra, leerCantidad, telefonoSinPrefijo } from '../../datos-pago-compra';
+import { datosPagoCompra, leerCantidad } from '../../datos-pago-compra';
 import { HOST_VUELTA_COMPRA_TASA, leerDatosVuelta } from '../../pago-tasa';
+import { abrirPopupContactoPago } from '../../popup-contacto-pago';
 import { TasaDto } from '../../tasa.dto';
 import { TasaServicio } from '../../tasa.servicio';
 import { ESTADO_RECARGAR_TASAS } from '../../navegacion-tasas';
@@ -109,31 +107,13 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
     });
   }
 
-  async abrirPopupContacto(ciudadano: CiudadanoDto): Promise<void> {
-    const abierto: { popover?: HTMLIonPopoverElement } = {};
-    const datos: DatosPopupInput = {
-      datoInput: ciudadano?.email ?? '',
-      telefono: telefonoSinPrefijo(ciudadano?.telefono),
-      checktelefono: true,
-      titulo: this.translate.instant('tasas.pago.contatosPopUp'),
-      textoCheck: 'popup-input.check-mail',
-      textoPrimerBoton: 'generico.botones.aceptar',
-      textoSegundoBoton: 'generico.botones.cancelar',
-      callback: (email, telefono) => {
-        void abierto.popover?.dismiss();
-        void this.iniciarPasarelaPago(String(email ?? ''), String(telefono ?? ''));
-      },
-    };
-    const popover = await this.popoverController.create({
-      component: PopupInputComponent,
-      componentProps: datos as Record<string, unknown>,
-      cssClass: 'input-popup',
-      enterAnimation: animacionEntradaPopover,
-      // El popover se marca como modal: con su papel de diálogo y su nombre.
-      htmlAttributes: { role: 'dialog', 'aria-label': datos.titulo },
-    });
-    abierto.popover = popover;
-    await popover.present();
+  abrirPopupContacto(ciudadano: CiudadanoDto): Promise<void> {
+    return abrirPopupContactoPago(
+      this.popoverController,
+      this.translate,
+      ciudadano,
+      (email, telefono) => void this.iniciarPasarelaPago(email, telefono),
+    );
   }
 
   async iniciarPasarelaPago(email: string, telefono: string): Promise<void> {

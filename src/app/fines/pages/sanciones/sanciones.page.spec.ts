@@ -13,7 +13,7 @@ import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soport
 import { SancionDto } from '../../sancion.dto';
 import { SancionServicio } from '../../sancion.servicio';
 import { SancionesPageModule } from './sanciones.module';
-import { ALTO_TARJETA_SANCION, SancionesPage, multasDePestana, ventanaVisible } from './sanciones.page';
+import { SancionesPage, multasDePestana } from './sanciones.page';
 
 let secuencia = 0;
 function multa(cambios: Partial<SancionDto> = {}): SancionDto {
@@ -51,19 +51,6 @@ describe('orden de las pestañas', () => {
     expect(pendientes.map((m) => m.expediente)).toEqual(['b', 'a', 'vieja', 'sin-consultar']);
     expect(pendientes[3].esDetallable).toBe(false);
     expect(multasDePestana(totales, false).map((m) => m.expediente)).toEqual(['pagada']);
-  });
-
-  it('la ventana pinta solo lo que se ve y unas pocas de reserva', () => {
-    expect(ventanaVisible(1000, 0, ALTO_TARJETA_SANCION * 4)).toEqual({ inicio: 0, fin: 7 });
-    expect(ventanaVisible(1000, ALTO_TARJETA_SANCION * 500, ALTO_TARJETA_SANCION * 4)).toEqual({
-      inicio: 497,
-      fin: 507,
-    });
-    expect(ventanaVisible(1000, ALTO_TARJETA_SANCION * 999, ALTO_TARJETA_SANCION * 4)).toEqual({
-      inicio: 996,
-      fin: 1000,
-    });
-    expect(ventanaVisible(2, 0, 800)).toEqual({ inicio: 0, fin: 2 });
   });
 });
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
 import { Gesture, GestureController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
@@ -9,28 +9,20 @@ import { Entorno } from '@app/core/entorno/entorno';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
+import { ListaVirtualComponent } from '@app/ui/lista-virtual/lista-virtual.component';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { formatearFechaSancion, formatearImporte, tiempoDeFecha } from '../../fecha-sancion';
 import { AccionSancion, ListadoSancionesDto, SancionDto } from '../../sancion.dto';
 import { SancionServicio } from '../../sancion.servicio';
 
 export const AYUDA_SANCIONES = 'tit_008';
-/** Alto fijo de cada tarjeta de la lista (con su margen), para el desplazamiento virtual. */
-export const ALTO_TARJETA_SANCION = 212;
+/** Alto fijo de cada tarjeta de la lista (con su margen), para la lista virtual. */
+const ALTO_TARJETA_SANCION = 212;
 /** Multas que entran en pantalla a partir de las cuales el cambio de pestaña muestra la capa de carga. */
 const UMBRAL_CAPA_CAMBIO_PESTANA = 5;
 const DISTANCIA_DESLIZAMIENTO = 50;
 /** Lo que ocupan la cabecera y las pestañas por encima de la lista. */
 const ALTO_CABECERA = 170;
-/** Tarjetas de más que se pintan por encima y por debajo de las que se ven. */
-const TARJETAS_RESERVA = 3;
-
-/** Las tarjetas que hay que pintar para ese desplazamiento: desde qué posición y cuántas. */
-export function ventanaVisible(total: number, desplazamiento: number, alto: number): { inicio: number; fin: number } {
-  const inicio = Math.max(0, Math.floor(desplazamiento / ALTO_TARJETA_SANCION) - TARJETAS_RESERVA);
-  const fin = Math.min(total, Math.ceil((desplazamiento + alto) / ALTO_TARJETA_SANCION) + TARJETAS_RESERVA);
-  return { inicio, fin: Math.max(inicio, fin) };
-}
 
 type Pestana = 'pendientes' | 'pagadas';
 
@@ -91,13 +83,9 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
     icono: 'assets/img/info.svg',
   };
 
-  /** Solo se pintan las tarjetas a la vista (y unas pocas de reserva): la lista aguanta miles. */
-  visibles: SancionDto[] = [];
-  inicioVisible = 0;
-
   @ViewChild('zonaDeslizable') private zonaDeslizable?: ElementRef<HTMLElement>;
-  private elementoLista?: HTMLElement;
-  private readonly oyenteDesplazamiento = () => this.onDesplazamientoLista();
+  /** Solo pinta las tarjetas a la vista (y unas pocas de reserva): la lista aguanta miles. */
+  @ViewChild(ListaVirtualComponent) private lista?: ListaVirtualComponent<SancionDto>;
   private gesto?: Gesture;
   private suscripcion?: Subscription;
 
@@ -110,20 +98,8 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
     private readonly navegadorWebServicio: NavegadorWebServicio,
     private readonly gestureController: GestureController,
     private readonly cdr: ChangeDetectorRef,
-    private readonly zona: NgZone,
   ) {
     super();
-  }
-
-  @ViewChild('listaVirtual')
-  set listaVirtual(elemento: ElementRef<HTMLElement> | undefined) {
-    if (elemento?.nativeElement === this.elementoLista) return;
-    this.elementoLista?.removeEventListener('scroll', this.oyenteDesplazamiento);
-    this.elementoLista = elemento?.nativeElement;
-    // Fuera de la zona: solo se vuelve a pintar cuando cambian las tarjetas a la vista.
-    this.zona.runOutsideAngular(() =>
-      this.elementoLista?.addEventListener('scroll', this.oyenteDesplazamiento, { passive: true }),
-    );
   }
 
   get haySanciones(): boolean {
@@ -160,7 +136,6 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
   }
 
   ngOnDestroy(): void {
-    this.elementoLista?.removeEventListener('scroll', this.oyenteDesplazamiento);
     this.gesto?.destroy();
     this.suscripcion?.unsubscribe();
   }
@@ -191,20 +166,7 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
   cargarTab(pendientes: boolean): void {
     this.pendientes = pendientes;
     this.sanciones = multasDePestana(this.sancionesTotales ?? [], pendientes);
-    if (this.elementoLista) this.elementoLista.scrollTop = 0;
-    this.actualizarVisibles(0);
-  }
-
-  onDesplazamientoLista(): void {
-    const { inicio, fin } = ventanaVisible(this.sanciones.length, this.elementoLista?.scrollTop ?? 0, this.altoLista);
-    if (inicio === this.inicioVisible && fin === this.inicioVisible + this.visibles.length) return;
-    this.zona.run(() => this.actualizarVisibles(this.elementoLista?.scrollTop ?? 0));
-  }
-
-  private actualizarVisibles(desplazamiento: number): void {
-    const { inicio, fin } = ventanaVisible(this.sanciones.length, desplazamiento, this.altoLista);
-    this.inicioVisible = inicio;
-    this.visibles = this.sanciones.slice(inicio, fin);
+    this.lista?.volverAlPrincipio();
   }
 
   async cambiaTab(pestana: Pestana): Promise<void> {

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
 import { LoginServicio } from '@app/auth/login.servicio';
-import { AplicacionNativa } from '@app/plugins/sistema/aplicacion-nativa';
+import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { DatosPantallaEstados } from '@app/ui/pagina-base/datos-pantalla-estados.modelo';
 

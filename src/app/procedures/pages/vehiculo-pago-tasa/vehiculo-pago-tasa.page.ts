@@ -7,17 +7,15 @@ import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { nombreCompleto, telefonoSinPrefijo } from '@app/fees/datos-pago-compra';
+import { nombreCompleto } from '@app/fees/datos-pago-compra';
 import { HOST_VUELTA_TRAMITE_TASA, leerDatosVuelta, urlRespuestaTramiteTasa } from '@app/fees/pago-tasa';
+import { abrirPopupContactoPago } from '@app/fees/popup-contacto-pago';
 import { DatosPagoDto, GrupoTasasDto, NOMBRE_APLICACION_PAGO, TasaAdquiridaDto, aCentimos } from '@app/fees/tasa.dto';
 import { TasaServicio } from '@app/fees/tasa.servicio';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
-import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
-import { DatosPopupInput } from '@app/ui/popups/popup-input/datos-popup-input.modelo';
-import { PopupInputComponent } from '@app/ui/popups/popup-input/popup-input.component';
 import {
   ContenedorConTitulo,
   LONGITUD_NUMERO_TASA,
@@ -281,32 +279,13 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
     if (estado) await this.navCtrl.navigateForward(estado.ruta);
   }
 
-  async comprarTasa(): Promise<void> {
-    const contacto = this.ciudadanoDatosContacto;
-    const abierto: { popover?: HTMLIonPopoverElement } = {};
-    const titulo = this.translate.instant('tasas.pago.contatosPopUp') as string;
-    const datos: DatosPopupInput = {
-      datoInput: contacto?.email ?? '',
-      telefono: telefonoSinPrefijo(contacto?.telefono),
-      checktelefono: true,
-      titulo,
-      textoCheck: 'popup-input.check-mail',
-      textoPrimerBoton: 'generico.botones.aceptar',
-      textoSegundoBoton: 'generico.botones.cancelar',
-      callback: (email, telefono) => {
-        void abierto.popover?.dismiss();
-        void this.iniciarPasarelaPago(String(email ?? ''), String(telefono ?? ''));
-      },
-    };
-    const popover = await this.popoverController.create({
-      component: PopupInputComponent,
-      componentProps: datos as Record<string, unknown>,
-      cssClass: 'input-popup',
-      enterAnimation: animacionEntradaPopover,
-      htmlAttributes: { role: 'dialog', 'aria-label': titulo },
-    });
-    abierto.popover = popover;
-    await popover.present();
+  comprarTasa(): Promise<void> {
+    return abrirPopupContactoPago(
+      this.popoverController,
+      this.translate,
+      this.ciudadanoDatosContacto,
+      (email, telefono) => void this.iniciarPasarelaPago(email, telefono),
+    );
   }
 
   async iniciarPasarelaPago(email: string, telefono: string): Promise<void> {

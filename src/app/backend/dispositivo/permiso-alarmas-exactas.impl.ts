@@ -2,10 +2,10 @@ import { Inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
-import { PLUGIN_NOTIFICACIONES_LOCALES } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
-import type { PluginNotificacionesLocales } from '../notificaciones-locales/definitions';
+import { registrarControlDispositivo } from '@app/plugins/control-dispositivo';
+import type { PluginNotificacionesLocales } from '@app/plugins/notificaciones-locales';
 import { PermisoAlarmasExactas } from './permiso-alarmas-exactas.adaptador';
+import { PLUGIN_NOTIFICACIONES_LOCALES } from './plugins-dispositivo.adaptador';
 
 /**
  * El permiso se consulta en las notificaciones locales (en el navegador, su sustituto, que las

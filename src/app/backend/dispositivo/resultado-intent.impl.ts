@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 
 import { ES_DESARROLLO } from '@app/core/entorno/ajustes-build';
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
-import { obtenerPuenteNativo, PuenteNativo } from '../puente-nativo';
+import { registrarControlDispositivo } from '@app/plugins/control-dispositivo';
+import { obtenerPuenteNativo, PuenteNativo } from '@app/plugins/puente-nativo';
 import { LlamanteVerificado, ResultadoIntent } from './resultado-intent.adaptador';
 
 /** Servicio nativo que conoce la actividad llamante y le fija el resultado. */

@@ -1,7 +1,7 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
+import { registrarControlDispositivo } from '@app/plugins/control-dispositivo';
 import { AperturaUrlPropia } from './apertura-url-propia.adaptador';
 
 /** Evento del documento con el que la plataforma avisa de una pausa, una vuelta o el botón atrás. */

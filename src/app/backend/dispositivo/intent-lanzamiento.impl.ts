@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { ES_DESARROLLO } from '@app/core/entorno/ajustes-build';
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
+import { registrarControlDispositivo } from '@app/plugins/control-dispositivo';
 import { IntentLanzamiento, IntentRecibido } from './intent-lanzamiento.adaptador';
 
 /**

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
+import { registrarControlDispositivo } from '@app/plugins/control-dispositivo';
 import { AplicacionNativa } from './aplicacion-nativa';
 
 /**

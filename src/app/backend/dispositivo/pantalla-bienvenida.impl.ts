@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
+import { registrarControlDispositivo } from '@app/plugins/control-dispositivo';
 import { PantallaBienvenida } from './pantalla-bienvenida.adaptador';
 
 /** En el navegador no hay splash: el sustituto anota las llamadas y si estaría a la vista. */

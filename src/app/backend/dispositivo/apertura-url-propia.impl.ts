@@ -3,7 +3,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 import { AJUSTES_BUILD } from '@app/core/entorno/ajustes-build';
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
+import { registrarControlDispositivo } from '@app/plugins/control-dispositivo';
 import { AperturaUrlPropia, ReceptorUrlPropia } from './apertura-url-propia.adaptador';
 
 /** Dirección fija de la app por la que llegan, en el navegador, las aperturas por URL propia. */

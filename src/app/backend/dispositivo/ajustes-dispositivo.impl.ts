@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
-import { obtenerPuenteNativo } from '../puente-nativo';
+import { registrarControlDispositivo } from '@app/plugins/control-dispositivo';
+import { obtenerPuenteNativo } from '@app/plugins/puente-nativo';
 import { AjustesDispositivo } from './ajustes-dispositivo';
 
 /** Servicio nativo propio que abre los ajustes del sistema. */

@@ -1,0 +1,13 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+
+import { ListaVirtualComponent } from './lista-virtual.component';
+
+/** Lista larga que solo pinta las filas a la vista, `app-lista-virtual`. */
+@NgModule({
+  declarations: [ListaVirtualComponent],
+  imports: [CommonModule, ScrollingModule],
+  exports: [ListaVirtualComponent],
+})
+export class ListaVirtualModule {}
