@@ -64,7 +64,6 @@ test.describe('centro de trámites', () => {
     await comprobarAccesibilidad(page);
     await popover(page).locator('.seleccion-pie-pagina__cerrar').click();
     await expect(popover(page)).toHaveCount(0);
-
   });
 
   test('con las tasas apagadas en el fichero de inicio, "Pagar tasas" solo avisa', async ({ page, request }) => {

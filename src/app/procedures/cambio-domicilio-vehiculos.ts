@@ -1,7 +1,4 @@
-import type {
-  PeticionCambioDomicilioVehiculoDto,
-  RespuestaCambioDomicilioVehiculoDto,
-} from '@app/citizen/cambio-domicilio-vehiculo.dto';
+import type { PeticionCambioDomicilioVehiculoDto, RespuestaCambioDomicilioVehiculoDto } from '@app/citizen';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';

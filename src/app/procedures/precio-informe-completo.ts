@@ -1,6 +1,5 @@
 import { Constantes } from '@app/core/constantes/constantes';
-import { GrupoTasasDto } from '@app/fees/tasa.dto';
-import { TasaServicio } from '@app/fees/tasa.servicio';
+import { GrupoTasasDto, TasaServicio } from '@app/fees';
 
 /** Precio en euros del informe completo (tasa "4.1") en el catálogo; nada si no la tiene. */
 export function precioInformeCompleto(

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { InformacionVehiculoGateway } from './informacion-vehiculo.gateway';

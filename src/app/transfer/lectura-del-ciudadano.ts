@@ -1,6 +1,5 @@
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
-import { segmentoDocumento } from '@app/citizen/segmento-ruta';
+import { UsuarioServicio, segmentoDocumento } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 

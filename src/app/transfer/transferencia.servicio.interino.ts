@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { leerDelCiudadano } from './lectura-del-ciudadano';
 import { ListadoTransferenciasDto } from './transferencia-vehiculo.dto';

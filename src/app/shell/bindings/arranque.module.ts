@@ -73,6 +73,7 @@ import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de
 import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
+import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { NotificacionGateway } from '@app/notifications/notificacion.gateway';
 import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
@@ -131,6 +132,7 @@ import { RecuperadorVehiculosRepositorio } from '@app/vehicles/recuperador-vehic
     { provide: AlertaServicio, useClass: AlertaServicioImpl },
     AuthService,
     { provide: SesionToken, useExisting: AuthService },
+    FinSesion,
     { provide: ConectividadServicio, useClass: ConectividadServicioImpl },
     { provide: AnaliticoServicio, useClass: AnaliticoServicioImpl },
     { provide: WidgetPermisosServicio, useClass: WidgetPermisosServicioImpl },

@@ -15,9 +15,6 @@ import { ResultadoIntentImpl } from '@app/backend/dispositivo/resultado-intent.i
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { CuadroDeDialogoImpl } from '@app/ui/alertas/cuadro-de-dialogo.impl';
 
-import { AjustesDispositivo } from '@app/backend/dispositivo/ajustes-dispositivo';
-import { AjustesDispositivoImpl } from '@app/backend/dispositivo/ajustes-dispositivo.impl';
-
 import { ManejadorMapa } from '@app/info/manejador-mapa';
 import { ManejadorMapaImpl } from '@app/info/manejador-mapa.impl';
 
@@ -25,7 +22,6 @@ import { ManejadorMapaImpl } from '@app/info/manejador-mapa.impl';
 @NgModule({
   imports: [CommonModule],
   providers: [
-    { provide: AjustesDispositivo, useClass: AjustesDispositivoImpl },
     { provide: ResultadoIntent, useClass: ResultadoIntentImpl },
     { provide: ManejadorCodigos, useClass: ManejadorCodigosImpl },
     { provide: VisualizarExterno, useClass: VisualizarExternoImpl },

@@ -3,7 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { IonicModule, NavController, Platform } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { LoginServicio } from '@app/auth/login.servicio';
+import { LoginServicio } from '@app/auth';
 import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { DatosPantallaEstados } from '@app/ui/pagina-base/datos-pantalla-estados.modelo';

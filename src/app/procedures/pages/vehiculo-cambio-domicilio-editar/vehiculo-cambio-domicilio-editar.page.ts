@@ -5,8 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
-import { DomicilioCiudadanoServicio } from '@app/citizen/domicilio-ciudadano.servicio';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { DomicilioCiudadanoServicio } from '@app/citizen';
+import { UsuarioServicio } from '@app/citizen';
 import { Constantes } from '@app/core/constantes/constantes';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';

@@ -4,8 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
-import { RespuestaCambioDomicilioVehiculoDto } from '@app/citizen/cambio-domicilio-vehiculo.dto';
-import { DomicilioCiudadanoServicio } from '@app/citizen/domicilio-ciudadano.servicio';
+import type { RespuestaCambioDomicilioVehiculoDto } from '@app/citizen';
+import { DomicilioCiudadanoServicio } from '@app/citizen';
 import { Constantes } from '@app/core/constantes/constantes';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { ComponentesCompartidosModule } from '@app/ui/componentes-compartidos.module';
-import { VehiculosComponentesModule } from '@app/vehicles/componentes/vehiculos-componentes.module';
+import { VehiculosComponentesModule } from '@app/vehicles/componentes';
 import { VehiculoCambioDomicilioVehiculosPage } from './vehiculo-cambio-domicilio-vehiculos.page';
 
 @NgModule({

@@ -1,12 +1,11 @@
 import { Component, OnInit, inject } from '@angular/core';
 
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { TipoVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
-import { SeleccionMultipleVehiculoBase } from '@app/vehicles/seleccion-multiple-vehiculo-base';
-import { COMENTARIO_SOLO_TUYOS } from '@app/vehicles/seleccion-vehiculo-base';
+import { COMENTARIO_SOLO_TUYOS, SeleccionMultipleVehiculoBase } from '@app/vehicles/componentes';
 import { ContenedorVehiculoCambioDomicilio } from '../../wizard/contenedores-wizard.modelo';
 import { ManejadorWizard } from '../../wizard/manejador-wizard';
 

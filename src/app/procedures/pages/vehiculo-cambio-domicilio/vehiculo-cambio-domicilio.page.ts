@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { Constantes } from '@app/core/constantes/constantes';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { GeneraNotificaciones } from '../../genera-notificaciones';
+import { GeneraNotificaciones } from '@app/core/registros/genera-notificaciones';
 import { construirItemVehiculo } from '../../item-vehiculo';
 import { DURACION_TOAST_SELECCION_MS } from '../../seleccion-vehiculo-base';
 import { VehiculoItemListaDto } from '../../vehiculo-item-lista.dto';

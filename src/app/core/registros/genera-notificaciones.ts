@@ -1,7 +1,7 @@
 import SparkMD5 from 'spark-md5';
 
 import type { InicioServicio } from '@app/core/inicio/inicio.servicio';
-import { formatearDiaMesAnio, inicioDelDia, leerFechaDiaMesAnio, sumarDias } from './fecha-calendario';
+import { formatearDiaMesAnio, inicioDelDia, leerFechaDiaMesAnio, sumarDias } from '../utilidades/fecha-calendario';
 import {
   ImportanciaNotificacion,
   NIVEL_IMPORTANCIA,
