@@ -55,13 +55,6 @@ export const RUTAS_TRAMITES: Routes = [
             (m) => m.VehiculoInformeSolicitudPageModule,
           ),
       },
-      // Ninguna página lleva aquí: el resultado lee solo el registro del informe en curso.
-      {
-        path: 'vehiculo/:matricula/informe',
-        canActivate: [GuardaConectividad],
-        loadChildren: () =>
-          import('./pages/vehiculo-informe/vehiculo-informe.module').then((m) => m.VehiculoInformePageModule),
-      },
       // Cambio de domicilio de los vehículos: con matrícula, el trámite empieza sin pulsar.
       {
         path: 'vehiculo-cambio-domicilio',

@@ -12,14 +12,6 @@ export function primerSegmentoEn(...segmentos: string[]): UrlMatcher {
 }
 
 /**
- * Encaja "vehiculo/<matrícula>/informe", el resultado del informe de vehículo, que es de los
- * trámites aunque su primer segmento sea el de los vehículos; no consume ningún segmento.
- */
-export function rutaInformeDeVehiculo(url: UrlSegment[]) {
-  return url.length === 3 && url[0].path === 'vehiculo' && url[2].path === 'informe' ? { consumed: [] } : null;
-}
-
-/**
  * Tabla de rutas de la aplicación: un grupo por funcionalidad, que llega en su propio trozo
  * (`<funcionalidad>.rutas.ts`, con sus rutas, sus guardas y los servicios que solo piden sus
  * pantallas). Cada grupo encaja por el primer segmento de la dirección y ningún primer segmento
@@ -76,11 +68,6 @@ export const rutasAplicacion: Routes = [
       'codigo-de-barras',
     ),
     loadChildren: () => import('@app/fees/tasas.rutas').then((m) => m.RUTAS_TASAS),
-  },
-  // Antes que el grupo de vehículos, que también la tomaría.
-  {
-    matcher: rutaInformeDeVehiculo,
-    loadChildren: () => import('@app/procedures/tramites.rutas').then((m) => m.RUTAS_TRAMITES),
   },
   // Precargado por el permiso del vehículo, que se abre también sin conexión.
   {
