@@ -89,7 +89,8 @@ test('cuatro vehículos al domicilio del padrón: cambiados, denegados con su no
   ).toHaveCount(1);
   const denegados = resumen.locator('.resultado-domicilio__vehiculo--denegado');
   await expect(denegados).toHaveCount(3);
-  await expect(resumen).toContainText('Traslado');
+  // El texto con "**" no se ve: en su lugar va la nota de las islas.
+  await expect(resumen).not.toContainText('**');
   await expect(denegados.filter({ hasText: 'sede electrónica' })).toHaveCount(1);
   await expect(denegados.filter({ hasText: 'El vehículo no admite el cambio de domicilio.' })).toHaveCount(1);
   await expect(denegados.filter({ hasText: 'El vehículo tiene una limitación de disposición.' })).toHaveCount(1);
