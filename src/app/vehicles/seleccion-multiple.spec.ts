@@ -17,7 +17,7 @@ describe('aplicarSeleccion', () => {
     seleccion = aplicarSeleccion('-9999 ZZZ', ofrecidos, seleccion);
     expect(matriculas(seleccion)).toEqual(['1234BBB']);
     expect(matriculas(aplicarSeleccion('9999ZZZ', ofrecidos, seleccion))).toEqual(['1234BBB']);
-    expect(console.log).toHaveBeenCalledWith('La matrícula', '9999ZZZ', 'no comienza por + o -');
+    expect(console.log).toHaveBeenCalledWith('La matrícula no comienza por + o -');
   });
 
   test('marcada, desmarcada y marcada otra vez está una sola vez, en su sitio nuevo al final', () => {

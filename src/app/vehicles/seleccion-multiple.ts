@@ -22,6 +22,7 @@ export function aplicarSeleccion(
     return [...(seleccionados ?? []).filter((elegido) => !esLaBuscada(elegido)), vehiculo];
   }
   if (texto.startsWith('-')) return (seleccionados ?? []).filter((elegido) => !esLaBuscada(elegido));
-  console.log('La matrícula', texto, 'no comienza por + o -');
+  // Sin la matrícula en el registro: es un dato personal.
+  console.log('La matrícula no comienza por + o -');
   return seleccionados ? [...seleccionados] : seleccionados;
 }
