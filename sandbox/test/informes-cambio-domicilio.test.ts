@@ -71,6 +71,28 @@ describe('Informes de vehículo y cambio de domicilio de los vehículos', () => 
     assert.equal(sinTasa.status, 400);
   });
 
+  test('el control de fallos da N "INDI" seguidos y después el documento', async () => {
+    const ruta = `${BASE_VEHICULOS}/informes/vehiculo/1686HJK/completo`;
+    const cuerpo = {
+      payload: { codigoError: '', mensajeError: 'INDI0001 informe en preparación' },
+      codigoError: '',
+      mensajeError: '',
+    };
+    const programado = await sandbox.control('POST', '/__sandbox/fallos', {
+      host: 'proveedor',
+      metodo: 'POST',
+      ruta,
+      veces: 2,
+      estado: 200,
+      cuerpo,
+    });
+    assert.equal(programado.status, 201);
+    const tasa = '123456789012';
+    for (let i = 0; i < 2; i++)
+      assert.match((await informe('/1686HJK/completo', { dni: DOI, tasa })).payload.mensajeError, /INDI/);
+    assert.equal((await informe('/1686HJK/completo', { dni: DOI, tasa })).payload.codigoError, 'INTV000');
+  });
+
   test('el padrón trae tres localidades, el fiscal una; sin localidades no viene el campo o viene vacío', async () => {
     const leer = async (registro: string) =>
       ((await (await pedir(BASE_PRINCIPAL, `/ciudadano/${DOI}/domicilio-${registro}`)).json()) as Registro).payload;
