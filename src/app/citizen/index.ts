@@ -9,8 +9,7 @@ export type {
 } from './cambio-domicilio-vehiculo.dto';
 export type { DomicilioActualizadoDto } from './domicilio-actualizado.dto';
 export { DomicilioCiudadanoServicio } from './domicilio-ciudadano.servicio';
-export { ERROR_SIN_DOCUMENTO, resumirError } from './errores-usuario';
+export { ERROR_SIN_DOCUMENTO } from './errores-usuario';
 export { OrigenDomicilio } from './origen-domicilio';
-export { segmentoDocumento, segmentoMatricula } from './segmento-ruta';
 export { UsuarioServicio } from './usuario.servicio';
 export { ValidadorServicio } from './validador.servicio';

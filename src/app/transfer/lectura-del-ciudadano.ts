@@ -1,7 +1,8 @@
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { UsuarioServicio, segmentoDocumento } from '@app/citizen';
+import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { segmentoDocumento } from '@app/core/utilidades/segmento-ruta';
 
 export const ERROR_SIN_USUARIO = { titulo: 'notificacionVenta.error.nousuario.titulo' };
 
