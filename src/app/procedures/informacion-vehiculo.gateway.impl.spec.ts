@@ -6,7 +6,8 @@ import { of, throwError } from 'rxjs';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
 import { SesionToken } from '@app/core/sesion/sesion-token';
-import { InformacionVehiculoGatewayImpl, segmentoMatriculaInforme } from './informacion-vehiculo.gateway.impl';
+import { segmentoMatriculaTecleada } from '@app/core/utilidades/segmento-ruta';
+import { InformacionVehiculoGatewayImpl } from './informacion-vehiculo.gateway.impl';
 import { PeticionInformeVehiculoDto } from './informe-vehiculo.dto';
 
 const BASE = `${Entorno.URL_API_INFORMES_VEHICULO}/informes/vehiculo`;
@@ -46,7 +47,7 @@ describe('InformacionVehiculoGatewayImpl', () => {
     test.each(['..', '.', '1234/../x', 'AB1234%2F', '1234ABC?x=1', 'ABC\ud800', '', 7])(
       'una matrícula que no lo es (%s) no llega a la dirección',
       (matricula) => {
-        expect(() => segmentoMatriculaInforme(matricula)).toThrow(TypeError);
+        expect(() => segmentoMatriculaTecleada(matricula)).toThrow(TypeError);
       },
     );
   });

@@ -4,6 +4,7 @@ import { Observable, catchError, map, of, switchMap, throwError, timer } from 'r
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
+import { segmentoMatriculaTecleada } from '@app/core/utilidades/segmento-ruta';
 import { InformacionVehiculoGateway } from './informacion-vehiculo.gateway';
 import {
   ErrorInforme,
@@ -18,22 +19,6 @@ import { InformeVehiculoMapper } from './informe-vehiculo.mapper';
 const MENSAJES_REPETIR = ['INDI', 'No se ha podido aplicar la tasa'];
 export const MAXIMO_REPETICIONES = 3;
 export const ESPERA_REPETICION_MS = 5000;
-
-/** Solo letras, cifras, blancos y guiones; además, una de las formas de matrícula. */
-const CARACTERES_MATRICULA = /^[A-Za-z0-9 -]{1,20}$/;
-
-/** Una matrícula de las formas conocidas codificada como segmento de ruta; lanza error si no lo es. */
-export function segmentoMatriculaInforme(matricula: unknown): string {
-  if (
-    typeof matricula !== 'string' ||
-    !CARACTERES_MATRICULA.test(matricula) ||
-    !Constantes.REGEX_MATRICULAS.test(matricula)
-  ) {
-    // Sin el valor en el mensaje: es un dato personal.
-    throw new TypeError('Matrícula no válida para la dirección');
-  }
-  return encodeURIComponent(matricula);
-}
 
 type Resultado = { respuesta: unknown } | { error: unknown };
 
@@ -62,7 +47,7 @@ export class InformacionVehiculoGatewayImpl extends InformacionVehiculoGateway {
 
   endpointInformeBasico(peticion: PeticionInformeVehiculoDto): string {
     return textoNoVacio(peticion.matricula)
-      ? `${this.base}/${segmentoMatriculaInforme(peticion.matricula)}/basico`
+      ? `${this.base}/${segmentoMatriculaTecleada(peticion.matricula)}/basico`
       : `${this.base}/auxiliar`;
   }
 
@@ -75,7 +60,7 @@ export class InformacionVehiculoGatewayImpl extends InformacionVehiculoGateway {
 
   obtenerInformeCompleto(peticion: PeticionInformeVehiculoDto): Observable<RespuestaInformeCompletoDto> {
     return of(peticion).pipe(
-      map(() => `${this.base}/${segmentoMatriculaInforme(peticion.matricula)}/completo`),
+      map(() => `${this.base}/${segmentoMatriculaTecleada(peticion.matricula)}/completo`),
       switchMap((direccion) => this.intentoCompleto(direccion, peticion, 0)),
     );
   }

@@ -13,7 +13,8 @@ import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
-import { AlertaMixin, resumenDeError } from '@app/ui/pagina-base/alerta.mixin';
+import { resumirError } from '@app/core/utilidades/resumen-error';
+import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { AutorizacionIneMixin } from '@app/ui/pagina-base/autorizacion-ine.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { ElementoListado } from '@app/ui/popups/popup-generico-listado/elemento-listado.modelo';
@@ -271,7 +272,7 @@ export class VehiculoCambioDomicilioEditarPage extends AlertaMixin(AutorizacionI
       guardar(await firstValueFrom(lectura()));
       return true;
     } catch (error) {
-      console.log(mensaje, resumenDeError(error));
+      console.log(mensaje, resumirError(error));
       return false;
     }
   }

@@ -13,7 +13,8 @@ import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
-import { AlertaMixin, resumenDeError } from '@app/ui/pagina-base/alerta.mixin';
+import { resumirError } from '@app/core/utilidades/resumen-error';
+import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { bannerAdvertencia } from '../../banner-advertencia';
 import {
@@ -142,7 +143,7 @@ export class VehiculoCambioDomicilioResumenPage extends AlertaMixin(PaginaBase) 
   }
 
   async mostrarBannerError(error: unknown, texto: string): Promise<void> {
-    console.log('Error durante el CDFV: ', resumenDeError(error));
+    console.log('Error durante el CDFV: ', resumirError(error));
     this.informacionCargada.set(true);
     await this.dialogoCarga.finalizar();
     this.banner.set(bannerAdvertencia(texto));
@@ -168,7 +169,7 @@ export class VehiculoCambioDomicilioResumenPage extends AlertaMixin(PaginaBase) 
           console.log(abierto ? 'Documento visualizado correctamente.' : 'No se pudo visualizar el documento.'),
       });
     } catch (error) {
-      console.log('Error al visualizar el documento:', resumenDeError(error));
+      console.log('Error al visualizar el documento:', resumirError(error));
     }
   }
 

@@ -6,12 +6,12 @@ import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualiza
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
 import { GrupoTasasDto, TasaServicio } from '@app/fees';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
-import { resumenDeError } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { filasInformeVehiculo } from '../../filas-informe-vehiculo';
@@ -180,7 +180,7 @@ export class VehiculoInformePage extends PaginaBase implements OnInit {
   }
 
   async onObtenerInformeError(error: unknown): Promise<void> {
-    console.log('No se ha podido obtener el informe de vehículo', resumenDeError(error));
+    console.log('No se ha podido obtener el informe de vehículo', resumirError(error));
     await this.dialogoCarga.finalizar();
     const titulo =
       error !== null && typeof error === 'object' ? (error as Record<string, unknown>)['titulo'] : undefined;
