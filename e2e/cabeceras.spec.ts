@@ -97,6 +97,8 @@ const CIUDADANO_MUESTRA = [
   '/cita-previa/1234/resumen',
   '/tramites',
   '/solicitud-listado',
+  '/vehiculo-informe-solicitud',
+  '/vehiculo-cambio-domicilio',
 ];
 
 /** Con la sesión de la ciudadana de los casos de vehículos. */

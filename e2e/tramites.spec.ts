@@ -64,11 +64,6 @@ test.describe('centro de trámites', () => {
     await comprobarAccesibilidad(page);
     await popover(page).locator('.seleccion-pie-pagina__cerrar').click();
     await expect(popover(page)).toHaveCount(0);
-
-    // Una entrada cuya página aún no existe no hace nada.
-    await centro(page).locator('ion-item').filter({ hasText: 'Informe de vehículo' }).click();
-    await page.waitForTimeout(300);
-    expect(page.url()).toMatch(/\/tramites$/);
   });
 
   test('con las tasas apagadas en el fichero de inicio, "Pagar tasas" solo avisa', async ({ page, request }) => {

@@ -3,6 +3,10 @@
 
 export { FUENTE_VEHICULOS_COMPARTIDOS } from './colaboradores-usuario';
 export type { FuenteVehiculosCompartidos } from './colaboradores-usuario';
+export type {
+  PeticionCambioDomicilioVehiculoDto,
+  RespuestaCambioDomicilioVehiculoDto,
+} from './cambio-domicilio-vehiculo.dto';
 export type { DomicilioActualizadoDto } from './domicilio-actualizado.dto';
 export { DomicilioCiudadanoServicio } from './domicilio-ciudadano.servicio';
 export { ERROR_SIN_DOCUMENTO } from './errores-usuario';

@@ -48,6 +48,29 @@ export const RUTAS_TRAMITES: Routes = [
           import('./wizard/pages/contenedor-wizard/contenedor-wizard.module').then((m) => m.ContenedorWizardPageModule),
       },
       {
+        path: 'vehiculo-informe-solicitud',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/vehiculo-informe-solicitud/vehiculo-informe-solicitud.module').then(
+            (m) => m.VehiculoInformeSolicitudPageModule,
+          ),
+      },
+      // Cambio de domicilio de los vehículos: con matrícula, el trámite empieza sin pulsar.
+      {
+        path: 'vehiculo-cambio-domicilio',
+        loadChildren: () =>
+          import('./pages/vehiculo-cambio-domicilio/vehiculo-cambio-domicilio.module').then(
+            (m) => m.VehiculoCambioDomicilioPageModule,
+          ),
+      },
+      {
+        path: 'vehiculo-cambio-domicilio/:matricula',
+        loadChildren: () =>
+          import('./pages/vehiculo-cambio-domicilio/vehiculo-cambio-domicilio.module').then(
+            (m) => m.VehiculoCambioDomicilioPageModule,
+          ),
+      },
+      {
         path: 'solicitud-listado',
         canActivate: [GuardaConectividad],
         loadChildren: () =>

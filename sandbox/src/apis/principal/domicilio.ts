@@ -2,6 +2,7 @@ import type { Context } from 'koa';
 import type { FamiliaApi } from '../tipos';
 import { autenticar, cuerpoJson, ERRORES, esObjeto, responder, responderError } from '../../convenciones';
 import type { Domicilio, TransaccionFirma } from '../../fixtures/domicilios';
+import { pdfBase64 } from '../../fixtures/documentos';
 import { ciudadanoDeSesion } from './ciudadano';
 
 const SEGMENTO_FIRMA = /^[A-Za-z0-9-]{1,40}$/;
@@ -83,7 +84,10 @@ const domicilio: FamiliaApi = (router) => {
       const domicilios = ctx.sandbox.estado.fixtures.domicilios.registros[sesion.persona.doi];
       const valor = domicilios?.[registro];
       if (!valor) return responderError(ctx, 404, ERRORES_DOMICILIO.sinDomicilio);
-      responder(ctx, valor);
+      if (registro === 'notificacion') return responder(ctx, valor);
+      // El padrón y la agencia tributaria traen las localidades del municipio.
+      const localidades = ctx.sandbox.estado.fixtures.domicilios.localidades[sesion.persona.doi]?.[registro];
+      responder(ctx, localidades === null || localidades === undefined ? valor : { ...valor, localidades });
     });
   }
 
@@ -135,26 +139,69 @@ const domicilio: FamiliaApi = (router) => {
 };
 export default domicilio;
 
+const MATRICULA_ENVIADA = /^[A-Za-z0-9]{1,12}$/;
+const MAXIMO_VEHICULOS = 20;
+
+/** El justificante de la respuesta: un PDF, un ZIP (empieza por "UEsDB") o nada. */
+function justificanteCambio(tipo: 'pdf' | 'zip' | 'vacio'): string {
+  if (tipo === 'pdf') return pdfBase64('Justificante del cambio de domicilio de los vehiculos');
+  if (tipo === 'zip') return Buffer.from('PK\u0003\u0004justificante').toString('base64');
+  return '';
+}
+
 /**
- * Cambio del domicilio de los vehículos del ciudadano (mínimo): las matrículas que son suyas
- * cambian; las demás se rechazan. Lo comparten la API principal y la de trámites de vehículos.
+ * Cambio del domicilio de los vehículos del ciudadano del token, de 1 a 20 matrículas. Contesta
+ * según `cambioVehiculos` de los datos de prueba. Lo comparten la API principal y la de trámites
+ * de vehículos.
  */
 export async function cambioDomicilioVehiculos(ctx: Context): Promise<void> {
   const sesion = await autenticar(ctx);
   if (!sesion) return;
   const cuerpo = cuerpoJson(ctx);
-  if (!esObjeto(cuerpo) || cuerpo.dni !== sesion.dni || !Array.isArray(cuerpo.matriculas)) {
+  if (
+    !esObjeto(cuerpo) ||
+    cuerpo.dni !== sesion.dni ||
+    !Array.isArray(cuerpo.matriculas) ||
+    cuerpo.matriculas.length < 1 ||
+    cuerpo.matriculas.length > MAXIMO_VEHICULOS ||
+    !cuerpo.matriculas.every((matricula) => typeof matricula === 'string' && MATRICULA_ENVIADA.test(matricula)) ||
+    !esObjeto(cuerpo.nuevoDomicilio)
+  ) {
     return responderError(ctx, 400, ERRORES.peticionNoValida);
   }
+  const matriculas = cuerpo.matriculas as string[];
+  const { respuesta, justificante } = ctx.sandbox.estado.fixtures.domicilios.cambioVehiculos;
   const ficha = ctx.sandbox.estado.fixtures.fichasCiudadano[sesion.dni];
   const propias = new Set(
     (ficha?.vehiculos ?? []).map((vehiculo) => String(vehiculo.datosGenerales?.matricula ?? '').replace(/\s/g, '')),
   );
   const matriculasOk: string[] = [];
   const matriculasKo: Record<string, string> = {};
-  for (const matricula of cuerpo.matriculas) {
-    if (typeof matricula === 'string' && propias.has(matricula)) matriculasOk.push(matricula);
-    else matriculasKo[String(matricula)] = 'El vehículo no es del solicitante';
-  }
-  responder(ctx, { matriculasOk, matriculasKo, justificante: '', mensajeError: '' });
+  const denegaciones = [
+    'El vehículo tiene una limitación de disposición',
+    '',
+    'Traslado desde Canarias ** no admitido',
+  ];
+  matriculas.forEach((matricula, indice) => {
+    switch (respuesta) {
+      case 'todas':
+      case 'faltan':
+      case 'no-enviada':
+        matriculasOk.push(matricula);
+        break;
+      case 'todas-denegadas':
+        matriculasKo[matricula] = 'El vehículo no admite el cambio.';
+        break;
+      case 'denegaciones':
+        if (indice < denegaciones.length) matriculasKo[matricula] = denegaciones[indice];
+        else matriculasOk.push(matricula);
+        break;
+      default:
+        if (propias.has(matricula)) matriculasOk.push(matricula);
+        else matriculasKo[matricula] = 'El vehículo no es del solicitante';
+    }
+  });
+  if (respuesta === 'faltan') matriculasOk.pop();
+  if (respuesta === 'no-enviada' && matriculasOk.length > 0) matriculasOk[0] = '0000ZZZ';
+  responder(ctx, { matriculasOk, matriculasKo, justificante: justificanteCambio(justificante), mensajeError: '' });
 }

@@ -3,6 +3,13 @@ import cambioDomicilio from './cambio-domicilio';
 import conductor from './conductor';
 import datosTecnicos from './datos-tecnicos';
 import duplicado from './duplicado';
+import informes from './informes';
 
 /** API de trámites de vehículos. Una línea por familia de rutas. */
-export const FAMILIAS_TRAMITES_VEHICULOS: FamiliaApi[] = [duplicado, datosTecnicos, cambioDomicilio, conductor];
+export const FAMILIAS_TRAMITES_VEHICULOS: FamiliaApi[] = [
+  duplicado,
+  datosTecnicos,
+  cambioDomicilio,
+  conductor,
+  informes,
+];

@@ -33,6 +33,7 @@ export const AJUSTES_BUILD = {
     plataformaIdentidad: 'https://identidad.ostrel.example',
     matriculacionOrdinaria: 'https://sede.ostrel.example/vehiculos/matriculacion-ordinaria',
     bajaDefinitivaOrdinaria: 'https://sede.ostrel.example/vehiculos/baja-definitiva',
+    cambioDomicilioVehiculo: 'https://www.ostrel.example/vehiculos/cambio-de-domicilio',
   },
   // Mapa de oficinas y puntos de servicio: plantilla de teselas, atribución y los dos servicios de mapas del teléfono.
   mapas: {

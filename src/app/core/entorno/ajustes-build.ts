@@ -34,6 +34,7 @@ export const AJUSTES_BUILD = {
     plataformaIdentidad: 'http://localhost:8202/externas/plataforma-identidad',
     matriculacionOrdinaria: 'http://localhost:8202/externas/matriculacion-ordinaria',
     bajaDefinitivaOrdinaria: 'http://localhost:8202/externas/baja-definitiva',
+    cambioDomicilioVehiculo: 'http://localhost:8202/externas/cambio-domicilio-vehiculo',
   },
   // Mapa de oficinas y puntos de servicio: plantilla de teselas, atribución y los dos servicios de mapas del teléfono.
   mapas: {

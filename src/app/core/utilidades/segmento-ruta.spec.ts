@@ -8,11 +8,13 @@ import {
   segmentoIdentificador,
   segmentoIdioma,
   segmentoMatricula,
+  segmentoMatriculaTecleada,
 } from './segmento-ruta';
 
 const CODIFICADORES: Readonly<Record<TipoSegmento, (valor: unknown) => string>> = {
   documento: segmentoDocumento,
   matricula: segmentoMatricula,
+  matriculaTecleada: segmentoMatriculaTecleada,
   identificador: segmentoIdentificador,
   expediente: segmentoExpediente,
   codigo: segmentoCodigo,
@@ -57,6 +59,7 @@ describe('segmento de ruta', () => {
     ['documento', '12345678Z', '12345678Z'],
     ['documento', 'x1234567l', 'x1234567l'],
     ['matricula', '1234BCD', '1234BCD'],
+    ['matriculaTecleada', '1686 HJK', '1686%20HJK'],
     ['matricula', 'VMP0001AA', 'VMP0001AA'],
     ['matricula', 'M-1234-AB', 'M-1234-AB'],
     ['identificador', '../x', '..%2Fx'],

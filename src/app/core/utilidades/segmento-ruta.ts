@@ -2,11 +2,13 @@ import { Constantes } from '../constantes/constantes';
 import { Entorno } from '../entorno/entorno';
 
 /** Clase de valor que va en un segmento de ruta. */
-export type TipoSegmento = 'documento' | 'matricula' | 'identificador' | 'expediente' | 'codigo' | 'fecha' | 'idioma';
+export type TipoSegmento =
+  'documento' | 'matricula' | 'matriculaTecleada' | 'identificador' | 'expediente' | 'codigo' | 'fecha' | 'idioma';
 
 const DESCRIPCION: Readonly<Record<TipoSegmento, string>> = {
   documento: 'Número de documento no válido',
   matricula: 'Matrícula no válida',
+  matriculaTecleada: 'Matrícula no válida',
   identificador: 'Identificador no válido',
   expediente: 'Número de expediente no válido',
   codigo: 'Código no válido',
@@ -28,6 +30,8 @@ export class SegmentoRutaNoValido extends TypeError {
 
 /** Matrícula tal como la deja el mapper de vehículos: letras, cifras y guiones, sin blancos. */
 const MATRICULA = /^[A-Za-z0-9-]{1,20}$/;
+/** Matrícula como la escribe el ciudadano: además, blancos. */
+const MATRICULA_TECLEADA = /^[A-Za-z0-9 -]{1,20}$/;
 /** Texto de hasta 64 unidades con algo que no sea un blanco. */
 const TEXTO_CON_CONTENIDO = /^(?=[^]*\S)[^]{1,64}$/;
 const CODIGO = /^[A-Za-z0-9_-]{1,64}$/;
@@ -40,6 +44,7 @@ const PUNTOS = new Set(['', '.', '..']);
 const VALIDO: Readonly<Record<TipoSegmento, (texto: string) => boolean>> = {
   documento: (texto) => Constantes.REGEX_DNI.test(texto) || Constantes.REGEX_NIE.test(texto),
   matricula: (texto) => MATRICULA.test(texto),
+  matriculaTecleada: (texto) => MATRICULA_TECLEADA.test(texto) && Constantes.REGEX_MATRICULAS.test(texto),
   identificador: (texto) => TEXTO_CON_CONTENIDO.test(texto),
   expediente: (texto) => TEXTO_CON_CONTENIDO.test(texto),
   codigo: (texto) => CODIGO.test(texto),
@@ -62,6 +67,11 @@ export function segmentoDocumento(doi: unknown): string {
 /** Una matrícula (letras, cifras y guiones, hasta 20) como segmento de ruta codificado. */
 export function segmentoMatricula(matricula: unknown): string {
   return segmento('matricula', matricula);
+}
+
+/** Una matrícula de una de las formas conocidas tal como se escribe, con sus blancos ("1686 HJK" va como "1686%20HJK"). */
+export function segmentoMatriculaTecleada(matricula: unknown): string {
+  return segmento('matriculaTecleada', matricula);
 }
 
 /** Un identificador de fuera (buscador, campaña, código seguro de verificación) codificado entero en un segmento. */

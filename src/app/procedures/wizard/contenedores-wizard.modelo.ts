@@ -180,6 +180,10 @@ export interface ContenedorVehiculoCambioDomicilio {
   vehiculosSeleccionados?: unknown[];
   /** `DomicilioDto` nuevo. */
   domicilioSeleccionado?: unknown;
+  /** El cambio ya se ha enviado en este trámite: no se vuelve a enviar. */
+  cambioEnviado?: boolean;
+  /** Respuesta recibida del cambio; ausente mientras no llega o si falló. */
+  respuestaCambio?: unknown;
 }
 
 /** Cualquiera de los registros de datos de la tabla de trámites. */

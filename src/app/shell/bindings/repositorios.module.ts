@@ -17,6 +17,8 @@ import { CodigoQrRepositorio } from '@app/citizen/codigo-qr.repositorio';
 import { CodigoQrRepositorioImpl } from '@app/citizen/codigo-qr.repositorio.impl';
 import { AyudaRepositorio } from '@app/info/ayuda.repositorio';
 import { AyudaRepositorioImpl } from '@app/info/ayuda.repositorio.impl';
+import { InformacionVehiculoGateway } from '@app/procedures/informacion-vehiculo.gateway';
+import { InformacionVehiculoGatewayImpl } from '@app/procedures/informacion-vehiculo.gateway.impl';
 
 import { InformeConductorRepositorio } from '@app/citizen/informe-conductor/informe-conductor.repositorio';
 import { InformeConductorRepositorioImpl } from '@app/citizen/informe-conductor/informe-conductor.repositorio.impl';
@@ -49,6 +51,7 @@ import { DomicilioCiudadanoGateway } from '@app/citizen/domicilio-ciudadano.gate
     { provide: ManejadorModal, useClass: ManejadorModalImpl },
     { provide: CodigoQrRepositorio, useClass: CodigoQrRepositorioImpl },
     AccesoExternoGateway,
+    { provide: InformacionVehiculoGateway, useClass: InformacionVehiculoGatewayImpl },
     { provide: AyudaRepositorio, useClass: AyudaRepositorioImpl },
     { provide: InformeConductorRepositorio, useClass: InformeConductorRepositorioImpl },
     { provide: NoticiaRepositorio, useClass: NoticiaRepositorioImpl },

@@ -64,6 +64,8 @@ import { TasaServicio } from '@app/fees/tasa.servicio';
 import { TasaServicioImpl } from '@app/fees/tasa.servicio.impl';
 import { CuestionarioServicio } from '@app/procedures/cuestionario.servicio';
 import { CuestionarioServicioImpl } from '@app/procedures/cuestionario.servicio.impl';
+import { VehiculoInformacionServicio } from '@app/procedures/vehiculo-informacion.servicio';
+import { VehiculoInformacionServicioImpl } from '@app/procedures/vehiculo-informacion.servicio.impl';
 import { DireccionPostalServicio } from '@app/citizen/direccion-postal.servicio';
 import { DireccionPostalServicioImpl } from '@app/citizen/direccion-postal.servicio.impl';
 import { DomicilioCiudadanoServicio } from '@app/citizen/domicilio-ciudadano.servicio';
@@ -96,6 +98,7 @@ import { CitaPreviaServicioImpl } from '@app/appointments/cita-previa.servicio.i
     { provide: VehiculoServicio, useClass: VehiculoServicioImpl },
     { provide: TasaServicio, useClass: TasaServicioImpl },
     { provide: CuestionarioServicio, useClass: CuestionarioServicioImpl },
+    { provide: VehiculoInformacionServicio, useClass: VehiculoInformacionServicioImpl },
     { provide: ValidadorServicio, useClass: ValidadorServicioImpl },
     { provide: DireccionPostalServicio, useClass: DireccionPostalServicioImpl },
     { provide: DomicilioCiudadanoServicio, useClass: DomicilioCiudadanoServicioImpl },

@@ -105,7 +105,14 @@ export const rutasAplicacion: Routes = [
     loadChildren: () => import('@app/appointments/cita-previa.rutas').then((m) => m.RUTAS_CITA_PREVIA),
   },
   {
-    matcher: primerSegmentoEn('tramites', 'vehiculo-pago-tasa', 'wizard', 'solicitud-listado'),
+    matcher: primerSegmentoEn(
+      'tramites',
+      'vehiculo-pago-tasa',
+      'wizard',
+      'solicitud-listado',
+      'vehiculo-informe-solicitud',
+      'vehiculo-cambio-domicilio',
+    ),
     loadChildren: () => import('@app/procedures/tramites.rutas').then((m) => m.RUTAS_TRAMITES),
   },
 ];

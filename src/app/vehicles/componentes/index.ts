@@ -5,3 +5,6 @@
 export { PermisoEntradaPopupComponent } from './permiso-entrada-popup/permiso-entrada-popup.component';
 export { PermisoEntradaPopupModule } from './permiso-entrada-popup/permiso-entrada-popup.module';
 export { PermisoEntradaModule } from './permiso-entrada/permiso-entrada.module';
+export { VehiculosComponentesModule } from './vehiculos-componentes.module';
+export { SeleccionMultipleVehiculoBase } from '../seleccion-multiple-vehiculo-base';
+export { COMENTARIO_SOLO_TUYOS } from '../seleccion-vehiculo-base';

@@ -25,6 +25,62 @@ const PASOS_WIZARD: Routes = [
         (m) => m.VehiculoPagoTasaPageModule,
       ),
   },
+  // Informes de vehículo.
+  {
+    path: 'vehiculo-informe-solicitud',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-informe-solicitud/vehiculo-informe-solicitud.module').then(
+        (m) => m.VehiculoInformeSolicitudPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-informe-basico-formulario',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-informe-basico-formulario/vehiculo-informe-basico-formulario.module').then(
+        (m) => m.VehiculoInformeBasicoFormularioPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-informe-completo-formulario',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-informe-completo-formulario/vehiculo-informe-completo-formulario.module').then(
+        (m) => m.VehiculoInformeCompletoFormularioPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/informe',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-informe/vehiculo-informe.module').then((m) => m.VehiculoInformePageModule),
+  },
+  // Cambio de domicilio de los vehículos.
+  {
+    path: 'vehiculo-cambio-domicilio-vehiculos/vehiculos',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-cambio-domicilio-vehiculos/vehiculo-cambio-domicilio-vehiculos.module').then(
+        (m) => m.VehiculoCambioDomicilioVehiculosPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-cambio-domicilio-vehiculos/vehiculos/:matricula',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-cambio-domicilio-vehiculos/vehiculo-cambio-domicilio-vehiculos.module').then(
+        (m) => m.VehiculoCambioDomicilioVehiculosPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-cambio-domicilio-editar/editar',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-cambio-domicilio-editar/vehiculo-cambio-domicilio-editar.module').then(
+        (m) => m.VehiculoCambioDomicilioEditarPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-cambio-domicilio-resumen/resumen',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-cambio-domicilio-resumen/vehiculo-cambio-domicilio-resumen.module').then(
+        (m) => m.VehiculoCambioDomicilioResumenPageModule,
+      ),
+  },
   {
     path: 'informe-datos-conductor/resumen',
     loadChildren: () =>

@@ -1,0 +1,76 @@
+import type { Context } from 'koa';
+import type { FamiliaApi } from '../tipos';
+import { autenticar, cuerpoJson, ERRORES, esObjeto, responder, responderError } from '../../convenciones';
+import {
+  documentoInformeCompleto,
+  INFORMES_BASICOS,
+  RESPUESTAS_COMPLETO,
+  type InformeBasicoPrueba,
+} from '../../fixtures/informes';
+
+const ERRORES_INFORME = {
+  sinVehiculo: { codigo: 'VEHICULO-NO-ENCONTRADO', mensaje: 'No consta ningún vehículo con esos datos' },
+} as const;
+const CODIGO_SIN_ERROR = 'INTV000';
+
+const sinBlancos = (texto: unknown) => (typeof texto === 'string' ? texto.replace(/\s/g, '').toUpperCase() : '');
+
+function buscar(campo: keyof InformeBasicoPrueba, valor: unknown): InformeBasicoPrueba | undefined {
+  const buscado = sinBlancos(valor);
+  return buscado ? INFORMES_BASICOS.find((informe) => sinBlancos(informe[campo]) === buscado) : undefined;
+}
+
+/** La petición con el documento del ciudadano del token; si no, una respuesta de error y nada. */
+async function peticionDelCiudadano(ctx: Context): Promise<Record<string, unknown> | undefined> {
+  const sesion = await autenticar(ctx);
+  if (!sesion) return undefined;
+  const cuerpo = cuerpoJson(ctx);
+  if (!esObjeto(cuerpo) || cuerpo.dni !== sesion.dni) {
+    responderError(ctx, 400, ERRORES.peticionNoValida);
+    return undefined;
+  }
+  return cuerpo;
+}
+
+/**
+ * Informes de vehículo: el básico por matrícula en la ruta o por bastidor o NIVE en el cuerpo
+ * ("auxiliar"), y el completo por matrícula, que contesta según la matrícula: su documento,
+ * la tasa no aplicada (siempre), un mensaje con el código de éxito o un documento sin código.
+ */
+const informes: FamiliaApi = (router) => {
+  router.post('/informes/vehiculo/auxiliar', async (ctx) => {
+    const peticion = await peticionDelCiudadano(ctx);
+    if (!peticion) return;
+    const vehiculo = buscar('bastidor', peticion.bastidor) ?? buscar('nive', peticion.nive);
+    if (!vehiculo) return responderError(ctx, 200, ERRORES_INFORME.sinVehiculo);
+    responder(ctx, vehiculo);
+  });
+
+  router.post('/informes/vehiculo/:matricula/basico', async (ctx) => {
+    const peticion = await peticionDelCiudadano(ctx);
+    if (!peticion) return;
+    const vehiculo = buscar('matricula', ctx.params.matricula);
+    if (!vehiculo) return responderError(ctx, 200, ERRORES_INFORME.sinVehiculo);
+    responder(ctx, vehiculo);
+  });
+
+  router.post('/informes/vehiculo/:matricula/completo', async (ctx) => {
+    const peticion = await peticionDelCiudadano(ctx);
+    if (!peticion) return;
+    const vehiculo = buscar('matricula', ctx.params.matricula);
+    if (!vehiculo || typeof peticion.tasa !== 'string' || !/^\d{12}$/.test(peticion.tasa)) {
+      return responderError(ctx, 400, ERRORES.peticionNoValida);
+    }
+    switch (RESPUESTAS_COMPLETO[vehiculo.matricula]) {
+      case 'sin-tasa':
+        return responder(ctx, { codigoError: 'INTV001', mensajeError: 'No se ha podido aplicar la tasa' });
+      case 'mensaje':
+        return responder(ctx, { codigoError: CODIGO_SIN_ERROR, mensajeError: 'El informe no está disponible' });
+      case 'sin-codigo':
+        return responder(ctx, { documento: documentoInformeCompleto(vehiculo.matricula) });
+      default:
+        responder(ctx, { codigoError: CODIGO_SIN_ERROR, documento: documentoInformeCompleto(vehiculo.matricula) });
+    }
+  });
+};
+export default informes;

@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { ComponentesCompartidosModule } from '@app/ui/componentes-compartidos.module';
+import { VehiculoCambioDomicilioEditarPage } from './vehiculo-cambio-domicilio-editar.page';
+
+@NgModule({
+  imports: [
+    ComponentesCompartidosModule,
+    RouterModule.forChild([{ path: '', component: VehiculoCambioDomicilioEditarPage }]),
+  ],
+  declarations: [VehiculoCambioDomicilioEditarPage],
+})
+export class VehiculoCambioDomicilioEditarPageModule {}
