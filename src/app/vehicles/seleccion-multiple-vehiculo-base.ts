@@ -1,5 +1,5 @@
 import { Directive, computed, inject, signal } from '@angular/core';
-import { NavController, ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
@@ -25,10 +25,6 @@ export abstract class SeleccionMultipleVehiculoBase extends PaginaBase {
   readonly comentario = signal<string | undefined>(undefined);
   readonly hayVehiculos = computed(() => (this.vehiculos()?.length ?? 0) > 0);
   readonly puedeContinuar = computed(() => (this.vehiculosSeleccionados()?.length ?? 0) > 0);
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   onSeleccionarVehiculo(texto: string): void {
     this.vehiculosSeleccionados.set(aplicarSeleccion(texto, this.vehiculos() ?? [], this.vehiculosSeleccionados()));

@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { NavController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
@@ -125,10 +125,6 @@ export class VehiculoCambioDomicilioEditarPage extends AlertaMixin(AutorizacionI
       ]),
     ) as Record<CampoFormulario, FormControl<string>>),
   });
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   ngOnInit(): void {
     this.usuarioServicio.obtenerCiudadano({

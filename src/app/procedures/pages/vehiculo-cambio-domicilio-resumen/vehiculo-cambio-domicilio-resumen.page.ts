@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
@@ -74,10 +73,6 @@ export class VehiculoCambioDomicilioResumenPage extends AlertaMixin(PaginaBase) 
   readonly email = signal('');
   readonly hayJustificante = signal(false);
   justificante = '';
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   ngOnInit(): void {
     this.eliminarBanner();

@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { UsuarioServicio } from '@app/citizen';
 import { Constantes } from '@app/core/constantes/constantes';
@@ -34,10 +33,6 @@ export class VehiculoCambioDomicilioPage extends PaginaBase implements OnInit {
   private readonly ruta = inject(ActivatedRoute);
 
   currentMatricula: string | undefined;
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   ngOnInit(): void {
     const matricula = this.ruta.snapshot.paramMap.get('matricula');

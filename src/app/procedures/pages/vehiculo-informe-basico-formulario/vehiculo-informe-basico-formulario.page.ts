@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular';
 
 import { Constantes } from '@app/core/constantes/constantes';
 import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
@@ -34,10 +33,6 @@ export class VehiculoInformeBasicoFormularioPage extends FormularioMixin(PaginaB
       validators: [Validators.required, Validators.pattern(Constantes.REGEX_MATRICULAS)],
     }),
   });
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   ionViewWillEnter(): void {
     this.manejadorWizard.obtenerEstadoWizard();

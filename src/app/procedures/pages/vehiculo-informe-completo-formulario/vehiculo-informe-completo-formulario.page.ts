@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { NavController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '@app/core/constantes/constantes';
@@ -91,10 +91,6 @@ export class VehiculoInformeCompletoFormularioPage extends FormularioMixin(Pagin
   matriculaDeContexto: string | undefined;
   readonly identificador = signal<ModoIdentificacion>('matricula');
   readonly motivoText = signal('');
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   ngOnInit(): void {
     const matricula = this.ruta.snapshot.queryParamMap.get('matricula');

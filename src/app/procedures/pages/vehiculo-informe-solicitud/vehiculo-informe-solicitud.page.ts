@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
@@ -51,10 +50,6 @@ export class VehiculoInformeSolicitudPage extends AlertaMixin(PaginaBase) implem
   readonly tasaInformeCompleto = signal<number | undefined>(undefined);
   readonly informacionCargada = signal(false);
   readonly elementosActivos = signal<ElementosActivosInforme>({ informeBasico: true, informeCompleto: true });
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   ngOnInit(): void {
     void this.dialogoCarga.iniciar();

@@ -1,5 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { NavController, PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
@@ -100,10 +100,6 @@ export class VehiculoInformePage extends PaginaBase implements OnInit {
   /** El informe completo se pide una vez por página; al volver se ve el recibido. */
   private completoPedido = false;
   private abriendo = false;
-
-  constructor() {
-    super(inject(NavController));
-  }
 
   ngOnInit(): void {
     this.bannerGenerandoInforme = {
