@@ -47,6 +47,10 @@ import { VibracionServicioImpl } from '@app/backend/dispositivo/vibracion.servic
 import { TasaGateway } from '@app/fees/tasa.gateway';
 import { TasaGatewayImpl } from '@app/fees/tasa.gateway.impl';
 import { AccesoExternoGateway } from '@app/auth/acceso-externo.gateway';
+import { NotificacionVentaGateway } from '@app/transfer/notificacion-venta.gateway';
+import { NotificacionVentaGatewayImpl } from '@app/transfer/notificacion-venta.gateway.impl';
+import { TransferenciaGateway } from '@app/transfer/transferencia.gateway';
+import { TransferenciaGatewayImpl } from '@app/transfer/transferencia.gateway.impl';
 
 /** Gateways, repositorios y manejadores que hay detrás de las fachadas; como `ServiciosModule`. */
 @NgModule({
@@ -75,6 +79,9 @@ import { AccesoExternoGateway } from '@app/auth/acceso-externo.gateway';
     { provide: ConductorHabitualGateway, useClass: ConductorHabitualGatewayImpl },
     DocumentoItvRepositorio,
     { provide: TasaGateway, useClass: TasaGatewayImpl },
+    // También la usa el servicio de VMP para su comprobación de datos de contacto.
+    { provide: TransferenciaGateway, useClass: TransferenciaGatewayImpl },
+    { provide: NotificacionVentaGateway, useClass: NotificacionVentaGatewayImpl },
   ],
 })
 export class RepositoriosModule {}

@@ -62,9 +62,11 @@ import { BAJA_VEHICULO_SERVICIO_INTERINO } from '@app/procedures/baja-vehiculo.s
 import { VmpServicio } from '@app/vmp/vmp.servicio';
 import { VmpServicioInterino } from '@app/vmp/vmp.servicio.interino';
 import { NotificacionVentaServicio } from '@app/transfer/notificacion-venta.servicio';
-import { NotificacionVentaServicioInterino } from '@app/transfer/notificacion-venta.servicio.interino';
+import { NotificacionVentaServicioImpl } from '@app/transfer/notificacion-venta.servicio.impl';
 import { TransferenciaServicio } from '@app/transfer/transferencia.servicio';
-import { TransferenciaServicioInterino } from '@app/transfer/transferencia.servicio.interino';
+import { TransferenciaServicioImpl } from '@app/transfer/transferencia.servicio.impl';
+import { PopupTuteladoServicio } from '@app/vmp/popup-tutelado.servicio';
+import { PopupTuteladoServicioInterino } from '@app/vmp/popup-tutelado.servicio.interino';
 import { ValidadorServicio } from '@app/citizen/validador.servicio';
 import { ValidadorServicioImpl } from '@app/citizen/validador.servicio.impl';
 import { PuntosServicio } from '@app/citizen/puntos.servicio';
@@ -119,13 +121,14 @@ import { CitaPreviaServicioDiferido } from '@app/appointments/cita-previa.servic
     { provide: DireccionPostalServicio, useClass: DireccionPostalServicioDiferido },
     { provide: DomicilioCiudadanoServicio, useClass: DomicilioCiudadanoServicioDiferido },
     { provide: CertificadorDocumentos, useClass: CertificadorDocumentosDiferido },
-    // Provisionales de la página de inicio hasta que existan sus subsistemas.
     { provide: SolicitudServicio, useClass: SolicitudServicioImpl },
-    { provide: TransferenciaServicio, useClass: TransferenciaServicioInterino },
-    { provide: NotificacionVentaServicio, useClass: NotificacionVentaServicioInterino },
+    // Las solicitudes y las páginas de transferencia y de notificación de venta.
+    { provide: TransferenciaServicio, useClass: TransferenciaServicioImpl },
+    { provide: NotificacionVentaServicio, useClass: NotificacionVentaServicioImpl },
     // Provisionales del detalle de vehículo hasta que existan sus subsistemas.
     { provide: BajaVehiculoServicio, useValue: BAJA_VEHICULO_SERVICIO_INTERINO },
     { provide: VmpServicio, useClass: VmpServicioInterino },
+    { provide: PopupTuteladoServicio, useClass: PopupTuteladoServicioInterino },
     { provide: ConductorHabitualServicio, useClass: ConductorHabitualServicioImpl },
     { provide: VehiculoRecibidoServicio, useValue: VEHICULO_RECIBIDO_SERVICIO_INTERINO },
     { provide: AyudaServicio, useClass: AyudaServicioImpl },

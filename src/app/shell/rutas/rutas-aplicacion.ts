@@ -173,6 +173,62 @@ export const rutasAplicacion: Routes = [
     loadChildren: () =>
       import('@app/fees/pages/codigo-de-barras/codigo-de-barras.module').then((m) => m.CodigoDeBarrasPageModule),
   },
+  // Transferencia de vehículos: cuestionario, información, solicitud pendiente y resumen de la aceptación.
+  // Los datos de un tutelado llegan en el estado de navegación, nunca en la dirección.
+  {
+    path: 'vehiculo-transferencia-cuestionario',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-transferencia-venta-cuestionario/vehiculo-transferencia-venta-cuestionario.module').then(
+        (m) => m.VehiculoTransferenciaVentaCuestionarioPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/transferencia/venta-info',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-transferencia-venta-info/vehiculo-transferencia-venta-info.module').then(
+        (m) => m.VehiculoTransferenciaVentaInfoPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/transferencia/venta-info/:matricula',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-transferencia-venta-info/vehiculo-transferencia-venta-info.module').then(
+        (m) => m.VehiculoTransferenciaVentaInfoPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/transferencia/venta-info/:tipoAcceso/:matricula',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-transferencia-venta-info/vehiculo-transferencia-venta-info.module').then(
+        (m) => m.VehiculoTransferenciaVentaInfoPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/transferencia/venta-info/:matricula/:operacion/:buscador',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-transferencia-venta-info/vehiculo-transferencia-venta-info.module').then(
+        (m) => m.VehiculoTransferenciaVentaInfoPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/transferencia/venta/finaliza/:buscador',
+    canActivate: [ConectividadGuard],
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-transferencia-venta-finaliza/vehiculo-transferencia-venta-finaliza.module').then(
+        (m) => m.VehiculoTransferenciaVentaFinalizaPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-transferencia-resumen',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-transferencia-venta-resumen/vehiculo-transferencia-venta-resumen.module').then(
+        (m) => m.VehiculoTransferenciaVentaResumenPageModule,
+      ),
+  },
   {
     path: 'vehiculos',
     canActivate: [NivelAccesoGuard],
