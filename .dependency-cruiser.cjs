@@ -1,6 +1,10 @@
 // Pisos de src/app: core abajo; backend, ui y plugins encima; las funcionalidades; home; shell arriba.
 const FUNCIONALIDADES = '(auth|citizen|vehicles|fees|procedures|transfer|vmp|fines|exams|appointments|notifications|info)';
 const NO_PRUEBA = '\\.spec\\.ts$';
+const MAPPER = '\\.mapper\\.ts$';
+// Las caras de una funcionalidad, lo único que otras importan de ella: index.ts (claves abstractas,
+// registros, utilidades puras) y componentes/index.ts (componentes compartidos y mixins de página).
+const CARA = `^src/app/${FUNCIONALIDADES}/(componentes/)?index\\.ts$`;
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -37,15 +41,40 @@ module.exports = {
       to: { path: `^src/app/(${FUNCIONALIDADES.slice(1, -1)}|home|shell)/` },
     },
     {
-      name: 'funcionalidades-por-claves',
+      name: 'funcionalidades-por-su-cara',
       comment:
-        'Una funcionalidad usa de otra solo claves abstractas y registros, nunca sus implementaciones, ' +
-        'gateways, repositorios, adaptadores ni mappers.',
+        'Una funcionalidad o home/ importa de otra funcionalidad solo sus caras: src/app/<f>/index.ts ' +
+        '(claves abstractas, registros, utilidades puras) y src/app/<f>/componentes/index.ts (componentes compartidos).',
       severity: 'error',
-      from: { path: `^src/app/(${FUNCIONALIDADES.slice(1, -1)}|home)/`, pathNot: [NO_PRUEBA, '\\.mapper\\.ts$'] },
+      from: { path: `^src/app/(${FUNCIONALIDADES.slice(1, -1)}|home)/`, pathNot: [NO_PRUEBA, MAPPER] },
       to: {
-        path: `^src/app/${FUNCIONALIDADES}/.*([.-]impl|\\.gateway|\\.repositorio|\\.adaptador|\\.mapper)\\.ts$`,
-        pathNot: '^src/app/$1/',
+        path: `^src/app/${FUNCIONALIDADES}/`,
+        pathNot: ['^src/app/$1/', CARA],
+        dependencyTypesNot: ['dynamic-import'],
+      },
+    },
+    {
+      name: 'mappers-por-su-cara',
+      comment: 'Un mapper importa de otra funcionalidad su cara o, para componer registros, otro mapper.',
+      severity: 'error',
+      from: { path: `^src/app/(${FUNCIONALIDADES.slice(1, -1)})/.*${MAPPER}` },
+      to: {
+        path: `^src/app/${FUNCIONALIDADES}/`,
+        pathNot: ['^src/app/$1/', CARA, MAPPER],
+        dependencyTypesNot: ['dynamic-import'],
+      },
+    },
+    {
+      name: 'funcionalidades-cargan-su-cara-o-rutas',
+      comment:
+        'Un import dinámico de otra funcionalidad carga su cara o una ruta perezosa (el módulo de una ' +
+        'de sus páginas o su fichero de rutas), nada más.',
+      severity: 'error',
+      from: { path: `^src/app/(${FUNCIONALIDADES.slice(1, -1)}|home)/`, pathNot: NO_PRUEBA },
+      to: {
+        path: `^src/app/${FUNCIONALIDADES}/`,
+        pathNot: ['^src/app/$1/', CARA, '/pages/[^/]+/[^/]+\\.module\\.ts$', '\\.rutas\\.ts$'],
+        dependencyTypes: ['dynamic-import'],
       },
     },
   ],

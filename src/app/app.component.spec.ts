@@ -15,9 +15,9 @@ import { DetectorTeclado } from '@app/backend/dispositivo/detector-teclado.adapt
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
-import { AperturaUrlPropia, ReceptorUrlPropia } from '@app/plugins/sistema/apertura-url-propia.adaptador';
-import { IntentLanzamiento } from '@app/plugins/sistema/intent-lanzamiento.adaptador';
-import { PantallaBienvenida } from '@app/plugins/sistema/pantalla-bienvenida.adaptador';
+import { AperturaUrlPropia, ReceptorUrlPropia } from '@app/backend/dispositivo/apertura-url-propia.adaptador';
+import { IntentLanzamiento } from '@app/backend/dispositivo/intent-lanzamiento.adaptador';
+import { PantallaBienvenida } from '@app/backend/dispositivo/pantalla-bienvenida.adaptador';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { MenuModule } from '@app/shell/menu/menu.module';
 import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';

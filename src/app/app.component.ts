@@ -12,9 +12,9 @@ import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servi
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { MensajePush, NotificacionServicio } from '@app/notifications/notificacion.servicio';
-import { AperturaUrlPropia } from '@app/plugins/sistema/apertura-url-propia.adaptador';
-import { IntentLanzamiento } from '@app/plugins/sistema/intent-lanzamiento.adaptador';
-import { PantallaBienvenida } from '@app/plugins/sistema/pantalla-bienvenida.adaptador';
+import { AperturaUrlPropia } from '@app/backend/dispositivo/apertura-url-propia.adaptador';
+import { IntentLanzamiento } from '@app/backend/dispositivo/intent-lanzamiento.adaptador';
+import { PantallaBienvenida } from '@app/backend/dispositivo/pantalla-bienvenida.adaptador';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';

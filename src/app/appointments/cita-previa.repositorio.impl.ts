@@ -1,12 +1,13 @@
-import { Injectable } from '@angular/core';
-import { Observable, defer, map, of, switchMap, throwError } from 'rxjs';
+import { Injectable, OnDestroy } from '@angular/core';
+import { Observable, Subscription, defer, map, of, switchMap, throwError } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import {
   CitaDisponibleDto,
@@ -46,18 +47,26 @@ const esDoi = (texto: string) => Constantes.REGEX_DNI.test(texto) || Constantes.
 const esIdioma = (texto: string) => Entorno.IDIOMAS_DISPONIBLES.includes(texto);
 
 @Injectable()
-export class CitaPreviaRepositorioImpl extends CitaPreviaRepositorio {
+export class CitaPreviaRepositorioImpl extends CitaPreviaRepositorio implements OnDestroy {
   private readonly mapper = new CitaPreviaMapper();
   /** Última lista leída del back end y de quién es. */
   private cache: { doi: string; citas: CitaPreviaDto[] } | null = null;
+  private readonly finSesion: Subscription;
 
   constructor(
     private readonly http: HttpWrapper,
     private readonly usuarioServicio: UsuarioServicio,
     private readonly traduccion: TranslateService,
     private readonly utilidades: ServicioUtilidades,
+    finSesion: FinSesion,
   ) {
     super();
+    // Las citas son del ciudadano: se olvidan al terminar su sesión.
+    this.finSesion = finSesion.terminada.subscribe(() => this.limpiarCache());
+  }
+
+  ngOnDestroy(): void {
+    this.finSesion.unsubscribe();
   }
 
   private get base(): string {

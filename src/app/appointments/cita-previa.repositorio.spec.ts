@@ -2,11 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
+import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { CitaPreviaEntrada } from './cita-previa.dto';
@@ -89,8 +90,10 @@ describe('CitaPreviaRepositorioImpl', () => {
   let http: HttpTestingController;
   let ciudadano: { doi: string; nombre: string; apellido1: string; apellido2: string };
   let idioma = 'es';
+  let finSesion: Subject<void>;
 
   beforeEach(() => {
+    finSesion = new Subject<void>();
     ciudadano = { doi: '12345678Z', nombre: 'ANA', apellido1: 'GARCIA', apellido2: 'LOPEZ' };
     idioma = 'es';
     TestBed.configureTestingModule({
@@ -104,6 +107,7 @@ describe('CitaPreviaRepositorioImpl', () => {
           provide: UsuarioServicio,
           useValue: { obtenerCiudadano: (c: { onSuccess: (x: unknown) => void }) => c.onSuccess(ciudadano) },
         },
+        { provide: FinSesion, useValue: { terminada: finSesion } },
         { provide: CitaPreviaRepositorio, useClass: CitaPreviaRepositorioImpl },
       ],
     });
@@ -208,7 +212,7 @@ describe('CitaPreviaRepositorioImpl', () => {
     expect(repositorio.obtenerJustificante(2)).toBeNull();
 
     expect(await firstValueFrom(repositorio.obtenerCitasPreviasPorCiudadano('X1234567L', 'es', true))).toEqual({});
-    repositorio.limpiarCache();
+    finSesion.next();
     expect(await firstValueFrom(repositorio.obtenerCitasPreviasPorCiudadano('12345678Z', 'es', true))).toEqual({});
     expect(repositorio.obtenerJustificante(1)).toBeNull();
   });

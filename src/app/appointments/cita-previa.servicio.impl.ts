@@ -8,9 +8,8 @@ import { ManejadorCalendario } from '@app/backend/dispositivo/manejador-calendar
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { ordenarPorDistancia } from '@app/info/distancias';
-import { ContenedorCitaPrevia } from '@app/procedures/wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { ordenarPorDistancia } from '@app/info';
+import { ContenedorCitaPrevia, ManejadorWizard } from '@app/procedures';
 import {
   CitaDisponibleDto,
   CitaPreviaDto,

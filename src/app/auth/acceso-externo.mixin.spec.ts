@@ -4,7 +4,8 @@ import { NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { ResultadoIntent, type LlamanteVerificado } from '@app/plugins/resultado-intent/resultado-intent.adaptador';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
+import { ResultadoIntent, type LlamanteVerificado } from '@app/backend/dispositivo/resultado-intent.adaptador';
 import { RecuperadorSmsSustituto } from '@app/plugins/sms/web';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
@@ -65,6 +66,7 @@ describe('AccesoExternoMixin', () => {
   let plataforma: string;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     popovers = [];
     extras = { app: 'Texto que manda la otra app', dni: '12345678Z', permiso: 'A' };
     llamante = { nombre: 'Alquiler Verificado', esquemaUrl: 'alquiler' };
@@ -139,10 +141,6 @@ describe('AccesoExternoMixin', () => {
   const pagina = () => TestBed.createComponent(PaginaPrueba).componentInstance;
   const ultimo = () => popovers[popovers.length - 1];
   const abiertos = () => popovers.filter((p) => !p.cerrado);
-  const esperar = () => vi.waitFor(() => undefined);
-  const asentar = async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  };
 
   /** Estado con el que se abrió la pantalla de resultado. */
   const pantallaResultado = () =>
@@ -153,7 +151,8 @@ describe('AccesoExternoMixin', () => {
   async function hastaElPin(p: PaginaPrueba): Promise<void> {
     await p.permisoDeAccesoExterno(CIUDADANO);
     await ultimo().props['callbackPrimero']();
-    await vi.waitFor(() => expect(ultimo().component).toBe(PopupInputComponent));
+    await vaciarPromesas();
+    expect(ultimo().component).toBe(PopupInputComponent);
   }
 
   it('consentimiento con el nombre comprobado, registro, PIN leído del SMS y respuesta solo al llamante', async () => {
@@ -166,7 +165,8 @@ describe('AccesoExternoMixin', () => {
     expect(consentimiento.props['texto']).not.toContain('Texto que manda');
 
     await consentimiento.props['callbackPrimero']();
-    await vi.waitFor(() => expect(ultimo().component).toBe(PopupInputComponent));
+    await vaciarPromesas();
+    expect(ultimo().component).toBe(PopupInputComponent);
     expect(servicio['crearDatosDelAccesoExterno'].mock.calls[0][0]).toEqual({
       dniUsuario: '12345678Z',
       empresaConsulta: 'Alquiler Verificado',
@@ -178,13 +178,13 @@ describe('AccesoExternoMixin', () => {
 
     // El SMS llega con el popup abierto: su PIN se valida sin teclearlo.
     recuperador.control.recibir(SMS_PIN);
-    await vi.waitFor(() => expect(servicio['comprobarPinSMSDelAccesoExterno']).toHaveBeenCalledTimes(1));
+    await vaciarPromesas();
+    expect(servicio['comprobarPinSMSDelAccesoExterno']).toHaveBeenCalledTimes(1);
     const [doi, pin, token, callbacks] = servicio['comprobarPinSMSDelAccesoExterno'].mock.calls[0];
     expect([doi, pin, token]).toEqual(['12345678Z', 'AB12', 'tok-1']);
     expect(abiertos()).toEqual([]);
     expect(recuperador.control.escuchasAbiertas()).toBe(1);
 
-    vi.useFakeTimers();
     callbacks.onSuccess(null);
     await vi.advanceTimersByTimeAsync(1499);
     expect(pantallaResultado()).toEqual({
@@ -212,12 +212,10 @@ describe('AccesoExternoMixin', () => {
     for (const boton of ['callbackSegundo', 'callbackCerrar']) {
       nav.navigateForward.mockClear();
       const p = pagina();
-      vi.useFakeTimers();
       await p.permisoDeAccesoExterno(CIUDADANO);
       const fin = ultimo().props[boton]();
       await vi.advanceTimersByTimeAsync(1500);
       await fin;
-      vi.useRealTimers();
       expect(pantallaResultado()?.esCorrecto).toBe(false);
     }
     expect(servicio['crearDatosDelAccesoExterno']).not.toHaveBeenCalled();
@@ -239,12 +237,11 @@ describe('AccesoExternoMixin', () => {
     for (let vez = 1; vez <= 3; vez++) {
       expect(p.intento).toBe(vez);
       await ultimo().props['callback']('zz99');
-      await vi.waitFor(() => expect(ultimo().props['texto']).toBe('El PIN introducido no es correcto'));
-      vi.useFakeTimers();
+      await vaciarPromesas();
+      expect(ultimo().props['texto']).toBe('El PIN introducido no es correcto');
       const fin = ultimo().props['callbackPrimero']();
       await vi.advanceTimersByTimeAsync(1500);
       await fin;
-      vi.useRealTimers();
     }
     expect(popovers.filter((x) => x.component === PopupInputComponent)).toHaveLength(3);
     expect(pantallaResultado()?.esCorrecto).toBe(false);
@@ -258,8 +255,8 @@ describe('AccesoExternoMixin', () => {
     const p = pagina();
     await hastaElPin(p);
     await ultimo().props['callback']('ab12');
-    await vi.waitFor(() => expect(ultimo().component).toBe(PopupGenericoComponent));
-    vi.useFakeTimers();
+    await vaciarPromesas();
+    expect(ultimo().component).toBe(PopupGenericoComponent);
     const fin = ultimo().props['callbackPrimero']();
     await vi.advanceTimersByTimeAsync(1500);
     await fin;
@@ -269,7 +266,6 @@ describe('AccesoExternoMixin', () => {
 
   it('sin llamante comprobado no hay consentimiento, ni registro, ni respuesta a nadie', async () => {
     llamante = null;
-    vi.useFakeTimers();
     const fin = pagina().permisoDeAccesoExterno(CIUDADANO);
     await vi.advanceTimersByTimeAsync(1500);
     await fin;
@@ -294,14 +290,14 @@ describe('AccesoExternoMixin', () => {
     const p = pagina();
     await hastaElPin(p);
     recuperador.control.recibir('Tu cita es mañana');
-    await asentar();
+    await vaciarPromesas();
     expect(servicio['comprobarPinSMSDelAccesoExterno']).not.toHaveBeenCalled();
     expect(p.suscripcionSmsAccesoExterno?.closed).toBe(false);
     ultimo().cerrar();
-    await esperar();
-    await vi.waitFor(() => expect(p.suscripcionSmsAccesoExterno).toBeUndefined());
+    await vaciarPromesas();
+    expect(p.suscripcionSmsAccesoExterno).toBeUndefined();
     recuperador.control.recibir(SMS_PIN);
-    await asentar();
+    await vaciarPromesas();
     expect(servicio['comprobarPinSMSDelAccesoExterno']).not.toHaveBeenCalled();
   });
 

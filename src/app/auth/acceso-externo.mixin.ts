@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { ResultadoIntent, type LlamanteVerificado } from '@app/plugins/resultado-intent/resultado-intent.adaptador';
+import { ResultadoIntent, type LlamanteVerificado } from '@app/backend/dispositivo/resultado-intent.adaptador';
 import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '@app/core/constantes/constantes';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { registrarControlDispositivo } from '@app/plugins/dispositivo/control-dispositivo';
+import { registrarControlDispositivo } from '@app/plugins/control-dispositivo';
 import { AlmacenCompartidoWidget } from './almacen-compartido-widget.adaptador';
 
 /** Sustituto fuera del teléfono: un grupo en memoria que las pruebas pueden leer. */

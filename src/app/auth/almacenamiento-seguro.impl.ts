@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { registrarControlDispositivo } from '@app/plugins/dispositivo/control-dispositivo';
+import { registrarControlDispositivo } from '@app/plugins/control-dispositivo';
 import { AlmacenamientoSeguro, AreaSegura } from './almacenamiento-seguro.adaptador';
 
 /** Cómo responde el sustituto al crear un área. */

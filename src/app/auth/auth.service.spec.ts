@@ -11,6 +11,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { Entorno } from '@app/core/entorno/entorno';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { AlmacenamientoSeguroSustituto } from './almacenamiento-seguro.impl';
 import { AuthService } from './auth.service';
 import { CLAVE_PETICION_ACTUAL, clavePeticion } from './authorization-handler';
@@ -23,7 +24,6 @@ import {
   Dobles,
   jwt,
   responderDescubrimiento,
-  vaciarPromesas,
 } from './soporte-pruebas-auth';
 
 const URL_TOKEN = DESCUBRIMIENTO.token_endpoint;
@@ -41,6 +41,7 @@ describe('AuthService', () => {
   let auth: AuthService;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     localStorage.clear();
     history.replaceState(null, '', '/login');
     TestBed.configureTestingModule({

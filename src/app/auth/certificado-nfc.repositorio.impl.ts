@@ -1,10 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 
-import {
-  ACCIONES_OBTENER_CERTIFICADO,
-  OBTENER_CERTIFICADO,
-  PluginObtenerCertificado,
-} from '@app/plugins/obtener-certificado';
+import { OBTENER_CERTIFICADO } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { ACCIONES_OBTENER_CERTIFICADO, PluginObtenerCertificado } from '@app/plugins/obtener-certificado';
 import { CertificadoNfcRepositorio } from './certificado-nfc.repositorio';
 
 /** Texto con el que falla cuando no hay servicio nativo ni sustituto (build de producción fuera del teléfono). */

@@ -3,7 +3,7 @@ import { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { registrarControlDispositivo } from '@app/plugins/dispositivo/control-dispositivo';
+import { registrarControlDispositivo } from '@app/plugins/control-dispositivo';
 import { Entorno } from '@app/core/entorno/entorno';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import { AuthService } from './auth.service';

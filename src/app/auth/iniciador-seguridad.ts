@@ -1,8 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { PLATAFORMA_NATIVA } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
-import { DESBLOQUEO_CORRECTO, OSTREL_LOCK_SCREEN, PluginOstrelLockScreen } from '@app/plugins/ostrel-lock-screen';
+import { OSTREL_LOCK_SCREEN, PLATAFORMA_NATIVA } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { DESBLOQUEO_CORRECTO, PluginOstrelLockScreen } from '@app/plugins/ostrel-lock-screen';
 import { Constantes } from '@app/core/constantes/constantes';
 import { CODIGO_BIOMETRIA_SILENCIOSO, FalloBiometria, ManejadorBiometria } from './manejador-biometria.adaptador';
 import { CallbacksSeguridad } from './seguridad.servicio';

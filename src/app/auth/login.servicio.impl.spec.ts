@@ -1,10 +1,8 @@
 import { Injector, NgZone } from '@angular/core';
 
 import type { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
-import { registrarLimpiezaSesion } from '@app/core/sesion/limpiezas-sesion';
-import type { UsuarioServicio } from '@app/citizen/usuario.servicio';
-import type { NotificacionServicio } from '@app/notifications/notificacion.servicio';
-import type { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
+import type { UsuarioServicio } from '@app/citizen';
+import type { NotificacionServicio, WidgetPermisosServicio } from '@app/notifications';
 import { Constantes } from '@app/core/constantes/constantes';
 import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
@@ -77,6 +75,7 @@ describe('LoginServicioImpl', () => {
       { run: (f: () => unknown) => f() } as unknown as NgZone,
       { get: () => despachador } as unknown as Injector,
       { vaciarCarpetaPrivada: anotar('vaciarCarpetaPrivada', async () => undefined) } as never,
+      { anunciar: anotar('finSesion') } as never,
     );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -138,8 +137,6 @@ describe('LoginServicioImpl', () => {
 
   describe('cierre de sesión', () => {
     it('todos los pasos en su orden', async () => {
-      const limpiarCitas = anotar('limpiarCitas');
-      registrarLimpiezaSesion(() => limpiarCitas());
       await servicio.logOut();
       expect(orden).toEqual([
         'limpiarNotificaciones',
@@ -147,7 +144,7 @@ describe('LoginServicioImpl', () => {
         'limpiarAlmacen',
         'setUsuarioId(null)',
         'limpiarUsuario',
-        'limpiarCitas',
+        'finSesion',
         'vaciarCarpetaPrivada',
         'signout',
         'actualizarPermisos(null)',

@@ -3,11 +3,10 @@ import { Injectable, Injector, NgZone } from '@angular/core';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import type { ClaimsAspirante } from '@app/core/registros/ciudadano.dto';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
-import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
-import { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
+import { UsuarioServicio } from '@app/citizen';
+import { NotificacionServicio, WidgetPermisosServicio } from '@app/notifications';
 import { Constantes } from '@app/core/constantes/constantes';
-import { ejecutarLimpiezasSesion } from '@app/core/sesion/limpiezas-sesion';
+import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { ES_DESARROLLO } from '@app/core/entorno/ajustes-build';
 import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
@@ -48,6 +47,7 @@ export class LoginServicioImpl extends LoginServicio {
     private readonly zona: NgZone,
     private readonly injector: Injector,
     private readonly manejadorSistemaArchivos: ManejadorSistemaArchivos,
+    private readonly finSesion: FinSesion,
   ) {
     super();
     registrarControlSesion(this, injector);
@@ -120,7 +120,7 @@ export class LoginServicioImpl extends LoginServicio {
       this.usuarioServicio.setUsuarioId(null);
       this.usuarioServicio.limpiarUsuario();
     });
-    await paso('datos en memoria', () => ejecutarLimpiezasSesion());
+    await paso('datos en memoria', () => this.finSesion.anunciar());
     void paso('documentos', () => this.manejadorSistemaArchivos.vaciarCarpetaPrivada());
     void paso('proveedor', () => this.authService.signout());
     void paso('widget', () => this.widgetPermisosServicio.actualizarPermisos(null));

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { registrarControlDispositivo } from '@app/plugins/dispositivo/control-dispositivo';
+import { registrarControlDispositivo } from '@app/plugins/control-dispositivo';
 import { FalloBiometria, ManejadorBiometria, OpcionesBiometria } from './manejador-biometria.adaptador';
 
 type Respuesta = { acepta: true } | { fallo: FalloBiometria };

@@ -1,6 +1,7 @@
 import type { TranslateService } from '@ngx-translate/core';
 
 import type { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { OstrelLockScreenSustituto } from '@app/plugins/ostrel-lock-screen/web';
 import { OstrelSecurityDeviceSustituto } from '@app/plugins/ostrel-security-device/web';
 import { AlmacenamientoSeguroSustituto } from './almacenamiento-seguro.impl';
@@ -9,7 +10,6 @@ import { CallbacksSeguridad } from './seguridad.servicio';
 import { IniciadorSeguridad } from './iniciador-seguridad';
 import { ManejadorBiometriaSustituto } from './manejador-biometria.impl';
 import { VerificadorSeguridad } from './verificador-seguridad';
-import { vaciarPromesas } from './soporte-pruebas-auth';
 
 /** Almacén clave-valor en memoria con los mismos valores que el real. */
 function almacenEnMemoria(inicial: Record<string, unknown> = {}) {
@@ -38,10 +38,14 @@ describe('Seguridad del dispositivo', () => {
     area = new AlmacenamientoSeguroSustituto();
     dispositivo = new OstrelSecurityDeviceSustituto();
     biometria = new ManejadorBiometriaSustituto();
+    vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   describe('¿está protegido? (Android y navegador)', () => {
     function verificador(almacen: ReturnType<typeof almacenEnMemoria>, plataforma = 'android') {

@@ -11,9 +11,10 @@ import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.se
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { InterceptoresModule } from '@app/backend/http/interceptores.module';
 import { Entorno } from '@app/core/entorno/entorno';
-import { AuthService } from './auth.service';
-import { crearAuthService, crearDobles, DESCUBRIMIENTO, Dobles, jwt, vaciarPromesas } from './soporte-pruebas-auth';
 import { SesionToken } from '@app/core/sesion/sesion-token';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
+import { AuthService } from './auth.service';
+import { crearAuthService, crearDobles, DESCUBRIMIENTO, Dobles, jwt } from './soporte-pruebas-auth';
 
 const API = Entorno.URL_API_PRINCIPAL;
 const T0 = Date.UTC(2025, 4, 1, 8, 0, 0);

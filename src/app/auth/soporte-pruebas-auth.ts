@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import type { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { Entorno } from '@app/core/entorno/entorno';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import type { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import type { AlmacenCompartidoWidget } from './almacen-compartido-widget.adaptador';
@@ -32,10 +33,6 @@ export function jwt(reclamaciones: Record<string, unknown>): string {
   const parte = (valor: unknown) =>
     btoa(JSON.stringify(valor)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
   return `${parte({ alg: 'RS256', typ: 'JWT' })}.${parte(reclamaciones)}.firma`;
-}
-
-export async function vaciarPromesas(vueltas = 20): Promise<void> {
-  for (let i = 0; i < vueltas; i++) await Promise.resolve();
 }
 
 export function crearEventos(): EventosLogin & Record<string, ReturnType<typeof vi.fn>> {
@@ -101,7 +98,7 @@ export function crearAuthService(dobles: Dobles): AuthService {
   );
 }
 
-/** Responde al descubrimiento pendiente. */
+/** Responde al descubrimiento pendiente (con el reloj falso puesto). */
 export async function responderDescubrimiento(control: HttpTestingController, documento: object = DESCUBRIMIENTO) {
   await vaciarPromesas();
   const peticion = control.expectOne(Entorno.URL_DESCUBRIMIENTO_OIDC);

@@ -1,12 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
-import { PLATAFORMA_NATIVA } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
-import {
-  CODIGO_ERROR_AREA_SEGURA,
-  OSTREL_SECURITY_DEVICE,
-  PluginOstrelSecurityDevice,
-} from '@app/plugins/ostrel-security-device';
+import { OSTREL_SECURITY_DEVICE, PLATAFORMA_NATIVA } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { CODIGO_ERROR_AREA_SEGURA, PluginOstrelSecurityDevice } from '@app/plugins/ostrel-security-device';
 import { Constantes } from '@app/core/constantes/constantes';
 import { AlmacenamientoSeguro } from './almacenamiento-seguro.adaptador';
 import { AuthRepositorio } from './auth.repositorio';

@@ -4,18 +4,13 @@ import { Observable } from 'rxjs';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { PrestamoEnviado } from '@app/core/registros/prestamo-enviado.dto';
 
 /*
  * Lo que el repositorio del ciudadano usa de otras funcionalidades (documentación compartida
  * y vehículos). Cada clave se enlaza con el servicio o gateway que lo ofrece
  * (`useExisting`); sin enlace, la carga del ciudadano sigue sin esa parte.
  */
-
-/** Un préstamo que hace el ciudadano: basta la matrícula. */
-export interface PrestamoEnviado {
-  matriculaVehiculo?: string;
-  [campo: string]: unknown;
-}
 
 /** Vehículos compartidos con el ciudadano y préstamos que él ha hecho. */
 export interface FuenteVehiculosCompartidos {

@@ -11,6 +11,7 @@ import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.ad
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { InterceptoresModule } from '@app/backend/http/interceptores.module';
 import { Entorno } from '@app/core/entorno/entorno';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { DocumentoCsvRepositorio } from './documento-csv.repositorio';
 import { DocumentoCsvRepositorioImpl } from './documento-csv.repositorio.impl';
@@ -31,6 +32,7 @@ describe('DocumentoCsvServicio', () => {
   let fallo: ReturnType<typeof vi.fn<(error: unknown) => void>>;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     escribir = vi.fn<ManejadorSistemaArchivos['escribirArchivo']>(async (nombre) => {
       const archivo = `${reducirNombreArchivo(nombre)}.pdf`;
@@ -57,13 +59,12 @@ describe('DocumentoCsvServicio', () => {
     fallo = vi.fn<(error: unknown) => void>();
   });
 
-  afterEach(() => control.verify());
+  afterEach(() => {
+    control.verify();
+    vi.useRealTimers();
+  });
 
   const verificar = (texto: string) => servicio.visualizarDocumento(texto, { onSuccess: exito, onError: fallo });
-  /** Deja correr la escritura y el visor, que son promesas ya resueltas. */
-  const terminar = async () => {
-    for (let vuelta = 0; vuelta < 10; vuelta++) await Promise.resolve();
-  };
 
   it.each([
     ['15 caracteres con guion', 'ABCDEFG-1234567', true],
@@ -92,7 +93,7 @@ describe('DocumentoCsvServicio', () => {
     const llamada = control.expectOne(BASE + CODIGO);
     expect(llamada.request.method).toBe('GET');
     llamada.flush({ payload: { data: 'JVBERi0x', mime: 'application/pdf' }, codigoError: '', mensajeError: '' });
-    await terminar();
+    await vaciarPromesas();
     expect(escribir).toHaveBeenCalledWith(CODIGO, 'JVBERi0x', 'application/pdf');
     expect(visualizar).toHaveBeenCalledWith(expect.objectContaining({ nombre: `${CODIGO}.pdf` }), 'application/pdf');
     expect(exito).toHaveBeenCalledWith(true);
@@ -105,7 +106,7 @@ describe('DocumentoCsvServicio', () => {
     const llamada = control.expectOne((peticion) => peticion.url.startsWith(BASE));
     expect(llamada.request.url).toBe(BASE + 'OST%2F7A2%3FB9C4D-E1F3');
     llamada.flush({ payload: { data: 'UEsFBg==', mime: 'application/zip' } });
-    await terminar();
+    await vaciarPromesas();
     // El nombre del fichero solo lleva caracteres seguros; el visor recibe el tipo de la respuesta.
     expect(visualizar).toHaveBeenCalledWith(
       expect.objectContaining({ nombre: 'OST_7A2_B9C4D-E1F3.pdf' }),
@@ -117,7 +118,7 @@ describe('DocumentoCsvServicio', () => {
   it('sin tipo en la respuesta se abre como PDF', async () => {
     verificar(CODIGO);
     control.expectOne(BASE + CODIGO).flush({ payload: { data: 'JVBERi0x' } });
-    await terminar();
+    await vaciarPromesas();
     expect(visualizar).toHaveBeenCalledWith(expect.anything(), 'application/pdf');
   });
 
@@ -136,7 +137,7 @@ describe('DocumentoCsvServicio', () => {
   it('respuesta sin documento: onError sin nada; un 404: onError con el error HTTP', async () => {
     verificar(CODIGO);
     control.expectOne(BASE + CODIGO).flush({ payload: { mime: 'application/pdf' } });
-    await terminar();
+    await vaciarPromesas();
     expect(fallo).toHaveBeenLastCalledWith(undefined);
     verificar(CODIGO);
     control.expectOne(BASE + CODIGO).flush({ codigoError: 'NO-ENCONTRADO' }, { status: 404, statusText: 'Not Found' });
@@ -152,7 +153,7 @@ describe('DocumentoCsvServicio', () => {
     preparar();
     verificar(CODIGO);
     control.expectOne(BASE + CODIGO).flush({ payload: { data: 'JVBERi0x', mime: 'application/pdf' } });
-    await terminar();
+    await vaciarPromesas();
     expect(fallo).toHaveBeenCalledWith(expect.any(Error));
     expect(exito).not.toHaveBeenCalled();
   });

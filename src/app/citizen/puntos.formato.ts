@@ -1,5 +1,5 @@
 import { Constantes } from '@app/core/constantes/constantes';
-import { formatearDiaMesAnio, leerFechaDiaMesAnio, leerFechaIso } from '@app/vehicles/fecha-calendario';
+import { formatearDiaMesAnio, leerFechaDiaMesAnio, leerFechaIso } from '@app/core/utilidades/fecha-calendario';
 
 /** Nivel del saldo de puntos, que elige los textos de ánimo. */
 export type NivelPuntos = 'excelente' | 'buena' | 'media' | 'mala' | 'horrible';

@@ -6,7 +6,7 @@ import {
   leerFechaIso,
   leerFechaIsoObligatoria,
   medianocheUtc,
-} from '@app/vehicles/fecha-calendario';
+} from '@app/core/utilidades/fecha-calendario';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { VehiculoMapper } from '@app/vehicles/vehiculo.mapper';
 import { CategoriaPermisoDto, CiudadanoDto } from '@app/core/registros/ciudadano.dto';

@@ -15,14 +15,15 @@ import {
 } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
+import { WidgetPermisosServicio } from '@app/notifications';
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
-import { formatearDiaMesAnio, leerFechaIso } from '@app/vehicles/fecha-calendario';
+import { formatearDiaMesAnio, leerFechaIso } from '@app/core/utilidades/fecha-calendario';
 import { SolicitudVmpVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { CiudadanoDto, ClaimsAspirante, DatosContactoDto } from '@app/core/registros/ciudadano.dto';
-import { FUENTE_VEHICULOS_COMPARTIDOS, PrestamoEnviado, RECUPERADOR_VEHICULO_CIUDADANO } from './colaboradores-usuario';
+import { PrestamoEnviado } from '@app/core/registros/prestamo-enviado.dto';
+import { FUENTE_VEHICULOS_COMPARTIDOS, RECUPERADOR_VEHICULO_CIUDADANO } from './colaboradores-usuario';
 import { ConfiguracionAplicacion } from './configuracion-aplicacion';
 import { ERROR_SIN_DOCUMENTO, ERROR_SIN_USUARIO, resumirError } from './errores-usuario';
 import { ImagenCiudadanoServicio, RegistroFotografia } from './imagen-ciudadano.servicio';

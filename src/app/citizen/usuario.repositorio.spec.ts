@@ -6,14 +6,15 @@ import { of, throwError } from 'rxjs';
 
 import { AuthService } from '@app/auth/auth.service';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
+import { WidgetPermisosServicio } from '@app/notifications';
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { FUENTE_VEHICULOS_COMPARTIDOS, PrestamoEnviado, RECUPERADOR_VEHICULO_CIUDADANO } from './colaboradores-usuario';
+import { PrestamoEnviado } from '@app/core/registros/prestamo-enviado.dto';
+import { FUENTE_VEHICULOS_COMPARTIDOS, RECUPERADOR_VEHICULO_CIUDADANO } from './colaboradores-usuario';
 import { ConfiguracionAplicacion } from './configuracion-aplicacion';
 import { ImagenCiudadanoServicio, RegistroFotografia } from './imagen-ciudadano.servicio';
 import { UsuarioRepositorio } from './usuario.repositorio';

@@ -10,7 +10,7 @@ import {
   formatearIso,
   leerFechaDiaMesAnio,
   leerFechaIso,
-} from '@app/vehicles/fecha-calendario';
+} from '@app/core/utilidades/fecha-calendario';
 import { SolicitudVmpVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { CiudadanoDto, ClaimsAspirante, DatosContactoDto } from '@app/core/registros/ciudadano.dto';
 import { ERROR_SIN_DOCUMENTO, ERROR_SIN_USUARIO, ErrorUsuario, resumirError } from './errores-usuario';

@@ -3,10 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable, TimeoutError, firstValueFrom, throwError, timer, switchMap } from 'rxjs';
 
-import { LoginServicio } from '@app/auth/login.servicio';
+import { LoginServicio } from '@app/auth';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { Entorno } from '@app/core/entorno/entorno';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
 import { DespachadorUrlPropia, HOSTS_VUELTA_PAGO_TASA } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { SesionToken } from '@app/core/sesion/sesion-token';
@@ -60,6 +61,7 @@ describe('TasaGatewayImpl', () => {
   beforeAll(() => import('./tasa-operaciones.gateway'));
 
   beforeEach(() => {
+    vi.useFakeTimers();
     vi.clearAllMocks();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     amr = MetodoAutenticacion.FIRMA;
@@ -87,7 +89,7 @@ describe('TasaGatewayImpl', () => {
   /** Las peticiones salen en cuanto se han cargado las operaciones del gateway (ya precargadas). */
   const microtareas = async () => {
     await vi.dynamicImportSettled();
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await vaciarPromesas();
   };
   const pedida = async (url: string) => {
     await microtareas();
@@ -238,7 +240,6 @@ describe('TasaGatewayImpl', () => {
   });
 
   it('"KO" cuando la petición agota el tiempo de espera', async () => {
-    vi.useFakeTimers();
     const wrapper = TestBed.inject(HttpWrapper);
     vi.spyOn(wrapper, 'post').mockReturnValue(
       timer(60_000).pipe(switchMap(() => throwError(() => new TimeoutError()))) as Observable<never>,

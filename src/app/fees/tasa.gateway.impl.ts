@@ -1,7 +1,7 @@
 import { Injectable, NgZone } from '@angular/core';
 import { Observable, catchError, defer, of, switchMap } from 'rxjs';
 
-import { LoginServicio } from '@app/auth/login.servicio';
+import { LoginServicio } from '@app/auth';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';

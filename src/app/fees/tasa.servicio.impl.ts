@@ -2,8 +2,9 @@ import { Injectable } from '@angular/core';
 import { Observable, of, take } from 'rxjs';
 
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { CallbackOperacion, ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import { cargarCuestionariosProcedimientos } from '@app/procedures';
 import { PreguntaCuestionario } from '@app/ui/cuestionario/pregunta-cuestionario.modelo';
 import {
   DatosPagoDto,
@@ -129,15 +130,11 @@ export class TasaServicioImpl extends TasaServicio {
   }
 
   obtenerCuestionarioMatriculacion(callback: CallbackOperacion<readonly PreguntaCuestionario[]>): void {
-    void import('@app/procedures/cuestionarios/cuestionarios-procedimientos').then((tablas) =>
-      callback.onSuccess(tablas.cuestionarioMatriculacion),
-    );
+    void cargarCuestionariosProcedimientos().then((tablas) => callback.onSuccess(tablas.cuestionarioMatriculacion));
   }
 
   obtenerCuestionarioBajas(callback: CallbackOperacion<readonly PreguntaCuestionario[]>): void {
-    void import('@app/procedures/cuestionarios/cuestionarios-procedimientos').then((tablas) =>
-      callback.onSuccess(tablas.cuestionarioBajas),
-    );
+    void cargarCuestionariosProcedimientos().then((tablas) => callback.onSuccess(tablas.cuestionarioBajas));
   }
 
   /** Lee el ciudadano con sesión y sigue con su documento; su fallo va a `onError`. */

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 
 /** El ciudadano con sesión como flujo de un valor, en cada suscripción. */

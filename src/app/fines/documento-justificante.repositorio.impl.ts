@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map, switchMap } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { DocumentoJustificanteRepositorio } from './documento-justificante.repositorio';
 import { DocumentoSancionDto } from './documento-sancion.dto';

@@ -3,6 +3,7 @@ import { Observable, Subject, TimeoutError, of, throwError } from 'rxjs';
 
 import { NavegadorIntegradoFalso } from '@app/backend/navegador/soporte-pruebas-navegador';
 import { Entorno } from '@app/core/entorno/entorno';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { centimos, escaparValor } from './formulario-pago-tarjeta';
 import { ErrorPagoSinConfirmar } from './pago.dto';
@@ -61,15 +62,10 @@ function montarGateway(
   return { navegador, http, plano, gateway };
 }
 
-/** Deja correr las promesas pendientes (apertura del navegador y sus oyentes). */
-async function vaciar(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe('pago con tarjeta: número de operación, fechas e importes', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   it.each([
     [new Date(2026, 11, 26, 13, 5, 9, 4), '20261226010509004'],
     [new Date(2026, 11, 26, 1, 5, 9, 4), '20261226010509004'],
@@ -117,7 +113,7 @@ describe('PagoGateway: el formulario y la ruta', () => {
     gateway
       .realizarPago({ ...datosPago(), numOperacion: 'abc20261226010509004' })
       .subscribe({ error: () => undefined });
-    await vaciar();
+    await vaciarPromesas();
     const [url, ruta] = http.post.mock.calls[0] as unknown as [string, Record<string, unknown>];
     expect(url).toBe(`${Entorno.URL_API_SANCIONES}/sanciones/MAD-1/rutaPago`);
     expect(ruta).toMatchObject({
@@ -158,7 +154,7 @@ describe('PagoGateway: el formulario y la ruta', () => {
     const { navegador, gateway } = montarGateway(throwError(() => 'Servicio caído'));
     const error = vi.fn();
     gateway.realizarPago({ ...datosPago(), numOperacion: 'n' }).subscribe({ error });
-    await vaciar();
+    await vaciarPromesas();
     expect(error).toHaveBeenCalledWith('Servicio caído');
     expect(navegador.ventanas).toEqual([]);
   });
@@ -206,9 +202,9 @@ describe('PagoGateway: eventos del navegador', () => {
       next: (v) => valores.push(v),
       error: (e) => errores.push(e),
     });
-    await vaciar();
+    await vaciarPromesas();
     for (const [tipo, url] of pasos) emitir(navegador, tipo, url);
-    await vaciar();
+    await vaciarPromesas();
     expect(valores).toEqual(esperado.valor ? [esperado.valor] : []);
     expect(errores).toEqual(esperado.error ? [esperado.error] : []);
     // "exit" del cierre que hace el propio pago no cuenta: ya estaba resuelto.
@@ -221,7 +217,7 @@ describe('PagoGateway: eventos del navegador', () => {
     navegador.falloAlAbrir = fallo;
     const errores: unknown[] = [];
     gateway.realizarPago({ ...datosPago(), numOperacion: 'n' }).subscribe({ error: (e) => errores.push(e) });
-    await vaciar();
+    await vaciarPromesas();
     expect(errores).toEqual([fallo]);
   });
 
@@ -229,7 +225,7 @@ describe('PagoGateway: eventos del navegador', () => {
     const estilos$ = new Subject<string>();
     const { navegador, gateway } = montarGateway(undefined, estilos$);
     const primero = gateway.realizarPago({ ...datosPago(), numOperacion: 'n' }).subscribe({ error: () => undefined });
-    await vaciar();
+    await vaciarPromesas();
     estilos$.next('.tarde{}');
     emitir(navegador, 'loadstop', navegador.ultima.url);
     emitir(navegador, 'loadstop', `${PASARELA}?x=1`);
@@ -240,7 +236,7 @@ describe('PagoGateway: eventos del navegador', () => {
     primero.unsubscribe();
     expect(navegador.ultima.cerrar).toHaveBeenCalledOnce();
     gateway.realizarPago({ ...datosPago(), numOperacion: 'm' }).subscribe({ error: () => undefined });
-    await vaciar();
+    await vaciarPromesas();
     emitir(navegador, 'loadstop', PASARELA);
     expect(navegador.ventanas.map((ventana) => ventana.estilos)).toEqual([[''], ['.tarde{}']]);
   });

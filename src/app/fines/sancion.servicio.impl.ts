@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, switchMap } from 'rxjs';
 
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { ciudadanoDeSesion } from './ciudadano-de-sesion';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import {

@@ -1,6 +1,10 @@
 import { Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 
+import { GuardaConectividad } from '@app/core/navegacion/guardas-ruta';
+import { ManejadorAlertaCorreo } from '@app/ui/alertas/manejador-alerta-correo.adaptador';
+import { ManejadorAlertaCorreoImpl } from '@app/ui/alertas/manejador-alerta-correo.impl';
+
 import { DocumentoBoletinRepositorio } from './documento-boletin.repositorio';
 import { DocumentoBoletinRepositorioImpl } from './documento-boletin.repositorio.impl';
 import { DocumentoBoletinServicio } from './documento-boletin.servicio';
@@ -35,9 +39,10 @@ export const PROVEEDORES_SANCIONES: Provider[] = [
   { provide: PagoGateway, useClass: PagoGatewayImpl },
   { provide: DocumentoBoletinRepositorio, useClass: DocumentoBoletinRepositorioImpl },
   { provide: DocumentoJustificanteRepositorio, useClass: DocumentoJustificanteRepositorioImpl },
+  { provide: ManejadorAlertaCorreo, useClass: ManejadorAlertaCorreoImpl },
 ];
 
-/** Las tres páginas de multas, bajo un mismo inyector. */
+/** Las tres páginas de multas, bajo un mismo inyector; la asignación de conductor antes del detalle. */
 export const RUTAS_SANCIONES: Routes = [
   {
     path: '',
@@ -46,11 +51,13 @@ export const RUTAS_SANCIONES: Routes = [
       {
         path: 'sanciones',
         pathMatch: 'full',
+        canActivate: [GuardaConectividad],
         loadChildren: () => import('./pages/sanciones/sanciones.module').then((m) => m.SancionesPageModule),
       },
       {
         path: 'sancion/:expediente/asignar-conductor',
         pathMatch: 'full',
+        canActivate: [GuardaConectividad],
         loadChildren: () =>
           import('./pages/sancion-asignar-conductor/sancion-asignar-conductor.module').then(
             (m) => m.SancionAsignarConductorPageModule,
@@ -59,6 +66,7 @@ export const RUTAS_SANCIONES: Routes = [
       {
         path: 'sancion/:expediente',
         pathMatch: 'full',
+        canActivate: [GuardaConectividad],
         loadChildren: () =>
           import('./pages/sancion-detalle/sancion-detalle.module').then((m) => m.SancionDetallePageModule),
       },

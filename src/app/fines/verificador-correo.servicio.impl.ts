@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { ManejadorAlertaCorreo } from '@app/ui/alertas/manejador-alerta-correo.adaptador';
 import { DatosVerificadorCorreo, VerificadorCorreoServicio } from './verificador-correo.servicio';
 

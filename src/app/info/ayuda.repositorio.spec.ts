@@ -5,6 +5,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { Entorno } from '@app/core/entorno/entorno';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { AyudaRepositorioImpl } from './ayuda.repositorio.impl';
 import { AyudaServicioImpl } from './ayuda.servicio.impl';
 import { NodoAyuda } from './nodo-ayuda.dto';
@@ -44,6 +45,7 @@ describe('AyudaRepositorio', () => {
   let traductor: TranslateService;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslateService({ lang: 'es' })],
     });
@@ -61,6 +63,7 @@ describe('AyudaRepositorio', () => {
 
   afterEach(() => {
     http.verify();
+    vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
@@ -75,7 +78,7 @@ describe('AyudaRepositorio', () => {
         if (fichero === 404) peticion.flush('no', { status: 404, statusText: 'Not Found' });
         else peticion.flush(fichero);
       }
-      await Promise.resolve();
+      await vaciarPromesas();
     }
     return resultado;
   }
@@ -114,7 +117,7 @@ describe('AyudaRepositorio', () => {
       http
         .match((p) => p.url.startsWith('assets/ayuda/'))
         .forEach((p) => p.flush('no', { status: 404, statusText: 'x' }));
-      await Promise.resolve();
+      await vaciarPromesas();
     }
     expect(onError).toHaveBeenCalledWith({
       titulo: 'error.ayuda.noexistenodo.titulo',

@@ -1,15 +1,15 @@
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { SeguridadServicio } from '@app/auth/seguridad.servicio';
+import { SeguridadServicio } from '@app/auth';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { ManejadorNotificaciones } from '@app/backend/dispositivo/manejador-notificaciones.adaptador';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { calcularIdNotificacion } from '@app/vehicles/genera-notificaciones';
-import { NotificacionDto } from '@app/vehicles/notificacion.dto';
+import { calcularIdNotificacion } from '@app/core/registros/genera-notificaciones';
+import { NotificacionDto } from '@app/core/registros/notificacion.dto';
 import { BuzonNotificacionesGateway } from './buzon-notificaciones.gateway';
 import { AHORA, AlmacenFalso, finClase } from './soporte-pruebas-notificaciones';
 

@@ -5,21 +5,26 @@ import { TranslateService } from '@ngx-translate/core';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { ManejadorNotificaciones } from '@app/backend/dispositivo/manejador-notificaciones.adaptador';
 import { CategoriaPermisoDto, CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
-import { SeguridadServicio } from '@app/auth/seguridad.servicio';
+import { UsuarioServicio } from '@app/citizen';
+import { SeguridadServicio } from '@app/auth';
 import { Recordatorio } from '@app/backend/dispositivo/recordatorio.modelo';
 import { Constantes } from '@app/core/constantes/constantes';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { fechaLocal, formatearDiaMesAnio, inicioDelDia, leerFechaDiaMesAnio } from '@app/vehicles/fecha-calendario';
-import { GeneraNotificaciones, calcularIdNotificacion } from '@app/vehicles/genera-notificaciones';
+import {
+  fechaLocal,
+  formatearDiaMesAnio,
+  inicioDelDia,
+  leerFechaDiaMesAnio,
+} from '@app/core/utilidades/fecha-calendario';
+import { GeneraNotificaciones, calcularIdNotificacion } from '@app/core/registros/genera-notificaciones';
 import {
   ImportanciaNotificacion,
   NotificacionDto,
   OrigenNotificacion,
   ValorExtraNotificacion,
-} from '@app/vehicles/notificacion.dto';
+} from '@app/core/registros/notificacion.dto';
 import { OyenteEstadoNotificaciones } from './buzon-notificaciones.servicio';
 import { EventoCaducidad, GeneradorEventosCaducidad } from './generador-eventos-caducidad';
 import { rellenarTexto } from './rellenar-texto';

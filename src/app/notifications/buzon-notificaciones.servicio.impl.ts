@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { NotificacionDto } from '@app/vehicles/notificacion.dto';
+import { NotificacionDto } from '@app/core/registros/notificacion.dto';
 import { BuzonNotificacionesGateway } from './buzon-notificaciones.gateway';
 import { BuzonNotificacionesServicio, OyenteEstadoNotificaciones } from './buzon-notificaciones.servicio';
 

@@ -1,5 +1,5 @@
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import type { NotificacionDto } from '@app/vehicles/notificacion.dto';
+import type { NotificacionDto } from '@app/core/registros/notificacion.dto';
 
 /** Oyente del evento "notificacion" (se ha pedido la lista del buzón). */
 export type OyenteEstadoNotificaciones = () => void;

@@ -1,8 +1,8 @@
 import { Constantes } from '@app/core/constantes/constantes';
 import { CategoriaPermisoDto, CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { FechaCalendario, inicioDelDia, sumarDias } from '@app/vehicles/fecha-calendario';
-import { ValorExtraNotificacion } from '@app/vehicles/notificacion.dto';
+import { FechaCalendario, inicioDelDia, sumarDias } from '@app/core/utilidades/fecha-calendario';
+import { ValorExtraNotificacion } from '@app/core/registros/notificacion.dto';
 
 /** Un vencimiento: clave del texto (el texto ya traducido al programarlo), día y valores de sus huecos. */
 export interface EventoCaducidad {

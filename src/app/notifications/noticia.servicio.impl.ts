@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { take } from 'rxjs';
 
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { Noticia } from './noticia.modelo';
 import { NoticiaRepositorio } from './noticia.repositorio';

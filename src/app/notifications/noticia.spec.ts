@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { AuthService } from '@app/auth/auth.service';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { NoticiaMapper } from './noticia.mapper';

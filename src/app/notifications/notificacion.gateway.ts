@@ -5,9 +5,9 @@ import { Subscription } from 'rxjs';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { ManejadorNotificaciones } from '@app/backend/dispositivo/manejador-notificaciones.adaptador';
 import { PlataformaGateway } from '@app/backend/dispositivo/plataforma.gateway';
-import { MensajeriaPush } from '@app/plugins/push/definitions';
+import { MensajeriaPush } from '@app/backend/dispositivo/mensajeria-push.adaptador';
 import { Constantes } from '@app/core/constantes/constantes';
-import { CallbackNotificacionPush, MensajePush } from '@app/plugins/push/definitions';
+import { CallbackNotificacionPush, MensajePush } from '@app/plugins/push';
 import { resumirError } from './resumir-error';
 
 /** Los push mostrados como locales van de aquí en adelante; los recordatorios, de 1 a n. */

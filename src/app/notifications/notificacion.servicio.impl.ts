@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { CallbackNotificacionPush } from '@app/plugins/push/definitions';
+import { CallbackNotificacionPush } from '@app/plugins/push';
 import { NotificacionGateway } from './notificacion.gateway';
 import { NotificacionServicio } from './notificacion.servicio';
 

@@ -1,6 +1,6 @@
-import type { CallbackNotificacionPush } from '@app/plugins/push/definitions';
+import type { CallbackNotificacionPush } from '@app/plugins/push';
 
-export type { CallbackNotificacionPush, MensajePush } from '@app/plugins/push/definitions';
+export type { CallbackNotificacionPush, MensajePush } from '@app/plugins/push';
 
 /**
  * Mensajes push y notificaciones locales: la única vía de la aplicación al servicio de

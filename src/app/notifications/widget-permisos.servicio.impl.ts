@@ -2,7 +2,8 @@ import { Inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { ACCION_ACTUALIZAR_PERMISOS, PluginWidgetPermisos, WIDGET_PERMISOS } from '@app/plugins/widget-permisos';
+import { WIDGET_PERMISOS } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { ACCION_ACTUALIZAR_PERMISOS, PluginWidgetPermisos } from '@app/plugins/widget-permisos';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { DatosWidgetPermisos, VehiculoWidgetPermisos, WidgetPermisosServicio } from './widget-permisos.servicio';

@@ -2,7 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { PluginWidgetPermisos, WIDGET_PERMISOS } from '@app/plugins/widget-permisos';
+import { WIDGET_PERMISOS } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
+import { PluginWidgetPermisos } from '@app/plugins/widget-permisos';
+import { WidgetPermisos } from '@app/plugins/widget-permisos/nativo';
 import { WidgetPermisosSustituto } from '@app/plugins/widget-permisos/web';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { DatosWidgetPermisos, WidgetPermisosServicio } from './widget-permisos.servicio';
@@ -24,11 +27,12 @@ describe('WidgetPermisosServicio', () => {
   let sustituto: WidgetPermisosSustituto;
   let servicio: WidgetPermisosServicio;
 
-  function configurar(plugin: PluginWidgetPermisos | null): void {
+  /** Sin plugin dado, el de la ventana, como en la aplicación. */
+  function configurar(plugin?: PluginWidgetPermisos): void {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ lang: 'es' }),
-        { provide: WIDGET_PERMISOS, useValue: plugin },
+        ...(plugin ? [{ provide: WIDGET_PERMISOS, useValue: plugin }] : []),
         { provide: WidgetPermisosServicio, useClass: WidgetPermisosServicioImpl },
       ],
     });
@@ -40,13 +44,22 @@ describe('WidgetPermisosServicio', () => {
   }
 
   async function enviado(): Promise<DatosWidgetPermisos> {
-    await Promise.resolve();
+    await vaciarPromesas();
     return sustituto.control.ultimo() as DatosWidgetPermisos;
   }
 
   beforeEach(() => {
+    vi.useFakeTimers();
     sustituto = new WidgetPermisosSustituto();
     configurar(sustituto);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    const ventana = window as { cordova?: unknown; kalvioWidgetPermisos?: unknown };
+    delete ventana.cordova;
+    delete ventana.kalvioWidgetPermisos;
   });
 
   it('sin ciudadano (cierre de sesión) manda el registro vacío con el texto por defecto traducido', async () => {
@@ -90,18 +103,39 @@ describe('WidgetPermisosServicio', () => {
   it('un fallo del servicio nativo solo se registra; cada envío es un registro completo', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     sustituto.control.fallarSiguiente('sin widget');
-    expect(() => servicio.actualizarPermisos({ doi: 'X1234567L', nombre: 'luca' })).not.toThrow();
-    await Promise.resolve();
+    servicio.actualizarPermisos({ doi: 'X1234567L', nombre: 'luca' });
+    await vaciarPromesas();
     expect(error).toHaveBeenCalledWith('Ha ocurrido un error actualizado los permisos del widget', 'sin widget');
     expect(sustituto.control.registros()).toEqual([]);
     servicio.actualizarPermisos(null);
     expect(sustituto.control.registros()).toHaveLength(1);
-    error.mockRestore();
   });
 
-  it('sin puente ni manejador del widget no se envía nada', () => {
+  it('con el puente nativo, el registro sale por él solo si está el manejador del widget', async () => {
+    const exec = vi.fn();
+    const ventana = window as { cordova?: unknown; kalvioWidgetPermisos?: unknown };
+    ventana.cordova = { exec };
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ciudadano = { doi: 'X1234567L', nombre: 'luca' };
+
     TestBed.resetTestingModule();
-    configurar(null);
-    expect(() => servicio.actualizarPermisos({ doi: 'X1234567L', nombre: 'luca' })).not.toThrow();
+    configurar();
+    servicio.actualizarPermisos(ciudadano);
+    servicio.actualizarPermisos(null);
+    await vaciarPromesas();
+    expect(exec).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+
+    ventana.kalvioWidgetPermisos = new WidgetPermisos(ventana.cordova as never);
+    TestBed.resetTestingModule();
+    configurar();
+    servicio.actualizarPermisos(ciudadano);
+    expect(exec).toHaveBeenCalledOnce();
+    expect(exec.mock.calls[0].slice(2)).toEqual([
+      'KalvioWidgetPermisos',
+      'actualizar-permisos',
+      [expect.objectContaining({ dni: 'X1234567L', saludo: 'Hola, LUCA. Selecciona el permiso' })],
+    ]);
+    expect(sustituto.control.registros()).toEqual([]);
   });
 });

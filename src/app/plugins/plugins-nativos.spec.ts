@@ -1,13 +1,17 @@
 import type { Mock } from 'vitest';
 
-import { ObtenerCertificadoNativo, obtenerPluginObtenerCertificado } from './obtener-certificado';
+import { obtenerPluginObtenerCertificado } from './obtener-certificado';
+import { ObtenerCertificadoNativo } from './obtener-certificado/nativo';
 import { ObtenerCertificadoSustituto } from './obtener-certificado/web';
-import { obtenerPluginOstrelLockScreen, OstrelLockScreenNativo } from './ostrel-lock-screen';
+import { obtenerPluginOstrelLockScreen } from './ostrel-lock-screen';
+import { OstrelLockScreenNativo } from './ostrel-lock-screen/nativo';
 import { OstrelLockScreenSustituto } from './ostrel-lock-screen/web';
-import { obtenerPluginOstrelSecurityDevice, OstrelSecurityDeviceNativo } from './ostrel-security-device';
+import { obtenerPluginOstrelSecurityDevice } from './ostrel-security-device';
+import { OstrelSecurityDeviceNativo } from './ostrel-security-device/nativo';
 import { OstrelSecurityDeviceSustituto } from './ostrel-security-device/web';
 import { PuenteNativo } from './puente-nativo';
-import { obtenerPluginWidgetPermisos, WidgetPermisos } from './widget-permisos';
+import { obtenerPluginWidgetPermisos } from './widget-permisos';
+import { WidgetPermisos } from './widget-permisos/nativo';
 import { WidgetPermisosSustituto } from './widget-permisos/web';
 
 /** Respuesta de un servicio: llega por uno de sus dos callbacks. */

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { switchMap } from 'rxjs';
 
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CertificadorDocumentoGateway } from './certificador-documento.gateway';
 import { CertificadorDocumentos } from './certificador-documentos';

@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { cargarCuestionarioTasas } from '@app/fees';
 import { PreguntaCuestionario } from '@app/ui/cuestionario/pregunta-cuestionario.modelo';
 import { CuestionarioServicio } from './cuestionario.servicio';
 
@@ -28,7 +29,7 @@ export class CuestionarioServicioImpl extends CuestionarioServicio {
       callback.onSuccess(this.tasas);
       return;
     }
-    void import('@app/fees/cuestionario-tasas').then(({ cuestionarioTasas }) => {
+    void cargarCuestionarioTasas().then(({ cuestionarioTasas }) => {
       this.tasas = cuestionarioTasas;
       callback.onSuccess(cuestionarioTasas);
     });

@@ -2,9 +2,10 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { NavegadorIntegradoFalso } from '@app/backend/navegador/soporte-pruebas-navegador';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CertificadorDocumentoGateway, rutaFirma } from './certificador-documento.gateway';
 import { CertificadorDocumentosImpl } from './certificador-documentos.impl';
@@ -68,6 +69,7 @@ describe('CertificadorDocumentos', () => {
   };
 
   beforeEach(() => {
+    vi.useFakeTimers();
     navegador = new NavegadorIntegradoFalso();
     posts = [];
     gets = [];
@@ -97,6 +99,8 @@ describe('CertificadorDocumentos', () => {
       new CertificadorDocumentoGateway(http),
     );
   });
+
+  afterEach(() => vi.useRealTimers());
 
   it('pide la firma con el registro entero y el documento en mayúsculas, y abre la web de firma oculta', () => {
     const registro = { identificador: '1234BCD', matricula: '1234BCD' };
@@ -159,8 +163,7 @@ describe('CertificadorDocumentos', () => {
     new ManejadorCertificacionGateway(navegador)
       .iniciar('http://localhost:8200/firma-electronica/TX-1')
       .subscribe({ next: (r) => resultados.push(r), complete: terminado });
-    await Promise.resolve();
-    await Promise.resolve();
+    await vaciarPromesas();
     expect(terminado).toHaveBeenCalledOnce();
     expect(resultados).toEqual([]);
   });

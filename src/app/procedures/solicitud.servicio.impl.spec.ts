@@ -1,10 +1,8 @@
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
-import { NotificacionVentaServicio } from '@app/transfer/notificacion-venta.servicio';
-import { TransferenciaServicio } from '@app/transfer/transferencia.servicio';
-import { ConductorHabitualServicio } from '@app/vehicles/conductor-habitual.servicio';
-import { ListadoVmpSolicitudesDto, VmpSolicitudDto } from '@app/vmp/vmp-solicitud.dto';
-import { VmpServicio } from '@app/vmp/vmp.servicio';
+import { UsuarioServicio } from '@app/citizen';
+import { NotificacionVentaServicio, TransferenciaServicio } from '@app/transfer';
+import { ConductorHabitualServicio } from '@app/vehicles';
+import { ListadoVmpSolicitudesDto, VmpSolicitudDto, VmpServicio } from '@app/vmp';
 import { SolicitudDto } from './solicitud.dto';
 import { SolicitudServicioImpl } from './solicitud.servicio.impl';
 

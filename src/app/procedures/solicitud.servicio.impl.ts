@@ -1,16 +1,16 @@
 import { Injectable } from '@angular/core';
 
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { esVisible } from '@app/core/entorno/release';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { NotificacionVentaDto } from '@app/transfer/notificacion-venta.dto';
-import { NotificacionVentaServicio } from '@app/transfer/notificacion-venta.servicio';
-import { TransferenciaVehiculoDto } from '@app/transfer/transferencia-vehiculo.dto';
-import { TransferenciaServicio } from '@app/transfer/transferencia.servicio';
-import { RespuestaConductorHabitual } from '@app/vehicles/conductor-habitual.dto';
-import { ConductorHabitualServicio } from '@app/vehicles/conductor-habitual.servicio';
-import { VmpSolicitudDto } from '@app/vmp/vmp-solicitud.dto';
-import { VmpServicio } from '@app/vmp/vmp.servicio';
+import {
+  NotificacionVentaDto,
+  NotificacionVentaServicio,
+  TransferenciaVehiculoDto,
+  TransferenciaServicio,
+} from '@app/transfer';
+import { RespuestaConductorHabitual, ConductorHabitualServicio } from '@app/vehicles';
+import { VmpSolicitudDto, VmpServicio } from '@app/vmp';
 import { EstadoSolicitud, SolicitudDto, TipoSolicitud, ValorExtraSolicitud } from './solicitud.dto';
 import { SolicitudServicio } from './solicitud.servicio';
 

@@ -1,8 +1,7 @@
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { RespuestaConductorHabitual } from '@app/vehicles/conductor-habitual.dto';
-import { NotificacionVentaDto } from '@app/transfer/notificacion-venta.dto';
-import { TransferenciaVehiculoDto } from '@app/transfer/transferencia-vehiculo.dto';
-import { VmpSolicitudDto } from '@app/vmp/vmp-solicitud.dto';
+import { RespuestaConductorHabitual } from '@app/vehicles';
+import { NotificacionVentaDto, TransferenciaVehiculoDto } from '@app/transfer';
+import { VmpSolicitudDto } from '@app/vmp';
 import { EstadoSolicitud, SolicitudDto, ValorExtraSolicitud } from './solicitud.dto';
 
 /**

@@ -2,8 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, defer, map, switchMap } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { segmentoDocumento, segmentoMatricula } from '@app/citizen/segmento-ruta';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { segmentoDocumento, segmentoMatricula, UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { DocumentoVehiculoDto, documentoDeRespuesta } from './documento-vehiculo.dto';
 import { segmentoIdentificador } from './segmento-identificador';

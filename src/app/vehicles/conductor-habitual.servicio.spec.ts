@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { InterceptoresModule } from '@app/backend/http/interceptores.module';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { SesionToken } from '@app/core/sesion/sesion-token';

@@ -7,11 +7,12 @@ import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import { ManejadorSistemaArchivosImpl } from '@app/backend/documentos/manejador-sistema-archivos.impl';
 import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { SesionToken } from '@app/core/sesion/sesion-token';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { CartaRellamadaRepositorio } from './carta-rellamada.repositorio';
 import { CartaRellamadaServicio } from './carta-rellamada.servicio';
 import { CartaRellamadaServicioImpl } from './carta-rellamada.servicio.impl';
@@ -22,10 +23,6 @@ import { DocumentoItvServicioImpl } from './documento-itv.servicio.impl';
 const PDF_1 = btoa('%PDF-1.4 primera');
 const PDF_2 = btoa('%PDF-1.4 segunda');
 
-async function microtareas(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 describe('documentos de un vehículo (cartas de campañas y tarjeta ITV)', () => {
   let http: HttpTestingController;
   let ficheros: Map<string, { directorio: string; datos: unknown }>;
@@ -34,6 +31,7 @@ describe('documentos de un vehículo (cartas de campañas y tarjeta ITV)', () =>
   let visorFalla: boolean;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     ficheros = new Map();
     abiertos = [];
     ciudadano = { doi: '12345678Z' } as CiudadanoDto;
@@ -85,6 +83,7 @@ describe('documentos de un vehículo (cartas de campañas y tarjeta ITV)', () =>
 
   afterEach(() => {
     http.verify();
+    vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
@@ -103,7 +102,7 @@ describe('documentos de un vehículo (cartas de campañas y tarjeta ITV)', () =>
   it('la misma carta dos veces deja un solo fichero, con la segunda respuesta, en la carpeta privada', async () => {
     for (const pdf of [PDF_1, PDF_2]) {
       const resultado = pedirCarta('21SMD-750');
-      await microtareas();
+      await vaciarPromesas();
       http.expectOne(urlCarta('21SMD-750')).flush({ documento: pdf });
       expect(await resultado).toEqual({ exito: true });
     }
@@ -114,7 +113,7 @@ describe('documentos de un vehículo (cartas de campañas y tarjeta ITV)', () =>
 
   it('un identificador "../x" va como un solo segmento y su fichero queda en la carpeta privada', async () => {
     const resultado = pedirCarta('../x');
-    await microtareas();
+    await vaciarPromesas();
     http.expectOne(urlCarta('..%2Fx')).flush({ documento: PDF_1 });
     expect(await resultado).toEqual({ exito: true });
     expect([...ficheros.keys()]).toEqual(['carta-rellamada-___x.pdf']);
@@ -126,7 +125,7 @@ describe('documentos de un vehículo (cartas de campañas y tarjeta ITV)', () =>
     ['sin documento', {}],
   ])('%s: falso y ningún fichero', async (_caso, respuesta) => {
     const resultado = pedirCarta('21SMD-750');
-    await microtareas();
+    await vaciarPromesas();
     http.expectOne(urlCarta('21SMD-750')).flush(respuesta);
     expect(await resultado).toEqual({ exito: false });
     expect(ficheros.size).toBe(0);
@@ -135,13 +134,13 @@ describe('documentos de un vehículo (cartas de campañas y tarjeta ITV)', () =>
   it('si no se puede abrir: falso; si falla la petición: onError y nada escrito', async () => {
     visorFalla = true;
     let resultado = pedirCarta('21SMD-750');
-    await microtareas();
+    await vaciarPromesas();
     http.expectOne(urlCarta('21SMD-750')).flush({ documento: PDF_1 });
     expect(await resultado).toEqual({ exito: false });
 
     ficheros.clear();
     resultado = pedirCarta('21SMD-750');
-    await microtareas();
+    await vaciarPromesas();
     http.expectOne(urlCarta('21SMD-750')).flush({}, { status: 500, statusText: 'Error' });
     expect((await resultado).error).toBeDefined();
     expect(ficheros.size).toBe(0);

@@ -1,6 +1,6 @@
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { FormateadorMatricula } from '@app/ui/pipes/formateador-matricula';
-import { GeneraNotificaciones } from './genera-notificaciones';
+import { GeneraNotificaciones } from '@app/core/registros/genera-notificaciones';
 import { VehiculoItemListaDto } from './vehiculo-item-lista.dto';
 import { VehiculoItemListaMapper } from './vehiculo-item-lista.mapper';
 

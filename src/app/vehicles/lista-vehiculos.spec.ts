@@ -1,6 +1,6 @@
-import { GeneraNotificaciones } from './genera-notificaciones';
+import { GeneraNotificaciones } from '@app/core/registros/genera-notificaciones';
 import { construirItemVehiculo } from './item-vehiculo';
-import { NotificacionDto } from './notificacion.dto';
+import { NotificacionDto } from '@app/core/registros/notificacion.dto';
 import { reglaBajaTemporal } from './operacion-baja-temporal';
 import { mensajePie, muestraPie, rellenarHuecos } from './pie-vehiculo';
 import { vehiculoPrueba } from './soporte-pruebas-vehiculos';

@@ -1,5 +1,5 @@
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { ImportanciaNotificacion, NotificacionDto, OrigenNotaBajaTemporal } from './notificacion.dto';
+import { ImportanciaNotificacion, NotificacionDto, OrigenNotaBajaTemporal } from '@app/core/registros/notificacion.dto';
 
 export const OPERACION_INICIO_BAJA_TEMPORAL = 'inicio-baja-temporal';
 export const OPERACION_FIN_BAJA_TEMPORAL = 'fin-baja-temporal';

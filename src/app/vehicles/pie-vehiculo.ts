@@ -1,4 +1,4 @@
-import { ImportanciaNotificacion, NotificacionDto, OrigenNotificacion } from './notificacion.dto';
+import { ImportanciaNotificacion, NotificacionDto, OrigenNotificacion } from '@app/core/registros/notificacion.dto';
 import { VehiculoItemListaDto } from './vehiculo-item-lista.dto';
 
 export const CLAVE_COMPARTIDO_VARIOS = 'vehiculo.info-compartido.enviado-varios';

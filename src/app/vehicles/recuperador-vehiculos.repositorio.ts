@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { segmentoDocumento, segmentoMatricula } from '@app/citizen/segmento-ruta';
+import { segmentoDocumento, segmentoMatricula } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';

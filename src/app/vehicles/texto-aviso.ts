@@ -1,4 +1,4 @@
-import { NotificacionDto, OrigenNotificacion } from './notificacion.dto';
+import { NotificacionDto, OrigenNotificacion } from '@app/core/registros/notificacion.dto';
 import { rellenarHuecos } from './pie-vehiculo';
 
 const CLAVE_MULTIPLES = 'vehiculo.notificacion.titulo.multiples.descripcion';

@@ -1,4 +1,4 @@
-import { NotificacionDto } from './notificacion.dto';
+import { NotificacionDto } from '@app/core/registros/notificacion.dto';
 
 /** Insignia de estado de la tarjeta; las fechas, "YYYY-MM-DD" como llegan. */
 export interface EstadoSituacionVehiculo {

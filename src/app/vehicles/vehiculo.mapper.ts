@@ -6,7 +6,7 @@ import {
   leerFechaIsoObligatoria,
   sumarAnios,
   sumarDias,
-} from './fecha-calendario';
+} from '@app/core/utilidades/fecha-calendario';
 import { TipoVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
 
 const DIAS_PLAZO_PRORROGA = 60;

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, defer, switchMap } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { RecuperadorVehiculosRepositorio } from './recuperador-vehiculos.repositorio';

@@ -1,14 +1,9 @@
 import { Inject, Injectable, Optional } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 
-import {
-  FUENTE_VEHICULOS_COMPARTIDOS,
-  FuenteVehiculosCompartidos,
-  PrestamoEnviado,
-} from '@app/citizen/colaboradores-usuario';
-import { resumirError } from '@app/citizen/errores-usuario';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { FUENTE_VEHICULOS_COMPARTIDOS, FuenteVehiculosCompartidos, resumirError, UsuarioServicio } from '@app/citizen';
 import { EstadoConductorHabitual } from '@app/core/enumeraciones/estado-conductor-habitual';
+import { PrestamoEnviado } from '@app/core/registros/prestamo-enviado.dto';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';

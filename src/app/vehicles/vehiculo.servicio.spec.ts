@@ -5,24 +5,20 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { AuthService } from '@app/auth/auth.service';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { FUENTE_VEHICULOS_COMPARTIDOS, PrestamoEnviado } from '@app/citizen/colaboradores-usuario';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { FUENTE_VEHICULOS_COMPARTIDOS, UsuarioServicio } from '@app/citizen';
+import { PrestamoEnviado } from '@app/core/registros/prestamo-enviado.dto';
 import { Entorno } from '@app/core/entorno/entorno';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { SesionToken } from '@app/core/sesion/sesion-token';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { vehiculoCrudo, vehiculoPrueba } from './soporte-pruebas-vehiculos';
 import { obtenerVehiculoConOffset } from './vehiculo-base.repositorio';
 import { RecuperadorVehiculosRepositorio } from './recuperador-vehiculos.repositorio';
 import { VehiculoRepositorio } from './vehiculo.repositorio';
 import { VehiculoServicio } from './vehiculo.servicio';
 import { VehiculoServicioImpl } from './vehiculo.servicio.impl';
-
-/** Deja correr las promesas pendientes (la petición sale tras leer el ciudadano). */
-async function microtareas(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 const matriculas = (vehiculos: readonly (VehiculoDto | undefined)[]) =>
   vehiculos.map((vehiculo) => vehiculo?.datosGenerales.matricula);
@@ -92,12 +88,14 @@ describe('VehiculoServicio', () => {
     recibidos$ = () => of([]);
     prestamos$ = () => of([]);
     conFuente = true;
+    vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
     http.verify();
+    vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
@@ -156,7 +154,7 @@ describe('VehiculoServicio', () => {
     viejo.vmpSolicitud = { matricula: '2222BBB', estado: 'PENDIENTE_COMPRADOR' };
     prestamos$ = () => of([{ matriculaVehiculo: '2222BBB' }, { matriculaVehiculo: '2222BBB' }]);
     const promesa = servicio.refrescarVehiculo('2222BBB');
-    await microtareas();
+    await vaciarPromesas();
     http.expectOne(urlRelectura('2222BBB')).flush(vehiculoCrudo('2222BBB', 'NUEVO'));
     const fresco = await promesa;
     expect(ciudadano!.vehiculos![1]).toBe(fresco);
@@ -171,7 +169,7 @@ describe('VehiculoServicio', () => {
     configurar();
     const antes = [...ciudadano!.vehiculos!];
     const promesa = servicio.refrescarVehiculo('2222BBB');
-    await microtareas();
+    await vaciarPromesas();
     http
       .expectOne(urlRelectura('2222BBB'))
       .flush({ codigoError: 'X', mensajeError: 'caído' }, { status: 502, statusText: 'Bad Gateway' });

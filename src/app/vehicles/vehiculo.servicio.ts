@@ -4,7 +4,7 @@ import { EstadoConductorHabitual } from '@app/core/enumeraciones/estado-conducto
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { PrestamoEnviado } from '@app/citizen/colaboradores-usuario';
+import { PrestamoEnviado } from '@app/core/registros/prestamo-enviado.dto';
 
 /** "todos", los que el ciudadano comparte ("enviados") o los compartidos con él ("recibidos"). */
 export type FiltroVehiculos = 'todos' | 'enviados' | 'recibidos';

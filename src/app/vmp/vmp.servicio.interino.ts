@@ -2,8 +2,7 @@ import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
-import { segmentoDocumento } from '@app/citizen/segmento-ruta';
+import { UsuarioServicio, segmentoDocumento } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { esVisible } from '@app/core/entorno/release';
 import { ListadoVmpSolicitudesDto, VmpSolicitudRespuestaDto } from './vmp-solicitud.dto';

@@ -5,8 +5,8 @@ import { Observable, Subject } from 'rxjs';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
-import { ValidadorServicio } from '@app/citizen/validador.servicio';
-import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
+import { ValidadorServicio } from '@app/citizen';
+import { NotificacionServicio } from '@app/notifications';
 import { RecuperadorSmsSustituto } from '@app/plugins/sms/web';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';

@@ -2,7 +2,8 @@ import { Inject, Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { filter, skip } from 'rxjs/operators';
 
-import { PluginRecuperadorSms, RECUPERADOR_SMS } from '@app/plugins/sms';
+import { RECUPERADOR_SMS } from '@app/backend/dispositivo/plugin-recuperador-sms.adaptador';
+import { PluginRecuperadorSms } from '@app/plugins/sms';
 import { ServicioSMS, SmsRecibido } from './servicio-sms';
 
 const SIN_RECUPERADOR = 'No hay recuperador de SMS en este dispositivo';

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { ConnectionStatus, Network, NetworkPlugin } from '@capacitor/network';
 import { Platform } from '@ionic/angular';
 
-import { registrarControlDispositivo } from '@app/plugins/dispositivo/control-dispositivo';
+import { registrarControlDispositivo } from '@app/plugins/control-dispositivo';
 import { ConectividadGateway } from './conectividad.gateway';
 import { EmisorSimple, Oyente } from './emisor-simple';
 import { pluginInyectable } from '@app/core/utilidades/plugin-inyectable';

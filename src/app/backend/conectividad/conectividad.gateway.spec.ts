@@ -1,6 +1,7 @@
 import { ConnectionStatus } from '@capacitor/network';
 import { Platform } from '@ionic/angular';
 
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { ConectividadGatewayImpl, PluginRed, tipoDeRed } from './conectividad.gateway.impl';
 
 class RedFalsa {
@@ -24,11 +25,10 @@ function plataforma(escritorio: boolean): Platform {
   } as unknown as Platform;
 }
 
-async function vaciar(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
 describe('ConectividadGateway', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     [{ connected: true, connectionType: 'wifi' }, false, 'wifi'],
     [{ connected: true, connectionType: 'cellular' }, false, 'cellular'],
@@ -43,7 +43,7 @@ describe('ConectividadGateway', () => {
     const red = new RedFalsa();
     red.estado = { connected: false, connectionType: 'none' };
     const gateway = new ConectividadGatewayImpl(plataforma(false), red as unknown as PluginRed);
-    await vaciar();
+    await vaciarPromesas();
     expect(gateway.obtenerEstadoConectividad()).toBe(false);
 
     const avisos: string[] = [];
@@ -60,7 +60,7 @@ describe('ConectividadGateway', () => {
   it('en un navegador de escritorio no escucha los eventos de red', async () => {
     const red = new RedFalsa();
     new ConectividadGatewayImpl(plataforma(true), red as unknown as PluginRed);
-    await vaciar();
+    await vaciarPromesas();
     expect(red.oyente).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable, NgZone } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 
-import type { FuenteEventosTeclado, InfoTeclado } from '@app/plugins/teclado/definitions';
+import type { FuenteEventosTeclado, InfoTeclado } from '@app/plugins/teclado';
 import { DetectorTeclado } from './detector-teclado.adaptador';
 import { PLATAFORMA_NATIVA, PLUGIN_TECLADO } from './plugins-dispositivo.adaptador';
 

@@ -2,7 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { Platform } from '@ionic/angular';
 
-import type { PluginNotificacionesLocales } from '@app/plugins/notificaciones-locales/definitions';
+import type { PluginNotificacionesLocales } from '@app/plugins/notificaciones-locales';
 import { Constantes } from '@app/core/constantes/constantes';
 import { ManejadorNotificaciones } from './manejador-notificaciones.adaptador';
 import { NotificacionLocalMapper } from './notificacion-local.mapper';

@@ -3,18 +3,18 @@ import { Browser, BrowserPlugin } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { Geolocation, GeolocationPlugin } from '@capacitor/geolocation';
-import { Keyboard } from '@capacitor/keyboard';
-import { LocalNotifications } from '@capacitor/local-notifications';
 
+import { pluginInyectable } from '@app/core/utilidades/plugin-inyectable';
 import { AbridorDocumentos, PluginAbridorDocumentos } from '@app/plugins/abridor-documentos';
 import { Calendario, PluginCalendario } from '@app/plugins/calendario';
 import { Escaner, PluginEscaner } from '@app/plugins/escaner';
-import type { PluginNotificacionesLocales } from '@app/plugins/notificaciones-locales/definitions';
-import { sustitutoNotificacionesLocales } from '@app/plugins/notificaciones-locales/web';
-import type { FuenteEventosTeclado } from '@app/plugins/teclado/definitions';
-import { sustitutoTeclado } from '@app/plugins/teclado/web';
-import { crearGiroscopio, PluginGiroscopio } from '@app/plugins/giroscopio';
-import { pluginInyectable } from '@app/core/utilidades/plugin-inyectable';
+import { obtenerPluginGiroscopio, PluginGiroscopio } from '@app/plugins/giroscopio';
+import { obtenerPluginNotificacionesLocales, PluginNotificacionesLocales } from '@app/plugins/notificaciones-locales';
+import { obtenerPluginObtenerCertificado, PluginObtenerCertificado } from '@app/plugins/obtener-certificado';
+import { obtenerPluginOstrelLockScreen, PluginOstrelLockScreen } from '@app/plugins/ostrel-lock-screen';
+import { obtenerPluginOstrelSecurityDevice, PluginOstrelSecurityDevice } from '@app/plugins/ostrel-security-device';
+import { FuenteEventosTeclado, obtenerPluginTeclado } from '@app/plugins/teclado';
+import { obtenerPluginWidgetPermisos, PluginWidgetPermisos } from '@app/plugins/widget-permisos';
 
 /*
  * Claves con las que los adaptadores reciben las facilidades del dispositivo. En el
@@ -59,7 +59,7 @@ export const PLUGIN_ESCANER = new InjectionToken<PluginEscaner>('PluginEscaner',
 
 export const PLUGIN_GIROSCOPIO = new InjectionToken<PluginGiroscopio>('PluginGiroscopio', {
   providedIn: 'root',
-  factory: crearGiroscopio,
+  factory: obtenerPluginGiroscopio,
 });
 
 /**
@@ -68,22 +68,36 @@ export const PLUGIN_GIROSCOPIO = new InjectionToken<PluginGiroscopio>('PluginGir
  */
 export const PLUGIN_NOTIFICACIONES_LOCALES = new InjectionToken<PluginNotificacionesLocales>(
   'PluginNotificacionesLocales',
-  {
-    providedIn: 'root',
-    factory: () =>
-      Capacitor.isNativePlatform() ? pluginInyectable(LocalNotifications) : sustitutoNotificacionesLocales(),
-  },
+  { providedIn: 'root', factory: obtenerPluginNotificacionesLocales },
 );
 
 /** El teclado en pantalla, o null cuando la plataforma no lo ofrece. */
 export const PLUGIN_TECLADO = new InjectionToken<FuenteEventosTeclado | null>('PluginTeclado', {
   providedIn: 'root',
-  factory: () => {
-    if (!Capacitor.isNativePlatform()) {
-      return sustitutoTeclado();
-    }
-    return Capacitor.isPluginAvailable('Keyboard')
-      ? (pluginInyectable(Keyboard) as unknown as FuenteEventosTeclado)
-      : null;
-  },
+  factory: obtenerPluginTeclado,
+});
+
+/*
+ * Los servicios nativos propios de la autoridad: en el teléfono, por el puente nativo; en el
+ * navegador, sus sustitutos en builds no productivas; si no, null.
+ */
+
+export const OBTENER_CERTIFICADO = new InjectionToken<PluginObtenerCertificado | null>('ObtenerCertificado', {
+  providedIn: 'root',
+  factory: obtenerPluginObtenerCertificado,
+});
+
+export const OSTREL_LOCK_SCREEN = new InjectionToken<PluginOstrelLockScreen | null>('OstrelLockScreen', {
+  providedIn: 'root',
+  factory: obtenerPluginOstrelLockScreen,
+});
+
+export const OSTREL_SECURITY_DEVICE = new InjectionToken<PluginOstrelSecurityDevice | null>('OstrelSecurityDevice', {
+  providedIn: 'root',
+  factory: obtenerPluginOstrelSecurityDevice,
+});
+
+export const WIDGET_PERMISOS = new InjectionToken<PluginWidgetPermisos | null>('kalvioWidgetPermisos', {
+  providedIn: 'root',
+  factory: obtenerPluginWidgetPermisos,
 });

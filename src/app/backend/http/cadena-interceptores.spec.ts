@@ -6,6 +6,7 @@ import { Observable, map, tap } from 'rxjs';
 
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { Entorno } from '@app/core/entorno/entorno';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { DataUsuarioServicio } from '../almacenamiento/data-usuario.servicio';
 import { HttpWrapper } from './http-wrapper.adaptador';
 import { InterceptoresModule } from './interceptores.module';
@@ -57,10 +58,6 @@ function recoger(flujo: Observable<unknown>): Resultado {
   return resultado;
 }
 
-async function vaciarPromesas(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
 describe('Cliente HTTP y cadena de interceptores', () => {
   let wrapper: HttpWrapper;
   let http: HttpClient;
@@ -69,6 +66,7 @@ describe('Cliente HTTP y cadena de interceptores', () => {
   let limpiarAlmacen: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     limpiarAlmacen = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       imports: [InterceptoresModule],
@@ -270,7 +268,6 @@ describe('Cliente HTTP y cadena de interceptores', () => {
       [`${API}/vmp/transferencias`, true],
       [`${SANCIONES}/sanciones`, true],
     ])('%s: vence a los 60 s = %s', async (url, vence) => {
-      vi.useFakeTimers();
       const resultado = recoger(wrapper.get(url));
       const pendiente = control.expectOne(url);
       await vi.advanceTimersByTimeAsync(59_999);

@@ -1,3 +1,4 @@
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import type { EventoNavegadorIntegrado, TipoEventoNavegadorIntegrado } from '@app/plugins/navegador-integrado';
 import { NavegadorIntegradoImpl } from './navegador-integrado.impl';
 import type { OpcionesVentanaNavegador } from './navegador-integrado.adaptador';
@@ -46,13 +47,15 @@ function montar() {
   };
 }
 
-async function vaciar(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 describe('NavegadorIntegradoImpl', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => vi.restoreAllMocks());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('lo llegado antes de saber su id se reparte al saberlo, y solo lo de su ventana', async () => {
     const { plugin, navegador, emitir, responder } = montar();
@@ -62,14 +65,14 @@ describe('NavegadorIntegradoImpl', () => {
     ventana.finCarga.subscribe((url) => vistos.push(`fin ${url}`));
     ventana.errorCarga.subscribe((url) => vistos.push(`error ${url}`));
     ventana.salida.subscribe(() => vistos.push('salida'));
-    await vaciar();
+    await vaciarPromesas();
     expect(plugin.abrir).toHaveBeenCalledExactlyOnceWith({ ...OPCIONES, url: 'https://firma.example/' });
 
     // Mientras se abre: la salida de la ventana anterior y la primera carga de esta.
     emitir('navegador-1', 'exit');
     emitir('navegador-2', 'loadstart', 'https://firma.example/');
     responder('navegador-2');
-    await vaciar();
+    await vaciarPromesas();
     emitir('navegador-2', 'loadstop', 'https://firma.example/');
     emitir('navegador-1', 'loadstart', 'https://otra.example/');
     emitir('navegador-2', 'loaderror', 'https://firma.example/paso');
@@ -94,13 +97,13 @@ describe('NavegadorIntegradoImpl', () => {
     const completo = vi.fn();
     ventana.salida.subscribe(salidas);
     ventana.inicioCarga.subscribe({ complete: completo });
-    await vaciar();
+    await vaciarPromesas();
     responder('navegador-1');
-    await vaciar();
+    await vaciarPromesas();
     emitir('navegador-1', 'exit');
     emitir('navegador-1', 'exit');
     emitir('navegador-1', 'loadstart', 'http://fire_ok/');
-    await vaciar();
+    await vaciarPromesas();
     expect(salidas).toHaveBeenCalledOnce();
     expect(completo).toHaveBeenCalledOnce();
     expect(quitados.sort()).toEqual(['exit', 'loaderror', 'loadstart', 'loadstop']);
@@ -117,7 +120,7 @@ describe('NavegadorIntegradoImpl', () => {
     const { plugin, navegador, quitados, fallar } = montar();
     const ventana = navegador.crear('https://firma.example/', OPCIONES);
     const mostrada = ventana.mostrar();
-    await vaciar();
+    await vaciarPromesas();
     const error = new Error('sin navegador');
     fallar(error);
     await expect(mostrada).rejects.toBe(error);

@@ -5,7 +5,6 @@ import { ReplaySubject, filter, map, take } from 'rxjs';
 import {
   EventoNavegadorIntegrado,
   NavegadorAbierto,
-  PLUGIN_NAVEGADOR_INTEGRADO,
   PluginNavegadorIntegrado,
   TipoEventoNavegadorIntegrado,
 } from '@app/plugins/navegador-integrado';
@@ -14,6 +13,7 @@ import {
   OpcionesVentanaNavegador,
   VentanaNavegadorIntegrado,
 } from './navegador-integrado.adaptador';
+import { PLUGIN_NAVEGADOR_INTEGRADO } from './plugin-navegador-integrado.adaptador';
 
 const TIPOS: TipoEventoNavegadorIntegrado[] = ['loadstart', 'loadstop', 'loaderror', 'exit'];
 

@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import type { Noticia } from '@app/notifications/noticia.modelo';
+import type { Noticia } from '@app/notifications';
 import { esperarDefinicionIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { HomeComponentesModule } from '../home-componentes.module';

@@ -1,7 +1,8 @@
+import { WebPlugin } from '@capacitor/core';
 import { Filesystem, ReadFileOptions, ReadFileResult } from '@capacitor/filesystem';
 
 import { base64ABlob } from '@app/core/utilidades/base64-a-blob';
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
+import { registrarControlDispositivo } from '../control-dispositivo';
 import type { OpcionesAbrirDocumento, PluginAbridorDocumentos } from './definitions';
 
 /** Lo que queda anotado de cada documento abierto. */
@@ -21,7 +22,7 @@ type AbridorVentanas = (url: string) => unknown;
  * dirección Blob y anota lo abierto. Conserva una dirección por fichero y revoca la
  * anterior cuando se vuelve a abrir el mismo.
  */
-export class AbridorDocumentosSustituto implements PluginAbridorDocumentos {
+export class AbridorDocumentosSustituto extends WebPlugin implements PluginAbridorDocumentos {
   private abiertos: DocumentoAbierto[] = [];
   private fallos: string[] = [];
   private readonly urlPorArchivo = new Map<string, string>();
@@ -29,7 +30,9 @@ export class AbridorDocumentosSustituto implements PluginAbridorDocumentos {
   constructor(
     private readonly leer: LectorArchivos = (opciones) => Filesystem.readFile(opciones),
     private readonly abrirVentana: AbridorVentanas = (url) => window.open(url, '_blank'),
-  ) {}
+  ) {
+    super();
+  }
 
   async abrir({ ruta, directorio, mime }: OpcionesAbrirDocumento): Promise<{ abierto: boolean }> {
     const fallo = this.fallos.shift();

@@ -1,6 +1,6 @@
-import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { CapacitorException, ExceptionCode, WebPlugin } from '@capacitor/core';
 
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
+import { registrarControlDispositivo } from '../control-dispositivo';
 import type { OpcionesEventoCalendario, PluginCalendario } from './definitions';
 
 export interface EventoCalendarioGuardado extends OpcionesEventoCalendario {
@@ -11,7 +11,7 @@ const mismoEvento = (a: OpcionesEventoCalendario, b: OpcionesEventoCalendario) =
   a.titulo === b.titulo && a.lugar === b.lugar && a.nota === b.nota && a.inicio === b.inicio && a.fin === b.fin;
 
 /** Calendario del navegador: guarda los eventos en memoria como lo haría el del dispositivo. */
-export class CalendarioSustituto implements PluginCalendario {
+export class CalendarioSustituto extends WebPlugin implements PluginCalendario {
   private eventos: EventoCalendarioGuardado[] = [];
   private fallos: string[] = [];
   private puedeEliminar = true;

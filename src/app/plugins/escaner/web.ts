@@ -1,4 +1,6 @@
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
+import { WebPlugin } from '@capacitor/core';
+
+import { registrarControlDispositivo } from '../control-dispositivo';
 import type { OpcionesEscaneo, PluginEscaner, ResultadoEscaneo } from './definitions';
 
 type Respuesta = { texto: string } | { cancelado: true } | { error: string };
@@ -7,7 +9,7 @@ type Respuesta = { texto: string } | { cancelado: true } | { error: string };
  * Escáner del navegador: responde con las lecturas que las pruebas encolan, en orden.
  * Sin nada encolado se comporta como un usuario que cierra el escáner sin leer.
  */
-export class EscanerSustituto implements PluginEscaner {
+export class EscanerSustituto extends WebPlugin implements PluginEscaner {
   private respuestas: Respuesta[] = [];
   private opciones: OpcionesEscaneo[] = [];
 

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { GiroscopioServicio } from '@app/backend/dispositivo/giroscopio.servicio';
 import { GiroscopioServicioImpl } from '@app/backend/dispositivo/giroscopio.servicio.impl';
 import { PLUGIN_GIROSCOPIO } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { LecturaGiroscopio } from './definitions';
 import { GiroscopioSustituto } from './web';
 
@@ -11,6 +12,7 @@ describe('Giroscopio', () => {
   let servicio: GiroscopioServicio;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     sustituto = new GiroscopioSustituto();
     TestBed.configureTestingModule({
       providers: [
@@ -21,12 +23,14 @@ describe('Giroscopio', () => {
     servicio = TestBed.inject(GiroscopioServicio);
   });
 
+  afterEach(() => vi.useRealTimers());
+
   it('cada suscripción abre una vigilancia con su frecuencia; las lecturas del control llegan a todas', async () => {
     const a: LecturaGiroscopio[] = [];
     const b: LecturaGiroscopio[] = [];
     const primera = servicio.vigilar(50).subscribe((l) => a.push(l));
     const segunda = servicio.vigilar(50).subscribe((l) => b.push(l));
-    await Promise.resolve();
+    await vaciarPromesas();
     expect(servicio.ofreceVigilancia()).toBe(true);
     expect(sustituto.control.frecuencias()).toEqual([50, 50]);
     sustituto.control.leer(0.5, -0.25);
@@ -42,8 +46,7 @@ describe('Giroscopio', () => {
 
   it('cancelar antes de que la vigilancia arranque la para en cuanto arranca', async () => {
     servicio.vigilar(50).subscribe().unsubscribe();
-    await Promise.resolve();
-    await Promise.resolve();
+    await vaciarPromesas();
     expect(sustituto.control.vigilancias()).toBe(0);
   });
 });

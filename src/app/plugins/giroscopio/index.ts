@@ -7,6 +7,6 @@ import { sustitutoGiroscopio } from './web';
 export * from './definitions';
 
 /** El giroscopio del teléfono, o su sustituto en el navegador. */
-export function crearGiroscopio(): PluginGiroscopio {
+export function obtenerPluginGiroscopio(): PluginGiroscopio {
   return Capacitor.isNativePlatform() ? new GiroscopioNativo() : sustitutoGiroscopio();
 }

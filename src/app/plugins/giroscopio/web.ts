@@ -1,11 +1,13 @@
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
+import { WebPlugin } from '@capacitor/core';
+
+import { registrarControlDispositivo } from '../control-dispositivo';
 import type { LecturaGiroscopio, OyenteGiroscopio, PluginGiroscopio } from './definitions';
 
 /**
  * Giroscopio del navegador: no hay sensor, así que entrega las lecturas que las pruebas le
  * dan, en el acto, a cada vigilancia abierta. Sin lecturas, el carné no se mueve.
  */
-export class GiroscopioSustituto implements PluginGiroscopio {
+export class GiroscopioSustituto extends WebPlugin implements PluginGiroscopio {
   private readonly oyentes = new Set<OyenteGiroscopio>();
   private readonly frecuencias: number[] = [];
 

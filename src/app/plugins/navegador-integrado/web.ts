@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
+import { registrarControlDispositivo } from '../control-dispositivo';
 import {
   CLAVE_MENSAJE_NAVEGADOR,
   type EventoNavegadorIntegrado,

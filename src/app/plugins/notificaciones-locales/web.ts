@@ -1,4 +1,4 @@
-import type { PermissionState } from '@capacitor/core';
+import { WebPlugin, type PermissionState } from '@capacitor/core';
 import type {
   CancelOptions,
   LocalNotificationSchema,
@@ -8,14 +8,14 @@ import type {
   SettingsPermissionStatus,
 } from '@capacitor/local-notifications';
 
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
+import { registrarControlDispositivo } from '../control-dispositivo';
 import type { PluginNotificacionesLocales } from './definitions';
 
 /**
  * Notificaciones locales del navegador: guarda las programadas sin mostrarlas, como
  * un dispositivo que las tiene pendientes hasta su fecha.
  */
-export class NotificacionesLocalesSustituto implements PluginNotificacionesLocales {
+export class NotificacionesLocalesSustituto extends WebPlugin implements PluginNotificacionesLocales {
   private pendientes: LocalNotificationSchema[] = [];
   private permisoAlarmas: PermissionState = 'granted';
   private falloPermiso: string | null = null;

@@ -1,4 +1,6 @@
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
+import { WebPlugin } from '@capacitor/core';
+
+import { registrarControlDispositivo } from '../control-dispositivo';
 import type { ErrorNativo, ExitoNativo } from '../puente-nativo';
 import type { PluginObtenerCertificado } from './definitions';
 
@@ -14,7 +16,7 @@ interface LecturaPendiente {
  * Lector de DNI del navegador. Sin NFC por defecto, como un navegador. Las lecturas
  * se responden con lo encolado; si no hay nada, la lectura espera a que se encole.
  */
-export class ObtenerCertificadoSustituto implements PluginObtenerCertificado {
+export class ObtenerCertificadoSustituto extends WebPlugin implements PluginObtenerCertificado {
   private tieneNfc = false;
   private nfcEncendido = false;
   private respuestas: Respuesta[] = [];

@@ -1,11 +1,13 @@
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
+import { WebPlugin } from '@capacitor/core';
+
+import { registrarControlDispositivo } from '../control-dispositivo';
 import type { ErrorNativo, ExitoNativo } from '../puente-nativo';
 import type { PluginOstrelLockScreen } from './definitions';
 
 type Respuesta = { valor: unknown } | { error: string };
 
 /** Pantalla de bloqueo del navegador: desbloquea ("OK") salvo que la prueba encole otra respuesta. */
-export class OstrelLockScreenSustituto implements PluginOstrelLockScreen {
+export class OstrelLockScreenSustituto extends WebPlugin implements PluginOstrelLockScreen {
   private respuestas: Respuesta[] = [];
   private aperturas = 0;
 

@@ -1,4 +1,6 @@
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
+import { WebPlugin } from '@capacitor/core';
+
+import { registrarControlDispositivo } from '../control-dispositivo';
 import type { ErrorNativo, ExitoNativo } from '../puente-nativo';
 import type { PluginOstrelSecurityDevice } from './definitions';
 
@@ -6,7 +8,7 @@ import type { PluginOstrelSecurityDevice } from './definitions';
  * Comprobación de seguridad del navegador. Por defecto el dispositivo no tiene
  * bloqueo de pantalla y responde con el código de error 1.
  */
-export class OstrelSecurityDeviceSustituto implements PluginOstrelSecurityDevice {
+export class OstrelSecurityDeviceSustituto extends WebPlugin implements PluginOstrelSecurityDevice {
   private tieneBloqueo = false;
   private codigoError = 1;
 

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 /** Mensaje push tal como lo entrega el servicio de mensajería. */
 export interface MensajePush {
@@ -18,15 +18,15 @@ export type CallbackNotificacionPush = (mensaje: MensajePush) => void;
  * Servicio de mensajería push del dispositivo: token del dispositivo con sus renovaciones,
  * alta y baja de tópicos por nombre, baja del dispositivo y el flujo de mensajes recibidos.
  */
-export abstract class MensajeriaPush {
+export interface PluginMensajeriaPush {
   /** Registra el dispositivo y da su token. */
-  abstract obtenerToken(): Promise<string>;
+  obtenerToken(): Promise<string>;
   /** Cada renovación del token. */
-  abstract renovacionesToken(): Observable<string>;
-  abstract suscribirTopico(topico: string): Promise<void>;
-  abstract desuscribirTopico(topico: string): Promise<void>;
+  renovacionesToken(): Observable<string>;
+  suscribirTopico(topico: string): Promise<void>;
+  desuscribirTopico(topico: string): Promise<void>;
   /** Da de baja el dispositivo en el servicio de mensajería. */
-  abstract desregistrar(): Promise<void>;
+  desregistrar(): Promise<void>;
   /** Los mensajes que llegan a partir de la suscripción. */
-  abstract mensajes(): Observable<MensajePush>;
+  mensajes(): Observable<MensajePush>;
 }

@@ -1,8 +1,8 @@
+import { WebPlugin } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
 
-import type { MensajePush } from './definitions';
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
-import { MensajeriaPush } from './definitions';
+import { registrarControlDispositivo } from '../control-dispositivo';
+import type { MensajePush, PluginMensajeriaPush } from './definitions';
 
 /** Lo que el sustituto ha recibido del servicio de notificaciones, en orden. */
 export interface OperacionPush {
@@ -20,7 +20,7 @@ function tokenAleatorio(): string {
  * aplicación (token, tópicos, baja, mensajes) y guarda los tópicos suscritos. Las pruebas
  * entregan mensajes y leen los tópicos por la superficie de control "push".
  */
-export class MensajeriaPushSustituto extends MensajeriaPush {
+export class MensajeriaPushSustituto extends WebPlugin implements PluginMensajeriaPush {
   private readonly mensajes$ = new Subject<MensajePush>();
   private readonly renovaciones$ = new Subject<string>();
   private topicos: string[] = [];

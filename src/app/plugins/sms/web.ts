@@ -1,4 +1,6 @@
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
+import { WebPlugin } from '@capacitor/core';
+
+import { registrarControlDispositivo } from '../control-dispositivo';
 import type { ErrorNativo, ExitoNativo } from '../puente-nativo';
 import type { PluginRecuperadorSms, SmsRecibido } from './definitions';
 
@@ -14,7 +16,7 @@ export const HASH_APP_SUSTITUTO = 'KalvioPrueba';
  * Recuperador de SMS del navegador: las escuchas abiertas esperan a que la prueba "reciba" un
  * SMS (por ejemplo, el del PIN que registró el sandbox) o dé la escucha por vencida.
  */
-export class RecuperadorSmsSustituto implements PluginRecuperadorSms {
+export class RecuperadorSmsSustituto extends WebPlugin implements PluginRecuperadorSms {
   private escuchas: Escucha[] = [];
   private hash: string = HASH_APP_SUSTITUTO;
   private falloHash: string | null = null;

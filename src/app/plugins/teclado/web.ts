@@ -1,32 +1,19 @@
-import type { PluginListenerHandle } from '@capacitor/core';
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
-import type { EventoTeclado, InfoTeclado, FuenteEventosTeclado } from './definitions';
+import { WebPlugin } from '@capacitor/core';
+
+import { registrarControlDispositivo } from '../control-dispositivo';
+import type { EventoTeclado, FuenteEventosTeclado, InfoTeclado } from './definitions';
 
 /** Teclado del navegador: no hay teclado en pantalla, las pruebas lo "abren" y "cierran". */
-export class TecladoSustituto implements FuenteEventosTeclado {
-  private oyentes: { evento: EventoTeclado; oyente: (info: InfoTeclado) => void }[] = [];
-
-  async addListener(evento: EventoTeclado, oyente: (info: InfoTeclado) => void): Promise<PluginListenerHandle> {
-    const registro = { evento, oyente };
-    this.oyentes.push(registro);
-    return {
-      remove: async () => {
-        this.oyentes = this.oyentes.filter((otro) => otro !== registro);
-      },
-    };
-  }
-
+export class TecladoSustituto extends WebPlugin implements FuenteEventosTeclado {
   private emitir(evento: EventoTeclado, info: InfoTeclado): void {
-    for (const { oyente } of this.oyentes.filter((registro) => registro.evento === evento)) {
-      oyente(info);
-    }
+    this.notifyListeners(evento, info);
   }
 
   /** Operaciones para las pruebas. */
   readonly control = {
     mostrar: (altura = 300): void => this.emitir('keyboardDidShow', { keyboardHeight: altura }),
     ocultar: (): void => this.emitir('keyboardDidHide', { keyboardHeight: 0 }),
-    oyentes: (): number => this.oyentes.length,
+    oyentes: (): number => Object.values(this.listeners).reduce((total, oyentes) => total + oyentes.length, 0),
   };
 }
 

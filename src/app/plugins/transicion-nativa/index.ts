@@ -1,9 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
-import { PluginTransicionNativa } from './definitions';
-import { TransicionNativaWeb } from './web';
+
+import type { PluginTransicionNativa } from './definitions';
+import { TransicionNativaSustituto } from './web';
 
 export * from './definitions';
 
 export const TransicionNativa = registerPlugin<PluginTransicionNativa>('KalvioTransicionNativa', {
-  web: () => new TransicionNativaWeb(),
+  web: () => new TransicionNativaSustituto(),
 });

@@ -1,4 +1,4 @@
-import { ErrorNativo, ExitoNativo } from '../puente-nativo';
+import type { ErrorNativo, ExitoNativo } from '../puente-nativo';
 
 /** Manejador con el que el script del plugin "ostrel-kalvio-widget-permisos" queda en la ventana. */
 export const MANEJADOR_WIDGET_PERMISOS = 'kalvioWidgetPermisos';

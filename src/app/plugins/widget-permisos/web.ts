@@ -1,9 +1,11 @@
-import { registrarControlDispositivo } from '../dispositivo/control-dispositivo';
+import { WebPlugin } from '@capacitor/core';
+
+import { registrarControlDispositivo } from '../control-dispositivo';
 import type { ErrorNativo, ExitoNativo } from '../puente-nativo';
 import type { PluginWidgetPermisos } from './definitions';
 
 /** Widget del navegador: guarda cada registro recibido; el último es lo que mostraría. */
-export class WidgetPermisosSustituto implements PluginWidgetPermisos {
+export class WidgetPermisosSustituto extends WebPlugin implements PluginWidgetPermisos {
   private registros: unknown[] = [];
   private fallos: string[] = [];
 

@@ -73,28 +73,29 @@ import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de
 import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
+import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { NotificacionGateway } from '@app/notifications/notificacion.gateway';
 import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
 import { NotificacionServicioImpl } from '@app/notifications/notificacion.servicio.impl';
 import { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
 import { WidgetPermisosServicioImpl } from '@app/notifications/widget-permisos.servicio.impl';
-import { MensajeriaPush } from '@app/plugins/push/definitions';
-import { sustitutoMensajeriaPush } from '@app/plugins/push/web';
-import { AperturaUrlPropia } from '@app/plugins/sistema/apertura-url-propia.adaptador';
-import { AperturaUrlPropiaImpl } from '@app/plugins/sistema/apertura-url-propia.impl';
-import { AplicacionNativa } from '@app/plugins/sistema/aplicacion-nativa';
-import { AplicacionNativaImpl } from '@app/plugins/sistema/aplicacion-nativa.impl';
-import { BarraEstado } from '@app/plugins/sistema/barra-estado.adaptador';
-import { BarraEstadoImpl } from '@app/plugins/sistema/barra-estado.impl';
-import { IntentLanzamiento } from '@app/plugins/sistema/intent-lanzamiento.adaptador';
-import { IntentLanzamientoImpl } from '@app/plugins/sistema/intent-lanzamiento.impl';
-import { PantallaBienvenida } from '@app/plugins/sistema/pantalla-bienvenida.adaptador';
-import { PantallaBienvenidaImpl } from '@app/plugins/sistema/pantalla-bienvenida.impl';
-import { PermisoAlarmasExactas } from '@app/plugins/sistema/permiso-alarmas-exactas.adaptador';
-import { PermisoAlarmasExactasImpl } from '@app/plugins/sistema/permiso-alarmas-exactas.impl';
-import { proveerSustitutosSistema } from '@app/plugins/sistema/sustitutos-sistema';
-import { proveerSustitutosDispositivo } from '@app/plugins/sustitutos-dispositivo';
+import { MensajeriaPush } from '@app/backend/dispositivo/mensajeria-push.adaptador';
+import { obtenerPluginMensajeriaPush } from '@app/plugins/push';
+import { AperturaUrlPropia } from '@app/backend/dispositivo/apertura-url-propia.adaptador';
+import { AperturaUrlPropiaImpl } from '@app/backend/dispositivo/apertura-url-propia.impl';
+import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
+import { AplicacionNativaImpl } from '@app/backend/dispositivo/aplicacion-nativa.impl';
+import { BarraEstado } from '@app/backend/dispositivo/barra-estado.adaptador';
+import { BarraEstadoImpl } from '@app/backend/dispositivo/barra-estado.impl';
+import { IntentLanzamiento } from '@app/backend/dispositivo/intent-lanzamiento.adaptador';
+import { IntentLanzamientoImpl } from '@app/backend/dispositivo/intent-lanzamiento.impl';
+import { PantallaBienvenida } from '@app/backend/dispositivo/pantalla-bienvenida.adaptador';
+import { PantallaBienvenidaImpl } from '@app/backend/dispositivo/pantalla-bienvenida.impl';
+import { PermisoAlarmasExactas } from '@app/backend/dispositivo/permiso-alarmas-exactas.adaptador';
+import { PermisoAlarmasExactasImpl } from '@app/backend/dispositivo/permiso-alarmas-exactas.impl';
+import { proveerSustitutosSistema } from '@app/backend/dispositivo/sustitutos-sistema';
+import { proveerSustitutosDispositivo } from '@app/backend/dispositivo/sustitutos-dispositivo';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { AlertaServicioImpl } from '@app/ui/alertas/alerta.servicio.impl';
 import { ManejadorAlerta } from '@app/ui/alertas/manejador-alerta.adaptador';
@@ -131,6 +132,7 @@ import { RecuperadorVehiculosRepositorio } from '@app/vehicles/recuperador-vehic
     { provide: AlertaServicio, useClass: AlertaServicioImpl },
     AuthService,
     { provide: SesionToken, useExisting: AuthService },
+    FinSesion,
     { provide: ConectividadServicio, useClass: ConectividadServicioImpl },
     { provide: AnaliticoServicio, useClass: AnaliticoServicioImpl },
     { provide: WidgetPermisosServicio, useClass: WidgetPermisosServicioImpl },
@@ -147,7 +149,7 @@ import { RecuperadorVehiculosRepositorio } from '@app/vehicles/recuperador-vehic
     { provide: ManejadorSistemaArchivos, useClass: ManejadorSistemaArchivosImpl },
     { provide: PlataformaGateway, useClass: PlataformaGatewayImpl },
     { provide: ManejadorNotificaciones, useClass: ManejadorNotificacionesImpl },
-    { provide: MensajeriaPush, useFactory: sustitutoMensajeriaPush },
+    { provide: MensajeriaPush, useFactory: obtenerPluginMensajeriaPush },
     proveerSustitutosDispositivo(),
     { provide: DialogoCarga, useClass: DialogoCargaImpl },
     { provide: AlmacenamientoSeguro, useClass: AlmacenamientoSeguroImpl },

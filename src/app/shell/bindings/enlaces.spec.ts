@@ -1,31 +1,77 @@
 import { provideHttpClient } from '@angular/common/http';
-import { EnvironmentInjector, Type, createEnvironmentInjector } from '@angular/core';
+import { EnvironmentInjector, Provider, Type, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Route, Routes, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { rutasAplicacion } from '../rutas/rutas-aplicacion';
 import { ArranqueModule } from './arranque.module';
 import { ManejadoresModule } from './manejadores.module';
 import { RepositoriosModule } from './repositorios.module';
 import { ServiciosModule } from './servicios.module';
 import { RUTAS_CON_SERVICIOS } from './rutas-con-servicios';
 
-/** Claves que enlaza un módulo en sus `providers` (sin los de los módulos que importa). */
-function claves(modulo: Type<unknown>): unknown[] {
-  const definicion = (modulo as unknown as { ɵinj: { providers: unknown[] } }).ɵinj;
-  return definicion.providers
+/** Claves de una lista de proveedores. */
+function clavesDe(proveedores: unknown[]): unknown[] {
+  return proveedores
     .flat(Infinity)
     .map((p) => (typeof p === 'function' ? p : (p as { provide?: unknown }).provide))
     .filter((clave) => clave !== undefined);
+}
+
+/** Claves que enlaza un módulo en sus `providers` (sin los de los módulos que importa). */
+function claves(modulo: Type<unknown>): unknown[] {
+  return clavesDe((modulo as unknown as { ɵinj: { providers: unknown[] } }).ɵinj.providers);
 }
 
 function nombre(clave: unknown): string {
   return (clave as { name?: string }).name ?? String(clave);
 }
 
-describe('enlaces del inyector raíz y del grupo de rutas', () => {
-  const MODULOS_GRUPO = [ServiciosModule, RepositoriosModule, ManejadoresModule];
+/** Las claves que no se crean en el inyector, con el primer renglón del error. */
+function sinCrear(inyector: { get(clave: unknown): unknown }, lista: unknown[]): string[] {
+  return lista
+    .map((clave) => {
+      try {
+        inyector.get(clave);
+        return null;
+      } catch (error) {
+        return `${nombre(clave)}: ${(error as Error).message.split('\n')[0]}`;
+      }
+    })
+    .filter((fallo): fallo is string => fallo !== null);
+}
+
+interface GrupoRutas {
+  nombre: string;
+  proveedores: Provider[];
+}
+
+/** Los grupos de rutas de las funcionalidades: los trozos que carga la tabla, con sus proveedores. */
+async function gruposDeRutas(): Promise<GrupoRutas[]> {
+  const grupos: GrupoRutas[] = [];
+  const recorrer = (rutas: Routes, nombreGrupo: string): void => {
+    for (const ruta of rutas) {
+      if (ruta.providers) grupos.push({ nombre: nombreGrupo, proveedores: ruta.providers as Provider[] });
+      recorrer(ruta.children ?? [], nombreGrupo);
+    }
+  };
+  for (const entrada of rutasAplicacion.filter((ruta: Route) => ruta.matcher && ruta.loadChildren)) {
+    const rutas = (await entrada.loadChildren!()) as Routes;
+    const primera = rutas[0]?.children?.[0]?.path ?? rutas[0]?.path ?? '?';
+    recorrer(rutas, primera);
+  }
+  return grupos;
+}
+
+describe('enlaces de la raíz, de los servicios compartidos y de los grupos de rutas', () => {
+  const MODULOS_COMPARTIDOS = [ServiciosModule, RepositoriosModule, ManejadoresModule];
+  let grupos: GrupoRutas[];
+
+  beforeAll(async () => {
+    grupos = await gruposDeRutas();
+  });
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -34,39 +80,40 @@ describe('enlaces del inyector raíz y del grupo de rutas', () => {
     });
   });
 
+  /** El inyector de los servicios compartidos, bajo la raíz, como lo crea la tabla de rutas. */
+  function inyectorCompartido(): EnvironmentInjector {
+    const [compartido] = RUTAS_CON_SERVICIOS;
+    return createEnvironmentInjector(compartido.providers ?? [], TestBed.inject(EnvironmentInjector));
+  }
+
   it('cada clave se enlaza en un solo sitio: nunca dos instancias de un servicio', () => {
-    const todas = [ArranqueModule, ...MODULOS_GRUPO].flatMap(claves);
-    const repetidas = todas.filter((clave, i) => todas.indexOf(clave) !== i).map(nombre);
+    const sitios = new Map<unknown, string[]>();
+    const anotar = (sitio: string, lista: unknown[]) =>
+      lista.forEach((clave) => sitios.set(clave, [...(sitios.get(clave) ?? []), sitio]));
+    anotar('raíz', claves(ArranqueModule));
+    MODULOS_COMPARTIDOS.forEach((modulo) => anotar(modulo.name, claves(modulo)));
+    grupos.forEach((grupo) => anotar(`grupo ${grupo.nombre}`, clavesDe(grupo.proveedores)));
+    const repetidas = [...sitios]
+      .filter(([, donde]) => donde.length > 1)
+      .map(([clave, donde]) => `${nombre(clave)} en ${donde.join(' y ')}`);
     expect(repetidas).toEqual([]);
   });
 
-  it('lo enlazado en la raíz se crea solo con la raíz, sin los servicios del grupo', () => {
-    const sinCrear = claves(ArranqueModule)
-      .map((clave) => {
-        try {
-          TestBed.inject(clave as Type<unknown>);
-          return null;
-        } catch (error) {
-          return `${nombre(clave)}: ${(error as Error).message.split('\n')[0]}`;
-        }
-      })
-      .filter(Boolean);
-    expect(sinCrear).toEqual([]);
+  it('lo enlazado en la raíz se crea solo con la raíz, sin los servicios compartidos ni los grupos', () => {
+    expect(sinCrear({ get: (clave) => TestBed.inject(clave as Type<unknown>) }, claves(ArranqueModule))).toEqual([]);
   });
 
-  it('lo enlazado en el grupo de rutas se crea bajo la raíz con el grupo', () => {
-    const [grupo] = RUTAS_CON_SERVICIOS;
-    const inyector = createEnvironmentInjector(grupo.providers ?? [], TestBed.inject(EnvironmentInjector));
-    const sinCrear = MODULOS_GRUPO.flatMap(claves)
-      .map((clave) => {
-        try {
-          inyector.get(clave as Type<unknown>);
-          return null;
-        } catch (error) {
-          return `${nombre(clave)}: ${(error as Error).message.split('\n')[0]}`;
-        }
-      })
-      .filter(Boolean);
-    expect(sinCrear).toEqual([]);
+  it('lo compartido se crea bajo la raíz, sin ningún grupo de rutas', () => {
+    expect(sinCrear(inyectorCompartido(), MODULOS_COMPARTIDOS.flatMap(claves))).toEqual([]);
+  });
+
+  it('lo de cada grupo de rutas se crea bajo la raíz y lo compartido, sin los otros grupos', () => {
+    const compartido = inyectorCompartido();
+    const fallos = grupos.flatMap((grupo) =>
+      sinCrear(createEnvironmentInjector(grupo.proveedores, compartido), clavesDe(grupo.proveedores)).map(
+        (fallo) => `grupo ${grupo.nombre}: ${fallo}`,
+      ),
+    );
+    expect(fallos).toEqual([]);
   });
 });

@@ -9,14 +9,11 @@ import { VisualizarExternoImpl } from '@app/backend/documentos/visualizar-extern
 
 import { NavegadorIntegrado } from '@app/backend/navegador/navegador-integrado.adaptador';
 import { NavegadorIntegradoImpl } from '@app/backend/navegador/navegador-integrado.impl';
-import { ResultadoIntent } from '@app/plugins/resultado-intent/resultado-intent.adaptador';
-import { ResultadoIntentImpl } from '@app/plugins/resultado-intent/resultado-intent.impl';
+import { ResultadoIntent } from '@app/backend/dispositivo/resultado-intent.adaptador';
+import { ResultadoIntentImpl } from '@app/backend/dispositivo/resultado-intent.impl';
 
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { CuadroDeDialogoImpl } from '@app/ui/alertas/cuadro-de-dialogo.impl';
-
-import { AjustesDispositivo } from '@app/plugins/ajustes-dispositivo/ajustes-dispositivo';
-import { AjustesDispositivoImpl } from '@app/plugins/ajustes-dispositivo/ajustes-dispositivo.impl';
 
 import { ManejadorMapa } from '@app/info/manejador-mapa';
 import { ManejadorMapaImpl } from '@app/info/manejador-mapa.impl';
@@ -25,7 +22,6 @@ import { ManejadorMapaImpl } from '@app/info/manejador-mapa.impl';
 @NgModule({
   imports: [CommonModule],
   providers: [
-    { provide: AjustesDispositivo, useClass: AjustesDispositivoImpl },
     { provide: ResultadoIntent, useClass: ResultadoIntentImpl },
     { provide: ManejadorCodigos, useClass: ManejadorCodigosImpl },
     { provide: VisualizarExterno, useClass: VisualizarExternoImpl },

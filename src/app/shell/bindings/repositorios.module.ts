@@ -6,8 +6,6 @@ import { LectorDePosicionImpl } from '@app/backend/dispositivo/lector-de-posicio
 import { ManejadorCalendarioGateway } from '@app/backend/dispositivo/manejador-calendario.gateway';
 import { ManejadorCalendarioGatewayImpl } from '@app/backend/dispositivo/manejador-calendario.gateway.impl';
 
-import { ManejadorAlertaCorreo } from '@app/ui/alertas/manejador-alerta-correo.adaptador';
-import { ManejadorAlertaCorreoImpl } from '@app/ui/alertas/manejador-alerta-correo.impl';
 import { ManejadorModal } from '@app/ui/alertas/manejador-modal.adaptador';
 import { ManejadorModalImpl } from '@app/ui/alertas/manejador-modal.impl';
 import { PopupsModule } from '@app/ui/popups/popups.module';
@@ -17,36 +15,28 @@ import { PROVEEDORES_DESARROLLO } from '../mock/rutas-desarrollo';
 
 import { CodigoQrRepositorio } from '@app/citizen/codigo-qr.repositorio';
 import { CodigoQrRepositorioImpl } from '@app/citizen/codigo-qr.repositorio.impl';
-import { PuntosRepositorio } from '@app/citizen/puntos.repositorio';
-import { PuntosRepositorioImpl } from '@app/citizen/puntos.repositorio.impl';
-import { GeolocalizacionRepositorio } from '@app/info/geolocalizacion.repositorio';
-import { GeolocalizacionRepositorioImpl } from '@app/info/geolocalizacion.repositorio.impl';
-import { ExamenGateway } from '@app/exams/examen.gateway';
-import { ExamenGatewayImpl } from '@app/exams/examen.gateway.impl';
 import { AyudaRepositorio } from '@app/info/ayuda.repositorio';
 import { AyudaRepositorioImpl } from '@app/info/ayuda.repositorio.impl';
-import { DuplicadoRepositorio } from '@app/procedures/duplicado.repositorio';
-import { DuplicadoRepositorioImpl } from '@app/procedures/duplicado.repositorio.impl';
 
 import { InformeConductorRepositorio } from '@app/citizen/informe-conductor/informe-conductor.repositorio';
 import { InformeConductorRepositorioImpl } from '@app/citizen/informe-conductor/informe-conductor.repositorio.impl';
-import { DocumentoCsvRepositorio } from '@app/citizen/documento-csv.repositorio';
-import { DocumentoCsvRepositorioImpl } from '@app/citizen/documento-csv.repositorio.impl';
 import { BuzonNotificacionesGateway } from '@app/notifications/buzon-notificaciones.gateway';
 import { NoticiaRepositorio } from '@app/notifications/noticia.repositorio';
 import { NoticiaRepositorioImpl } from '@app/notifications/noticia.repositorio.impl';
 import { VehiculoRepositorio } from '@app/vehicles/vehiculo.repositorio';
 
-import { CartaRellamadaRepositorio } from '@app/vehicles/carta-rellamada.repositorio';
 import { ConductorHabitualGateway } from '@app/vehicles/conductor-habitual.gateway';
 import { ConductorHabitualGatewayImpl } from '@app/vehicles/conductor-habitual.gateway.impl';
-import { DocumentoItvRepositorio } from '@app/vehicles/documento-itv.repositorio';
 
 import { VibracionServicio } from '@app/backend/dispositivo/vibracion.adaptador';
 import { VibracionServicioImpl } from '@app/backend/dispositivo/vibracion.servicio.impl';
 import { TasaGateway } from '@app/fees/tasa.gateway';
 import { TasaGatewayImpl } from '@app/fees/tasa.gateway.impl';
 import { AccesoExternoGateway } from '@app/auth/acceso-externo.gateway';
+import { CitaPreviaRepositorio } from '@app/appointments/cita-previa.repositorio';
+import { CitaPreviaRepositorioImpl } from '@app/appointments/cita-previa.repositorio.impl';
+import { DireccionPostalGateway } from '@app/citizen/direccion-postal.gateway';
+import { DomicilioCiudadanoGateway } from '@app/citizen/domicilio-ciudadano.gateway';
 import { NotificacionVentaGateway } from '@app/transfer/notificacion-venta.gateway';
 import { NotificacionVentaGatewayImpl } from '@app/transfer/notificacion-venta.gateway.impl';
 import { TransferenciaGateway } from '@app/transfer/transferencia.gateway';
@@ -60,25 +50,20 @@ import { TransferenciaGatewayImpl } from '@app/transfer/transferencia.gateway.im
     { provide: LectorDePosicion, useClass: LectorDePosicionImpl },
     { provide: ManejadorCalendarioGateway, useClass: ManejadorCalendarioGatewayImpl },
     { provide: RecuperadorWizard, useClass: RecuperadorWizardImpl },
-    { provide: ManejadorAlertaCorreo, useClass: ManejadorAlertaCorreoImpl },
     { provide: ManejadorModal, useClass: ManejadorModalImpl },
     { provide: CodigoQrRepositorio, useClass: CodigoQrRepositorioImpl },
-    { provide: PuntosRepositorio, useClass: PuntosRepositorioImpl },
     AccesoExternoGateway,
-    { provide: DuplicadoRepositorio, useClass: DuplicadoRepositorioImpl },
-    { provide: GeolocalizacionRepositorio, useClass: GeolocalizacionRepositorioImpl },
     { provide: AyudaRepositorio, useClass: AyudaRepositorioImpl },
     { provide: InformeConductorRepositorio, useClass: InformeConductorRepositorioImpl },
-    { provide: DocumentoCsvRepositorio, useClass: DocumentoCsvRepositorioImpl },
     { provide: NoticiaRepositorio, useClass: NoticiaRepositorioImpl },
     BuzonNotificacionesGateway,
     { provide: VibracionServicio, useClass: VibracionServicioImpl },
-    { provide: ExamenGateway, useClass: ExamenGatewayImpl },
     VehiculoRepositorio,
-    CartaRellamadaRepositorio,
     { provide: ConductorHabitualGateway, useClass: ConductorHabitualGatewayImpl },
-    DocumentoItvRepositorio,
     { provide: TasaGateway, useClass: TasaGatewayImpl },
+    { provide: CitaPreviaRepositorio, useClass: CitaPreviaRepositorioImpl },
+    DireccionPostalGateway,
+    DomicilioCiudadanoGateway,
     // También la usa el servicio de VMP para su comprobación de datos de contacto.
     { provide: TransferenciaGateway, useClass: TransferenciaGatewayImpl },
     { provide: NotificacionVentaGateway, useClass: NotificacionVentaGatewayImpl },

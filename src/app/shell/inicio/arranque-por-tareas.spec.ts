@@ -23,12 +23,6 @@ describe('proveerArranquePorTareas', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  /** Corre solo los temporizadores ya pendientes (una tarea) y lo que encadenan sus promesas. */
-  async function unaTarea(): Promise<void> {
-    vi.runOnlyPendingTimers();
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  }
-
   it('crea los servicios de la raíz en una tarea propia, entre dos cesiones del hilo', async () => {
     let listo = false;
     void TestBed.inject(ApplicationInitStatus).donePromise.then(() => (listo = true));
@@ -36,12 +30,12 @@ describe('proveerArranquePorTareas', () => {
     expect(creados).toEqual([]);
     expect(vi.getTimerCount()).toBe(1);
 
-    await unaTarea();
+    await vi.runOnlyPendingTimersAsync();
     expect(creados).toEqual([...SERVICIOS_RAIZ]);
     expect(listo).toBe(false);
     expect(vi.getTimerCount()).toBe(1);
 
-    await unaTarea();
+    await vi.runOnlyPendingTimersAsync();
     expect(listo).toBe(true);
   });
 

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
-import { BarraEstado } from '@app/plugins/sistema/barra-estado.adaptador';
-import { PantallaBienvenida } from '@app/plugins/sistema/pantalla-bienvenida.adaptador';
+import { BarraEstado } from '@app/backend/dispositivo/barra-estado.adaptador';
+import { PantallaBienvenida } from '@app/backend/dispositivo/pantalla-bienvenida.adaptador';
 import { InicializadorAplicacion } from './inicializador-aplicacion.adaptador';
 
 /** Cada paso que falla solo se registra: el arranque sigue. */

@@ -5,7 +5,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { SeguridadServicio } from '@app/auth/seguridad.servicio';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
-import { PermisoAlarmasExactas } from '@app/plugins/sistema/permiso-alarmas-exactas.adaptador';
+import { PermisoAlarmasExactas } from '@app/backend/dispositivo/permiso-alarmas-exactas.adaptador';
 import {
   cerrarOverlays,
   configurarPruebasPopups,

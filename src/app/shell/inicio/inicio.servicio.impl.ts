@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { SeguridadServicio } from '@app/auth/seguridad.servicio';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
-import { PermisoAlarmasExactas } from '@app/plugins/sistema/permiso-alarmas-exactas.adaptador';
+import { PermisoAlarmasExactas } from '@app/backend/dispositivo/permiso-alarmas-exactas.adaptador';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { DatosPopupGenerico } from '@app/ui/popups/popup-generico/datos-popup-generico.modelo';
 import { Constantes } from '@app/core/constantes/constantes';

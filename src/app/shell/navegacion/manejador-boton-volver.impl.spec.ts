@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { AplicacionNativa } from '@app/plugins/sistema/aplicacion-nativa';
+import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { ManejadorBotonVolver } from './manejador-boton-volver.adaptador';

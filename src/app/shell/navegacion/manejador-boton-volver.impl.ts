@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
-import { AplicacionNativa } from '@app/plugins/sistema/aplicacion-nativa';
+import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { rutaMostrada } from '@app/core/navegacion/ruta-mostrada';

@@ -1,13 +1,13 @@
 import { Injectable } from '@angular/core';
-import { CanActivate } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
+import { GuardaConectividad } from '@app/core/navegacion/guardas-ruta';
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 
 /** Pantallas que necesitan el back end: cerradas sin red o en modo sin conexión. */
 @Injectable({ providedIn: 'root' })
-export class ConectividadGuard implements CanActivate {
+export class ConectividadGuard implements GuardaConectividad {
   constructor(
     private readonly conectividadServicio: ConectividadServicio,
     private readonly navCtrl: NavController,

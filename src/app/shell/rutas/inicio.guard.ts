@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable } from '@angular/core';
-import { CanActivate } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
+import { GuardaInicio } from '@app/core/navegacion/guardas-ruta';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 
@@ -15,7 +15,7 @@ export const IDIOMA_POR_DEFECTO = 'es';
  * arranque tras cerrar sesión) por la elección de idioma, la bienvenida y las condiciones.
  */
 @Injectable({ providedIn: 'root' })
-export class InicioGuard implements CanActivate {
+export class InicioGuard implements GuardaInicio {
   constructor(
     private readonly dataUsuarioServicio: DataUsuarioServicio,
     private readonly traductor: TranslateService,

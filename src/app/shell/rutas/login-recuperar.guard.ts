@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
-import { CanActivate, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
+import { GuardaLoginRecuperar } from '@app/core/navegacion/guardas-ruta';
 import { SeguridadServicio } from '@app/auth/seguridad.servicio';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
@@ -16,7 +17,7 @@ export const RUTAS_DE_VUELTA: readonly string[] = [
 
 /** Segunda guarda de `login`: quien vuelve con bloqueo de pantalla y último usuario va al desbloqueo. */
 @Injectable({ providedIn: 'root' })
-export class LoginRecuperarGuard implements CanActivate {
+export class LoginRecuperarGuard implements GuardaLoginRecuperar {
   constructor(
     private readonly seguridadServicio: SeguridadServicio,
     private readonly dataUsuarioServicio: DataUsuarioServicio,

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/router';
+import { ActivatedRouteSnapshot, Router, UrlTree } from '@angular/router';
 
+import { GuardaNivelAcceso } from '@app/core/navegacion/guardas-ruta';
 import { LoginServicio } from '@app/auth/login.servicio';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 
@@ -9,7 +10,7 @@ export const RUTA_ADVERTENCIA_SIMPLE = 'advertencia/simple';
 
 /** Nivel mínimo de garantía que pide la ruta en su dato `loa`. */
 @Injectable({ providedIn: 'root' })
-export class NivelAccesoGuard implements CanActivate {
+export class NivelAccesoGuard implements GuardaNivelAcceso {
   constructor(
     private readonly loginServicio: LoginServicio,
     private readonly router: Router,

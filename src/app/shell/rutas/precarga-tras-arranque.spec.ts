@@ -1,7 +1,8 @@
 import { NavigationEnd, Router } from '@angular/router';
 import { Subject, of } from 'rxjs';
 
-import { PAUSA_PRECARGA_MS, PRECARGAR, PrecargaTrasArranque } from './precarga-tras-arranque';
+import { PRECARGAR } from '@app/core/navegacion/precarga-ruta';
+import { PAUSA_PRECARGA_MS, PrecargaTrasArranque } from './precarga-tras-arranque';
 
 describe('PrecargaTrasArranque', () => {
   let eventos: Subject<unknown>;

@@ -2,8 +2,7 @@ import { Injectable } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, defer, filter, first, mergeMap, of, shareReplay, timer } from 'rxjs';
 
-/** Marca en `data` de una ruta: su módulo se precarga tras la primera pantalla. */
-export const PRECARGAR = 'precargar';
+import { PRECARGAR } from '@app/core/navegacion/precarga-ruta';
 
 /** Ruta de la página de arranque; la primera pantalla es la que viene después. */
 const RUTA_ARRANQUE = '/loading';

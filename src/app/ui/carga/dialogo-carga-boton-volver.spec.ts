@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { AplicacionNativa } from '@app/plugins/sistema/aplicacion-nativa';
+import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { ManejadorBotonVolver } from '@app/shell/navegacion/manejador-boton-volver.adaptador';
 import { ManejadorBotonVolverImpl } from '@app/shell/navegacion/manejador-boton-volver.impl';

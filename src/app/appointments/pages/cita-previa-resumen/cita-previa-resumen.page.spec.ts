@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
-import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { ManejadorWizard } from '@app/procedures';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
 import { ServicioValidaciones } from '@app/ui/formularios/servicio-validaciones';

@@ -6,7 +6,7 @@ import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servi
 import { Entorno } from '@app/core/entorno/entorno';
 import { prepararDialogo } from '@app/ui/popups/dialogo-popup';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
-import { ManejadorMapa, Mapa } from '@app/info/manejador-mapa';
+import { ManejadorMapa, Mapa } from '@app/info';
 
 /** Lo que el paso de jefatura pasa al popup del mapa. */
 export interface DatosPopupLugar {

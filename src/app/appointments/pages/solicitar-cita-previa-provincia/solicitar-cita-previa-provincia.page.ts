@@ -6,8 +6,7 @@ import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servi
 import { Entorno } from '@app/core/entorno/entorno';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
-import { ContenedorCitaPrevia } from '@app/procedures/wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { ContenedorCitaPrevia, ManejadorWizard } from '@app/procedures';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';

@@ -4,8 +4,8 @@ import { Subscription } from 'rxjs';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { ValidadorServicio } from '@app/citizen/validador.servicio';
-import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
+import { ValidadorServicio } from '@app/citizen';
+import { NotificacionServicio } from '@app/notifications';
 import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
 import { MotivoSinConexion } from '@app/core/enumeraciones/motivo-sin-conexion';

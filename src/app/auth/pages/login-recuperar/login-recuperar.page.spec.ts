@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { SeguridadServicio } from '../../seguridad.servicio';

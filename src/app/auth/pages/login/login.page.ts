@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
-import { AjustesDispositivo } from '@app/plugins/ajustes-dispositivo/ajustes-dispositivo';
+import { AjustesDispositivo } from '@app/backend/dispositivo/ajustes-dispositivo';
 import { Constantes } from '@app/core/constantes/constantes';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';

@@ -7,7 +7,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { Constantes } from '@app/core/constantes/constantes';
-import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { ManejadorWizard } from '@app/procedures';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';

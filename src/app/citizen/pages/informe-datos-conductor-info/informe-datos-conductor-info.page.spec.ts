@@ -1,8 +1,8 @@
 import { NavController } from '@ionic/angular';
 
-import { LoginServicio } from '@app/auth/login.servicio';
+import { LoginServicio } from '@app/auth';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
-import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { ManejadorWizard } from '@app/procedures';
 import { InformeDatosConductorInfoPage } from './informe-datos-conductor-info.page';
 
 describe('InformeDatosConductorInfoPage', () => {

@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { LoginServicio } from '@app/auth/login.servicio';
+import { LoginServicio } from '@app/auth';
 import { Constantes } from '@app/core/constantes/constantes';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
-import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { ManejadorWizard } from '@app/procedures';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 
 /** Ruta de la advertencia de nivel de acceso insuficiente. */

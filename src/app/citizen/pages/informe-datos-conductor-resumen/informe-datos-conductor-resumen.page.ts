@@ -3,8 +3,7 @@ import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
-import { ContenedorInformeConductor } from '@app/procedures/wizard/contenedores-wizard.modelo';
+import { ManejadorWizard, ContenedorInformeConductor } from '@app/procedures';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';

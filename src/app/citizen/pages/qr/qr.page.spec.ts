@@ -5,11 +5,12 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
 import es from '@assets/i18n/es.json';
-import { LoginServicio } from '@app/auth/login.servicio';
+import { LoginServicio } from '@app/auth';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
-import { MensajePush, NotificacionServicio } from '@app/notifications/notificacion.servicio';
-import { AplicacionNativa } from '@app/plugins/sistema/aplicacion-nativa';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
+import { MensajePush, NotificacionServicio } from '@app/notifications';
+import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
 import { DatosPaginaQr } from '../../datos-pagina-qr.modelo';
 import { QrPageModule } from './qr.module';
@@ -66,8 +67,12 @@ describe('QrPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await esperarDefinicionIonic();
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
+  /** La página ya pintada por el kit; desde ahí, con el reloj falso. */
   async function crear() {
     const fixture = TestBed.createComponent(QrPage);
     fixture.detectChanges();
@@ -76,10 +81,9 @@ describe('QrPage', () => {
     await esperarIonic(fixture.nativeElement as HTMLElement);
     const raiz = fixture.nativeElement as HTMLElement;
     const finDeFlujo = fixture.debugElement.injector.get(ServicioFinDeFlujo);
+    vi.useFakeTimers();
     return { fixture, raiz, pagina: fixture.componentInstance, finDeFlujo };
   }
-
-  const esperar = () => new Promise((resolver) => setTimeout(resolver, 0));
 
   it('sin `header` no hay fila de cabecera; título y descripción van tal cual; manda "generar_qr"', async () => {
     estado = { codigoQr: 'abc', titulo: '12345678Z', descripcion: '<b>sin marcas</b>' };
@@ -100,7 +104,7 @@ describe('QrPage', () => {
   it('sin `goToPage` el aspa vuelve una página atrás', async () => {
     const { pagina } = await crear();
     pagina.closeBotonPressed();
-    await esperar();
+    await vaciarPromesas();
     expect(nav.back).toHaveBeenCalledTimes(1);
     expect(nav.navigateBack).not.toHaveBeenCalled();
   });
@@ -110,7 +114,7 @@ describe('QrPage', () => {
     const { pagina, finDeFlujo } = await crear();
     expect(finDeFlujo.goToPage).toBe('tramites');
     pagina.closeBotonPressed();
-    await esperar();
+    await vaciarPromesas();
     expect(nav.navigateBack).toHaveBeenCalledWith('tramites');
     expect(finDeFlujo.goToPage).toBe('home');
   });
@@ -119,7 +123,7 @@ describe('QrPage', () => {
     await crear();
     botonAtras.next({});
     botonAtras.next({});
-    await esperar();
+    await vaciarPromesas();
     expect(nav.back).toHaveBeenCalledTimes(1);
   });
 
@@ -130,15 +134,15 @@ describe('QrPage', () => {
     expect(callbacks).toHaveLength(1);
 
     callbacks[0]({ title: 'otro' });
-    await esperar();
+    await vaciarPromesas();
     expect(nav.back).not.toHaveBeenCalled();
 
     const registrado = callbacks[0];
     registrado({ title: 'vehiculo_compartido' });
-    await esperar();
+    await vaciarPromesas();
     expect(nav.back).toHaveBeenCalledTimes(1);
     registrado({ title: 'vehiculo_compartido' });
-    await esperar();
+    await vaciarPromesas();
     expect(nav.back).toHaveBeenCalledTimes(1);
 
     fixture.destroy();
@@ -151,7 +155,7 @@ describe('QrPage', () => {
     const { fixture } = await crear();
     fixture.destroy();
     botonAtras.next({});
-    await esperar();
+    await vaciarPromesas();
     expect(nav.back).not.toHaveBeenCalled();
     expect(botonAtras.observed).toBe(false);
     expect(notificaciones.subscribirTopico).not.toHaveBeenCalled();
@@ -167,7 +171,7 @@ describe('QrPage', () => {
     android = esAndroid;
     const { pagina } = await crear();
     pagina.closeBotonPressed();
-    await esperar();
+    await vaciarPromesas();
     expect(salir).toHaveBeenCalledTimes(sale ? 1 : 0);
     expect(nav.back).toHaveBeenCalledTimes(sale ? 0 : 1);
   });

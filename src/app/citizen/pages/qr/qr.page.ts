@@ -4,12 +4,12 @@ import { Platform } from '@ionic/angular';
 import { toDataURL } from 'qrcode';
 import { Subscription } from 'rxjs';
 
-import { LoginServicio } from '@app/auth/login.servicio';
+import { LoginServicio } from '@app/auth';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
-import { MensajePush, NotificacionServicio } from '@app/notifications/notificacion.servicio';
-import { AplicacionNativa } from '@app/plugins/sistema/aplicacion-nativa';
+import { MensajePush, NotificacionServicio } from '@app/notifications';
+import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
 import { DatosPaginaQr } from '../../datos-pagina-qr.modelo';
 
 /** Lado del dibujo del código, en píxeles, y su nivel de corrección de errores. */

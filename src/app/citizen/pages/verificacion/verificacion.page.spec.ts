@@ -6,6 +6,7 @@ import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { CallbackOperacion, ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DatosModal } from '@app/ui/alertas/datos-modal.modelo';
@@ -137,11 +138,6 @@ function montar() {
   };
 }
 
-/** Deja correr los pasos encadenados con await (promesas ya resueltas). */
-async function vaciar(): Promise<void> {
-  for (let vuelta = 0; vuelta < 20; vuelta++) await Promise.resolve();
-}
-
 describe('VerificacionPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -165,7 +161,7 @@ describe('VerificacionPage', () => {
     expect(persona.segundoBotonModal).toEqual({ textoBoton: 'generico.botones.cancelar' });
     persona.primerBotonModal!.callback!();
     vehiculo.primerBotonModal!.callback!();
-    await vaciar();
+    await vaciarPromesas();
     expect(c.analitica.enviarEvento.mock.calls).toEqual([
       [{ funcion: 'verificar_permisos' }],
       [{ funcion: 'verificar_perm_circ' }],
@@ -178,7 +174,7 @@ describe('VerificacionPage', () => {
     const usuario = { dni: '12345678Z', nombre: 'ANA' };
     c.responder((callback) => callback.onSuccess(usuario));
     await c.pagina.visualizarPermisoConduccion();
-    await vaciar();
+    await vaciarPromesas();
     expect(c.datos).toEqual(['qr-edad-1']);
     expect(c.orden).toEqual(['carga', 'retener', 'fin carga', 'soltar', 'navegar verificacion-usuario']);
     expect(c.nav.navigateForward).toHaveBeenCalledWith('verificacion-usuario', {
@@ -193,7 +189,7 @@ describe('VerificacionPage', () => {
     const permiso = { dni: '23456789D', permisos: [] };
     c.responder((callback) => callback.onSuccess(permiso));
     await c.pagina.visualizarPermisoConduccion();
-    await vaciar();
+    await vaciarPromesas();
     expect(c.datos).toEqual(['qr-permiso-1']);
     expect(c.orden).toEqual(['carga', 'retener', 'fin carga', 'navegar verificacion-permiso', 'soltar']);
     expect(c.nav.navigateForward).toHaveBeenCalledWith('verificacion-permiso', { state: { permisoConducir: permiso } });
@@ -210,7 +206,7 @@ describe('VerificacionPage', () => {
     // El servicio real rechaza sin petición todo token que no sea un texto.
     c.responder((callback) => callback.onError('verificacion.error.nodata'));
     await c.pagina.visualizarPermisoConduccion();
-    await vaciar();
+    await vaciarPromesas();
     expect(c.datos.map((token) => (typeof token === 'string' ? token : 'json'))).toEqual(lecturas);
     expect(c.eventos).toEqual([mensaje]);
     expect(retenciones(c)).toEqual(['retener', 'soltar']);
@@ -222,7 +218,7 @@ describe('VerificacionPage', () => {
     c.leer(base64Utf8('edad||qr-edad-1'));
     c.responder((callback) => callback.onError({ titulo: '<b>COD</b> del back end' }));
     await c.pagina.visualizarPermisoConduccion();
-    await vaciar();
+    await vaciarPromesas();
     expect(c.eventos).toEqual([COD_0116]);
   });
 
@@ -238,7 +234,7 @@ describe('VerificacionPage', () => {
       }),
     );
     await c.pagina.visualizarPermisoConduccion();
-    await vaciar();
+    await vaciarPromesas();
     expect(c.datosIso).toEqual(['isoqr-1']);
     const [, opciones] = c.nav.navigateForward.mock.calls[0] as unknown as [
       string,
@@ -261,7 +257,7 @@ describe('VerificacionPage', () => {
     c.modoIso();
     c.leer(texto);
     await c.pagina.visualizarPermisoConduccion();
-    await vaciar();
+    await vaciarPromesas();
     expect([...c.datos, ...c.datosIso]).toEqual([]);
     expect(c.eventos).toEqual([mensaje]);
   });
@@ -272,7 +268,7 @@ describe('VerificacionPage', () => {
     c.leer(JSON_ISO);
     c.responder((callback) => callback.onError(new Error('401')));
     await c.pagina.visualizarPermisoConduccion();
-    await vaciar();
+    await vaciarPromesas();
     expect(c.eventos).toEqual([COD_0118]);
   });
 
@@ -284,7 +280,7 @@ describe('VerificacionPage', () => {
       if (flujo === 'A') await c.pagina.visualizarPermisoConduccion();
       if (flujo === 'B') await c.pagina.visualizarPermisoCirculacion();
       if (flujo === 'C') c.pagina.onVisualizarPorQrPressed();
-      await vaciar();
+      await vaciarPromesas();
       await vi.advanceTimersByTimeAsync(500);
       expect(retenciones(c)).toEqual(['retener', 'soltar']);
       expect(c.pila).toEqual([]);
@@ -301,11 +297,11 @@ describe('VerificacionPage', () => {
     let contestar: (vehiculo: unknown) => void = () => undefined;
     c.responder((callback) => (contestar = callback.onSuccess));
     await c.pagina.visualizarPermisoCirculacion();
-    await vaciar();
+    await vaciarPromesas();
     expect(c.datos).toEqual([texto]);
     expect(retenciones(c)).toEqual(['retener', 'soltar']);
     contestar({ datosGenerales: { matricula: '1234BCD' } });
-    await vaciar();
+    await vaciarPromesas();
     expect(c.nav.navigateForward).toHaveBeenCalledWith('verificacion-vehiculo', {
       state: { vehiculo: { datosGenerales: { matricula: '1234BCD' } } },
     });
@@ -317,7 +313,7 @@ describe('VerificacionPage', () => {
     c.leer('qr-vehiculos-1');
     c.responder((callback) => callback.onError('Unauthorized'));
     await c.pagina.visualizarPermisoCirculacion();
-    await vaciar();
+    await vaciarPromesas();
     expect(c.eventos).toEqual([COD_0118]);
     expect(retenciones(c)).toEqual(['retener', 'soltar']);
   });
@@ -329,7 +325,7 @@ describe('VerificacionPage', () => {
     const c = montar();
     c.fallarLectura(titulo);
     await c.pagina.visualizarPermisoCirculacion();
-    await vaciar();
+    await vaciarPromesas();
     expect(c.eventos).toEqual([titulo]);
     expect(retenciones(c)).toEqual(['retener', 'soltar']);
   });
@@ -338,7 +334,7 @@ describe('VerificacionPage', () => {
     const c = montar();
     c.leer('https://sede.example/v?csv=ost7a2b9c4d-e1f3');
     c.pagina.onVisualizarPorQrPressed();
-    await vaciar();
+    await vaciarPromesas();
     expect(c.csv).toEqual(['HTTPS://SEDE.EXAMPLE/V?CSV=OST7A2B9C4D-E1F3']);
     expect(c.orden).toEqual(['retener', 'carga', 'fin carga']);
     await vi.advanceTimersByTimeAsync(499);
@@ -355,7 +351,7 @@ describe('VerificacionPage', () => {
     c.leer('ABC');
     c.responderCsv((callback) => callback.onError(fallo));
     c.pagina.onVisualizarPorQrPressed();
-    await vaciar();
+    await vaciarPromesas();
     await vi.advanceTimersByTimeAsync(500);
     expect(c.eventos).toEqual([mensaje]);
     expect(retenciones(c)).toEqual(['retener', 'soltar']);
@@ -376,7 +372,7 @@ describe('VerificacionPage', () => {
     ]);
     expect(c.pila).toHaveLength(1);
     c.pila[0]();
-    await vaciar();
+    await vaciarPromesas();
     expect(c.popovers[0].dismiss).toHaveBeenCalled();
     expect(c.pila).toEqual([]);
   });
@@ -385,7 +381,7 @@ describe('VerificacionPage', () => {
     const c = montar();
     await c.pagina.onVerVentanaDeVisualizacionPressed(new Event('click'));
     const elegir = c.popovers[0].props.botonesPiePagina.botonDerecho.callback();
-    await vaciar();
+    await vaciarPromesas();
     expect(c.nav.navigateForward).not.toHaveBeenCalled();
     await c.popovers[0].dismiss();
     await elegir;
@@ -400,7 +396,7 @@ describe('VerificacionPage', () => {
     expect(c.alerta.iniciar).toHaveBeenCalledWith({ titulo: 'menu.desactivado.titulo' });
     c.leer(base64Utf8('edad||qr-edad-1'));
     await c.pagina.visualizarPermisoConduccion();
-    await vaciar();
+    await vaciarPromesas();
     expect(c.datos).toEqual(['qr-edad-1']);
   });
 });

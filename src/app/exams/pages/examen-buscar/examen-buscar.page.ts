@@ -2,7 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { NavController, PopoverController } from '@ionic/angular';
 
-import { LoginServicio } from '@app/auth/login.servicio';
+import { LoginServicio } from '@app/auth';
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';

@@ -3,7 +3,7 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { LoginServicio } from '@app/auth/login.servicio';
+import { LoginServicio } from '@app/auth';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
 import { DatosExamenDto, ExamenDto } from '../../examen.dto';
 import { ExamenPage } from './examen.page';

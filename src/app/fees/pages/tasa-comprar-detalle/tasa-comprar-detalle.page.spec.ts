@@ -4,7 +4,7 @@ import { IonicModule, NavController, PopoverController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { DespachadorUrlPropia, ManejadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';

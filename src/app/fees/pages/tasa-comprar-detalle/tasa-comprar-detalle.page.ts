@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';

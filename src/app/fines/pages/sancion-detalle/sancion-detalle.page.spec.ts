@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 
 import es from '@assets/i18n/es.json';
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';

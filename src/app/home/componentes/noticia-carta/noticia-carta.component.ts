@@ -1,7 +1,7 @@
 import { Component, Input, OnChanges } from '@angular/core';
 import { Router } from '@angular/router';
 
-import type { Noticia } from '@app/notifications/noticia.modelo';
+import type { Noticia } from '@app/notifications';
 import { entradillaNoticia } from './texto-noticia';
 
 export const IMAGEN_NOTICIA_POR_DEFECTO = 'assets/img/logo-ostrel-grande.jpg';

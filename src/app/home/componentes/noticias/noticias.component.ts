@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 
-import type { Noticia } from '@app/notifications/noticia.modelo';
+import type { Noticia } from '@app/notifications';
 
 /** Sección de noticias de la página de inicio: un encabezado y una tarjeta por noticia. */
 @Component({

@@ -1,4 +1,4 @@
-import { sanearHtml } from '@app/notifications/saneador-html';
+import { sanearHtml } from '@app/ui/saneador-html';
 
 /**
  * Página de una hoja: se decodifica un nivel de entidades (el texto del documento es el

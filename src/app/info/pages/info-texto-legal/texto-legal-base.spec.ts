@@ -8,7 +8,7 @@ import { of } from 'rxjs';
 
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { InfoAccesibilidadPageModule } from '../info-accesibilidad/info-accesibilidad.module';
 import { InfoAccesibilidadPage } from '../info-accesibilidad/info-accesibilidad.page';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { LoginServicio } from '@app/auth/login.servicio';
+import { LoginServicio } from '@app/auth';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { esperarKit } from '../info-texto-legal/soporte-pruebas';
 import { LandingLenguajePageModule } from './landing-lenguaje.module';

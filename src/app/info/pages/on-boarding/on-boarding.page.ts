@@ -1,8 +1,8 @@
 import { Component, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { AccesoExternoMixin } from '@app/auth/acceso-externo.mixin';
-import { LoginServicio } from '@app/auth/login.servicio';
+import { AccesoExternoMixin } from '@app/auth/componentes';
+import { LoginServicio } from '@app/auth';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';

@@ -3,8 +3,8 @@ import { Router, provideRouter } from '@angular/router';
 import { IonicModule, NavController, Platform } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { LoginServicio } from '@app/auth/login.servicio';
-import { AplicacionNativa } from '@app/plugins/sistema/aplicacion-nativa';
+import { LoginServicio } from '@app/auth';
+import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { DatosPantallaEstados } from '@app/ui/pagina-base/datos-pantalla-estados.modelo';
 import { PantallaEstadosPage } from './pantalla-estados.page';

@@ -2,8 +2,8 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 
-import { LoginServicio } from '@app/auth/login.servicio';
-import { AplicacionNativa } from '@app/plugins/sistema/aplicacion-nativa';
+import { LoginServicio } from '@app/auth';
+import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { DatosPantallaEstados } from '@app/ui/pagina-base/datos-pantalla-estados.modelo';
 

@@ -5,8 +5,8 @@ import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
-import { AccesoExternoMixin } from '@app/auth/acceso-externo.mixin';
-import { LoginServicio } from '@app/auth/login.servicio';
+import { AccesoExternoMixin } from '@app/auth/componentes';
+import { LoginServicio } from '@app/auth';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';

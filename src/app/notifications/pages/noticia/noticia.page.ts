@@ -8,7 +8,7 @@ import { Constantes } from '@app/core/constantes/constantes';
 import { PaginaDeslizanteBase } from '@app/ui/pagina-base/pagina-deslizante-base';
 import { Noticia } from '../../noticia.modelo';
 import { NoticiaServicio } from '../../noticia.servicio';
-import { sanearHtml } from '../../saneador-html';
+import { sanearHtml } from '@app/ui/saneador-html';
 
 export const IMAGEN_NOTICIA_POR_DEFECTO = 'assets/img/logo-ostrel-grande.jpg';
 const POSICION_DECIMAL = /^\d+$/;

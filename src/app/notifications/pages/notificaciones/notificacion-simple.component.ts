@@ -1,9 +1,9 @@
 import { AfterViewChecked, Component, ElementRef, Input, ViewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { RegistroAccesoExterno } from '@app/auth/registro-acceso-externo.modelo';
-import { formatearDiaMesAnio, formatearHoraLocal, fechaLocal } from '@app/vehicles/fecha-calendario';
-import { NotificacionDto } from '@app/vehicles/notificacion.dto';
+import { RegistroAccesoExterno } from '@app/auth';
+import { formatearDiaMesAnio, formatearHoraLocal, fechaLocal } from '@app/core/utilidades/fecha-calendario';
+import { NotificacionDto } from '@app/core/registros/notificacion.dto';
 import { leerFechaConsulta } from '../../acceso-externo-fecha';
 import { rellenarTexto } from '../../rellenar-texto';
 

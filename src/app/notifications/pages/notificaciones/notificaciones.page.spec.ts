@@ -2,13 +2,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { AccesoExternoService } from '@app/auth/acceso-externo.service';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { AccesoExternoService } from '@app/auth';
+import { UsuarioServicio } from '@app/citizen';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
-import { NotificacionDto } from '@app/vehicles/notificacion.dto';
+import { NotificacionDto } from '@app/core/registros/notificacion.dto';
 import { BuzonNotificacionesServicio } from '../../buzon-notificaciones.servicio';
 import { NotificacionesPage } from './notificaciones.page';
 import { NotificacionesPageModule } from './notificaciones.module';

@@ -1,14 +1,13 @@
 import { Component, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { AccesoExternoService } from '@app/auth/acceso-externo.service';
-import { RegistroAccesoExterno } from '@app/auth/registro-acceso-externo.modelo';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { AccesoExternoService, RegistroAccesoExterno } from '@app/auth';
+import { UsuarioServicio } from '@app/citizen';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
-import { NotificacionDto } from '@app/vehicles/notificacion.dto';
+import { NotificacionDto } from '@app/core/registros/notificacion.dto';
 import { ordenarPorFechaConsulta } from '../../acceso-externo-fecha';
 import { BuzonNotificacionesServicio } from '../../buzon-notificaciones.servicio';
 

@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 
-import { DomicilioCiudadanoServicio } from '@app/citizen/domicilio-ciudadano.servicio';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { DomicilioCiudadanoServicio, UsuarioServicio } from '@app/citizen';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';

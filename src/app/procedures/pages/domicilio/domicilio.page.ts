@@ -2,10 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
-import { DomicilioActualizadoDto } from '@app/citizen/domicilio-actualizado.dto';
-import { DomicilioCiudadanoServicio } from '@app/citizen/domicilio-ciudadano.servicio';
-import { OrigenDomicilio } from '@app/citizen/origen-domicilio';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { DomicilioActualizadoDto, DomicilioCiudadanoServicio, OrigenDomicilio, UsuarioServicio } from '@app/citizen';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '@app/core/constantes/constantes';

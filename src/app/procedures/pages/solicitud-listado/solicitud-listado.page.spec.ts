@@ -3,7 +3,7 @@ import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { NotificacionVentaServicio } from '@app/transfer/notificacion-venta.servicio';
+import { NotificacionVentaServicio } from '@app/transfer';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';

@@ -1,8 +1,7 @@
 import { Component } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { NotificacionVentaDto } from '@app/transfer/notificacion-venta.dto';
-import { NotificacionVentaServicio } from '@app/transfer/notificacion-venta.servicio';
+import { NotificacionVentaDto, NotificacionVentaServicio } from '@app/transfer';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';

@@ -2,14 +2,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, NavController, PopoverController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { DespachadorUrlPropia, ManejadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { DatosPagoDto, GrupoTasasDto, ResultadoPago, TasaAdquiridaDto } from '@app/fees/tasa.dto';
-import { TasaServicio } from '@app/fees/tasa.servicio';
+import { DatosPagoDto, GrupoTasasDto, ResultadoPago, TasaAdquiridaDto, TasaServicio } from '@app/fees';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DatosAlerta } from '@app/ui/alertas/datos-alerta.modelo';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';

@@ -2,16 +2,24 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { nombreCompleto } from '@app/fees/datos-pago-compra';
-import { HOST_VUELTA_TRAMITE_TASA, leerDatosVuelta, urlRespuestaTramiteTasa } from '@app/fees/pago-tasa';
-import { abrirPopupContactoPago } from '@app/fees/popup-contacto-pago';
-import { DatosPagoDto, GrupoTasasDto, NOMBRE_APLICACION_PAGO, TasaAdquiridaDto, aCentimos } from '@app/fees/tasa.dto';
-import { TasaServicio } from '@app/fees/tasa.servicio';
+import {
+  nombreCompleto,
+  HOST_VUELTA_TRAMITE_TASA,
+  leerDatosVuelta,
+  urlRespuestaTramiteTasa,
+  DatosPagoDto,
+  GrupoTasasDto,
+  NOMBRE_APLICACION_PAGO,
+  TasaAdquiridaDto,
+  aCentimos,
+  TasaServicio,
+} from '@app/fees';
+import { abrirPopupContactoPago } from '@app/fees/componentes';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';

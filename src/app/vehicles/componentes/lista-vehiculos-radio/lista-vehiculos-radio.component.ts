@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { GeneraNotificaciones } from '../../genera-notificaciones';
+import { GeneraNotificaciones } from '@app/core/registros/genera-notificaciones';
 import { construirItemVehiculo } from '../../item-vehiculo';
 import { esOperacionBajaTemporal, reglaBajaTemporal } from '../../operacion-baja-temporal';
 import { VehiculoItemListaDto } from '../../vehiculo-item-lista.dto';

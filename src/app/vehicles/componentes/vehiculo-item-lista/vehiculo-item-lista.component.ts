@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnChanges
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
-import { leerFechaIso, formatearDiaMesAnio } from '../../fecha-calendario';
-import { ImportanciaNotificacion } from '../../notificacion.dto';
+import { leerFechaIso, formatearDiaMesAnio } from '@app/core/utilidades/fecha-calendario';
+import { ImportanciaNotificacion } from '@app/core/registros/notificacion.dto';
 import { mensajePie, muestraPie, nivelPie, rellenarHuecos } from '../../pie-vehiculo';
 import { VehiculoItemListaDto } from '../../vehiculo-item-lista.dto';
 

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { CallbackNotificacionPush, NotificacionServicio } from '@app/notifications/notificacion.servicio';
+import { CallbackNotificacionPush, NotificacionServicio } from '@app/notifications';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import {

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
-import { NotificacionServicio, MensajePush } from '@app/notifications/notificacion.servicio';
+import { NotificacionServicio, MensajePush } from '@app/notifications';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
@@ -17,7 +17,7 @@ import {
   solicitudPendiente,
 } from '../../conductor-habitual.dto';
 import { ConductorHabitualServicio } from '../../conductor-habitual.servicio';
-import { formatearDiaMesAnio, leerFechaDiaMesAnio, leerFechaIso } from '../../fecha-calendario';
+import { formatearDiaMesAnio, leerFechaDiaMesAnio, leerFechaIso } from '@app/core/utilidades/fecha-calendario';
 import { VehiculoServicio } from '../../vehiculo.servicio';
 
 const ERROR_ACEPTACION = 'conductor-habitual.errores.aceptacion';

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { CarnetCapasModule } from '@app/citizen/componentes/carnet-capas/carnet-capas.module';
+import { CarnetCapasModule } from '@app/citizen/componentes';
 import { ComponentesCompartidosModule } from '@app/ui/componentes-compartidos.module';
 import { PermisoEntradaModule } from '../../componentes/permiso-entrada/permiso-entrada.module';
 import { VehiculoPermisoPage } from './vehiculo-permiso.page';

@@ -6,9 +6,8 @@ import { Subject } from 'rxjs';
 
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { GiroscopioServicio, LecturaGiroscopio } from '@app/backend/dispositivo/giroscopio.servicio';
-import { CARGADOR_IMAGEN_CARNET } from '@app/citizen/componentes/carnet-capas/capa-carnet.base';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
-import { ValidadorServicio } from '@app/citizen/validador.servicio';
+import { CARGADOR_IMAGEN_CARNET } from '@app/citizen/componentes';
+import { UsuarioServicio, ValidadorServicio } from '@app/citizen';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';

@@ -6,7 +6,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
@@ -14,14 +14,13 @@ import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { BajaVehiculoServicio } from '@app/procedures/baja-vehiculo.servicio';
-import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { BajaVehiculoServicio, ManejadorWizard } from '@app/procedures';
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { DatosModal } from '@app/ui/alertas/datos-modal.modelo';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
-import { VmpServicio } from '@app/vmp/vmp.servicio';
+import { VmpServicio } from '@app/vmp';
 import { ConductorHabitualServicio } from '../../conductor-habitual.servicio';
 import { obtenerVehiculoConOffset } from '../../vehiculo-base.repositorio';
 import { vehiculoPrueba } from '../../soporte-pruebas-vehiculos';

@@ -4,7 +4,7 @@ import { IonicModule, NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';

@@ -4,13 +4,13 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
-import { GeneraNotificaciones } from '../../genera-notificaciones';
+import { GeneraNotificaciones } from '@app/core/registros/genera-notificaciones';
 import { construirItemVehiculo } from '../../item-vehiculo';
 import { VehiculoItemListaDto } from '../../vehiculo-item-lista.dto';
 import { VehiculoServicio } from '../../vehiculo.servicio';

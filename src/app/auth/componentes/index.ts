@@ -1,0 +1,5 @@
+// Cara de auth para las pantallas de otras funcionalidades: componentes compartidos (sus módulos, las
+// clases que se consultan o se abren en un popup) y mixins de página. Va aparte de index.ts porque
+// los servicios de la primera carga importan index.ts y arrastrarían esto a ella.
+
+export { AccesoExternoMixin } from '../acceso-externo.mixin';

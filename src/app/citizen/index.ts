@@ -1,0 +1,12 @@
+// Cara de citizen: lo que otras funcionalidades y home/ importan de esta carpeta (claves abstractas,
+// registros y utilidades puras); los componentes compartidos salen por componentes/index.ts.
+
+export { FUENTE_VEHICULOS_COMPARTIDOS } from './colaboradores-usuario';
+export type { FuenteVehiculosCompartidos } from './colaboradores-usuario';
+export type { DomicilioActualizadoDto } from './domicilio-actualizado.dto';
+export { DomicilioCiudadanoServicio } from './domicilio-ciudadano.servicio';
+export { ERROR_SIN_DOCUMENTO, resumirError } from './errores-usuario';
+export { OrigenDomicilio } from './origen-domicilio';
+export { segmentoDocumento, segmentoMatricula } from './segmento-ruta';
+export { UsuarioServicio } from './usuario.servicio';
+export { ValidadorServicio } from './validador.servicio';

@@ -1,0 +1,2 @@
+/** Marca en `data` de una ruta: su módulo se precarga tras la primera pantalla (shell/ decide cuándo). */
+export const PRECARGAR = 'precargar';

@@ -1,0 +1,11 @@
+// Cara de fees: lo único de esta carpeta que importan otras funcionalidades y home/ (claves
+// abstractas, registros y utilidades puras). Lo demás queda dentro.
+
+export { nombreCompleto, telefonoSinPrefijo } from './datos-pago-compra';
+export { HOST_VUELTA_TRAMITE_TASA, leerDatosVuelta, urlRespuestaTramiteTasa } from './pago-tasa';
+export { NOMBRE_APLICACION_PAGO, aCentimos } from './tasa.dto';
+export type { DatosPagoDto, GrupoTasasDto, ResultadoPago, TasaAdquiridaDto } from './tasa.dto';
+export { TasaServicio } from './tasa.servicio';
+
+/** El cuestionario de tasas, en su propio trozo diferido. */
+export const cargarCuestionarioTasas = () => import('./cuestionario-tasas');

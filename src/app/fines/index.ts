@@ -1,0 +1,2 @@
+// Cara de fines: ninguna otra funcionalidad ni home/ importa nada de esta carpeta.
+export {};

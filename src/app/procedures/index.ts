@@ -1,0 +1,12 @@
+// Cara de procedures: lo único de esta carpeta que importan otras funcionalidades y home/ (claves
+// abstractas, registros y utilidades puras). Lo demás queda dentro.
+
+export { BajaVehiculoServicio } from './baja-vehiculo.servicio';
+export type { AccionBajaVehiculo } from './baja-vehiculo.servicio';
+export { CuestionarioServicio } from './cuestionario.servicio';
+export { SolicitudServicio } from './solicitud.servicio';
+export type { ContenedorCitaPrevia, ContenedorInformeConductor } from './wizard/contenedores-wizard.modelo';
+export { ManejadorWizard } from './wizard/manejador-wizard';
+
+/** Las tablas de cuestionarios de los trámites, en su propio trozo diferido. */
+export const cargarCuestionariosProcedimientos = () => import('./cuestionarios/cuestionarios-procedimientos');

@@ -1,0 +1,58 @@
+import { Provider } from '@angular/core';
+import { Routes } from '@angular/router';
+
+import { GuardaConectividad } from '@app/core/navegacion/guardas-ruta';
+import { CertificadorDocumentoGateway } from './certificador-documento.gateway';
+import { CertificadorDocumentos } from './certificador-documentos';
+import { CertificadorDocumentosImpl } from './certificador-documentos.impl';
+import { DuplicadoDocumentacionServicio } from './duplicado-documentacion.servicio';
+import { DuplicadoDocumentacionServicioImpl } from './duplicado-documentacion.servicio.impl';
+import { DuplicadoRepositorio } from './duplicado.repositorio';
+import { DuplicadoRepositorioImpl } from './duplicado.repositorio.impl';
+import { ManejadorCertificacionGateway } from './manejador-certificacion.gateway';
+
+/**
+ * Servicios que solo piden las pantallas de trámites (también los pasos del asistente, que van
+ * bajo su ruta); viven en el inyector de este grupo de rutas.
+ */
+export const PROVEEDORES_TRAMITES: Provider[] = [
+  { provide: CertificadorDocumentos, useClass: CertificadorDocumentosImpl },
+  CertificadorDocumentoGateway,
+  ManejadorCertificacionGateway,
+  { provide: DuplicadoDocumentacionServicio, useClass: DuplicadoDocumentacionServicioImpl },
+  { provide: DuplicadoRepositorio, useClass: DuplicadoRepositorioImpl },
+];
+
+/** Trámites: el catálogo, el asistente con sus pasos, el pago de tasa suelto y las solicitudes. */
+export const RUTAS_TRAMITES: Routes = [
+  {
+    path: '',
+    providers: PROVEEDORES_TRAMITES,
+    children: [
+      {
+        path: 'tramites',
+        canActivate: [GuardaConectividad],
+        loadChildren: () => import('./pages/tramites/tramites.module').then((m) => m.TramitesPageModule),
+      },
+      // El paso de tasa también fuera del marco de pasos; sin trámite en curso vuelve al inicio.
+      {
+        path: 'vehiculo-pago-tasa',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/vehiculo-pago-tasa/vehiculo-pago-tasa.module').then((m) => m.VehiculoPagoTasaPageModule),
+      },
+      {
+        path: 'wizard',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./wizard/pages/contenedor-wizard/contenedor-wizard.module').then((m) => m.ContenedorWizardPageModule),
+      },
+      {
+        path: 'solicitud-listado',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/solicitud-listado/solicitud-listado.module').then((m) => m.SolicitudListadoPageModule),
+      },
+    ],
+  },
+];

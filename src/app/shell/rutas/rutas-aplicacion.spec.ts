@@ -1,0 +1,48 @@
+import { Route, Routes, UrlMatcher, UrlSegment, UrlSegmentGroup } from '@angular/router';
+
+import { rutasAplicacion } from './rutas-aplicacion';
+
+const segmentos = (ruta: string) => ruta.split('/').map((path) => new UrlSegment(path, {}));
+
+/** Las rutas con página de un grupo, con el camino completo desde el grupo. */
+function caminos(rutas: Routes, prefijo = ''): string[] {
+  return rutas.flatMap((ruta) => {
+    const camino = [prefijo, ruta.path].filter(Boolean).join('/');
+    return ruta.children ? caminos(ruta.children, camino) : [camino];
+  });
+}
+
+describe('tabla de rutas de la aplicación', () => {
+  const grupos = rutasAplicacion.filter((ruta): ruta is Route & { matcher: UrlMatcher } => !!ruta.matcher);
+  let rutasPorGrupo: string[][];
+
+  beforeAll(async () => {
+    rutasPorGrupo = await Promise.all(grupos.map(async (grupo) => caminos((await grupo.loadChildren!()) as Routes)));
+  });
+
+  const encaja = (grupo: Route & { matcher: UrlMatcher }, camino: string) =>
+    grupo.matcher(segmentos(camino), new UrlSegmentGroup([], {}), grupo) !== null;
+
+  it('cada ruta de un grupo la encaja su grupo y ningún otro: el orden entre grupos no decide', () => {
+    const mal = rutasPorGrupo.flatMap((caminosGrupo, i) =>
+      caminosGrupo
+        .map((camino) => ({ camino, grupos: grupos.filter((grupo) => encaja(grupo, camino)) }))
+        .filter(({ grupos: encajan }) => encajan.length !== 1 || encajan[0] !== grupos[i])
+        .map(({ camino, grupos: encajan }) => `${camino}: ${encajan.length} grupos`),
+    );
+    expect(mal).toEqual([]);
+  });
+
+  it('un grupo no consume segmentos y deja fuera las direcciones de otros', () => {
+    const [acceso] = grupos;
+    expect(acceso.matcher(segmentos('login'), new UrlSegmentGroup([], {}), acceso)).toEqual({ consumed: [] });
+    expect(encaja(acceso, 'login-mock')).toBe(false);
+    expect(encaja(acceso, 'loginx')).toBe(false);
+  });
+
+  it('las rutas de desarrollo van antes que los grupos que también las tomarían', () => {
+    const primerGrupo = rutasAplicacion.findIndex((ruta) => ruta.matcher);
+    const desarrollo = rutasAplicacion.filter((ruta) => !ruta.matcher);
+    expect(desarrollo.every((ruta) => rutasAplicacion.indexOf(ruta) < primerGrupo)).toBe(true);
+  });
+});

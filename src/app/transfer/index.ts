@@ -1,0 +1,7 @@
+// Cara de transfer: lo único de esta carpeta que importan otras funcionalidades y home/ (claves
+// abstractas, registros y utilidades puras). Lo demás queda dentro.
+
+export type { NotificacionVentaDto } from './notificacion-venta.dto';
+export { NotificacionVentaServicio } from './notificacion-venta.servicio';
+export type { TransferenciaVehiculoDto } from './transferencia-vehiculo.dto';
+export { TransferenciaServicio } from './transferencia.servicio';

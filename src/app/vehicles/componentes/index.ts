@@ -1,0 +1,7 @@
+// Cara de vehicles para las pantallas de otras funcionalidades: componentes compartidos (sus módulos, las
+// clases que se consultan o se abren en un popup) y mixins de página. Va aparte de index.ts porque
+// los servicios de la primera carga importan index.ts y arrastrarían esto a ella.
+
+export { PermisoEntradaPopupComponent } from './permiso-entrada-popup/permiso-entrada-popup.component';
+export { PermisoEntradaPopupModule } from './permiso-entrada-popup/permiso-entrada-popup.module';
+export { PermisoEntradaModule } from './permiso-entrada/permiso-entrada.module';
