@@ -1,5 +1,5 @@
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { NotificacionDto, OrigenNotificacion } from './notificacion.dto';
+import { NotificacionDto, OrigenNotificacion } from '@app/core/registros/notificacion.dto';
 
 /** Explicación de cada palabra de estado que la tiene; las demás no llevan icono de información. */
 const EXPLICACIONES: Readonly<Record<string, string>> = {
