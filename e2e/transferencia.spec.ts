@@ -154,7 +154,7 @@ test('el comprador pide la transferencia con aviso y tasa propia; la vendedora l
 
   const [inicio] = await inicios(request);
   expect(await inicios(request)).toHaveLength(1);
-  const cuerpo = inicio.cuerpo as Record<string, any>;
+  const cuerpo = inicio.cuerpo as Record<string, unknown> & { domicilioVehiculo: Record<string, unknown> };
   expect(cuerpo).toMatchObject({
     matricula: '3142TRA',
     vendedorDoi: '31415926L',
@@ -196,4 +196,105 @@ test('el comprador pide la transferencia con aviso y tasa propia; la vendedora l
     [`${API}/tramites/transferencia/finaliza/31415926L`, 'ACEPTAR'],
   ]);
   await otro.close();
+});
+
+test.describe('solicitud pendiente', () => {
+  test('la vendedora la rechaza: pantalla de estado, la solicitud queda cerrada', async ({ page, request }) => {
+    await reiniciarSandbox(request, 'transferencia-pendiente');
+    await entrar(page, SARA);
+    await abrirSolicitud(page, '3141TRA');
+    const finaliza = page.locator('app-vehiculo-transferencia-venta-finaliza');
+    await expect(finaliza.locator('.finaliza__vehiculo')).toContainText('27182818S');
+    await finaliza.getByRole('button', { name: 'Rechazar solicitud' }).click();
+    await expect(popover(page).locator('.popup-generico__texto')).toHaveText(
+      'Vas a rechazar la solicitud de transferencia del vehículo 3141TRA, ¿Quieres continuar?',
+    );
+    await popover(page).getByRole('button', { name: 'Sí, rechazar solicitud' }).click();
+    await page.waitForURL('**/pantalla-estados');
+    await expect(page.locator('pantalla-estados')).toContainText('Se ha cancelado la transferencia correctamente.');
+    await comprobarAccesibilidad(page);
+    const finales = await peticiones(request, { prefijo: `${API}/tramites/transferencia/finaliza/` });
+    expect(finales.map((p) => [p.ruta, (p.cuerpo as { estado: string; buscador: string }).estado])).toEqual([
+      [`${API}/tramites/transferencia/finaliza/31415926L`, 'CANCELAR'],
+    ]);
+  });
+
+  test('el comprador la cancela; "No" deja la página por la de inicio sin enviar nada', async ({ page, request }) => {
+    await reiniciarSandbox(request, 'transferencia-pendiente');
+    await entrar(page, HUGO);
+    await abrirSolicitud(page, '3141TRA');
+    const finaliza = page.locator('app-vehiculo-transferencia-venta-finaliza');
+    await expect(finaliza.locator('app-banner')).toContainText('Pendiente de aceptación del vendedor');
+    await expect(finaliza.locator('.finaliza__vehiculo')).toContainText('CL MAYOR, 5.  - 28001 - MADRID');
+    await expect(finaliza.getByRole('button', { name: 'Aceptar solicitud' })).toHaveCount(0);
+    await comprobarAccesibilidad(page);
+
+    await finaliza.getByRole('button', { name: 'Cancelar solicitud' }).click();
+    await popover(page).getByRole('button', { name: 'No' }).click();
+    await page.waitForURL('**/home');
+    expect(await peticiones(request, { prefijo: `${API}/tramites/transferencia/finaliza/` })).toHaveLength(0);
+
+    await abrirSolicitud(page, '3141TRA');
+    await finaliza.getByRole('button', { name: 'Cancelar solicitud' }).click();
+    await expect(popover(page).locator('.popup-generico__texto')).toHaveText(
+      '¿Estás seguro de que quieres cancelar la solicitud de transferencia sobre el vehículo 3141TRA?',
+    );
+    await popover(page).getByRole('button', { name: 'Sí, cancelar solicitud' }).click();
+    await page.waitForURL('**/pantalla-estados');
+    await expect(page.locator('pantalla-estados')).toContainText('Se ha cancelado la transferencia correctamente.');
+    const finales = await peticiones(request, { prefijo: `${API}/tramites/transferencia/finaliza/` });
+    expect(finales.map((p) => [p.ruta, (p.cuerpo as { estado: string }).estado])).toEqual([
+      [`${API}/tramites/transferencia/finaliza/27182818S`, 'CANCELAR'],
+    ]);
+  });
+
+  test('una tercera ciudadana solo ve la cabecera', async ({ page, request }) => {
+    await reiniciarSandbox(request, 'transferencia-pendiente');
+    await entrar(page, NORA);
+    await irDentro(page, '/vehiculo/transferencia/venta/finaliza/TR-PEND-1');
+    const finaliza = page.locator('app-vehiculo-transferencia-venta-finaliza');
+    await expect(finaliza.locator('ion-title')).toHaveText('Solicitud de transferencia de vehículo');
+    await expect
+      .poll(() => peticiones(request, { prefijo: `${API}/tramites/transferencia/pendientes/` }))
+      .toHaveLength(1);
+    await expect(page.locator('.cargando, ion-loading')).toHaveCount(0);
+    await expect(finaliza.locator('app-banner, ion-button')).toHaveCount(0);
+    await expect(finaliza).not.toContainText('3141TRA');
+  });
+});
+
+test.describe('inicio de la transferencia', () => {
+  test('"KO" en la respuesta: alerta de error y página de inicio, sin nada guardado', async ({ page, request }) => {
+    await reiniciarSandbox(request);
+    await entrar(page, HUGO);
+    await pedirTransferencia(page, '3144TRA');
+    // Sin avisos ni errores el paso de tramitabilidad pasa solo.
+    await pagarYConfirmar(page);
+    const alerta = popover(page).locator('popup-generico');
+    await expect(alerta.locator('.popup-generico__texto')).toHaveText(
+      'Ha habido un error que no podemos continuar con el trámite',
+    );
+    await comprobarAccesibilidad(page);
+    await alerta.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await page.waitForURL('**/home');
+    expect(await inicios(request)).toHaveLength(1);
+    const listas = await peticiones(request, { prefijo: `${API}/tramites/transferencia/tramitabilidad` });
+    expect(listas).toHaveLength(1);
+  });
+
+  test('la venta ya notificada se completa en el acto: resumen con justificante', async ({ page, request }) => {
+    await reiniciarSandbox(request);
+    await entrar(page, HUGO);
+    await pedirTransferencia(page, '3145TRA');
+    await pagarYConfirmar(page);
+    await page.waitForURL('**/wizard/vehiculo/transferencia/venta-resumen');
+    const resumen = paso(page, 'app-vehiculo-transferencia-venta-resumen');
+    await expect(resumen.locator('.resumen__texto1')).toHaveText(
+      'La transferencia ha sido procesada y realizada correctamente, siendo desde este momento titular del vehículo.',
+    );
+    await expect(resumen.locator('.resumen__vehiculo')).not.toContainText('31415926L');
+    await comprobarAccesibilidad(page);
+    await resumen.getByRole('button', { name: 'Descargar Justificante' }).click();
+    await expect.poll(() => ultimoDocumento(page)).toMatchObject({ mime: 'application/pdf', inicio: '%PDF-' });
+  });
 });

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- las respuestas se leen como JSON sin tipo */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { BASE_PRINCIPAL, CABECERAS_APP, sandboxDePrueba, type SandboxDePrueba } from './ayudas';

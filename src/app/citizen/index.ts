@@ -10,3 +10,5 @@ export { OrigenDomicilio } from './origen-domicilio';
 export { segmentoDocumento, segmentoMatricula } from './segmento-ruta';
 export { UsuarioServicio } from './usuario.servicio';
 export { ValidadorServicio } from './validador.servicio';
+export type { MunicipioDto } from './direccion-postal.dto';
+export { DireccionPostalServicio } from './direccion-postal.servicio';

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 
 /** Error de las operaciones que no pueden leer el ciudadano con sesión. */

@@ -1,5 +1,5 @@
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
-import type { MunicipioDto } from '@app/citizen/direccion-postal.dto';
+import type { MunicipioDto } from '@app/citizen';
 import type { DomicilioVehiculoDto } from './domicilio-vehiculo.dto';
 import type { DomicilioTransferenciaDto } from './domicilio-transferencia.dto';
 

@@ -5,3 +5,6 @@ export type { NotificacionVentaDto } from './notificacion-venta.dto';
 export { NotificacionVentaServicio } from './notificacion-venta.servicio';
 export type { TransferenciaVehiculoDto } from './transferencia-vehiculo.dto';
 export { TransferenciaServicio } from './transferencia.servicio';
+export type { DomicilioTransferenciaDto } from './domicilio-transferencia.dto';
+export type { ListadoNotificacionesVentaDto } from './notificacion-venta.dto';
+export type { ListadoTransferenciasDto } from './transferencia-vehiculo.dto';

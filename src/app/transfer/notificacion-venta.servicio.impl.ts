@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { resumenDeError } from '@app/ui/pagina-base/alerta.mixin';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { conCiudadano, entregar } from './con-ciudadano';

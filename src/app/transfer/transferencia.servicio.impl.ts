@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { conCiudadano } from './con-ciudadano';
 import { ComprobacionDatosTramiteDto, TramitabilidadDto } from './tramitabilidad.dto';

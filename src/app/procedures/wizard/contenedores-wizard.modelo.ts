@@ -1,8 +1,8 @@
 import { TipoDocumentoVehiculo } from '@app/core/enumeraciones/tipo-documento-vehiculo';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
-import type { NotificacionVentaDto } from '@app/transfer/notificacion-venta.dto';
-import type { DomicilioTransferenciaDto } from '@app/transfer/domicilio-transferencia.dto';
-import type { ListadoTransferenciasDto, TransferenciaVehiculoDto } from '@app/transfer/transferencia-vehiculo.dto';
+import type { NotificacionVentaDto } from '@app/transfer';
+import type { DomicilioTransferenciaDto } from '@app/transfer';
+import type { ListadoTransferenciasDto, TransferenciaVehiculoDto } from '@app/transfer';
 
 /*
  * Registros de datos de los trámites (el `contenedor` de cada definición). Cada

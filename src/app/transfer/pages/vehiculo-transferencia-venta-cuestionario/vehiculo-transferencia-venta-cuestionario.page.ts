@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { CuestionarioServicio } from '@app/procedures/cuestionario.servicio';
+import { CuestionarioServicio } from '@app/procedures';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CambioDePreguntaDto, PreguntaCuestionario } from '@app/ui/cuestionario/pregunta-cuestionario.modelo';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';

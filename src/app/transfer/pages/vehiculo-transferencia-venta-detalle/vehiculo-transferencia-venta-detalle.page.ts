@@ -2,11 +2,8 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import {
-  ContenedorNotificacionVenta,
-  ContenedorTransferencia,
-} from '@app/procedures/wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { ContenedorNotificacionVenta, ContenedorTransferencia } from '@app/procedures';
+import { ManejadorWizard } from '@app/procedures';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { resumenDeError } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';

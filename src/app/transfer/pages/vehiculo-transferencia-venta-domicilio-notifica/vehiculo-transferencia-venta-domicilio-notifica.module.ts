@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { EditarDireccionModule } from '@app/citizen/componentes/editar-direccion/editar-direccion.module';
+import { EditarDireccionModule } from '@app/citizen/componentes';
 import { ComponentesCompartidosModule } from '@app/ui/componentes-compartidos.module';
 import { VehiculoTransferenciaVentaDomicilioNotificaPage } from './vehiculo-transferencia-venta-domicilio-notifica.page';
 

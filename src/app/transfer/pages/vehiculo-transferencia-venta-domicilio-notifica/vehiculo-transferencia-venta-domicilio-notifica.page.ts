@@ -2,15 +2,12 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { CLAVE_SELECCIONA } from '@app/citizen/componentes/editar-direccion/editar-direccion.component';
-import { DireccionPostalServicio } from '@app/citizen/direccion-postal.servicio';
-import type { DomicilioActualizadoDto } from '@app/citizen/domicilio-actualizado.dto';
+import { CLAVE_SELECCIONA } from '@app/citizen/componentes';
+import { DireccionPostalServicio } from '@app/citizen';
+import type { DomicilioActualizadoDto } from '@app/citizen';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
-import {
-  ContenedorNotificacionVenta,
-  ContenedorTransferencia,
-} from '@app/procedures/wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { ContenedorNotificacionVenta, ContenedorTransferencia } from '@app/procedures';
+import { ManejadorWizard } from '@app/procedures';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { resumenDeError } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';

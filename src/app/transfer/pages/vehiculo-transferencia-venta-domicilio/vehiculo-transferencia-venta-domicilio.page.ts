@@ -4,16 +4,13 @@ import { NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import type { MunicipioDto } from '@app/citizen/direccion-postal.dto';
-import { DireccionPostalServicio } from '@app/citizen/direccion-postal.servicio';
-import { DomicilioCiudadanoServicio } from '@app/citizen/domicilio-ciudadano.servicio';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import type { MunicipioDto } from '@app/citizen';
+import { DireccionPostalServicio } from '@app/citizen';
+import { DomicilioCiudadanoServicio } from '@app/citizen';
+import { UsuarioServicio } from '@app/citizen';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
-import {
-  ContenedorNotificacionVenta,
-  ContenedorTransferencia,
-} from '@app/procedures/wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { ContenedorNotificacionVenta, ContenedorTransferencia } from '@app/procedures';
+import { ManejadorWizard } from '@app/procedures';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
 import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';

@@ -3,21 +3,21 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { UsuarioServicio } from '@app/citizen';
 import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '@app/core/constantes/constantes';
 import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
-import { GrupoTasasDto } from '@app/fees/tasa.dto';
-import { TasaServicio } from '@app/fees/tasa.servicio';
-import { EstadoWizard } from '@app/procedures/wizard/configuracion-wizard.modelo';
-import { ContenedorVmp } from '@app/procedures/wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { GrupoTasasDto } from '@app/fees';
+import { TasaServicio } from '@app/fees';
+import { EstadoWizard } from '@app/procedures';
+import { ContenedorVmp } from '@app/procedures';
+import { ManejadorWizard } from '@app/procedures';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { AlertaMixin, resumenDeError } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
-import { PopupTuteladoServicio } from '@app/vmp/popup-tutelado.servicio';
-import { VmpServicio } from '@app/vmp/vmp.servicio';
+import { PopupTuteladoServicio } from '@app/vmp';
+import { VmpServicio } from '@app/vmp';
 import type { TipoTramiteTransferencia } from '../vehiculo-transferencia-venta-cuestionario/vehiculo-transferencia-venta-cuestionario.page';
 import {
   ACCESO_DESDE_DETALLE_VMP,
