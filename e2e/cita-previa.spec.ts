@@ -111,13 +111,13 @@ test('tres citas: el mensaje, la lista desde la caché y el detalle con represen
   await lista.locator('citas-listado-item').nth(1).click();
   await page.waitForURL('**/cita-previa/2002/detalle');
   await expect(visible(page, 'app-cita-previa-detalle').locator('.tarjeta__representante')).toHaveText('X1234567L');
-  await visible(page, 'app-cita-previa-detalle').getByRole('button', { name: 'ir atras' }).click();
+  await visible(page, 'app-cita-previa-detalle').getByRole('button', { name: 'Atrás', exact: true }).click();
   await lista.locator('citas-listado-item').nth(0).click();
   await page.waitForURL('**/cita-previa/2001/detalle');
   await expect(visible(page, 'app-cita-previa-detalle').locator('.tarjeta__representante')).toHaveText(
     '12345678Z - ANA GARCIA LOPEZ',
   );
-  await visible(page, 'app-cita-previa-detalle').getByRole('button', { name: 'ir atras' }).click();
+  await visible(page, 'app-cita-previa-detalle').getByRole('button', { name: 'Atrás', exact: true }).click();
 
   // Sin justificante: el aviso, y la página se queda.
   await lista.locator('citas-listado-item').nth(2).click();

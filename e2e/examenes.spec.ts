@@ -134,7 +134,7 @@ test('ciudadano: del menú a la búsqueda, los dos exámenes del día, el práct
     await page.evaluate(() => Object.keys(localStorage).filter((clave) => /examen|justificante/i.test(clave))),
   ).toEqual([]);
 
-  await justificante.getByRole('button', { name: 'ir atras' }).click();
+  await justificante.getByRole('button', { name: 'Atrás', exact: true }).click();
   await page.waitForURL(`**/examen/${FECHA_LUCA}/B/D`);
   await expect(pagina(page, 'app-examen').locator('.resultado__leves')).toHaveText('2');
 
@@ -151,9 +151,9 @@ test('ciudadano: del menú a la búsqueda, los dos exámenes del día, el práct
   expect(peticion.cabeceras.authorization).toEqual({ presente: true, esquema: 'Bearer' });
 
   // Otra clase el mismo día: ningún examen, y de vuelta en el formulario tal como estaba.
-  await pagina(page, 'app-examen').getByRole('button', { name: 'ir atras' }).click();
+  await pagina(page, 'app-examen').getByRole('button', { name: 'Atrás', exact: true }).click();
   await page.waitForURL(`**/examen/${FECHA_LUCA}/B`);
-  await pagina(page, 'app-examen-listado').getByRole('button', { name: 'ir atras' }).click();
+  await pagina(page, 'app-examen-listado').getByRole('button', { name: 'Atrás', exact: true }).click();
   await page.waitForURL('**/examen/buscar');
   await rellenarBusqueda(page, 'C1 97', FECHA_LUCA);
   await botonBuscar(page).click();
@@ -229,9 +229,9 @@ test('ciudadano: una fecha incompleta o fuera de plazo no se envía; un fallo de
   ]);
   await irDentro(page, '/resultado-examen');
   const fijo = pagina(page, 'app-resultado-examen');
-  await expect(fijo.getByRole('button', { name: 'ir atras' })).toBeVisible();
+  await expect(fijo.getByRole('button', { name: 'Atrás', exact: true })).toBeVisible();
   await expect(fijo.locator('.resultado-fijo__bloque.apto')).toHaveText('APTO');
-  await expect(fijo.locator('ion-title')).toHaveText('');
+  await expect(fijo.locator('ion-title')).toHaveCount(0);
   await expect(fijo.locator('.resultado-fijo__informacion')).toHaveText('');
 });
 
@@ -258,7 +258,7 @@ test('examinada: la búsqueda es la raíz con su cierre; su único examen se abr
   await comprobarAccesibilidad(page);
 
   // Atrás lleva a la búsqueda: la lista no se quedó en la pila.
-  await resultado.getByRole('button', { name: 'ir atras' }).click();
+  await resultado.getByRole('button', { name: 'Atrás', exact: true }).click();
   await page.waitForURL('**/examen/buscar');
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
 
@@ -282,7 +282,7 @@ test('examinada: la búsqueda es la raíz con su cierre; su único examen se abr
   await rellenarBusqueda(page, 'B', FECHA_MARIA);
   await botonBuscar(page).click();
   await page.waitForURL(`**/examen/${FECHA_MARIA}/B/TC`);
-  await pagina(page, 'app-examen').getByRole('button', { name: 'ir atras' }).click();
+  await pagina(page, 'app-examen').getByRole('button', { name: 'Atrás', exact: true }).click();
   await page.waitForURL('**/examen/buscar');
   expect(await peticionesExamen(request)).toHaveLength(2);
 

@@ -229,7 +229,7 @@ test('una noticia se abre desde su tarjeta: la última del back end va primero y
 
   // La lista sale de memoria: una sola petición en toda la visita.
   expect(await peticiones(request, { prefijo: '/REST_KALVIO_BACKEND/api-kalvio/v1.0/noticias/hoy' })).toHaveLength(1);
-  await articulo.getByRole('button', { name: 'ir atras' }).click();
+  await articulo.getByRole('button', { name: 'Atrás', exact: true }).click();
   await page.waitForURL('**/home');
 });
 

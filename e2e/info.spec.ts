@@ -110,7 +110,7 @@ test('ayuda: raíz, búsqueda, hoja, enlace a otro nodo, enlace web y enlaces ho
   const hoja = visible(page, 'app-ayuda-nodo');
   await expect(hoja.getByText('Puedes pagar tus multas con tarjeta desde Mis multas.')).toBeVisible();
   await expect(hoja.getByRole('button', { name: 'Buscar en la ayuda' })).toHaveCount(0);
-  await expect(hoja.getByRole('img', { name: 'ir atras' })).toBeVisible();
+  await expect(hoja.getByRole('img', { name: 'Atrás', exact: true })).toBeVisible();
   // Lo peligroso del árbol descargado no llega a la página.
   await expect(hoja.locator('.ayuda__hoja script, .ayuda__hoja [onclick], .ayuda__hoja [href]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __ayudaHostil?: boolean }).__ayudaHostil)).toBeUndefined();
@@ -120,7 +120,7 @@ test('ayuda: raíz, búsqueda, hoja, enlace a otro nodo, enlace web y enlaces ho
   await hoja.getByText('qué es el permiso de circulación').click();
   await page.waitForURL('**/ayuda-nodo/cap_004');
   await expect(visible(page, 'app-ayuda-nodo').getByText('identifica el vehículo y a su titular')).toBeVisible();
-  await visible(page, 'app-ayuda-nodo').getByRole('button', { name: 'ir atras' }).click();
+  await visible(page, 'app-ayuda-nodo').getByRole('button', { name: 'Atrás', exact: true }).click();
   await page.waitForURL('**/ayuda-nodo/tit_008');
 
   const hojaOtraVez = visible(page, 'app-ayuda-nodo');
@@ -305,7 +305,7 @@ test('ajustes: datos, aviso sin correo, idioma, push, acerca de, versión y cier
   expect(await ventanaAbierta(page, () => acerca.locator('.acerca__oficinas').click())).toBe(
     'http://localhost:8202/externas/oficinas',
   );
-  await acerca.getByRole('button', { name: 'ir atras' }).click();
+  await acerca.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await page.waitForURL('**/configuracion');
 
   // Cerrar sesión vuelve a la primera ejecución: idioma, bienvenida, condiciones y acceso.

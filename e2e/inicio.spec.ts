@@ -71,7 +71,7 @@ test('una versión requerida posterior a la instalada abre la advertencia de ver
   await expect(page.getByRole('heading', { name: 'Nueva versión disponible' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'ios store' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'android store' })).toBeVisible();
-  await expect(page.getByRole('img', { name: 'ir atras' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Atrás', exact: true })).toHaveCount(0);
   await comprobarAccesibilidad(page);
 });
 

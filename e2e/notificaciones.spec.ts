@@ -135,7 +135,7 @@ test.describe('buzón de avisos y recordatorios de caducidad', () => {
     await buzon(page).locator('.entrada', { hasText: 'La ITV de 4444FFF caducó el' }).click();
     await page.waitForURL('**/vehiculo/4444FFF?tipo=notificaciones');
     await expect(page.locator('app-vehiculo')).toContainText('4444 FFF');
-    await page.locator('app-vehiculo .barra__atras').click();
+    await page.locator('app-vehiculo .boton-atras').click();
     await page.waitForURL('**/notificaciones');
     await expect(buzon(page).locator('.seccion-leidas')).toHaveText(`Leídas (${total})`);
 

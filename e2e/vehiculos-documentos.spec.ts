@@ -89,7 +89,7 @@ test('aviso de campañas → llamada a revisión → "Ver documento" abre la car
     ['GET', `${API}/ciudadano/${ELENA.doi}/vehiculo/1515BBB/CRLL/21SMD-750`],
   ]);
 
-  await rellamadas.getByRole('button', { name: 'ir atras' }).click();
+  await rellamadas.getByRole('button', { name: 'Atrás', exact: true }).click();
   await page.waitForURL('**/vehiculo/1515BBB');
 });
 
@@ -135,7 +135,7 @@ test('"Datos técnicos" → secciones con sus unidades, reformas y saltos', asyn
   expect(consultas.map((p) => p.metodo)).toEqual(['GET']);
   expect(consultas[0].query).toMatchObject({ matricula: '2222BBB', nive: 'NIVECASO0002' });
 
-  await tecnica.getByRole('button', { name: 'ir atras' }).click();
+  await tecnica.getByRole('button', { name: 'Atrás', exact: true }).click();
   await page.waitForURL('**/vehiculo/2222BBB');
 });
 

@@ -115,7 +115,7 @@ test('menú → "Mis vehículos" → detalle → deslizar al siguiente → flech
   // Antes del primero está el último: la lista da la vuelta.
   await page.waitForURL('**/vehiculo/1818BBB');
 
-  await visible(page, 'app-vehiculo').getByRole('button', { name: 'ir atras' }).click();
+  await visible(page, 'app-vehiculo').getByRole('button', { name: 'Atrás', exact: true }).click();
   await page.waitForURL('**/vehiculos');
   expect((await relecturas(request, ELENA.doi)).sort()).toEqual(['1616BBB', '1717BBB']);
 
@@ -169,7 +169,7 @@ test('la explicación de una hipoteca ofrece el informe completo; una matrícula
   await irDentro(page, '/vehiculo/0000ZZZ');
   await page.waitForURL('**/vehiculo/0000ZZZ');
   const ajeno = page.locator('app-vehiculo').last();
-  await expect(ajeno.getByRole('button', { name: 'ir atras' })).toBeVisible();
+  await expect(ajeno.getByRole('button', { name: 'Atrás', exact: true })).toBeVisible();
   await expect(ajeno.locator('vehiculo-visual')).toHaveCount(0);
   await expect(ajeno.getByRole('button', { name: 'más acciones' })).toHaveCount(0);
   // Nada sale hacia el back end por esa matrícula, ni se vuelve a leer el ciudadano.

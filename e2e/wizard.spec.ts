@@ -29,7 +29,7 @@ test('la dirección "wizard" sin trámite abre el marco vacío, sin barra ni bot
   await expect(contenedor.locator('.titulo')).toHaveText('');
   await expect(contenedor.locator('.subtitulo')).toHaveCount(0);
   await expect(contenedor.locator('barra-progreso')).toHaveCount(0);
-  await expect(contenedor.locator('img[alt="ir atras"]')).toHaveCount(0);
+  await expect(contenedor.getByRole('button', { name: /^(Atrás|Cerrar)$/ })).toHaveCount(0);
   await comprobarAccesibilidad(page);
 });
 

@@ -8,6 +8,7 @@ import { CuestionarioModule } from '../cuestionario/cuestionario.module';
 import { PopupAyudaComponent } from '../popups/popup-ayuda/popup-ayuda.component';
 import { PopupInputComponent } from '../popups/popup-input/popup-input.component';
 import { BannerComponent } from './banner/banner.component';
+import { CabeceraComponent } from './cabecera/cabecera.component';
 import { CardGenericaComponent } from './card-generica/card-generica.component';
 import { CardGenericaSkeletonComponent } from './card-generica-skeleton/card-generica-skeleton.component';
 import { EditableFechaComponent } from './editable-fecha/editable-fecha.component';
@@ -20,12 +21,13 @@ const COMPONENTES = [
   CardGenericaComponent,
   CardGenericaSkeletonComponent,
   BannerComponent,
+  CabeceraComponent,
   NoResultadosComponent,
   PopupInputComponent,
   PopupAyudaComponent,
 ];
 
-/** Campos, tarjetas, avisos, recorrido de cuestionarios y popups compartidos por las páginas. */
+/** Cabecera de las páginas, campos, tarjetas, avisos, recorrido de cuestionarios y popups compartidos por las páginas. */
 @NgModule({
   declarations: COMPONENTES,
   imports: [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, TranslatePipe, CuestionarioModule],

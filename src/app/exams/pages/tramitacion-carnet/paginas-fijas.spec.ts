@@ -51,7 +51,7 @@ describe('Páginas fijas de exámenes', () => {
     const bloque = raiz.querySelector('.resultado-fijo__bloque')!;
     expect(bloque.classList.contains('apto')).toBe(true);
     expect(bloque.textContent?.trim()).toBe('APTO');
-    expect(raiz.querySelector('ion-title')?.textContent?.trim()).toBe('');
+    expect(raiz.querySelector('ion-title')).toBeNull();
     expect(raiz.querySelector('.resultado-fijo__informacion')?.textContent?.trim()).toBe('');
     expect(raiz.querySelector('resultado-datos')?.innerHTML).toBe('');
     (raiz.querySelector('.boton-atras') as HTMLElement).click();

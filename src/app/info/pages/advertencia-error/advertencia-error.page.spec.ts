@@ -85,7 +85,7 @@ describe('AdvertenciaErrorPage', () => {
     [{}, false],
   ])('con %o la flecha atrás se ve: %s', (parametros, flecha) => {
     const { raiz } = abrir(parametros);
-    expect(!!raiz.querySelector('img[alt="ir atras"]')).toBe(flecha);
+    expect(!!raiz.querySelector('.boton-atras')).toBe(flecha);
   });
 
   it('el botón atrás del dispositivo corre la acción atrás aunque no haya flecha, y se quita al destruir', () => {

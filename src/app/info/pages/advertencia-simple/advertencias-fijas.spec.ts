@@ -52,7 +52,7 @@ describe('advertencias simple y de versión', () => {
   ])('la simple con %o muestra "%s" y el botón de la plataforma de identidad', (parametros, titulo, flecha) => {
     const raiz = abrir(AdvertenciaSimplePage, parametros);
     expect(raiz.querySelector('h1')!.textContent).toBe(titulo);
-    expect(!!raiz.querySelector('img[alt="ir atras"]')).toBe(flecha);
+    expect(!!raiz.querySelector('.boton-atras')).toBe(flecha);
     raiz.querySelector<HTMLElement>('ion-footer ion-button')!.click();
     expect(mostrar).toHaveBeenCalledWith(Constantes.ENLACES_EXTERNOS.ENLACE_PLATAFORMA_IDENTIDAD);
     expect(registrar).not.toHaveBeenCalled();
@@ -61,7 +61,7 @@ describe('advertencias simple y de versión', () => {
   it('la de versión sin parámetros muestra sus textos sin flecha y las dos tiendas', () => {
     const raiz = abrir(AdvertenciaVersionPage, {});
     expect(raiz.querySelector('h1')!.textContent).toBe('Nueva versión disponible');
-    expect(raiz.querySelector('img[alt="ir atras"]')).toBeNull();
+    expect(raiz.querySelector('.boton-atras')).toBeNull();
     const [ios, android] = Array.from(raiz.querySelectorAll<HTMLAnchorElement>('a.tienda'));
     expect(ios.querySelector('img')!.getAttribute('alt')).toBe('ios store');
     const evento = new MouseEvent('click', { cancelable: true });

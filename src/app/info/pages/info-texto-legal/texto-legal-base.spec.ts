@@ -159,7 +159,7 @@ describe('Páginas de textos legales', () => {
     await responder('assets/proteccion-datos/es.txt', TEXTO);
     fixture.detectChanges();
     expect(raiz.querySelector('app-banner')).not.toBeNull();
-    raiz.querySelector<HTMLElement>('img[alt="ir atras"]')!.closest('ion-button')!.click();
+    raiz.querySelector<HTMLElement>('.boton-cerrar')!.click();
     expect(orden).toEqual(['atras']);
     fixture.destroy();
   });

@@ -1,3 +1,4 @@
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
@@ -153,7 +154,7 @@ describe('VehiculoPage', () => {
     pagina = fixture.componentInstance;
     fixture.detectChanges();
     await fixture.whenStable();
-    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await vaciarPromesas();
     fixture.detectChanges();
     return pagina;
   }

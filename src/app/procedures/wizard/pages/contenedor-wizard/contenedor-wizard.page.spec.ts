@@ -95,9 +95,7 @@ describe('ContenedorWizardPage', () => {
     Array.from(raiz.querySelectorAll('barra-progreso .segmento')).map((s) => s.classList.contains('actual'));
   const boton = (raiz: HTMLElement) => {
     if (raiz.querySelector('ion-menu-button')) return 'menu';
-    const imagen = raiz.querySelector<HTMLImageElement>('.boton-cabecera img');
-    expect(imagen?.alt).toBe('ir atras');
-    return imagen?.getAttribute('src');
+    return raiz.querySelector<HTMLImageElement>('app-cabecera .cabecera__icono')?.getAttribute('src');
   };
 
   it('en el paso 3 de 7 muestra título, subtítulo, la flecha y 3 de 7 segmentos marcados', async () => {
