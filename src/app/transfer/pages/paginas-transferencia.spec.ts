@@ -18,7 +18,11 @@ import { NotificacionVentaServicio } from '../notificacion-venta.servicio';
 import { TransferenciaServicio } from '../transferencia.servicio';
 import { VehiculoTransferenciaVentaDetallePage } from './vehiculo-transferencia-venta-detalle/vehiculo-transferencia-venta-detalle.page';
 import { VehiculoTransferenciaVentaDomicilioNotificaPage } from './vehiculo-transferencia-venta-domicilio-notifica/vehiculo-transferencia-venta-domicilio-notifica.page';
-import { formularioTransferencia } from './vehiculo-transferencia-venta-editar/vehiculo-transferencia-venta-editar.page';
+import {
+  VehiculoTransferenciaVentaEditarPage,
+  formularioTransferencia,
+} from './vehiculo-transferencia-venta-editar/vehiculo-transferencia-venta-editar.page';
+import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { VehiculoTransferenciaVentaInfoPage } from './vehiculo-transferencia-venta-info/vehiculo-transferencia-venta-info.page';
 
 beforeEach(() => vi.useFakeTimers());
@@ -52,7 +56,7 @@ function montar({ registro = {}, inicio = {}, parametros = {}, estado = {} }: Mo
     }),
   };
   const direccion = { cambiarDireccionManual: vi.fn() };
-  const transferencia = { validaTramitabilidadTransferencia: vi.fn() };
+  const transferencia = { validaTramitabilidadTransferencia: vi.fn(), validaDatosContactoTransferencia: vi.fn() };
   const notificacion = { validaDatosNotificacionesVenta: vi.fn() };
   const popupTutelado = { mostrar: vi.fn(async () => null) };
   const alerta = { iniciar: vi.fn(async () => undefined) };
@@ -82,7 +86,22 @@ function montar({ registro = {}, inicio = {}, parametros = {}, estado = {} }: Mo
           tipoTasaConPrecio: vi.fn(),
         },
       },
-      { provide: UsuarioServicio, useValue: { obtenerCiudadano: vi.fn() } },
+      {
+        provide: UsuarioServicio,
+        useValue: {
+          obtenerCiudadano: vi.fn((c: CallbackOperacion<unknown>) =>
+            c.onSuccess({
+              doi: 'X1234567L',
+              nombre: 'LUCA',
+              apellido1: 'ROSSI',
+              email: 'l@r.es',
+              telefono: '+34600000002',
+            }),
+          ),
+          actualizarDatosCiudadano: vi.fn(),
+        },
+      },
+      { provide: AnaliticoServicio, useValue: { enviarEvento: vi.fn() } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(parametros) } } },
       { provide: Router, useValue: { getCurrentNavigation: () => ({ extras: { state: estado } }) } },
     ],
@@ -327,5 +346,85 @@ describe('formulario del comprador', () => {
     segundo.patchValue({ vendedorTelefono: '600111222' });
     expect(segundo.valid).toBe(true);
     expect(segundo.getRawValue().matricula).toBe('1234BCD');
+  });
+});
+
+describe('paso del formulario del comprador', () => {
+  const crear = () => TestBed.runInInjectionContext(() => new VehiculoTransferenciaVentaEditarPage());
+
+  async function rellenado(registro: Record<string, unknown>) {
+    const montaje = montar({ registro });
+    const pagina = crear();
+    await pagina.ngOnInit();
+    pagina.formulario1.patchValue({ matricula: 'A 123 BCD', vendedorDoi: '12345678Z' });
+    return { ...montaje, pagina };
+  }
+
+  it('datos del ciudadano: nombre sin el apellido que falta y el "+" del teléfono como "00"', async () => {
+    const { pagina } = await rellenado({});
+    expect(pagina.formulario1.getRawValue()).toMatchObject({
+      compradorDoi: 'X1234567L',
+      compradorNombre: 'LUCA ROSSI',
+      compradorTelefono: '0034600000002',
+    });
+  });
+
+  it('el vendedor con datos de contacto: sigue, con la tasa por la matrícula y el IAE a null', async () => {
+    const registro: Record<string, unknown> = {};
+    const { pagina, transferencia, navCtrl } = await rellenado(registro);
+    transferencia.validaDatosContactoTransferencia.mockImplementation((_r, c: CallbackOperacion<unknown>) =>
+      c.onSuccess({ existeDatosContacto: true }),
+    );
+    pagina.onChangeEsAutonomo();
+    pagina.iae = '401.1';
+    pagina.onChangeEsAutonomo();
+    await pagina.onSubmitFormularioPressed();
+    await vaciarPromesas();
+    expect(transferencia.validaDatosContactoTransferencia.mock.calls[0][0]).toMatchObject({ vendedorDoi: '12345678Z' });
+    expect(registro).toMatchObject({ numeroTasa: '1.2', tasa: '1.2' });
+    expect(registro['formulario']).toMatchObject({ matricula: 'A 123 BCD', esAutonomo: false, iae: null });
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('wizard/siguiente');
+  });
+
+  it('sin datos de contacto del vendedor: los pide como obligatorios y el segundo Continuar no vuelve a preguntar', async () => {
+    const registro: Record<string, unknown> = {};
+    const { pagina, transferencia, navCtrl, popover } = await rellenado(registro);
+    transferencia.validaDatosContactoTransferencia.mockImplementation((_r, c: CallbackOperacion<unknown>) =>
+      c.onSuccess({ existeDatosContacto: false }),
+    );
+    await pagina.onSubmitFormularioPressed();
+    await vaciarPromesas();
+    expect(pagina.necesitaDatosContactoVendedor()).toBe(true);
+    expect(popover.create).toHaveBeenCalledTimes(1);
+    expect(pagina.formulario1.valid).toBe(false);
+    expect(registro['formulario']).toBeUndefined();
+    pagina.formulario1.patchValue({ vendedorEmail: 'v@e.es', vendedorTelefono: '600111222' });
+    await pagina.onSubmitFormularioPressed();
+    await vaciarPromesas();
+    expect(transferencia.validaDatosContactoTransferencia).toHaveBeenCalledTimes(1);
+    expect(registro['formulario']).toMatchObject({ vendedorEmail: 'v@e.es', vendedorTelefono: '600111222' });
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('wizard/siguiente');
+  });
+
+  it('una respuesta sin el campo deja el paso sin poder seguir', async () => {
+    const { pagina, transferencia, navCtrl } = await rellenado({});
+    transferencia.validaDatosContactoTransferencia.mockImplementationOnce((_r, c: CallbackOperacion<unknown>) =>
+      c.onSuccess({}),
+    );
+    await pagina.onSubmitFormularioPressed();
+    await vaciarPromesas();
+    expect(pagina.necesitaDatosContactoVendedor()).toBe(false);
+    expect(pagina.formulario1.valid).toBe(false);
+    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('un fallo de la comprobación lleva a la página de inicio', async () => {
+    const otro = await rellenado({});
+    otro.transferencia.validaDatosContactoTransferencia.mockImplementation((_r, c: CallbackOperacion<unknown>) =>
+      c.onError('caído'),
+    );
+    await otro.pagina.onSubmitFormularioPressed();
+    await vaciarPromesas();
+    expect(otro.navCtrl.navigateForward).toHaveBeenCalledWith('home');
   });
 });
