@@ -2,7 +2,7 @@ import { APIRequestContext, Browser, BrowserContext, Page, devices, expect, test
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { accederConCertificado, irDentro, prepararDispositivo } from './soporte/app';
-import { peticiones, reiniciarSandbox } from './soporte/sandbox';
+import { CONTROL, peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 
 /*
  * Transferencia de un vehículo entre dos ciudadanos con sesión por certificado, cada uno en su
@@ -251,12 +251,14 @@ test.describe('solicitud pendiente', () => {
   test('una tercera ciudadana solo ve la cabecera', async ({ page, request }) => {
     await reiniciarSandbox(request, 'transferencia-pendiente');
     await entrar(page, NORA);
+    // La página de inicio lee también las transferencias: se espera a esa lectura y se olvida.
+    const pendientes = () => peticiones(request, { prefijo: `${API}/tramites/transferencia/pendientes/` });
+    await expect.poll(async () => (await pendientes()).length).toBeGreaterThan(0);
+    await request.delete(`${CONTROL}/peticiones`);
     await irDentro(page, '/vehiculo/transferencia/venta/finaliza/TR-PEND-1');
     const finaliza = page.locator('app-vehiculo-transferencia-venta-finaliza');
     await expect(finaliza.locator('ion-title')).toHaveText('Solicitud de transferencia de vehículo');
-    await expect
-      .poll(() => peticiones(request, { prefijo: `${API}/tramites/transferencia/pendientes/` }))
-      .toHaveLength(1);
+    await expect.poll(pendientes).toHaveLength(1);
     await expect(page.locator('.cargando, ion-loading')).toHaveCount(0);
     await expect(finaliza.locator('app-banner, ion-button')).toHaveCount(0);
     await expect(finaliza).not.toContainText('3141TRA');
@@ -297,4 +299,26 @@ test.describe('inicio de la transferencia', () => {
     await resumen.getByRole('button', { name: 'Descargar Justificante' }).click();
     await expect.poll(() => ultimoDocumento(page)).toMatchObject({ mime: 'application/pdf', inicio: '%PDF-' });
   });
+});
+
+test('una aceptación que falla acaba en la pantalla de estados y la solicitud sigue esperando', async ({
+  page,
+  request,
+}) => {
+  await reiniciarSandbox(request, 'transferencia-pendiente');
+  await entrar(page, SARA);
+  await abrirSolicitud(page, '3141TRA');
+  await programarFallo(request, {
+    host: 'proveedor',
+    ruta: `${API}/tramites/transferencia/finaliza/31415926L`,
+    estado: 500,
+  });
+  const finaliza = page.locator('app-vehiculo-transferencia-venta-finaliza');
+  await finaliza.getByRole('button', { name: 'Aceptar solicitud' }).click();
+  await popover(page).getByRole('button', { name: 'Sí, aceptar solicitud' }).click();
+  await page.waitForURL('**/pantalla-estados');
+  await expect(page.locator('pantalla-estados')).toContainText('Ha ocurrido un error al completar la transferencia.');
+  expect(await peticiones(request, { prefijo: `${API}/tramites/transferencia/finaliza/` })).toHaveLength(1);
+  await abrirSolicitud(page, '3141TRA');
+  await expect(finaliza.locator('app-banner')).toContainText('Pendiente de tu aceptación');
 });
