@@ -28,6 +28,7 @@ import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { EventoApp, ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 
 const LOG = '[APP COMPONENT]';
 /** Espera entre mostrar el splash por inactividad y volver a `login`. */
@@ -297,7 +298,7 @@ export class AppComponent implements OnInit, OnDestroy {
         console.log('Extras recibidos: ', JSON.stringify(Object.keys(extras)));
       }
     } catch (error) {
-      console.log('Error del intent recibido: ', error);
+      console.log('Error del intent recibido: ', resumirError(error));
     }
   }
 
@@ -349,14 +350,18 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private async volverALoginPorInactividad(): Promise<void> {
-    await this.pantallaBienvenida.mostrar().catch((error: unknown) => console.warn(LOG, 'Sin splash', error));
+    await this.pantallaBienvenida
+      .mostrar()
+      .catch((error: unknown) => console.warn(LOG, 'Sin splash', resumirError(error)));
     await UtilidadesTiempo.esperar(ESPERA_SPLASH_INACTIVIDAD_MS);
     try {
       await this.navCtrl.navigateRoot(Entorno.RUTA_LOGIN);
     } catch (error) {
-      console.error(LOG, 'No se pudo volver a login', error);
+      console.error(LOG, 'No se pudo volver a login', resumirError(error));
     } finally {
-      await this.pantallaBienvenida.ocultar().catch((error: unknown) => console.warn(LOG, 'Sin splash', error));
+      await this.pantallaBienvenida
+        .ocultar()
+        .catch((error: unknown) => console.warn(LOG, 'Sin splash', resumirError(error)));
     }
   }
 

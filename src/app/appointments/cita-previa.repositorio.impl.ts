@@ -4,11 +4,11 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { UsuarioServicio } from '@app/citizen';
-import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import { segmentoCodigo, segmentoDocumento, segmentoIdioma } from '@app/core/utilidades/segmento-ruta';
 import {
   CitaDisponibleDto,
   CitaPreviaDto,
@@ -30,21 +30,6 @@ import {
 import { CitaPreviaRepositorio, ERROR_SIN_CITA } from './cita-previa.repositorio';
 import { escribirDia } from './fecha-cita';
 import { idiomaActual } from './idioma-actual';
-
-const IDENTIFICADOR = /^[A-Za-z0-9_-]{1,40}$/;
-
-/** Segmento de ruta validado y codificado; un valor que no vale hace fallar la petición. */
-export function segmento(valor: unknown, valido: (texto: string) => boolean): string {
-  const texto = typeof valor === 'number' && Number.isFinite(valor) ? String(valor) : valor;
-  if (typeof texto !== 'string' || !valido(texto)) {
-    throw new Error('Segmento de ruta no válido');
-  }
-  return encodeURIComponent(texto);
-}
-
-const esIdentificador = (texto: string) => IDENTIFICADOR.test(texto);
-const esDoi = (texto: string) => Constantes.REGEX_DNI.test(texto) || Constantes.REGEX_NIE.test(texto);
-const esIdioma = (texto: string) => Entorno.IDIOMAS_DISPONIBLES.includes(texto);
 
 @Injectable()
 export class CitaPreviaRepositorioImpl extends CitaPreviaRepositorio implements OnDestroy {
@@ -94,7 +79,7 @@ export class CitaPreviaRepositorioImpl extends CitaPreviaRepositorio implements 
   obtenerAreas(idOficina: JefaturaDto['id']): Observable<ListadoAreasDto> {
     return defer(() => {
       const idioma = idiomaActual(this.traduccion);
-      const ruta = `${this.base}/areas/${segmento(idOficina, esIdentificador)}/${segmento(idioma, esIdioma)}`;
+      const ruta = `${this.base}/areas/${segmentoCodigo(idOficina)}/${segmentoIdioma(idioma)}`;
       return this.http.get(ruta);
     }).pipe(map((r) => ordenYMapeoAreasEntityAAreas(r, this.comparar)));
   }
@@ -124,9 +109,7 @@ export class CitaPreviaRepositorioImpl extends CitaPreviaRepositorio implements 
     if (usarCache) {
       return of(this.leerCache(doi));
     }
-    return defer(() =>
-      this.http.get(`${this.base}/tramite/${segmento(doi, esDoi)}/${segmento(idioma, esIdioma)}`),
-    ).pipe(
+    return defer(() => this.http.get(`${this.base}/tramite/${segmentoDocumento(doi)}/${segmentoIdioma(idioma)}`)).pipe(
       map((respuesta) => {
         const listado = this.mapper.mapFrom(respuesta);
         this.cache = { doi, citas: listado.citas ?? [] };
@@ -168,7 +151,7 @@ export class CitaPreviaRepositorioImpl extends CitaPreviaRepositorio implements 
   }
 
   eliminarCitaPrevia(idCita: CitaPreviaDto['id']): Observable<unknown> {
-    return defer(() => this.http.delete(`${this.base}/tramite/baja-cita-previa/${segmento(idCita, esIdentificador)}`));
+    return defer(() => this.http.delete(`${this.base}/tramite/baja-cita-previa/${segmentoCodigo(idCita)}`));
   }
 
   obtenerJustificante(idCita: CitaPreviaDto['id']): string | null {

@@ -10,6 +10,7 @@ import { Entorno } from '@app/core/entorno/entorno';
 import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import { SegmentoRutaNoValido } from '@app/core/utilidades/segmento-ruta';
 import { CitaPreviaEntrada } from './cita-previa.dto';
 import {
   agruparFechasDisponiblesPorHoras,
@@ -138,7 +139,7 @@ describe('CitaPreviaRepositorioImpl', () => {
         { id: 2, idOficina: 28, nombre: 'Vehículos', observaciones: 'Uno<br/><br/>Dos\nTres', tramites: [] },
       ],
     });
-    await expect(firstValueFrom(repositorio.obtenerAreas('28/../x'))).rejects.toThrow('Segmento de ruta no válido');
+    await expect(firstValueFrom(repositorio.obtenerAreas('28/../x'))).rejects.toThrow(SegmentoRutaNoValido);
     await expect(firstValueFrom(repositorio.obtenerCitasPreviasPorCiudadano('../1', 'es', false))).rejects.toThrow();
     await expect(firstValueFrom(repositorio.eliminarCitaPrevia('1?a=b'))).rejects.toThrow();
   });

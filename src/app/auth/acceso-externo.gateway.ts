@@ -1,9 +1,10 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
+import { segmentoDocumento } from '@app/core/utilidades/segmento-ruta';
 import { RegistroAccesoExterno, RespuestaPinAccesoExterno } from './registro-acceso-externo.modelo';
 
 export const RUTA_VERIFICACION_PIN = '/api-seguridad-ostrel/V1/verificaciones/pin';
@@ -37,6 +38,6 @@ export class AccesoExternoGateway {
   }
 
   obtenerDatosDeAccesoExterno(doi: string): Observable<unknown> {
-    return this.httpWrapper.get(`${Entorno.URL_API_PRINCIPAL}/terceros/${encodeURIComponent(doi)}`);
+    return defer(() => this.httpWrapper.get(`${Entorno.URL_API_PRINCIPAL}/terceros/${segmentoDocumento(doi)}`));
   }
 }

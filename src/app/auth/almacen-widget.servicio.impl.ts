@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { AJUSTES_BUILD } from '@app/core/entorno/ajustes-build';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { AlmacenCompartidoWidget } from './almacen-compartido-widget.adaptador';
 import { AlmacenWidgetServicio, VehiculoAlmacenWidget } from './almacen-widget.servicio';
 
@@ -52,7 +53,7 @@ export class AlmacenWidgetServicioImpl extends AlmacenWidgetServicio {
         await this.almacen.asignar('usuario', JSON.stringify(ciudadano));
       }
     } catch (error) {
-      console.error('No se pudo escribir el almacén del widget', error instanceof Error ? error.message : '');
+      console.error('No se pudo escribir el almacén del widget', resumirError(error));
     }
   }
 
@@ -65,7 +66,7 @@ export class AlmacenWidgetServicioImpl extends AlmacenWidgetServicio {
       await this.almacen.asignar('vehiculos', JSON.stringify([]));
       await this.almacen.asignar('textoPorDefecto', this.translate.instant(CLAVE_TEXTO_POR_DEFECTO));
     } catch (error) {
-      console.error('No se pudo reiniciar el almacén del widget', error instanceof Error ? error.message : '');
+      console.error('No se pudo reiniciar el almacén del widget', resumirError(error));
     }
   }
 }

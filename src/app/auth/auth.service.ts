@@ -24,6 +24,7 @@ import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { SesionToken } from '@app/core/sesion/sesion-token';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { AlmacenCompartidoWidget } from './almacen-compartido-widget.adaptador';
 import { AuthRepositorio } from './auth.repositorio';
 import type { AuthorizationHandler } from './authorization-handler';
@@ -58,13 +59,6 @@ export type RespuestaToken = TokenResponse;
 export type ReclamacionesToken = Record<string, unknown> & { acr?: unknown; amr?: unknown; nif?: unknown };
 
 const CABECERAS_FORMULARIO = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
-
-/** Resumen de un fallo que se puede escribir: nunca el cuerpo de la petición ni tokens. */
-function resumen(error: unknown): unknown {
-  if (typeof error === 'string') return error;
-  const { status, name, message } = (error ?? {}) as { status?: unknown; name?: unknown; message?: unknown };
-  return { status, name, message: typeof message === 'string' ? message.split('?')[0] : undefined };
-}
 
 /** Base64url (sin relleno) a texto UTF-8. */
 function decodificarBase64Url(texto: string): string {
@@ -227,7 +221,7 @@ export class AuthService implements SesionToken {
       .then(
         (oidc) => oidc.ConfiguracionAutorizacionOidc.fetchFromIssuer(Entorno.URL_OIDC, requestor),
         (error: unknown) => {
-          console.error('No se pudo cargar la biblioteca OpenID Connect', resumen(error));
+          console.error('No se pudo cargar la biblioteca OpenID Connect', resumirError(error));
           return null;
         },
       )
@@ -302,7 +296,7 @@ export class AuthService implements SesionToken {
       this.saveTokenResponse(await manejador.performTokenRequest(this.configuration, peticion));
       return true;
     } catch (error) {
-      console.error('Fallo en la petición de token', resumen(error));
+      console.error('Fallo en la petición de token', resumirError(error));
       return false;
     }
   }
@@ -336,7 +330,7 @@ export class AuthService implements SesionToken {
         this.iniciar(await this.oidc());
         await this.discoveryTask;
       } catch (error) {
-        console.error('No se pudo preparar el acceso', resumen(error));
+        console.error('No se pudo preparar el acceso', resumirError(error));
         throw CLAVE_SERVICIO_NO_DISPONIBLE;
       }
     }
@@ -609,9 +603,11 @@ export class AuthService implements SesionToken {
         await this.endSessionHandler.performEndSessionRequest(this.configuration, peticion);
       }
     } catch (error) {
-      console.error('No se pudo cerrar la sesión en el proveedor', resumen(error));
+      console.error('No se pudo cerrar la sesión en el proveedor', resumirError(error));
     } finally {
-      await this.limpiarTodo().catch((error: unknown) => console.error('No se pudo olvidar la sesión', resumen(error)));
+      await this.limpiarTodo().catch((error: unknown) =>
+        console.error('No se pudo olvidar la sesión', resumirError(error)),
+      );
     }
   }
 }

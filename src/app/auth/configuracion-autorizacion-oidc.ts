@@ -1,6 +1,7 @@
 import { AuthorizationServiceConfiguration, AuthorizationServiceConfigurationJson, Requestor } from '@openid/appauth';
 
 import { Entorno } from '@app/core/entorno/entorno';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 
 /**
  * Configuración del proveedor OpenID Connect leída siempre del documento de descubrimiento
@@ -27,7 +28,7 @@ export class ConfiguracionAutorizacionOidc {
       }
       return new AuthorizationServiceConfiguration(documento);
     } catch (error) {
-      console.error('No se pudo leer la configuración del proveedor de identidad', error);
+      console.error('No se pudo leer la configuración del proveedor de identidad', resumirError(error));
       return null;
     }
   }

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { CallbackCicloVida, DetectorInactividad } from './detector-inactividad.adaptador';
 
 /** Segundos fuera de la aplicación a partir de los que una vuelta cierra la sesión (más de estos). */
@@ -87,7 +88,7 @@ function ejecutarTodos(lista: readonly CallbackCicloVida[]): void {
     try {
       callback();
     } catch (error) {
-      console.error('Error en una retrollamada del ciclo de vida', error);
+      console.error('Error en una retrollamada del ciclo de vida', resumirError(error));
     }
   }
 }

@@ -2,6 +2,7 @@ import { AuthorizationServiceConfiguration, BasicQueryStringUtils, Crypto } from
 
 import type { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { AJUSTES_BUILD } from '@app/core/entorno/ajustes-build';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { AlmacenCompartidoWidget, TEXTO_WIDGET_SIN_SESION } from './almacen-compartido-widget.adaptador';
 import { CriptoOidc } from './cripto-oidc';
 
@@ -66,7 +67,7 @@ export class EndSessionHandler {
       await this.almacenWidget.asignar('vehiculos', JSON.stringify([]));
       await this.almacenWidget.asignar('textoPorDefecto', TEXTO_WIDGET_SIN_SESION);
     } catch (error) {
-      console.log('No se pudo reiniciar el almacén del widget', error instanceof Error ? error.message : error);
+      console.log('No se pudo reiniciar el almacén del widget', resumirError(error));
     }
   }
 }

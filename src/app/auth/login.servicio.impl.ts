@@ -11,6 +11,7 @@ import { ES_DESARROLLO } from '@app/core/entorno/ajustes-build';
 import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import { DespachadorUrlPropia, HOSTS_PROVEEDOR_IDENTIDAD } from '@app/core/navegacion/despachador-url-propia.servicio';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { AuthService } from './auth.service';
 import { registrarControlSesion } from './control-sesion.sustituto';
 import { CredencialesLogin } from './credenciales-login.modelo';
@@ -33,7 +34,7 @@ export class LoginServicioImpl extends LoginServicio {
   private readonly manejadorVueltaProveedor = (url: string): void => {
     this.zona.run(() => {
       this.authService.AuthorizationCallback(url).catch((error: unknown) => {
-        console.error('Error atendiendo la vuelta del proveedor', error instanceof Error ? error.message : error);
+        console.error('Error atendiendo la vuelta del proveedor', resumirError(error));
       });
     });
   };
@@ -91,7 +92,7 @@ export class LoginServicioImpl extends LoginServicio {
     const { valor } = await this.dataUsuarioServicio.obtener<unknown>(Constantes.CLAVE_PUSH_NOTIFICATION, 'true');
     if (String(valor) === 'true') {
       this.notificacionServicio.conectar().catch((error: unknown) => {
-        console.error('No se pudieron activar las notificaciones', error instanceof Error ? error.message : error);
+        console.error('No se pudieron activar las notificaciones', resumirError(error));
       });
     }
     const eventos = this.eventos;
@@ -110,7 +111,7 @@ export class LoginServicioImpl extends LoginServicio {
       try {
         await accion();
       } catch (error) {
-        console.error(`Fallo al cerrar la sesión (${nombre})`, error instanceof Error ? error.message : error);
+        console.error(`Fallo al cerrar la sesión (${nombre})`, resumirError(error));
       }
     };
     void paso('notificaciones locales', () => this.notificacionServicio.limpiarNotificaciones());

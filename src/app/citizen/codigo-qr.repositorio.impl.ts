@@ -7,7 +7,7 @@ import { PETICION_SIN_RENOVACION } from '@app/backend/http/refresco-token.interc
 import { Entorno } from '@app/core/entorno/entorno';
 import { TipoCodigoQr } from '@app/core/enumeraciones/tipo-codigo-qr';
 import { CodigoQrRepositorio, RespuestaTokenIso, RespuestaValidarIso } from './codigo-qr.repositorio';
-import { segmentoMatricula } from './segmento-ruta';
+import { segmentoCodigo, segmentoMatricula } from '@app/core/utilidades/segmento-ruta';
 
 /** Texto de fallo de una lectura que no nombra ni persona ni vehículo. */
 export const ERROR_SIN_DATOS_QR = 'verificacion.error.nodata';
@@ -54,7 +54,7 @@ export class CodigoQrRepositorioImpl extends CodigoQrRepositorio {
   obtenerCodigo(tipo: TipoCodigoQr, matricula?: string): Observable<unknown> {
     return defer(() => {
       const sufijo = matricula === undefined ? '' : `/${segmentoMatricula(matricula)}`;
-      return this.httpWrapper.get(`${this.base}/autorizaciones-QR/${encodeURIComponent(tipo)}${sufijo}`);
+      return this.httpWrapper.get(`${this.base}/autorizaciones-QR/${segmentoCodigo(tipo)}${sufijo}`);
     }).pipe(map((respuesta: { access_token?: unknown } | null) => respuesta?.access_token));
   }
 

@@ -14,7 +14,7 @@ import {
   TipoViaDto,
 } from './direccion-postal.dto';
 import { PROVINCIAS } from './provincias.tabla';
-import { segmentoDocumento } from './segmento-ruta';
+import { segmentoDocumento } from '@app/core/utilidades/segmento-ruta';
 import { TIPOS_VIA } from './tipos-via.tabla';
 import { UsuarioServicio } from './usuario.servicio';
 

@@ -3,6 +3,7 @@ import { Observable, defer, map } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
+import { segmentoIdentificador } from '@app/core/utilidades/segmento-ruta';
 import { DocumentoCsvRepositorio } from './documento-csv.repositorio';
 import { DocumentoDto, DocumentoMapper, RespuestaDocumentoDto } from './documento.mapper';
 
@@ -17,9 +18,11 @@ export class DocumentoCsvRepositorioImpl extends DocumentoCsvRepositorio {
   }
 
   obtenerDocumento(codigo: string): Observable<DocumentoDto> {
-    const url = `${Entorno.URL_API_PRINCIPAL}${this.servicio}/${encodeURIComponent(codigo)}`;
-    return defer(() => this.http.get(url) as Observable<RespuestaDocumentoDto>).pipe(
-      map((respuesta) => this.mapper.mapFrom(respuesta)),
-    );
+    return defer(
+      () =>
+        this.http.get(
+          `${Entorno.URL_API_PRINCIPAL}${this.servicio}/${segmentoIdentificador(codigo)}`,
+        ) as Observable<RespuestaDocumentoDto>,
+    ).pipe(map((respuesta) => this.mapper.mapFrom(respuesta)));
   }
 }

@@ -9,7 +9,7 @@ import {
   RespuestaCambioDomicilioVehiculoDto,
 } from './cambio-domicilio-vehiculo.dto';
 import { DireccionPostalGateway } from './direccion-postal.gateway';
-import { segmentoDocumento } from './segmento-ruta';
+import { segmentoDocumento } from '@app/core/utilidades/segmento-ruta';
 
 /** Domicilios de los registros externos y cambio de domicilio de los vehículos. */
 @Injectable()

@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
-import { Observable, map, of } from 'rxjs';
+import { Observable, firstValueFrom, map, of } from 'rxjs';
 
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
 import { esVisible } from '@app/core/entorno/release';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import {
   PeticionCambioDomicilioVehiculoDto,
   RespuestaCambioDomicilioVehiculoDto,
@@ -82,9 +83,7 @@ export class DomicilioCiudadanoServicioImpl extends DomicilioCiudadanoServicio {
     const envio = this.esVisible(FUNCIONALIDAD_CAMBIO_DOMICILIO_API_PRINCIPAL)
       ? this.domicilioCiudadanoGateway.cambiarDomicilioVehiculo(peticion)
       : this.domicilioCiudadanoGateway.cambiarDomicilioVehiculoTramitesVehiculos(peticion);
-    const respuesta = await new Promise<RespuestaCambioDomicilioVehiculoDto>((resolver, rechazar) =>
-      envio.subscribe({ next: resolver, error: rechazar }),
-    );
+    const respuesta = await firstValueFrom(envio);
     void this.usuarioServicio.refrescarUsuarioLocalMasCacheServidor(peticion.dni);
     return respuesta;
   }
@@ -101,7 +100,7 @@ export class DomicilioCiudadanoServicioImpl extends DomicilioCiudadanoServicio {
       await this.visualizarExterno.visualizar(entrada, mime);
       return true;
     } catch (error) {
-      console.log('Error al visualizar el documento:', error);
+      console.log('Error al visualizar el documento:', resumirError(error));
       return false;
     }
   }

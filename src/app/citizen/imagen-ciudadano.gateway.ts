@@ -4,7 +4,7 @@ import { Observable, defer } from 'rxjs';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
 import { RegistroFotografia } from './imagen-ciudadano.servicio';
-import { segmentoDocumento } from './segmento-ruta';
+import { segmentoDocumento } from '@app/core/utilidades/segmento-ruta';
 
 /** Petición de la fotografía del ciudadano. Solo la usa el servicio de la fotografía. */
 @Injectable()

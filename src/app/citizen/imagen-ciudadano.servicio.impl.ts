@@ -6,6 +6,7 @@ import { SeguridadServicio } from '@app/auth';
 import { Constantes } from '@app/core/constantes/constantes';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { ImagenCiudadanoGateway } from './imagen-ciudadano.gateway';
 import { ImagenCiudadanoServicio, RegistroFotografia } from './imagen-ciudadano.servicio';
 
@@ -108,7 +109,7 @@ export class ImagenCiudadanoServicioImpl extends ImagenCiudadanoServicio {
     try {
       await this.dataUsuarioServicio.asignar(llave, valor);
     } catch (error) {
-      console.error('Error guardando la fotografía del ciudadano:', error instanceof Error ? error.message : '');
+      console.error('Error guardando la fotografía del ciudadano:', resumirError(error));
     }
   }
 

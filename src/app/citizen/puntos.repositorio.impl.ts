@@ -5,7 +5,7 @@ import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
 import { MovimientoPuntosDto } from './movimiento-puntos.dto';
 import { PuntosRepositorio } from './puntos.repositorio';
-import { segmentoDocumento } from './segmento-ruta';
+import { segmentoDocumento } from '@app/core/utilidades/segmento-ruta';
 
 @Injectable()
 export class PuntosRepositorioImpl extends PuntosRepositorio {

@@ -11,6 +11,7 @@ import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { VehiculoMapper } from '@app/vehicles/vehiculo.mapper';
 import { CategoriaPermisoDto, CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { DomicilioDto } from '@app/core/registros/domicilio.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 
 const MS_DIA = 86_400_000;
 const DIAS_AUTORIZACION_TEMPORAL = 90;
@@ -73,7 +74,7 @@ export class UsuarioMapper extends Mapper<unknown, CiudadanoDto | undefined> {
       return this.mapear(entrada, es24h);
     } catch (error) {
       // Solo el fallo, nunca el registro: lleva datos personales.
-      console.error('[Usuario Mapper] - Error Mapeando usuario ', error instanceof Error ? error.message : error);
+      console.error('[Usuario Mapper] - Error Mapeando usuario ', resumirError(error));
       return undefined;
     }
   }

@@ -25,9 +25,11 @@ import { CiudadanoDto, ClaimsAspirante, DatosContactoDto } from '@app/core/regis
 import { PrestamoEnviado } from '@app/core/registros/prestamo-enviado.dto';
 import { FUENTE_VEHICULOS_COMPARTIDOS, RECUPERADOR_VEHICULO_CIUDADANO } from './colaboradores-usuario';
 import { ConfiguracionAplicacion } from './configuracion-aplicacion';
-import { ERROR_SIN_DOCUMENTO, ERROR_SIN_USUARIO, resumirError } from './errores-usuario';
+import { ERROR_SIN_DOCUMENTO, ERROR_SIN_USUARIO } from './errores-usuario';
 import { ImagenCiudadanoServicio, RegistroFotografia } from './imagen-ciudadano.servicio';
-import { segmentoDocumento, segmentoFechaCompacta, segmentoMatricula } from './segmento-ruta';
+import { segmentoDocumento, segmentoFechaCompacta, segmentoMatricula } from '@app/core/utilidades/segmento-ruta';
+import { resumirError } from '@app/core/utilidades/resumen-error';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { UsuarioMapper } from './usuario.mapper';
 import { OyenteCambiosUsuario, UsuarioRepositorio } from './usuario.repositorio';
 
@@ -328,31 +330,28 @@ export class UsuarioRepositorioImpl extends UsuarioRepositorio {
     }
   }
 
-  private cargarFotografia(registro: CiudadanoDto): Promise<void> {
-    return new Promise<void>((resolver) => {
-      this.imagenCiudadanoServicio.obtenerImagenCiudadano(registro, {
-        onSuccess: (respuesta: RegistroFotografia) => {
-          const fotografia = respuesta?.fotografia;
-          if (!conTexto(fotografia)) {
-            resolver();
-            return;
-          }
-          registro.fotografia = fotografia;
-          this.imagenCiudadanoServicio
-            .almacenarFotoCarnet(fotografia)
-            .catch((error: unknown) => console.error('Error guardando la fotografía del carné:', resumirError(error)))
-            .finally(resolver);
-        },
-        onError: (error: unknown) => {
-          console.error('Error obteniendo la imagen del ciudadano:', resumirError(error));
-          const copia = (error as RegistroFotografia | null)?.fotografia;
-          if (conTexto(copia)) {
-            registro.fotografia = copia;
-          }
-          resolver();
-        },
-      });
-    });
+  private async cargarFotografia(registro: CiudadanoDto): Promise<void> {
+    let fotografia: unknown;
+    try {
+      const respuesta = await promesaDeCallback<RegistroFotografia>((callback) =>
+        this.imagenCiudadanoServicio.obtenerImagenCiudadano(registro, callback),
+      );
+      fotografia = respuesta?.fotografia;
+    } catch (error) {
+      console.error('Error obteniendo la imagen del ciudadano:', resumirError(error));
+      const copia = (error as RegistroFotografia | null)?.fotografia;
+      if (conTexto(copia)) {
+        registro.fotografia = copia;
+      }
+      return;
+    }
+    if (!conTexto(fotografia)) {
+      return;
+    }
+    registro.fotografia = fotografia;
+    await this.imagenCiudadanoServicio
+      .almacenarFotoCarnet(fotografia)
+      .catch((error: unknown) => console.error('Error guardando la fotografía del carné:', resumirError(error)));
   }
 
   private async cargarVehiculosRecibidos(registro: CiudadanoDto, doi: string): Promise<void> {

@@ -213,7 +213,7 @@ describe('UsuarioServicio y su repositorio', () => {
       expect(callback.errores).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(callback.errores).toEqual([expect.objectContaining({ status: 503 })]);
-      expect(console.error).toHaveBeenCalledWith('ERROR_CARGANDO_USUARIO:', { name: 'HttpErrorResponse', status: 503 });
+      expect(console.error).toHaveBeenCalledWith('ERROR_CARGANDO_USUARIO:', 'HttpErrorResponse estado=503');
     });
 
     it.each([
@@ -322,7 +322,7 @@ describe('UsuarioServicio y su repositorio', () => {
     expect(callback.exito[0]).toMatchObject({ fotografia: 'COPIA-GUARDADA', vehiculos: [{}, {}] });
     expect(callback.exito[0].telefono).toBeUndefined();
     expect(almacenarFotoCarnet).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith('Error obteniendo los vehículos recibidos:', 'sin servicio');
+    expect(console.error).toHaveBeenCalledWith('Error obteniendo los vehículos recibidos:', 'texto (12 caracteres)');
   });
 
   it('los títulos push: tras dos lecturas, los de la segunda y los que no son de vehículo compartido', async () => {

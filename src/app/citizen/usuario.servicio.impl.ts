@@ -13,7 +13,9 @@ import {
 } from '@app/core/utilidades/fecha-calendario';
 import { SolicitudVmpVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { CiudadanoDto, ClaimsAspirante, DatosContactoDto } from '@app/core/registros/ciudadano.dto';
-import { ERROR_SIN_DOCUMENTO, ERROR_SIN_USUARIO, ErrorUsuario, resumirError } from './errores-usuario';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
+import { resumirError } from '@app/core/utilidades/resumen-error';
+import { ERROR_SIN_DOCUMENTO, ERROR_SIN_USUARIO, ErrorUsuario } from './errores-usuario';
 import { OyenteCambiosUsuario, UsuarioRepositorio } from './usuario.repositorio';
 import { UsuarioServicio } from './usuario.servicio';
 
@@ -96,7 +98,7 @@ export class UsuarioServicioImpl extends UsuarioServicio {
   }
 
   obtenerCiudadanoAsync(): Promise<CiudadanoDto> {
-    return new Promise((resolver, rechazar) => this.obtenerCiudadano({ onSuccess: resolver, onError: rechazar }));
+    return promesaDeCallback((callback) => this.obtenerCiudadano(callback));
   }
 
   obtenerCiudadanoConductor(callback: CallbackOperacion<CiudadanoDto>): void {
@@ -190,8 +192,8 @@ export class UsuarioServicioImpl extends UsuarioServicio {
     const textoError =
       'Se ha producido el siguiente error refrescando los datos del usuario en local y su caché en el servidor: ';
     try {
-      const estado: unknown = await firstValueFrom(this.usuarioRepositorio.borrarCacheUsuario(dni));
-      console.log('Borrado de caché del usuario en el servidor con estado: ', estado);
+      await firstValueFrom(this.usuarioRepositorio.borrarCacheUsuario(dni));
+      console.log('Borrada la caché del usuario en el servidor');
     } catch (error) {
       console.error(textoError, resumirError(error));
     }
@@ -222,11 +224,15 @@ export class UsuarioServicioImpl extends UsuarioServicio {
       throw new Error('Fecha de nacimiento del tutelado no válida');
     }
     const doi = ciudadano.doi;
-    return new Promise((resolver, rechazar) => {
-      const callback = this.servicioUtilidades.getCallback('obtener informacion del tutelado', resolver, rechazar);
+    return promesaDeCallback((callback) => {
+      const registro = this.servicioUtilidades.getCallback(
+        'obtener informacion del tutelado',
+        callback.onSuccess,
+        callback.onError,
+      );
       this.usuarioRepositorio
         .obtenerInformacionTutelado(tuteladoDoi, doi, matricula ?? MATRICULA_NINGUNA, fecha)
-        .subscribe({ next: callback.onSuccess, error: callback.onError });
+        .subscribe({ next: registro.onSuccess, error: registro.onError });
     });
   }
 

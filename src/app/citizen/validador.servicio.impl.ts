@@ -7,8 +7,8 @@ import { TipoCodigoQr } from '@app/core/enumeraciones/tipo-codigo-qr';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CodigoQrRepositorio } from './codigo-qr.repositorio';
 import { ERROR_SIN_DATOS_QR, esTokenPortador, nombraPersonaOVehiculo } from './codigo-qr.repositorio.impl';
-import { resumirError } from './errores-usuario';
-import { segmentoMatricula } from './segmento-ruta';
+import { segmentoMatricula } from '@app/core/utilidades/segmento-ruta';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { ValidadorServicio } from './validador.servicio';
 
 /** Clave del fallo del escáner sin permiso de cámara. */

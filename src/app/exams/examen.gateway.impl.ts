@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { segmentoDocumento } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
+import { segmentoDocumento } from '@app/core/utilidades/segmento-ruta';
 import { DatosExamenDto, PeticionDatosExamenDto } from './examen.dto';
 import { ExamenGateway } from './examen.gateway';
 

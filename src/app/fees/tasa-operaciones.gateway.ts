@@ -1,7 +1,8 @@
-import { Observable, forkJoin, map, of } from 'rxjs';
+import { Observable, defer, forkJoin, map, of } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
+import { segmentoDocumento, segmentoIdentificador } from '@app/core/utilidades/segmento-ruta';
 import { CatalogoTasasMapper, crearMapaCatalogo, filtrarListadoDeTasasPorTipoTasa } from './catalogo-tasas.mapper';
 import { direccionPaginaPago, importesEnCentimos } from './pago-tasa';
 import {
@@ -64,7 +65,9 @@ export class TasaOperacionesGateway {
   }
 
   obtenerListadoDeTasasAdquiridoPorCiudadano(doi: string, hoy: boolean): Observable<TasaAdquiridaDto[] | null> {
-    const compradas = this.http.get(`${this.base}/${encodeURIComponent(doi)}`, hoy ? { hoy: true } : undefined);
+    const compradas = defer(() =>
+      this.http.get(`${this.base}/${segmentoDocumento(doi)}`, hoy ? { hoy: true } : undefined),
+    );
     return forkJoin([this.http.get(`${this.base}/catalogo`), compradas]).pipe(
       map(([catalogo, lista]) => {
         const precios = crearMapaCatalogo(exigirLista(this.catalogoMapper.mapFrom(catalogo)));
@@ -84,7 +87,9 @@ export class TasaOperacionesGateway {
   }
 
   obtenerJustificanteParaCompraTasa(doi: string, autoliquidacion: string): Observable<JustificanteTasaDto> {
-    return this.http.get(`${this.base}/${encodeURIComponent(doi)}/pedido/${encodeURIComponent(autoliquidacion)}`);
+    return defer(() =>
+      this.http.get(`${this.base}/${segmentoDocumento(doi)}/pedido/${segmentoIdentificador(autoliquidacion)}`),
+    );
   }
 
   obtenerDetalleDeTasa(peticion: PeticionDetalleTasaDto): Observable<unknown> {

@@ -11,6 +11,7 @@ import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
 import { DespachadorUrlPropia, HOSTS_VUELTA_PAGO_TASA } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { SesionToken } from '@app/core/sesion/sesion-token';
+import { SegmentoRutaNoValido } from '@app/core/utilidades/segmento-ruta';
 import { DatosPagoDto } from './tasa.dto';
 import { TasaGateway } from './tasa.gateway';
 import { TasaGatewayImpl } from './tasa.gateway.impl';
@@ -102,10 +103,10 @@ describe('TasaGatewayImpl', () => {
   }
 
   it('pide catálogo y lista a la vez (hoy=true con la bandera) y aplica la regla del precio con la última aparición', async () => {
-    const resultado = firstValueFrom(gateway.obtenerListadoDeTasasAdquiridoPorCiudadano('X1/2', true));
+    const resultado = firstValueFrom(gateway.obtenerListadoDeTasasAdquiridoPorCiudadano('X1234567L', true));
     await microtareas();
     const peticiones = http.match(() => true);
-    expect(peticiones.map((p) => p.request.urlWithParams)).toEqual([`${BASE}/catalogo`, `${BASE}/X1%2F2?hoy=true`]);
+    expect(peticiones.map((p) => p.request.urlWithParams)).toEqual([`${BASE}/catalogo`, `${BASE}/X1234567L?hoy=true`]);
     peticiones[0].flush(CATALOGO);
     peticiones[1].flush({
       codigoError: '',
@@ -171,6 +172,18 @@ describe('TasaGatewayImpl', () => {
     const ninguna = firstValueFrom(gateway.obtenerTasaPorNumero('1.1'));
     (await pedida(`${BASE}/catalogo`)).flush(CATALOGO);
     expect(await ninguna).toBeNull();
+  });
+
+  it('un documento que no es un DNI ni un NIE falla antes de pedir nada', async () => {
+    await expect(firstValueFrom(gateway.obtenerListadoDeTasasAdquiridoPorCiudadano('X1/2', true))).rejects.toThrow(
+      SegmentoRutaNoValido,
+    );
+    await expect(firstValueFrom(gateway.obtenerJustificanteParaCompraTasa('..', '7'))).rejects.toThrow(
+      SegmentoRutaNoValido,
+    );
+    await microtareas();
+    // El catálogo, pedido a la vez, queda cancelado.
+    expect(http.match(() => true).every((r) => r.cancelled)).toBe(true);
   });
 
   it('justificante y detalle: segmentos codificados y consulta con parámetros', async () => {

@@ -4,6 +4,7 @@ import { Observable, of, take } from 'rxjs';
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { UsuarioServicio } from '@app/citizen';
 import { CallbackOperacion, ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { cargarCuestionariosProcedimientos } from '@app/procedures';
 import { PreguntaCuestionario } from '@app/ui/cuestionario/pregunta-cuestionario.modelo';
 import {
@@ -40,10 +41,10 @@ export class TasaServicioImpl extends TasaServicio {
   }
 
   obtenerTasaAdquiridaPorCiudadanoAsync(numeroTasa: string): Promise<TasaAdquiridaDto[] | null> {
-    return new Promise((resolver, rechazar) =>
+    return promesaDeCallback((callback) =>
       this.obtenerTasaAdquiridaPorCiudadano(
         numeroTasa,
-        this.utilidades.getCallback('obtenerTasaAdquiridaPorCiudadanoAsync', resolver, rechazar),
+        this.utilidades.getCallback('obtenerTasaAdquiridaPorCiudadanoAsync', callback.onSuccess, callback.onError),
       ),
     );
   }

@@ -6,7 +6,7 @@ import { Entorno } from '@app/core/entorno/entorno';
 import { DocumentoBoletinRepositorio } from './documento-boletin.repositorio';
 import { DocumentoSancionDto } from './documento-sancion.dto';
 import { documentoDe } from './documento-sancion.respuesta';
-import { segmentoExpediente } from './segmento-ruta-sancion';
+import { segmentoExpediente } from '@app/core/utilidades/segmento-ruta';
 
 @Injectable()
 export class DocumentoBoletinRepositorioImpl extends DocumentoBoletinRepositorio {

@@ -8,7 +8,7 @@ import { DocumentoJustificanteRepositorio } from './documento-justificante.repos
 import { DocumentoSancionDto } from './documento-sancion.dto';
 import { documentoDe, valorConsultaConMas } from './documento-sancion.respuesta';
 import { ciudadanoDeSesion } from './ciudadano-de-sesion';
-import { segmentoExpediente } from './segmento-ruta-sancion';
+import { segmentoExpediente } from '@app/core/utilidades/segmento-ruta';
 
 @Injectable()
 export class DocumentoJustificanteRepositorioImpl extends DocumentoJustificanteRepositorio {

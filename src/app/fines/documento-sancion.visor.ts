@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { DocumentoSancionDto } from './documento-sancion.dto';
 
 export const PREFIJO_BOLETIN = 'boletin-sancion-';
@@ -21,7 +22,7 @@ export async function escribirYAbrir(
     await visor.visualizar(entrada, documento.datatype);
     return true;
   } catch (error) {
-    console.log('No se ha podido abrir el documento de la multa', error instanceof Error ? error.message : '');
+    console.log('No se ha podido abrir el documento de la multa', resumirError(error));
     return false;
   }
 }

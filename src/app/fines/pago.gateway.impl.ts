@@ -15,7 +15,7 @@ import {
 } from './pago.dto';
 import { PagoGateway } from './pago.gateway';
 import { SancionMapper } from './sancion.mapper';
-import { segmentoExpediente } from './segmento-ruta-sancion';
+import { segmentoExpediente } from '@app/core/utilidades/segmento-ruta';
 
 export const ERROR_CARGA = 'loaderror';
 export const SALIDA_NAVEGADOR = 'exit';

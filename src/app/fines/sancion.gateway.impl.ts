@@ -13,7 +13,7 @@ import {
 import { SancionGateway } from './sancion.gateway';
 import { SancionMapper } from './sancion.mapper';
 import { SancionesMapper } from './sanciones.mapper';
-import { segmentoDocumentoSancion, segmentoExpediente } from './segmento-ruta-sancion';
+import { segmentoDocumento, segmentoExpediente } from '@app/core/utilidades/segmento-ruta';
 
 export const ERROR_RESULTADO_NO_OK = 'sancion-identificar-conductor.error.resultado-no-ok';
 const RESULTADO_OK = 'OK';
@@ -32,7 +32,7 @@ export class SancionGatewayImpl extends SancionGateway {
   }
 
   obtenerSanciones(doi: string): Observable<ListadoSancionesDto> {
-    return defer(() => this.http.get(`${this.base}/${segmentoDocumentoSancion(doi)}`)).pipe(
+    return defer(() => this.http.get(`${this.base}/${segmentoDocumento(doi)}`)).pipe(
       map((respuesta: Record<string, unknown>) => this.sancionesMapper.mapFrom(respuesta)),
     );
   }

@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
+import { segmentoCodigo } from '@app/core/utilidades/segmento-ruta';
 import { GeolocalizacionRepositorio, RespuestaPuntosInteres } from './geolocalizacion.repositorio';
 
 @Injectable()
@@ -12,8 +13,10 @@ export class GeolocalizacionRepositorioImpl extends GeolocalizacionRepositorio {
   }
 
   obtenerPuntosDeInteres(tipo: string): Observable<RespuestaPuntosInteres> {
-    return this.http.get(
-      `${Entorno.URL_API_SERVICIOS_GEOLOCALIZADOS}/servicios-geolocalizados/listado/${encodeURIComponent(tipo)}`,
+    return defer(() =>
+      this.http.get(
+        `${Entorno.URL_API_SERVICIOS_GEOLOCALIZADOS}/servicios-geolocalizados/listado/${segmentoCodigo(tipo)}`,
+      ),
     );
   }
 }

@@ -4,6 +4,7 @@ import { LectorDePosicion } from '@app/backend/dispositivo/lector-de-posicion.ad
 import { Posicion } from '@app/backend/dispositivo/posicion.modelo';
 import { Constantes } from '@app/core/constantes/constantes';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { calcularDistancia, calcularDistanciaMetrica, ordenarPorDistancia } from './distancias';
 import { GeolocalizacionRepositorio, RespuestaPuntosInteres } from './geolocalizacion.repositorio';
 import { GeolocalizacionServicio } from './geolocalizacion.servicio';
@@ -33,7 +34,7 @@ export class GeolocalizacionServicioImpl extends GeolocalizacionServicio {
   obtenerPosicionActual(callback: Pick<CallbackOperacion<Posicion>, 'onSuccess' | 'onError'>): void {
     const fallo = (error: unknown) => {
       // Solo el texto nativo: la posición no se escribe nunca.
-      console.log('ERROR-OBTENIENDO-POSICION-ACTUAL', (error as { message?: unknown } | null)?.message);
+      console.log('ERROR-OBTENIENDO-POSICION-ACTUAL', resumirError(error));
       const registro: ErrorPosicionActual = { titulo: claveErrorPosicion(error) };
       callback.onError(registro);
     };

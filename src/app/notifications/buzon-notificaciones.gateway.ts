@@ -25,10 +25,11 @@ import {
   OrigenNotificacion,
   ValorExtraNotificacion,
 } from '@app/core/registros/notificacion.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { OyenteEstadoNotificaciones } from './buzon-notificaciones.servicio';
 import { EventoCaducidad, GeneradorEventosCaducidad } from './generador-eventos-caducidad';
 import { rellenarTexto } from './rellenar-texto';
-import { resumirError } from './resumir-error';
 
 /** Prefijo de las marcas de leído del buzón en el almacén. */
 export const PREFIJO_MARCA_NOTIFICACION = 'NOTIFICACIONES_';
@@ -82,15 +83,14 @@ export class BuzonNotificacionesGateway {
         const entradas = this.obtenerNotificacionesUsuario(ciudadano);
         void this.marcarNotificacionesComoLeidas(entradas).then((marcadas) => callback.onSuccess(marcadas));
       },
-      onError: (error: unknown) =>
-        console.error('Sin ciudadano no hay buzón de notificaciones:', (error as { titulo?: unknown })?.titulo),
+      onError: (error: unknown) => console.error('Sin ciudadano no hay buzón de notificaciones:', resumirError(error)),
     });
   }
 
   async hayNotificacionesNuevas(): Promise<boolean> {
-    const ciudadano = await new Promise<CiudadanoDto>((resolver, rechazar) =>
-      this.usuarioServicio.obtenerCiudadano24h({ onSuccess: resolver, onError: () => rechazar(false) }),
-    );
+    const ciudadano = await promesaDeCallback<CiudadanoDto>((callback) =>
+      this.usuarioServicio.obtenerCiudadano24h(callback),
+    ).catch(() => Promise.reject(false));
     const entradas = this.obtenerNotificacionesUsuario(ciudadano);
     let nuevas = 0;
     for (const entrada of entradas) {
@@ -189,8 +189,8 @@ export class BuzonNotificacionesGateway {
     if (!(await this.verificarSeguridad())) {
       return;
     }
-    const ciudadano = await new Promise<CiudadanoDto | null>((resolver) =>
-      this.usuarioServicio.obtenerCiudadano24h({ onSuccess: resolver, onError: () => resolver(null) }),
+    const ciudadano = await promesaDeCallback<CiudadanoDto>((callback) =>
+      this.usuarioServicio.obtenerCiudadano24h(callback),
     ).catch(() => null);
     if (!ciudadano) {
       return;

@@ -80,7 +80,7 @@ describe('NotificacionGateway', () => {
       push.control.fallarToken('sin servicio');
       await expect(gateway.conectar()).resolves.toBeUndefined();
       await vi.advanceTimersByTimeAsync(0);
-      expect(error).toHaveBeenCalledWith('Error obteniendo el token del dispositivo para push:', 'sin servicio');
+      expect(error).toHaveBeenCalledWith('Error obteniendo el token del dispositivo para push:', 'Error');
     });
   });
 

@@ -6,6 +6,7 @@ import { WIDGET_PERMISOS } from '@app/backend/dispositivo/plugins-dispositivo.ad
 import { ACCION_ACTUALIZAR_PERMISOS, PluginWidgetPermisos } from '@app/plugins/widget-permisos';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { DatosWidgetPermisos, VehiculoWidgetPermisos, WidgetPermisosServicio } from './widget-permisos.servicio';
 
 export const CLAVE_SALUDO_WIDGET = 'widget-permisos.saludo';
@@ -29,7 +30,7 @@ export class WidgetPermisosServicioImpl extends WidgetPermisosServicio {
     try {
       datos = this.rellenarInfoWidget(ciudadano);
     } catch (error) {
-      console.error('Ha ocurrido un error actualizado los permisos del widget', error);
+      console.error('Ha ocurrido un error actualizado los permisos del widget', resumirError(error));
       return;
     }
     this.lanzarActualizarWidgetPlugin(datos);
@@ -58,12 +59,12 @@ export class WidgetPermisosServicioImpl extends WidgetPermisosServicio {
     try {
       this.plugin.open(
         ACCION_ACTUALIZAR_PERMISOS,
-        (respuesta) => console.log('Se han actualizado los permisos del widget', respuesta),
-        (error) => console.error('Ha ocurrido un error actualizado los permisos del widget', error),
+        () => console.log('Se han actualizado los permisos del widget'),
+        (error) => console.error('Ha ocurrido un error actualizado los permisos del widget', resumirError(error)),
         datos,
       );
     } catch (error) {
-      console.error('Ha ocurrido un error actualizado los permisos del widget', error);
+      console.error('Ha ocurrido un error actualizado los permisos del widget', resumirError(error));
     }
   }
 }

@@ -105,7 +105,10 @@ describe('WidgetPermisosServicio', () => {
     sustituto.control.fallarSiguiente('sin widget');
     servicio.actualizarPermisos({ doi: 'X1234567L', nombre: 'luca' });
     await vaciarPromesas();
-    expect(error).toHaveBeenCalledWith('Ha ocurrido un error actualizado los permisos del widget', 'sin widget');
+    expect(error).toHaveBeenCalledWith(
+      'Ha ocurrido un error actualizado los permisos del widget',
+      'texto (10 caracteres)',
+    );
     expect(sustituto.control.registros()).toEqual([]);
     servicio.actualizarPermisos(null);
     expect(sustituto.control.registros()).toHaveLength(1);

@@ -3,28 +3,19 @@ import { Observable, defer } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
+import { segmentoCodigo } from '@app/core/utilidades/segmento-ruta';
 import { CamposPasoFirma } from './wizard/contenedores-wizard.modelo';
 import { InformacionFirmaDto, ParametrosFirmaDto, PeticionFirmaDto } from './firma.dto';
-
-const SEGMENTO_FIRMA = /^[A-Za-z0-9-]+$/;
-
-/** Un segmento de la ruta de la firma: letras, cifras y guiones, codificado; lanza error si no lo es. */
-export function segmentoFirma(valor: unknown, que: string): string {
-  if (typeof valor !== 'string' || !SEGMENTO_FIRMA.test(valor)) {
-    throw new TypeError(`${que} no válido para la firma`);
-  }
-  return encodeURIComponent(valor);
-}
 
 /** Ruta de la petición de firma: [/proceso]/identificador[/accion]/firma. */
 export function rutaFirma(contenedor: CamposPasoFirma): string {
   const partes: string[] = [];
   if (contenedor.proceso !== undefined && contenedor.proceso !== null && contenedor.proceso !== '') {
-    partes.push(segmentoFirma(contenedor.proceso, 'Proceso'));
+    partes.push(segmentoCodigo(contenedor.proceso));
   }
-  partes.push(segmentoFirma(contenedor.identificador, 'Identificador'));
+  partes.push(segmentoCodigo(contenedor.identificador));
   if (contenedor.accion !== undefined && contenedor.accion !== null && contenedor.accion !== '') {
-    partes.push(segmentoFirma(contenedor.accion, 'Acción'));
+    partes.push(segmentoCodigo(contenedor.accion));
   }
   return `/${partes.join('/')}/firma`;
 }
@@ -56,7 +47,7 @@ export class CertificadorDocumentoGateway {
     return defer(
       () =>
         this.http.get(
-          `${Entorno.URL_API_PRINCIPAL}${this.serviceRoute}/${segmentoFirma(identificador, 'Identificador')}/firma`,
+          `${Entorno.URL_API_PRINCIPAL}${this.serviceRoute}/${segmentoCodigo(identificador)}/firma`,
         ) as Observable<InformacionFirmaDto>,
     );
   }

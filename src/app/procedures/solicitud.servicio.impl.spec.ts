@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { UsuarioServicio } from '@app/citizen';
 import { NotificacionVentaServicio, TransferenciaServicio } from '@app/transfer';
@@ -207,6 +209,36 @@ describe('SolicitudServicioImpl', () => {
       notificaciones = { ok: false, error: { titulo: 'notificacionVenta.error.nousuario.titulo' } };
       vmp = { ok: false, error: new Error('Tiempo de espera agotado') };
       expect(await listar()).toEqual({ lista: [] });
+    });
+
+    it('los fallos se registran sin la dirección, el mensaje ni el cuerpo, que llevan el documento', async () => {
+      const fallo = (ruta: string) =>
+        new HttpErrorResponse({
+          url: `https://api.example/${ruta}/${DOI}`,
+          status: 500,
+          error: { codigoError: 'ERR-1', mensajeError: `Sin datos de ${DOI}` },
+        });
+      transferencias = { ok: false, error: fallo('transferencias') };
+      notificaciones = { ok: false, error: fallo('notificaciones') };
+      vmp = { ok: true, valor: { solicitudes: [], codigoError: 'E1', mensajeError: `Sin solicitudes de ${DOI}` } };
+      conductor = { ok: false, error: fallo('habitual') };
+      await listar();
+      await verificar();
+      await crear().obtenerSolicitudesConductorHabitual();
+      ciudadano = { ok: false, error: fallo('ciudadano') };
+      await listar();
+
+      const registro = vi.mocked(console.log).mock.calls;
+      expect(registro).toContainEqual([
+        'Error en obtenerSolicitudesTransferencias:',
+        'HttpErrorResponse estado=500 codigoError=ERR-1',
+      ]);
+      expect(registro).toContainEqual(['Error en obtenerSolicitudesTransferenciaVMP:', 'objeto codigoError=E1']);
+      expect(registro).toContainEqual([
+        'Error al obtener los datos del usuario:',
+        'HttpErrorResponse estado=500 codigoError=ERR-1',
+      ]);
+      expect(JSON.stringify(registro)).not.toContain(DOI);
     });
 
     it('sin poder leer el ciudadano llama a onError con su error y no lee ningún origen', async () => {

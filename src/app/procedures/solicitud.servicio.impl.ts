@@ -3,7 +3,11 @@ import { Injectable } from '@angular/core';
 import { UsuarioServicio } from '@app/citizen';
 import { esVisible } from '@app/core/entorno/release';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { resumirError } from '@app/core/utilidades/resumen-error';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import {
+  ListadoNotificacionesVentaDto,
+  ListadoTransferenciasDto,
   NotificacionVentaDto,
   NotificacionVentaServicio,
   TransferenciaVehiculoDto,
@@ -45,7 +49,7 @@ function contieneInici(estado: unknown): boolean {
 
 function resolverEnOrden<T>(promesa: () => Promise<T[]>, registro: string): Promise<T[]> {
   return promesa().catch((error: unknown) => {
-    console.log(registro, error);
+    console.log(registro, resumirError(error));
     return [];
   });
 }
@@ -76,7 +80,7 @@ export class SolicitudServicioImpl extends SolicitudServicio {
     try {
       doi = String((await this.usuarioServicio.obtenerCiudadanoAsync())?.doi ?? '');
     } catch (error) {
-      console.log('Error al obtener los datos del usuario:', error);
+      console.log('Error al obtener los datos del usuario:', resumirError(error));
       callback.onError(error);
       return;
     }
@@ -147,11 +151,8 @@ export class SolicitudServicioImpl extends SolicitudServicio {
   private async verificar(): Promise<boolean> {
     try {
       const [conductor, vmp, transferencias, notificaciones] = await Promise.all([
-        new Promise<RespuestaConductorHabitual>((resolver, rechazar) =>
-          this.conductorHabitualServicio.obtenerVehiculosComoConductorHabitual({
-            onSuccess: resolver,
-            onError: rechazar,
-          }),
+        promesaDeCallback<RespuestaConductorHabitual>((callback) =>
+          this.conductorHabitualServicio.obtenerVehiculosComoConductorHabitual(callback),
         ),
         this.obtenerSolicitudesTransferenciaVMP(),
         this.obtenerSolicitudesTransferencias(),
@@ -164,7 +165,7 @@ export class SolicitudServicioImpl extends SolicitudServicio {
         notificaciones.some((n) => contieneInici(n?.estado))
       );
     } catch (error) {
-      console.log('Error al verificar solicitudes:', error);
+      console.log('Error al verificar solicitudes:', resumirError(error));
       return false;
     }
   }
@@ -178,14 +179,12 @@ export class SolicitudServicioImpl extends SolicitudServicio {
   }
 
   obtenerSolicitudesConductorHabitual(): Promise<unknown[]> {
-    return new Promise<unknown[]>((resolver) =>
-      this.conductorHabitualServicio.obtenerVehiculosComoConductorHabitual({
-        onSuccess: (respuesta) => resolver(respuesta?.listado ?? []),
-        onError: (error) => {
-          console.log('Error en obtenerSolicitudesConductorHabitual:', error);
-          resolver([]);
-        },
-      }),
+    return resolverEnOrden(
+      () =>
+        promesaDeCallback<RespuestaConductorHabitual>((callback) =>
+          this.conductorHabitualServicio.obtenerVehiculosComoConductorHabitual(callback),
+        ).then((respuesta) => respuesta?.listado ?? []),
+      'Error en obtenerSolicitudesConductorHabitual:',
     );
   }
 
@@ -193,12 +192,9 @@ export class SolicitudServicioImpl extends SolicitudServicio {
     if (!this.solicitudesPublicadas()) return Promise.resolve([]);
     return resolverEnOrden(
       () =>
-        new Promise<TransferenciaVehiculoDto[]>((resolver, rechazar) =>
-          this.transferenciaServicio.obtenerTransferencia({
-            onSuccess: (respuesta) => resolver(respuesta?.transferenciaVehiculo ?? []),
-            onError: rechazar,
-          }),
-        ),
+        promesaDeCallback<ListadoTransferenciasDto>((callback) =>
+          this.transferenciaServicio.obtenerTransferencia(callback),
+        ).then((respuesta) => respuesta?.transferenciaVehiculo ?? []),
       'Error en obtenerSolicitudesTransferencias:',
     );
   }
@@ -207,12 +203,9 @@ export class SolicitudServicioImpl extends SolicitudServicio {
     if (!this.solicitudesPublicadas()) return Promise.resolve([]);
     return resolverEnOrden(
       () =>
-        new Promise<NotificacionVentaDto[]>((resolver, rechazar) =>
-          this.notificacionVentaServicio.obtenerNotificacionesVenta(
-            { onSuccess: (respuesta) => resolver(respuesta?.notificacionesVenta ?? []), onError: rechazar },
-            todas,
-          ),
-        ),
+        promesaDeCallback<ListadoNotificacionesVentaDto>((callback) =>
+          this.notificacionVentaServicio.obtenerNotificacionesVenta(callback, todas),
+        ).then((respuesta) => respuesta?.notificacionesVenta ?? []),
       'Error en obtenerSolicitudesNotificacionVenta:',
     );
   }
@@ -222,7 +215,7 @@ export class SolicitudServicioImpl extends SolicitudServicio {
     try {
       const respuesta = await this.vmpServicio.obtenerSolicitudesTransferencias();
       if (respuesta?.codigoError) {
-        console.log('Error en obtenerSolicitudesTransferenciaVMP:', respuesta.codigoError, respuesta.mensajeError);
+        console.log('Error en obtenerSolicitudesTransferenciaVMP:', resumirError(respuesta));
         return [];
       }
       const solicitudes = Array.isArray(respuesta?.solicitudes) ? respuesta.solicitudes : [];
@@ -231,7 +224,7 @@ export class SolicitudServicioImpl extends SolicitudServicio {
       }
       return solicitudes;
     } catch (error) {
-      console.log('Error en obtenerSolicitudesTransferenciaVMP:', error);
+      console.log('Error en obtenerSolicitudesTransferenciaVMP:', resumirError(error));
       return [];
     }
   }

@@ -1,10 +1,8 @@
 // Cara de transfer: lo único de esta carpeta que importan otras funcionalidades y home/ (claves
 // abstractas, registros y utilidades puras). Lo demás queda dentro.
 
-export type { NotificacionVentaDto } from './notificacion-venta.dto';
+export type { ListadoNotificacionesVentaDto, NotificacionVentaDto } from './notificacion-venta.dto';
 export { NotificacionVentaServicio } from './notificacion-venta.servicio';
-export type { TransferenciaVehiculoDto } from './transferencia-vehiculo.dto';
+export type { ListadoTransferenciasDto, TransferenciaVehiculoDto } from './transferencia-vehiculo.dto';
 export { TransferenciaServicio } from './transferencia.servicio';
 export type { DomicilioTransferenciaDto } from './domicilio-transferencia.dto';
-export type { ListadoNotificacionesVentaDto } from './notificacion-venta.dto';
-export type { ListadoTransferenciasDto } from './transferencia-vehiculo.dto';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { UsuarioServicio } from '@app/citizen';
-import { resumenDeError } from '@app/ui/pagina-base/alerta.mixin';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { conCiudadano, entregar } from './con-ciudadano';
 import { ListadoNotificacionesVentaDto, NotificacionVentaDto } from './notificacion-venta.dto';
@@ -36,7 +36,7 @@ export class NotificacionVentaServicioImpl extends NotificacionVentaServicio {
     conCiudadano(this.usuario, (doi) => this.gateway.obtenerNotificacionesVenta(doi, todas === true), {
       onSuccess: callback.onSuccess,
       onError: (error) => {
-        console.log('No se han podido leer las notificaciones de venta', resumenDeError(error));
+        console.log('No se han podido leer las notificaciones de venta', resumirError(error));
         callback.onError(error);
       },
     });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { segmentoDocumento } from '@app/citizen';
+import { segmentoDocumento } from '@app/core/utilidades/segmento-ruta';
 import { Entorno } from '@app/core/entorno/entorno';
 import { RUTA_COMPROBACION_CONTACTO, comprobacionDeContacto } from './ruta-comprobacion-contacto';
 import { ComprobacionDatosTramiteDto, TramitabilidadDto } from './tramitabilidad.dto';

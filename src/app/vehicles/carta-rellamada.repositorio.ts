@@ -2,10 +2,10 @@ import { Injectable } from '@angular/core';
 import { Observable, defer, map, switchMap } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { segmentoDocumento, segmentoMatricula, UsuarioServicio } from '@app/citizen';
+import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
+import { segmentoDocumento, segmentoIdentificador, segmentoMatricula } from '@app/core/utilidades/segmento-ruta';
 import { DocumentoVehiculoDto, documentoDeRespuesta } from './documento-vehiculo.dto';
-import { segmentoIdentificador } from './segmento-identificador';
 import { ciudadanoDe } from './vehiculo-base.repositorio';
 
 /** Carta de una campaña de revisión de un vehículo. */

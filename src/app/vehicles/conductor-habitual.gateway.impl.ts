@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { segmentoDocumento } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
+import { segmentoDocumento, segmentoIdentificador } from '@app/core/utilidades/segmento-ruta';
 import {
   AceptacionConductorHabitualDto,
   AsignacionConductorHabitualDto,
@@ -12,7 +12,6 @@ import {
   SolicitudConductorHabitualDto,
 } from './conductor-habitual.dto';
 import { ConductorHabitualGateway } from './conductor-habitual.gateway';
-import { segmentoIdentificador } from './segmento-identificador';
 
 const base = () => `${Entorno.URL_API_TRAMITES_VEHICULOS}/conductor`;
 

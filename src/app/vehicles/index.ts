@@ -4,4 +4,3 @@
 export type { RespuestaConductorHabitual } from './conductor-habitual.dto';
 export { ConductorHabitualServicio } from './conductor-habitual.servicio';
 export { VehiculoServicio } from './vehiculo.servicio';
-export { segmentoIdentificador } from './segmento-identificador';

@@ -2,10 +2,10 @@ import { Injectable } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { segmentoDocumento, segmentoMatricula } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { segmentoDocumento, segmentoMatricula } from '@app/core/utilidades/segmento-ruta';
 import { VehiculoMapper } from './vehiculo.mapper';
 
 /** Relectura de un vehículo por matrícula a nombre del ciudadano que se le da (sin buscarlo en caché). */

@@ -3,6 +3,7 @@ import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
@@ -73,7 +74,7 @@ export abstract class SeleccionVehiculoBase extends PaginaBase implements OnInit
   }
 
   onObtenerVehiculosError(error: unknown): void {
-    console.error('Ocurrió un error Obteniendo el usuario', (error as { titulo?: unknown })?.titulo ?? '');
+    console.error('Ocurrió un error Obteniendo el usuario', resumirError(error));
   }
 
   onSeleccionarVehiculo(vehiculo: VehiculoDto): void {

@@ -91,9 +91,13 @@ describe('SeleccionVehiculoBase', () => {
     await pagina.obtenerVehiculos();
     expect(pagina.hayVehiculos).toBe(false);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    TestBed.inject(VehiculoServicio).obtenerVehiculosSync = () => Promise.reject({ titulo: 'caído' });
+    TestBed.inject(VehiculoServicio).obtenerVehiculosSync = () =>
+      Promise.reject({ titulo: 'login.error.nousuario.titulo' });
     await pagina.obtenerVehiculos();
-    expect(error).toHaveBeenCalledWith('Ocurrió un error Obteniendo el usuario', 'caído');
+    expect(error).toHaveBeenCalledWith(
+      'Ocurrió un error Obteniendo el usuario',
+      'objeto titulo=login.error.nousuario.titulo',
+    );
   });
 });
 

@@ -1,12 +1,14 @@
 import { Inject, Injectable, Optional } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 
-import { FUENTE_VEHICULOS_COMPARTIDOS, FuenteVehiculosCompartidos, resumirError, UsuarioServicio } from '@app/citizen';
+import { FUENTE_VEHICULOS_COMPARTIDOS, FuenteVehiculosCompartidos, UsuarioServicio } from '@app/citizen';
 import { EstadoConductorHabitual } from '@app/core/enumeraciones/estado-conductor-habitual';
 import { PrestamoEnviado } from '@app/core/registros/prestamo-enviado.dto';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { ciudadanoDe } from './vehiculo-base.repositorio';
 import { VehiculoRepositorio } from './vehiculo.repositorio';
 import { FiltroVehiculos, PeticionInformacionTecnica, VehiculoServicio } from './vehiculo.servicio';
@@ -49,16 +51,7 @@ export class VehiculoServicioImpl extends VehiculoServicio {
   }
 
   obtenerVehiculosSync(filtro: FiltroVehiculos | string = 'todos'): Promise<VehiculoDto[]> {
-    return new Promise((resolver, rechazar) =>
-      this.obtenerVehiculos(
-        {
-          onSuccess: resolver,
-          onError: rechazar,
-          onCompleted: () => console.log('Operación de obtener vehículos completada'),
-        },
-        filtro,
-      ),
-    );
+    return promesaDeCallback((callback) => this.obtenerVehiculos(callback, filtro));
   }
 
   obtenerVehiculoPorMatricula(matricula: string, callback: CallbackOperacion<VehiculoDto | undefined>): void {

@@ -2,9 +2,10 @@ import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { UsuarioServicio, segmentoDocumento } from '@app/citizen';
+import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { esVisible } from '@app/core/entorno/release';
+import { segmentoDocumento } from '@app/core/utilidades/segmento-ruta';
 import { ListadoVmpSolicitudesDto, VmpSolicitudRespuestaDto } from './vmp-solicitud.dto';
 import { VmpServicio } from './vmp.servicio';
 

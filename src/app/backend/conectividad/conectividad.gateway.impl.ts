@@ -7,6 +7,7 @@ import { registrarControlDispositivo } from '@app/plugins/control-dispositivo';
 import { ConectividadGateway } from './conectividad.gateway';
 import { EmisorSimple, Oyente } from './emisor-simple';
 import { pluginInyectable } from '@app/core/utilidades/plugin-inyectable';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 
 /** Lo que se usa del complemento de información de red. */
 export type PluginRed = Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
@@ -71,7 +72,7 @@ export class ConectividadGatewayImpl extends ConectividadGateway {
     try {
       this.tipo = tipoDeRed(await this.red.getStatus(), this.esWeb);
     } catch (error) {
-      console.error('No se pudo leer el estado de la red', error);
+      console.error('No se pudo leer el estado de la red', resumirError(error));
     }
     // En un navegador de escritorio no hay eventos de red que escuchar.
     if (this.platform.is('desktop')) {

@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular';
 
 import type { PluginNotificacionesLocales } from '@app/plugins/notificaciones-locales';
 import { Constantes } from '@app/core/constantes/constantes';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { ManejadorNotificaciones } from './manejador-notificaciones.adaptador';
 import { NotificacionLocalMapper } from './notificacion-local.mapper';
 import { PLATAFORMA_NATIVA, PLUGIN_NOTIFICACIONES_LOCALES } from './plugins-dispositivo.adaptador';
@@ -54,7 +55,7 @@ export class ManejadorNotificacionesImpl extends ManejadorNotificaciones {
     try {
       permiso = await this.permisoAlarmasExactas();
     } catch (error) {
-      console.error('Error verificando el permiso de alarmas y recordatorios: ', error);
+      console.error('Error verificando el permiso de alarmas y recordatorios: ', resumirError(error));
       return;
     }
     if (permiso === ALARMAS_EXACTAS_PERMITIDAS) {
@@ -96,7 +97,7 @@ export class ManejadorNotificacionesImpl extends ManejadorNotificaciones {
     try {
       await this.notificaciones.schedule({ notifications: validas.map(aPlugin) });
     } catch (error) {
-      console.error('Error programando los recordatorios: ', error);
+      console.error('Error programando los recordatorios: ', resumirError(error));
     }
   }
 }

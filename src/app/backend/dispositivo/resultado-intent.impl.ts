@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { ES_DESARROLLO } from '@app/core/entorno/ajustes-build';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { registrarControlDispositivo } from '@app/plugins/control-dispositivo';
 import { obtenerPuenteNativo, PuenteNativo } from '@app/plugins/puente-nativo';
 import { LlamanteVerificado, ResultadoIntent } from './resultado-intent.adaptador';
@@ -59,7 +60,7 @@ export class ResultadoIntentImpl extends ResultadoIntent {
       );
       return esLlamante(valor) ? valor : null;
     } catch (error) {
-      console.log('No se conoce la aplicación llamante', typeof error === 'string' ? error : '');
+      console.log('No se conoce la aplicación llamante', resumirError(error));
       return null;
     }
   }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Haptics } from '@capacitor/haptics';
 
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { VibracionServicio } from './vibracion.adaptador';
 
 export const TIEMPO_VIBRACION = 1000;
@@ -11,7 +12,7 @@ export class VibracionServicioImpl extends VibracionServicio {
     try {
       await Haptics.vibrate({ duration: TIEMPO_VIBRACION });
     } catch (error) {
-      console.error('No se pudo hacer vibrar el dispositivo', error);
+      console.error('No se pudo hacer vibrar el dispositivo', resumirError(error));
     }
   }
 }

@@ -4,6 +4,7 @@ import { Observable, of, switchMap, throwError } from 'rxjs';
 
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 
 /** Cuerpo de una respuesta tal como lo juzga el interceptor. */
 type Cuerpo = Record<string, unknown>;
@@ -154,7 +155,7 @@ export class MensajesErrorBackendInterceptor implements HttpInterceptor {
       texto = `${codigo}#${texto}`;
     }
     if (Entorno.TRAZA_ERRORES_BACKEND) {
-      console.log('[SNIFFER - MENSAJE ERROR]', respuesta);
+      console.log('[SNIFFER - MENSAJE ERROR]', resumirError(respuesta));
     }
     return throwError(() => texto);
   }

@@ -2,6 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { ReplaySubject, filter, map, take } from 'rxjs';
 
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import {
   EventoNavegadorIntegrado,
   NavegadorAbierto,
@@ -57,7 +58,7 @@ export class NavegadorIntegradoImpl extends NavegadorIntegrado {
         id = abierta.id;
         return abierta;
       } catch (error) {
-        console.log('No se pudo abrir el navegador integrado', error instanceof Error ? error.name : typeof error);
+        console.log('No se pudo abrir el navegador integrado', resumirError(error));
         throw error;
       } finally {
         const llegados = pendientes ?? [];

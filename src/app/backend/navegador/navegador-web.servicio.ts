@@ -3,6 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import type { BrowserPlugin } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { PLATAFORMA_NATIVA, PLUGIN_NAVEGADOR } from '../dispositivo/plugins-dispositivo.adaptador';
 import { comprobarDireccion } from './direccion-permitida';
 
@@ -42,7 +43,9 @@ export class NavegadorWebServicio {
       return;
     }
     this.ventanaAbierta = false;
-    this.navegador.close().catch((error: unknown) => console.log('No se pudo cerrar el navegador', error));
+    this.navegador
+      .close()
+      .catch((error: unknown) => console.log('No se pudo cerrar el navegador', resumirError(error)));
   }
 
   /** La apertura en sí. Nunca falla: lo que no se puede abrir queda en la consola. */
@@ -67,7 +70,7 @@ export class NavegadorWebServicio {
         this.ventanaAbierta = true;
       }
     } catch (error) {
-      console.log('No se pudo abrir el navegador', error);
+      console.log('No se pudo abrir el navegador', resumirError(error));
     }
   }
 
@@ -103,7 +106,7 @@ export class NavegadorWebServicio {
     for (const oyente of oyentes) {
       oyente
         .then((manejador) => manejador.remove())
-        .catch((error: unknown) => console.log('onSafariError', JSON.stringify(error)));
+        .catch((error: unknown) => console.log('onSafariError', resumirError(error)));
     }
   }
 

@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
+import { segmentoCodigo } from '@app/core/utilidades/segmento-ruta';
 import { InformeConductorRepositorio } from './informe-conductor.repositorio';
 import {
   PeticionInformeConductor,
@@ -20,6 +21,8 @@ export class InformeConductorRepositorioImpl extends InformeConductorRepositorio
     peticion: PeticionInformeConductor,
     tipo: TipoInformeConductor,
   ): Observable<RespuestaInformeConductor> {
-    return this.http.post(`${Entorno.URL_API_INFORME_CONDUCTOR}/informe-conductor/${tipo}`, peticion);
+    return defer(() =>
+      this.http.post(`${Entorno.URL_API_INFORME_CONDUCTOR}/informe-conductor/${segmentoCodigo(tipo)}`, peticion),
+    );
   }
 }

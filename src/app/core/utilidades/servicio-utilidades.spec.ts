@@ -30,7 +30,7 @@ describe('ServicioUtilidades', () => {
       expect(error.mock.calls).toEqual([
         [
           'Error en la operación obtener informacion del tutelado:',
-          { status: 500, titulo: 'generico.errores.servicio-no-disponible' },
+          'objeto estado=500 titulo=generico.errores.servicio-no-disponible',
         ],
       ]);
       expect(exito).toHaveBeenCalledWith({ nif: '12345678Z' });
@@ -67,7 +67,7 @@ describe('ServicioUtilidades', () => {
       expect(log).toHaveBeenCalledWith('Operación obtenerTasaAdquiridaPorCiudadanoAsync exitosa:');
       expect(error).toHaveBeenCalledWith(
         'Error en la operación obtenerTasaAdquiridaPorCiudadanoAsync:',
-        'generico.errores.servicio-no-disponible',
+        'texto clave=generico.errores.servicio-no-disponible',
       );
     });
   });

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
+import { resumirError } from './resumen-error';
 import { Constantes } from '../constantes/constantes';
 
 /** Registro con el que quien llama recibe el resultado de una operación de un servicio. */
@@ -20,25 +21,6 @@ export interface EventoApp {
 
 const MAXIMO_UINT32 = 0x1_0000_0000;
 const MARCAS_COMBINANTES = /[\u0300-\u036f]/g;
-
-/**
- * Resumen de un error que se puede escribir en consola: nunca el cuerpo ni la
- * dirección de la petición, que pueden llevar datos personales.
- */
-function resumirError(error: unknown): unknown {
-  if (typeof error === 'string') {
-    return error;
-  }
-  if (error !== null && typeof error === 'object') {
-    const { status, name, titulo } = error as { status?: unknown; name?: unknown; titulo?: unknown };
-    const resumen: Record<string, unknown> = {};
-    if (typeof name === 'string') resumen['name'] = name;
-    if (typeof status === 'number') resumen['status'] = status;
-    if (typeof titulo === 'string') resumen['titulo'] = titulo;
-    return resumen;
-  }
-  return error;
-}
 
 /** Operaciones pequeñas compartidas y bus de eventos de la aplicación (una instancia para toda la ejecución). */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { BarraEstado } from '@app/backend/dispositivo/barra-estado.adaptador';
 import { PantallaBienvenida } from '@app/backend/dispositivo/pantalla-bienvenida.adaptador';
 import { InicializadorAplicacion } from './inicializador-aplicacion.adaptador';
@@ -28,6 +29,6 @@ async function paso(nombre: string, accion: () => Promise<void>): Promise<void> 
   try {
     await accion();
   } catch (error) {
-    console.warn(`No se pudo ${nombre}`, error);
+    console.warn(`No se pudo ${nombre}`, resumirError(error));
   }
 }

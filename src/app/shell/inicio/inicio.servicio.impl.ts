@@ -15,6 +15,7 @@ import { CallbackInicio, DatosInicio } from '@app/core/inicio/datos-inicio.model
 import { InicializadorAplicacion } from './inicializador-aplicacion.adaptador';
 import { InicioRepositorio } from './inicio.repositorio';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 
 export const CLAVE_MOSTRADA_INFO_PERMISO_ALARMAS = 'MOSTRADA_INFO_PERMISO_ALARMAS';
 export const IMAGEN_ADVERTENCIA = 'assets/img/advertencia.svg';
@@ -90,7 +91,7 @@ export class InicioServicioImpl extends InicioServicio {
       try {
         datos = await firstValueFrom(this.inicioRepositorio.obtenerInicio());
       } catch (error) {
-        console.error('No se han podido leer los ficheros de inicio', resumirFallo(error));
+        console.error('No se han podido leer los ficheros de inicio', resumirError(error));
         await this.inicializadorAplicacion.iniciar();
         const titulo = this.servicioUtilidades.esErrorDeConexion(error)
           ? TITULO_ERROR_NO_CONEXION
@@ -160,7 +161,7 @@ export class InicioServicioImpl extends InicioServicio {
     try {
       mostrada = (await this.dataUsuarioServicio.obtener<boolean>(clave)).valor;
     } catch (error) {
-      console.error(`Error rescatando valor clave ${clave} de almacenamiento interno: `, error);
+      console.error(`Error rescatando valor clave ${clave} de almacenamiento interno: `, resumirError(error));
       return;
     }
     console.log(`${clave}=${mostrada}`);
@@ -173,7 +174,7 @@ export class InicioServicioImpl extends InicioServicio {
     try {
       respuesta = await this.permisoAlarmasExactas.comprobar();
     } catch (error) {
-      console.error('Error al verificar el permiso: ', error);
+      console.error('Error al verificar el permiso: ', resumirError(error));
       return;
     }
     if (respuesta === 1) {
@@ -205,7 +206,7 @@ export class InicioServicioImpl extends InicioServicio {
       void popover.onDidDismiss().then(() => this.onPopupAlarmasCerrado());
       await popover.present();
     } catch (error) {
-      console.error('No se pudo mostrar la pregunta de alarmas', error);
+      console.error('No se pudo mostrar la pregunta de alarmas', resumirError(error));
       this.popoverAlarmas = undefined;
       this.popupAlarmasAbierto = false;
     }
@@ -221,7 +222,7 @@ export class InicioServicioImpl extends InicioServicio {
       await this.permisoAlarmasExactas.abrirAjustes();
     } catch (error) {
       vuelta.unsubscribe();
-      console.error('Error abriendo ajustes alarma: ', error);
+      console.error('Error abriendo ajustes alarma: ', resumirError(error));
     }
   }
 
@@ -253,7 +254,7 @@ export class InicioServicioImpl extends InicioServicio {
       }
       console.warn('La plataforma no da la versión instalada; se usa la de la build');
     } catch (error) {
-      console.warn('No se pudo leer la versión instalada; se usa la de la build', error);
+      console.warn('No se pudo leer la versión instalada; se usa la de la build', resumirError(error));
     } finally {
       clearTimeout(espera);
     }
@@ -275,16 +276,7 @@ export class InicioServicioImpl extends InicioServicio {
     try {
       await this.dataUsuarioServicio.asignar(CLAVE_MOSTRADA_INFO_PERMISO_ALARMAS, true);
     } catch (error) {
-      console.error(`No se pudo guardar ${CLAVE_MOSTRADA_INFO_PERMISO_ALARMAS}`, error);
+      console.error(`No se pudo guardar ${CLAVE_MOSTRADA_INFO_PERMISO_ALARMAS}`, resumirError(error));
     }
   }
-}
-
-/** Lo que se escribe de un fallo al leer los ficheros: nombre y estado, nunca el cuerpo. */
-function resumirFallo(error: unknown): unknown {
-  if (error !== null && typeof error === 'object') {
-    const { name, status } = error as { name?: unknown; status?: unknown };
-    return { name, status };
-  }
-  return error;
 }

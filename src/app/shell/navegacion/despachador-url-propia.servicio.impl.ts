@@ -8,6 +8,7 @@ import {
   HOSTS_VUELTA_PAGO_TASA,
   ManejadorUrlPropia,
 } from '@app/core/navegacion/despachador-url-propia.servicio';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 
 const ESQUEMA_Y_HOST = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
 const CARACTERES_NO_VALIDOS = /["\\\u0000-\u001f]/;
@@ -124,7 +125,7 @@ export class DespachadorUrlPropiaImpl extends DespachadorUrlPropia {
     try {
       manejador(url);
     } catch (error) {
-      console.error('Error atendiendo la apertura por URL propia', error);
+      console.error('Error atendiendo la apertura por URL propia', resumirError(error));
     }
   }
 

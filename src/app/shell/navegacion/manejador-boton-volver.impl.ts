@@ -8,6 +8,7 @@ import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de
 import { rutaMostrada } from '@app/core/navegacion/ruta-mostrada';
 import { ManejadorBotonVolver } from './manejador-boton-volver.adaptador';
 import { CallbackBotonVolver } from '@app/core/navegacion/volver-boton';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 
 /** Prioridad del manejador: por encima de todos los del kit, que así nunca actúan. */
 export const PRIORIDAD_BOTON_VOLVER = 999999;
@@ -111,7 +112,7 @@ export class ManejadorBotonVolverImpl extends ManejadorBotonVolver {
     if (URLS_MINIMIZAR.includes(url)) {
       this.aplicacionNativa
         .minimizar()
-        .catch((error: unknown) => console.error('No se pudo minimizar la aplicación', error));
+        .catch((error: unknown) => console.error('No se pudo minimizar la aplicación', resumirError(error)));
     } else if (this.patronEncajaConUrlActual(URLS_CONTROLADOR_DE_MODULO_PANTALLA[0])) {
       void this.navCtrl.navigateBack(this.controladorDeModuloPantalla.obtenerModuloActual());
     } else {
@@ -124,10 +125,12 @@ export class ManejadorBotonVolverImpl extends ManejadorBotonVolver {
     try {
       const resultado = callback();
       if (resultado instanceof Promise) {
-        resultado.catch((error: unknown) => console.error('Error en la retrollamada del botón atrás', error));
+        resultado.catch((error: unknown) =>
+          console.error('Error en la retrollamada del botón atrás', resumirError(error)),
+        );
       }
     } catch (error) {
-      console.error('Error en la retrollamada del botón atrás', error);
+      console.error('Error en la retrollamada del botón atrás', resumirError(error));
     }
   }
 }

@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { GuardaInicio } from '@app/core/navegacion/guardas-ruta';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 
 /** Idioma cuando no hay ninguno guardado. */
 export const IDIOMA_POR_DEFECTO = 'es';
@@ -28,7 +29,7 @@ export class InicioGuard implements GuardaInicio {
       return await this.comprobar();
     } catch (error) {
       // Una guarda nunca para la navegación con un error.
-      console.error('No se pudo leer el almacén en la guarda de inicio', error);
+      console.error('No se pudo leer el almacén en la guarda de inicio', resumirError(error));
       return true;
     }
   }
@@ -55,7 +56,9 @@ export class InicioGuard implements GuardaInicio {
   }
 
   private rechazarHacia(ruta: string): false {
-    void this.navCtrl.navigateRoot(ruta).catch((error: unknown) => console.error(`No se pudo abrir ${ruta}`, error));
+    void this.navCtrl
+      .navigateRoot(ruta)
+      .catch((error: unknown) => console.error(`No se pudo abrir ${ruta}`, resumirError(error)));
     return false;
   }
 

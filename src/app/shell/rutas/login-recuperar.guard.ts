@@ -6,6 +6,7 @@ import { GuardaLoginRecuperar } from '@app/core/navegacion/guardas-ruta';
 import { SeguridadServicio } from '@app/auth/seguridad.servicio';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 
 /** Pantallas de los métodos de acceso desde las que se vuelve al hub sin pasar por el desbloqueo. */
 export const RUTAS_DE_VUELTA: readonly string[] = [
@@ -37,12 +38,12 @@ export class LoginRecuperarGuard implements GuardaLoginRecuperar {
       if (hayBloqueo && valor != null) {
         void this.navCtrl
           .navigateRoot('login-recuperar')
-          .catch((error: unknown) => console.error('No se pudo abrir login-recuperar', error));
+          .catch((error: unknown) => console.error('No se pudo abrir login-recuperar', resumirError(error)));
         return false;
       }
       console.log(hayBloqueo ? 'No se pudo recuperar el último usuario' : 'No hay seguridad');
     } catch (error) {
-      console.log('Excepción al comprobar si hay seguridad u obteniendo el último usuario', error);
+      console.log('Excepción al comprobar si hay seguridad u obteniendo el último usuario', resumirError(error));
     }
     return true;
   }

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs/operators';
 
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { CuadroDeDialogo } from './cuadro-de-dialogo';
 import { BotonDialogoSimple, DatosDialogoSimple } from './datos-dialogo-simple.modelo';
 
@@ -33,7 +34,7 @@ export class CuadroDeDialogoImpl extends CuadroDeDialogo {
       .pipe(take(1))
       .subscribe((textos: Record<string, string>) => {
         this.mostrar(datos, botones, textos).catch((error: unknown) =>
-          console.error('No se pudo mostrar el cuadro de diálogo', error),
+          console.error('No se pudo mostrar el cuadro de diálogo', resumirError(error)),
         );
       });
   }

@@ -2,6 +2,7 @@ import { Injectable, Optional } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { animacionEntradaPopover } from '../animaciones/animacion-entrada-popover';
 import { DatosPopupInput } from '../popups/popup-input/datos-popup-input.modelo';
 import { DatosAlertaCorreo } from './datos-alerta-correo.modelo';
@@ -37,7 +38,9 @@ export class ManejadorAlertaCorreoImpl extends ManejadorAlertaCorreo {
   }
 
   iniciar(datos: DatosAlertaCorreo): void {
-    this.mostrarAlerta(datos).catch((error: unknown) => console.error('No se pudo mostrar el aviso de correo', error));
+    this.mostrarAlerta(datos).catch((error: unknown) =>
+      console.error('No se pudo mostrar el aviso de correo', resumirError(error)),
+    );
   }
 
   async mostrarAlerta(datos: DatosAlertaCorreo): Promise<void> {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { DatosPopupGenerico } from '../popups/popup-generico/datos-popup-generico.modelo';
 import { crearPopupGenerico } from '../popups/popup-generico/crear-popup-generico';
 import { BotonModal, DatosModal } from './datos-modal.modelo';
@@ -14,7 +15,7 @@ export class ManejadorModalImpl extends ManejadorModal {
   }
 
   iniciar(datos: DatosModal): void {
-    this.mostrar(datos).catch((error: unknown) => console.error('No se pudo mostrar la modal', error));
+    this.mostrar(datos).catch((error: unknown) => console.error('No se pudo mostrar la modal', resumirError(error)));
   }
 
   async mostrar(datos: DatosModal): Promise<void> {

@@ -1,6 +1,7 @@
 import { NavController } from '@ionic/angular';
 
 import { CLAVE_SERVICIO_NO_DISPONIBLE } from '@app/core/constantes/constantes';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { AlertaServicio } from '../alertas/alerta.servicio';
 import { DialogoCarga } from '../carga/dialogo-carga';
 import { Constructor } from './constructor-mixin';
@@ -11,8 +12,6 @@ interface CamposAlerta {
   dialogoCarga: Pick<DialogoCarga, 'finalizar'>;
   alertaServicio: Pick<AlertaServicio, 'iniciar'>;
 }
-
-const CLAVE_TRADUCCION = /^[a-z0-9-]+(\.[a-zA-Z0-9-]+)+$/;
 
 /** Texto de la alerta: `titulo`, si no `title`, si no el propio texto, si no el mensaje genérico. */
 export function tituloDeError(error: unknown): string {
@@ -25,24 +24,9 @@ export function tituloDeError(error: unknown): string {
   return CLAVE_SERVICIO_NO_DISPONIBLE;
 }
 
-/**
- * Resumen del error para el registro. Un error de petición lleva la dirección (con datos
- * personales) y los mensajes del back end pueden llevarlos también: solo pasan las claves
- * de traducción, el tipo, el nombre y el estado.
- */
-export function resumenDeError(error: unknown): unknown {
-  if (typeof error === 'string') return CLAVE_TRADUCCION.test(error) ? error : `texto (${error.length} caracteres)`;
-  if (error === null || typeof error !== 'object') return error;
-  const registro = error as Record<string, unknown>;
-  const resumen: Record<string, unknown> = { tipo: error.constructor?.name ?? 'Object' };
-  if (typeof registro['name'] === 'string') resumen['nombre'] = registro['name'];
-  if (typeof registro['status'] === 'number') resumen['estado'] = registro['status'];
-  return resumen;
-}
-
 /** Registra el error y espera a que la capa de carga se haya cerrado. */
 async function prepararAlerta(pagina: CamposAlerta, error: unknown): Promise<void> {
-  console.log('Se ha recibido un error', resumenDeError(error));
+  console.log('Se ha recibido un error', resumirError(error));
   await pagina.dialogoCarga.finalizar();
 }
 

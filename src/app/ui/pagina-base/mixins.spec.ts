@@ -177,11 +177,10 @@ describe('AlertaMixin', () => {
     await pagina.mostrarAlertaGeo('El ciudadano 12345678Z no existe');
 
     const registro = vi.mocked(console.log);
-    expect(registro).toHaveBeenCalledWith('Se ha recibido un error', {
-      tipo: 'Object',
-      nombre: 'HttpErrorResponse',
-      estado: 404,
-    });
+    expect(registro.mock.calls).toEqual([
+      ['Se ha recibido un error', 'HttpErrorResponse estado=404'],
+      ['Se ha recibido un error', 'texto (32 caracteres)'],
+    ]);
     expect(JSON.stringify(registro.mock.calls)).not.toContain('12345678Z');
   });
 });

@@ -8,12 +8,12 @@ import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { ContenedorCitaPrevia, ManejadorWizard } from '@app/procedures';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
 import { ServicioValidaciones } from '@app/ui/formularios/servicio-validaciones';
-import { resumenDeError } from '@app/ui/pagina-base/alerta.mixin';
 import { CancelarProcesoFormularioMixin } from '@app/ui/pagina-base/cancelar-proceso.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
@@ -161,7 +161,7 @@ export class CitaPreviaResumenPage extends CancelarProcesoFormularioMixin(Pagina
   }
 
   async onCrearCitaPreviaError(error: unknown): Promise<void> {
-    console.log('onCrearCitaPreviaError', resumenDeError(error));
+    console.log('onCrearCitaPreviaError', resumirError(error));
     await this.dialogoCarga.finalizar();
     const popover = await crearPopupGenerico(
       this.popoverController,

@@ -6,6 +6,7 @@ import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servi
 import { Entorno } from '@app/core/entorno/entorno';
 import { prepararDialogo } from '@app/ui/popups/dialogo-popup';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { ManejadorMapa, Mapa } from '@app/info';
 
 /** Lo que el paso de jefatura pasa al popup del mapa. */
@@ -73,7 +74,7 @@ export class PopupLugarComponent implements AfterViewInit, OnDestroy {
     try {
       mapa = await this.manejadorMapa.crearMapa(contenedor);
     } catch (error) {
-      console.error('No se pudo crear el mapa', error instanceof Error ? error.message : error);
+      console.error('No se pudo crear el mapa', resumirError(error));
       return;
     }
     if (this.destruido) {

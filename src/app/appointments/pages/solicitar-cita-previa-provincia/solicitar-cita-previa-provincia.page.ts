@@ -6,6 +6,7 @@ import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servi
 import { Entorno } from '@app/core/entorno/entorno';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { ContenedorCitaPrevia, ManejadorWizard } from '@app/procedures';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
@@ -115,7 +116,7 @@ export class SolicitarCitaPreviaProvinciaPage extends AlertaMixin(PaginaBase) im
         await this.dialogoCarga.finalizar();
       },
       onError: async (error) => {
-        console.log('Ha ocurrido un error calculando las jefaturas más cercanas', error);
+        console.log('Ha ocurrido un error calculando las jefaturas más cercanas', resumirError(error));
         this.jefaturas = ordenar([...jefaturas]);
         const clave = (error as { titulo?: string } | null)?.titulo;
         const titulo = clave ? this.traduccion.instant(clave) : '';

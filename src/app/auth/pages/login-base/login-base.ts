@@ -23,6 +23,8 @@ import type { DatosAspirante, ErrorAutenticacion, EventosLogin } from '../../eve
 import { LoginServicio } from '../../login.servicio';
 import { SeguridadServicio } from '../../seguridad.servicio';
 import { horaUltimoAcceso, registroUltimoUsuario } from '@app/core/registros/ultimo-usuario-guardado';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 
 export const ERROR_SAVI_TEXTO = 'login.error.savi';
 export const ERROR_DATOS_USUARIO_TEXTO = 'login.error.no-encontrado-comprueba-matricula';
@@ -52,13 +54,6 @@ function tituloDelCuerpo(error: unknown): string | undefined {
   const cuerpo = (error as { error?: unknown } | null | undefined)?.error;
   const titulo = cuerpo && typeof cuerpo === 'object' ? (cuerpo as { title?: unknown }).title : undefined;
   return typeof titulo === 'string' ? titulo : undefined;
-}
-
-/** Resumen de un fallo para la consola: nunca cuerpos ni direcciones. */
-function resumen(error: unknown): unknown {
-  if (error === null || typeof error !== 'object') return typeof error === 'string' ? '(texto)' : error;
-  const { status, name } = error as { status?: unknown; name?: unknown };
-  return { status, name };
 }
 
 /**
@@ -165,7 +160,7 @@ export abstract class LoginBase extends AccesoExternoMixin(PaginaBase) {
 
   /** El ciudadano no se ha podido cargar: se olvida el último usuario y se va a la advertencia. */
   async onObtenerCiudadanoError(error?: unknown): Promise<void> {
-    console.error('No se ha podido cargar el ciudadano tras el acceso', resumen(error));
+    console.error('No se ha podido cargar el ciudadano tras el acceso', resumirError(error));
     await this.dialogoCarga.finalizar();
     await this.dataUsuarioServicio.asignar(Constantes.CLAVE_ULTIMO_USUARIO, null);
     void this.loginServicio.logOut();
@@ -226,34 +221,21 @@ export abstract class LoginBase extends AccesoExternoMixin(PaginaBase) {
   }
 
   /** El QR que pide el widget: el del permiso si los extras traen `dni`; si no, el del vehículo. */
-  mostrarQr(doi: string): Promise<void> {
+  async mostrarQr(doi: string): Promise<void> {
     const extras = this.loginServicio.obtenerAccesoExterno() ?? {};
     const tipo = extras['dni'] ? TipoCodigoQr.PERMISO : TipoCodigoQr.VEHICULOS;
     const titulo = tipo === TipoCodigoQr.PERMISO ? doi : String(extras['matricula'] ?? '');
-    return new Promise<void>((resolver) => {
-      const fallar = async (): Promise<void> => {
-        await this.dialogoCarga.finalizar();
-        await this.navCtrl.navigateForward(RUTA_PANTALLA_ESTADOS, {
-          state: { esCorrecto: false, imagenUrl: IMAGEN_ERROR_QR, textoEstado: ERROR_QR },
-        });
-        resolver();
-      };
-      try {
-        this.validadorServicio.generarCodigo(tipo, {
-          onSuccess: async (codigo: unknown) => {
-            if (codigo === null || codigo === undefined || codigo === '') return fallar();
-            await this.dialogoCarga.finalizar();
-            await this.navCtrl.navigateForward(RUTA_QR, {
-              state: { codigoQr: this.obtenerCodigoQr(tipo, codigo), titulo },
-            });
-            resolver();
-          },
-          onError: () => void fallar(),
-        });
-      } catch {
-        void fallar();
-      }
-    });
+    const codigo = await promesaDeCallback((callback) => this.validadorServicio.generarCodigo(tipo, callback)).catch(
+      () => null,
+    );
+    await this.dialogoCarga.finalizar();
+    if (codigo === null || codigo === undefined || codigo === '') {
+      await this.navCtrl.navigateForward(RUTA_PANTALLA_ESTADOS, {
+        state: { esCorrecto: false, imagenUrl: IMAGEN_ERROR_QR, textoEstado: ERROR_QR },
+      });
+      return;
+    }
+    await this.navCtrl.navigateForward(RUTA_QR, { state: { codigoQr: this.obtenerCodigoQr(tipo, codigo), titulo } });
   }
 
   /** Base64 del JSON si el back end dio una estructura; si no, Base64 del tipo, "||" y el código. */

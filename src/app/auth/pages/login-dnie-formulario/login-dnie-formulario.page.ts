@@ -8,6 +8,7 @@ import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '@app/core/constantes/c
 import { Entorno } from '@app/core/entorno/entorno';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
 import { FormularioMixin } from '@app/ui/pagina-base/formulario.mixin';
 import { DatosAspirante } from '../../eventos-login.modelo';
@@ -105,10 +106,7 @@ export class LoginDnieFormularioPage extends FormularioMixin(LoginBase) implemen
     try {
       await this.startLogin(false, NivelAcceso.ALTO, null, { can: String(this.formulario.value.can ?? '') }, null);
     } catch (error) {
-      console.error(
-        'Error no controlado en el acceso con DNI electrónico',
-        error instanceof Error ? error.message : '',
-      );
+      console.error('Error no controlado en el acceso con DNI electrónico', resumirError(error));
       return;
     }
     if (intento.hayErrorDelPlugin) {

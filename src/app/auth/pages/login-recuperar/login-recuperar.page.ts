@@ -26,6 +26,7 @@ import { LoginServicio } from '../../login.servicio';
 import { ErrorSeguridad, SeguridadServicio } from '../../seguridad.servicio';
 import { UltimoUsuario } from '@app/core/registros/ultimo-usuario.modelo';
 import { horaUltimoAcceso, registroUltimoUsuario } from '@app/core/registros/ultimo-usuario-guardado';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 
 /** Códigos del diálogo biométrico que no se avisan: el usuario lo ha cerrado o no hay huella. */
 export const CODIGOS_BIOMETRIA_SILENCIOSOS: readonly string[] = [
@@ -232,30 +233,21 @@ export class LoginRecuperarPage extends AccesoExternoMixin(PaginaBase) implement
   }
 
   /** QR que pide el widget: el del permiso si trae documento, si no el del vehículo. */
-  mostrarQr(doi: string): Promise<void> {
+  async mostrarQr(doi: string): Promise<void> {
     const extras = this.loginServicio.obtenerAccesoExterno() ?? {};
     const tipo = extras['dni'] ? TipoCodigoQr.PERMISO : TipoCodigoQr.VEHICULOS;
     const titulo = tipo === TipoCodigoQr.PERMISO ? doi : String(extras['matricula'] ?? '');
-    return new Promise<void>((resolver) => {
-      const fallar = async () => {
-        await this.dialogoCarga.finalizar();
-        await this.navCtrl.navigateForward(RUTA_PANTALLA_ESTADOS, {
-          state: { esCorrecto: false, imagenUrl: IMAGEN_ERROR_QR, textoEstado: ERROR_QR },
-        });
-        resolver();
-      };
-      this.validadorServicio.generarCodigo(tipo, {
-        onSuccess: async (codigo: unknown) => {
-          if (codigo === null || codigo === undefined || codigo === '') return fallar();
-          await this.dialogoCarga.finalizar();
-          await this.navCtrl.navigateForward(RUTA_QR, {
-            state: { codigoQr: base64(`${tipo}||${String(codigo)}`), titulo },
-          });
-          resolver();
-        },
-        onError: () => void fallar(),
+    const codigo = await promesaDeCallback((callback) => this.validadorServicio.generarCodigo(tipo, callback)).catch(
+      () => null,
+    );
+    await this.dialogoCarga.finalizar();
+    if (codigo === null || codigo === undefined || codigo === '') {
+      await this.navCtrl.navigateForward(RUTA_PANTALLA_ESTADOS, {
+        state: { esCorrecto: false, imagenUrl: IMAGEN_ERROR_QR, textoEstado: ERROR_QR },
       });
-    });
+      return;
+    }
+    await this.navCtrl.navigateForward(RUTA_QR, { state: { codigoQr: base64(`${tipo}||${String(codigo)}`), titulo } });
   }
 
   /** Arranque sin conexión con el ciudadano guardado. */

@@ -8,6 +8,7 @@ import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servi
 import { AjustesDispositivo } from '@app/backend/dispositivo/ajustes-dispositivo';
 import { Constantes } from '@app/core/constantes/constantes';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { DatosPopupGenerico } from '@app/ui/popups/popup-generico/datos-popup-generico.modelo';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
@@ -62,7 +63,7 @@ export class LoginPage extends LoginBase implements ViewWillEnter, OnDestroy {
     await this.limpiarFotografia();
     if (this.loginPlataforma.is('android')) {
       await this.inicioServicio.comprobarPermisoAlarmaAndroid().catch((error: unknown) => {
-        console.error('No se pudo comprobar el permiso de alarmas', error);
+        console.error('No se pudo comprobar el permiso de alarmas', resumirError(error));
       });
     }
   }
@@ -117,7 +118,7 @@ export class LoginPage extends LoginBase implements ViewWillEnter, OnDestroy {
       });
       await popover.present();
     } catch (error) {
-      console.error('No se pudo mostrar el aviso de seguridad', error);
+      console.error('No se pudo mostrar el aviso de seguridad', resumirError(error));
       this.popoverNoSeguridadAbierto = false;
     }
   }
@@ -189,7 +190,7 @@ export class LoginPage extends LoginBase implements ViewWillEnter, OnDestroy {
       await this.dataUsuarioServicio.asignar(Constantes.CLAVE_FOTOGRAFIA_LOCAL, null);
       await this.dataUsuarioServicio.asignar(Constantes.CLAVE_HASH_CIUDADANO, null);
     } catch (error) {
-      console.error('No se pudo borrar la fotografía guardada', error);
+      console.error('No se pudo borrar la fotografía guardada', resumirError(error));
     }
   }
 
@@ -197,7 +198,7 @@ export class LoginPage extends LoginBase implements ViewWillEnter, OnDestroy {
     try {
       await this.ajustesDispositivo.abrir();
     } catch (error) {
-      console.error('No se pudieron abrir los ajustes del dispositivo', error);
+      console.error('No se pudieron abrir los ajustes del dispositivo', resumirError(error));
     }
   }
 

@@ -1,3 +1,5 @@
+import { resumirError } from '@app/core/utilidades/resumen-error';
+
 /** Carpeta de las imágenes de las capas del carné. */
 export const RUTA_IMAGENES_CARNET = 'assets/img/carnet/';
 
@@ -76,7 +78,7 @@ export abstract class CapaCarnet {
       this.initReady = true;
       this.update(0, 0);
     } catch (error) {
-      console.error('Capa del carné sin imágenes', error instanceof Error ? error.message : error);
+      console.error('Capa del carné sin imágenes', resumirError(error));
     }
   }
 

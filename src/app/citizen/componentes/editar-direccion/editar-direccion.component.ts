@@ -7,6 +7,8 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { Constantes } from '@app/core/constantes/constantes';
+import { resumirError } from '@app/core/utilidades/resumen-error';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { ManejadorWizard } from '@app/procedures';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -263,12 +265,9 @@ export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccio
 
   async obtenerMunicipiosPorProvincia(codigoProvincia: string): Promise<void> {
     this.municipios = codigoProvincia
-      ? await new Promise<MunicipioDto[]>((resolver) =>
-          this.direccionPostalServicio.obtenerMunicipiosEnProvincia(codigoProvincia, {
-            onSuccess: resolver,
-            onError: () => resolver([]),
-          }),
-        )
+      ? await promesaDeCallback<MunicipioDto[]>((callback) =>
+          this.direccionPostalServicio.obtenerMunicipiosEnProvincia(codigoProvincia, callback),
+        ).catch(() => [])
       : [];
   }
 
@@ -286,13 +285,13 @@ export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccio
     this.arranque = null;
     await this.dialogoCarga.iniciar();
     await Promise.all([
-      firstValueFromCallback<readonly ProvinciaDto[]>((callback) =>
+      promesaDeCallback<readonly ProvinciaDto[]>((callback) =>
         this.direccionPostalServicio.obtenerProvincias(callback),
       ).then((lista) => {
         this.provincias = lista;
         return this.onProvinciaSeleccionada(this.seleccionableVacio);
       }),
-      firstValueFromCallback<readonly TipoViaDto[]>((callback) =>
+      promesaDeCallback<readonly TipoViaDto[]>((callback) =>
         this.direccionPostalServicio.obtenerTipoVias(callback),
       ).then((lista) => {
         this.calles = lista;
@@ -302,7 +301,7 @@ export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccio
     try {
       await this.obtenerParametrosDelFormulario();
     } catch (error) {
-      console.log('Error recuperando el domicilio de origen', error instanceof Error ? error.name : typeof error);
+      console.log('Error recuperando el domicilio de origen', resumirError(error));
       await this.avisoNoDomicilio();
     }
     await this.dialogoCarga.finalizar();
@@ -395,7 +394,7 @@ export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccio
   }
 
   private leerLocalidades(codigoMunicipio: string): Promise<LocalidadDto[]> {
-    return firstValueFromCallback<LocalidadDto[]>((callback) =>
+    return promesaDeCallback<LocalidadDto[]>((callback) =>
       this.direccionPostalServicio.obtenerLocalidadesEnMunicipio(codigoMunicipio, callback),
     );
   }
@@ -455,11 +454,4 @@ export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccio
     const nombre = this.manejadorWizard.obtenerNombreTramiteActual();
     return nombre !== null && TRAMITES_VMP.includes(nombre);
   }
-}
-
-/** Promesa del primer `onSuccess` (o `onError`) de una operación con callbacks. */
-function firstValueFromCallback<T>(
-  operacion: (callback: { onSuccess: (valor: T) => void; onError: (error: unknown) => void }) => void,
-): Promise<T> {
-  return new Promise<T>((resolver, rechazar) => operacion({ onSuccess: resolver, onError: rechazar }));
 }

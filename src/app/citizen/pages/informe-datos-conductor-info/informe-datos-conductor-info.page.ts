@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { LoginServicio } from '@app/auth';
 import { Constantes } from '@app/core/constantes/constantes';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { ManejadorWizard } from '@app/procedures';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 
@@ -45,7 +46,7 @@ export class InformeDatosConductorInfoPage extends PaginaBase {
     let ruta: string | null = null;
     this.manejadorWizard.iniciarNuevoWizard(nombre, {
       onSuccess: (estado) => (ruta = estado?.ruta ?? null),
-      onError: (error) => console.log('No se pudo iniciar el informe de conductor', error),
+      onError: (error) => console.log('No se pudo iniciar el informe de conductor', resumirError(error)),
     });
     if (ruta) await this.navCtrl.navigateForward(ruta);
   }

@@ -8,6 +8,7 @@ import { LoginServicio } from '@app/auth';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { MensajePush, NotificacionServicio } from '@app/notifications';
 import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
 import { DatosPaginaQr } from '../../datos-pagina-qr.modelo';
@@ -125,7 +126,7 @@ export class QrPage implements OnInit, OnDestroy {
         color: { dark: '#000000', light: '#ffffff' },
       });
     } catch (error) {
-      console.error('No se pudo dibujar el código QR', error instanceof Error ? error.name : error);
+      console.error('No se pudo dibujar el código QR', resumirError(error));
     }
   }
 }

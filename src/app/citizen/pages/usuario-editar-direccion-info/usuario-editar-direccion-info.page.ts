@@ -6,6 +6,7 @@ import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
@@ -75,7 +76,7 @@ export class UsuarioEditarDireccionInfoPage extends AlertaMixin(PaginaBase) {
   }
 
   onObtenerDomicilioCompletoError(error: unknown): void {
-    console.log('No se ha podido leer el domicilio del INE', typeof error);
+    console.log('No se ha podido leer el domicilio del INE', resumirError(error));
     this.onEditarPressed();
   }
 

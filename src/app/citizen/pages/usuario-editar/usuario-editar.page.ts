@@ -7,6 +7,8 @@ import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servi
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import type { CiudadanoDto, DatosContactoDto } from '@app/core/registros/ciudadano.dto';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
@@ -57,7 +59,7 @@ export class UsuarioEditarPage extends PantallaFinalizarFormularioMixin(PaginaBa
         this.usuario = ciudadano;
         this.formulario = this.construirFormulario(ciudadano);
       },
-      onError: (error) => console.log('No se ha podido leer el ciudadano', typeof error),
+      onError: (error) => console.log('No se ha podido leer el ciudadano', resumirError(error)),
     });
     this.espera = setTimeout(() => {
       this.espera = null;
@@ -127,11 +129,11 @@ export class UsuarioEditarPage extends PantallaFinalizarFormularioMixin(PaginaBa
       telefono: this.campoEditar === 'telefono' ? valor.telefono : usuario.telefono,
     };
     this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.ALTA_DATOS_CONTACTO });
-    const correcto = await new Promise<boolean>((resolver) =>
-      this.usuarioServicio.actualizarDatosCiudadano(datos, {
-        onSuccess: () => resolver(true),
-        onError: () => resolver(false),
-      }),
+    const correcto = await promesaDeCallback((callback) =>
+      this.usuarioServicio.actualizarDatosCiudadano(datos, callback),
+    ).then(
+      () => true,
+      () => false,
     );
     await this.dialogoCarga.finalizar();
     await this.pantallaDeFinalizar(

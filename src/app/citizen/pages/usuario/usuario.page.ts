@@ -13,6 +13,7 @@ import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 import { TipoCodigoQr } from '@app/core/enumeraciones/tipo-codigo-qr';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { CategoriaPermisoDto, CiudadanoDto, RestriccionDto } from '@app/core/registros/ciudadano.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
@@ -26,7 +27,6 @@ import { CarnetFrenteComponent } from '../../componentes/carnet-capas/carnet-fre
 import { CarnetOverlayComponent } from '../../componentes/carnet-capas/carnet-overlay.component';
 import { UsuarioVisualizarPermisoComponent } from '../../componentes/usuario-visualizar-permiso/usuario-visualizar-permiso.component';
 import { ConfiguracionAplicacion } from '../../configuracion-aplicacion';
-import { resumirError } from '../../errores-usuario';
 import { ImagenCiudadanoServicio } from '../../imagen-ciudadano.servicio';
 import { UsuarioServicio } from '../../usuario.servicio';
 import { ValidadorServicio } from '../../validador.servicio';

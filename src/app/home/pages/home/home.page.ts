@@ -25,6 +25,7 @@ import { MotivoSinConexion } from '@app/core/enumeraciones/motivo-sin-conexion';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { construirCarrusel, configuracionDiapositivas } from '../../carrusel-vehiculos';
 import { mostrarCapaCarga, pasaronMasDe } from '../../entrada-home';
 import { UnaSolaVez } from '../../una-sola-vez';
@@ -46,16 +47,6 @@ export const AVISO24_DESVANECER_MS = 2_000;
 /** Funcionalidades de la puerta de versión que usa la página. */
 const FUNCIONALIDAD_SOLICITUDES = 4;
 const FUNCIONALIDAD_DETALLE_PUNTOS = 98;
-
-/** Resumen de un fallo para la consola: solo las claves y el estado, nunca datos del ciudadano. */
-function resumen(error: unknown): unknown {
-  if (error === null || typeof error !== 'object') return typeof error === 'string' ? '(texto)' : error;
-  const { titulo, status } = error as { titulo?: unknown; status?: unknown };
-  return {
-    titulo: typeof titulo === 'string' ? titulo : undefined,
-    status: typeof status === 'number' ? status : undefined,
-  };
-}
 
 /**
  * Pantalla de llegada del ciudadano: saludo, fotografía, puntos, solicitudes pendientes,
@@ -231,7 +222,7 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
 
   /** Sin registro: se quita la capa y, salvo tras un cierre de sesión, se pasa al modo sin conexión. */
   onGetUsuarioError(error: unknown, trasLimpieza = false): void {
-    console.error('Error Obteniendo el usuario', resumen(error));
+    console.error('Error Obteniendo el usuario', resumirError(error));
     this.terminarCadena();
     this.refrescandoUsuario = false;
     if (trasLimpieza && this.esFaltaDeSesion(error)) {
@@ -245,7 +236,7 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
     const lectura = new UnaSolaVez();
     const fallo = lectura.salida((error: unknown) => {
       this.vehiculos = [];
-      console.error('Ocurrio un error Obteniendo los vehiculos', resumen(error));
+      console.error('Ocurrio un error Obteniendo los vehiculos', resumirError(error));
       // Sin tarjetas aún, la tira muestra la de "sin vehículos"; si no, se quedan las que había.
       if (this.vehiculoCartaDtos.length === 0) {
         this.configuraContenidoCarrusel([]);

@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { DatosPopupGenerico } from '@app/ui/popups/popup-generico/datos-popup-generico.modelo';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
@@ -65,9 +66,11 @@ export class AdvertenciaErrorPage extends AdvertenciaBase implements OnInit, OnD
     this.hayBotones = !!this.textoBotonPrimario;
     this.volverBoton.registrarEvento(this.callbackAtras);
     try {
-      this.dialogoCarga.finalizar().catch((error: unknown) => console.error(error));
+      this.dialogoCarga
+        .finalizar()
+        .catch((error: unknown) => console.error('No se pudo cerrar la capa de carga', resumirError(error)));
     } catch (error) {
-      console.error(error);
+      console.error('No se pudo cerrar la capa de carga', resumirError(error));
     }
   }
 

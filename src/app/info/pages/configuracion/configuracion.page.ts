@@ -14,6 +14,7 @@ import { Entorno } from '@app/core/entorno/entorno';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import { VersionAplicacion } from '@app/core/inicio/version-aplicacion';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { NotificacionServicio, WidgetPermisosServicio } from '@app/notifications';
 import { ManejadorWizard } from '@app/procedures';
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
@@ -96,7 +97,7 @@ export class ConfiguracionPage extends PaginaBannerSinConexion implements OnInit
       const version = await this.accesoVersion.obtenerVersion();
       this.version = `${PREFIJO_VERSION}${version}${Entorno.SUFIJO_VERSION}`;
     } catch (error) {
-      console.log('Configuración: sin versión instalada', error instanceof Error ? error.message : error);
+      console.log('Configuración: sin versión instalada', resumirError(error));
     }
     this.notificaciones = await this.notificacionServicio.status();
     this.lenguajeActual = this.translateService.getCurrentLang() || this.translateService.getFallbackLang() || 'es';

@@ -4,6 +4,7 @@ import { NavController, Platform } from '@ionic/angular';
 import { Posicion } from '@app/backend/dispositivo/posicion.modelo';
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
@@ -124,7 +125,7 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
     try {
       mapa = await this.manejadorMapa.crearMapa(contenedor);
     } catch (error) {
-      console.error('No se pudo crear el mapa', error instanceof Error ? error.message : error);
+      console.error('No se pudo crear el mapa', resumirError(error));
       return;
     }
     if (this.destruida) {
@@ -242,7 +243,7 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
         }
       }
     } catch (error) {
-      console.error('No se pudieron dibujar las marcas', error instanceof Error ? error.message : error);
+      console.error('No se pudieron dibujar las marcas', resumirError(error));
     } finally {
       void this.dialogoCarga.finalizar();
     }

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular';
 
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { PaginaDeslizanteBase } from '@app/ui/pagina-base/pagina-deslizante-base';
 import { Noticia } from '../../noticia.modelo';
 import { NoticiaServicio } from '../../noticia.servicio';
@@ -60,7 +61,7 @@ export class NoticiaPage extends PaginaDeslizanteBase implements OnInit {
   }
 
   onObtenerNoticiaError(error: unknown): void {
-    console.error('No se ha podido abrir la noticia', (error as { titulo?: unknown })?.titulo ?? '');
+    console.error('No se ha podido abrir la noticia', resumirError(error));
     void this.navCtrl.pop();
   }
 

@@ -8,6 +8,7 @@ import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '@app/core/constantes/constantes';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -173,7 +174,7 @@ export class DomicilioPage extends AutorizacionIneMixin(PaginaBase) implements O
 
   async onObtenerDomicilioIneError(error: unknown): Promise<void> {
     const texto = tituloDeError(error) || CLAVE_SERVICIO_NO_DISPONIBLE;
-    console.log('Ocurrió un error obteniendo el domicilio', typeof error);
+    console.log('Ocurrió un error obteniendo el domicilio', resumirError(error));
     this.informacionCargada = true;
     await this.dialogoCarga.finalizar();
     await this.alertaServicio.iniciar({ titulo: texto });

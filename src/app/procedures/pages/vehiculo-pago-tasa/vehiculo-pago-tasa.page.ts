@@ -7,6 +7,7 @@ import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import {
   nombreCompleto,
   HOST_VUELTA_TRAMITE_TASA,
@@ -137,7 +138,7 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
     this.usuarioServicio.obtenerDatosPersonalesCiudadano({
       onSuccess: (ciudadano) => (this.ciudadanoDatosContacto = ciudadano),
       onError: (error) => {
-        console.log('No se han podido leer los datos de contacto', typeof error);
+        console.log('No se han podido leer los datos de contacto', resumirError(error));
         this.ciudadanoDatosContacto = undefined;
       },
     });

@@ -12,6 +12,7 @@ import { Entorno } from '@app/core/entorno/entorno';
 import { MotivoSinConexion } from '@app/core/enumeraciones/motivo-sin-conexion';
 import { ErrorInicio, ResultadoInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 
 /** Largo máximo del tipo de advertencia que sale del título de un fallo de inicio. */
 const LARGO_TIPO_ADVERTENCIA = 11;
@@ -116,7 +117,7 @@ export class LoadingPage implements OnInit {
       const { valor } = await this.dataUsuarioServicio.obtener<{ usuario?: unknown }>(Constantes.CLAVE_ULTIMO_USUARIO);
       return valor !== null && typeof valor === 'object' && valor.usuario != null;
     } catch (error) {
-      console.error('No se pudo leer el último usuario', error);
+      console.error('No se pudo leer el último usuario', resumirError(error));
       return false;
     }
   }
@@ -125,7 +126,7 @@ export class LoadingPage implements OnInit {
     try {
       await navegacion();
     } catch (error) {
-      console.error('No se pudo abrir la pantalla siguiente al arranque', error);
+      console.error('No se pudo abrir la pantalla siguiente al arranque', resumirError(error));
     }
   }
 }

@@ -10,7 +10,7 @@ import { ManejadorWizard } from '@app/procedures';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
-import { resumenDeError } from '@app/ui/pagina-base/alerta.mixin';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { mapDomicilioVehiculoToDto, parseoDomicilio } from '../../domicilio-transferencia';
 import type { DomicilioTransferenciaDto } from '../../domicilio-transferencia.dto';
@@ -144,7 +144,7 @@ export class VehiculoTransferenciaVentaConfirmacionPage extends PaginaBase imple
   }
 
   private async onFallo(error: unknown): Promise<void> {
-    console.log('No se ha podido iniciar la transferencia', resumenDeError(error));
+    console.log('No se ha podido iniciar la transferencia', resumirError(error));
     await this.dialogoCarga.finalizar();
     await this.onCargaError();
   }

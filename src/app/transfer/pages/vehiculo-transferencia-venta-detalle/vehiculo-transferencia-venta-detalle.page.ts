@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ContenedorNotificacionVenta, ContenedorTransferencia } from '@app/procedures';
 import { ManejadorWizard } from '@app/procedures';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
-import { resumenDeError } from '@app/ui/pagina-base/alerta.mixin';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { NotificacionVentaDto } from '../../notificacion-venta.dto';
@@ -177,13 +177,13 @@ export class VehiculoTransferenciaVentaDetallePage extends PaginaBase implements
   }
 
   private async onFalloTransferencia(error: unknown): Promise<void> {
-    console.log('Fallo en la comprobación de tramitabilidad', resumenDeError(error));
+    console.log('Fallo en la comprobación de tramitabilidad', resumirError(error));
     await this.dialogoCarga.finalizar();
     await irAlPasoAnterior(this.manejadorWizard, this.navCtrl);
   }
 
   private async onFalloNotificacion(error: unknown): Promise<void> {
-    console.log('Fallo en la comprobación de tramitabilidad', resumenDeError(error));
+    console.log('Fallo en la comprobación de tramitabilidad', resumirError(error));
     await this.dialogoCarga.finalizar();
     let cerrado = false;
     const volver = async () => {

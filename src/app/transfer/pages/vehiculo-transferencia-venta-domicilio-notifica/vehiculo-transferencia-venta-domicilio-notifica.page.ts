@@ -9,7 +9,7 @@ import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { ContenedorNotificacionVenta, ContenedorTransferencia } from '@app/procedures';
 import { ManejadorWizard } from '@app/procedures';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
-import { resumenDeError } from '@app/ui/pagina-base/alerta.mixin';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { IMAGEN_ESTADO_ERROR, PantallaFinalizarMixin } from '@app/ui/pagina-base/pantalla-finalizar.mixin';
 import { irAlPasoSiguiente, registroDelPaso } from '../../paso-transferencia';
@@ -116,7 +116,7 @@ export class VehiculoTransferenciaVentaDomicilioNotificaPage
   }
 
   private async fallo(error: unknown): Promise<void> {
-    console.log('No se ha podido cambiar el domicilio de notificaciones', resumenDeError(error));
+    console.log('No se ha podido cambiar el domicilio de notificaciones', resumirError(error));
     this.enviando = false;
     await this.dialogoCarga.finalizar();
     await this.pantallaDeFinalizar(false, textoErrorCambio(error), 'home', IMAGEN_ESTADO_ERROR);

@@ -4,6 +4,7 @@ import { NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import type { MunicipioDto } from '@app/citizen';
 import { DireccionPostalServicio } from '@app/citizen';
 import { DomicilioCiudadanoServicio } from '@app/citizen';
@@ -232,12 +233,10 @@ export class VehiculoTransferenciaVentaDomicilioPage extends PaginaBase implemen
     if (paso) await this.navCtrl.navigateForward(paso.ruta);
   }
 
+  /** Los municipios de la provincia; sin la tabla, ninguno. */
   private municipiosDe(codigoProvincia: string): Promise<MunicipioDto[]> {
-    return new Promise((resolver) =>
-      this.direccionPostalServicio.obtenerMunicipiosEnProvincia(codigoProvincia, {
-        onSuccess: (municipios) => resolver(municipios),
-        onError: () => resolver([]),
-      }),
-    );
+    return promesaDeCallback<MunicipioDto[]>((callback) =>
+      this.direccionPostalServicio.obtenerMunicipiosEnProvincia(codigoProvincia, callback),
+    ).catch(() => []);
   }
 }

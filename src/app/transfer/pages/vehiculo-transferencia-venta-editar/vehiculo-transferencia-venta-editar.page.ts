@@ -5,11 +5,12 @@ import { NavController, PopoverController } from '@ionic/angular';
 import { UsuarioServicio } from '@app/citizen';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { ContenedorTransferencia } from '@app/procedures';
 import { ManejadorWizard } from '@app/procedures';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
-import { resumenDeError } from '@app/ui/pagina-base/alerta.mixin';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { irAlPasoSiguiente, registroDelPaso } from '../../paso-transferencia';
@@ -178,7 +179,7 @@ export class VehiculoTransferenciaVentaEditarPage extends PaginaBase implements 
   }
 
   private async onComprobacionFallida(error: unknown): Promise<void> {
-    console.log('No se han podido comprobar los datos de contacto del vendedor', resumenDeError(error));
+    console.log('No se han podido comprobar los datos de contacto del vendedor', resumirError(error));
     await this.dialogoCarga.finalizar();
     this.enviando = false;
     await this.popup(`${CLAVE}error-generico`);
@@ -209,21 +210,18 @@ export class VehiculoTransferenciaVentaEditarPage extends PaginaBase implements 
   private actualizarContacto(formulario: TransferenciaVehiculoDto): Promise<void> {
     const ciudadano = this.ciudadano();
     this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.ALTA_DATOS_CONTACTO });
-    return new Promise((resolver) =>
+    return promesaDeCallback((callback) =>
       this.usuarioServicio.actualizarDatosCiudadano(
         {
           dni: ciudadano?.doi,
           email: formulario.compradorEmail || ciudadano?.email,
           telefono: formulario.compradorTelefono || ciudadano?.telefono,
         },
-        {
-          onSuccess: () => resolver(),
-          onError: (error) => {
-            console.log('No se han podido actualizar los datos de contacto', resumenDeError(error));
-            resolver();
-          },
-        },
+        callback,
       ),
+    ).then(
+      () => undefined,
+      (error: unknown) => console.log('No se han podido actualizar los datos de contacto', resumirError(error)),
     );
   }
 

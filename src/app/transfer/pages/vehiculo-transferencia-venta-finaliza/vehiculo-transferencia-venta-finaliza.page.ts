@@ -8,7 +8,7 @@ import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
-import { resumenDeError } from '@app/ui/pagina-base/alerta.mixin';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { PantallaFinalizarMixin } from '@app/ui/pagina-base/pantalla-finalizar.mixin';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
@@ -119,7 +119,7 @@ export class VehiculoTransferenciaVentaFinalizaPage extends PantallaFinalizarMix
   }
 
   private async sinSolicitud(error: unknown): Promise<void> {
-    console.log('No se ha podido leer la solicitud de transferencia', resumenDeError(error));
+    console.log('No se ha podido leer la solicitud de transferencia', resumirError(error));
     await this.dialogoCarga.finalizar();
   }
 
@@ -205,7 +205,7 @@ export class VehiculoTransferenciaVentaFinalizaPage extends PantallaFinalizarMix
   }
 
   private async fallo(error: unknown): Promise<void> {
-    console.log('Error al finalizar la transferencia', resumenDeError(error));
+    console.log('Error al finalizar la transferencia', resumirError(error));
     await this.dialogoCarga.finalizar();
     await this.pantallaDeFinalizar(false, `${CLAVE}error-generico`, 'home');
   }

@@ -1,4 +1,4 @@
-import { segmentoIdentificador } from '@app/vehicles';
+import { segmentoIdentificador } from '@app/core/utilidades/segmento-ruta';
 import { REGEX_MATRICULA_VMP } from '@app/ui/formularios/servicio-validaciones';
 
 export const ACCESO_DESDE_DETALLE_VMP = 'desde-detalle-vmp';

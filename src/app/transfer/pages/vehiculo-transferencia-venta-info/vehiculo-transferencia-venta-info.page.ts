@@ -14,7 +14,8 @@ import { ContenedorVmp } from '@app/procedures';
 import { ManejadorWizard } from '@app/procedures';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
-import { AlertaMixin, resumenDeError } from '@app/ui/pagina-base/alerta.mixin';
+import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { PopupTuteladoServicio } from '@app/vmp';
 import { VmpServicio } from '@app/vmp';
@@ -215,7 +216,7 @@ export class VehiculoTransferenciaVentaInfoPage extends AlertaMixin(PaginaBase) 
         if (!solicitud?.buscador?.trim()) throw new Error('Solicitud sin identificador');
         if (contenedor) contenedor.solicitudAutorizacion = solicitud;
       } catch (error) {
-        console.log('Error al procesar la solicitud de transferencia de VMP', resumenDeError(error));
+        console.log('Error al procesar la solicitud de transferencia de VMP', resumirError(error));
         await this.alertaYHome();
         return;
       }

@@ -152,7 +152,7 @@ describe('CardGenericaComponent', () => {
     const resultado = visualizador.visualizarDocumento.mock.calls[0][2];
     resultado.onSuccess(false);
     resultado.onError('fallo');
-    expect(consola).toHaveBeenCalledWith('Error al visualizar el documento', 'fallo');
+    expect(consola).toHaveBeenCalledWith('Error al visualizar el documento', 'texto (5 caracteres)');
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { Component, Input, OnDestroy } from '@angular/core';
 
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { CardGenericaDto, InformacionCardGenericaDto } from './card-generica.dto';
 
 const PREFIJO_PDF = 'data:application/pdf;base64,';
@@ -116,7 +117,7 @@ export class CardGenericaComponent implements OnDestroy {
   }
 
   onVerDocumentoError(error: unknown): void {
-    console.error('Error al visualizar el documento', error);
+    console.error('Error al visualizar el documento', resumirError(error));
   }
 
   private tieneValor(datos: CardGenericaDto['datos']): boolean {

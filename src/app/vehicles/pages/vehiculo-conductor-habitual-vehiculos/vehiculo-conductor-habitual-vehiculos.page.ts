@@ -6,6 +6,7 @@ import { Constantes } from '@app/core/constantes/constantes';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 import { EstadoConductorHabitual } from '@app/core/enumeraciones/estado-conductor-habitual';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -100,7 +101,7 @@ export class VehiculoConductorHabitualVehiculosPage extends SeleccionVehiculoBas
 
   async onEliminarConductorHabitualError(error: unknown): Promise<void> {
     const titulo = mensajeDeError(error);
-    console.error('Error al eliminar el conductor habitual', titulo);
+    console.error('Error al eliminar el conductor habitual', resumirError(error));
     await this.dialogoCarga.finalizar();
     await this.alertaServicio.iniciar({ titulo });
   }

@@ -49,6 +49,8 @@ import { ConductorHabitualServicio } from '../../conductor-habitual.servicio';
 import { formatearDiaMesAnio, leerFechaIso } from '@app/core/utilidades/fecha-calendario';
 import { GeneraNotificaciones } from '@app/core/registros/genera-notificaciones';
 import { NotificacionDto, OrigenNotificacion } from '@app/core/registros/notificacion.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { textoAviso, palabraEstado } from '../../texto-aviso';
 import { TransicionPaginaServicio } from '../../transicion-pagina.servicio';
 import { VehiculoDetallesDto } from '../../vehiculo-detalles.dto';
@@ -197,8 +199,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
     this.tipo = this.route.snapshot.queryParamMap.get('tipo');
     this.vehiculoServicio.obtenerVehiculoPorMatricula(matricula, {
       onSuccess: (vehiculo) => void this.abrir(matricula, vehiculo),
-      onError: (error) =>
-        console.error('No se ha podido leer el vehículo', (error as { titulo?: unknown })?.titulo ?? ''),
+      onError: (error) => console.error('No se ha podido leer el vehículo', resumirError(error)),
     });
   }
 
@@ -244,7 +245,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
       );
       this.asignarBullets(indice, todos.length);
     } catch (error) {
-      console.error('No se han podido leer los vehículos', (error as { titulo?: unknown })?.titulo ?? '');
+      console.error('No se han podido leer los vehículos', resumirError(error));
     }
     // Cabecera y tarjetas quedan hechas antes de que el vehículo haga aparecer el contenido.
     this.vehiculo = vehiculo;
@@ -332,26 +333,21 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
     void this.swipeHandler(detalle.deltaX > 0 ? 'derecha' : 'izquierda');
   }
 
-  swipeHandler(direccion: 'derecha' | 'izquierda'): Promise<void> {
+  async swipeHandler(direccion: 'derecha' | 'izquierda'): Promise<void> {
     const matricula = this.vehiculo?.datosGenerales?.matricula;
-    if (!matricula) return Promise.resolve();
-    return new Promise<void>((resolver) => {
-      const callback = {
-        onSuccess: (vecino: VehiculoDto | undefined) => {
-          if (!vecino) {
-            resolver();
-            return;
-          }
-          void this.irAVehiculo(vecino.datosGenerales.matricula).finally(resolver);
-        },
-        onError: (error: unknown) => {
-          console.error('No se ha podido leer el vehículo vecino', (error as { titulo?: unknown })?.titulo ?? '');
-          resolver();
-        },
-      };
-      if (direccion === 'derecha') this.vehiculoServicio.obtenerAnteriorVehiculo(matricula, callback);
-      else this.vehiculoServicio.obtenerSiguienteVehiculo(matricula, callback);
-    });
+    if (!matricula) return;
+    let vecino: VehiculoDto | undefined;
+    try {
+      vecino = await promesaDeCallback<VehiculoDto | undefined>((callback) =>
+        direccion === 'derecha'
+          ? this.vehiculoServicio.obtenerAnteriorVehiculo(matricula, callback)
+          : this.vehiculoServicio.obtenerSiguienteVehiculo(matricula, callback),
+      );
+    } catch (error) {
+      console.error('No se ha podido leer el vehículo vecino', resumirError(error));
+      return;
+    }
+    if (vecino) await this.irAVehiculo(vecino.datosGenerales.matricula);
   }
 
   private async irAVehiculo(matricula: string): Promise<void> {
@@ -514,7 +510,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
         if (datos) datos.modoCompleto = true;
         void this.navegar(() => this.navCtrl.navigateForward(estado.ruta, { queryParams: { matricula } }));
       },
-      onError: (error) => console.error('No se ha podido iniciar el informe completo', error),
+      onError: (error) => console.error('No se ha podido iniciar el informe completo', resumirError(error)),
     });
   }
 
@@ -776,7 +772,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   async onEliminarConductorHabitualError(error: unknown): Promise<void> {
     const titulo = (error as { titulo?: unknown } | null)?.titulo;
     const mensaje = typeof titulo === 'string' ? titulo : typeof error === 'string' ? error : '';
-    console.error('Error al eliminar el conductor habitual', typeof titulo === 'string' ? titulo : '');
+    console.error('Error al eliminar el conductor habitual', resumirError(error));
     await this.mostrarPopupAviso(mensaje);
     await this.dialogoCarga.finalizar();
   }
@@ -786,7 +782,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
     try {
       await navegacion();
     } catch (error) {
-      console.warn('No se ha podido abrir la pantalla', (error as Error)?.name ?? '');
+      console.warn('No se ha podido abrir la pantalla', resumirError(error));
     }
   }
 }

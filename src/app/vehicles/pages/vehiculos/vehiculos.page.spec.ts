@@ -80,7 +80,10 @@ describe('VehiculosPage', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     respuesta = (cb) => cb.onError({ titulo: 'login.error.nousuario.titulo' });
     const raiz = await abrir();
-    expect(error).toHaveBeenCalledWith('Ocurrio un error Obteniendo el usuario', 'login.error.nousuario.titulo');
+    expect(error).toHaveBeenCalledWith(
+      'Ocurrio un error Obteniendo el usuario',
+      'objeto titulo=login.error.nousuario.titulo',
+    );
     expect(raiz.querySelector('vehiculos-lista')).not.toBeNull();
     expect(raiz.querySelector('no-resultados')).toBeNull();
     error.mockRestore();

@@ -8,6 +8,7 @@ import { UsuarioServicio } from '@app/citizen';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { resumirError } from '@app/core/utilidades/resumen-error';
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
 import { GeneraNotificaciones } from '@app/core/registros/genera-notificaciones';
@@ -58,8 +59,7 @@ export class VehiculosPage extends PaginaBannerSinConexion implements OnInit, On
     this.vehiculoServicio.obtenerVehiculos(
       {
         onSuccess: (vehiculos) => this.onGetVehiculosSuccess(vehiculos),
-        onError: (error) =>
-          console.error('Ocurrio un error Obteniendo el usuario', (error as { titulo?: unknown })?.titulo ?? ''),
+        onError: (error) => console.error('Ocurrio un error Obteniendo el usuario', resumirError(error)),
       },
       'todos',
     );
@@ -82,7 +82,7 @@ export class VehiculosPage extends PaginaBannerSinConexion implements OnInit, On
   /** La recepción de documentación es de otra pantalla; mientras no exista, la navegación no se abre. */
   onRecibirDocumentacion(): Promise<boolean> {
     return this.navCtrl.navigateForward(RUTA_RECIBIR_DOCUMENTACION).catch((error: unknown) => {
-      console.warn('No se ha podido abrir la pantalla', (error as Error)?.name ?? '');
+      console.warn('No se ha podido abrir la pantalla', resumirError(error));
       return false;
     });
   }
