@@ -52,7 +52,7 @@ const SIN_SESION = [
 ];
 
 /** Con la sesión del ciudadano de muestra: lo que no depende de vehículos, multas ni conductor habitual. */
-const CIUDADANO_MUESTRA: Visita[] = [
+const CIUDADANO_MUESTRA = [
   '/home',
   '/usuario',
   '/usuario/puntos',
@@ -97,13 +97,8 @@ const CIUDADANO_MUESTRA: Visita[] = [
   '/cita-previa/1234/resumen',
   '/tramites',
   '/solicitud-listado',
-  '/vehiculo-transferencia-cuestionario',
-  '/vehiculo/transferencia/venta-info',
-  '/vehiculo/transferencia/venta/finaliza/TR-FIN-1',
-  {
-    ruta: '/vehiculo-transferencia-resumen',
-    estado: { resultado: { transferenciaVehiculo: [{ matricula: '1234BCD', compradorDoi: 'X1234567L' }] } },
-  },
+  '/vehiculo-informe-solicitud',
+  '/vehiculo-cambio-domicilio',
 ];
 
 /** Con la sesión de la ciudadana de los casos de vehículos. */

@@ -5,4 +5,3 @@ export type { ListadoNotificacionesVentaDto, NotificacionVentaDto } from './noti
 export { NotificacionVentaServicio } from './notificacion-venta.servicio';
 export type { ListadoTransferenciasDto, TransferenciaVehiculoDto } from './transferencia-vehiculo.dto';
 export { TransferenciaServicio } from './transferencia.servicio';
-export type { DomicilioTransferenciaDto } from './domicilio-transferencia.dto';

@@ -10,7 +10,6 @@ import noticias from './noticias';
 import tasas from './tasas';
 import solicitudes from './solicitudes';
 import terceros from './terceros';
-import transferencias from './transferencias';
 import vehiculos from './vehiculos';
 
 /** API principal (ciudadano). Una línea por familia de rutas. */
@@ -26,7 +25,6 @@ export const FAMILIAS_PRINCIPAL: FamiliaApi[] = [
   tasas,
   solicitudes,
   documentos,
-  transferencias,
   // La última: sus rutas de firma toman cualquier primer segmento.
   domicilio,
 ];

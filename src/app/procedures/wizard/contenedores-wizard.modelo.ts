@@ -1,8 +1,4 @@
 import { TipoDocumentoVehiculo } from '@app/core/enumeraciones/tipo-documento-vehiculo';
-import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
-import type { NotificacionVentaDto } from '@app/transfer';
-import type { DomicilioTransferenciaDto } from '@app/transfer';
-import type { ListadoTransferenciasDto, TransferenciaVehiculoDto } from '@app/transfer';
 
 /*
  * Registros de datos de los trámites (el `contenedor` de cada definición). Cada
@@ -78,14 +74,14 @@ export interface ContenedorMatriculacion extends CamposPasoTasa {
 /** "transferencia". */
 export interface ContenedorTransferencia extends CamposPasoTasa {
   tipoTramite: string;
-  /** Domicilio de notificaciones elegido. */
-  direccionNotificacion?: DomicilioDto;
-  /** La solicitud en construcción. */
-  formulario?: TransferenciaVehiculoDto;
-  /** Nuevo domicilio del vehículo, con localidad y código completo de municipio. */
-  domicilioSeleccionado?: DomicilioTransferenciaDto;
-  /** Respuesta del inicio. */
-  resultado?: ListadoTransferenciasDto;
+  /** `DomicilioDto` de notificaciones. */
+  direccionNotificacion?: unknown;
+  /** `TransferenciaVehiculoDto` en construcción. */
+  formulario?: unknown;
+  /** `DomicilioDto` del nuevo domicilio del vehículo. */
+  domicilioSeleccionado?: unknown;
+  /** `ListadoTransferenciasDto` de la respuesta de inicio. */
+  resultado?: unknown;
 }
 
 /** "transferencia-comprador". */
@@ -100,14 +96,14 @@ export interface ContenedorNotificacionVenta extends CamposPasoTasa {
   /** "notificacion-venta" o "notificacion-venta-comprador", lo escribe quien inicia. */
   tipoTramite?: string;
   matricula?: string;
-  /** Domicilio de notificaciones elegido. */
-  direccionNotificacion?: DomicilioDto;
-  /** La notificación en construcción (vendedor). */
-  formulario?: NotificacionVentaDto;
+  /** `DomicilioDto` de notificaciones. */
+  direccionNotificacion?: unknown;
+  /** `NotificacionVentaDto` en construcción (vendedor). */
+  formulario?: unknown;
   /** Registro enviado, con `notificacionesVenta`. */
-  resultado?: NotificacionVentaDto & { notificacionesVenta?: NotificacionVentaDto[] };
-  /** La notificación recibida (comprador). */
-  notificacionVenta?: NotificacionVentaDto;
+  resultado?: unknown;
+  /** `NotificacionVentaDto` recibida (comprador). */
+  notificacionVenta?: unknown;
 }
 
 /** Los ocho trámites de vehículos de movilidad personal. */
