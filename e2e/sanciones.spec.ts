@@ -242,7 +242,7 @@ test('dos toques en pagar abren un aviso de correo; dos en aceptar, un pago', as
   await expect(page.locator('ion-popover popup-input')).toHaveCount(0);
   expect(await peticiones(request, { prefijo: `${API}/${PAGABLE}/rutaPago` })).toHaveLength(1);
   await pagarConTarjeta(page, '4548812049400004');
-  await expect(detalle(page).locator('.banda')).toHaveText(/19\.99 €\s*Pagado/, { timeout: 20_000 });
+  await expect(detalle(page).locator('.banda')).toHaveText(/19,99 €\s*Pagado/, { timeout: 20_000 });
   expect(await peticiones(request, { prefijo: `${API}/${PAGABLE}/rutaPago` })).toHaveLength(1);
   expect(await confirmaciones(request)).toBe(1);
 });
@@ -269,7 +269,7 @@ test('confirmación rechazada con el error dentro de sancionPagada: pago sin con
   await expect(alerta(page)).toContainText('Puede que el pago se haya realizado', { timeout: 20_000 });
   await comprobarAccesibilidad(page);
   await alerta(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
-  await expect(detalle(page).locator('.banda')).toHaveText(/19\.99 €\s*Pendiente de pago/);
+  await expect(detalle(page).locator('.banda')).toHaveText(/19,99 €\s*Pendiente de pago/);
   await expect(detalle(page).locator('app-card-generica').first()).toContainText(PAGABLE);
   await expect(detalle(page)).toContainText(/pendiente de pago con reducción/i);
   expect(await confirmaciones(request)).toBe(1);

@@ -102,6 +102,7 @@ test.describe('solicitudes', () => {
       'AUTORIZADA, PENDIENTE DEL COMPRADOR',
       'PENDIENTE',
       'PENDIENTE',
+      'PENDIENTE',
     ]);
     await expect(tarjetas.first().locator('.solicitud__titulo')).toHaveText('Transferencia enviada');
     await expect(tarjetas.first().locator('.solicitud__descripcion')).toHaveText('Matrícula: 1234BCD');
