@@ -52,7 +52,7 @@ const SIN_SESION = [
 ];
 
 /** Con la sesión del ciudadano de muestra: lo que no depende de vehículos, multas ni conductor habitual. */
-const CIUDADANO_MUESTRA = [
+const CIUDADANO_MUESTRA: Visita[] = [
   '/home',
   '/usuario',
   '/usuario/puntos',
@@ -97,8 +97,13 @@ const CIUDADANO_MUESTRA = [
   '/cita-previa/1234/resumen',
   '/tramites',
   '/solicitud-listado',
-  '/vehiculo-informe-solicitud',
-  '/vehiculo-cambio-domicilio',
+  '/vehiculo-transferencia-cuestionario',
+  '/vehiculo/transferencia/venta-info',
+  '/vehiculo/transferencia/venta/finaliza/TR-FIN-1',
+  {
+    ruta: '/vehiculo-transferencia-resumen',
+    estado: { resultado: { transferenciaVehiculo: [{ matricula: '1234BCD', compradorDoi: 'X1234567L' }] } },
+  },
 ];
 
 /** Con la sesión de la ciudadana de los casos de vehículos. */

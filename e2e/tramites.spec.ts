@@ -83,7 +83,7 @@ test.describe('centro de trámites', () => {
 });
 
 test.describe('solicitudes', () => {
-  test('del aviso de la página de inicio a la lista: estados, deslizar y una finalizada que no abre nada', async ({
+  test('del aviso de la página de inicio a la lista: estados, deslizar, una finalizada que no se pulsa y su solicitud', async ({
     page,
     request,
   }) => {
@@ -118,9 +118,15 @@ test.describe('solicitudes', () => {
     await expect(lista.getByRole('tab', { name: 'Finalizadas' })).toHaveAttribute('aria-selected', 'true');
     await expect(tarjetas.locator('.solicitud__estado')).toHaveText(['FINALIZADO', 'FINALIZADA']);
     await comprobarAccesibilidad(page);
+    // Una entrada finalizada no se pulsa; su solicitud, abierta por su dirección, se ve como una
+    // pendiente, con el papel del ciudadano (comprador).
     await tarjetas.first().click();
     await page.waitForTimeout(300);
     expect(page.url()).toMatch(/\/solicitud-listado$/);
+    await irDentro(page, '/vehiculo/transferencia/venta/finaliza/TR-FIN-1');
+    const finaliza = page.locator('app-vehiculo-transferencia-venta-finaliza');
+    await expect(finaliza.locator('app-banner')).toContainText('Pendiente de aceptación del vendedor');
+    await expect(finaliza.getByRole('button', { name: 'Cancelar solicitud' })).toBeVisible();
 
     const registro = await peticiones(request, { prefijo: `${API}/tramites/transferencia/pendientes/` });
     expect(registro.map((p) => p.ruta)).toContain(`${API}/tramites/transferencia/pendientes/X1234567L`);

@@ -13,3 +13,5 @@ export { ERROR_SIN_DOCUMENTO } from './errores-usuario';
 export { OrigenDomicilio } from './origen-domicilio';
 export { UsuarioServicio } from './usuario.servicio';
 export { ValidadorServicio } from './validador.servicio';
+export type { MunicipioDto } from './direccion-postal.dto';
+export { DireccionPostalServicio } from './direccion-postal.servicio';

@@ -19,3 +19,9 @@ export { ManejadorWizard } from './wizard/manejador-wizard';
 
 /** Las tablas de cuestionarios de los trámites, en su propio trozo diferido. */
 export const cargarCuestionariosProcedimientos = () => import('./cuestionarios/cuestionarios-procedimientos');
+export type { EstadoWizard } from './wizard/configuracion-wizard.modelo';
+export type {
+  ContenedorNotificacionVenta,
+  ContenedorTransferencia,
+  ContenedorVmp,
+} from './wizard/contenedores-wizard.modelo';

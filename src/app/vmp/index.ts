@@ -3,3 +3,5 @@
 
 export type { ListadoVmpSolicitudesDto, VmpSolicitudDto } from './vmp-solicitud.dto';
 export { VmpServicio } from './vmp.servicio';
+export { PopupTuteladoServicio } from './popup-tutelado.servicio';
+export type { VmpSolicitudRespuestaDto } from './vmp-solicitud.dto';

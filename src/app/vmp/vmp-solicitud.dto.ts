@@ -23,3 +23,10 @@ export interface ListadoVmpSolicitudesDto {
   codigoError?: string | null;
   mensajeError?: string | null;
 }
+
+/** Respuesta de una solicitud de transferencia. */
+export interface VmpSolicitudRespuestaDto {
+  solicitud?: VmpSolicitudDto | null;
+  codigoError?: string | null;
+  mensajeError?: string | null;
+}

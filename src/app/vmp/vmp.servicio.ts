@@ -1,4 +1,4 @@
-import { ListadoVmpSolicitudesDto } from './vmp-solicitud.dto';
+import { ListadoVmpSolicitudesDto, VmpSolicitudRespuestaDto } from './vmp-solicitud.dto';
 
 /** Vehículos de movilidad personal: lo que usan el detalle de un vehículo y las solicitudes. */
 export abstract class VmpServicio {
@@ -8,4 +8,11 @@ export abstract class VmpServicio {
   abstract obtenerCertificadoCirculacion(matricula: string): Promise<string>;
   /** Solicitudes de transferencia pendientes del ciudadano con sesión. */
   abstract obtenerSolicitudesTransferencias(): Promise<ListadoVmpSolicitudesDto>;
+  /** Una solicitud de transferencia; a través del tutelado cuando llegan sus tres datos. */
+  abstract obtenerSolicitudTransferencia(
+    buscador: string,
+    tuteladoDoi?: string,
+    tuteladoFechaNacimiento?: string,
+    matricula?: string,
+  ): Promise<VmpSolicitudRespuestaDto>;
 }

@@ -14,7 +14,7 @@ const ERRORES_DOMICILIO = {
 /** Ruta de la página de firma del sandbox (host proveedor). */
 export const RUTA_PAGINA_FIRMA = '/firma-electronica';
 
-function esDomicilio(valor: unknown): valor is Domicilio {
+function esDomicilio(valor: unknown): valor is Record<string, string | null> {
   return esObjeto(valor) && Object.values(valor).every((campo) => campo === null || typeof campo === 'string');
 }
 

@@ -10,6 +10,7 @@ import noticias from './noticias';
 import tasas from './tasas';
 import solicitudes from './solicitudes';
 import terceros from './terceros';
+import transferencias from './transferencias';
 import vehiculos from './vehiculos';
 
 /** API principal (ciudadano). Una línea por familia de rutas. */
@@ -25,6 +26,7 @@ export const FAMILIAS_PRINCIPAL: FamiliaApi[] = [
   tasas,
   solicitudes,
   documentos,
+  transferencias,
   // La última: sus rutas de firma toman cualquier primer segmento.
   domicilio,
 ];

@@ -8,3 +8,4 @@ export { CarnetCapasModule } from './carnet-capas/carnet-capas.module';
 export { CarnetFrenteComponent } from './carnet-capas/carnet-frente.component';
 export { CarnetOverlayComponent } from './carnet-capas/carnet-overlay.component';
 export { EditarDireccionModule } from './editar-direccion/editar-direccion.module';
+export { CLAVE_SELECCIONA } from './editar-direccion/editar-direccion.component';

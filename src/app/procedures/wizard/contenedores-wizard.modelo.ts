@@ -1,4 +1,8 @@
 import { TipoDocumentoVehiculo } from '@app/core/enumeraciones/tipo-documento-vehiculo';
+import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
+import type { NotificacionVentaDto } from '@app/transfer';
+import type { DomicilioTransferenciaDto } from '@app/transfer';
+import type { ListadoTransferenciasDto, TransferenciaVehiculoDto } from '@app/transfer';
 
 /*
  * Registros de datos de los trámites (el `contenedor` de cada definición). Cada
@@ -74,14 +78,14 @@ export interface ContenedorMatriculacion extends CamposPasoTasa {
 /** "transferencia". */
 export interface ContenedorTransferencia extends CamposPasoTasa {
   tipoTramite: string;
-  /** `DomicilioDto` de notificaciones. */
-  direccionNotificacion?: unknown;
-  /** `TransferenciaVehiculoDto` en construcción. */
-  formulario?: unknown;
-  /** `DomicilioDto` del nuevo domicilio del vehículo. */
-  domicilioSeleccionado?: unknown;
-  /** `ListadoTransferenciasDto` de la respuesta de inicio. */
-  resultado?: unknown;
+  /** Domicilio de notificaciones elegido. */
+  direccionNotificacion?: DomicilioDto;
+  /** La solicitud en construcción. */
+  formulario?: TransferenciaVehiculoDto;
+  /** Nuevo domicilio del vehículo, con localidad y código completo de municipio. */
+  domicilioSeleccionado?: DomicilioTransferenciaDto;
+  /** Respuesta del inicio. */
+  resultado?: ListadoTransferenciasDto;
 }
 
 /** "transferencia-comprador". */
@@ -96,14 +100,14 @@ export interface ContenedorNotificacionVenta extends CamposPasoTasa {
   /** "notificacion-venta" o "notificacion-venta-comprador", lo escribe quien inicia. */
   tipoTramite?: string;
   matricula?: string;
-  /** `DomicilioDto` de notificaciones. */
-  direccionNotificacion?: unknown;
-  /** `NotificacionVentaDto` en construcción (vendedor). */
-  formulario?: unknown;
+  /** Domicilio de notificaciones elegido. */
+  direccionNotificacion?: DomicilioDto;
+  /** La notificación en construcción (vendedor). */
+  formulario?: NotificacionVentaDto;
   /** Registro enviado, con `notificacionesVenta`. */
-  resultado?: unknown;
-  /** `NotificacionVentaDto` recibida (comprador). */
-  notificacionVenta?: unknown;
+  resultado?: NotificacionVentaDto & { notificacionesVenta?: NotificacionVentaDto[] };
+  /** La notificación recibida (comprador). */
+  notificacionVenta?: NotificacionVentaDto;
 }
 
 /** Los ocho trámites de vehículos de movilidad personal. */

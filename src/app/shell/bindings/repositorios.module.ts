@@ -39,6 +39,10 @@ import { CitaPreviaRepositorio } from '@app/appointments/cita-previa.repositorio
 import { CitaPreviaRepositorioImpl } from '@app/appointments/cita-previa.repositorio.impl';
 import { DireccionPostalGateway } from '@app/citizen/direccion-postal.gateway';
 import { DomicilioCiudadanoGateway } from '@app/citizen/domicilio-ciudadano.gateway';
+import { NotificacionVentaGateway } from '@app/transfer/notificacion-venta.gateway';
+import { NotificacionVentaGatewayImpl } from '@app/transfer/notificacion-venta.gateway.impl';
+import { TransferenciaGateway } from '@app/transfer/transferencia.gateway';
+import { TransferenciaGatewayImpl } from '@app/transfer/transferencia.gateway.impl';
 
 /** Gateways, repositorios y manejadores que hay detrás de las fachadas; como `ServiciosModule`. */
 @NgModule({
@@ -63,6 +67,9 @@ import { DomicilioCiudadanoGateway } from '@app/citizen/domicilio-ciudadano.gate
     { provide: CitaPreviaRepositorio, useClass: CitaPreviaRepositorioImpl },
     DireccionPostalGateway,
     DomicilioCiudadanoGateway,
+    // También la usa el servicio de VMP para su comprobación de datos de contacto.
+    { provide: TransferenciaGateway, useClass: TransferenciaGatewayImpl },
+    { provide: NotificacionVentaGateway, useClass: NotificacionVentaGatewayImpl },
   ],
 })
 export class RepositoriosModule {}

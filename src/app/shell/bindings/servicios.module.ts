@@ -54,9 +54,11 @@ import { BajaVehiculoServicioInterino } from '@app/procedures/baja-vehiculo.serv
 import { VmpServicio } from '@app/vmp/vmp.servicio';
 import { VmpServicioInterino } from '@app/vmp/vmp.servicio.interino';
 import { NotificacionVentaServicio } from '@app/transfer/notificacion-venta.servicio';
-import { NotificacionVentaServicioInterino } from '@app/transfer/notificacion-venta.servicio.interino';
+import { NotificacionVentaServicioImpl } from '@app/transfer/notificacion-venta.servicio.impl';
 import { TransferenciaServicio } from '@app/transfer/transferencia.servicio';
-import { TransferenciaServicioInterino } from '@app/transfer/transferencia.servicio.interino';
+import { TransferenciaServicioImpl } from '@app/transfer/transferencia.servicio.impl';
+import { PopupTuteladoServicio } from '@app/vmp/popup-tutelado.servicio';
+import { PopupTuteladoServicioInterino } from '@app/vmp/popup-tutelado.servicio.interino';
 import { ValidadorServicio } from '@app/citizen/validador.servicio';
 import { ValidadorServicioImpl } from '@app/citizen/validador.servicio.impl';
 
@@ -102,13 +104,14 @@ import { CitaPreviaServicioImpl } from '@app/appointments/cita-previa.servicio.i
     { provide: ValidadorServicio, useClass: ValidadorServicioImpl },
     { provide: DireccionPostalServicio, useClass: DireccionPostalServicioImpl },
     { provide: DomicilioCiudadanoServicio, useClass: DomicilioCiudadanoServicioImpl },
-    // Provisionales de la página de inicio hasta que existan sus subsistemas.
     { provide: SolicitudServicio, useClass: SolicitudServicioImpl },
-    { provide: TransferenciaServicio, useClass: TransferenciaServicioInterino },
-    { provide: NotificacionVentaServicio, useClass: NotificacionVentaServicioInterino },
+    // Las solicitudes y las páginas de transferencia y de notificación de venta.
+    { provide: TransferenciaServicio, useClass: TransferenciaServicioImpl },
+    { provide: NotificacionVentaServicio, useClass: NotificacionVentaServicioImpl },
     // Provisionales del detalle de vehículo y de la página de inicio hasta que existan sus subsistemas.
     { provide: BajaVehiculoServicio, useClass: BajaVehiculoServicioInterino },
     { provide: VmpServicio, useClass: VmpServicioInterino },
+    { provide: PopupTuteladoServicio, useClass: PopupTuteladoServicioInterino },
     { provide: ConductorHabitualServicio, useClass: ConductorHabitualServicioImpl },
     { provide: AyudaServicio, useClass: AyudaServicioImpl },
     { provide: CitaPreviaServicio, useClass: CitaPreviaServicioImpl },

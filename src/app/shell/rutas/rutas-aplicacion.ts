@@ -1,4 +1,4 @@
-import { Routes, UrlMatcher, UrlSegment } from '@angular/router';
+import { Routes, UrlMatchResult, UrlMatcher, UrlSegment } from '@angular/router';
 
 import { PRECARGAR } from '@app/core/navegacion/precarga-ruta';
 import { RUTAS_DESARROLLO } from '../mock/rutas-desarrollo';
@@ -9,6 +9,24 @@ import { RUTAS_DESARROLLO } from '../mock/rutas-desarrollo';
  */
 export function primerSegmentoEn(...segmentos: string[]): UrlMatcher {
   return (url: UrlSegment[]) => (segmentos.includes(url[0]?.path ?? '') ? { consumed: [] } : null);
+}
+
+/**
+ * Las direcciones de la transferencia: sus dos rutas de primer segmento propio y las que empiezan
+ * por "vehiculo/transferencia". No consume ninguno; el resto de "vehiculo/…" sigue en vehículos.
+ */
+export function rutaDeTransferencia(url: UrlSegment[]): UrlMatchResult | null {
+  const [primero, segundo] = url.map((segmento) => segmento.path);
+  const propia =
+    primero === 'vehiculo-transferencia-cuestionario' ||
+    primero === 'vehiculo-transferencia-resumen' ||
+    (primero === 'vehiculo' && segundo === 'transferencia');
+  return propia ? { consumed: [] } : null;
+}
+
+/** Lo que encaja `matcher` salvo lo que encaja `excluido`. */
+function salvo(matcher: UrlMatcher, excluido: UrlMatcher): UrlMatcher {
+  return (url, grupo, ruta) => (excluido(url, grupo, ruta) ? null : matcher(url, grupo, ruta));
 }
 
 /**
@@ -69,9 +87,14 @@ export const rutasAplicacion: Routes = [
     ),
     loadChildren: () => import('@app/fees/tasas.rutas').then((m) => m.RUTAS_TASAS),
   },
+  // "vehiculo/transferencia/…" y sus dos rutas propias; el grupo de vehículos las deja fuera.
+  {
+    matcher: rutaDeTransferencia,
+    loadChildren: () => import('@app/transfer/transferencia.rutas').then((m) => m.RUTAS_TRANSFERENCIA),
+  },
   // Precargado por el permiso del vehículo, que se abre también sin conexión.
   {
-    matcher: primerSegmentoEn('vehiculos', 'vehiculo', 'conductor-habitual'),
+    matcher: salvo(primerSegmentoEn('vehiculos', 'vehiculo', 'conductor-habitual'), rutaDeTransferencia),
     data: { [PRECARGAR]: true },
     loadChildren: () => import('@app/vehicles/vehiculos.rutas').then((m) => m.RUTAS_VEHICULOS),
   },

@@ -13,7 +13,8 @@ export interface EntidadBancaria {
 type TipoDocumento = 'DNI' | 'NIE';
 
 const SUSTITUCION_NIE: Readonly<Record<string, string>> = { X: '0', Y: '1', Z: '2' };
-const REGEX_MATRICULA_VMP = /^M[0-9]{4}[A-Z]{3}$/;
+/** Matrícula de un vehículo de movilidad personal. */
+export const REGEX_MATRICULA_VMP = /^M[0-9]{4}[A-Z]{3}$/;
 const REGEX_CERTIFICADO_VMP = /^[A-Za-z][0-9]{4}$/;
 const REGEX_NUEVE_DIGITOS = /\+?[0-9]{9}/;
 const DIAS_MINIMOS_FINALIZACION = 30;

@@ -88,6 +88,56 @@ const PASOS_WIZARD: Routes = [
         (m) => m.InformeDatosConductorResumenPageModule,
       ),
   },
+  // Transferencia de vehículos (y los pasos que comparte la notificación de venta).
+  {
+    path: 'vehiculo-transferencia-venta-info',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-transferencia-venta-info/vehiculo-transferencia-venta-info.module').then(
+        (m) => m.VehiculoTransferenciaVentaInfoPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/transferencia/domicilio-ciudadano',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-transferencia-venta-domicilio-notifica/vehiculo-transferencia-venta-domicilio-notifica.module').then(
+        (m) => m.VehiculoTransferenciaVentaDomicilioNotificaPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/transferencia/venta-editar',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-transferencia-venta-editar/vehiculo-transferencia-venta-editar.module').then(
+        (m) => m.VehiculoTransferenciaVentaEditarPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/transferencia/venta-domicilio',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-transferencia-venta-domicilio/vehiculo-transferencia-venta-domicilio.module').then(
+        (m) => m.VehiculoTransferenciaVentaDomicilioPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/transferencia/venta-detalle',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-transferencia-venta-detalle/vehiculo-transferencia-venta-detalle.module').then(
+        (m) => m.VehiculoTransferenciaVentaDetallePageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/transferencia/venta-confirmacion',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-transferencia-venta-confirmacion/vehiculo-transferencia-venta-confirmacion.module').then(
+        (m) => m.VehiculoTransferenciaVentaConfirmacionPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/transferencia/venta-resumen',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-transferencia-venta-resumen/vehiculo-transferencia-venta-resumen.module').then(
+        (m) => m.VehiculoTransferenciaVentaResumenPageModule,
+      ),
+  },
   // Reserva de cita previa.
   {
     path: 'cita-previa/jefatura',

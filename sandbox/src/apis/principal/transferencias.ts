@@ -1,0 +1,173 @@
+import type { Context } from 'koa';
+import type { FamiliaApi } from '../tipos';
+import { autenticar, cuerpoJson, ERRORES, esObjeto, responder, responderError, type Sesion } from '../../convenciones';
+import { sinSolicitudes } from '../../fixtures/solicitudes';
+import {
+  MATRICULA_KO,
+  MATRICULA_YA_NOTIFICADA,
+  type FixturesTransferencia,
+  type SolicitudGuardada,
+} from '../../fixtures/transferencias';
+import type { Fixtures } from '../../fixtures';
+
+const ERRORES_TRANSFERENCIA = {
+  noEncontrada: { codigo: 'SOLICITUD-NO-ENCONTRADA', mensaje: 'No existe la solicitud' },
+  cerrada: { codigo: 'SOLICITUD-CERRADA', mensaje: 'La solicitud ya está finalizada' },
+} as const;
+
+type Procedimiento = 'transferencia' | 'notificacion-venta';
+
+/** El ciudadano del token, que tiene que ser el de la ruta; 403 si no. */
+async function sesionDeRuta(ctx: Context, doi: string): Promise<Sesion | null> {
+  const sesion = await autenticar(ctx);
+  if (!sesion) return null;
+  if (doi.toUpperCase() !== sesion.dni) {
+    responderError(ctx, 403, ERRORES.noAutorizado);
+    return null;
+  }
+  return sesion;
+}
+
+const hoy = () => new Date().toISOString().slice(0, 10);
+const cerrada = (solicitud: SolicitudGuardada) => /fin|informado/.test(solicitud.estado.toLowerCase());
+
+function listaDe(fixtures: Fixtures, procedimiento: Procedimiento): SolicitudGuardada[] {
+  const t = fixtures.transferencias;
+  return procedimiento === 'transferencia' ? t.transferencias : t.notificacionesVenta;
+}
+
+/** Guarda la solicitud y la lista en las solicitudes de sus dos partes (el mismo registro). */
+function guardar(fixtures: Fixtures, procedimiento: Procedimiento, solicitud: SolicitudGuardada): void {
+  listaDe(fixtures, procedimiento).push(solicitud);
+  for (const doi of new Set([solicitud.compradorDoi, solicitud.vendedorDoi])) {
+    fixtures.solicitudes[doi] ??= sinSolicitudes();
+    const propias = fixtures.solicitudes[doi];
+    (procedimiento === 'transferencia' ? propias.transferencias : propias.notificacionesVenta).push(solicitud);
+  }
+}
+
+function justificante(t: FixturesTransferencia, buscador: string) {
+  return [{ nombre: `justificante-${buscador}`, contenidoBase64: t.justificante }];
+}
+
+/** La tasa del comprador con ese número pasa a aplicada. */
+function aplicarTasa(fixtures: Fixtures, doi: string, numero: unknown): void {
+  const tasa = (fixtures.tasas.compradas[doi] ?? []).find((t) => t.numeroTasa === numero);
+  if (tasa) {
+    tasa.estado = 'APLICADA';
+    tasa.fechaActualizacion = hoy();
+  }
+}
+
+const esTexto = (valor: unknown): valor is string => typeof valor === 'string' && valor !== '';
+
+/**
+ * Inicio, finalización (aceptar, rechazar o cancelar) y tramitabilidad de las transferencias y
+ * las notificaciones de venta, y la comprobación de datos de contacto de la otra parte. Los
+ * papeles salen siempre del token: el comprador inicia una transferencia, el vendedor una
+ * notificación; solo acepta la otra parte.
+ */
+const transferencias: FamiliaApi = (router) => {
+  router.post('/tramites/transferencia/inicio', async (ctx) => {
+    const sesion = await autenticar(ctx);
+    if (!sesion) return;
+    const cuerpo = cuerpoJson(ctx);
+    if (!esObjeto(cuerpo) || !esTexto(cuerpo.matricula) || !esTexto(cuerpo.vendedorDoi)) {
+      return responderError(ctx, 400, ERRORES.peticionNoValida);
+    }
+    if (cuerpo.compradorDoi !== sesion.dni) return responderError(ctx, 403, ERRORES.noAutorizado);
+    const matricula = cuerpo.matricula.replace(/\s/g, '').toUpperCase();
+    if (matricula === MATRICULA_KO) return responder(ctx, { resultado: 'KO', transferenciaVehiculo: [] });
+    const fixtures = ctx.sandbox.estado.fixtures;
+    const t = fixtures.transferencias;
+    const buscador = `TR-${String(t.siguiente++).padStart(4, '0')}`;
+    const realizada = matricula === MATRICULA_YA_NOTIFICADA;
+    const solicitud: SolicitudGuardada = {
+      ...cuerpo,
+      buscador,
+      compradorDoi: sesion.dni,
+      vendedorDoi: cuerpo.vendedorDoi.toUpperCase(),
+      estado: realizada ? 'FINALIZADA' : 'INICIADA',
+      fechaInicio: hoy(),
+      listadoDocumentos: realizada ? justificante(t, buscador) : [],
+    };
+    guardar(fixtures, 'transferencia', solicitud);
+    aplicarTasa(fixtures, sesion.dni, cuerpo.tasaNumero);
+    responder(ctx, { resultado: 'OK', transferenciaVehiculo: [solicitud] });
+  });
+
+  router.post('/tramites/notificacion-venta/inicio', async (ctx) => {
+    const sesion = await autenticar(ctx);
+    if (!sesion) return;
+    const cuerpo = cuerpoJson(ctx);
+    if (!esObjeto(cuerpo) || !esTexto(cuerpo.matricula) || !esTexto(cuerpo.compradorDoi)) {
+      return responderError(ctx, 400, ERRORES.peticionNoValida);
+    }
+    if (cuerpo.vendedorDoi !== sesion.dni) return responderError(ctx, 403, ERRORES.noAutorizado);
+    const fixtures = ctx.sandbox.estado.fixtures;
+    const buscador = `NV-${String(fixtures.transferencias.siguiente++).padStart(4, '0')}`;
+    const solicitud: SolicitudGuardada = {
+      ...cuerpo,
+      buscador,
+      vendedorDoi: sesion.dni,
+      compradorDoi: cuerpo.compradorDoi.trim().toUpperCase(),
+      estado: 'INICIADA',
+      fechaInicio: hoy(),
+      listadoDocumentos: [],
+    };
+    guardar(fixtures, 'notificacion-venta', solicitud);
+    aplicarTasa(fixtures, sesion.dni, cuerpo.tasaNumero);
+    responder(ctx, { notificacionesVenta: [solicitud] });
+  });
+
+  for (const procedimiento of ['transferencia', 'notificacion-venta'] as const) {
+    router.post(`/tramites/${procedimiento}/finaliza/:doi`, async (ctx) => {
+      const sesion = await sesionDeRuta(ctx, ctx.params.doi);
+      if (!sesion) return;
+      const cuerpo = cuerpoJson(ctx);
+      if (!esObjeto(cuerpo) || !esTexto(cuerpo.buscador) || !['ACEPTAR', 'CANCELAR'].includes(String(cuerpo.estado))) {
+        return responderError(ctx, 400, ERRORES.peticionNoValida);
+      }
+      const fixtures = ctx.sandbox.estado.fixtures;
+      const solicitud = listaDe(fixtures, procedimiento).find((s) => s.buscador === cuerpo.buscador);
+      if (!solicitud) return responderError(ctx, 404, ERRORES_TRANSFERENCIA.noEncontrada);
+      const esVendedor = solicitud.vendedorDoi === sesion.dni;
+      const esComprador = solicitud.compradorDoi === sesion.dni;
+      // Acepta quien no inició: el vendedor una transferencia, el comprador una notificación de venta.
+      const puedeAceptar = procedimiento === 'transferencia' ? esVendedor : esComprador;
+      if ((!esVendedor && !esComprador) || (cuerpo.estado === 'ACEPTAR' && !puedeAceptar)) {
+        return responderError(ctx, 403, ERRORES.noAutorizado);
+      }
+      if (cerrada(solicitud)) return responderError(ctx, 200, ERRORES_TRANSFERENCIA.cerrada);
+      if (cuerpo.estado === 'ACEPTAR') {
+        solicitud.estado = 'FINALIZADA';
+        solicitud.listadoDocumentos = justificante(fixtures.transferencias, solicitud.buscador);
+      } else {
+        solicitud.estado = esVendedor ? 'FIN-RECHAZADA' : 'FIN-CANCELADA';
+      }
+      if (procedimiento === 'transferencia') responder(ctx, { transferenciaVehiculo: [solicitud] });
+      else responder(ctx, { notificacionesVenta: [solicitud] });
+    });
+
+    router.post(`/tramites/${procedimiento}/tramitabilidad`, async (ctx) => {
+      const sesion = await autenticar(ctx);
+      if (!sesion) return;
+      const cuerpo = cuerpoJson(ctx);
+      if (!esObjeto(cuerpo) || !esTexto(cuerpo.matricula)) return responderError(ctx, 400, ERRORES.peticionNoValida);
+      const matricula = cuerpo.matricula.replace(/\s/g, '').toUpperCase();
+      const respuesta = ctx.sandbox.estado.fixtures.transferencias.tramitabilidad[matricula];
+      responder(ctx, structuredClone(respuesta ?? { listaAvisos: [], listaErrores: [] }));
+    });
+  }
+
+  router.post('/tramites/validaciones/comprobacion-datos-tramite', async (ctx) => {
+    const sesion = await autenticar(ctx);
+    if (!sesion) return;
+    const cuerpo = cuerpoJson(ctx);
+    if (!esObjeto(cuerpo) || !esTexto(cuerpo.doi)) return responderError(ctx, 400, ERRORES.peticionNoValida);
+    const ficha = ctx.sandbox.estado.fixtures.fichasCiudadano[cuerpo.doi.trim().toUpperCase()];
+    responder(ctx, { doi: cuerpo.doi, existeDatosContacto: !!ficha?.email && !!ficha?.telefono });
+  });
+};
+
+export default transferencias;

@@ -1,0 +1,61 @@
+import { Constantes } from '@app/core/constantes/constantes';
+import type { DocumentoTramiteDto } from './documento-tramite.dto';
+import type { TransferenciaVehiculoDto } from './transferencia-vehiculo.dto';
+
+const { NUMEROS_TASA } = Constantes;
+
+/** Matrícula de ciclomotor: una mayúscula, tres cifras y tres mayúsculas. */
+const MATRICULA_CICLOMOTOR = /^[A-Z]\d{3}[A-Z]{3}$/;
+
+/** Tasa de la transferencia por la matrícula, sin blancos y distinguiendo mayúsculas. */
+export function tasaDeMatricula(matricula: unknown): string {
+  const limpia = String(matricula ?? '').replace(/\s/g, '');
+  return MATRICULA_CICLOMOTOR.test(limpia)
+    ? NUMEROS_TASA.EXPEDICION_DE_LICENCIAS_DE_CIRCULACION_DE_CICLOMOTORES
+    : NUMEROS_TASA.CAMBIOS_DE_TITULARIDAD_DE_PERMISOS_DE_CIRCULACION;
+}
+
+/** Patrones del formulario del comprador. */
+export const PATRON_DOI_TRANSFERENCIA = /^(([A-Z][a-z][0-9]{8})|([0-9]{8}[A-Za-z])|([XYZ][0-9]{7}[A-Za-z]))$/;
+export const PATRON_TELEFONO_TRANSFERENCIA = /^\d{8,15}$/;
+export const PATRON_IAE = /^\d{3}\.\d{1}$/;
+
+/** Teléfono del ciudadano para el formulario: su primer "+" pasa a "00". */
+export function telefonoDeFormulario(telefono: string | null | undefined): string {
+  return (telefono ?? '').replace('+', '00');
+}
+
+/** Nombre, primer y segundo apellido unidos por un blanco, sin los que falten. */
+export function nombreCompletoComprador(ciudadano: {
+  nombre?: string | null;
+  apellido1?: string | null;
+  apellido2?: string | null;
+}): string {
+  return [ciudadano.nombre, ciudadano.apellido1, ciudadano.apellido2].filter((parte) => !!parte).join(' ');
+}
+
+/** El último documento cuyo nombre contiene "justifi" (en minúsculas). */
+export function justificanteDe(
+  documentos: readonly DocumentoTramiteDto[] | null | undefined,
+): DocumentoTramiteDto | undefined {
+  return [...(documentos ?? [])].reverse().find((documento) => (documento?.nombre ?? '').includes('justifi'));
+}
+
+/** Papel del ciudadano en una transferencia: comparación exacta de su número con el de cada parte. */
+export type PapelTransferencia = 'vendedor' | 'comprador' | 'ninguno';
+
+export function papelEnTransferencia(
+  transferencia: TransferenciaVehiculoDto,
+  doi: string | undefined,
+): PapelTransferencia {
+  if (doi === undefined || doi === '') return 'ninguno';
+  if (transferencia.vendedorDoi === doi) return 'vendedor';
+  if (transferencia.compradorDoi === doi) return 'comprador';
+  return 'ninguno';
+}
+
+/** Si un estado del back end marca una solicitud terminada. */
+export function estaTerminada(estado: unknown): boolean {
+  const texto = String(estado ?? '').toLowerCase();
+  return texto.includes('fin') || texto.includes('informado');
+}

@@ -1,0 +1,230 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
+
+import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
+import { UsuarioServicio } from '@app/citizen';
+import { Entorno } from '@app/core/entorno/entorno';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { ERROR_SIN_USUARIO } from './con-ciudadano';
+import { NotificacionVentaGateway } from './notificacion-venta.gateway';
+import { NotificacionVentaGatewayImpl } from './notificacion-venta.gateway.impl';
+import { NotificacionVentaServicioImpl } from './notificacion-venta.servicio.impl';
+import { TransferenciaGateway } from './transferencia.gateway';
+import { TransferenciaGatewayImpl } from './transferencia.gateway.impl';
+import { TransferenciaServicioImpl } from './transferencia.servicio.impl';
+
+const API = Entorno.URL_API_PRINCIPAL;
+const DOI = '12345678Z';
+
+interface Enviado {
+  metodo: 'GET' | 'POST';
+  url: string;
+  cuerpo?: unknown;
+}
+
+function montar(ciudadano: { doi?: string } | null, respuesta: () => Observable<unknown> = () => of({ ok: true })) {
+  const enviados: Enviado[] = [];
+  const http = {
+    get: vi.fn((url: string) => {
+      enviados.push({ metodo: 'GET', url });
+      return respuesta();
+    }),
+    post: vi.fn((url: string, cuerpo: unknown) => {
+      // Copia: lo que se envía es el registro en el momento del envío.
+      enviados.push({ metodo: 'POST', url, cuerpo: structuredClone(cuerpo) });
+      return respuesta();
+    }),
+  };
+  const usuario = {
+    obtenerCiudadano: (callback: CallbackOperacion<unknown>) =>
+      ciudadano ? callback.onSuccess(ciudadano) : callback.onError('sin ciudadano'),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HttpWrapper, useValue: http },
+      { provide: UsuarioServicio, useValue: usuario },
+      { provide: TransferenciaGateway, useClass: TransferenciaGatewayImpl },
+      { provide: NotificacionVentaGateway, useClass: NotificacionVentaGatewayImpl },
+      TransferenciaServicioImpl,
+      NotificacionVentaServicioImpl,
+    ],
+  });
+  return {
+    enviados,
+    transferencia: TestBed.inject(TransferenciaServicioImpl),
+    notificacion: TestBed.inject(NotificacionVentaServicioImpl),
+  };
+}
+
+function callback() {
+  return { onSuccess: vi.fn(), onError: vi.fn() };
+}
+
+type Servicios = ReturnType<typeof montar>;
+type Caso = [
+  nombre: string,
+  llamar: (s: Servicios, registro: Record<string, unknown>, c: ReturnType<typeof callback>) => void,
+  esperado: Enviado,
+  pideCiudadano: boolean,
+];
+
+const registro = () => ({ matricula: '1234BCD', vendedorDoi: '87654321X', compradorDoi: 'X1234567L', buscador: 'B1' });
+
+const CASOS: Caso[] = [
+  [
+    'iniciarTransferencia',
+    (s, r, c) => s.transferencia.iniciarTransferencia(r, c),
+    { metodo: 'POST', url: `${API}/tramites/transferencia/inicio`, cuerpo: registro() },
+    true,
+  ],
+  [
+    'confirmarTransferencia',
+    (s, r, c) => s.transferencia.confirmarTransferencia(r, c),
+    {
+      metodo: 'POST',
+      url: `${API}/tramites/transferencia/finaliza/${DOI}`,
+      cuerpo: { ...registro(), estado: 'ACEPTAR' },
+    },
+    true,
+  ],
+  [
+    'cancelarTransferencia',
+    (s, r, c) => s.transferencia.cancelarTransferencia(r, c),
+    {
+      metodo: 'POST',
+      url: `${API}/tramites/transferencia/finaliza/${DOI}`,
+      cuerpo: { ...registro(), estado: 'CANCELAR' },
+    },
+    true,
+  ],
+  [
+    'obtenerTransferencia',
+    (s, _r, c) => s.transferencia.obtenerTransferencia(c),
+    { metodo: 'GET', url: `${API}/tramites/transferencia/pendientes/${DOI}` },
+    true,
+  ],
+  [
+    'validaTramitabilidadTransferencia',
+    (s, r, c) => s.transferencia.validaTramitabilidadTransferencia(r, c),
+    { metodo: 'POST', url: `${API}/tramites/transferencia/tramitabilidad`, cuerpo: registro() },
+    true,
+  ],
+  [
+    'validaDatosContactoTransferencia: el número del vendedor',
+    (s, r, c) => s.transferencia.validaDatosContactoTransferencia(r, c),
+    {
+      metodo: 'POST',
+      url: `${API}/tramites/validaciones/comprobacion-datos-tramite`,
+      cuerpo: { doi: '87654321X', existeDatosContacto: true },
+    },
+    true,
+  ],
+  [
+    'iniciarNotificacionVenta',
+    (s, r, c) => s.notificacion.iniciarNotificacionVenta(r, c),
+    { metodo: 'POST', url: `${API}/tramites/notificacion-venta/inicio`, cuerpo: registro() },
+    false,
+  ],
+  [
+    'confirmarNotificacionVenta',
+    (s, r, c) => s.notificacion.confirmarNotificacionVenta(r, c),
+    {
+      metodo: 'POST',
+      url: `${API}/tramites/notificacion-venta/finaliza/${DOI}`,
+      cuerpo: { ...registro(), estado: 'ACEPTAR' },
+    },
+    true,
+  ],
+  [
+    'cancelarNotificacionVenta',
+    (s, r, c) => s.notificacion.cancelarNotificacionVenta(r, c),
+    {
+      metodo: 'POST',
+      url: `${API}/tramites/notificacion-venta/finaliza/${DOI}`,
+      cuerpo: { ...registro(), estado: 'CANCELAR' },
+    },
+    true,
+  ],
+  [
+    'obtenerNotificacionesVenta con todas',
+    (s, _r, c) => s.notificacion.obtenerNotificacionesVenta(c, true),
+    { metodo: 'GET', url: `${API}/tramites/notificacion-venta/${DOI}` },
+    true,
+  ],
+  [
+    'obtenerNotificacionesVenta solo pendientes',
+    (s, _r, c) => s.notificacion.obtenerNotificacionesVenta(c, false),
+    { metodo: 'GET', url: `${API}/tramites/notificacion-venta/pendientes/${DOI}` },
+    true,
+  ],
+  [
+    'validaDatosContacto: el número del comprador',
+    (s, r, c) => s.notificacion.validaDatosContacto(r, c),
+    {
+      metodo: 'POST',
+      url: `${API}/tramites/validaciones/comprobacion-datos-tramite`,
+      cuerpo: { doi: 'X1234567L', existeDatosContacto: true },
+    },
+    false,
+  ],
+  [
+    'validaDatosNotificacionesVenta',
+    (s, r, c) => s.notificacion.validaDatosNotificacionesVenta(r, c),
+    { metodo: 'POST', url: `${API}/tramites/notificacion-venta/tramitabilidad`, cuerpo: registro() },
+    false,
+  ],
+];
+
+describe('servicios y gateways de transferencia y notificación de venta', () => {
+  it.each(CASOS)('%s: método, dirección y cuerpo; la respuesta llega una vez', (_n, llamar, esperado) => {
+    const servicios = montar({ doi: DOI });
+    const c = callback();
+    llamar(servicios, registro(), c);
+    expect(servicios.enviados).toEqual([esperado]);
+    expect(c.onSuccess).toHaveBeenCalledTimes(1);
+    expect(c.onSuccess).toHaveBeenCalledWith({ ok: true });
+    expect(c.onError).not.toHaveBeenCalled();
+  });
+
+  it.each(CASOS)(
+    '%s sin ciudadano: solo el inicio y las comprobaciones de la notificación se envían',
+    (_n, llamar, esperado, pide) => {
+      const servicios = montar(null);
+      const c = callback();
+      llamar(servicios, registro(), c);
+      if (pide) {
+        expect(servicios.enviados).toEqual([]);
+        expect(c.onError).toHaveBeenCalledWith(ERROR_SIN_USUARIO);
+      } else {
+        expect(servicios.enviados).toEqual([esperado]);
+        expect(c.onSuccess).toHaveBeenCalledTimes(1);
+      }
+    },
+  );
+
+  it('el estado se escribe antes de leer el ciudadano y se queda aunque falle', () => {
+    const servicios = montar(null);
+    const transferencia = registro() as Record<string, unknown>;
+    servicios.transferencia.confirmarTransferencia(transferencia, callback());
+    expect(transferencia['estado']).toBe('ACEPTAR');
+    const notificacion = registro() as Record<string, unknown>;
+    servicios.notificacion.cancelarNotificacionVenta(notificacion, callback());
+    expect(notificacion['estado']).toBe('CANCELAR');
+  });
+
+  it('un fallo del back end llega a onError tal cual, sin reintentos', () => {
+    const servicios = montar({ doi: DOI }, () => throwError(() => 'Servicio caído'));
+    const c = callback();
+    servicios.transferencia.iniciarTransferencia(registro(), c);
+    expect(c.onError).toHaveBeenCalledExactlyOnceWith('Servicio caído');
+    expect(servicios.enviados).toHaveLength(1);
+  });
+
+  it('un número del ciudadano que no es DNI ni NIE no llega a la dirección', () => {
+    const servicios = montar({ doi: '../12345678Z' });
+    const c = callback();
+    servicios.transferencia.obtenerTransferencia(c);
+    expect(servicios.enviados).toEqual([]);
+    expect(c.onError).toHaveBeenCalledTimes(1);
+  });
+});
