@@ -1,7 +1,7 @@
 import type { Context } from 'koa';
 import type { FamiliaApi } from '../tipos';
 import { autenticar, cuerpoJson, ERRORES, esObjeto, responder, responderError } from '../../convenciones';
-import type { Domicilio, TransaccionFirma } from '../../fixtures/domicilios';
+import type { TransaccionFirma } from '../../fixtures/domicilios';
 import { pdfBase64 } from '../../fixtures/documentos';
 import { ciudadanoDeSesion } from './ciudadano';
 
