@@ -167,9 +167,8 @@ export class VehiculoTransferenciaVentaDetallePage extends PaginaBase implements
     return this.navCtrl.navigateForward('home');
   }
 
-  irInformeCompleto(): void {
-    // La página de informes llega con su propio trámite; mientras no exista, la navegación no se hace.
-    this.navCtrl.navigateRoot('vehiculo-informe-solicitud').catch(() => undefined);
+  irInformeCompleto(): Promise<boolean> {
+    return this.navCtrl.navigateRoot('vehiculo-informe-solicitud');
   }
 
   private async onFalloTransferencia(error: unknown): Promise<void> {
