@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
-import { entrarPorLoginMock, prepararDispositivo } from './soporte/app';
+import { abrirMenuLateral, entrarPorLoginMock, prepararDispositivo } from './soporte/app';
 import { peticiones, reiniciarSandbox } from './soporte/sandbox';
 
 /*
@@ -19,7 +19,7 @@ async function entrar(page: Page, request: APIRequestContext, conjunto: string):
   await reiniciarSandbox(request, conjunto);
   await prepararDispositivo(page, { bloqueo: true });
   await entrarPorLoginMock(page);
-  await page.locator('app-home .hamburguesa-boton').click();
+  await abrirMenuLateral(page);
   await page.locator('ion-menu menu-items ion-item').filter({ hasText: 'Mis trámites' }).click();
   await page.waitForURL('**/tramites');
   await page.locator('app-tramites ion-item').filter({ hasText: 'Cambio de domicilio de vehículos' }).click();

@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
-import { LUCA, accederConCertificado, prepararDispositivo } from './soporte/app';
+import { abrirMenuLateral, accederConCertificado, LUCA, prepararDispositivo } from './soporte/app';
 import { CONTROL, peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 
 const FICHERO_VERSION = '/WEB_KALVIO_BACKEND/kalvio_version.json';
@@ -75,7 +75,7 @@ test('tras el acceso la app sigue oyendo la red: sin red, la advertencia y despu
   await page.waitForURL(/\/home$/);
 
   // Una página abierta ya en modo sin conexión lleva su banner.
-  await page.locator('app-home .hamburguesa-boton').click();
+  await abrirMenuLateral(page);
   await page.locator('ion-menu menu-footer').getByText('Ajustes').click();
   await page.waitForURL(/\/configuracion$/);
   const banner = page.locator('app-configuracion app-banner');

@@ -3,7 +3,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { diaHaceDias } from '../sandbox/src/fixtures/examenes';
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
-import { entrarPorLoginMock, irDentro, prepararDispositivo } from './soporte/app';
+import { abrirMenuLateral, entrarPorLoginMock, irDentro, prepararDispositivo } from './soporte/app';
 
 /*
  * Notas de examen contra el sandbox: un ciudadano entra por el menú lateral y un examinado llega
@@ -85,7 +85,7 @@ test('ciudadano: del menú a la búsqueda, los dos exámenes del día, el práct
   request,
 }) => {
   await entrarComoCiudadano(page);
-  await page.locator('app-home .hamburguesa-boton').click();
+  await abrirMenuLateral(page);
   await page.locator('ion-menu menu-items ion-item').filter({ hasText: 'Notas examen' }).click();
   await page.waitForURL('**/examen/buscar');
   const buscar = pagina(page, 'app-examen-buscar');

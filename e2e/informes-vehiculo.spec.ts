@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
-import { entrarPorLoginMock, prepararDispositivo } from './soporte/app';
+import { abrirMenuLateral, entrarPorLoginMock, prepararDispositivo } from './soporte/app';
 import { peticiones, reiniciarSandbox } from './soporte/sandbox';
 
 /*
@@ -18,7 +18,7 @@ async function entrar(page: Page, request: APIRequestContext): Promise<void> {
   await reiniciarSandbox(request);
   await prepararDispositivo(page, { bloqueo: true });
   await entrarPorLoginMock(page);
-  await page.locator('app-home .hamburguesa-boton').click();
+  await abrirMenuLateral(page);
   await page.locator('ion-menu menu-items ion-item').filter({ hasText: 'Mis trámites' }).click();
   await page.waitForURL('**/tramites');
   await page.locator('app-tramites ion-item').filter({ hasText: 'Informe de vehículo' }).click();

@@ -2,7 +2,7 @@ import { APIRequestContext, FrameLocator, Page, expect, test } from '@playwright
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
-import { accederConCertificado, prepararDispositivo } from './soporte/app';
+import { abrirMenuLateral, accederConCertificado, prepararDispositivo } from './soporte/app';
 
 const API = '/REST_KALVIO_SANCIONES/api-kalvio-sanciones/v1.0/sanciones';
 const PAGABLE = 'MAD-2026-000101';
@@ -23,7 +23,7 @@ async function acceder(page: Page, request: APIRequestContext, fixtures?: string
 
 /** Del inicio a "Mis multas" por el menú lateral. */
 async function abrirMultas(page: Page): Promise<void> {
-  await page.locator('app-home .hamburguesa-boton').click();
+  await abrirMenuLateral(page);
   await page.locator('ion-menu menu-items ion-item').filter({ hasText: 'Mis multas' }).click();
   await page.waitForURL('**/sanciones');
   await expect(lista(page).locator('.sancion').first()).toBeVisible();

@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
-import { dispositivo, entrarPorLoginMock, irDentro, prepararDispositivo } from './soporte/app';
+import { abrirMenuLateral, dispositivo, entrarPorLoginMock, irDentro, prepararDispositivo } from './soporte/app';
 import { cambiarInicio, peticiones, reiniciarSandbox } from './soporte/sandbox';
 
 /*
@@ -26,7 +26,7 @@ async function entrar(
 }
 
 async function abrirTramitesDesdeElMenu(page: Page): Promise<void> {
-  await page.locator('app-home .hamburguesa-boton').click();
+  await abrirMenuLateral(page);
   await page.locator('ion-menu menu-items ion-item').filter({ hasText: 'Mis trámites' }).click();
   await page.waitForURL('**/tramites');
 }

@@ -2,7 +2,14 @@ import { APIRequestContext, Page, devices, expect, test } from '@playwright/test
 
 import { CODIGOS_CSV } from '../sandbox/src/fixtures/documentos-csv';
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
-import { LUCA, accederConCertificado, dispositivo, irDentro, prepararDispositivo } from './soporte/app';
+import {
+  abrirMenuLateral,
+  accederConCertificado,
+  dispositivo,
+  irDentro,
+  LUCA,
+  prepararDispositivo,
+} from './soporte/app';
 import { leerQr } from './soporte/qr';
 import { peticiones, reiniciarSandbox } from './soporte/sandbox';
 
@@ -43,7 +50,7 @@ const modalError = (page: Page) => page.locator('.modal-error');
 
 /** Del inicio al centro de verificación por el menú lateral. */
 async function abrirVerificacion(page: Page): Promise<void> {
-  await page.locator('app-home .hamburguesa-boton').click();
+  await abrirMenuLateral(page);
   await page.locator('ion-menu menu-items ion-item').filter({ hasText: 'Verificaciones' }).click();
   await page.waitForURL('**/verificacion');
   await expect(hub(page).getByRole('heading', { name: 'Selecciona un tipo de documento' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 /** Controles que los sustitutos de los servicios del dispositivo publican en `window.kalvioDispositivo`. */
 type Control = Record<string, (...argumentos: unknown[]) => unknown>;
@@ -63,6 +63,20 @@ export async function irDentro(page: Page, ruta: string): Promise<void> {
     history.pushState(null, '', destino);
     dispatchEvent(new PopStateEvent('popstate'));
   }, ruta);
+}
+
+/**
+ * Abre el menú lateral desde el inicio. Un toque que llega mientras la página aún entra no lo abre,
+ * así que se repite hasta que el menú termina de abrirse.
+ */
+export async function abrirMenuLateral(page: Page): Promise<Locator> {
+  const menu = page.locator('ion-menu');
+  const abierto = (): Promise<boolean> => menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen());
+  await expect(async () => {
+    if (!(await abierto())) await page.locator('app-home .hamburguesa-boton').click();
+    await expect.poll(abierto, { timeout: 2_000 }).toBe(true);
+  }).toPass({ timeout: 20_000 });
+  return menu;
 }
 
 /** Elige el certificado en la ventana del proveedor que abre `abrir` y espera a que se cierre. */
