@@ -93,7 +93,9 @@ describe('CompartirDocumentacionServicio con su gateway', () => {
     expect(peticion.request.method).toBe('GET');
     peticion.flush({ payload: { buscador: 'B1' }, ...SOBRE });
     const qr = cb.onSuccess.mock.calls[0][0];
-    expect(qr).toBe('{"matricula":"1234BCD","dniTitular":"12345678Z","nombreTitular":"NOMBRE APELLIDO","buscador":"B1"}');
+    expect(qr).toBe(
+      '{"matricula":"1234BCD","dniTitular":"12345678Z","nombreTitular":"NOMBRE APELLIDO","buscador":"B1"}',
+    );
     expect(servicio.obtenerTopicoCompartirDocumentacionTitular(qr)).toBe('vehiculo_compartido_1234BCD_12345678Z');
   });
 
