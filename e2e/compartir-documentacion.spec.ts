@@ -6,11 +6,12 @@ import { leerQr } from './soporte/qr';
 import { CONTROL, peticiones, reiniciarSandbox } from './soporte/sandbox';
 
 /*
- * Documentación compartida entre dos ciudadanos: ANA enseña el QR de un vehículo y otro lo lee
+ * Documentación compartida entre dos ciudadanos: un titular enseña el QR de un vehículo y otro lo lee
  * en su propio dispositivo; los dos listan sus préstamos y pueden terminarlos.
  */
 
 const ANA = /GARCIA LOPEZ ANA - 12345678Z/;
+const PABLO = /MORA GIL PABLO - 34567890V/;
 const HUGO = /VEGA CANO HUGO - 90123456A/;
 const IVAN = /ROMERO GIL IVAN - 92345678B/;
 const NURIA = /PONS NURIA - 91234567F/;
@@ -73,17 +74,17 @@ test.beforeEach(async ({ request }) => {
   await reiniciarSandbox(request);
 });
 
-test('ANA comparte 5678CDF, IVAN lo lee y lo acepta; el push cierra el QR y el código no vale dos veces', async ({
+test('PABLO comparte 8901LMN, IVAN lo lee y lo acepta; el push cierra el QR y el código no vale dos veces', async ({
   page,
   request,
   browser,
 }) => {
-  await entrar(page, ANA);
-  const codigo = await compartirDesdeDetalle(page, '5678CDF');
+  await entrar(page, PABLO);
+  const codigo = await compartirDesdeDetalle(page, '8901LMN');
   const contenido = JSON.parse(codigo) as Record<string, string>;
   expect(Object.keys(contenido)).toEqual(['matricula', 'dniTitular', 'nombreTitular', 'buscador']);
-  expect(contenido).toMatchObject({ matricula: '5678CDF', dniTitular: '12345678Z', nombreTitular: 'ANA GARCIA LOPEZ' });
-  await expect(page.locator('app-qr')).toContainText('5678CDF');
+  expect(contenido).toMatchObject({ matricula: '8901LMN', dniTitular: '34567890V', nombreTitular: 'PABLO MORA GIL' });
+  await expect(page.locator('app-qr')).toContainText('8901LMN');
   await comprobarAccesibilidad(page);
 
   const receptor = await otroDispositivo(browser);
@@ -91,9 +92,9 @@ test('ANA comparte 5678CDF, IVAN lo lee y lo acepta; el push cierra el QR y el c
   await leerDocumentacion(receptor, codigo);
   const detalle = visible(receptor, 'app-compartir-documentacion-detalle');
   await expect(detalle).toContainText('¿Aceptas tener compartida la siguiente documentación del vehículo?');
-  await expect(detalle.locator('.detalle__fila--matricula')).toContainText('5678CDF');
+  await expect(detalle.locator('.detalle__fila--matricula')).toContainText('8901LMN');
   await expect(detalle.locator('.detalle__fila--marca')).toContainText('Marca y Modelo');
-  await expect(detalle.locator('.detalle__fila--marca')).toContainText('YAMAHA - MT-07');
+  await expect(detalle.locator('.detalle__fila--marca')).toContainText('DUCATI - MONSTER');
   await comprobarAccesibilidad(receptor);
   await detalle.getByRole('button', { name: 'Continuar' }).click();
   await receptor.waitForURL('**/pantalla-estados');
@@ -104,11 +105,11 @@ test('ANA comparte 5678CDF, IVAN lo lee y lo acepta; el push cierra el QR y el c
     (p) => !p.includes('/asignado') && !p.includes('/prestado/'),
   );
   expect(llamadas).toEqual([
-    'GET /vehiculo/5678CDF/documentacion/12345678Z',
-    'POST /vehiculo/5678CDF/documentacion/92345678B',
+    'GET /vehiculo/8901LMN/documentacion/34567890V',
+    'POST /vehiculo/8901LMN/documentacion/92345678B',
   ]);
   const tramitesPush = (await dispositivo(receptor, 'push', 'topicos')) as string[];
-  expect(tramitesPush).toContain('vehiculo_compartido_5678CDF_92345678B');
+  expect(tramitesPush).toContain('vehiculo_compartido_8901LMN_92345678B');
 
   // Con un solo vehículo (el recibido), "Mis vehículos" abre su detalle con el aviso.
   await receptor.locator('pantalla-estados').click();
@@ -116,9 +117,9 @@ test('ANA comparte 5678CDF, IVAN lo lee y lo acepta; el push cierra el QR y el c
   await irDentro(receptor, '/vehiculos');
   await expect(receptor.getByText(RECIBIDO).first()).toBeVisible();
 
-  // El push de documentación compartida cierra el QR de ANA y vuelve al detalle.
+  // El push de documentación compartida cierra el QR de PABLO y vuelve al detalle.
   await dispositivo(page, 'push', 'entregar', { title: 'vehiculo_compartido', body: '', id: '1' });
-  await page.waitForURL('**/vehiculo/5678CDF');
+  await page.waitForURL('**/vehiculo/8901LMN');
   await receptor.context().close();
 
   // El mismo código, leído por otra ciudadana: el mensaje del back end y nada añadido.
@@ -230,7 +231,7 @@ test('LUCA deja de recibir 1234BCD desde su detalle; HUGO genera el código de s
   await titular.waitForURL('**/qr');
   expect(JSON.parse((await leerQr(titular)).texto)).toMatchObject({ matricula: '3131DOC', dniTitular: '90123456A' });
   await expect
-    .poll(() => titular.locator('ion-toast').evaluate((toast) => (toast as HTMLIonToastElement).message))
+    .poll(() => titular.locator('ion-toast').evaluate((toast) => (toast as unknown as { message?: string }).message))
     .toContain('3131DOC');
   await titular.context().close();
 });
