@@ -13,7 +13,8 @@ import { accederConCertificado, irDentro, prepararDispositivo } from './soporte/
 
 const ELENA = { doi: '56789012B', certificado: /CASTRO MOLINA ELENA - 56789012B/ };
 const MARTA = { doi: '23456789D', certificado: /SOLER VIDAL MARTA - 23456789D/ };
-const LUCA = { doi: 'X1234567L', certificado: /ROSSI LUCA - X1234567L/ };
+/** Sin vehículos propios ni recibidos. */
+const IVAN = { doi: '92345678B', certificado: /ROMERO GIL IVAN - 92345678B/ };
 const API = '/REST_KALVIO_BACKEND/api-kalvio/v1.0';
 
 /** La página a la vista (las anteriores siguen en la pila de Ionic, ocultas). */
@@ -192,7 +193,7 @@ test('con un solo vehículo el menú abre su detalle; sin vehículos, el panel v
   const otra = await page.context().newPage();
   await reiniciarSandbox(request);
   await prepararDispositivo(otra);
-  await accederConCertificado(otra, LUCA.certificado, { sinBloqueo: true });
+  await accederConCertificado(otra, IVAN.certificado, { sinBloqueo: true });
   await abrirMisVehiculos(otra);
   await otra.waitForURL('**/vehiculos');
   const vacia = visible(otra, 'app-vehiculos');

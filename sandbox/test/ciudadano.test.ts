@@ -119,14 +119,14 @@ describe('API principal: familia /ciudadano', () => {
     );
 
     // Préstamos: cada uno sale de un vehículo propio hacia otro ciudadano de prueba.
-    const { fichasCiudadano } = sandbox.estado.fixtures;
+    const { fichasCiudadano, ciudadanos } = sandbox.estado.fixtures;
     const prestamos = Object.entries(fichasCiudadano).flatMap(([doi, ficha]) =>
       ficha.prestamos.map((p) => ({ ...p, doi, ficha })),
     );
     assert.ok(prestamos.length >= 2);
     for (const { matriculaVehiculo, doiDestinatario, doi, ficha } of prestamos) {
       assert.ok(ficha.vehiculos.some((v) => v.datosGenerales?.matricula?.replace(/\s/g, '') === matriculaVehiculo));
-      assert.ok(DOCUMENTOS.includes(doiDestinatario) && doiDestinatario !== doi);
+      assert.ok(ciudadanos.some((c) => c.doi === doiDestinatario) && doiDestinatario !== doi);
     }
     const prestadores = new Set(prestamos.map((p) => p.doi));
     assert.ok(

@@ -6,6 +6,7 @@ import { EstadoSandbox, type Fallo, type NombreFicheroInicio } from '../estado';
 import { CONJUNTOS_FIXTURES, FIXTURES_POR_DEFECTO } from '../fixtures';
 import { rutasControlOidc } from '../oidc/control-oidc';
 import { rutasControlQr } from '../apis/principal/autorizaciones-qr';
+import { rutasControlCompartir } from '../apis/tramites-vehiculos/vehiculo';
 import { esPreflight, responderPreflight } from './cors';
 import { leerCrudo } from './cuerpo';
 
@@ -21,6 +22,7 @@ import { leerCrudo } from './cuerpo';
  *   DELETE /__sandbox/fallos
  *   …/__sandbox/oidc              vida de los tokens, caducar tokens, SMS enviados (oidc/control-oidc.ts)
  *   …/__sandbox/qr                emitir un token QR, caducar los emitidos (apis/principal/autorizaciones-qr.ts)
+ *   POST   /__sandbox/compartir/caducar   caduca los códigos de documentación compartida emitidos
  */
 export const PREFIJO_CONTROL = '/__sandbox';
 
@@ -165,6 +167,7 @@ router.delete('/fallos', (ctx) => {
 
 rutasControlOidc(router);
 rutasControlQr(router);
+rutasControlCompartir(router);
 
 const rutas = router.routes() as unknown as Middleware;
 

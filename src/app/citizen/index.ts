@@ -7,6 +7,7 @@ export type {
   PeticionCambioDomicilioVehiculoDto,
   RespuestaCambioDomicilioVehiculoDto,
 } from './cambio-domicilio-vehiculo.dto';
+export type { DatosPaginaQr } from './datos-pagina-qr.modelo';
 export type { DomicilioActualizadoDto } from './domicilio-actualizado.dto';
 export { DomicilioCiudadanoServicio } from './domicilio-ciudadano.servicio';
 export { ERROR_SIN_DOCUMENTO } from './errores-usuario';

@@ -6,13 +6,15 @@ import { PRECARGAR } from '@app/core/navegacion/precarga-ruta';
 import { CartaRellamadaRepositorio } from './carta-rellamada.repositorio';
 import { CartaRellamadaServicio } from './carta-rellamada.servicio';
 import { CartaRellamadaServicioImpl } from './carta-rellamada.servicio.impl';
+import { CompartirDocumentacionServicio } from './compartir-documentacion.servicio';
+import { CompartirDocumentacionServicioImpl } from './compartir-documentacion.servicio.impl';
 import { DocumentoItvRepositorio } from './documento-itv.repositorio';
 import { DocumentoItvServicio } from './documento-itv.servicio';
 import { DocumentoItvServicioImpl } from './documento-itv.servicio.impl';
 import { TransicionPaginaServicio } from './transicion-pagina.servicio';
 import { TransicionPaginaServicioImpl } from './transicion-pagina.servicio.impl';
 import { VehiculoRecibidoServicio } from './vehiculo-recibido.servicio';
-import { VehiculoRecibidoServicioInterino } from './vehiculo-recibido.servicio.interino';
+import { VehiculoRecibidoServicioImpl } from './vehiculo-recibido.servicio.impl';
 
 /** Servicios que solo piden las pantallas de vehículos; viven en el inyector de este grupo de rutas. */
 export const PROVEEDORES_VEHICULOS: Provider[] = [
@@ -21,7 +23,8 @@ export const PROVEEDORES_VEHICULOS: Provider[] = [
   { provide: DocumentoItvServicio, useClass: DocumentoItvServicioImpl },
   DocumentoItvRepositorio,
   { provide: TransicionPaginaServicio, useClass: TransicionPaginaServicioImpl },
-  { provide: VehiculoRecibidoServicio, useClass: VehiculoRecibidoServicioInterino },
+  { provide: VehiculoRecibidoServicio, useClass: VehiculoRecibidoServicioImpl },
+  { provide: CompartirDocumentacionServicio, useClass: CompartirDocumentacionServicioImpl },
 ];
 
 /**
@@ -75,6 +78,59 @@ export const RUTAS_VEHICULOS: Routes = [
         path: 'vehiculo/:matricula',
         canActivate: [GuardaNivelAcceso],
         loadChildren: () => import('./pages/vehiculo/vehiculo.module').then((m) => m.VehiculoPageModule),
+      },
+      // Documentación compartida.
+      {
+        path: 'compartir-documentacion-info',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/compartir-documentacion-info/compartir-documentacion-info.module').then(
+            (m) => m.CompartirDocumentacionInfoPageModule,
+          ),
+      },
+      {
+        path: 'compartir-documentacion-enviar-info',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/compartir-documentacion-enviar-info/compartir-documentacion-enviar-info.module').then(
+            (m) => m.CompartirDocumentacionEnviarInfoPageModule,
+          ),
+      },
+      {
+        path: 'compartir-documentacion-enviar-formulario',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/compartir-documentacion-enviar-formulario/compartir-documentacion-enviar-formulario.module').then(
+            (m) => m.CompartirDocumentacionEnviarFormularioPageModule,
+          ),
+      },
+      {
+        path: 'compartir-documentacion-detalle',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/compartir-documentacion-detalle/compartir-documentacion-detalle.module').then(
+            (m) => m.CompartirDocumentacionDetallePageModule,
+          ),
+      },
+      {
+        path: 'compartir-documentacion-listado',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/compartir-documentacion-listado/compartir-documentacion-listado.module').then(
+            (m) => m.CompartirDocumentacionListadoPageModule,
+          ),
+      },
+      {
+        path: 'vehiculos-prestados-seleccion',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/vehiculos-prestados/vehiculos-prestados.module').then((m) => m.VehiculosPrestadosPageModule),
+      },
+      {
+        path: 'vehiculos-prestados-seleccion/:matriculaVehiculo',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/vehiculos-prestados/vehiculos-prestados.module').then((m) => m.VehiculosPrestadosPageModule),
       },
       // Conductor habitual: las rutas fijas van antes que la del buscador.
       {

@@ -20,6 +20,32 @@ function buscar(campo: keyof InformeBasicoPrueba, valor: unknown): InformeBasico
   return buscado ? INFORMES_BASICOS.find((informe) => sinBlancos(informe[campo]) === buscado) : undefined;
 }
 
+/** El informe básico de un vehículo de alguna ficha de ciudadano (los que se comparten). */
+function informeDeFicha(ctx: Context, matricula: unknown): InformeBasicoPrueba | undefined {
+  const buscada = sinBlancos(matricula);
+  if (!buscada) return undefined;
+  for (const ficha of Object.values(ctx.sandbox.estado.fixtures.fichasCiudadano)) {
+    const vehiculo = ficha.vehiculos.find(
+      (v) => v.mensajeError === '' && sinBlancos(v.datosGenerales?.matricula) === buscada,
+    );
+    const generales = vehiculo?.datosGenerales as Record<string, unknown> | undefined;
+    if (!vehiculo || !generales) continue;
+    const marca = (generales.marca ?? {}) as Record<string, unknown>;
+    const tecnicos = (vehiculo.datosTecnicos ?? {}) as Record<string, unknown>;
+    return {
+      matricula: buscada,
+      bastidor: String(generales.bastidor ?? ''),
+      nive: String(generales.nive ?? ''),
+      marca: String(marca.descripcion ?? ''),
+      modelo: String(marca.modelo ?? ''),
+      combustible: String(tecnicos.combustible ?? ''),
+      estado: 'SIN_INCIDENCIAS',
+      fechaMatriculacion: String(generales.fechaMatriculacion ?? ''),
+    };
+  }
+  return undefined;
+}
+
 /** La petición con el documento del ciudadano del token; si no, una respuesta de error y nada. */
 async function peticionDelCiudadano(ctx: Context): Promise<Record<string, unknown> | undefined> {
   const sesion = await autenticar(ctx);
@@ -49,7 +75,7 @@ const informes: FamiliaApi = (router) => {
   router.post('/informes/vehiculo/:matricula/basico', async (ctx) => {
     const peticion = await peticionDelCiudadano(ctx);
     if (!peticion) return;
-    const vehiculo = buscar('matricula', ctx.params.matricula);
+    const vehiculo = buscar('matricula', ctx.params.matricula) ?? informeDeFicha(ctx, ctx.params.matricula);
     if (!vehiculo) return responderError(ctx, 200, ERRORES_INFORME.sinVehiculo);
     responder(ctx, vehiculo);
   });

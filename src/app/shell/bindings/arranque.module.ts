@@ -106,6 +106,9 @@ import { DialogoCargaImpl } from '@app/ui/carga/dialogo-carga.impl';
 import { RecuperadoVehiculoServicio } from '@app/vehicles/recuperado-vehiculo.servicio';
 import { RecuperadoVehiculoServicioImpl } from '@app/vehicles/recuperado-vehiculo.servicio.impl';
 import { RecuperadorVehiculosRepositorio } from '@app/vehicles/recuperador-vehiculos.repositorio';
+import { FUENTE_VEHICULOS_COMPARTIDOS } from '@app/citizen/colaboradores-usuario';
+import { CompartirDocumentacionGateway } from '@app/vehicles/compartir-documentacion.gateway';
+import { CompartirDocumentacionGatewayDiferido } from '@app/vehicles/compartir-documentacion.gateway.diferido';
 
 /**
  * Enlaces del inyector raíz: solo lo que piden el componente raíz y su menú, la página de
@@ -179,6 +182,9 @@ import { RecuperadorVehiculosRepositorio } from '@app/vehicles/recuperador-vehic
     { provide: VersionGateway, useClass: VersionGatewayImpl },
     { provide: VersionAplicacion, useExisting: VersionGateway },
     RecuperadorVehiculosRepositorio,
+    // La carga del ciudadano lee los préstamos; el código del gateway llega en su propio trozo.
+    { provide: CompartirDocumentacionGateway, useClass: CompartirDocumentacionGatewayDiferido },
+    { provide: FUENTE_VEHICULOS_COMPARTIDOS, useExisting: CompartirDocumentacionGateway },
   ],
 })
 export class ArranqueModule {}

@@ -94,7 +94,20 @@ export const rutasAplicacion: Routes = [
   },
   // Precargado por el permiso del vehículo, que se abre también sin conexión.
   {
-    matcher: salvo(primerSegmentoEn('vehiculos', 'vehiculo', 'conductor-habitual'), rutaDeTransferencia),
+    matcher: salvo(
+      primerSegmentoEn(
+        'vehiculos',
+        'vehiculo',
+        'conductor-habitual',
+        'compartir-documentacion-info',
+        'compartir-documentacion-enviar-info',
+        'compartir-documentacion-enviar-formulario',
+        'compartir-documentacion-detalle',
+        'compartir-documentacion-listado',
+        'vehiculos-prestados-seleccion',
+      ),
+      rutaDeTransferencia,
+    ),
     data: { [PRECARGAR]: true },
     loadChildren: () => import('@app/vehicles/vehiculos.rutas').then((m) => m.RUTAS_VEHICULOS),
   },

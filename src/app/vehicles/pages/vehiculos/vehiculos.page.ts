@@ -70,7 +70,7 @@ export class VehiculosPage extends PaginaBannerSinConexion implements OnInit, On
     return this.navCtrl.navigateForward(['vehiculo', matricula]);
   }
 
-  /** La recepción de documentación es de otra pantalla; mientras no exista, la navegación no se abre. */
+  /** La información para recibir documentación; una navegación fallida solo se registra. */
   onRecibirDocumentacion(): Promise<boolean> {
     return this.navCtrl.navigateForward(RUTA_RECIBIR_DOCUMENTACION).catch((error: unknown) => {
       console.warn('No se ha podido abrir la pantalla', resumirError(error));
