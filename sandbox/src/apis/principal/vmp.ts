@@ -186,7 +186,7 @@ const familiaVmp: FamiliaApi = (router) => {
   router.post('/vmp/registrar-nuevo/:doi/:tutelado', async (ctx) => {
     const quien = await titular(ctx, ctx.params.doi, ctx.params.tutelado);
     if (!quien) return;
-    const cuerpo = cuerpoJson<Record<string, any>>(ctx);
+    const cuerpo = cuerpoJson<{ numeroJustificanteTasa?: unknown; vehiculo: Record<string, string> }>(ctx);
     const fallo = fallaInscripcion(cuerpo);
     if (fallo || !cuerpo) return responderError(ctx, 400, { ...ERRORES_VMP.cuerpo, mensaje: fallo ?? 'sin cuerpo' });
     const f = ctx.sandbox.estado.fixtures;
