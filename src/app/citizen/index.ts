@@ -15,3 +15,4 @@ export { UsuarioServicio } from './usuario.servicio';
 export { ValidadorServicio } from './validador.servicio';
 export type { MunicipioDto } from './direccion-postal.dto';
 export { DireccionPostalServicio } from './direccion-postal.servicio';
+export { CrearDomicilioFormato } from './crear-domicilio-formato';
