@@ -59,6 +59,8 @@ import { TransferenciaServicio } from '@app/transfer/transferencia.servicio';
 import { TransferenciaServicioImpl } from '@app/transfer/transferencia.servicio.impl';
 import { PopupTuteladoServicio } from '@app/vmp/popup-tutelado.servicio';
 import { PopupTuteladoServicioImpl } from '@app/vmp/popup-tutelado.servicio.impl';
+import { AdjuntoVmpServicio } from '@app/vmp/adjunto-vmp.servicio';
+import { AdjuntoVmpServicioImpl } from '@app/vmp/adjunto-vmp.servicio.impl';
 import { ValidadorServicio } from '@app/citizen/validador.servicio';
 import { ValidadorServicioImpl } from '@app/citizen/validador.servicio.impl';
 
@@ -111,6 +113,7 @@ import { CitaPreviaServicioImpl } from '@app/appointments/cita-previa.servicio.i
     // Vehículos de movilidad personal: el detalle de vehículo, las solicitudes y las transferencias.
     { provide: VmpServicio, useClass: VmpServicioImpl },
     { provide: PopupTuteladoServicio, useClass: PopupTuteladoServicioImpl },
+    { provide: AdjuntoVmpServicio, useClass: AdjuntoVmpServicioImpl },
     // Provisionales del detalle de vehículo y de la página de inicio hasta que existan sus subsistemas.
     { provide: BajaVehiculoServicio, useClass: BajaVehiculoServicioInterino },
     { provide: ConductorHabitualServicio, useClass: ConductorHabitualServicioImpl },

@@ -152,6 +152,27 @@ const PASOS_WIZARD: Routes = [
       ),
   },
   {
+    path: 'vmp-registrar-nuevo/datos-vmp',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-registrar-nuevo-datos-vmp/vmp-registrar-nuevo-datos-vmp.module').then(
+        (m) => m.VMPRegistrarNuevoDatosVMPPageModule,
+      ),
+  },
+  {
+    path: 'vmp-registrar-nuevo/confirmacion',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-registrar-nuevo-confirmacion/vmp-registrar-nuevo-confirmacion.module').then(
+        (m) => m.VMPRegistrarNuevoConfirmacionPageModule,
+      ),
+  },
+  {
+    path: 'vmp-registrar-nuevo/resumen',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-registrar-nuevo-resumen/vmp-registrar-nuevo-resumen.module').then(
+        (m) => m.VMPRegistrarNuevoResumenPageModule,
+      ),
+  },
+  {
     path: 'vmp-registrar-nuevo/domicilio-fiscal-vmp',
     loadChildren: () =>
       import('@app/vmp/pages/vmp-registrar-nuevo-domicilio-fiscal-vmp/vmp-registrar-nuevo-domicilio-fiscal-vmp.module').then(
