@@ -110,7 +110,7 @@ test('inscripción propia: foto por fichero reducida, domicilio del padrón, tas
   await page.waitForURL('**/wizard/vmp-registrar-nuevo/domicilio-notificacion');
   const notificacion = paso(page, 'app-vmp-registrar-nuevo-domicilio-notificacion');
   await expect(notificacion.locator('app-banner')).toHaveCount(0);
-  await notificacion.getByRole('radio', { name: 'Dirección de empadronamiento' }).click();
+  await notificacion.getByRole('radio', { name: 'Domicilio del padrón (INE)' }).click();
   await expect(notificacion.getByRole('button', { name: 'Continuar' })).toBeEnabled();
   await comprobarAccesibilidad(page);
   await notificacion.getByRole('button', { name: 'Continuar' }).click();
@@ -198,7 +198,7 @@ test('la tutora inscribe sin certificado para su menor; el adulto y quien no es 
   await contacto(page, { tutelado: ['19900101H', '01011990'] });
   await expect(aviso).toHaveText('No se cumplen los requisitos para actuar como tutor legal de la persona indicada');
   await comprobarAccesibilidad(page);
-  await popover(page).getByRole('button', { name: 'Cerrar' }).click();
+  await popover(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(popover(page)).toHaveCount(0);
   await datosContacto.locator('ion-input[formcontrolname=tuteladoDoi] input').fill(MENOR);
   const fecha = datosContacto.locator('editable-fecha input.editable-fecha__texto');
@@ -261,7 +261,7 @@ test('quien no es tutor: los datos del menor no coinciden; y una tasa ya usada d
   await expect(popover(page).locator('.popup-generico__texto')).toHaveText(
     'Los datos indicados del menor tutelado no son los esperados',
   );
-  await popover(page).getByRole('button', { name: 'Cerrar' }).click();
+  await popover(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
 
   await irDentro(page, '/tramite-prueba/vmp-registrar-nuevo/vmp-datos-contacto');
   await page.waitForURL('**/wizard/vmp-datos-contacto');
@@ -275,7 +275,7 @@ test('quien no es tutor: los datos del menor no coinciden; y una tasa ya usada d
   await expect(popover(page).locator('.popup-generico__texto')).toHaveText(
     'No se conoce la marca y el modelo del certificado indicado',
   );
-  await popover(page).getByRole('button', { name: 'Cerrar' }).click();
+  await popover(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
   await vmp.locator('.datos-vmp__sin-certificado').click();
   await vmp.getByRole('button', { name: 'Continuar' }).click();
   await page.waitForURL('**/wizard/vmp-registrar-nuevo/domicilio-fiscal-vmp');
@@ -337,14 +337,9 @@ test('baja definitiva: el único VMP se elige solo, el aviso nombra la placa y s
 
 test('el detalle de un VMP abre su certificado de circulación', async ({ page, request }) => {
   await entrar(page, request, TOMAS);
-  await irDentro(page, '/vehiculos');
-  await page.waitForURL('**/vehiculos');
-  await page.getByText('M3030FGH').first().click();
-  await page.waitForURL('**/vehiculo/**');
-  await page
-    .getByText(/certificado/i)
-    .first()
-    .click();
+  await irDentro(page, '/vehiculo/M3030FGH');
+  await page.waitForURL('**/vehiculo/M3030FGH');
+  await page.locator('.enlaces__certificado').filter({ visible: true }).click();
   await expect.poll(() => ultimoDocumento(page)).toMatchObject({ inicio: '%PDF-' });
   const lecturas = await peticiones(request, { prefijo: `${API}/vmp/duplicado-certificado-circulacion` });
   expect(lecturas.map((p) => p.ruta)).toEqual([`${API}/vmp/duplicado-certificado-circulacion/13579246T/M3030FGH`]);
