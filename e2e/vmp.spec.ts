@@ -213,7 +213,7 @@ test('la tutora inscribe sin certificado para su menor; el adulto y quien no es 
   const datos = paso(page, 'app-vmp-registrar-nuevo-datos-vmp');
   await datos.locator('.datos-vmp__sin-certificado').click();
   await expect(datos.locator('ion-input[formcontrolname=numCert] input')).toHaveValue('Z0000');
-  await expect(datos.locator('ion-input[formcontrolname=numSerie] input')).toHaveValue(/^00315[0-9A-F]{7}\d{5}$/);
+  await expect(datos.locator('ion-input[formcontrolname=numSerie] input')).toHaveValue(/^40315[0-9A-F]{7}\d{5}$/);
   await expect(datos.locator('.datos-vmp__adjuntar')).toHaveCount(0);
   await expect(datos.getByRole('button', { name: 'Continuar' })).toBeEnabled();
   await datos.getByRole('button', { name: 'Continuar' }).click();
@@ -246,10 +246,7 @@ test('la tutora inscribe sin certificado para su menor; el adulto y quien no es 
   expect(cuerpo.tutelado).toEqual({ fechaNacimiento: '2014-03-15', soyTutorLegal: true });
 });
 
-test('quien no es tutor: los datos del menor no coinciden; y una tasa ya usada da su banner', async ({
-  page,
-  request,
-}) => {
+test('para quien no es tutor los datos del menor no coinciden', async ({ page, request }) => {
   await entrar(page, request, TOMAS);
   await irDentro(page, '/tramite-prueba/vmp-registrar-nuevo-tutelado/vmp-datos-contacto');
   await page.waitForURL('**/wizard/vmp-datos-contacto');
@@ -261,8 +258,11 @@ test('quien no es tutor: los datos del menor no coinciden; y una tasa ya usada d
   await expect(popover(page).locator('.popup-generico__texto')).toHaveText(
     'Los datos indicados del menor tutelado no son los esperados',
   );
-  await popover(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await expect(page).toHaveURL(/\/wizard\/vmp-datos-contacto$/);
+});
 
+test('una tasa ya aplicada a otro trámite da el banner de la tasa y ningún certificado', async ({ page, request }) => {
+  await entrar(page, request, TOMAS);
   await irDentro(page, '/tramite-prueba/vmp-registrar-nuevo/vmp-datos-contacto');
   await page.waitForURL('**/wizard/vmp-datos-contacto');
   await paso(page, 'app-vmp-datos-contacto').getByRole('button', { name: 'Continuar' }).click();

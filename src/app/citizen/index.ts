@@ -15,4 +15,3 @@ export { UsuarioServicio } from './usuario.servicio';
 export { ValidadorServicio } from './validador.servicio';
 export type { MunicipioDto } from './direccion-postal.dto';
 export { DireccionPostalServicio } from './direccion-postal.servicio';
-export { CrearDomicilioFormato } from './crear-domicilio-formato';

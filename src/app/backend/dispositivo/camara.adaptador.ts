@@ -2,11 +2,18 @@ import { InjectionToken } from '@angular/core';
 import { Camera, CameraPlugin } from '@capacitor/camera';
 
 import { pluginInyectable } from '@app/core/utilidades/plugin-inyectable';
+import { PluginSelectorDocumentos, SelectorDocumentos } from '@app/plugins/selector-documentos';
 
 /** La cámara y la fototeca del teléfono; aparte para que solo la cargue quien la usa. */
 export const PLUGIN_CAMARA = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>('PluginCamara', {
   providedIn: 'root',
   factory: () => pluginInyectable(Camera),
+});
+
+/** El selector de ficheros del sistema (propio: la plataforma no trae uno). */
+export const PLUGIN_SELECTOR_DOCUMENTOS = new InjectionToken<PluginSelectorDocumentos>('PluginSelectorDocumentos', {
+  providedIn: 'root',
+  factory: () => pluginInyectable(SelectorDocumentos),
 });
 
 export type FuenteFoto = 'camara' | 'galeria';

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CameraResultType, CameraSource } from '@capacitor/camera';
 
-import { PLUGIN_SELECTOR_DOCUMENTOS } from './plugins-dispositivo.adaptador';
 import {
   CodificadorJpeg,
   FuenteFoto,
@@ -9,6 +8,7 @@ import {
   ManejadorCamara,
   ManejadorSelectorDocumentos,
   PLUGIN_CAMARA,
+  PLUGIN_SELECTOR_DOCUMENTOS,
 } from './camara.adaptador';
 
 @Injectable()

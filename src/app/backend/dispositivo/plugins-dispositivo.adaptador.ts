@@ -15,7 +15,6 @@ import { obtenerPluginOstrelLockScreen, PluginOstrelLockScreen } from '@app/plug
 import { obtenerPluginOstrelSecurityDevice, PluginOstrelSecurityDevice } from '@app/plugins/ostrel-security-device';
 import { FuenteEventosTeclado, obtenerPluginTeclado } from '@app/plugins/teclado';
 import { obtenerPluginWidgetPermisos, PluginWidgetPermisos } from '@app/plugins/widget-permisos';
-import { PluginSelectorDocumentos, SelectorDocumentos } from '@app/plugins/selector-documentos';
 
 /*
  * Claves con las que los adaptadores reciben las facilidades del dispositivo. En el
@@ -47,11 +46,6 @@ export const PLUGIN_NAVEGADOR = new InjectionToken<Pick<BrowserPlugin, 'open' | 
   'PluginNavegador',
   { providedIn: 'root', factory: () => pluginInyectable(Browser) },
 );
-
-export const PLUGIN_SELECTOR_DOCUMENTOS = new InjectionToken<PluginSelectorDocumentos>('PluginSelectorDocumentos', {
-  providedIn: 'root',
-  factory: () => pluginInyectable(SelectorDocumentos),
-});
 
 export const PLUGIN_CALENDARIO = new InjectionToken<PluginCalendario>('PluginCalendario', {
   providedIn: 'root',

@@ -11,7 +11,6 @@ import { sustitutoObtenerCertificado } from '@app/plugins/obtener-certificado/we
 import { sustitutoOstrelLockScreen } from '@app/plugins/ostrel-lock-screen/web';
 import { sustitutoOstrelSecurityDevice } from '@app/plugins/ostrel-security-device/web';
 import { esNavegador } from '@app/plugins/puente-nativo';
-import { sustitutoSelectorDocumentos } from '@app/plugins/selector-documentos/web';
 import { sustitutoTeclado } from '@app/plugins/teclado/web';
 import { sustitutoWidgetPermisos } from '@app/plugins/widget-permisos/web';
 
@@ -32,9 +31,9 @@ export function instalarSustitutosDispositivo(): void {
     sustitutoTeclado();
     sustitutoNotificacionesLocales();
     sustitutoAbridorDocumentos();
-    sustitutoSelectorDocumentos();
     // El navegador integrado va en su propio trozo.
     void import('@app/plugins/navegador-integrado/web').then((m) => m.sustitutoNavegadorIntegrado());
+    void import('@app/plugins/selector-documentos/web').then((m) => m.sustitutoSelectorDocumentos());
   }
   if (esNavegador()) {
     sustitutoObtenerCertificado();

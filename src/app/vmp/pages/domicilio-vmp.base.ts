@@ -1,9 +1,8 @@
 import { Directive, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { CrearDomicilioFormato } from '@app/citizen';
 import type { DomicilioActualizadoDto } from '@app/citizen';
-import { CLAVE_SELECCIONA } from '@app/citizen/componentes';
+import { CLAVE_SELECCIONA, CrearDomicilioFormato } from '@app/citizen/componentes';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { ContenedorVmp, ManejadorWizard } from '@app/procedures';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
