@@ -181,10 +181,10 @@ describe('API principal: familia /ciudadano', () => {
     assert.equal(borrado.payload, 'OK');
 
     const consulta = (ruta: string) => pedir(`/ciudadano/info-tutelado/12345678Z/${ruta}`, '12345678Z');
-    const menor = (await (await consulta('Y1234567X/20150315/ninguna')).json()) as Sobre<Registro>;
-    assert.deepEqual(menor.payload, { codigoError: '', mensajeError: '', esMayorEdad: false, vmpSolicitud: null });
-    const mayor = (await (await consulta('Y1234567X/19900315/1234BCD')).json()) as Sobre<Registro>;
-    assert.equal(mayor.payload!.esMayorEdad, true);
+    // Sin tutelas en las fixtures: el código va dentro de una respuesta correcta.
+    const ajeno = (await (await consulta('Y1234567X/20150315/ninguna')).json()) as Sobre<Registro>;
+    assert.equal(ajeno.codigoError, '');
+    assert.equal(ajeno.payload!.codigoError, 'ERROR-OBTENER-INFORMACION-TUTELADO-0001');
     for (const mala of ['Y1234567X/20151315/ninguna', 'NOESDOI/20150315/ninguna', '12345678Z/20150315/ninguna']) {
       assert.equal((await consulta(mala)).status, 400, mala);
     }

@@ -1,7 +1,19 @@
+/** Estados de una solicitud de transferencia de VMP; pendiente mientras contiene "PENDIENTE". */
+export type EstadoSolicitudVmp =
+  | 'PENDIENTE_VENDEDOR'
+  | 'PENDIENTE_COMPRADOR'
+  | 'RECHAZADA_VENDEDOR'
+  | 'RECHAZADA_COMPRADOR'
+  | 'CANCELADA_VENDEDOR'
+  | 'CANCELADA_COMPRADOR'
+  | 'ACEPTADA_VENDEDOR'
+  | 'ACEPTADA_COMPRADOR'
+  | 'CADUCADA';
+
 /** Una solicitud de transferencia de un vehículo de movilidad personal. */
 export interface VmpSolicitudDto {
   buscador?: string;
-  /** Estado tal como lo da el back end ("PENDIENTE_VENDEDOR", "CADUCADA"...). */
+  /** Estado tal como lo da el back end (`EstadoSolicitudVmp`, o uno que la app no conoce). */
   estado?: string;
   /** "ENVIADA" o "RECIBIDA". */
   tipo?: string;
@@ -18,11 +30,14 @@ export interface VmpSolicitudDto {
 }
 
 /** Respuesta de las solicitudes de transferencia pendientes. */
-export interface ListadoVmpSolicitudesDto {
+export interface VmpSolicitudesRespuestaDto {
   solicitudes?: VmpSolicitudDto[] | null;
   codigoError?: string | null;
   mensajeError?: string | null;
 }
+
+/** Nombre con el que la leen las solicitudes. */
+export type ListadoVmpSolicitudesDto = VmpSolicitudesRespuestaDto;
 
 /** Respuesta de una solicitud de transferencia. */
 export interface VmpSolicitudRespuestaDto {

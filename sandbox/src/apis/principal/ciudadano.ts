@@ -3,6 +3,7 @@ import type { FamiliaApi } from '../tipos';
 import { autenticar, cuerpoJson, ERRORES, esObjeto, responder, responderError } from '../../convenciones';
 import type { CiudadanoPrueba } from '../../fixtures/ciudadanos';
 import type { FichaCiudadano } from '../../fixtures/ficha-ciudadano';
+import { informacionTutelado } from './vmp';
 
 const DOI = /^([0-9]{8}[A-Z]|[XYZ][0-9]{7}[A-Z])$/;
 const FECHA_COMPACTA = /^\d{8}$/;
@@ -89,7 +90,7 @@ function edad(fecha: string): number | null {
 /**
  * Familia "/ciudadano" de la API principal: el registro (normal, de 24 horas y de conductor),
  * la fotografía, los datos de contacto, el histórico de puntos, el borrado de la caché del servidor y la consulta de un
- * tutelado. El ciudadano sale siempre del token; la ruta solo puede nombrarlo a él.
+ * tutelado (según las tutelas de las fixtures). El ciudadano sale siempre del token; la ruta solo puede nombrarlo a él.
  */
 const ciudadano: FamiliaApi = (router) => {
   router.get('/ciudadano/limpiar-cache/:doi', async (ctx, next) => {
@@ -104,7 +105,7 @@ const ciudadano: FamiliaApi = (router) => {
     if (!DOI.test(tutelado) || tutelado === ctx.params.doi || anios === null || !MATRICULA.test(matricula)) {
       return responderError(ctx, 400, ERRORES.peticionNoValida);
     }
-    responder(ctx, { codigoError: '', mensajeError: '', esMayorEdad: anios >= 18, vmpSolicitud: null });
+    responder(ctx, informacionTutelado(ctx.sandbox.estado.fixtures, ctx.params.doi, tutelado, fecha, matricula));
   });
 
   for (const sufijo of ['', '/24h', '/conductor']) {

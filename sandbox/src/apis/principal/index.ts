@@ -12,6 +12,7 @@ import solicitudes from './solicitudes';
 import terceros from './terceros';
 import transferencias from './transferencias';
 import vehiculos from './vehiculos';
+import vmp from './vmp';
 
 /** API principal (ciudadano). Una línea por familia de rutas. */
 export const FAMILIAS_PRINCIPAL: FamiliaApi[] = [
@@ -27,6 +28,7 @@ export const FAMILIAS_PRINCIPAL: FamiliaApi[] = [
   solicitudes,
   documentos,
   transferencias,
+  vmp,
   // La última: sus rutas de firma toman cualquier primer segmento.
   domicilio,
 ];

@@ -33,6 +33,7 @@ export function instalarSustitutosDispositivo(): void {
     sustitutoAbridorDocumentos();
     // El navegador integrado va en su propio trozo.
     void import('@app/plugins/navegador-integrado/web').then((m) => m.sustitutoNavegadorIntegrado());
+    void import('@app/plugins/selector-documentos/web').then((m) => m.sustitutoSelectorDocumentos());
   }
   if (esNavegador()) {
     sustitutoObtenerCertificado();

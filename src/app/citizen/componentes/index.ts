@@ -9,3 +9,4 @@ export { CarnetFrenteComponent } from './carnet-capas/carnet-frente.component';
 export { CarnetOverlayComponent } from './carnet-capas/carnet-overlay.component';
 export { EditarDireccionModule } from './editar-direccion/editar-direccion.module';
 export { CLAVE_SELECCIONA } from './editar-direccion/editar-direccion.component';
+export { CrearDomicilioFormato } from '../crear-domicilio-formato';

@@ -3,6 +3,7 @@ import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import type { NotificacionVentaDto } from '@app/transfer';
 import type { DomicilioTransferenciaDto } from '@app/transfer';
 import type { ListadoTransferenciasDto, TransferenciaVehiculoDto } from '@app/transfer';
+import type { DatosTramiteVmp } from '@app/vmp';
 
 /*
  * Registros de datos de los trámites (el `contenedor` de cada definición). Cada
@@ -111,26 +112,8 @@ export interface ContenedorNotificacionVenta extends CamposPasoTasa {
 }
 
 /** Los ocho trámites de vehículos de movilidad personal. */
-export interface ContenedorVmp extends CamposPasoTasa {
-  /** `VmpPersonaDto`. */
-  usuario: unknown;
-  /** `VmpTuteladoDto`. */
-  tutelado: unknown;
-  /** `VmpVehiculoDto`. */
-  vehiculo: unknown;
-  /** `VmpPersonaDto` de la otra parte. */
-  tercero?: unknown;
-  /** `VmpSolicitudDto`. */
-  solicitudAutorizacion?: unknown;
-  /** `OperacionTransferenciaVmp`. */
-  operacion?: string | null;
-  matriculaSeleccionada?: string | null;
-  matriculaDetalle?: string;
-  numeroAutoliquidacion?: string;
-  solicitarDatosTutelado: boolean;
-  email?: string | null;
-  /** Texto "false"; nadie lo lee. */
-  verificarEmailEnPagoTasa?: string;
+export interface ContenedorVmp extends CamposPasoTasa, DatosTramiteVmp {
+  tasa?: string | null;
 }
 
 /** Los dos duplicados de documentación. */

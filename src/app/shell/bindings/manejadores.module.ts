@@ -3,6 +3,16 @@ import { NgModule } from '@angular/core';
 
 import { ManejadorCodigos } from '@app/backend/dispositivo/manejador-codigos.adaptador';
 import { ManejadorCodigosImpl } from '@app/backend/dispositivo/manejador-codigos.impl';
+import {
+  CodificadorJpeg,
+  ManejadorCamara,
+  ManejadorSelectorDocumentos,
+} from '@app/backend/dispositivo/camara.adaptador';
+import {
+  CodificadorJpegImpl,
+  ManejadorCamaraImpl,
+  ManejadorSelectorDocumentosImpl,
+} from '@app/backend/dispositivo/camara.impl';
 
 import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
 import { VisualizarExternoImpl } from '@app/backend/documentos/visualizar-externo.impl';
@@ -24,6 +34,10 @@ import { ManejadorMapaImpl } from '@app/info/manejador-mapa.impl';
   providers: [
     { provide: ResultadoIntent, useClass: ResultadoIntentImpl },
     { provide: ManejadorCodigos, useClass: ManejadorCodigosImpl },
+    // Foto y PDF de la placa de un VMP.
+    { provide: ManejadorCamara, useClass: ManejadorCamaraImpl },
+    { provide: ManejadorSelectorDocumentos, useClass: ManejadorSelectorDocumentosImpl },
+    { provide: CodificadorJpeg, useClass: CodificadorJpegImpl },
     { provide: VisualizarExterno, useClass: VisualizarExternoImpl },
     { provide: NavegadorIntegrado, useClass: NavegadorIntegradoImpl },
     { provide: CuadroDeDialogo, useClass: CuadroDeDialogoImpl },

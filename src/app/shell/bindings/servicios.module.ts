@@ -52,13 +52,15 @@ import { ConductorHabitualServicioImpl } from '@app/vehicles/conductor-habitual.
 import { BajaVehiculoServicio } from '@app/procedures/baja-vehiculo.servicio';
 import { BajaVehiculoServicioInterino } from '@app/procedures/baja-vehiculo.servicio.interino';
 import { VmpServicio } from '@app/vmp/vmp.servicio';
-import { VmpServicioInterino } from '@app/vmp/vmp.servicio.interino';
+import { VmpServicioImpl } from '@app/vmp/vmp.servicio.impl';
 import { NotificacionVentaServicio } from '@app/transfer/notificacion-venta.servicio';
 import { NotificacionVentaServicioImpl } from '@app/transfer/notificacion-venta.servicio.impl';
 import { TransferenciaServicio } from '@app/transfer/transferencia.servicio';
 import { TransferenciaServicioImpl } from '@app/transfer/transferencia.servicio.impl';
 import { PopupTuteladoServicio } from '@app/vmp/popup-tutelado.servicio';
-import { PopupTuteladoServicioInterino } from '@app/vmp/popup-tutelado.servicio.interino';
+import { PopupTuteladoServicioImpl } from '@app/vmp/popup-tutelado.servicio.impl';
+import { AdjuntoVmpServicio } from '@app/vmp/adjunto-vmp.servicio';
+import { AdjuntoVmpServicioImpl } from '@app/vmp/adjunto-vmp.servicio.impl';
 import { ValidadorServicio } from '@app/citizen/validador.servicio';
 import { ValidadorServicioImpl } from '@app/citizen/validador.servicio.impl';
 
@@ -108,10 +110,12 @@ import { CitaPreviaServicioImpl } from '@app/appointments/cita-previa.servicio.i
     // Las solicitudes y las páginas de transferencia y de notificación de venta.
     { provide: TransferenciaServicio, useClass: TransferenciaServicioImpl },
     { provide: NotificacionVentaServicio, useClass: NotificacionVentaServicioImpl },
+    // Vehículos de movilidad personal: el detalle de vehículo, las solicitudes y las transferencias.
+    { provide: VmpServicio, useClass: VmpServicioImpl },
+    { provide: PopupTuteladoServicio, useClass: PopupTuteladoServicioImpl },
+    { provide: AdjuntoVmpServicio, useClass: AdjuntoVmpServicioImpl },
     // Provisionales del detalle de vehículo y de la página de inicio hasta que existan sus subsistemas.
     { provide: BajaVehiculoServicio, useClass: BajaVehiculoServicioInterino },
-    { provide: VmpServicio, useClass: VmpServicioInterino },
-    { provide: PopupTuteladoServicio, useClass: PopupTuteladoServicioInterino },
     { provide: ConductorHabitualServicio, useClass: ConductorHabitualServicioImpl },
     { provide: AyudaServicio, useClass: AyudaServicioImpl },
     { provide: CitaPreviaServicio, useClass: CitaPreviaServicioImpl },

@@ -8,3 +8,4 @@ export { PermisoEntradaModule } from './permiso-entrada/permiso-entrada.module';
 export { VehiculosComponentesModule } from './vehiculos-componentes.module';
 export { SeleccionMultipleVehiculoBase } from '../seleccion-multiple-vehiculo-base';
 export { COMENTARIO_SOLO_TUYOS } from '../seleccion-vehiculo-base';
+export { SeleccionVehiculoBase } from '../seleccion-vehiculo-base';

@@ -138,6 +138,82 @@ const PASOS_WIZARD: Routes = [
         (m) => m.VehiculoTransferenciaVentaResumenPageModule,
       ),
   },
+  // Vehículos de movilidad personal.
+  {
+    path: 'vmp-datos-contacto',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-datos-contacto/vmp-datos-contacto.module').then((m) => m.VmpDatosContactoPageModule),
+  },
+  {
+    path: 'vmp-registrar-nuevo/domicilio-notificacion',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-registrar-nuevo-domicilio-notificacion/vmp-registrar-nuevo-domicilio-notificacion.module').then(
+        (m) => m.VMPRegistrarNuevoDomicilioNotificacionPageModule,
+      ),
+  },
+  {
+    path: 'vmp-registrar-nuevo/datos-vmp',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-registrar-nuevo-datos-vmp/vmp-registrar-nuevo-datos-vmp.module').then(
+        (m) => m.VMPRegistrarNuevoDatosVMPPageModule,
+      ),
+  },
+  {
+    path: 'vmp-registrar-nuevo/confirmacion',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-registrar-nuevo-confirmacion/vmp-registrar-nuevo-confirmacion.module').then(
+        (m) => m.VMPRegistrarNuevoConfirmacionPageModule,
+      ),
+  },
+  {
+    path: 'vmp-registrar-nuevo/resumen',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-registrar-nuevo-resumen/vmp-registrar-nuevo-resumen.module').then(
+        (m) => m.VMPRegistrarNuevoResumenPageModule,
+      ),
+  },
+  {
+    path: 'vmp-registrar-nuevo/domicilio-fiscal-vmp',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-registrar-nuevo-domicilio-fiscal-vmp/vmp-registrar-nuevo-domicilio-fiscal-vmp.module').then(
+        (m) => m.VMPRegistrarNuevoDomicilioFiscalVMPPageModule,
+      ),
+  },
+  {
+    path: 'vmp-transferencia/domicilio-notificacion',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-transferencia-domicilio-notificacion/vmp-transferencia-domicilio-notificacion.module').then(
+        (m) => m.VMPTransferenciaDomicilioNotificacionPageModule,
+      ),
+  },
+  {
+    path: 'vmp-transferencia/domicilio-fiscal-vmp',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-transferencia-domicilio-fiscal-vmp/vmp-transferencia-domicilio-fiscal-vmp.module').then(
+        (m) => m.VMPTransferenciaDomicilioFiscalVMPPageModule,
+      ),
+  },
+  {
+    path: 'vmp-baja-definitiva/vehiculos',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-baja-definitiva-vehiculos/vmp-baja-definitiva-vehiculos.module').then(
+        (m) => m.VMPBajaDefinitivaVehiculosPageModule,
+      ),
+  },
+  {
+    path: 'vmp-baja-definitiva/confirmacion',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-baja-definitiva-confirmacion/vmp-baja-definitiva-confirmacion.module').then(
+        (m) => m.VMPBajaDefinitivaConfirmacionPageModule,
+      ),
+  },
+  {
+    path: 'vmp-baja-definitiva/resumen',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-baja-definitiva-resumen/vmp-baja-definitiva-resumen.module').then(
+        (m) => m.VMPBajaDefinitivaResumenPageModule,
+      ),
+  },
   // Reserva de cita previa.
   {
     path: 'cita-previa/jefatura',

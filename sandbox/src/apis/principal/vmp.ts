@@ -1,0 +1,278 @@
+import type { Context } from 'koa';
+import type { FamiliaApi } from '../tipos';
+import { autenticar, cuerpoJson, ERRORES, esObjeto, responder, responderError } from '../../convenciones';
+import type { Fixtures } from '../../fixtures';
+import type { VmpGuardado } from '../../fixtures/vmp';
+import { vmp } from '../../fixtures/vmp';
+import type { VehiculoPrueba } from '../../fixtures/ficha-ciudadano';
+import { sinSolicitudes } from '../../fixtures/solicitudes';
+
+const DOI = /^([0-9]{8}[A-Z]|[XYZ][0-9]{7}[A-Z])$/;
+const MATRICULA_VMP = /^M\d{4}[A-Z]{3}$/;
+const CERTIFICADO = /^[A-Za-z][0-9]{4}$/;
+const JPEG_BASE64 = /^\/9j\/[A-Za-z0-9+/]+=*$/;
+const SIN_TUTELADO = 'sin-tutelado';
+const OPERACIONES = new Set(['iniciar-compra', 'iniciar-venta', 'finalizar-compra', 'autorizar-venta']);
+
+export const ERRORES_VMP = {
+  tutelado: { codigo: 'ERROR-OBTENER-INFORMACION-TUTELADO-0001', mensaje: 'Los datos del tutelado no son correctos' },
+  tasa: { codigo: 'KALVIO-BACKEND-VMP-ERROR-TASA-0001', mensaje: 'Tasa ya aplicada o incorrecta' },
+  vehiculo: { codigo: 'VMP-NO-ENCONTRADO', mensaje: 'El vehículo no es del titular o tiene una solicitud pendiente' },
+  cuerpo: { codigo: 'VMP-CUERPO-NO-VALIDO', mensaje: 'Los datos del vehículo no son válidos' },
+  estado: {
+    codigo: 'ERROR-CAMBIAR-ESTADO-SOLICITUD-TRANSFERENCIA-VMP-0001',
+    mensaje: 'La solicitud ya no puede cambiar de estado',
+  },
+} as const;
+
+interface Titular {
+  /** El ciudadano del token. */
+  doi: string;
+  /** El menor en cuyo nombre actúa, si lo hay. */
+  tutelado?: string;
+}
+
+/** El ciudadano del token, que tiene que ser el de la ruta (403 si no), y el tutelado del segmento. */
+async function titular(ctx: Context, doiRuta: string, segmentoTutelado?: string): Promise<Titular | null> {
+  const sesion = await autenticar(ctx);
+  if (!sesion) return null;
+  if (doiRuta !== sesion.dni) {
+    responderError(ctx, 403, ERRORES.noAutorizado);
+    return null;
+  }
+  if (segmentoTutelado === undefined || segmentoTutelado === SIN_TUTELADO) return { doi: sesion.dni };
+  const tutela = ctx.sandbox.estado.fixtures.vmp.tutelas[sesion.dni]?.find((t) => t.doi === segmentoTutelado);
+  if (!DOI.test(segmentoTutelado) || !tutela || edad(tutela.fechaNacimiento) >= 18) {
+    responderError(ctx, 200, ERRORES_VMP.tutelado);
+    return null;
+  }
+  return { doi: sesion.dni, tutelado: segmentoTutelado };
+}
+
+/** Años cumplidos hoy de una fecha "YYYY-MM-DD". */
+export function edad(fecha: string): number {
+  const [anio, mes, dia] = fecha.split('-').map(Number);
+  const hoy = new Date();
+  const cumplido = hoy.getMonth() + 1 > mes || (hoy.getMonth() + 1 === mes && hoy.getDate() >= dia);
+  return hoy.getFullYear() - anio - (cumplido ? 0 : 1);
+}
+
+/** Los datos generales de un vehículo de la ficha, con lo que lee esta familia. */
+function generales(v: VehiculoPrueba) {
+  return (v.datosGenerales ?? {}) as {
+    matricula?: string;
+    bastidor?: string;
+    tipo?: { codigo?: string };
+    marca?: { descripcion?: string; modelo?: string };
+  };
+}
+
+const esVmp = (v: VehiculoPrueba) => ['A00', 'A01'].includes(generales(v).tipo?.codigo ?? '');
+
+/** Solicitudes pendientes del titular (del ciudadano o del tutelado). */
+function pendientes(f: Fixtures, quien: Titular): Record<string, unknown>[] {
+  const lista = quien.tutelado
+    ? (f.vmp.solicitudesTutelados[quien.tutelado] ?? [])
+    : ((f.solicitudes[quien.doi] ?? sinSolicitudes()).vmp.solicitudes ?? []);
+  return lista.filter((s) => String(s.estado ?? '').includes('PENDIENTE'));
+}
+
+/** Un VMP del titular por matrícula; undefined si no es suyo. */
+function vmpDe(f: Fixtures, quien: Titular, matricula: string): VmpGuardado | undefined {
+  if (quien.tutelado) return f.vmp.vehiculosTutelados[quien.tutelado]?.find((v) => v.matricula === matricula);
+  const propio = f.fichasCiudadano[quien.doi]?.vehiculos.find((v) => generales(v).matricula === matricula && esVmp(v));
+  if (!propio) return undefined;
+  const g = generales(propio);
+  return {
+    matricula,
+    numeroCertificado: g.bastidor ?? '',
+    numeroSerie: g.bastidor ?? '',
+    marca: g.marca?.descripcion ?? '',
+    modelo: g.marca?.modelo ?? '',
+    doi: quien.doi,
+  };
+}
+
+function quitarVmp(f: Fixtures, quien: Titular, matricula: string): void {
+  if (quien.tutelado) {
+    const lista = f.vmp.vehiculosTutelados[quien.tutelado] ?? [];
+    f.vmp.vehiculosTutelados[quien.tutelado] = lista.filter((v) => v.matricula !== matricula);
+    return;
+  }
+  const ficha = f.fichasCiudadano[quien.doi];
+  ficha.vehiculos = ficha.vehiculos.filter((v) => generales(v).matricula !== matricula);
+}
+
+function nuevaMatricula(f: Fixtures): string {
+  const n = f.vmp.siguiente++;
+  const letras = 'BCDFGHJKLMNPRSTVWXYZ';
+  const sufijo = [Math.floor(n / 400) % 20, Math.floor(n / 20) % 20, n % 20].map((i) => letras[i]).join('');
+  return `M${String(5000 + n).slice(-4)}${sufijo}`;
+}
+
+/** La respuesta de la comprobación de un tutelado: lo que dicen las tutelas del ciudadano. */
+export function informacionTutelado(
+  f: Fixtures,
+  doi: string,
+  tutelado: string,
+  fechaCompacta: string,
+  matricula: string,
+): Record<string, unknown> {
+  const noCoincide = {
+    codigoError: ERRORES_VMP.tutelado.codigo,
+    mensajeError: ERRORES_VMP.tutelado.mensaje,
+    esMayorEdad: false,
+    vmpSolicitud: null,
+  };
+  const tutela = f.vmp.tutelas[doi]?.find((t) => t.doi === tutelado);
+  if (!tutela || tutela.fechaNacimiento.replaceAll('-', '') !== fechaCompacta) return noCoincide;
+  const base = {
+    codigoError: '',
+    mensajeError: '',
+    esMayorEdad: edad(tutela.fechaNacimiento) >= 18,
+    vmpSolicitud: null,
+  };
+  if (matricula === 'ninguna' || base.esMayorEdad) return base;
+  const guardado = f.vmp.vehiculosTutelados[tutelado]?.find((v) => v.matricula === matricula);
+  if (!guardado) return noCoincide;
+  const solicitud = pendientes(f, { doi, tutelado }).find((s) => s.matricula === matricula) ?? null;
+  const { doi: _titular, ...vehiculo } = guardado;
+  return {
+    ...base,
+    vmpSolicitud: solicitud,
+    vehiculo: {
+      ...vehiculo,
+      tipoUso: null,
+      fotoPlacaNumeroSerieB64: '',
+      miniaturaFotoPlacaNumeroSerieB64: '',
+      domicilioFiscal: null,
+    },
+  };
+}
+
+/** Comprueba el cuerpo de una inscripción; el texto del fallo, o null si vale. */
+function fallaInscripcion(cuerpo: unknown): string | null {
+  if (!esObjeto(cuerpo) || !esObjeto(cuerpo.vehiculo) || !esObjeto(cuerpo.usuario)) return 'sin vehículo o usuario';
+  const vehiculo = cuerpo.vehiculo;
+  if ('miniaturaFotoPlacaNumeroSerieB64' in vehiculo) return 'lleva miniatura';
+  if (typeof vehiculo.fotoPlacaNumeroSerieB64 !== 'string' || !JPEG_BASE64.test(vehiculo.fotoPlacaNumeroSerieB64)) {
+    return 'la foto no es un JPEG en Base64';
+  }
+  if (typeof vehiculo.numeroCertificado !== 'string' || !CERTIFICADO.test(vehiculo.numeroCertificado)) {
+    return 'certificado';
+  }
+  if (typeof vehiculo.numeroSerie !== 'string' || !vehiculo.numeroSerie) return 'número de serie';
+  if (!esObjeto(cuerpo.tutelado) || 'doi' in cuerpo.tutelado) return 'tutelado';
+  return null;
+}
+
+/**
+ * Familia "/vmp" de la API principal: marca y modelo por certificado, inscripción, baja
+ * definitiva, certificado de circulación y las solicitudes de transferencia (que contestan lo
+ * que dicen las fixtures). El titular sale siempre del token; un tutelado, de sus tutelas.
+ */
+const familiaVmp: FamiliaApi = (router) => {
+  router.get('/vmp/marca-modelo/:certificado', async (ctx) => {
+    if (!(await autenticar(ctx))) return;
+    const conocido = ctx.sandbox.estado.fixtures.vmp.certificados[ctx.params.certificado.toUpperCase()];
+    responder(ctx, conocido ?? { marca: 'DESCONOCIDA', modelo: '' });
+  });
+
+  router.get('/vmp/tipos-uso', async (ctx) => {
+    if (!(await autenticar(ctx))) return;
+    responder(ctx, { tipos: [{ codigo: 'B00', descripcion: 'Servicio particular - Sin especificar' }] });
+  });
+
+  router.post('/vmp/registrar-nuevo/:doi/:tutelado', async (ctx) => {
+    const quien = await titular(ctx, ctx.params.doi, ctx.params.tutelado);
+    if (!quien) return;
+    const cuerpo = cuerpoJson<{ numeroJustificanteTasa?: unknown; vehiculo: Record<string, string> }>(ctx);
+    const fallo = fallaInscripcion(cuerpo);
+    if (fallo || !cuerpo) return responderError(ctx, 400, { ...ERRORES_VMP.cuerpo, mensaje: fallo ?? 'sin cuerpo' });
+    const f = ctx.sandbox.estado.fixtures;
+    const numero = String(cuerpo.numeroJustificanteTasa ?? '');
+    const propia = (f.tasas.compradas[quien.doi] ?? []).some((t) => t.numeroTasa === numero && t.tipoTasa === '4.1');
+    if (!propia || f.vmp.tasasAplicadas.includes(numero)) return responderError(ctx, 200, ERRORES_VMP.tasa);
+    f.vmp.tasasAplicadas.push(numero);
+    const matricula = nuevaMatricula(f);
+    const v = cuerpo.vehiculo;
+    if (quien.tutelado) {
+      (f.vmp.vehiculosTutelados[quien.tutelado] ??= []).push({
+        matricula,
+        numeroCertificado: v.numeroCertificado,
+        numeroSerie: v.numeroSerie,
+        marca: v.marca ?? '',
+        modelo: v.modelo ?? '',
+        doi: quien.tutelado,
+      });
+    } else {
+      const persona = f.ciudadanos.find((c) => c.doi === quien.doi);
+      const nombre = persona ? `${persona.apellido1} ${persona.apellido2}`.trim() + `, ${persona.nombre}` : quien.doi;
+      f.fichasCiudadano[quien.doi]?.vehiculos.push(vmp(matricula, nombre, quien.doi, new Date()));
+    }
+    const ahora = new Date();
+    responder(ctx, {
+      matricula,
+      fechaExpedicion: ahora.toLocaleDateString('es-ES', { timeZone: 'Europe/Madrid' }),
+      horaExpedicion: ahora.toLocaleTimeString('es-ES', { timeZone: 'Europe/Madrid' }),
+      documento: f.vmp.documentos.certificadoInscripcion,
+    });
+  });
+
+  router.put('/vmp/baja-definitiva/:doi/:matricula/:tutelado', async (ctx) => {
+    const quien = await titular(ctx, ctx.params.doi, ctx.params.tutelado);
+    if (!quien) return;
+    const f = ctx.sandbox.estado.fixtures;
+    const matricula = ctx.params.matricula;
+    const pendiente = pendientes(f, quien).some((s) => s.matricula === matricula);
+    if (!MATRICULA_VMP.test(matricula) || !vmpDe(f, quien, matricula) || pendiente) {
+      return responderError(ctx, 200, ERRORES_VMP.vehiculo);
+    }
+    quitarVmp(f, quien, matricula);
+    responder(ctx, { documento: f.vmp.documentos.justificanteBaja });
+  });
+
+  router.get('/vmp/duplicado-certificado-circulacion/:doi/:matricula', async (ctx) => {
+    const quien = await titular(ctx, ctx.params.doi);
+    if (!quien) return;
+    const f = ctx.sandbox.estado.fixtures;
+    if (!vmpDe(f, quien, ctx.params.matricula)) return responderError(ctx, 200, ERRORES_VMP.vehiculo);
+    responder(ctx, { documento: f.vmp.documentos.certificadoCirculacion });
+  });
+
+  router.post('/vmp/solicitudes-transferencias/:doi/detalle/:buscador/:tutelado', async (ctx) => {
+    const quien = await titular(ctx, ctx.params.doi, ctx.params.tutelado);
+    if (!quien) return;
+    const f = ctx.sandbox.estado.fixtures;
+    const lista = quien.tutelado
+      ? (f.vmp.solicitudesTutelados[quien.tutelado] ?? [])
+      : ((f.solicitudes[quien.doi] ?? sinSolicitudes()).vmp.solicitudes ?? []);
+    const solicitud = lista.find((s) => s.buscador === ctx.params.buscador);
+    responder(
+      ctx,
+      solicitud
+        ? { codigoError: '', mensajeError: '', solicitud }
+        : { codigoError: ERRORES.noEncontrado.codigo, mensajeError: ERRORES.noEncontrado.mensaje, solicitud: null },
+    );
+  });
+
+  router.put('/vmp/solicitudes-transferencias/:doi/cambiar-estado/:buscador/:tutelado', async (ctx) => {
+    if (!(await titular(ctx, ctx.params.doi, ctx.params.tutelado))) return;
+    responderError(ctx, 200, ERRORES_VMP.estado);
+  });
+
+  router.put('/vmp/transferencia/:doi/:operacion/:tutelado/:matricula/:tercero', async (ctx) => {
+    if (!(await titular(ctx, ctx.params.doi, ctx.params.tutelado))) return;
+    if (!OPERACIONES.has(ctx.params.operacion) || !DOI.test(ctx.params.tercero)) {
+      return responderError(ctx, 400, ERRORES.peticionNoValida);
+    }
+    responderError(ctx, 200, ERRORES_VMP.vehiculo);
+  });
+
+  router.post('/vmp/validar-compra/:doi/:tutelado/:matricula', async (ctx) => {
+    if (!(await titular(ctx, ctx.params.doi, ctx.params.tutelado))) return;
+    responder(ctx, { codigoError: '', pertenencia: false, solicitudesPendientes: false, solicitud: null });
+  });
+};
+
+export default familiaVmp;

@@ -1,0 +1,100 @@
+import type { VmpSolicitudDto } from './vmp-solicitud.dto';
+import type { DatosTramiteVmp, OperacionTransferenciaVmp, VmpPersonaDto } from './vmp.dto';
+import type { RolSolicitudVmp } from './vmp.servicio';
+
+/** Lo que decide el par (`tipo`, `inicia`) de una solicitud. */
+interface LecturaSolicitud {
+  rol?: RolSolicitudVmp;
+  /** Clase de estado pendiente (`EstadoSolicitud` de las solicitudes). */
+  pendiente: 'PENDIENTEAUTORIZAR' | 'AUTORIZADA' | 'AUTORIZADAVENDEDOR' | 'PENDIENTE';
+  tituloVentana?: string;
+  tituloTarjetaVehiculo: string;
+}
+
+const LECTURAS: Record<string, LecturaSolicitud> = {
+  'ENVIADA|COMPRADOR': {
+    rol: 'COMPRADOR',
+    pendiente: 'PENDIENTEAUTORIZAR',
+    tituloVentana: 'vmp.solicitud-listado-titulo-usuario-solicita-comprar-vmp-a-tercero',
+    tituloTarjetaVehiculo: 'vmp.titulo-tarjeta-vehiculo-vendedor',
+  },
+  'ENVIADA|VENDEDOR': {
+    rol: 'VENDEDOR',
+    pendiente: 'AUTORIZADA',
+    tituloVentana: 'vmp.solicitud-listado-titulo-usuario-solicita-vender-vmp-a-tercero',
+    tituloTarjetaVehiculo: 'vmp.titulo-tarjeta-vehiculo-comprador',
+  },
+  'RECIBIDA|COMPRADOR': {
+    rol: 'VENDEDOR',
+    pendiente: 'PENDIENTEAUTORIZAR',
+    tituloVentana: 'vmp.solicitud-listado-titulo-tercero-solicita-comprar-vmp-al-usuario',
+    tituloTarjetaVehiculo: 'vmp.titulo-tarjeta-vehiculo-comprador',
+  },
+  'RECIBIDA|VENDEDOR': {
+    rol: 'COMPRADOR',
+    pendiente: 'AUTORIZADAVENDEDOR',
+    tituloVentana: 'vmp.solicitud-listado-titulo-tercero-solicita-vender-vmp-al-usuario',
+    tituloTarjetaVehiculo: 'vmp.titulo-tarjeta-vehiculo-vendedor',
+  },
+};
+
+const SIN_LECTURA: LecturaSolicitud = { pendiente: 'PENDIENTE', tituloTarjetaVehiculo: 'vmp.titulo-tarjeta-vehiculo' };
+
+export function lecturaSolicitud(solicitud: VmpSolicitudDto): LecturaSolicitud {
+  return LECTURAS[`${solicitud.tipo}|${solicitud.inicia}`] ?? SIN_LECTURA;
+}
+
+const ESTADOS_TERMINADOS: Record<string, string> = {
+  RECHAZADA_VENDEDOR: 'vmp.solicitud-estado-rechazada-vendedor',
+  CANCELADA_VENDEDOR: 'vmp.solicitud-estado-cancelada-vendedor',
+  ACEPTADA_VENDEDOR: 'vmp.solicitud-estado-aceptada-vendedor',
+  CADUCADA: 'vmp.solicitud-estado-caducada',
+  RECHAZADA_COMPRADOR: 'vmp.solicitud-estado-rechazada-comprador',
+  CANCELADA_COMPRADOR: 'vmp.solicitud-estado-cancelada-comprador',
+  ACEPTADA_COMPRADOR: 'vmp.solicitud-estado-aceptada-comprador',
+};
+
+/** Clave del estado que se muestra de una solicitud. */
+export function claveEstadoVisible(solicitud: VmpSolicitudDto): string {
+  if (solicitud.estado === 'PENDIENTE_VENDEDOR' || solicitud.estado === 'PENDIENTE_COMPRADOR') {
+    return `tramites.solicitudes.estado.${lecturaSolicitud(solicitud).pendiente.toLowerCase()}`;
+  }
+  return (solicitud.estado && ESTADOS_TERMINADOS[solicitud.estado]) || 'vmp.solicitud-estado-desconocido';
+}
+
+export function claveTipoVisible(solicitud: VmpSolicitudDto): string {
+  if (solicitud.tipo === 'ENVIADA') return 'vmp.solicitud-tipo-enviada';
+  if (solicitud.tipo === 'RECIBIDA') return 'vmp.solicitud-tipo-recibida';
+  return 'vmp.solicitud-tipo-desconocido';
+}
+
+/** La operación de transferencia que hace un trámite: completa una solicitud si lleva su buscador. */
+export function operacionTransferencia(registro: DatosTramiteVmp, esComprador: boolean): OperacionTransferenciaVmp {
+  const finalizar = !!registro.solicitudAutorizacion?.buscador;
+  if (esComprador) return finalizar ? 'finalizar-compra' : 'iniciar-compra';
+  return finalizar ? 'autorizar-venta' : 'iniciar-venta';
+}
+
+/** Las cinco últimas cifras del documento, con ceros a la izquierda. */
+export function ultimos5Digitos(doi: string | null | undefined): string {
+  return (doi ?? '').replace(/\D/g, '').slice(-5).padStart(5, '0');
+}
+
+/**
+ * Número de serie de un VMP sin certificado: las cinco últimas cifras del documento, la parte
+ * alta de la hora en milisegundos en hexadecimal (siete caracteres, rellenos con "A") y sus
+ * cinco últimas cifras.
+ */
+export function numeroSerie17(doi: string | null | undefined, ahoraMs: number): string {
+  const hora = String(Math.trunc(ahoraMs));
+  const cola = hora.slice(-5);
+  const cabeza = hora.slice(0, -5) || '0';
+  const medio = Number(cabeza).toString(16).toUpperCase().padStart(7, 'A').slice(-7);
+  return `${ultimos5Digitos(doi)}${medio}${cola}`;
+}
+
+export function nombreCompleto(persona: Pick<VmpPersonaDto, 'nombre' | 'apellido1' | 'apellido2'>): string {
+  if (!persona.nombre) return '';
+  const nombre = `${persona.nombre} ${persona.apellido1 ?? ''}`;
+  return persona.apellido2 ? `${nombre} ${persona.apellido2}` : nombre;
+}

@@ -1,0 +1,251 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+
+import { DomicilioCiudadanoServicio, UsuarioServicio } from '@app/citizen';
+import { esVisible } from '@app/core/entorno/release';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
+import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import { TransferenciaServicio } from '@app/transfer';
+import type { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
+import {
+  claveEstadoVisible,
+  claveTipoVisible,
+  lecturaSolicitud,
+  nombreCompleto,
+  numeroSerie17,
+  operacionTransferencia,
+  ultimos5Digitos,
+} from './reglas-vmp';
+import type { VmpSolicitudDto, VmpSolicitudesRespuestaDto, VmpSolicitudRespuestaDto } from './vmp-solicitud.dto';
+import {
+  DatosTramiteVmp,
+  OperacionTransferenciaVmp,
+  TarjetasResumenVmp,
+  VmpCambioEstadoPeticionDto,
+  VmpDocumentoRespuestaDto,
+  VmpMarcaModeloDto,
+  VmpPersonaDto,
+  VmpRegistroRespuestaDto,
+  VmpTipoUsoDto,
+  VmpValidarCompraPeticionDto,
+  VmpValidarCompraRespuestaDto,
+} from './vmp.dto';
+import { VmpRepositorio } from './vmp.repositorio';
+import { RolSolicitudVmp, VmpServicio } from './vmp.servicio';
+
+export const ERROR_SIN_USUARIO_VMP = 'Servicio de consulta de datos de usuario no disponible';
+
+@Injectable()
+export class VmpServicioImpl extends VmpServicio {
+  private readonly usuario = inject(UsuarioServicio);
+  private readonly repositorio = inject(VmpRepositorio);
+  private readonly transferencias = inject(TransferenciaServicio);
+  private readonly domicilios = inject(DomicilioCiudadanoServicio);
+  private readonly traduccion = inject(TranslateService);
+  private readonly utilidades = inject(ServicioUtilidades);
+
+  /** Una llamada remota como promesa, con su línea de registro (nombre y resultado, sin valores). */
+  private llamar<T>(nombre: string, flujo: () => Observable<T>): Promise<T> {
+    return promesaDeCallback<T>((callback) => {
+      const registro = this.utilidades.getCallback(nombre, callback.onSuccess, callback.onError);
+      flujo().subscribe({ next: registro.onSuccess, error: registro.onError });
+    });
+  }
+
+  /** El documento del ciudadano con sesión; rechaza sin él. */
+  private async doi(): Promise<string> {
+    const ciudadano = await this.usuario.obtenerCiudadanoAsync();
+    if (!ciudadano?.doi) throw new Error(ERROR_SIN_USUARIO_VMP);
+    return ciudadano.doi;
+  }
+
+  obtenerMarcaModelo(numeroCertificado: string): Promise<VmpMarcaModeloDto> {
+    return this.llamar('obtener marca y modelo VMP', () => this.repositorio.obtenerMarcaModelo(numeroCertificado));
+  }
+
+  async obtenerTiposUso(): Promise<VmpTipoUsoDto[] | undefined> {
+    const respuesta = await this.llamar('obtener tipos de uso VMP', () => this.repositorio.obtenerTiposUso());
+    return respuesta?.tipos;
+  }
+
+  async registrarNuevoVmp(registro: DatosTramiteVmp): Promise<VmpRegistroRespuestaDto> {
+    const doi = await this.doi();
+    return this.llamar('registrar nuevo VMP', () => this.repositorio.registrarNuevoVmp(registro, doi));
+  }
+
+  async bajaDefinitivaVmp(registro: DatosTramiteVmp): Promise<VmpDocumentoRespuestaDto> {
+    const doi = await this.doi();
+    return this.llamar('baja definitiva VMP', () => this.repositorio.bajaDefinitivaVmp(registro, doi));
+  }
+
+  async obtenerCertificadoCirculacion(matricula: string): Promise<string | undefined> {
+    const doi = await this.doi();
+    const respuesta = await this.llamar('obtener certificado de circulación VMP', () =>
+      this.repositorio.obtenerCertificadoCirculacion(doi, matricula),
+    );
+    return respuesta?.documento;
+  }
+
+  async obtenerSolicitudesTransferencias(): Promise<VmpSolicitudesRespuestaDto> {
+    const doi = await this.doi();
+    return this.llamar('obtener solicitudes pendientes VMP', () =>
+      this.repositorio.obtenerSolicitudesTransferencias(doi),
+    );
+  }
+
+  async obtenerSolicitudTransferencia(
+    buscador: string,
+    tuteladoDoi?: string,
+    tuteladoFechaNacimiento?: string,
+    matricula?: string,
+  ): Promise<VmpSolicitudRespuestaDto> {
+    const doi = await this.doi();
+    return this.llamar('obtener solicitud VMP', () =>
+      tuteladoDoi && tuteladoFechaNacimiento && matricula
+        ? this.repositorio.obtenerSolicitudTransferenciaTutelado(
+            buscador,
+            doi,
+            tuteladoDoi,
+            tuteladoFechaNacimiento,
+            matricula,
+          )
+        : this.repositorio.obtenerSolicitudTransferencia(buscador, doi),
+    );
+  }
+
+  async cambiarEstadoTransferencia(
+    buscador: string,
+    peticion: VmpCambioEstadoPeticionDto,
+  ): Promise<VmpSolicitudRespuestaDto> {
+    const doi = await this.doi();
+    return this.llamar('cambiar estado solicitud VMP', () =>
+      this.repositorio.cambiarEstadoTransferencia(buscador, doi, peticion),
+    );
+  }
+
+  async transferencia(registro: DatosTramiteVmp): Promise<VmpDocumentoRespuestaDto> {
+    const doi = await this.doi();
+    return this.llamar('realizar transferencia VMP', () => this.repositorio.transferencia(doi, registro));
+  }
+
+  async validarCompra(peticion: VmpValidarCompraPeticionDto): Promise<VmpValidarCompraRespuestaDto> {
+    const doi = await this.doi();
+    return this.llamar('validar compra VMP', () => this.repositorio.validarCompra(doi, peticion));
+  }
+
+  async doiTieneDatosContacto(doi: string): Promise<boolean> {
+    const respuesta = await promesaDeCallback<unknown>((callback) => {
+      const registro = this.utilidades.getCallback(
+        'validación existencia datos de contacto terceros',
+        callback.onSuccess,
+        callback.onError,
+      );
+      this.transferencias.validaDatosContactoTransferencia({ vendedorDoi: doi, compradorDoi: '' }, registro);
+    });
+    return (respuesta as { existeDatosContacto?: unknown } | null)?.existeDatosContacto === true;
+  }
+
+  visualizarDocumento(documento: string | null | undefined): Promise<boolean> {
+    return this.domicilios.visualizarDocumento(documento);
+  }
+
+  esVisibleSegunHito(): boolean {
+    return esVisible(10);
+  }
+
+  obtenerEstadoVisible(solicitud: VmpSolicitudDto): string {
+    return this.traduccion.instant(claveEstadoVisible(solicitud));
+  }
+
+  obtenerTituloSolicitud(solicitud: VmpSolicitudDto): string | undefined {
+    const clave = lecturaSolicitud(solicitud).tituloVentana;
+    return clave ? this.traduccion.instant(clave) : undefined;
+  }
+
+  obtenerTituloTarjetaVehiculoSolicitud(solicitud: VmpSolicitudDto): string {
+    return this.traduccion.instant(lecturaSolicitud(solicitud).tituloTarjetaVehiculo);
+  }
+
+  obtenerRolUsuarioSolicitud(solicitud: VmpSolicitudDto): RolSolicitudVmp | undefined {
+    return lecturaSolicitud(solicitud).rol;
+  }
+
+  obtenerTipoVisible(solicitud: VmpSolicitudDto): string {
+    return this.traduccion.instant(claveTipoVisible(solicitud));
+  }
+
+  obtenerOperacion(registro: DatosTramiteVmp, esComprador: boolean): OperacionTransferenciaVmp {
+    return operacionTransferencia(registro, esComprador);
+  }
+
+  obtenerTarjetasResumen(registro: DatosTramiteVmp, esComprador: boolean): TarjetasResumenVmp {
+    const usuario = registro.usuario;
+    const vehiculo = registro.vehiculo;
+    const tercero = registro.tercero;
+    const tarjetas: TarjetasResumenVmp = new Map();
+    tarjetas.set('txt-titulo-tarjeta-tus-datos', [
+      { titulo: 'dni-nie', datos: usuario?.doi },
+      { titulo: 'nombre-y-apellidos', datos: usuario ? this.obtenerNombreCompleto(usuario) : '' },
+      { titulo: 'vmp.dato-direccion-notificacion', datos: usuario?.domicilioNotificacion?.domicilioConFormato },
+      { titulo: 'vmp.dato-email', datos: usuario?.email },
+      { titulo: 'vmp.dato-telefono', datos: usuario?.telefono },
+      { titulo: 'vmp.dato-actualizar-datos-contacto', datos: this.textoSiNo(usuario?.actualizarDatosContacto) },
+    ]);
+    if (registro.tutelado) tarjetas.set('txt-titulo-tarjeta-datos-tutelado', this.filasTutelado(registro));
+    const parte = esComprador
+      ? ['vmp.solicitud-transferencia-titular-actual', 'vmp.email-vendedor', 'vmp.telefono-vendedor']
+      : ['vmp.solicitud-transferencia-titular-nuevo', 'vmp.email-comprador', 'vmp.telefono-comprador'];
+    tarjetas.set(esComprador ? 'vmp.titulo-tarjeta-vehiculo-vendedor' : 'vmp.titulo-tarjeta-vehiculo-comprador', [
+      { titulo: 'txt-campo-formulario-matricula', datos: vehiculo?.matricula },
+      { titulo: 'vmp.dato-vehiculo-numero-certificado', datos: vehiculo?.numeroCertificado },
+      { titulo: 'vmp.dato-vehiculo-numero-serie', datos: vehiculo?.numeroSerie },
+      { titulo: 'vmp.dato-vehiculo-marca', datos: vehiculo?.marca },
+      { titulo: 'vmp.dato-vehiculo-modelo', datos: vehiculo?.modelo },
+      {
+        titulo: 'vmp.dato-vehiculo-nueva-direccion-fiscal',
+        datos: vehiculo?.domicilioFiscal?.domicilioConFormato ?? '',
+      },
+      { titulo: parte[0], datos: tercero?.doi },
+      { titulo: parte[1], datos: tercero?.email },
+      { titulo: parte[2], datos: tercero?.telefono },
+    ]);
+    if (esComprador && (registro.numeroTasa || registro.tasaComprada)) {
+      tarjetas.set('vmp.titulo-tarjeta-datos-tasa', [
+        { titulo: 'vmp.dato-tipo-tasa', datos: registro.numeroTasa },
+        { titulo: 'vmp.dato-numero-tasa', datos: registro.tasaComprada },
+      ]);
+    }
+    return tarjetas;
+  }
+
+  private filasTutelado(registro: DatosTramiteVmp): CardGenericaDto[] {
+    const tutelado = registro.tutelado;
+    return [
+      { titulo: 'dni-nie', datos: tutelado?.doi },
+      {
+        titulo: 'fecha-nacimiento',
+        datos: tutelado?.fechaNacimiento ? this.utilidades.formatearFecha(tutelado.fechaNacimiento) : '',
+      },
+      { titulo: 'txt-declaracion-responsable', datos: this.traduccion.instant('declaracion-responsable-tutela-texto') },
+    ];
+  }
+
+  private textoSiNo(valor: boolean | undefined): string {
+    return this.traduccion.instant(
+      valor === true ? 'vmp.respuesta-actualizar-datos-si' : 'vmp.respuesta-actualizar-datos-no',
+    );
+  }
+
+  obtenerNumeroSerie17(doi: string | null | undefined): string {
+    return numeroSerie17(doi, Date.now());
+  }
+
+  ultimos5Digitos(doi: string | null | undefined): string {
+    return ultimos5Digitos(doi);
+  }
+
+  obtenerNombreCompleto(persona: Pick<VmpPersonaDto, 'nombre' | 'apellido1' | 'apellido2'>): string {
+    return nombreCompleto(persona);
+  }
+}
