@@ -43,6 +43,8 @@ import { NotificacionVentaGateway } from '@app/transfer/notificacion-venta.gatew
 import { NotificacionVentaGatewayImpl } from '@app/transfer/notificacion-venta.gateway.impl';
 import { TransferenciaGateway } from '@app/transfer/transferencia.gateway';
 import { TransferenciaGatewayImpl } from '@app/transfer/transferencia.gateway.impl';
+import { BajaTemporalRepositorio } from '@app/procedures/baja-temporal.repositorio';
+import { BajaTemporalRepositorioImpl } from '@app/procedures/baja-temporal.repositorio.impl';
 
 /** Gateways, repositorios y manejadores que hay detrás de las fachadas; como `ServiciosModule`. */
 @NgModule({
@@ -70,6 +72,7 @@ import { TransferenciaGatewayImpl } from '@app/transfer/transferencia.gateway.im
     // También la usa el servicio de VMP para su comprobación de datos de contacto.
     { provide: TransferenciaGateway, useClass: TransferenciaGatewayImpl },
     { provide: NotificacionVentaGateway, useClass: NotificacionVentaGatewayImpl },
+    { provide: BajaTemporalRepositorio, useClass: BajaTemporalRepositorioImpl },
   ],
 })
 export class RepositoriosModule {}

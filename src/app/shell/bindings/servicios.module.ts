@@ -50,7 +50,7 @@ import { VehiculoServicioImpl } from '@app/vehicles/vehiculo.servicio.impl';
 import { ConductorHabitualServicio } from '@app/vehicles/conductor-habitual.servicio';
 import { ConductorHabitualServicioImpl } from '@app/vehicles/conductor-habitual.servicio.impl';
 import { BajaVehiculoServicio } from '@app/procedures/baja-vehiculo.servicio';
-import { BajaVehiculoServicioInterino } from '@app/procedures/baja-vehiculo.servicio.interino';
+import { BajaVehiculoServicioImpl } from '@app/procedures/baja-vehiculo.servicio.impl';
 import { VmpServicio } from '@app/vmp/vmp.servicio';
 import { VmpServicioInterino } from '@app/vmp/vmp.servicio.interino';
 import { NotificacionVentaServicio } from '@app/transfer/notificacion-venta.servicio';
@@ -108,8 +108,9 @@ import { CitaPreviaServicioImpl } from '@app/appointments/cita-previa.servicio.i
     // Las solicitudes y las páginas de transferencia y de notificación de venta.
     { provide: TransferenciaServicio, useClass: TransferenciaServicioImpl },
     { provide: NotificacionVentaServicio, useClass: NotificacionVentaServicioImpl },
-    // Provisionales del detalle de vehículo y de la página de inicio hasta que existan sus subsistemas.
-    { provide: BajaVehiculoServicio, useClass: BajaVehiculoServicioInterino },
+    // El detalle de vehículo y los pasos de la baja temporal.
+    { provide: BajaVehiculoServicio, useClass: BajaVehiculoServicioImpl },
+    // Provisionales de la página de inicio hasta que existan sus subsistemas.
     { provide: VmpServicio, useClass: VmpServicioInterino },
     { provide: PopupTuteladoServicio, useClass: PopupTuteladoServicioInterino },
     { provide: ConductorHabitualServicio, useClass: ConductorHabitualServicioImpl },
