@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
-import { accederConCertificado, prepararDispositivo } from './soporte/app';
+import { accederConCertificado, irDentro, prepararDispositivo } from './soporte/app';
 import { cambiarInicio, peticiones, reiniciarSandbox } from './soporte/sandbox';
 
 /*
@@ -156,4 +156,49 @@ test.fixme('entrada → baja definitiva de un VMP → elección propio o tutelad
   await comprobarAccesibilidad(page);
   await popover(page).getByRole('button', { name: 'Yo' }).click();
   await page.waitForURL('**/wizard/vmp-baja-definitiva/vehiculos');
+});
+
+test('fin de baja con varios vehículos; del menú del vehículo, una denegatoria avisa y lleva al inicio', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await reiniciarSandbox(request, 'bajas');
+  await prepararDispositivo(page);
+  await accederConCertificado(page, ELENA.certificado, { sinBloqueo: true });
+  await abrirBajas(page);
+  const entrada = visible(page, 'app-baja-vehiculo-info');
+  await entrada.getByRole('button', { name: 'Otro tipo de vehículo' }).click();
+  await entrada.getByRole('button', { name: 'Baja temporal', exact: true }).click();
+  await entrada.getByRole('button', { name: 'Finalizar baja temporal' }).click();
+  await entrada.locator('.bajas__entrada').click();
+
+  // Los que no están en baja quedan deshabilitados; los robados, recibidos y VMP no se ofrecen.
+  await page.waitForURL('**/wizard/baja-vehiculo/vehiculos');
+  const paso = visible(page, 'app-baja-vehiculo-vehiculos');
+  const entradas = paso.locator('.radio__entrada');
+  await expect(entradas.filter({ hasText: '3333 BBB' })).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(entradas.filter({ hasText: '1111 BBB' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(entradas.filter({ hasText: '6666 BBB' })).toHaveCount(0);
+  await expect(entradas.filter({ hasText: 'VMP' })).toHaveCount(0);
+  await comprobarAccesibilidad(page);
+  const consultas = (await envios(request)).map((e) => e.ruta).sort();
+  expect(consultas).toEqual(['/fin-baja-vehiculo/3333BBB', '/fin-baja-vehiculo/4444BBB', '/fin-baja-vehiculo/5555BBB']);
+
+  // Del menú de acciones del vehículo 1111BBB: la consulta da una denegatoria.
+  await irDentro(page, '/vehiculos');
+  await page.waitForURL('**/vehiculos');
+  await visible(page, 'app-vehiculos')
+    .locator('vehiculo-item-lista')
+    .filter({ hasText: '1111 BBB' })
+    .locator('.vehiculo')
+    .click();
+  await page.waitForURL('**/vehiculo/1111BBB');
+  await visible(page, 'app-vehiculo').getByRole('button', { name: 'más acciones' }).click();
+  await page.locator('ion-popover app-vehiculo-acciones ion-item').filter({ hasText: 'Iniciar baja temporal' }).click();
+  await page.waitForURL(/baja-vehiculo\?.*error=denegatorias/);
+  await expect(popover(page).locator('.popup-generico__texto')).toContainText('1111BBB');
+  await comprobarAccesibilidad(page);
+  await popover(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await page.waitForURL('**/home');
 });
