@@ -105,6 +105,7 @@ test('permiso: vehículo, motivo, tasa propia, domicilio, resumen y el segundo d
 
   await page.waitForURL('**/duplicado-documentacion/detalle');
   const detalle = visible(page, 'app-duplicado-documentacion-detalle');
+  await expect(detalle.locator('.resultado-duplicado__texto')).toContainText('elena.castro@example.com');
   await expect(detalle.locator('.resultado-duplicado__documento')).toHaveText([
     'Autorización provisional de circulación',
     'Justificante del duplicado',

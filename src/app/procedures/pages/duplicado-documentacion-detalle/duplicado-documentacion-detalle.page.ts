@@ -9,6 +9,7 @@ import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { escaparHtml } from '../../cambio-domicilio-vehiculos';
 import { DocumentoDuplicadoServicio } from '../../documento-duplicado.servicio';
 import { DuplicadoDocumentacionServicio, PeticionDuplicado } from '../../duplicado-documentacion.servicio';
 import { generarPeticionDuplicado } from '../../peticion-duplicado';
@@ -67,6 +68,10 @@ export class DuplicadoDocumentacionDetallePage extends AlertaMixin(PaginaBase) i
   readonly nombreDocumento = signal<string[]>([]);
   readonly informacionCargada = signal(false);
   tipoDuplicado?: string;
+
+  get parametrosTexto(): { email: string } {
+    return { email: escaparHtml(this.estado?.email ?? '') };
+  }
 
   get hayDocumentos(): boolean {
     return this.documentos().length > 0;
