@@ -10,6 +10,10 @@ import { DuplicadoDocumentacionServicioImpl } from './duplicado-documentacion.se
 import { DuplicadoRepositorio } from './duplicado.repositorio';
 import { DuplicadoRepositorioImpl } from './duplicado.repositorio.impl';
 import { ManejadorCertificacionGateway } from './manejador-certificacion.gateway';
+import { DocumentoBajaVehiculoServicio } from './documento-baja-vehiculo.servicio';
+import { DocumentoBajaVehiculoServicioImpl } from './documento-baja-vehiculo.servicio.impl';
+import { DocumentoDuplicadoServicio } from './documento-duplicado.servicio';
+import { DocumentoDuplicadoServicioImpl } from './documento-duplicado.servicio.impl';
 
 /**
  * Servicios que solo piden las pantallas de trámites (también los pasos del asistente, que van
@@ -21,6 +25,8 @@ export const PROVEEDORES_TRAMITES: Provider[] = [
   ManejadorCertificacionGateway,
   { provide: DuplicadoDocumentacionServicio, useClass: DuplicadoDocumentacionServicioImpl },
   { provide: DuplicadoRepositorio, useClass: DuplicadoRepositorioImpl },
+  { provide: DocumentoDuplicadoServicio, useClass: DocumentoDuplicadoServicioImpl },
+  { provide: DocumentoBajaVehiculoServicio, useClass: DocumentoBajaVehiculoServicioImpl },
 ];
 
 /** Trámites: el catálogo, el asistente con sus pasos, el pago de tasa suelto y las solicitudes. */
@@ -75,6 +81,34 @@ export const RUTAS_TRAMITES: Routes = [
         canActivate: [GuardaConectividad],
         loadChildren: () =>
           import('./pages/solicitud-listado/solicitud-listado.module').then((m) => m.SolicitudListadoPageModule),
+      },
+      // Bajas de vehículos y duplicados de documentación: la entrada y la página que envía el trámite.
+      {
+        path: 'baja-vehiculo',
+        loadChildren: () =>
+          import('./pages/baja-vehiculo-info/baja-vehiculo-info.module').then((m) => m.BajaVehiculoInfoPageModule),
+      },
+      {
+        path: 'baja-vehiculo/detalle',
+        loadChildren: () =>
+          import('./pages/baja-vehiculo-detalle/baja-vehiculo-detalle.module').then(
+            (m) => m.BajaVehiculoDetallePageModule,
+          ),
+      },
+      {
+        path: 'duplicado-documentacion',
+        loadChildren: () =>
+          import('./pages/duplicado-documentacion-info/duplicado-documentacion-info.module').then(
+            (m) => m.DuplicadoDocumentacionInfoPageModule,
+          ),
+      },
+      {
+        path: 'duplicado-documentacion/detalle',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/duplicado-documentacion-detalle/duplicado-documentacion-detalle.module').then(
+            (m) => m.DuplicadoDocumentacionDetallePageModule,
+          ),
       },
     ],
   },

@@ -1,4 +1,5 @@
 import type { FamiliaApi } from '../tipos';
+import bajaTemporal from './baja-temporal';
 import cambioDomicilio from './cambio-domicilio';
 import conductor from './conductor';
 import datosTecnicos from './datos-tecnicos';
@@ -14,4 +15,5 @@ export const FAMILIAS_TRAMITES_VEHICULOS: FamiliaApi[] = [
   conductor,
   informes,
   vehiculo,
+  bajaTemporal,
 ];

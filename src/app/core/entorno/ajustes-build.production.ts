@@ -35,6 +35,8 @@ export const AJUSTES_BUILD = {
     bajaDefinitivaOrdinaria: 'https://sede.ostrel.example/vehiculos/baja-definitiva',
     cambioDomicilioVehiculo: 'https://www.ostrel.example/vehiculos/cambio-de-domicilio',
   },
+  // Buzón propio de la autoridad que reciben las consultas de denegatorias de la baja temporal.
+  correoConsultaDenegatorias: 'buzon-app@ostrel.example',
   // Mapa de oficinas y puntos de servicio: plantilla de teselas, atribución y los dos servicios de mapas del teléfono.
   mapas: {
     plantillaTeselas: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',

@@ -50,7 +50,7 @@ import { VehiculoServicioImpl } from '@app/vehicles/vehiculo.servicio.impl';
 import { ConductorHabitualServicio } from '@app/vehicles/conductor-habitual.servicio';
 import { ConductorHabitualServicioImpl } from '@app/vehicles/conductor-habitual.servicio.impl';
 import { BajaVehiculoServicio } from '@app/procedures/baja-vehiculo.servicio';
-import { BajaVehiculoServicioInterino } from '@app/procedures/baja-vehiculo.servicio.interino';
+import { BajaVehiculoServicioImpl } from '@app/procedures/baja-vehiculo.servicio.impl';
 import { VmpServicio } from '@app/vmp/vmp.servicio';
 import { VmpServicioImpl } from '@app/vmp/vmp.servicio.impl';
 import { NotificacionVentaServicio } from '@app/transfer/notificacion-venta.servicio';
@@ -114,8 +114,8 @@ import { CitaPreviaServicioImpl } from '@app/appointments/cita-previa.servicio.i
     { provide: VmpServicio, useClass: VmpServicioImpl },
     { provide: PopupTuteladoServicio, useClass: PopupTuteladoServicioImpl },
     { provide: AdjuntoVmpServicio, useClass: AdjuntoVmpServicioImpl },
-    // Provisionales del detalle de vehículo y de la página de inicio hasta que existan sus subsistemas.
-    { provide: BajaVehiculoServicio, useClass: BajaVehiculoServicioInterino },
+    // El detalle de vehículo y los pasos de la baja temporal.
+    { provide: BajaVehiculoServicio, useClass: BajaVehiculoServicioImpl },
     { provide: ConductorHabitualServicio, useClass: ConductorHabitualServicioImpl },
     { provide: AyudaServicio, useClass: AyudaServicioImpl },
     { provide: CitaPreviaServicio, useClass: CitaPreviaServicioImpl },

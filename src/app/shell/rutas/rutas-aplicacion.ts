@@ -148,6 +148,8 @@ export const rutasAplicacion: Routes = [
       'solicitud-listado',
       'vehiculo-informe-solicitud',
       'vehiculo-cambio-domicilio',
+      'baja-vehiculo',
+      'duplicado-documentacion',
     ),
     loadChildren: () => import('@app/procedures/tramites.rutas').then((m) => m.RUTAS_TRAMITES),
   },

@@ -212,6 +212,40 @@ const PASOS_WIZARD: Routes = [
     loadChildren: () =>
       import('@app/vmp/pages/vmp-baja-definitiva-resumen/vmp-baja-definitiva-resumen.module').then(
         (m) => m.VMPBajaDefinitivaResumenPageModule,
+  // Baja temporal y duplicados de documentación.
+  {
+    path: 'baja-vehiculo/vehiculos',
+    loadChildren: () =>
+      import('@app/procedures/pages/baja-vehiculo-vehiculos/baja-vehiculo-vehiculos.module').then(
+        (m) => m.BajaVehiculoVehiculosPageModule,
+      ),
+  },
+  {
+    path: 'baja-vehiculo/resumen',
+    loadChildren: () =>
+      import('@app/procedures/pages/baja-vehiculo-resumen/baja-vehiculo-resumen.module').then(
+        (m) => m.BajaVehiculoResumenPageModule,
+      ),
+  },
+  {
+    path: 'duplicado-documentacion/vehiculos',
+    loadChildren: () =>
+      import('@app/procedures/pages/duplicado-documentacion-vehiculos/duplicado-documentacion-vehiculos.module').then(
+        (m) => m.DuplicadoDocumentacionVehiculosPageModule,
+      ),
+  },
+  {
+    path: 'duplicado-documentacion/motivo',
+    loadChildren: () =>
+      import('@app/procedures/pages/duplicado-documentacion-motivo/duplicado-documentacion-motivo.module').then(
+        (m) => m.DuplicadoDocumentacionMotivoPageModule,
+      ),
+  },
+  {
+    path: 'duplicado-documentacion/resumen',
+    loadChildren: () =>
+      import('@app/procedures/pages/duplicado-documentacion-resumen/duplicado-documentacion-resumen.module').then(
+        (m) => m.DuplicadoDocumentacionResumenPageModule,
       ),
   },
   // Reserva de cita previa.
