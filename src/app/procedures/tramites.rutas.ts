@@ -10,6 +10,10 @@ import { DuplicadoDocumentacionServicioImpl } from './duplicado-documentacion.se
 import { DuplicadoRepositorio } from './duplicado.repositorio';
 import { DuplicadoRepositorioImpl } from './duplicado.repositorio.impl';
 import { ManejadorCertificacionGateway } from './manejador-certificacion.gateway';
+import { MatriculacionGateway } from './matriculacion.gateway';
+import { MatriculacionGatewayImpl } from './matriculacion.gateway.impl';
+import { MatriculacionServicio } from './matriculacion.servicio';
+import { MatriculacionServicioImpl } from './matriculacion.servicio.impl';
 
 /**
  * Servicios que solo piden las pantallas de trámites (también los pasos del asistente, que van
@@ -21,6 +25,8 @@ export const PROVEEDORES_TRAMITES: Provider[] = [
   ManejadorCertificacionGateway,
   { provide: DuplicadoDocumentacionServicio, useClass: DuplicadoDocumentacionServicioImpl },
   { provide: DuplicadoRepositorio, useClass: DuplicadoRepositorioImpl },
+  { provide: MatriculacionServicio, useClass: MatriculacionServicioImpl },
+  { provide: MatriculacionGateway, useClass: MatriculacionGatewayImpl },
 ];
 
 /** Trámites: el catálogo, el asistente con sus pasos, el pago de tasa suelto y las solicitudes. */
@@ -68,6 +74,31 @@ export const RUTAS_TRAMITES: Routes = [
         loadChildren: () =>
           import('./pages/vehiculo-cambio-domicilio/vehiculo-cambio-domicilio.module').then(
             (m) => m.VehiculoCambioDomicilioPageModule,
+          ),
+      },
+      // Matriculación: la entrada, la declaración del impuesto y el paso final, también fuera del marco de pasos.
+      {
+        path: 'vehiculo-matriculacion-info',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/vehiculo-matriculacion-info/vehiculo-matriculacion-info.module').then(
+            (m) => m.VehiculoMatriculacionInfoPageModule,
+          ),
+      },
+      {
+        path: 'vehiculo-matriculacion-impuesto',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/vehiculo-matriculacion-impuesto/vehiculo-matriculacion-impuesto.module').then(
+            (m) => m.VehiculoMatriculacionImpuestoPageModule,
+          ),
+      },
+      {
+        path: 'vehiculo-matriculacion-final',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/vehiculo-matriculacion-final/vehiculo-matriculacion-final.module').then(
+            (m) => m.VehiculoMatriculacionFinalPageModule,
           ),
       },
       {
