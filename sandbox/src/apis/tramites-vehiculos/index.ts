@@ -4,6 +4,7 @@ import conductor from './conductor';
 import datosTecnicos from './datos-tecnicos';
 import duplicado from './duplicado';
 import informes from './informes';
+import matriculacion from './matriculacion';
 
 /** API de trámites de vehículos. Una línea por familia de rutas. */
 export const FAMILIAS_TRAMITES_VEHICULOS: FamiliaApi[] = [
@@ -12,4 +13,5 @@ export const FAMILIAS_TRAMITES_VEHICULOS: FamiliaApi[] = [
   cambioDomicilio,
   conductor,
   informes,
+  matriculacion,
 ];
