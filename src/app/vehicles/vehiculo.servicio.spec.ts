@@ -263,9 +263,11 @@ describe('VehiculoServicio', () => {
       });
     expect(await leida).toMatchObject({ marca: 'SEAT', cilindrada: '1.498 CM3' });
 
-    const ilegible = firstValueFrom(servicio.obtenerInformacionTecnicaMapeada({ matricula: '', nive: 'N1' }));
-    http.expectOne((p) => p.url === url).flush({ payload: { marca: 'SEAT' } });
-    await expect(ilegible).rejects.toBeInstanceOf(Error);
+    const ilegible = firstValueFrom(servicio.obtenerInformacionTecnicaMapeada({ matricula: '', nive: 'N1' })).catch(
+      (error: unknown) => error,
+    );
+    http.expectOne((p) => p.url === url).flush({ marca: 'SEAT' });
+    expect(await ilegible).toBeInstanceOf(Error);
   });
 
   it('una matrícula no válida para la dirección falla antes de enviar', async () => {
