@@ -258,9 +258,7 @@ describe('VehiculoServicio', () => {
     const leida = firstValueFrom(servicio.obtenerInformacionTecnicaMapeada({ matricula: '', nive: 'N1' }));
     http
       .expectOne((p) => p.url === url)
-      .flush({
-        payload: { marca: 'SEAT', cilindrada: '1498', observaciones: '', opcionesIncluidas: '', reformas: [] },
-      });
+      .flush({ marca: 'SEAT', cilindrada: '1498', observaciones: '', opcionesIncluidas: '', reformas: [] });
     expect(await leida).toMatchObject({ marca: 'SEAT', cilindrada: '1.498 CM3' });
 
     const ilegible = firstValueFrom(servicio.obtenerInformacionTecnicaMapeada({ matricula: '', nive: 'N1' })).catch(
