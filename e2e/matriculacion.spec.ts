@@ -97,7 +97,9 @@ async function accederConPin(
   await paso.getByRole('button', { name: 'Cl@ve PIN' }).click();
   await paso.locator('[formcontrolname="dni"] input').fill(documento);
   if (segundo.soporte) await paso.locator('[formcontrolname="soporte"] input').fill(segundo.soporte);
-  if (segundo.fecha) await paso.locator('editable-fecha input').first().fill(segundo.fecha);
+  if (segundo.fecha) {
+    await paso.locator('editable-fecha[name="fecha"] input.editable-fecha__texto').pressSequentially(segundo.fecha);
+  }
   await paso.getByRole('button', { name: 'Obtener PIN' }).click();
   await expect(paso.locator('ion-input[name="codigo"] input')).toHaveValue(/^[A-Z0-9]{4}$/);
   await paso.locator('[formcontrolname="pin"] input').fill(pin);
@@ -114,6 +116,7 @@ async function abrirPago(page: Page): Promise<Page> {
   const ventana = page.waitForEvent('popup');
   await contacto.getByRole('button', { name: 'Aceptar' }).click();
   const pago = await ventana;
+  await expect(popover(page).locator('.popup-generico__texto')).toContainText('Esperando confirmación automática');
   await expect(pago.locator('.total')).toHaveText('Total a pagar: 99,77 €');
   return pago;
 }
@@ -168,14 +171,16 @@ test('del paso 1 a la matrícula: padrón, NIVE, servicio, validación, PIN de u
   // El vehículo nuevo, una sola vez en la lista.
   await irDentro(page, '/vehiculos');
   await page.waitForURL('**/vehiculos');
-  await expect(page.locator('app-vehiculos').getByText(matricula.replace(/^(\d{4})/, '$1 '))).toHaveCount(1);
+  const lista = visible(page, 'app-vehiculos');
+  const formateada = matricula.replace(/^(\d{4})/, '$1 ');
+  await expect(lista.locator('vehiculo-item-lista').filter({ hasText: formateada })).toHaveCount(1);
 });
 
 test('un nuevo acceso con otro ciudadano cierra la sesión y no envía nada', async ({ page, request }) => {
   test.setTimeout(150_000);
   await hastaElNuevoAcceso(page, request);
   await request.delete('http://localhost:8202/__sandbox/peticiones');
-  await accederConPin(page, '87654321X', { fecha: '15/05/2027' }, 'Z9Z');
+  await accederConPin(page, '87654321X', { fecha: '15052027' }, 'Z9Z');
   await expect(popover(page)).toContainText('Te has identificado como otra persona');
   await page.waitForURL('**/login');
   const enviadas = await peticiones(request, { prefijo: VEHICULOS });
@@ -193,7 +198,10 @@ test.describe('entrada por su ruta', () => {
     await page.waitForURL('**/vehiculo-matriculacion-info');
   }
 
-  test('otro vehículo: la sede electrónica; sin VMP encendido, el aviso y nada empieza', async ({ page, request }) => {
+  test('vehículo de movilidad personal con VMP apagado: el precio de la tasa, el aviso y nada empieza', async ({
+    page,
+    request,
+  }) => {
     await entrada(page, request, { vmp_matriculacion: true, vmp: false });
     const info = visible(page, 'app-vehiculo-matriculacion-info');
     await expect(info.locator('.matriculacion-info__vehiculo')).toHaveCount(0);
@@ -204,11 +212,13 @@ test.describe('entrada por su ruta', () => {
     await info.locator('.matriculacion-info__vmp').click();
     await expect(popover(page)).toContainText('Actualmente no se puede realizar el trámite');
     await expect(page).toHaveURL(/\/vehiculo-matriculacion-info$/);
+  });
 
-    await irDentro(page, '/home');
-    await page.waitForURL('**/home');
-    await irDentro(page, '/vehiculo-matriculacion-info');
+  test('otro vehículo: la sede electrónica de la matriculación ordinaria', async ({ page, request }) => {
+    await entrada(page, request, { vmp_matriculacion: true });
+    const info = visible(page, 'app-vehiculo-matriculacion-info');
     await info.getByRole('button', { name: 'Otro tipo de vehículo' }).click();
+    await comprobarAccesibilidad(page);
     const ventana = page.waitForEvent('popup');
     await info.locator('.matriculacion-info__sede').click();
     const sede = await ventana;
