@@ -176,6 +176,14 @@ describe('VehiculoMatriculacionInfoPage', () => {
     expect(raiz().querySelector('.matriculacion-info__vehiculo')).toBeNull();
   });
 
+  it('un catálogo sin la tasa 4.1 no enseña precio', async () => {
+    tasas = { ok: [{ nombreGrupo: 'IV', numeroGrupo: 4, tasas: [{ tipo: '4.4', precio: 20.81 } as never] }] };
+    await crear();
+    await contestar('mQdhwkW04MIBp');
+    expect(raiz().querySelector('.matriculacion-info__vmp')).not.toBeNull();
+    expect(raiz().querySelector('.matriculacion-info__precio')).toBeNull();
+  });
+
   it('con vmp_matriculacion apagado solo "otro vehículo", que lleva a la sede electrónica', async () => {
     preguntas = cuestionarioMatriculacionSinVmp;
     await crear();

@@ -53,7 +53,8 @@ export class VehiculoMatriculacionInfoPage extends AlertaMixin(PaginaBase) imple
 
   readonly preguntas = signal<PreguntaCuestionario[] | undefined>(undefined);
   readonly informacionCargada = signal(false);
-  readonly precioTasaVmp = signal(0);
+  /** Precio de la tasa 4.1; sin ella en el catálogo, ninguno. */
+  readonly precioTasaVmp = signal<number | undefined>(undefined);
   readonly mostrarVMP = signal(false);
   readonly mostrarInfoTransferencia = signal(false);
   /** Los dos botones que empiezan la matriculación ordinaria (solo desarrollo, como paso 1). */
@@ -91,7 +92,7 @@ export class VehiculoMatriculacionInfoPage extends AlertaMixin(PaginaBase) imple
       const { importe } = this.tasaServicio.tipoTasaConPrecio(NUMEROS_TASA.OTRAS_TASAS, catalogo);
       if (typeof importe === 'number' && Number.isFinite(importe)) this.precioTasaVmp.set(importe);
     } catch {
-      // Sin la tasa 4.1 en el catálogo el precio se queda en 0.
+      // Sin la tasa 4.1 en el catálogo no se enseña precio.
     }
     this.informacionCargada.set(true);
     await this.dialogoCarga.finalizar();
