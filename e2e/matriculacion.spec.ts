@@ -182,7 +182,8 @@ test('un nuevo acceso con otro ciudadano cierra la sesión y no envía nada', as
   await request.delete('http://localhost:8202/__sandbox/peticiones');
   await accederConPin(page, '87654321X', { fecha: '15052027' }, 'Z9Z');
   await expect(popover(page)).toContainText('Te has identificado como otra persona');
-  await page.waitForURL('**/login');
+  // Sin sesión y con el almacén vaciado, el acceso empieza de nuevo por el idioma.
+  await page.waitForURL(/\/(login|landing-lenguaje)$/);
   const enviadas = await peticiones(request, { prefijo: VEHICULOS });
   expect(enviadas).toEqual([]);
   expect(await peticiones(request, { prefijo: `${API}/tasas` })).toEqual([]);
