@@ -6,9 +6,7 @@ import { AjustesDispositivoImpl } from '@app/backend/dispositivo/ajustes-disposi
 import { GuardaInicio, GuardaLoginRecuperar } from '@app/core/navegacion/guardas-ruta';
 
 /** Servicios que solo piden las pantallas de acceso; viven en el inyector de este grupo de rutas. */
-export const PROVEEDORES_ACCESO: Provider[] = [
-  { provide: AjustesDispositivo, useClass: AjustesDispositivoImpl },
-];
+export const PROVEEDORES_ACCESO: Provider[] = [{ provide: AjustesDispositivo, useClass: AjustesDispositivoImpl }];
 
 /** Las pantallas de acceso: el hub `login` y los métodos, con las fijas antes que sus subrutas. */
 export const RUTAS_ACCESO: Routes = [
