@@ -14,6 +14,10 @@ import { DocumentoBajaVehiculoServicio } from './documento-baja-vehiculo.servici
 import { DocumentoBajaVehiculoServicioImpl } from './documento-baja-vehiculo.servicio.impl';
 import { DocumentoDuplicadoServicio } from './documento-duplicado.servicio';
 import { DocumentoDuplicadoServicioImpl } from './documento-duplicado.servicio.impl';
+import { MatriculacionGateway } from './matriculacion.gateway';
+import { MatriculacionGatewayImpl } from './matriculacion.gateway.impl';
+import { MatriculacionServicio } from './matriculacion.servicio';
+import { MatriculacionServicioImpl } from './matriculacion.servicio.impl';
 
 /**
  * Servicios que solo piden las pantallas de trámites (también los pasos del asistente, que van
@@ -27,6 +31,8 @@ export const PROVEEDORES_TRAMITES: Provider[] = [
   { provide: DuplicadoRepositorio, useClass: DuplicadoRepositorioImpl },
   { provide: DocumentoDuplicadoServicio, useClass: DocumentoDuplicadoServicioImpl },
   { provide: DocumentoBajaVehiculoServicio, useClass: DocumentoBajaVehiculoServicioImpl },
+  { provide: MatriculacionServicio, useClass: MatriculacionServicioImpl },
+  { provide: MatriculacionGateway, useClass: MatriculacionGatewayImpl },
 ];
 
 /** Trámites: el catálogo, el asistente con sus pasos, el pago de tasa suelto y las solicitudes. */
@@ -74,6 +80,31 @@ export const RUTAS_TRAMITES: Routes = [
         loadChildren: () =>
           import('./pages/vehiculo-cambio-domicilio/vehiculo-cambio-domicilio.module').then(
             (m) => m.VehiculoCambioDomicilioPageModule,
+          ),
+      },
+      // Matriculación: la entrada, la declaración del impuesto y el paso final, también fuera del marco de pasos.
+      {
+        path: 'vehiculo-matriculacion-info',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/vehiculo-matriculacion-info/vehiculo-matriculacion-info.module').then(
+            (m) => m.VehiculoMatriculacionInfoPageModule,
+          ),
+      },
+      {
+        path: 'vehiculo-matriculacion-impuesto',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/vehiculo-matriculacion-impuesto/vehiculo-matriculacion-impuesto.module').then(
+            (m) => m.VehiculoMatriculacionImpuestoPageModule,
+          ),
+      },
+      {
+        path: 'vehiculo-matriculacion-final',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/vehiculo-matriculacion-final/vehiculo-matriculacion-final.module').then(
+            (m) => m.VehiculoMatriculacionFinalPageModule,
           ),
       },
       {

@@ -6,6 +6,7 @@ import datosTecnicos from './datos-tecnicos';
 import duplicado from './duplicado';
 import informes from './informes';
 import vehiculo from './vehiculo';
+import matriculacion from './matriculacion';
 
 /** API de trámites de vehículos. Una línea por familia de rutas. */
 export const FAMILIAS_TRAMITES_VEHICULOS: FamiliaApi[] = [
@@ -16,4 +17,5 @@ export const FAMILIAS_TRAMITES_VEHICULOS: FamiliaApi[] = [
   informes,
   vehiculo,
   bajaTemporal,
+  matriculacion,
 ];

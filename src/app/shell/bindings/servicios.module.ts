@@ -27,6 +27,8 @@ import { ManejadorWizardImpl } from '@app/procedures/wizard/manejador-wizard.imp
 
 import { AccesoExternoService } from '@app/auth/acceso-externo.service';
 import { AccesoExternoServiceImpl } from '@app/auth/acceso-externo.service.impl';
+import { AlmacenWidgetServicio } from '@app/auth/almacen-widget.servicio';
+import { AlmacenWidgetServicioImpl } from '@app/auth/almacen-widget.servicio.impl';
 
 import { ServicioSMS } from '@app/auth/sms/servicio-sms';
 import { ServicioSMSImpl } from '@app/auth/sms/servicio-sms.impl';
@@ -95,6 +97,8 @@ import { CitaPreviaServicioImpl } from '@app/appointments/cita-previa.servicio.i
     { provide: ModalServicio, useClass: ModalServicioImpl },
     { provide: ServicioSMS, useClass: ServicioSMSImpl },
     { provide: AccesoExternoService, useClass: AccesoExternoServiceImpl },
+    // Lo leen las páginas de acceso y el nuevo acceso de la matriculación (sobre la base de acceso).
+    { provide: AlmacenWidgetServicio, useClass: AlmacenWidgetServicioImpl },
     { provide: InformeConductorServicio, useClass: InformeConductorServicioImpl },
     { provide: DocumentoInformeConductorServicio, useClass: DocumentoInformeConductorServicioImpl },
     { provide: NoticiaServicio, useClass: NoticiaServicioImpl },

@@ -246,6 +246,68 @@ const PASOS_WIZARD: Routes = [
     loadChildren: () =>
       import('@app/procedures/pages/duplicado-documentacion-resumen/duplicado-documentacion-resumen.module').then(
         (m) => m.DuplicadoDocumentacionResumenPageModule,
+  // Matriculación de un vehículo nuevo.
+  {
+    path: 'vehiculo-matriculacion-info',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-info/vehiculo-matriculacion-info.module').then(
+        (m) => m.VehiculoMatriculacionInfoPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-matriculacion-domicilio',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-domicilio/vehiculo-matriculacion-domicilio.module').then(
+        (m) => m.VehiculoMatriculacionDomicilioPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-matriculacion-nive',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-nive/vehiculo-matriculacion-nive.module').then(
+        (m) => m.VehiculoMatriculacionNivePageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-matriculacion-detalle',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-detalle/vehiculo-matriculacion-detalle.module').then(
+        (m) => m.VehiculoMatriculacionDetallePageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-matriculacion-elegir-servicio',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-elegir-servicio/vehiculo-matriculacion-elegir-servicio.module').then(
+        (m) => m.VehiculoMatriculacionElegirServicioPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-matriculacion-datos-importantes',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-datos-importantes/vehiculo-matriculacion-datos-importantes.module').then(
+        (m) => m.VehiculoMatriculacionDatosImportantesPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-matriculacion-login-clave',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-login-clave/vehiculo-matriculacion-login-clave.module').then(
+        (m) => m.VehiculoMatriculacionLoginClavePageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-matriculacion-impuesto',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-impuesto/vehiculo-matriculacion-impuesto.module').then(
+        (m) => m.VehiculoMatriculacionImpuestoPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-matriculacion-final',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-final/vehiculo-matriculacion-final.module').then(
+        (m) => m.VehiculoMatriculacionFinalPageModule,
       ),
   },
   // Reserva de cita previa.
