@@ -34,6 +34,7 @@ export const AJUSTES_BUILD = {
     matriculacionOrdinaria: 'https://sede.ostrel.example/vehiculos/matriculacion-ordinaria',
     bajaDefinitivaOrdinaria: 'https://sede.ostrel.example/vehiculos/baja-definitiva',
     cambioDomicilioVehiculo: 'https://www.ostrel.example/vehiculos/cambio-de-domicilio',
+    recomendacionesVendedores: 'https://www.ostrel.example/vehiculos/recomendaciones-vendedores',
   },
   // Mapa de oficinas y puntos de servicio: plantilla de teselas, atribución y los dos servicios de mapas del teléfono.
   mapas: {
