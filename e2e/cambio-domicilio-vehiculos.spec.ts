@@ -69,7 +69,7 @@ test('cuatro vehículos al domicilio del padrón: cambiados, denegados con su no
   const editar = visible(page, 'vehiculo-cambio-domicilio-editar');
   await editar.locator('ion-radio').filter({ hasText: 'Domicilio del padrón (INE)' }).click();
   await expect(editar.locator('ion-input[formcontrolname=via] input')).toHaveValue('MAYOR');
-  const boton = editar.getByRole('button', { name: 'Cambiar domicilio' });
+  const boton = editar.getByRole('button', { name: 'Continuar' });
   await expect(boton).toBeDisabled();
   await editar.locator('.nuevo-domicilio__localidad').click();
   await popover(page).getByText('ARAVACA').click();
