@@ -229,7 +229,10 @@ describe('transferencias y notificaciones de venta', () => {
         comprobarMatricula,
       });
     assert.equal((await comprobar(ROSA, true)).cuerpo.codigoError, 'NOTIFICACION-EN-CURSO');
-    assert.deepEqual((await comprobar(MARIA, false)).cuerpo.payload, { listaAvisos: [], listaErrores: [] });
+    assert.deepEqual((await comprobar(MARIA, false)).cuerpo.payload, {
+      listaAvisos: [{ codigo: 'ctita9019' }],
+      listaErrores: [],
+    });
 
     const finalizar = (persona: Persona, doi: string, estado: string) =>
       llamar(persona, 'POST', `/tramites/notificacion-venta/finaliza/${doi}`, {

@@ -205,7 +205,10 @@ const transferencias: FamiliaApi = (router) => {
       if (procedimiento === 'notificacion-venta' && cuerpo.comprobarMatricula === true) {
         if (notificacionEnEspera(fixtures, matricula)) return responderError(ctx, 200, ERRORES_TRANSFERENCIA.enCurso);
       }
-      const respuesta = fixtures.transferencias.tramitabilidad[matricula];
+      const t = fixtures.transferencias;
+      const delComprador = procedimiento === 'notificacion-venta' && cuerpo.comprobarMatricula === false;
+      const respuesta =
+        (delComprador ? t.tramitabilidadComprador?.[matricula] : undefined) ?? t.tramitabilidad[matricula];
       responder(ctx, structuredClone(respuesta ?? { listaAvisos: [], listaErrores: [] }));
     });
   }
