@@ -35,6 +35,7 @@ export const AJUSTES_BUILD = {
     matriculacionOrdinaria: 'http://localhost:8202/externas/matriculacion-ordinaria',
     bajaDefinitivaOrdinaria: 'http://localhost:8202/externas/baja-definitiva',
     cambioDomicilioVehiculo: 'http://localhost:8202/externas/cambio-domicilio-vehiculo',
+    recomendacionesVendedores: 'http://localhost:8202/externas/recomendaciones-vendedores',
   },
   // Buzón propio de la autoridad que reciben las consultas de denegatorias de la baja temporal.
   correoConsultaDenegatorias: 'buzon-app@ostrel.example',

@@ -308,6 +308,47 @@ const PASOS_WIZARD: Routes = [
     loadChildren: () =>
       import('@app/procedures/pages/vehiculo-matriculacion-final/vehiculo-matriculacion-final.module').then(
         (m) => m.VehiculoMatriculacionFinalPageModule,
+  // Notificación de venta (y el detalle de una compra, que ningún trámite recorre).
+  {
+    path: 'vehiculo/notificacion-venta/vehiculos',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-notificacion-venta-vehiculos/vehiculo-notificacion-venta-vehiculos.module').then(
+        (m) => m.VehiculoNotificacionVentaVehiculosPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/notificacion-venta/valida-datos',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-notificacion-venta-verifica-datos/vehiculo-notificacion-venta-verifica-datos.module').then(
+        (m) => m.VehiculoNotificacionVentaVerificaDatosPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/notificacion-venta/confirmacion',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-notificacion-venta-confirmacion/vehiculo-notificacion-venta-confirmacion.module').then(
+        (m) => m.VehiculoNotificacionVentaConfirmacionPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/notificacion-venta/resumen',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-notificacion-venta-resumen/vehiculo-notificacion-venta-resumen.module').then(
+        (m) => m.VehiculoNotificacionVentaResumenPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/notificacion/venta/finaliza/:buscador',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-notificacion-venta-finaliza/vehiculo-notificacion-venta-finaliza.module').then(
+        (m) => m.VehiculoNotificacionVentaFinalizaPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/transferencia/compra-detalle',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-transferencia-compra-detalle/vehiculo-transferencia-compra-detalle.module').then(
+        (m) => m.VehiculoTransferenciaCompraDetallePageModule,
       ),
   },
   // Reserva de cita previa.
