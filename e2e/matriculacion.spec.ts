@@ -228,7 +228,10 @@ test.describe('entrada por su ruta', () => {
     await sede.close();
   });
 
-  test.fixme('needs the personal mobility steps', async ({ page, request }) => {
+  test('movilidad personal: la elección propio o tutelado y el primer paso de la inscripción', async ({
+    page,
+    request,
+  }) => {
     await entrada(page, request, { vmp_matriculacion: true, vmp: true, tutelados: true });
     const info = visible(page, 'app-vehiculo-matriculacion-info');
     await info.getByRole('button', { name: 'Vehículo de movilidad personal' }).click();
