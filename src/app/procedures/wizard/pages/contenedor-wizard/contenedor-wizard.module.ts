@@ -212,6 +212,8 @@ const PASOS_WIZARD: Routes = [
     loadChildren: () =>
       import('@app/vmp/pages/vmp-baja-definitiva-resumen/vmp-baja-definitiva-resumen.module').then(
         (m) => m.VMPBajaDefinitivaResumenPageModule,
+      ),
+  },
   // Baja temporal y duplicados de documentación.
   {
     path: 'baja-vehiculo/vehiculos',
@@ -246,6 +248,8 @@ const PASOS_WIZARD: Routes = [
     loadChildren: () =>
       import('@app/procedures/pages/duplicado-documentacion-resumen/duplicado-documentacion-resumen.module').then(
         (m) => m.DuplicadoDocumentacionResumenPageModule,
+      ),
+  },
   // Matriculación de un vehículo nuevo.
   {
     path: 'vehiculo-matriculacion-info',
@@ -308,6 +312,8 @@ const PASOS_WIZARD: Routes = [
     loadChildren: () =>
       import('@app/procedures/pages/vehiculo-matriculacion-final/vehiculo-matriculacion-final.module').then(
         (m) => m.VehiculoMatriculacionFinalPageModule,
+      ),
+  },
   // Notificación de venta (y el detalle de una compra, que ningún trámite recorre).
   {
     path: 'vehiculo/notificacion-venta/vehiculos',
