@@ -2,21 +2,25 @@ import { APP_BOOTSTRAP_LISTENER, ApplicationInitStatus, ProviderToken } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
+import { PrecargaPrimeraPantalla } from '@app/shell/rutas/precarga-primera-pantalla';
 import { SERVICIOS_RAIZ, proveerArranquePorTareas } from './arranque-por-tareas';
 
 describe('proveerArranquePorTareas', () => {
   let creados: ProviderToken<unknown>[];
   let navegaciones: number;
+  let precargas: number;
 
   beforeEach(() => {
     vi.useFakeTimers();
     creados = [];
     navegaciones = 0;
+    precargas = 0;
     TestBed.configureTestingModule({
       providers: [
         proveerArranquePorTareas(),
         ...SERVICIOS_RAIZ.map((servicio) => ({ provide: servicio, useFactory: () => creados.push(servicio) })),
         { provide: Router, useValue: { initialNavigation: () => navegaciones++ } },
+        { provide: PrecargaPrimeraPantalla, useValue: { precargar: async () => void precargas++ } },
       ],
     });
   });
@@ -39,12 +43,12 @@ describe('proveerArranquePorTareas', () => {
     expect(listo).toBe(true);
   });
 
-  it('la navegación inicial va en una tarea tras el arranque, una sola vez', async () => {
+  it('la navegación inicial y la precarga de la primera pantalla van en una tarea tras el arranque, una sola vez', async () => {
     await vi.runAllTimersAsync();
     for (const oyente of TestBed.inject(APP_BOOTSTRAP_LISTENER)) oyente(null as never);
-    expect(navegaciones).toBe(0);
+    expect([navegaciones, precargas]).toEqual([0, 0]);
 
     await vi.runAllTimersAsync();
-    expect(navegaciones).toBe(1);
+    expect([navegaciones, precargas]).toEqual([1, 1]);
   });
 });

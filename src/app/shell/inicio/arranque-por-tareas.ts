@@ -15,6 +15,7 @@ import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { PrecargaPrimeraPantalla } from '@app/shell/rutas/precarga-primera-pantalla';
 
 /** Cede el hilo principal: lo que siga irá en una tarea nueva, detrás de lo que ya espera. */
 const cederHilo = (): Promise<void> => UtilidadesTiempo.esperar(0);
@@ -35,7 +36,8 @@ export const SERVICIOS_RAIZ: readonly ProviderToken<unknown>[] = [
  * El arranque en tareas cortas en lugar de una larga, para que el hilo principal atienda entre ellas:
  * tras los inicializadores se cede el hilo, se crean los servicios de la raíz y se cede otra vez antes
  * de crear el componente raíz; la navegación inicial va en su propia tarea tras el arranque, por lo
- * que el router se configura con `initialNavigation: 'disabled'`.
+ * que el router se configura con `initialNavigation: 'disabled'`, y con ella empieza la descarga de
+ * los trozos de la pantalla que seguirá a la de arranque.
  */
 export function proveerArranquePorTareas(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -50,7 +52,12 @@ export function proveerArranquePorTareas(): EnvironmentProviders {
       multi: true,
       useFactory: () => {
         const router = inject(Router);
-        return () => void cederHilo().then(() => router.initialNavigation());
+        const precarga = inject(PrecargaPrimeraPantalla);
+        return () =>
+          void cederHilo().then(() => {
+            router.initialNavigation();
+            void precarga.precargar();
+          });
       },
     },
   ]);
