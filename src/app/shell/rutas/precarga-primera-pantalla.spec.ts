@@ -54,7 +54,7 @@ describe('PrecargaPrimeraPantalla', () => {
     const datos = { obtener: vi.fn(async (llave: string) => ({ llave, valor: idioma })) };
     const precarga = construirConDependencias(PrecargaPrimeraPantalla, [[DataUsuarioServicio, datos]]);
     let terminada = false;
-    void precarga.precargar(tabla()).then(() => (terminada = true));
+    void precarga.precargar([tabla()]).then(() => (terminada = true));
 
     await vi.waitFor(() => expect(pedidos).toEqual(esperados.slice(0, 1)));
     soltar(esperados[0]);
@@ -71,11 +71,11 @@ describe('PrecargaPrimeraPantalla', () => {
     const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const datos = { obtener: vi.fn(async () => Promise.reject(new Error('almacén cerrado'))) };
     const precarga = construirConDependencias(PrecargaPrimeraPantalla, [[DataUsuarioServicio, datos]]);
-    await expect(precarga.precargar(tabla())).resolves.toBeUndefined();
+    await expect(precarga.precargar([tabla()])).resolves.toBeUndefined();
 
     datos.obtener.mockResolvedValue({ llave: 'lenguaje', valor: 'es' } as never);
     const rota: Routes = [{ path: '', loadChildren: () => Promise.reject(new Error('sin red')) }];
-    await expect(precarga.precargar(rota)).resolves.toBeUndefined();
+    await expect(precarga.precargar([rota])).resolves.toBeUndefined();
     expect(aviso).toHaveBeenCalledTimes(2);
   });
 });

@@ -5,6 +5,7 @@ import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.se
 import { Entorno } from '@app/core/entorno/entorno';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { RUTA_ELEGIR_IDIOMA, leerIdiomaGuardado } from './idioma-inicio';
+import { rutasAplicacion } from './rutas-aplicacion';
 import { rutasRaiz } from './rutas-raiz';
 
 /** Segmentos que la ruta consume de la dirección, o `null` si no la toma. */
@@ -46,17 +47,20 @@ const segmentosDe = (direccion: string): UrlSegment[] =>
 
 /**
  * Precarga, nada más arrancar y mientras se comprueba el inicio, los trozos de la pantalla que
- * sigue a la de arranque: la de elegir idioma en un primer arranque, si no `login`.
+ * sigue a la de arranque: la de elegir idioma en un primer arranque, si no `login`. La tabla de
+ * rutas de la aplicación viaja con la carga inicial (el trozo de los servicios la importa de
+ * ella), así que su grupo se pide a la vez que ese trozo y no cuando este ha llegado.
  */
 @Injectable({ providedIn: 'root' })
 export class PrecargaPrimeraPantalla {
   private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
 
-  async precargar(rutas: Routes = rutasRaiz): Promise<void> {
+  async precargar(tablas: readonly Routes[] = [rutasRaiz, rutasAplicacion]): Promise<void> {
     try {
       const destino =
         (await leerIdiomaGuardado(this.dataUsuarioServicio)) === null ? RUTA_ELEGIR_IDIOMA : Entorno.RUTA_LOGIN;
-      await precargarRuta(rutas, segmentosDe(destino));
+      const segmentos = segmentosDe(destino);
+      await Promise.all(tablas.map((rutas) => precargarRuta(rutas, segmentos)));
     } catch (error) {
       // Solo se adelanta la descarga: la navegación pedirá lo que falte.
       console.warn('No se pudo precargar la primera pantalla', resumirError(error));
