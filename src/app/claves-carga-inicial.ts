@@ -9,6 +9,7 @@ import * as Procedures from '@app/procedures';
 import * as Transfer from '@app/transfer';
 import * as Vehicles from '@app/vehicles';
 import * as Vmp from '@app/vmp';
+import * as AjustesDispositivo from '@app/backend/dispositivo/ajustes-dispositivo';
 import * as GiroscopioServicio from '@app/backend/dispositivo/giroscopio.servicio';
 import * as LectorDePosicionAdaptador from '@app/backend/dispositivo/lector-de-posicion.adaptador';
 import * as ResultadoIntentAdaptador from '@app/backend/dispositivo/resultado-intent.adaptador';
@@ -18,16 +19,18 @@ import * as NavegadorIntegradoAdaptador from '@app/backend/navegador/navegador-i
 import * as EstadoConductorHabitual from '@app/core/enumeraciones/estado-conductor-habitual';
 import * as TipoCodigoQr from '@app/core/enumeraciones/tipo-codigo-qr';
 import * as GuardasRuta from '@app/core/navegacion/guardas-ruta';
+import * as IdiomaActual from '@app/core/traduccion/idioma-actual';
 import * as CuadroDeDialogo from '@app/ui/alertas/cuadro-de-dialogo';
 import * as ModalServicio from '@app/ui/alertas/modal.servicio';
 import * as CitaPreviaServicio from '@app/appointments/cita-previa.servicio';
 import * as FechaCita from '@app/appointments/fecha-cita';
-import * as IdiomaActual from '@app/appointments/idioma-actual';
+import * as AlmacenWidgetServicio from '@app/auth/almacen-widget.servicio';
 import * as ServicioSms from '@app/auth/sms/servicio-sms';
 import * as DireccionPostalServicio from '@app/citizen/direccion-postal.servicio';
 import * as DocumentoInformeConductorServicio from '@app/citizen/informe-conductor/documento-informe-conductor.servicio';
 import * as InformeConductorServicio from '@app/citizen/informe-conductor/informe-conductor.servicio';
 import * as TasaDelTexto from '@app/fees/tasa-del-texto';
+import * as GeolocalizacionServicio from '@app/info/geolocalizacion.servicio';
 import * as TasaDto from '@app/fees/tasa.dto';
 import * as RellenarTexto from '@app/notifications/rellenar-texto';
 import * as InformeVehiculoDto from '@app/procedures/informe-vehiculo.dto';
@@ -59,6 +62,7 @@ export function proveerClavesCargaInicial(): Provider {
       Transfer,
       Vehicles,
       Vmp,
+      AjustesDispositivo,
       GiroscopioServicio,
       LectorDePosicionAdaptador,
       ResultadoIntentAdaptador,
@@ -68,16 +72,18 @@ export function proveerClavesCargaInicial(): Provider {
       EstadoConductorHabitual,
       TipoCodigoQr,
       GuardasRuta,
+      IdiomaActual,
       CuadroDeDialogo,
       ModalServicio,
       CitaPreviaServicio,
       FechaCita,
-      IdiomaActual,
+      AlmacenWidgetServicio,
       ServicioSms,
       DireccionPostalServicio,
       DocumentoInformeConductorServicio,
       InformeConductorServicio,
       TasaDelTexto,
+      GeolocalizacionServicio,
       TasaDto,
       RellenarTexto,
       InformeVehiculoDto,

@@ -27,11 +27,12 @@ describe('proveerArranquePorTareas', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('crea los servicios de la raíz en una tarea propia, entre dos cesiones del hilo', async () => {
+  it('pide la precarga de la primera pantalla y crea los servicios de la raíz en una tarea propia, entre dos cesiones del hilo', async () => {
     let listo = false;
     void TestBed.inject(ApplicationInitStatus).donePromise.then(() => (listo = true));
     await Promise.resolve();
     expect(creados).toEqual([]);
+    expect(precargas).toBe(1);
     expect(vi.getTimerCount()).toBe(1);
 
     await vi.runOnlyPendingTimersAsync();
@@ -43,10 +44,10 @@ describe('proveerArranquePorTareas', () => {
     expect(listo).toBe(true);
   });
 
-  it('la navegación inicial y la precarga de la primera pantalla van en una tarea tras el arranque, una sola vez', async () => {
+  it('la navegación inicial va en una tarea tras el arranque, una sola vez', async () => {
     await vi.runAllTimersAsync();
     for (const oyente of TestBed.inject(APP_BOOTSTRAP_LISTENER)) oyente(null as never);
-    expect([navegaciones, precargas]).toEqual([0, 0]);
+    expect(navegaciones).toBe(0);
 
     await vi.runAllTimersAsync();
     expect([navegaciones, precargas]).toEqual([1, 1]);

@@ -36,13 +36,15 @@ export const SERVICIOS_RAIZ: readonly ProviderToken<unknown>[] = [
  * El arranque en tareas cortas en lugar de una larga, para que el hilo principal atienda entre ellas:
  * tras los inicializadores se cede el hilo, se crean los servicios de la raíz y se cede otra vez antes
  * de crear el componente raíz; la navegación inicial va en su propia tarea tras el arranque, por lo
- * que el router se configura con `initialNavigation: 'disabled'`, y con ella empieza la descarga de
- * los trozos de la pantalla que seguirá a la de arranque.
+ * que el router se configura con `initialNavigation: 'disabled'`. La descarga de los trozos de la
+ * pantalla que seguirá a la de arranque empieza con los inicializadores.
  */
 export function proveerArranquePorTareas(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
       const injector = inject(Injector);
+      // Los trozos de la pantalla siguiente se piden ya, mientras el arranque ocupa el hilo.
+      void inject(PrecargaPrimeraPantalla).precargar();
       return cederHilo()
         .then(() => SERVICIOS_RAIZ.forEach((servicio) => injector.get(servicio)))
         .then(cederHilo);
@@ -52,12 +54,7 @@ export function proveerArranquePorTareas(): EnvironmentProviders {
       multi: true,
       useFactory: () => {
         const router = inject(Router);
-        const precarga = inject(PrecargaPrimeraPantalla);
-        return () =>
-          void cederHilo().then(() => {
-            router.initialNavigation();
-            void precarga.precargar();
-          });
+        return () => void cederHilo().then(() => router.initialNavigation());
       },
     },
   ]);

@@ -15,11 +15,6 @@ const CODIGO_IDIOMA = /^[a-z]{2,3}$/;
 /** Código de un nodo de la ayuda, que va como segmento de la ruta "ayuda-nodo". */
 const CODIGO_AYUDA = /^[A-Za-z0-9_-]+$/;
 
-/** El idioma de la aplicación: el que usa el servicio de traducción, o "es" si no tiene. */
-export function idiomaActual(traductor: Pick<TranslateService, 'getCurrentLang' | 'getFallbackLang'>): string {
-  return traductor.getCurrentLang() || traductor.getFallbackLang() || IDIOMA_TEXTO_LEGAL_RESPALDO;
-}
-
 /** Fichero de un documento legal en un idioma: "assets/<documento>/<idioma>.txt". */
 export function rutaTextoLegal(documento: string, idioma: string): string {
   const codigo = CODIGO_IDIOMA.test(idioma) ? idioma : IDIOMA_TEXTO_LEGAL_RESPALDO;
