@@ -47,8 +47,7 @@ function armar(page, destino) {
       const mirar = () => {
         if (document.querySelector('.capa-carga')) conCarga = true;
         const elemento = inicio !== null && document.querySelector(selector);
-        const caja = elemento?.getBoundingClientRect();
-        if (caja && caja.width > 0 && caja.height > 0 && !document.querySelector('.capa-carga')) {
+        if (elemento && elemento.checkVisibility() && !document.querySelector('.capa-carga')) {
           resolver({ ms: performance.now() - inicio, conCarga });
         } else requestAnimationFrame(mirar);
       };
@@ -78,7 +77,11 @@ async function recorrido(page) {
   const toque = async (nombre, destino, accion) => {
     await armar(page, destino);
     await accion();
-    medidas[nombre] = await medido(page);
+    if (process.env.BANCO_DEPURAR) console.log(nombre, page.url());
+    medidas[nombre] = await Promise.race([
+      medido(page),
+      esperar(60_000).then(() => Promise.reject(new Error(`${nombre}: no se ve ${destino} en ${page.url()}`))),
+    ]);
   };
   await aInicio(page);
   await abrirMenu(page);
