@@ -17,7 +17,9 @@ export const HOST_APP = 'app.ostrel.example';
 
 /** Lee los `host…: '<url>'` de un fichero de ajustes de compilación. */
 function hostsDeAjustes(fichero) {
-  return Object.fromEntries([...readFileSync(fichero, 'utf8').matchAll(/\b(host\w+): '([^']+)'/g)].map((m) => [m[1], m[2]]));
+  return Object.fromEntries(
+    [...readFileSync(fichero, 'utf8').matchAll(/\b(host\w+): '([^']+)'/g)].map((m) => [m[1], m[2]]),
+  );
 }
 
 /**
@@ -48,12 +50,27 @@ export function certificadoBanco(dir) {
   const clave = join(dir, 'banco.key');
   if (!existsSync(certificado)) {
     mkdirSync(dir, { recursive: true });
-    execFileSync('openssl', [
-      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '30',
-      '-keyout', clave, '-out', certificado,
-      '-subj', '/CN=ostrel.example',
-      '-addext', 'subjectAltName=DNS:ostrel.example,DNS:*.ostrel.example',
-    ], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '30',
+        '-keyout',
+        clave,
+        '-out',
+        certificado,
+        '-subj',
+        '/CN=ostrel.example',
+        '-addext',
+        'subjectAltName=DNS:ostrel.example,DNS:*.ostrel.example',
+      ],
+      { stdio: 'ignore' },
+    );
   }
   const pem = readFileSync(certificado);
   const spki = new X509Certificate(pem).publicKey.export({ type: 'spki', format: 'der' });
@@ -74,12 +91,20 @@ export async function abrirFrenteHttps({ raiz, dirApp, dirCertificado }) {
   const { cert, key } = certificadoBanco(dirCertificado);
   const estaticos = manejadorEstaticos(dirApp);
   const manejador = (peticion, respuesta) => {
-    const host = String(peticion.headers.host ?? '').toLowerCase().replace(/:443$/, '');
+    const host = String(peticion.headers.host ?? '')
+      .toLowerCase()
+      .replace(/:443$/, '');
     if (host === HOST_APP) return void estaticos(peticion, respuesta);
     const puerto = destinos[host];
     if (!puerto) return void respuesta.writeHead(502).end();
     const salida = request(
-      { host: '127.0.0.1', port: puerto, method: peticion.method, path: peticion.url, headers: { ...peticion.headers, host: `localhost:${puerto}` } },
+      {
+        host: '127.0.0.1',
+        port: puerto,
+        method: peticion.method,
+        path: peticion.url,
+        headers: { ...peticion.headers, host: `localhost:${puerto}` },
+      },
       (entrada) => {
         respuesta.writeHead(entrada.statusCode ?? 502, entrada.headers);
         entrada.pipe(respuesta);

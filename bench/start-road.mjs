@@ -72,7 +72,9 @@ function pintarBaseline() {
 const TROZOS_UNIDOS = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 function ejecutar(orden, args, cwd, entorno = {}) {
-  const prefijo = Object.entries(entorno).map(([clave, valor]) => `${clave}=${valor} `).join('');
+  const prefijo = Object.entries(entorno)
+    .map(([clave, valor]) => `${clave}=${valor} `)
+    .join('');
   console.log(`$ ${prefijo}${[orden, ...args].join(' ')}${cwd === raiz ? '' : `   (en ${cwd.replace(raiz, '')})`}`);
   const resultado = spawnSync(orden, args, { cwd, stdio: 'inherit', env: { ...process.env, ...entorno } });
   if (resultado.status !== 0) {
@@ -95,7 +97,12 @@ function construir() {
     ['production', 'production'],
     ['sandbox', 'sandbox'],
   ]) {
-    ejecutar('npx', ['ng', 'build', '--configuration', configuracion, '--output-path', join(salida, nombre)], raiz, TROZOS_UNIDOS);
+    ejecutar(
+      'npx',
+      ['ng', 'build', '--configuration', configuracion, '--output-path', join(salida, nombre)],
+      raiz,
+      TROZOS_UNIDOS,
+    );
   }
 }
 
@@ -235,7 +242,8 @@ async function medirPasadas() {
           const { fcp, lcp, tbt, puntuacion } = medida.lh;
           partes.push(`FCP ${ms(fcp)}, LCP ${ms(lcp)}, TBT ${ms(tbt)}, score ${puntuacion.toFixed(2)}`);
         }
-        if (medida.pp) partes.push(`first screen ${ms(medida.pp.ms)} (${medida.pp.ruta}) after ${medida.pp.peticiones} requests`);
+        if (medida.pp)
+          partes.push(`first screen ${ms(medida.pp.ms)} (${medida.pp.ruta}) after ${medida.pp.peticiones} requests`);
         if (partes.length) console.log(`pass ${pasada}/${pasadas} ${BUILDS[nombre].titulo}: ${partes.join('; ')}`);
       }
     }
@@ -315,9 +323,14 @@ const estatico = Object.fromEntries(Object.entries(BUILDS).map(([nombre, build])
 const medidas = await medirPasadas();
 const { texto, cocientes } = tabla(estatico, medidas);
 const forma = rapido ? 'first real screen only' : 'Lighthouse mobile (simulated throttling) and the first real screen';
-console.log(`\nStart road, ${forma}: medians of ${pasadas} interleaved passes (min–max); ratios are medians of per-pass ratios\n\n${texto}\n`);
+console.log(
+  `\nStart road, ${forma}: medians of ${pasadas} interleaved passes (min–max); ratios are medians of per-pass ratios\n\n${texto}\n`,
+);
 for (const nombre of ['produccion', 'sandbox']) {
   const rutas = new Set(medidas[nombre].map((m) => m.pp?.ruta).filter(Boolean));
   console.log(`${BUILDS[nombre].titulo} first screen: ${[...rutas].join(', ')}`);
 }
-writeFileSync(join(salida, 'resultado.json'), JSON.stringify({ pasadas, rapido, estatico, medidas, cocientes }, null, 2));
+writeFileSync(
+  join(salida, 'resultado.json'),
+  JSON.stringify({ pasadas, rapido, estatico, medidas, cocientes }, null, 2),
+);

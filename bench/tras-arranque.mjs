@@ -57,10 +57,26 @@ function armar(page, destino) {
 }
 const medido = (page) => page.evaluate(() => window.__toque);
 
+/** Abre el menú lateral desde la página a la vista (tras una transición, la saliente puede seguir un momento). */
 async function abrirMenu(page) {
-  await page.locator(`${visible('ion-router-outlet > .ion-page')} .hamburguesa-boton`).first().click();
   const menu = page.locator('ion-menu');
-  await menu.evaluate((m) => new Promise((r) => (m.isOpen ? m.isOpen().then((o) => (o ? r() : m.addEventListener('ionDidOpen', r, { once: true }))) : r())));
+  for (let intento = 1; ; intento++) {
+    await page
+      .locator(`${visible('ion-router-outlet > .ion-page')} .hamburguesa-boton`)
+      .last()
+      .click();
+    const abierto = await menu
+      .evaluate(
+        (m) =>
+          new Promise((r) => {
+            m.addEventListener('ionDidOpen', () => r(true), { once: true });
+            setTimeout(() => void m.isOpen().then(r), 3000);
+          }),
+      )
+      .catch(() => false);
+    if (abierto) return;
+    if (intento === 3) throw new Error(`No se abre el menú en ${page.url()}`);
+  }
 }
 
 async function aInicio(page) {
@@ -89,7 +105,10 @@ async function recorrido(page) {
     page.locator('ion-menu menu-items ion-item').filter({ hasText: 'Mis vehículos' }).click(),
   );
   await toque('list → a vehicle', `${visible('app-vehiculo')} vehiculo-detalles`, () =>
-    page.locator(`${visible('app-vehiculos')} vehiculo-item-lista .vehiculo`).first().click(),
+    page
+      .locator(`${visible('app-vehiculos')} vehiculo-item-lista .vehiculo`)
+      .first()
+      .click(),
   );
   await toque('back', `${visible('app-vehiculos')} vehiculo-item-lista`, () =>
     page.locator(visible('app-vehiculo')).getByRole('button', { name: 'Atrás', exact: true }).click(),
@@ -99,7 +118,11 @@ async function recorrido(page) {
     page.locator('ion-menu menu-items ion-item').filter({ hasText: 'Mis trámites' }).click(),
   );
   await toque('procedures → fees', `${visible('app-tasas-consulta')} ion-content`, () =>
-    page.locator(`${visible('app-tramites')} ion-item`).filter({ hasText: 'Tasas pagadas' }).first().click(),
+    page
+      .locator(`${visible('app-tramites')} ion-item`)
+      .filter({ hasText: 'Tasas pagadas' })
+      .first()
+      .click(),
   );
   return medidas;
 }
@@ -119,7 +142,10 @@ function desplazar(page, lista) {
       anterior = ahora;
     }
     fotogramas.sort((a, b) => a - b);
-    return { p95: fotogramas[Math.floor(fotogramas.length * 0.95)], mediana: fotogramas[Math.floor(fotogramas.length / 2)] };
+    return {
+      p95: fotogramas[Math.floor(fotogramas.length * 0.95)],
+      mediana: fotogramas[Math.floor(fotogramas.length / 2)],
+    };
   }, lista);
 }
 
@@ -135,7 +161,10 @@ async function paseo(page) {
   await aInicio(page);
   await abrirMenu(page);
   await page.locator('ion-menu menu-items ion-item').filter({ hasText: 'Mis vehículos' }).click();
-  await page.locator(`${visible('app-vehiculos')} vehiculo-item-lista`).first().waitFor();
+  await page
+    .locator(`${visible('app-vehiculos')} vehiculo-item-lista`)
+    .first()
+    .waitFor();
 }
 
 async function unaPasada(navegador) {
@@ -150,7 +179,12 @@ async function unaPasada(navegador) {
   const cpu = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
     await page.addInitScript(() => {
-      for (const [c, v] of [['lenguaje', 'es'], ['landing', 'true'], ['toc', 'true'], ['MOSTRADA_INFO_PERMISO_ALARMAS', 'true']]) {
+      for (const [c, v] of [
+        ['lenguaje', 'es'],
+        ['landing', 'true'],
+        ['toc', 'true'],
+        ['MOSTRADA_INFO_PERMISO_ALARMAS', 'true'],
+      ]) {
         localStorage.setItem(`CapacitorStorage.${c}`, v);
       }
     });
@@ -176,13 +210,19 @@ async function unaPasada(navegador) {
     await aInicio(page);
     await abrirMenu(page);
     await page.locator('ion-menu menu-items ion-item').filter({ hasText: 'Mis vehículos' }).click();
-    await page.locator(`${visible('app-vehiculos')} vehiculo-item-lista`).first().waitFor();
+    await page
+      .locator(`${visible('app-vehiculos')} vehiculo-item-lista`)
+      .first()
+      .waitFor();
     resultado.desplazamiento.vehicles = await desplazar(page, `${visible('app-vehiculos')} .lista-virtual`);
     await page.evaluate(() => {
       history.pushState(null, '', '/sanciones');
       dispatchEvent(new PopStateEvent('popstate'));
     });
-    await page.locator(`${visible('app-sanciones')} .lista-virtual .sancion`).first().waitFor({ timeout: 60_000 });
+    await page
+      .locator(`${visible('app-sanciones')} .lista-virtual .sancion`)
+      .first()
+      .waitFor({ timeout: 60_000 });
     resultado.desplazamiento.fines = await desplazar(page, `${visible('app-sanciones')} .lista-virtual`);
 
     await cpu(1);
@@ -204,7 +244,13 @@ const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
 });
 try {
   for (let i = 0; i < 120; i++) {
-    if (await fetch('http://localhost:8100/').then((r) => r.ok, () => false)) break;
+    if (
+      await fetch('http://localhost:8100/').then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      break;
     await esperar(500);
   }
   const ruta = process.env.CHROME_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
@@ -225,7 +271,9 @@ try {
   for (const nombre of Object.keys(todas[0].toques['1×'])) {
     const de = (cpu) => todas.map((r) => r.toques[cpu][nombre]);
     const carga = de('1×').some((m) => m.conCarga) || de('4×').some((m) => m.conCarga);
-    filas.push(`| ${nombre} | ${rango(de('1×').map((m) => m.ms))} | ${rango(de('4×').map((m) => m.ms))} | ${carga ? 'yes' : 'no'} |`);
+    filas.push(
+      `| ${nombre} | ${rango(de('1×').map((m) => m.ms))} | ${rango(de('4×').map((m) => m.ms))} | ${carga ? 'yes' : 'no'} |`,
+    );
   }
   console.log(`\nAfter the start, sandbox build: medians of ${pasadas} passes (min–max)\n\n${filas.join('\n')}\n`);
   for (const lista of ['vehicles', 'fines']) {
@@ -235,7 +283,9 @@ try {
   const mb = (n) => `${n.toFixed(1)} MB`;
   const primero = todas.map((r) => r.monton.primero);
   const crecimiento = todas.map((r) => r.monton.segundo - r.monton.primero);
-  console.log(`JS heap after the first walk of twenty screens: ${rango(primero, mb)}; after a second walk: ${rango(crecimiento, (n) => `${n >= 0 ? '+' : ''}${n.toFixed(2)} MB`)}`);
+  console.log(
+    `JS heap after the first walk of twenty screens: ${rango(primero, mb)}; after a second walk: ${rango(crecimiento, (n) => `${n >= 0 ? '+' : ''}${n.toFixed(2)} MB`)}`,
+  );
 } finally {
   process.kill(-sandbox.pid);
 }
