@@ -139,10 +139,7 @@ test('centro → "Bajas de vehículos" → baja temporal → un solo vehículo �
 });
 
 // Los pasos de la baja definitiva de un VMP llegan con su funcionalidad: el integrador la activa al unirla.
-test('entrada → baja definitiva de un VMP → elección propio o tutelado → su primer paso', async ({
-  page,
-  request,
-}) => {
+test('entrada → baja definitiva de un VMP → elección propio o tutelado → su primer paso', async ({ page, request }) => {
   await reiniciarSandbox(request);
   await cambiarInicio(request, { activo: { cambios: { vmp_baja_definitiva: true, tutelados: true } } });
   await prepararDispositivo(page);
