@@ -83,6 +83,8 @@ test('centro → "Bajas de vehículos" → baja temporal → un solo vehículo �
   await expect(page.locator('ion-toast')).toContainText('B6789CD');
   const paso = visible(page, 'app-vehiculo-pago-tasa');
   await expect(paso.locator('.pago-tasa__total')).toHaveText('Total a pagar: 8,59 €');
+  // El aviso se va solo; se analiza el paso cuando ha salido, no a media salida.
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
   await comprobarAccesibilidad(page);
 
   // Un pago cancelado no envía nada.

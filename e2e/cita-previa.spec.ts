@@ -185,6 +185,8 @@ test.describe('reserva', () => {
     page,
     request,
   }) => {
+    // El recorrido más largo de la app: cinco pasos, calendario, justificante y anulación.
+    test.setTimeout(120_000);
     await acceder(page, request, 'ana');
     await abrirCitaPrevia(page);
     await expect(visible(page, 'app-cita-previa').locator('.banner-cita.sin-citas')).toBeVisible();
