@@ -58,8 +58,12 @@ async function cuestionario(page: Page, papel: 'Comprador' | 'Vendedor', analiza
   const preguntas = page.locator('app-vehiculo-transferencia-venta-cuestionario');
   await preguntas.getByRole('button', { name: papel }).click();
   await preguntas.getByRole('button', { name: 'Vehículo de movilidad personal' }).click();
+  await expect(preguntas.getByRole('button', { name: 'Ver descripción del tramite' })).toBeVisible();
   await preguntas.getByRole('button', { name: 'Ver descripción del tramite' }).click();
   await page.waitForURL('**/vehiculo/transferencia/venta-info');
+  const info = page.locator('app-vehiculo-transferencia-venta-info');
+  await expect(info.locator('.transferencia__seccion')).toHaveText('VEHÍCULOS DE MOVILIDAD PERSONAL');
+  await expect(info.locator('.info__precio')).toHaveText(papel === 'Comprador' ? '8,59 €' : 'GRATIS');
   if (analizar) await comprobarAccesibilidad(page);
 }
 
