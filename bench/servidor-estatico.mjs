@@ -18,7 +18,7 @@ const TIPOS = {
   '.txt': 'text/plain; charset=utf-8',
 };
 const COMPRIMIBLES = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
-const CON_HUELLA = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+const CON_HUELLA = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 async function esFichero(ruta) {
   try {
@@ -28,10 +28,11 @@ async function esFichero(ruta) {
   }
 }
 
-export function servirEstaticos(directorio, puerto) {
+/** Manejador de peticiones que sirve la carpeta dada. */
+export function manejadorEstaticos(directorio) {
   const base = resolve(directorio);
   const comprimidos = new Map();
-  const servidor = createServer(async (peticion, respuesta) => {
+  return async (peticion, respuesta) => {
     let ruta;
     try {
       ruta = decodeURIComponent(new URL(peticion.url ?? '/', 'http://localhost').pathname);
@@ -55,6 +56,10 @@ export function servirEstaticos(directorio, puerto) {
     }
     cabeceras['Content-Length'] = datos.length;
     respuesta.writeHead(200, cabeceras).end(datos);
-  });
+  };
+}
+
+export function servirEstaticos(directorio, puerto) {
+  const servidor = createServer(manejadorEstaticos(directorio));
   return new Promise((resolver) => servidor.listen(puerto, '127.0.0.1', () => resolver(servidor)));
 }

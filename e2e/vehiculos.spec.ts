@@ -102,7 +102,7 @@ test('menú → "Mis vehículos" → detalle → deslizar al siguiente → flech
   // Menú de acciones: lo que este vehículo propio permite hoy.
   await detalle.getByRole('button', { name: 'más acciones' }).click();
   const acciones = page.locator('ion-popover app-vehiculo-acciones ion-item');
-  await expect(acciones).toHaveText(['Compartir documentación', 'Cambio de domicilio fiscal']);
+  await expect(acciones).toHaveText(['Compartir documentación', 'Iniciar baja temporal', 'Cambio de domicilio fiscal']);
   await comprobarAccesibilidad(page);
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover')).toHaveCount(0);

@@ -64,3 +64,24 @@ export function origenesApp(puertoApp: number, extra: string[] = []): Set<string
   }
   return origenes;
 }
+
+/**
+ * Orígenes de más que da la variable KALVIO_ORIGENES_EXTRA, separados por comas (el banco sirve la
+ * build de producción desde su propio origen). Cada uno ha de ser un origen exacto, sin ruta.
+ */
+export function origenesExtraDelEntorno(entorno: NodeJS.ProcessEnv = process.env): string[] {
+  const origenes = (entorno.KALVIO_ORIGENES_EXTRA ?? '')
+    .split(',')
+    .map((origen) => origen.trim())
+    .filter(Boolean);
+  for (const origen of origenes) {
+    let valido = false;
+    try {
+      valido = new URL(origen).origin === origen;
+    } catch {
+      // no es una URL
+    }
+    if (!valido) throw new Error(`Origen no válido en KALVIO_ORIGENES_EXTRA: ${origen}`);
+  }
+  return origenes;
+}

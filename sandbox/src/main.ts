@@ -10,6 +10,7 @@ import {
   HOSTS,
   type NombreHost,
   origenesApp,
+  origenesExtraDelEntorno,
   resolverPuertos,
 } from './configuracion';
 import type { ContextoSandbox } from './contexto';
@@ -124,7 +125,7 @@ export async function iniciarSandbox(opciones: OpcionesSandbox = {}): Promise<Sa
 }
 
 async function arrancar(): Promise<void> {
-  const sandbox = await iniciarSandbox();
+  const sandbox = await iniciarSandbox({ origenesExtra: origenesExtraDelEntorno() });
   for (const host of HOSTS) {
     const detalle = host === 'app' ? ` (${sandbox.contexto.dirApp})` : '';
     console.log(

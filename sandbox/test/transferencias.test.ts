@@ -7,6 +7,9 @@ import { CLIENTE, postFormulario, sha512Mayusculas } from './oidc-ayudas';
 const SARA = { doi: '31415926L', fecha: '20330520', pinSms: 'SV31', pin: 'S3V' };
 const HUGO = { doi: '27182818S', fecha: '20330909', pinSms: 'HC27', pin: 'H2C' };
 const NORA = { doi: '16180339T', fecha: '20340115', pinSms: 'NT16', pin: 'N1T' };
+const ROSA = { doi: '41414141L', fecha: '20330411', pinSms: 'NV41', pin: 'NV1' };
+const MARIA = { doi: '43434343Q', fecha: '20330413', pinSms: 'NV43', pin: 'NV3' };
+const PAU = { doi: '44444444A', fecha: '20330414', pinSms: 'NV44', pin: 'NV4' };
 type Persona = typeof SARA;
 
 describe('transferencias y notificaciones de venta', () => {
@@ -193,5 +196,58 @@ describe('transferencias y notificaciones de venta', () => {
     assert.equal(aceptada.estado, 200);
     const despues = await llamar(HUGO, 'GET', `/tramites/notificacion-venta/pendientes/${HUGO.doi}`);
     assert.deepEqual(despues.cuerpo.payload.notificacionesVenta, []);
+  });
+
+  test('notificación de venta: vehículo del vendedor, comprador que existe, una sola en espera por matrícula', async () => {
+    const iniciarNv = (matricula: string, compradorDoi = MARIA.doi) =>
+      llamar(ROSA, 'POST', '/tramites/notificacion-venta/inicio', { matricula, vendedorDoi: ROSA.doi, compradorDoi });
+    // [matrícula, comprador, estado HTTP, código de error]
+    for (const [matricula, comprador, estado, codigo] of [
+      ['4106NVC', MARIA.doi, 403, 'VEHICULO-AJENO'],
+      ['3141TRA', MARIA.doi, 403, 'VEHICULO-AJENO'],
+      ['4101NVC', '00000000T', 200, 'COMPRADOR-NO-ENCONTRADO'],
+      ['4101NVC', ROSA.doi, 200, 'COMPRADOR-NO-ENCONTRADO'],
+    ] as const) {
+      const rechazo = await iniciarNv(matricula, comprador);
+      assert.equal(rechazo.estado, estado, matricula);
+      assert.equal(rechazo.cuerpo.codigoError, codigo, `${matricula} ${comprador}`);
+    }
+    const inicio = await iniciarNv('4101 nvc', ` ${MARIA.doi} `);
+    const [notificacion] = inicio.cuerpo.payload.notificacionesVenta;
+    assert.deepEqual(
+      [notificacion.matricula, notificacion.marca, notificacion.modelo, notificacion.estado],
+      ['4101NVC', 'SEAT', 'ARONA', 'INICIADA'],
+    );
+    assert.deepEqual(
+      [notificacion.vendedorNombre, notificacion.compradorNombre],
+      ['ROSA VENDE LLOP', 'MARIA ADQUIERE PONS'],
+    );
+    assert.equal((await iniciarNv('4101NVC')).cuerpo.codigoError, 'NOTIFICACION-EN-CURSO');
+    const comprobar = (persona: Persona, comprobarMatricula: boolean) =>
+      llamar(persona, 'POST', '/tramites/notificacion-venta/tramitabilidad', {
+        matricula: '4101NVC',
+        comprobarMatricula,
+      });
+    assert.equal((await comprobar(ROSA, true)).cuerpo.codigoError, 'NOTIFICACION-EN-CURSO');
+    assert.deepEqual((await comprobar(MARIA, false)).cuerpo.payload, {
+      listaAvisos: [{ codigo: 'ctita9019' }],
+      listaErrores: [],
+    });
+
+    const finalizar = (persona: Persona, doi: string, estado: string) =>
+      llamar(persona, 'POST', `/tramites/notificacion-venta/finaliza/${doi}`, {
+        buscador: notificacion.buscador,
+        estado,
+      });
+    assert.equal((await finalizar(ROSA, MARIA.doi, 'CANCELAR')).estado, 403);
+    assert.equal((await finalizar(PAU, PAU.doi, 'CANCELAR')).estado, 403);
+    const aceptada = await finalizar(MARIA, MARIA.doi, 'ACEPTAR');
+    const [cerrada] = aceptada.cuerpo.payload.notificacionesVenta;
+    assert.match(cerrada.estado.toLowerCase(), /fin/);
+    assert.match(cerrada.listadoDocumentos[0].nombre, /^justificante-NV-\d+$/);
+    assert.ok(Buffer.from(cerrada.listadoDocumentos[0].contenidoBase64, 'base64').toString().startsWith('%PDF-'));
+    assert.equal((await finalizar(ROSA, ROSA.doi, 'CANCELAR')).cuerpo.codigoError, 'SOLICITUD-CERRADA');
+    // Cerrada, la matrícula admite otra notificación.
+    assert.equal((await iniciarNv('4101NVC')).estado, 200);
   });
 });

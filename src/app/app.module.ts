@@ -9,6 +9,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { proveerClavesCargaInicial } from './claves-carga-inicial';
 import { proveerAperturaAlmacenamiento } from '@app/backend/almacenamiento/apertura-almacenamiento';
 import { proveerArranquePorTareas } from '@app/shell/inicio/arranque-por-tareas';
 import { ArranqueModule } from '@app/shell/bindings/arranque.module';
@@ -41,6 +42,7 @@ import { ManejadorTraduccionFaltante } from '@app/core/traduccion/manejador-trad
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ViewportScroller, useClass: DesplazadorVentanaFijo },
     { provide: LOCALE_ID, useValue: 'es' },
+    proveerClavesCargaInicial(),
   ],
   bootstrap: [AppComponent],
 })

@@ -29,7 +29,7 @@ import {
 } from './cita-previa.mapper';
 import { CitaPreviaRepositorio, ERROR_SIN_CITA } from './cita-previa.repositorio';
 import { escribirDia } from './fecha-cita';
-import { idiomaActual } from './idioma-actual';
+import { idiomaActual } from '@app/core/traduccion/idioma-actual';
 
 @Injectable()
 export class CitaPreviaRepositorioImpl extends CitaPreviaRepositorio {

@@ -4,14 +4,9 @@ import { Routes } from '@angular/router';
 import { AjustesDispositivo } from '@app/backend/dispositivo/ajustes-dispositivo';
 import { AjustesDispositivoImpl } from '@app/backend/dispositivo/ajustes-dispositivo.impl';
 import { GuardaInicio, GuardaLoginRecuperar } from '@app/core/navegacion/guardas-ruta';
-import { AlmacenWidgetServicio } from './almacen-widget.servicio';
-import { AlmacenWidgetServicioImpl } from './almacen-widget.servicio.impl';
 
 /** Servicios que solo piden las pantallas de acceso; viven en el inyector de este grupo de rutas. */
-export const PROVEEDORES_ACCESO: Provider[] = [
-  { provide: AlmacenWidgetServicio, useClass: AlmacenWidgetServicioImpl },
-  { provide: AjustesDispositivo, useClass: AjustesDispositivoImpl },
-];
+export const PROVEEDORES_ACCESO: Provider[] = [{ provide: AjustesDispositivo, useClass: AjustesDispositivoImpl }];
 
 /** Las pantallas de acceso: el hub `login` y los métodos, con las fijas antes que sus subrutas. */
 export const RUTAS_ACCESO: Routes = [

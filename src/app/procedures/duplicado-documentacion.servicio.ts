@@ -1,22 +1,42 @@
 import { Observable } from 'rxjs';
 
+/** Dirección postal a la que va el duplicado en papel, con el nombre del titular. */
+export interface DomicilioPeticionDuplicado {
+  nombreTitular: string;
+  municipio: string;
+  localidad: string;
+  provincia: string;
+  codigoPostal: string;
+  tipoVia: string;
+  nombreVia: string;
+  numero: number;
+  kilometro: string;
+  hectometro: string;
+  bloque: string;
+  portal: string;
+  escalera: string;
+  planta: string;
+  puerta: string;
+  pais: string;
+}
+
 /** Petición de duplicado de la documentación de un vehículo. */
 export interface PeticionDuplicado {
   dni: string;
-  email: string;
+  email: string | null;
   matricula: string;
   /** Sin tildes. */
   motivo: string;
   /** "permisoCirculacion" o "tarjetaItv". */
   documentos: string;
-  tasas: unknown;
-  /** Nombre del titular y campos de la dirección postal. */
-  domicilio: Record<string, unknown>;
+  /** Número de 12 dígitos de la tasa. */
+  tasas: string;
+  domicilio: DomicilioPeticionDuplicado;
 }
 
 /** Respuesta: los documentos generados (Base64). */
 export interface RespuestaDuplicado {
-  documentos?: string[];
+  documentos?: string[] | null;
   [campo: string]: unknown;
 }
 

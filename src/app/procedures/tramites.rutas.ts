@@ -10,6 +10,14 @@ import { DuplicadoDocumentacionServicioImpl } from './duplicado-documentacion.se
 import { DuplicadoRepositorio } from './duplicado.repositorio';
 import { DuplicadoRepositorioImpl } from './duplicado.repositorio.impl';
 import { ManejadorCertificacionGateway } from './manejador-certificacion.gateway';
+import { DocumentoBajaVehiculoServicio } from './documento-baja-vehiculo.servicio';
+import { DocumentoBajaVehiculoServicioImpl } from './documento-baja-vehiculo.servicio.impl';
+import { DocumentoDuplicadoServicio } from './documento-duplicado.servicio';
+import { DocumentoDuplicadoServicioImpl } from './documento-duplicado.servicio.impl';
+import { MatriculacionGateway } from './matriculacion.gateway';
+import { MatriculacionGatewayImpl } from './matriculacion.gateway.impl';
+import { MatriculacionServicio } from './matriculacion.servicio';
+import { MatriculacionServicioImpl } from './matriculacion.servicio.impl';
 
 /**
  * Servicios que solo piden las pantallas de trámites (también los pasos del asistente, que van
@@ -21,6 +29,10 @@ export const PROVEEDORES_TRAMITES: Provider[] = [
   ManejadorCertificacionGateway,
   { provide: DuplicadoDocumentacionServicio, useClass: DuplicadoDocumentacionServicioImpl },
   { provide: DuplicadoRepositorio, useClass: DuplicadoRepositorioImpl },
+  { provide: DocumentoDuplicadoServicio, useClass: DocumentoDuplicadoServicioImpl },
+  { provide: DocumentoBajaVehiculoServicio, useClass: DocumentoBajaVehiculoServicioImpl },
+  { provide: MatriculacionServicio, useClass: MatriculacionServicioImpl },
+  { provide: MatriculacionGateway, useClass: MatriculacionGatewayImpl },
 ];
 
 /** Trámites: el catálogo, el asistente con sus pasos, el pago de tasa suelto y las solicitudes. */
@@ -70,11 +82,64 @@ export const RUTAS_TRAMITES: Routes = [
             (m) => m.VehiculoCambioDomicilioPageModule,
           ),
       },
+      // Matriculación: la entrada, la declaración del impuesto y el paso final, también fuera del marco de pasos.
+      {
+        path: 'vehiculo-matriculacion-info',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/vehiculo-matriculacion-info/vehiculo-matriculacion-info.module').then(
+            (m) => m.VehiculoMatriculacionInfoPageModule,
+          ),
+      },
+      {
+        path: 'vehiculo-matriculacion-impuesto',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/vehiculo-matriculacion-impuesto/vehiculo-matriculacion-impuesto.module').then(
+            (m) => m.VehiculoMatriculacionImpuestoPageModule,
+          ),
+      },
+      {
+        path: 'vehiculo-matriculacion-final',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/vehiculo-matriculacion-final/vehiculo-matriculacion-final.module').then(
+            (m) => m.VehiculoMatriculacionFinalPageModule,
+          ),
+      },
       {
         path: 'solicitud-listado',
         canActivate: [GuardaConectividad],
         loadChildren: () =>
           import('./pages/solicitud-listado/solicitud-listado.module').then((m) => m.SolicitudListadoPageModule),
+      },
+      // Bajas de vehículos y duplicados de documentación: la entrada y la página que envía el trámite.
+      {
+        path: 'baja-vehiculo',
+        loadChildren: () =>
+          import('./pages/baja-vehiculo-info/baja-vehiculo-info.module').then((m) => m.BajaVehiculoInfoPageModule),
+      },
+      {
+        path: 'baja-vehiculo/detalle',
+        loadChildren: () =>
+          import('./pages/baja-vehiculo-detalle/baja-vehiculo-detalle.module').then(
+            (m) => m.BajaVehiculoDetallePageModule,
+          ),
+      },
+      {
+        path: 'duplicado-documentacion',
+        loadChildren: () =>
+          import('./pages/duplicado-documentacion-info/duplicado-documentacion-info.module').then(
+            (m) => m.DuplicadoDocumentacionInfoPageModule,
+          ),
+      },
+      {
+        path: 'duplicado-documentacion/detalle',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/duplicado-documentacion-detalle/duplicado-documentacion-detalle.module').then(
+            (m) => m.DuplicadoDocumentacionDetallePageModule,
+          ),
       },
     ],
   },

@@ -4,3 +4,5 @@
 export type { RespuestaConductorHabitual } from './conductor-habitual.dto';
 export { ConductorHabitualServicio } from './conductor-habitual.servicio';
 export { VehiculoServicio } from './vehiculo.servicio';
+export type { InformacionTecnicaDto } from './informacion-tecnica.dto';
+export { RecuperadoVehiculoServicio } from './recuperado-vehiculo.servicio';

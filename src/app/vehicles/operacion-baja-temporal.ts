@@ -25,7 +25,7 @@ export function esOperacionBajaTemporal(operacion: string | null | undefined): b
   return operacion === OPERACION_INICIO_BAJA_TEMPORAL || operacion === OPERACION_FIN_BAJA_TEMPORAL;
 }
 
-/** Primera fila que encaja; después, las denegatorias lo anulan todo. */
+/** Primera fila que encaja; una acción no permitida deshabilita; después, las denegatorias lo anulan todo. */
 export function reglaBajaTemporal(vehiculo: VehiculoDto, operacion: string): ReglaBajaTemporal {
   const indicadores = vehiculo.indicadores ?? {};
   const enBaja = !!indicadores.bajaTemporal;
@@ -46,6 +46,9 @@ export function reglaBajaTemporal(vehiculo: VehiculoDto, operacion: string): Reg
     regla = { disabled: true, nota: null };
   } else {
     regla = { disabled: false, nota: null };
+  }
+  if (indicadores.accionBajaTemporalNoPermitida) {
+    regla = { disabled: true, nota: regla.nota };
   }
   if (indicadores.contieneDenegatoriasBajaTemporal) {
     regla = {

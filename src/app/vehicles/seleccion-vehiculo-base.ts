@@ -79,7 +79,8 @@ export abstract class SeleccionVehiculoBase extends PaginaBase implements OnInit
   /** Sigue con el vehículo elegido; `reemplazar` cierto si la elección fue automática. */
   abstract onConfirmar(reemplazar: boolean): Promise<unknown> | unknown;
 
-  private async avisarSeleccion(vehiculo: VehiculoDto): Promise<void> {
+  /** El aviso de abajo con la matrícula del vehículo elegido sin pulsar. */
+  protected async avisarSeleccion(vehiculo: VehiculoDto): Promise<void> {
     const mensaje = this.translateService.instant('vehiculos.seleccionado', {
       matricula: vehiculo.datosGenerales?.matricula,
     }) as string;

@@ -9,6 +9,8 @@ import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { resumirError } from '@app/core/utilidades/resumen-error';
+import type { InformacionTecnicaDto } from './informacion-tecnica.dto';
+import { InformacionTecnicaMapper } from './informacion-tecnica.mapper';
 import { ciudadanoDe } from './vehiculo-base.repositorio';
 import { VehiculoRepositorio } from './vehiculo.repositorio';
 import { FiltroVehiculos, PeticionInformacionTecnica, VehiculoServicio } from './vehiculo.servicio';
@@ -109,6 +111,13 @@ export class VehiculoServicioImpl extends VehiculoServicio {
 
   obtenerInformacionTecnica(peticion: PeticionInformacionTecnica): Observable<unknown> {
     return this.vehiculoRepositorio.obtenerInformacionTecnica(peticion);
+  }
+
+  obtenerInformacionTecnicaMapeada(peticion: PeticionInformacionTecnica): Observable<InformacionTecnicaDto> {
+    const mapper = new InformacionTecnicaMapper();
+    return this.obtenerInformacionTecnica(peticion).pipe(
+      map((respuesta) => mapper.mapFrom(respuesta as InformacionTecnicaDto)),
+    );
   }
 
   onObtenerVehiculosRecibidos(recibidos: VehiculoDto[] | null | undefined, ciudadano: CiudadanoDto): void {

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 
 import { AuthService } from '@app/auth/auth.service';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -250,6 +250,22 @@ describe('VehiculoServicio', () => {
     expect(peticion.request.params.get('nive')).toBe('NIVE 1&x=2');
     expect(peticion.request.urlWithParams).toContain('nive=NIVE%201%26x');
     peticion.flush({ payload: {} });
+  });
+
+  it('datos técnicos mapeados: cilindrada con su unidad; una respuesta sin los textos obligatorios es un error', async () => {
+    configurar();
+    const url = `${Entorno.URL_API_TRAMITES_VEHICULOS}/documentacion/datos-tecnicos`;
+    const leida = firstValueFrom(servicio.obtenerInformacionTecnicaMapeada({ matricula: '', nive: 'N1' }));
+    http
+      .expectOne((p) => p.url === url)
+      .flush({ marca: 'SEAT', cilindrada: '1498', observaciones: '', opcionesIncluidas: '', reformas: [] });
+    expect(await leida).toMatchObject({ marca: 'SEAT', cilindrada: '1.498 CM3' });
+
+    const ilegible = firstValueFrom(servicio.obtenerInformacionTecnicaMapeada({ matricula: '', nive: 'N1' })).catch(
+      (error: unknown) => error,
+    );
+    http.expectOne((p) => p.url === url).flush({ marca: 'SEAT' });
+    expect(await ilegible).toBeInstanceOf(Error);
   });
 
   it('una matrícula no válida para la dirección falla antes de enviar', async () => {

@@ -5,6 +5,7 @@ import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { PrestamoEnviado } from '@app/core/registros/prestamo-enviado.dto';
+import type { InformacionTecnicaDto } from './informacion-tecnica.dto';
 
 /** "todos", los que el ciudadano comparte ("enviados") o los compartidos con él ("recibidos"). */
 export type FiltroVehiculos = 'todos' | 'enviados' | 'recibidos';
@@ -41,6 +42,8 @@ export abstract class VehiculoServicio {
   abstract marcarParaRefrescar(matricula: string): void;
   /** La respuesta de datos técnicos sin mapear. */
   abstract obtenerInformacionTecnica(peticion: PeticionInformacionTecnica): Observable<unknown>;
+  /** Los datos técnicos ya con sus textos de pantalla; una respuesta ilegible llega como error. */
+  abstract obtenerInformacionTecnicaMapeada(peticion: PeticionInformacionTecnica): Observable<InformacionTecnicaDto>;
   /** Marca los vehículos compartidos con el ciudadano y añade los nuevos a su lista. */
   abstract onObtenerVehiculosRecibidos(recibidos: VehiculoDto[] | null | undefined, ciudadano: CiudadanoDto): void;
   /** Marca `enviado` y `enviadoVarios` de los vehículos del ciudadano. */

@@ -136,6 +136,24 @@ const domicilio: FamiliaApi = (router) => {
     if (!firmada) return responderError(ctx, 404, ERRORES_DOMICILIO.sinFirma);
     responder(ctx, { transactionId: firmada.transactionId, estado: firmada.estado });
   });
+
+  // Información de una matriculación por su identificador (el NIVE): sin envolver en `payload`.
+  router.get('/matriculacion/:identificador', async (ctx) => {
+    const sesion = await autenticar(ctx);
+    if (!sesion) return;
+    const { identificador } = ctx.params;
+    if (!SEGMENTO_FIRMA.test(identificador)) return responderError(ctx, 400, ERRORES.peticionNoValida);
+    const realizada = ctx.sandbox.estado.fixtures.matriculacion.realizadas.find(
+      (m) => m.dni === sesion.dni && m.nive === identificador,
+    );
+    ctx.body = {
+      identificador,
+      matricula: realizada?.matricula ?? '',
+      estado: realizada ? 'MATRICULADO' : 'PENDIENTE',
+      codigoError: '',
+      mensajeError: '',
+    };
+  });
 };
 export default domicilio;
 

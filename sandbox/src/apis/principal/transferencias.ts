@@ -13,6 +13,9 @@ import type { Fixtures } from '../../fixtures';
 const ERRORES_TRANSFERENCIA = {
   noEncontrada: { codigo: 'SOLICITUD-NO-ENCONTRADA', mensaje: 'No existe la solicitud' },
   cerrada: { codigo: 'SOLICITUD-CERRADA', mensaje: 'La solicitud ya está finalizada' },
+  vehiculoAjeno: { codigo: 'VEHICULO-AJENO', mensaje: 'El vehículo no es del vendedor' },
+  compradorDesconocido: { codigo: 'COMPRADOR-NO-ENCONTRADO', mensaje: 'No consta el comprador' },
+  enCurso: { codigo: 'NOTIFICACION-EN-CURSO', mensaje: 'Ya existe una notificación de venta en curso' },
 } as const;
 
 type Procedimiento = 'transferencia' | 'notificacion-venta';
@@ -60,6 +63,32 @@ function aplicarTasa(fixtures: Fixtures, doi: string, numero: unknown): void {
 }
 
 const esTexto = (valor: unknown): valor is string => typeof valor === 'string' && valor !== '';
+const sinBlancos = (texto: string) => texto.replace(/\s/g, '').toUpperCase();
+
+/** Una notificación de venta de esa matrícula que espera al comprador. */
+function notificacionEnEspera(fixtures: Fixtures, matricula: string): SolicitudGuardada | undefined {
+  return fixtures.transferencias.notificacionesVenta.find(
+    (n) => !cerrada(n) && typeof n.matricula === 'string' && sinBlancos(n.matricula) === matricula,
+  );
+}
+
+/** El vehículo propio (no recibido) del ciudadano con esa matrícula. */
+function vehiculoPropio(fixtures: Fixtures, doi: string, matricula: string) {
+  return (fixtures.fichasCiudadano[doi]?.vehiculos ?? []).find((v) => {
+    const generales = (v.datosGenerales ?? {}) as Record<string, unknown>;
+    return (
+      !v.recibido &&
+      typeof generales.matricula === 'string' &&
+      sinBlancos(generales.matricula) === matricula &&
+      String(generales.doiTitular ?? '').toUpperCase() === doi
+    );
+  });
+}
+
+function nombreDe(fixtures: Fixtures, doi: string): string {
+  const persona = fixtures.ciudadanos.find((c) => c.doi === doi);
+  return persona ? [persona.nombre, persona.apellido1, persona.apellido2].filter(Boolean).join(' ') : '';
+}
 
 /**
  * Inicio, finalización (aceptar, rechazar o cancelar) y tramitabilidad de las transferencias y
@@ -96,6 +125,8 @@ const transferencias: FamiliaApi = (router) => {
     responder(ctx, { resultado: 'OK', transferenciaVehiculo: [solicitud] });
   });
 
+  // El vendedor es el del token y tiene el vehículo; el comprador, otro ciudadano que existe. Una
+  // matrícula con una notificación en espera no admite otra.
   router.post('/tramites/notificacion-venta/inicio', async (ctx) => {
     const sesion = await autenticar(ctx);
     if (!sesion) return;
@@ -105,12 +136,26 @@ const transferencias: FamiliaApi = (router) => {
     }
     if (cuerpo.vendedorDoi !== sesion.dni) return responderError(ctx, 403, ERRORES.noAutorizado);
     const fixtures = ctx.sandbox.estado.fixtures;
+    const matricula = sinBlancos(cuerpo.matricula);
+    const compradorDoi = cuerpo.compradorDoi.trim().toUpperCase();
+    const propio = vehiculoPropio(fixtures, sesion.dni, matricula);
+    if (!propio) return responderError(ctx, 403, ERRORES_TRANSFERENCIA.vehiculoAjeno);
+    if (compradorDoi === sesion.dni || !fixtures.fichasCiudadano[compradorDoi]) {
+      return responderError(ctx, 200, ERRORES_TRANSFERENCIA.compradorDesconocido);
+    }
+    if (notificacionEnEspera(fixtures, matricula)) return responderError(ctx, 200, ERRORES_TRANSFERENCIA.enCurso);
+    const marca = ((propio.datosGenerales ?? {}) as { marca?: { descripcion?: string; modelo?: string } }).marca;
     const buscador = `NV-${String(fixtures.transferencias.siguiente++).padStart(4, '0')}`;
     const solicitud: SolicitudGuardada = {
       ...cuerpo,
       buscador,
+      matricula,
+      marca: marca?.descripcion ?? '',
+      modelo: marca?.modelo ?? '',
       vendedorDoi: sesion.dni,
-      compradorDoi: cuerpo.compradorDoi.trim().toUpperCase(),
+      vendedorNombre: nombreDe(fixtures, sesion.dni),
+      compradorDoi,
+      compradorNombre: nombreDe(fixtures, compradorDoi),
       estado: 'INICIADA',
       fechaInicio: hoy(),
       listadoDocumentos: [],
@@ -154,8 +199,16 @@ const transferencias: FamiliaApi = (router) => {
       if (!sesion) return;
       const cuerpo = cuerpoJson(ctx);
       if (!esObjeto(cuerpo) || !esTexto(cuerpo.matricula)) return responderError(ctx, 400, ERRORES.peticionNoValida);
-      const matricula = cuerpo.matricula.replace(/\s/g, '').toUpperCase();
-      const respuesta = ctx.sandbox.estado.fixtures.transferencias.tramitabilidad[matricula];
+      const matricula = sinBlancos(cuerpo.matricula);
+      const fixtures = ctx.sandbox.estado.fixtures;
+      // La comprobación del vendedor no admite una matrícula cuya venta ya espera al comprador.
+      if (procedimiento === 'notificacion-venta' && cuerpo.comprobarMatricula === true) {
+        if (notificacionEnEspera(fixtures, matricula)) return responderError(ctx, 200, ERRORES_TRANSFERENCIA.enCurso);
+      }
+      const t = fixtures.transferencias;
+      const delComprador = procedimiento === 'notificacion-venta' && cuerpo.comprobarMatricula === false;
+      const respuesta =
+        (delComprador ? t.tramitabilidadComprador?.[matricula] : undefined) ?? t.tramitabilidad[matricula];
       responder(ctx, structuredClone(respuesta ?? { listaAvisos: [], listaErrores: [] }));
     });
   }

@@ -2,11 +2,13 @@ import type { FamiliaApi } from '../tipos';
 import { autenticar, cuerpoJson, ERRORES, esObjeto, responder, responderError } from '../../convenciones';
 
 const TIPOS_DOCUMENTO = ['permisoCirculacion', 'tarjetaItv'];
+const sinBlancos = (texto: unknown) => (typeof texto === 'string' ? texto.replace(/\s/g, '') : '');
 
 /** Generación de duplicados. Su éxito va sin `codigoError` ni `mensajeError`, como el real. */
 const duplicado: FamiliaApi = (router) => {
   router.post('/duplicado/generacion', async (ctx) => {
-    if (!(await autenticar(ctx))) return;
+    const sesion = await autenticar(ctx);
+    if (!sesion) return;
     const peticion = cuerpoJson(ctx);
     if (
       !esObjeto(peticion) ||
@@ -14,6 +16,17 @@ const duplicado: FamiliaApi = (router) => {
       !TIPOS_DOCUMENTO.includes(peticion.documentos as string)
     ) {
       return responderError(ctx, 400, ERRORES.peticionNoValida, { descripcion: 'Faltan matrícula o documento' });
+    }
+    // El solicitante es el ciudadano del token y el vehículo es suyo (titular o cotitular).
+    const suyo = (ctx.sandbox.estado.fixtures.fichasCiudadano[sesion.dni]?.vehiculos ?? []).some((v) => {
+      const generales = (v.datosGenerales ?? {}) as Record<string, unknown>;
+      return (
+        sinBlancos(generales.matricula) === sinBlancos(peticion.matricula) &&
+        (generales.doiTitular === sesion.dni || generales.doiCotitular === sesion.dni)
+      );
+    });
+    if (peticion.dni !== sesion.dni || !suyo) {
+      return responderError(ctx, 200, ERRORES.peticionNoValida, { descripcion: 'El vehículo no es del solicitante' });
     }
     responder(ctx, { documentos: ctx.sandbox.estado.fixtures.duplicado.documentos }, { sinCamposError: true });
   });

@@ -3,3 +3,7 @@
 // los servicios de la primera carga importan index.ts y arrastrarían esto a ella.
 
 export { AccesoExternoMixin } from '../acceso-externo.mixin';
+export { FormularioPin24hBase } from '../pages/login-pin-24h/formulario-pin-24h';
+export { FormularioPin24hModule } from '../pages/login-pin-24h/formulario-pin-24h.module';
+export type { CallbacksLogin } from '../pages/login-base/login-base';
+export type { CredencialesLogin } from '../credenciales-login.modelo';

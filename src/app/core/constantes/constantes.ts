@@ -229,6 +229,7 @@ export class Constantes {
     ENLACE_MATRICULACION_ORDINARIA: AJUSTES_BUILD.paginasExternas.matriculacionOrdinaria,
     ENLACE_BAJA_DEFINITIVA_ORDINARIA: AJUSTES_BUILD.paginasExternas.bajaDefinitivaOrdinaria,
     ENLACE_CAMBIO_DOMICILIO_VEHICULO: AJUSTES_BUILD.paginasExternas.cambioDomicilioVehiculo,
+    ENLACE_RECOMENDACIONES_VENDEDORES: AJUSTES_BUILD.paginasExternas.recomendacionesVendedores,
   });
   /** La página de privacidad y protección de datos (la misma de `ENLACES_EXTERNOS`). */
   static readonly URL_PROTECCION_DATOS = ENLACE_PROTECCION_DATOS;

@@ -34,7 +34,10 @@ export const AJUSTES_BUILD = {
     matriculacionOrdinaria: 'https://sede.ostrel.example/vehiculos/matriculacion-ordinaria',
     bajaDefinitivaOrdinaria: 'https://sede.ostrel.example/vehiculos/baja-definitiva',
     cambioDomicilioVehiculo: 'https://www.ostrel.example/vehiculos/cambio-de-domicilio',
+    recomendacionesVendedores: 'https://www.ostrel.example/vehiculos/recomendaciones-vendedores',
   },
+  // Buzón propio de la autoridad que reciben las consultas de denegatorias de la baja temporal.
+  correoConsultaDenegatorias: 'buzon-app@ostrel.example',
   // Mapa de oficinas y puntos de servicio: plantilla de teselas, atribución y los dos servicios de mapas del teléfono.
   mapas: {
     plantillaTeselas: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',

@@ -35,7 +35,10 @@ export const AJUSTES_BUILD = {
     matriculacionOrdinaria: 'http://localhost:8202/externas/matriculacion-ordinaria',
     bajaDefinitivaOrdinaria: 'http://localhost:8202/externas/baja-definitiva',
     cambioDomicilioVehiculo: 'http://localhost:8202/externas/cambio-domicilio-vehiculo',
+    recomendacionesVendedores: 'http://localhost:8202/externas/recomendaciones-vendedores',
   },
+  // Buzón propio de la autoridad que reciben las consultas de denegatorias de la baja temporal.
+  correoConsultaDenegatorias: 'buzon-app@ostrel.example',
   // Mapa de oficinas y puntos de servicio: plantilla de teselas, atribución y los dos servicios de mapas del teléfono.
   mapas: {
     plantillaTeselas: 'http://localhost:8202/teselas/{s}/{z}/{x}/{y}.png',

@@ -49,6 +49,8 @@ export interface AjustesEntorno {
   readonly ATRIBUCION_MAPA: string;
   readonly URL_MAPAS_GOOGLE: string;
   readonly URL_MAPAS_APPLE: string;
+  /** Buzón de la autoridad al que van las consultas de denegatorias de la baja temporal. */
+  readonly CORREO_CONSULTA_DENEGATORIAS: string;
 }
 
 const FORZAR_INICIO = false;
@@ -113,4 +115,6 @@ export const Entorno: AjustesEntorno = Object.freeze({
   ATRIBUCION_MAPA: AJUSTES_BUILD.mapas.atribucion,
   URL_MAPAS_GOOGLE: AJUSTES_BUILD.mapas.mapasGoogle,
   URL_MAPAS_APPLE: AJUSTES_BUILD.mapas.mapasApple,
+
+  CORREO_CONSULTA_DENEGATORIAS: AJUSTES_BUILD.correoConsultaDenegatorias,
 });

@@ -113,6 +113,8 @@ export interface IndicadoresVehiculoDto {
   exentoITV?: boolean;
   /** Lo escribe la elección de vehículo de la baja temporal. */
   contieneDenegatoriasBajaTemporal?: boolean;
+  /** Lo escribe la elección de vehículo de la baja temporal: el ciudadano no puede hacer su acción. */
+  accionBajaTemporalNoPermitida?: boolean;
 }
 
 export interface BajaTemporalVehiculoDto {

@@ -1,6 +1,7 @@
 import {
   SegmentoRutaNoValido,
   TipoSegmento,
+  segmentoBastidor,
   segmentoCodigo,
   segmentoDocumento,
   segmentoExpediente,
@@ -9,6 +10,7 @@ import {
   segmentoIdioma,
   segmentoMatricula,
   segmentoMatriculaTecleada,
+  segmentoMunicipio,
 } from './segmento-ruta';
 
 const CODIFICADORES: Readonly<Record<TipoSegmento, (valor: unknown) => string>> = {
@@ -20,6 +22,8 @@ const CODIFICADORES: Readonly<Record<TipoSegmento, (valor: unknown) => string>> 
   codigo: segmentoCodigo,
   fecha: segmentoFechaCompacta,
   idioma: segmentoIdioma,
+  bastidor: segmentoBastidor,
+  municipio: segmentoMunicipio,
 };
 const TIPOS = Object.keys(CODIFICADORES) as TipoSegmento[];
 
@@ -73,6 +77,8 @@ describe('segmento de ruta', () => {
     ['codigo', 'a_b-1', 'a_b-1'],
     ['fecha', '20100131', '20100131'],
     ['idioma', 'gl', 'gl'],
+    ['bastidor', 'VSSZZZKJZSR000101', 'VSSZZZKJZSR000101'],
+    ['municipio', '08019', '08019'],
   ])('%s: %j va como %j', (tipo, valor, esperado) => {
     expect(CODIFICADORES[tipo](valor)).toBe(esperado);
   });
@@ -99,6 +105,12 @@ describe('segmento de ruta', () => {
     ['fecha', 20100131],
     ['idioma', 'fr'],
     ['idioma', 'es/../x'],
+    ['bastidor', 'VSSZZZKJZSR00010'],
+    ['bastidor', 'VSSZZZKJZSR0001011'],
+    ['bastidor', 'VSSZZZ-JZSR000101'],
+    ['municipio', '2807'],
+    ['municipio', 28079],
+    ['municipio', '28O79'],
   ])('%s: %j no vale', (tipo, valor) => {
     expect(errorDe(tipo, valor)).toEqual(expect.objectContaining({ name: 'SegmentoRutaNoValido', tipo }));
   });

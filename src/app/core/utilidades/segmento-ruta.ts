@@ -3,7 +3,16 @@ import { Entorno } from '../entorno/entorno';
 
 /** Clase de valor que va en un segmento de ruta. */
 export type TipoSegmento =
-  'documento' | 'matricula' | 'matriculaTecleada' | 'identificador' | 'expediente' | 'codigo' | 'fecha' | 'idioma';
+  | 'documento'
+  | 'matricula'
+  | 'matriculaTecleada'
+  | 'identificador'
+  | 'expediente'
+  | 'codigo'
+  | 'fecha'
+  | 'idioma'
+  | 'bastidor'
+  | 'municipio';
 
 const DESCRIPCION: Readonly<Record<TipoSegmento, string>> = {
   documento: 'Número de documento no válido',
@@ -14,6 +23,8 @@ const DESCRIPCION: Readonly<Record<TipoSegmento, string>> = {
   codigo: 'Código no válido',
   fecha: 'Fecha no válida',
   idioma: 'Idioma no válido',
+  bastidor: 'Bastidor no válido',
+  municipio: 'Código de municipio no válido',
 };
 
 /**
@@ -36,6 +47,10 @@ const MATRICULA_TECLEADA = /^[A-Za-z0-9 -]{1,20}$/;
 const TEXTO_CON_CONTENIDO = /^(?=[^]*\S)[^]{1,64}$/;
 const CODIGO = /^[A-Za-z0-9_-]{1,64}$/;
 const FECHA_COMPACTA = /^\d{8}$/;
+/** Número de bastidor (VIN): 17 letras y cifras. */
+const BASTIDOR = /^[A-Za-z0-9]{17}$/;
+/** Código completo de municipio: provincia y municipio, cinco cifras. */
+const MUNICIPIO = /^\d{5}$/;
 /** Un sustituto alto sin bajo detrás o uno bajo sin alto delante: `encodeURIComponent` lanza `URIError`. */
 const SUSTITUTO_SUELTO = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 /** Segmentos que la resolución de rutas trata como "aquí" y "arriba". */
@@ -50,6 +65,8 @@ const VALIDO: Readonly<Record<TipoSegmento, (texto: string) => boolean>> = {
   codigo: (texto) => CODIGO.test(texto),
   fecha: (texto) => FECHA_COMPACTA.test(texto),
   idioma: (texto) => Entorno.IDIOMAS_DISPONIBLES.includes(texto),
+  bastidor: (texto) => BASTIDOR.test(texto),
+  municipio: (texto) => MUNICIPIO.test(texto),
 };
 
 function segmento(tipo: TipoSegmento, valor: unknown): string {
@@ -97,4 +114,14 @@ export function segmentoFechaCompacta(fecha: unknown): string {
 /** Uno de los idiomas de la app como segmento de ruta. */
 export function segmentoIdioma(idioma: unknown): string {
   return segmento('idioma', idioma);
+}
+
+/** Un número de bastidor (VIN) de 17 letras y cifras como segmento de ruta. */
+export function segmentoBastidor(bastidor: unknown): string {
+  return segmento('bastidor', bastidor);
+}
+
+/** Un código completo de municipio (cinco cifras) como segmento de ruta. */
+export function segmentoMunicipio(codigo: unknown): string {
+  return segmento('municipio', codigo);
 }

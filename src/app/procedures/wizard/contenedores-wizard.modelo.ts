@@ -1,9 +1,12 @@
 import { TipoDocumentoVehiculo } from '@app/core/enumeraciones/tipo-documento-vehiculo';
+import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import type { NotificacionVentaDto } from '@app/transfer';
 import type { DomicilioTransferenciaDto } from '@app/transfer';
 import type { ListadoTransferenciasDto, TransferenciaVehiculoDto } from '@app/transfer';
 import type { DatosTramiteVmp } from '@app/vmp';
+import type { InformacionTecnicaDto } from '@app/vehicles';
+import type { PeticionTramiteMatriculaDto } from '../matriculacion.dto';
 
 /*
  * Registros de datos de los trámites (el `contenedor` de cada definición). Cada
@@ -60,19 +63,18 @@ export interface ContenedorInformeVehiculo extends CamposPasoTasa {
 
 /** "matriculacion". */
 export interface ContenedorMatriculacion extends CamposPasoTasa {
-  /** `CiudadanoDto` del conductor. */
-  datosConductor?: unknown;
-  /** `DomicilioDto` del censo. */
-  domicilioCompleto?: unknown;
+  /** El ciudadano con sesión cuando empieza la matriculación. */
+  datosConductor?: CiudadanoDto;
+  /** Domicilio del padrón. */
+  domicilioCompleto?: DomicilioDto;
   nive?: string;
   identificador?: string;
   proceso?: string;
-  /** `InformacionTecnicaDto` ya mapeado. */
-  datosVehiculo?: unknown;
+  /** Datos técnicos ya mapeados para la pantalla. */
+  datosVehiculo?: InformacionTecnicaDto;
   /** "A00" servicio público o "B00" privado. */
   tipoServicio?: string;
-  /** `PeticionTramiteMatriculaDto`. */
-  peticionTramiteMatricula?: unknown;
+  peticionTramiteMatricula?: PeticionTramiteMatriculaDto;
   email?: string | null;
 }
 

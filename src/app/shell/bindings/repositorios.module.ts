@@ -45,6 +45,8 @@ import { TransferenciaGateway } from '@app/transfer/transferencia.gateway';
 import { TransferenciaGatewayImpl } from '@app/transfer/transferencia.gateway.impl';
 import { VmpRepositorio } from '@app/vmp/vmp.repositorio';
 import { VmpRepositorioImpl } from '@app/vmp/vmp.repositorio.impl';
+import { BajaTemporalRepositorio } from '@app/procedures/baja-temporal.repositorio';
+import { BajaTemporalRepositorioImpl } from '@app/procedures/baja-temporal.repositorio.impl';
 
 /** Gateways, repositorios y manejadores que hay detrás de las fachadas; como `ServiciosModule`. */
 @NgModule({
@@ -73,6 +75,7 @@ import { VmpRepositorioImpl } from '@app/vmp/vmp.repositorio.impl';
     { provide: TransferenciaGateway, useClass: TransferenciaGatewayImpl },
     { provide: NotificacionVentaGateway, useClass: NotificacionVentaGatewayImpl },
     { provide: VmpRepositorio, useClass: VmpRepositorioImpl },
+    { provide: BajaTemporalRepositorio, useClass: BajaTemporalRepositorioImpl },
   ],
 })
 export class RepositoriosModule {}

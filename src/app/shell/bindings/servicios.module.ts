@@ -27,6 +27,8 @@ import { ManejadorWizardImpl } from '@app/procedures/wizard/manejador-wizard.imp
 
 import { AccesoExternoService } from '@app/auth/acceso-externo.service';
 import { AccesoExternoServiceImpl } from '@app/auth/acceso-externo.service.impl';
+import { AlmacenWidgetServicio } from '@app/auth/almacen-widget.servicio';
+import { AlmacenWidgetServicioImpl } from '@app/auth/almacen-widget.servicio.impl';
 
 import { ServicioSMS } from '@app/auth/sms/servicio-sms';
 import { ServicioSMSImpl } from '@app/auth/sms/servicio-sms.impl';
@@ -50,7 +52,7 @@ import { VehiculoServicioImpl } from '@app/vehicles/vehiculo.servicio.impl';
 import { ConductorHabitualServicio } from '@app/vehicles/conductor-habitual.servicio';
 import { ConductorHabitualServicioImpl } from '@app/vehicles/conductor-habitual.servicio.impl';
 import { BajaVehiculoServicio } from '@app/procedures/baja-vehiculo.servicio';
-import { BajaVehiculoServicioInterino } from '@app/procedures/baja-vehiculo.servicio.interino';
+import { BajaVehiculoServicioImpl } from '@app/procedures/baja-vehiculo.servicio.impl';
 import { VmpServicio } from '@app/vmp/vmp.servicio';
 import { VmpServicioImpl } from '@app/vmp/vmp.servicio.impl';
 import { NotificacionVentaServicio } from '@app/transfer/notificacion-venta.servicio';
@@ -95,6 +97,8 @@ import { CitaPreviaServicioImpl } from '@app/appointments/cita-previa.servicio.i
     { provide: ModalServicio, useClass: ModalServicioImpl },
     { provide: ServicioSMS, useClass: ServicioSMSImpl },
     { provide: AccesoExternoService, useClass: AccesoExternoServiceImpl },
+    // Lo leen las páginas de acceso y el nuevo acceso de la matriculación (sobre la base de acceso).
+    { provide: AlmacenWidgetServicio, useClass: AlmacenWidgetServicioImpl },
     { provide: InformeConductorServicio, useClass: InformeConductorServicioImpl },
     { provide: DocumentoInformeConductorServicio, useClass: DocumentoInformeConductorServicioImpl },
     { provide: NoticiaServicio, useClass: NoticiaServicioImpl },
@@ -114,8 +118,8 @@ import { CitaPreviaServicioImpl } from '@app/appointments/cita-previa.servicio.i
     { provide: VmpServicio, useClass: VmpServicioImpl },
     { provide: PopupTuteladoServicio, useClass: PopupTuteladoServicioImpl },
     { provide: AdjuntoVmpServicio, useClass: AdjuntoVmpServicioImpl },
-    // Provisionales del detalle de vehículo y de la página de inicio hasta que existan sus subsistemas.
-    { provide: BajaVehiculoServicio, useClass: BajaVehiculoServicioInterino },
+    // El detalle de vehículo y los pasos de la baja temporal.
+    { provide: BajaVehiculoServicio, useClass: BajaVehiculoServicioImpl },
     { provide: ConductorHabitualServicio, useClass: ConductorHabitualServicioImpl },
     { provide: AyudaServicio, useClass: AyudaServicioImpl },
     { provide: CitaPreviaServicio, useClass: CitaPreviaServicioImpl },

@@ -2,32 +2,37 @@ import { APP_BOOTSTRAP_LISTENER, ApplicationInitStatus, ProviderToken } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
+import { PrecargaPrimeraPantalla } from '@app/shell/rutas/precarga-primera-pantalla';
 import { SERVICIOS_RAIZ, proveerArranquePorTareas } from './arranque-por-tareas';
 
 describe('proveerArranquePorTareas', () => {
   let creados: ProviderToken<unknown>[];
   let navegaciones: number;
+  let precargas: number;
 
   beforeEach(() => {
     vi.useFakeTimers();
     creados = [];
     navegaciones = 0;
+    precargas = 0;
     TestBed.configureTestingModule({
       providers: [
         proveerArranquePorTareas(),
         ...SERVICIOS_RAIZ.map((servicio) => ({ provide: servicio, useFactory: () => creados.push(servicio) })),
         { provide: Router, useValue: { initialNavigation: () => navegaciones++ } },
+        { provide: PrecargaPrimeraPantalla, useValue: { precargar: async () => void precargas++ } },
       ],
     });
   });
 
   afterEach(() => vi.useRealTimers());
 
-  it('crea los servicios de la raíz en una tarea propia, entre dos cesiones del hilo', async () => {
+  it('pide la precarga de la primera pantalla y crea los servicios de la raíz en una tarea propia, entre dos cesiones del hilo', async () => {
     let listo = false;
     void TestBed.inject(ApplicationInitStatus).donePromise.then(() => (listo = true));
     await Promise.resolve();
     expect(creados).toEqual([]);
+    expect(precargas).toBe(1);
     expect(vi.getTimerCount()).toBe(1);
 
     await vi.runOnlyPendingTimersAsync();
@@ -45,6 +50,6 @@ describe('proveerArranquePorTareas', () => {
     expect(navegaciones).toBe(0);
 
     await vi.runAllTimersAsync();
-    expect(navegaciones).toBe(1);
+    expect([navegaciones, precargas]).toEqual([1, 1]);
   });
 });

@@ -15,6 +15,7 @@ import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { PrecargaPrimeraPantalla } from '@app/shell/rutas/precarga-primera-pantalla';
 
 /** Cede el hilo principal: lo que siga irá en una tarea nueva, detrás de lo que ya espera. */
 const cederHilo = (): Promise<void> => UtilidadesTiempo.esperar(0);
@@ -35,12 +36,15 @@ export const SERVICIOS_RAIZ: readonly ProviderToken<unknown>[] = [
  * El arranque en tareas cortas en lugar de una larga, para que el hilo principal atienda entre ellas:
  * tras los inicializadores se cede el hilo, se crean los servicios de la raíz y se cede otra vez antes
  * de crear el componente raíz; la navegación inicial va en su propia tarea tras el arranque, por lo
- * que el router se configura con `initialNavigation: 'disabled'`.
+ * que el router se configura con `initialNavigation: 'disabled'`. La descarga de los trozos de la
+ * pantalla que seguirá a la de arranque empieza con los inicializadores.
  */
 export function proveerArranquePorTareas(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
       const injector = inject(Injector);
+      // Los trozos de la pantalla siguiente se piden ya, mientras el arranque ocupa el hilo.
+      void inject(PrecargaPrimeraPantalla).precargar();
       return cederHilo()
         .then(() => SERVICIOS_RAIZ.forEach((servicio) => injector.get(servicio)))
         .then(cederHilo);

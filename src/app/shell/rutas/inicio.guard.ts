@@ -7,9 +7,7 @@ import { GuardaInicio } from '@app/core/navegacion/guardas-ruta';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-
-/** Idioma cuando no hay ninguno guardado. */
-export const IDIOMA_POR_DEFECTO = 'es';
+import { aplicarIdiomaGuardado } from './idioma-inicio';
 
 /**
  * Primera guarda de `login`: pone el idioma guardado y lleva un primer arranque (y cada
@@ -33,11 +31,9 @@ export class InicioGuard implements GuardaInicio {
   }
 
   private async comprobar(): Promise<boolean> {
-    const lenguaje = await this.leer(Constantes.CLAVE_LENGUAJE);
-    const idioma = typeof lenguaje === 'string' && lenguaje ? lenguaje : IDIOMA_POR_DEFECTO;
-    this.traductor.use(idioma).subscribe({ error: () => console.error('No se pudo cargar el idioma', idioma) });
-    if (lenguaje === null) {
-      return this.rechazarHacia('/landing-lenguaje');
+    const elegirIdioma = await aplicarIdiomaGuardado(this.dataUsuarioServicio, this.traductor);
+    if (elegirIdioma) {
+      return this.rechazarHacia(elegirIdioma);
     }
     if ((await this.leer(Constantes.CLAVE_LANDING)) === null) {
       return this.rechazarHacia('/on-boarding');

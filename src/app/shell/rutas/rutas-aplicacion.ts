@@ -12,15 +12,17 @@ export function primerSegmentoEn(...segmentos: string[]): UrlMatcher {
 }
 
 /**
- * Las direcciones de la transferencia: sus dos rutas de primer segmento propio y las que empiezan
- * por "vehiculo/transferencia". No consume ninguno; el resto de "vehiculo/…" sigue en vehículos.
+ * Las direcciones de la transferencia y la notificación de venta: sus rutas de primer segmento
+ * propio y las que empiezan por "vehiculo/transferencia", "vehiculo/notificacion" y
+ * "vehiculo/notificacion-venta". No consume ninguno; el resto de "vehiculo/…" sigue en vehículos.
  */
 export function rutaDeTransferencia(url: UrlSegment[]): UrlMatchResult | null {
   const [primero, segundo] = url.map((segmento) => segmento.path);
   const propia =
     primero === 'vehiculo-transferencia-cuestionario' ||
     primero === 'vehiculo-transferencia-resumen' ||
-    (primero === 'vehiculo' && segundo === 'transferencia');
+    primero === 'vehiculo-notificacion-venta-resumen' ||
+    (primero === 'vehiculo' && ['transferencia', 'notificacion', 'notificacion-venta'].includes(segundo));
   return propia ? { consumed: [] } : null;
 }
 
@@ -152,6 +154,11 @@ export const rutasAplicacion: Routes = [
       'solicitud-listado',
       'vehiculo-informe-solicitud',
       'vehiculo-cambio-domicilio',
+      'baja-vehiculo',
+      'duplicado-documentacion',
+      'vehiculo-matriculacion-info',
+      'vehiculo-matriculacion-impuesto',
+      'vehiculo-matriculacion-final',
     ),
     loadChildren: () => import('@app/procedures/tramites.rutas').then((m) => m.RUTAS_TRAMITES),
   },

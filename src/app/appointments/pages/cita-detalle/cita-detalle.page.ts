@@ -17,7 +17,7 @@ import { CitaPreviaDto } from '../../cita-previa.dto';
 import { CitaPreviaServicio } from '../../cita-previa.servicio';
 import { abrirEnlaceDeTexto } from '../../enlaces-texto';
 import { formatoDiaCorto, leerDia } from '../../fecha-cita';
-import { idiomaActual } from '../../idioma-actual';
+import { idiomaActual } from '@app/core/traduccion/idioma-actual';
 import { CLASE_POPUP_CITA, IMAGEN_ADVERTENCIA } from '../../popup-cita';
 
 /** Texto del representante: su número y, si lo tiene, " - " y su nombre; vacío sin representante. */

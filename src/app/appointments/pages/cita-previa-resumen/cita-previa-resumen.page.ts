@@ -20,7 +20,7 @@ import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-ge
 import { NuevaCitaPreviaDto, RespuestaAltaCitaDto } from '../../cita-previa.dto';
 import { CitaPreviaServicio } from '../../cita-previa.servicio';
 import { diaALaHora, formatoDiaLargo } from '../../fecha-cita';
-import { idiomaActual } from '../../idioma-actual';
+import { idiomaActual } from '@app/core/traduccion/idioma-actual';
 import { CLASE_POPUP_CITA, IMAGEN_ADVERTENCIA } from '../../popup-cita';
 
 export const CONTROL_REPRESENTANTE = 'dni-representante';

@@ -12,7 +12,7 @@ import { CitaPreviaDto } from '../../cita-previa.dto';
 import { CitaPreviaServicio } from '../../cita-previa.servicio';
 import { abrirEnlaceDeTexto } from '../../enlaces-texto';
 import { formatoDiaCorto, leerDia } from '../../fecha-cita';
-import { idiomaActual } from '../../idioma-actual';
+import { idiomaActual } from '@app/core/traduccion/idioma-actual';
 
 /** Entrada de cita previa: cuántas citas tiene el ciudadano, acceso a ellas y la petición de una nueva. */
 @Component({

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { CitaPreviaDto } from '../../cita-previa.dto';
 import { formatoDiaCorto, leerDia } from '../../fecha-cita';
-import { idiomaActual } from '../../idioma-actual';
+import { idiomaActual } from '@app/core/traduccion/idioma-actual';
 
 /** Una cita de la lista: fecha y hora, jefatura y área; al tocarla abre su detalle. */
 @Component({

@@ -7,7 +7,7 @@ import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { CitaPreviaDto } from '../../cita-previa.dto';
 import { CitaPreviaServicio } from '../../cita-previa.servicio';
-import { idiomaActual } from '../../idioma-actual';
+import { idiomaActual } from '@app/core/traduccion/idioma-actual';
 
 /** Lee `usarCache` como valor JSON; cualquier otra cosa cuenta como falso. */
 export function leerUsarCache(valor: string | null): boolean {

@@ -11,7 +11,7 @@ import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { HoraDisponibleDto } from '../../cita-previa.dto';
 import { CitaPreviaServicio } from '../../cita-previa.servicio';
 import { formatoDiaSemanaYFecha } from '../../fecha-cita';
-import { idiomaActual } from '../../idioma-actual';
+import { idiomaActual } from '@app/core/traduccion/idioma-actual';
 
 /** Paso 4 de la reserva: las horas libres del día elegido, agrupadas por hora. */
 @Component({

@@ -14,7 +14,7 @@ import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soport
 import { SancionDto } from '../../sancion.dto';
 import { SancionServicio } from '../../sancion.servicio';
 import { SancionesPageModule } from './sanciones.module';
-import { SancionesPage, multasDePestana } from './sanciones.page';
+import { ALTO_TARJETA_SANCION, SancionesPage, multasDePestana } from './sanciones.page';
 
 let secuencia = 0;
 function multa(cambios: Partial<SancionDto> = {}): SancionDto {
@@ -193,6 +193,23 @@ describe('SancionesPage', () => {
     );
     expect(pagina.sanciones).toHaveLength(1000);
     expect(raiz().querySelectorAll('.sancion').length).toBeLessThan(20);
+  });
+
+  it('el alto de la lista sigue a la lista y a la ventana sin leer la ventana en cada comprobación', async () => {
+    const alto = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    await abrir([multa({ expediente: 'A' }), multa({ expediente: 'B' })]);
+    const lista = () => raiz().querySelector<HTMLElement>('app-lista-virtual')!;
+    expect(lista().style.height).toBe(`${2 * ALTO_TARJETA_SANCION}px`);
+
+    alto.mockClear();
+    for (let i = 0; i < 5; i++) fixture.detectChanges();
+    expect(alto).not.toHaveBeenCalled();
+
+    alto.mockReturnValue(ALTO_TARJETA_SANCION + 170);
+    window.dispatchEvent(new Event('resize'));
+    fixture.detectChanges();
+    expect(lista().style.height).toBe(`${ALTO_TARJETA_SANCION}px`);
+    alto.mockRestore();
   });
 
   it('un fallo de la carga avisa y vuelve atrás al cerrarse', async () => {

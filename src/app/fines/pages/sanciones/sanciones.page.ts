@@ -1,4 +1,13 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  HostListener,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { Gesture, GestureController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
@@ -19,7 +28,7 @@ import { SancionServicio } from '../../sancion.servicio';
 
 export const AYUDA_SANCIONES = 'tit_008';
 /** Alto fijo de cada tarjeta de la lista (con su margen), para la lista virtual. */
-const ALTO_TARJETA_SANCION = 212;
+export const ALTO_TARJETA_SANCION = 212;
 /** Multas que entran en pantalla a partir de las cuales el cambio de pestaña muestra la capa de carga. */
 const UMBRAL_CAPA_CAMBIO_PESTANA = 5;
 const DISTANCIA_DESLIZAMIENTO = 50;
@@ -110,10 +119,17 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
     return !!this.sancionesTotales;
   }
 
-  /** Alto de la lista: lo que ocupan sus tarjetas, hasta lo que queda de pantalla. */
-  get altoLista(): number {
+  /**
+   * Alto de la lista: lo que ocupan sus tarjetas, hasta lo que queda de pantalla. Se calcula al
+   * cambiar la lista o la ventana, no en cada comprobación: leer el alto de la ventana obliga al
+   * navegador a maquetar, y la lista virtual se comprueba en cada fotograma al desplazarse.
+   */
+  altoLista = 0;
+
+  @HostListener('window:resize')
+  calcularAltoLista(): void {
     const disponible = Math.max(window.innerHeight - ALTO_CABECERA, ALTO_TARJETA_SANCION);
-    return Math.min(this.sanciones.length * ALTO_TARJETA_SANCION, disponible);
+    this.altoLista = Math.min(this.sanciones.length * ALTO_TARJETA_SANCION, disponible);
   }
 
   ionViewWillEnter(): void {
@@ -169,6 +185,7 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
   cargarTab(pendientes: boolean): void {
     this.pendientes = pendientes;
     this.sanciones = multasDePestana(this.sancionesTotales ?? [], pendientes);
+    this.calcularAltoLista();
     this.lista?.volverAlPrincipio();
   }
 

@@ -3,6 +3,7 @@ import { Directive, HostListener, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Observable } from 'rxjs';
 
+import { idiomaActual } from '@app/core/traduccion/idioma-actual';
 import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import {
@@ -11,7 +12,6 @@ import {
   esCodigoAyuda,
   esDireccionAbrible,
   esEnlaceExterno,
-  idiomaActual,
   leerTextoLegal,
   prepararHtmlLegal,
 } from './texto-legal';

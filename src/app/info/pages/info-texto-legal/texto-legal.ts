@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
-import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { comprobarDireccion } from '@app/backend/navegador/direccion-permitida';
@@ -14,11 +13,6 @@ export const ATRIBUTO_ENLACE = 'ostrelref';
 const CODIGO_IDIOMA = /^[a-z]{2,3}$/;
 /** Código de un nodo de la ayuda, que va como segmento de la ruta "ayuda-nodo". */
 const CODIGO_AYUDA = /^[A-Za-z0-9_-]+$/;
-
-/** El idioma de la aplicación: el que usa el servicio de traducción, o "es" si no tiene. */
-export function idiomaActual(traductor: Pick<TranslateService, 'getCurrentLang' | 'getFallbackLang'>): string {
-  return traductor.getCurrentLang() || traductor.getFallbackLang() || IDIOMA_TEXTO_LEGAL_RESPALDO;
-}
 
 /** Fichero de un documento legal en un idioma: "assets/<documento>/<idioma>.txt". */
 export function rutaTextoLegal(documento: string, idioma: string): string {

@@ -6,8 +6,8 @@ import { LoginServicio } from '@app/auth';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
+import { idiomaActual } from '@app/core/traduccion/idioma-actual';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
-import { idiomaActual } from '../info-texto-legal/texto-legal';
 
 /** Idiomas que conoce la página, en el orden en que se muestran. */
 export const LENGUAJES: readonly string[] = ['es', 'gl', 'ca', 'eu', 'va'];

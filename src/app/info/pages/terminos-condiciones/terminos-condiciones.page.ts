@@ -4,6 +4,7 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
+import { idiomaActual } from '@app/core/traduccion/idioma-actual';
 import { AccesoExternoMixin } from '@app/auth/componentes';
 import { LoginServicio } from '@app/auth';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
@@ -17,7 +18,6 @@ import {
   enlaceTocado,
   esDireccionAbrible,
   esEnlaceExterno,
-  idiomaActual,
   leerTextoLegal,
   prepararHtmlLegal,
 } from '../info-texto-legal/texto-legal';

@@ -196,6 +196,23 @@ describe('SolicitudListadoPage', () => {
     expect(tarjetas()).toHaveLength(1);
   });
 
+  it('el clic que cierra un deslizamiento no abre la solicitud de debajo; el siguiente toque sí', async () => {
+    listado = { ok: true, valor: [entrada(T, EstadoSolicitud.COMPRANDO, 'T-C')] };
+    await abrir();
+    const lista = raiz().querySelector('app-contenedor-deslizante')!;
+    // A la derecha: se queda en las pendientes, sobre la misma tarjeta.
+    lista.dispatchEvent(Object.assign(new Event('pointerdown'), { clientX: 100, clientY: 100 }));
+    lista.dispatchEvent(Object.assign(new Event('pointerup'), { clientX: 300, clientY: 100 }));
+    fixture.detectChanges();
+    expect(pagina.finalizadasVisibles).toBe(false);
+    tarjetas()[0].click();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    lista.dispatchEvent(Object.assign(new Event('pointerdown'), { clientX: 100, clientY: 100 }));
+    lista.dispatchEvent(Object.assign(new Event('pointerup'), { clientX: 100, clientY: 100 }));
+    tarjetas()[0].click();
+    expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+  });
+
   it('sin ciudadano muestra el error y vuelve atrás', async () => {
     listado = { ok: false, valor: { titulo: 'login.error.nousuario.titulo' } };
     TestBed.configureTestingModule({

@@ -58,6 +58,8 @@ export class SolicitudListadoPage extends AlertaMixin(PaginaBase) {
   };
 
   private inicioDeslizamiento?: { x: number; y: number };
+  /** Acaba de haber un deslizamiento: el clic que lo cierra no abre la solicitud de debajo. */
+  private deslizado = false;
 
   get informacionCargada(): boolean {
     return this.solicitudes !== undefined;
@@ -100,6 +102,7 @@ export class SolicitudListadoPage extends AlertaMixin(PaginaBase) {
 
   onInicioDeslizamiento(evento: PointerEvent): void {
     this.inicioDeslizamiento = { x: evento.clientX, y: evento.clientY };
+    this.deslizado = false;
   }
 
   /** Deslizar a la izquierda muestra las finalizadas; a la derecha, las pendientes. */
@@ -110,11 +113,16 @@ export class SolicitudListadoPage extends AlertaMixin(PaginaBase) {
     const dx = evento.clientX - inicio.x;
     const dy = evento.clientY - inicio.y;
     if (Math.abs(dx) < DESLIZAMIENTO_MINIMO || Math.abs(dx) <= Math.abs(dy)) return;
+    this.deslizado = true;
     if (dx < 0) this.mostrarFinalizadas();
     else this.mostrarPendientes();
   }
 
   abrirSolicitud(solicitud: SolicitudDto, buscador: unknown): void {
+    if (this.deslizado) {
+      this.deslizado = false;
+      return;
+    }
     const segmento = encodeURIComponent(String(buscador ?? ''));
     if (solicitud.tipo === TipoSolicitud.VMP) {
       this.navegar(`${TipoSolicitud.VMP}/${segmento}/true`);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
@@ -22,6 +23,7 @@ const USUARIO = { doi: '00000000T', nombre: 'Ana', usuario: { doi: '00000000T' }
 describe('LoadingPage', () => {
   let respuesta: { resultado?: ResultadoInicio; error?: ErrorInicio };
   let guardado: unknown;
+  let idioma: unknown;
   let conectado: boolean;
   let orden: string[];
   let volverBoton: VolverBotonFalso;
@@ -30,6 +32,7 @@ describe('LoadingPage', () => {
   beforeEach(() => {
     respuesta = { resultado: { puedeIniciar: true, mensaje: '' } };
     guardado = null;
+    idioma = 'es';
     conectado = true;
     orden = [];
     url = '/loading';
@@ -51,7 +54,10 @@ describe('LoadingPage', () => {
             },
           },
         },
-        { provide: DataUsuarioServicio, useValue: { obtener: async (llave: string) => ({ llave, valor: guardado }) } },
+        {
+          provide: DataUsuarioServicio,
+          useValue: { obtener: async (llave: string) => ({ llave, valor: llave === 'lenguaje' ? idioma : guardado }) },
+        },
         {
           provide: ConectividadServicio,
           useValue: {
@@ -153,6 +159,17 @@ describe('LoadingPage', () => {
     conectado = red;
     abrir();
     await vi.waitFor(() => expect(orden).toEqual(esperado));
+  });
+
+  it.each([
+    ['sin idioma guardado abre directamente la de elegirlo', null, 'raiz /landing-lenguaje', 'es'],
+    ['con idioma guardado abre login, cuya guarda sigue', 'gl', 'raiz login', 'gl'],
+  ])('%s, con el idioma activo ya puesto', async (_caso, guardadoIdioma, esperado, activo) => {
+    idioma = guardadoIdioma;
+    const usar = vi.spyOn(TestBed.inject(TranslateService), 'use');
+    abrir();
+    await vi.waitFor(() => expect(orden).toEqual([esperado]));
+    expect(usar).toHaveBeenCalledWith(activo);
   });
 
   it('con mensaje muestra el popup traducido y solo abre login cuando se cierra', async () => {

@@ -13,6 +13,7 @@ import { MotivoSinConexion } from '@app/core/enumeraciones/motivo-sin-conexion';
 import { ErrorInicio, ResultadoInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { resumirError } from '@app/core/utilidades/resumen-error';
+import { aplicarIdiomaGuardado } from '@app/shell/rutas/idioma-inicio';
 
 /** Largo máximo del tipo de advertencia que sale del título de un fallo de inicio. */
 const LARGO_TIPO_ADVERTENCIA = 11;
@@ -54,9 +55,22 @@ export class LoadingPage implements OnInit {
     if (resultado.mensaje) {
       await this.mostrarMensaje(resultado.mensaje);
     }
-    await this.navegar(() =>
-      this.navCtrl.navigateRoot(Entorno.RUTA_LOGIN, { animated: true, animationDirection: 'forward' }),
-    );
+    const destino = await this.primeraPantalla();
+    await this.navegar(() => this.navCtrl.navigateRoot(destino, { animated: true, animationDirection: 'forward' }));
+  }
+
+  /**
+   * `login`, o la página de elegir idioma a la que su guarda de inicio llevaría en un primer
+   * arranque: se abre directamente, con el mismo paso del idioma, sin cargar `login` antes.
+   */
+  private async primeraPantalla(): Promise<string> {
+    try {
+      return (await aplicarIdiomaGuardado(this.dataUsuarioServicio, this.traductor)) ?? Entorno.RUTA_LOGIN;
+    } catch (error) {
+      // La guarda de `login` vuelve a leer el idioma y decide.
+      console.error('No se pudo leer el idioma guardado', resumirError(error));
+      return Entorno.RUTA_LOGIN;
+    }
   }
 
   async onError(error: ErrorInicio): Promise<void> {

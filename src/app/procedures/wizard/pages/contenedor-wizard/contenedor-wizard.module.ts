@@ -242,6 +242,149 @@ const PASOS_WIZARD: Routes = [
         (m) => m.VMPBajaDefinitivaResumenPageModule,
       ),
   },
+  // Baja temporal y duplicados de documentación.
+  {
+    path: 'baja-vehiculo/vehiculos',
+    loadChildren: () =>
+      import('@app/procedures/pages/baja-vehiculo-vehiculos/baja-vehiculo-vehiculos.module').then(
+        (m) => m.BajaVehiculoVehiculosPageModule,
+      ),
+  },
+  {
+    path: 'baja-vehiculo/resumen',
+    loadChildren: () =>
+      import('@app/procedures/pages/baja-vehiculo-resumen/baja-vehiculo-resumen.module').then(
+        (m) => m.BajaVehiculoResumenPageModule,
+      ),
+  },
+  {
+    path: 'duplicado-documentacion/vehiculos',
+    loadChildren: () =>
+      import('@app/procedures/pages/duplicado-documentacion-vehiculos/duplicado-documentacion-vehiculos.module').then(
+        (m) => m.DuplicadoDocumentacionVehiculosPageModule,
+      ),
+  },
+  {
+    path: 'duplicado-documentacion/motivo',
+    loadChildren: () =>
+      import('@app/procedures/pages/duplicado-documentacion-motivo/duplicado-documentacion-motivo.module').then(
+        (m) => m.DuplicadoDocumentacionMotivoPageModule,
+      ),
+  },
+  {
+    path: 'duplicado-documentacion/resumen',
+    loadChildren: () =>
+      import('@app/procedures/pages/duplicado-documentacion-resumen/duplicado-documentacion-resumen.module').then(
+        (m) => m.DuplicadoDocumentacionResumenPageModule,
+      ),
+  },
+  // Matriculación de un vehículo nuevo.
+  {
+    path: 'vehiculo-matriculacion-info',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-info/vehiculo-matriculacion-info.module').then(
+        (m) => m.VehiculoMatriculacionInfoPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-matriculacion-domicilio',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-domicilio/vehiculo-matriculacion-domicilio.module').then(
+        (m) => m.VehiculoMatriculacionDomicilioPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-matriculacion-nive',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-nive/vehiculo-matriculacion-nive.module').then(
+        (m) => m.VehiculoMatriculacionNivePageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-matriculacion-detalle',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-detalle/vehiculo-matriculacion-detalle.module').then(
+        (m) => m.VehiculoMatriculacionDetallePageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-matriculacion-elegir-servicio',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-elegir-servicio/vehiculo-matriculacion-elegir-servicio.module').then(
+        (m) => m.VehiculoMatriculacionElegirServicioPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-matriculacion-datos-importantes',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-datos-importantes/vehiculo-matriculacion-datos-importantes.module').then(
+        (m) => m.VehiculoMatriculacionDatosImportantesPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-matriculacion-login-clave',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-login-clave/vehiculo-matriculacion-login-clave.module').then(
+        (m) => m.VehiculoMatriculacionLoginClavePageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-matriculacion-impuesto',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-impuesto/vehiculo-matriculacion-impuesto.module').then(
+        (m) => m.VehiculoMatriculacionImpuestoPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo-matriculacion-final',
+    loadChildren: () =>
+      import('@app/procedures/pages/vehiculo-matriculacion-final/vehiculo-matriculacion-final.module').then(
+        (m) => m.VehiculoMatriculacionFinalPageModule,
+      ),
+  },
+  // Notificación de venta (y el detalle de una compra, que ningún trámite recorre).
+  {
+    path: 'vehiculo/notificacion-venta/vehiculos',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-notificacion-venta-vehiculos/vehiculo-notificacion-venta-vehiculos.module').then(
+        (m) => m.VehiculoNotificacionVentaVehiculosPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/notificacion-venta/valida-datos',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-notificacion-venta-verifica-datos/vehiculo-notificacion-venta-verifica-datos.module').then(
+        (m) => m.VehiculoNotificacionVentaVerificaDatosPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/notificacion-venta/confirmacion',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-notificacion-venta-confirmacion/vehiculo-notificacion-venta-confirmacion.module').then(
+        (m) => m.VehiculoNotificacionVentaConfirmacionPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/notificacion-venta/resumen',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-notificacion-venta-resumen/vehiculo-notificacion-venta-resumen.module').then(
+        (m) => m.VehiculoNotificacionVentaResumenPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/notificacion/venta/finaliza/:buscador',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-notificacion-venta-finaliza/vehiculo-notificacion-venta-finaliza.module').then(
+        (m) => m.VehiculoNotificacionVentaFinalizaPageModule,
+      ),
+  },
+  {
+    path: 'vehiculo/transferencia/compra-detalle',
+    loadChildren: () =>
+      import('@app/transfer/pages/vehiculo-transferencia-compra-detalle/vehiculo-transferencia-compra-detalle.module').then(
+        (m) => m.VehiculoTransferenciaCompraDetallePageModule,
+      ),
+  },
   // Reserva de cita previa.
   {
     path: 'cita-previa/jefatura',

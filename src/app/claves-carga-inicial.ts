@@ -1,0 +1,96 @@
+import { InjectionToken, Provider } from '@angular/core';
+
+import * as Auth from '@app/auth';
+import * as Citizen from '@app/citizen';
+import * as Fees from '@app/fees';
+import * as Info from '@app/info';
+import * as Notifications from '@app/notifications';
+import * as Procedures from '@app/procedures';
+import * as Transfer from '@app/transfer';
+import * as Vehicles from '@app/vehicles';
+import * as Vmp from '@app/vmp';
+import * as AjustesDispositivo from '@app/backend/dispositivo/ajustes-dispositivo';
+import * as GiroscopioServicio from '@app/backend/dispositivo/giroscopio.servicio';
+import * as LectorDePosicionAdaptador from '@app/backend/dispositivo/lector-de-posicion.adaptador';
+import * as ResultadoIntentAdaptador from '@app/backend/dispositivo/resultado-intent.adaptador';
+import * as VisualizadorDocumentoServicio from '@app/backend/documentos/visualizador-documento.servicio';
+import * as VisualizarExternoAdaptador from '@app/backend/documentos/visualizar-externo.adaptador';
+import * as NavegadorIntegradoAdaptador from '@app/backend/navegador/navegador-integrado.adaptador';
+import * as EstadoConductorHabitual from '@app/core/enumeraciones/estado-conductor-habitual';
+import * as TipoCodigoQr from '@app/core/enumeraciones/tipo-codigo-qr';
+import * as GuardasRuta from '@app/core/navegacion/guardas-ruta';
+import * as IdiomaActual from '@app/core/traduccion/idioma-actual';
+import * as CuadroDeDialogo from '@app/ui/alertas/cuadro-de-dialogo';
+import * as ModalServicio from '@app/ui/alertas/modal.servicio';
+import * as CitaPreviaServicio from '@app/appointments/cita-previa.servicio';
+import * as FechaCita from '@app/appointments/fecha-cita';
+import * as AlmacenWidgetServicio from '@app/auth/almacen-widget.servicio';
+import * as ServicioSms from '@app/auth/sms/servicio-sms';
+import * as DireccionPostalServicio from '@app/citizen/direccion-postal.servicio';
+import * as DocumentoInformeConductorServicio from '@app/citizen/informe-conductor/documento-informe-conductor.servicio';
+import * as InformeConductorServicio from '@app/citizen/informe-conductor/informe-conductor.servicio';
+import * as TasaDelTexto from '@app/fees/tasa-del-texto';
+import * as GeolocalizacionServicio from '@app/info/geolocalizacion.servicio';
+import * as TasaDto from '@app/fees/tasa.dto';
+import * as RellenarTexto from '@app/notifications/rellenar-texto';
+import * as InformeVehiculoDto from '@app/procedures/informe-vehiculo.dto';
+import * as ConductorHabitualDto from '@app/vehicles/conductor-habitual.dto';
+import * as FechaPipe from '@app/ui/pipes/fecha.pipe';
+import * as PopupsModule from '@app/ui/popups/popups.module';
+import * as VehiculoBaseRepositorio from '@app/vehicles/vehiculo-base.repositorio';
+
+/**
+ * Claves abstractas, constantes y registros que leen a la vez el trozo de los servicios compartidos
+ * y pantallas de varias funcionalidades. El empaquetador deja en un trozo propio cada pieza que
+ * comparten trozos diferidos distintos, aunque sea una clase vacía, y esos trozos diminutos se piden
+ * en cola tras el arranque; lo que la carga inicial usa va en ella. Este enlace, que nadie lee, usa
+ * cada módulo entero: las caras de las funcionalidades (`@app/<funcionalidad>`) y, de las plantas
+ * bajas y del interior de las funcionalidades, las claves que enlazan los módulos de `shell/bindings/`.
+ */
+export const CLAVES_CARGA_INICIAL = new InjectionToken<readonly object[]>('CLAVES_CARGA_INICIAL');
+
+export function proveerClavesCargaInicial(): Provider {
+  return {
+    provide: CLAVES_CARGA_INICIAL,
+    useValue: [
+      Auth,
+      Citizen,
+      Fees,
+      Info,
+      Notifications,
+      Procedures,
+      Transfer,
+      Vehicles,
+      Vmp,
+      AjustesDispositivo,
+      GiroscopioServicio,
+      LectorDePosicionAdaptador,
+      ResultadoIntentAdaptador,
+      VisualizadorDocumentoServicio,
+      VisualizarExternoAdaptador,
+      NavegadorIntegradoAdaptador,
+      EstadoConductorHabitual,
+      TipoCodigoQr,
+      GuardasRuta,
+      IdiomaActual,
+      CuadroDeDialogo,
+      ModalServicio,
+      CitaPreviaServicio,
+      FechaCita,
+      AlmacenWidgetServicio,
+      ServicioSms,
+      DireccionPostalServicio,
+      DocumentoInformeConductorServicio,
+      InformeConductorServicio,
+      TasaDelTexto,
+      GeolocalizacionServicio,
+      TasaDto,
+      RellenarTexto,
+      InformeVehiculoDto,
+      ConductorHabitualDto,
+      FechaPipe,
+      PopupsModule,
+      VehiculoBaseRepositorio,
+    ],
+  };
+}

@@ -1,0 +1,106 @@
+import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { vehiculoPrueba } from '@app/vehicles/soporte-pruebas-vehiculos';
+import { peticionFinBaja, peticionInicioBaja, vehiculosBajaTemporal } from './baja-temporal';
+import { matriculaConBlancoProvincial } from './matricula-tramite';
+import { ContenedorBajaTemporal } from './wizard/contenedores-wizard.modelo';
+
+const DOI = '56789012B';
+
+describe('matrícula de los trámites', () => {
+  test.each([
+    ['M1234AB', 'M 1234AB'],
+    ['M1234A', 'M 1234A'],
+    ['E12345AB', 'E 12345AB'],
+    ['MA1234AB', 'MA1234AB'],
+    ['M 1234AB', 'M 1234AB'],
+    ['M0234AB', 'M0234AB'],
+    ['1234BCD', '1234BCD'],
+    ['H1234BCD', 'H1234BCD'],
+  ])('%s va como "%s"', (dada, enviada) => {
+    expect(matriculaConBlancoProvincial(dada)).toBe(enviada);
+  });
+});
+
+describe('vehículos del paso de la baja temporal', () => {
+  const propio = vehiculoPrueba('1111BBB', { generales: { doiTitular: DOI } });
+  const cotitular = vehiculoPrueba('2222BBB', {
+    generales: { doiTitular: '12345678Z', doiCotitular: DOI.toLowerCase() },
+  });
+  const recibido = vehiculoPrueba('3333BBB', { generales: { doiTitular: DOI }, resto: { recibido: true } });
+  const robado = vehiculoPrueba('4444BBB', { generales: { doiTitular: DOI }, indicadores: { bajaSustraccion: true } });
+  const vmp = vehiculoPrueba('VMP0002', { generales: { doiTitular: DOI, tipoVehiculo: 'vmp' } });
+  const ajeno = vehiculoPrueba('5555BBB', { generales: { doiTitular: '12345678Z' } });
+  const todos = [propio, cotitular, recibido, robado, vmp, ajeno];
+  const matriculas = (lista: VehiculoDto[]) => lista.map((v) => v.datosGenerales.matricula);
+
+  test('propios y cotitulados, sin recibidos, robados, VMP ni ajenos', () => {
+    expect(matriculas(vehiculosBajaTemporal(todos, DOI))).toEqual(['1111BBB', '2222BBB']);
+  });
+
+  test.each([
+    ['1111BBB', ['1111BBB']],
+    ['3333BBB', []],
+    ['4444BBB', []],
+    ['VMP0002', []],
+    ['5555BBB', []],
+  ])('la matrícula de la entrada %s solo estrecha la lista', (matricula, esperadas) => {
+    expect(matriculas(vehiculosBajaTemporal(todos, DOI, matricula))).toEqual(esperadas);
+  });
+});
+
+describe('peticiones de la baja temporal', () => {
+  const enBaja = vehiculoPrueba('M1234AB', {
+    generales: { doiTitular: DOI },
+    indicadores: { bajaTemporal: true },
+    resto: { bajasTemporalVehiculo: { fechaFin: '2026-04-30', isProrrogable: true } },
+  });
+  const ciudadano = { doi: DOI, vehiculos: [enBaja] } as CiudadanoDto;
+  const estado = (cambios: Partial<ContenedorBajaTemporal> = {}): ContenedorBajaTemporal => ({
+    matricula: 'M1234AB',
+    titular: null,
+    tipoTramite: 'Baja temporal',
+    motivoTramite: null,
+    fechaTramite: null,
+    tasa: '791000000011',
+    email: 'elena@example.com',
+    numeroTasa: '4.1',
+    operacion: 'inicio-baja-temporal',
+    ...cambios,
+  });
+  const comunes = { titular: DOI, tasa: '791000000011', email: 'elena@example.com' };
+
+  test('inicio: matrícula provincial con su blanco, "Voluntaria" y la fecha de hoy', () => {
+    expect(peticionInicioBaja(estado(), ciudadano, '2026-03-09')).toEqual({
+      ...comunes,
+      matricula: 'M 1234AB',
+      tipoTramite: 'Baja temporal',
+      motivoTramite: 'Voluntaria',
+      fechaTramite: '2026-03-09',
+    });
+  });
+
+  test('prórroga: "Prorroga" con la fecha de fin de la baja tal como la trae el vehículo', () => {
+    expect(peticionInicioBaja(estado({ isProrroga: true }), ciudadano, '2026-03-09')).toMatchObject({
+      matricula: 'M 1234AB',
+      motivoTramite: 'Prorroga',
+      fechaTramite: '2026-04-30',
+    });
+  });
+
+  test('fin: la matrícula tal cual, "Fin de baja temporal" y hoy', () => {
+    expect(
+      peticionFinBaja(
+        estado({ tipoTramite: 'Fin de baja de vehiculo', operacion: 'fin-baja-temporal' }),
+        ciudadano,
+        '2026-03-09',
+      ),
+    ).toEqual({
+      ...comunes,
+      matricula: 'M1234AB',
+      tipoTramite: 'Fin de baja de vehiculo',
+      motivoTramite: 'Fin de baja temporal',
+      fechaTramite: '2026-03-09',
+    });
+  });
+});

@@ -1,0 +1,110 @@
+import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { TipoVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { fechaLocal, formatearIso } from '@app/core/utilidades/fecha-calendario';
+import {
+  MOTIVO_FIN_BAJA,
+  MOTIVO_PRORROGA,
+  MOTIVO_VOLUNTARIA,
+  PeticionBajaTemporalDto,
+  TIPO_TRAMITE_BAJA_TEMPORAL,
+  TIPO_TRAMITE_FIN_BAJA,
+} from './baja-temporal.dto';
+import { AccionBajaVehiculo, AccionEnvioBaja } from './baja-vehiculo.servicio';
+import { matriculaConBlancoProvincial } from './matricula-tramite';
+import { ContenedorBajaTemporal } from './wizard/contenedores-wizard.modelo';
+
+const SERVICIO_NO_TRAMITABLE = 'B06';
+
+/** Fecha local de hoy como "YYYY-MM-DD". */
+export function hoyIso(): string {
+  return formatearIso(fechaLocal(new Date()));
+}
+const mayusculas = (texto: unknown): string => (typeof texto === 'string' ? texto.toUpperCase() : '');
+
+/** "baja-temporal" o "fin-de-baja-de-vehiculo": la clave de los textos del trámite. */
+export function claveTramite(tipoTramite: string | null | undefined): string {
+  return (tipoTramite ?? '').replace(/ /g, '-').toLowerCase();
+}
+
+/**
+ * Los vehículos que ofrece el paso: ni recibidos, ni robados, ni VMP, del ciudadano como titular o
+ * cotitular. Una matrícula de la entrada solo estrecha esa lista a su vehículo.
+ */
+export function vehiculosBajaTemporal(
+  vehiculos: readonly VehiculoDto[],
+  doi: string | null | undefined,
+  matricula?: string | null,
+): VehiculoDto[] {
+  const ciudadano = mayusculas(doi);
+  const candidatos = vehiculos.filter((vehiculo) => {
+    const generales = vehiculo.datosGenerales;
+    return (
+      !vehiculo.recibido &&
+      !!ciudadano &&
+      (mayusculas(generales?.doiTitular) === ciudadano || mayusculas(generales?.doiCotitular) === ciudadano) &&
+      !vehiculo.indicadores?.bajaSustraccion &&
+      generales?.tipoVehiculo !== TipoVehiculo.VMP
+    );
+  });
+  return matricula ? candidatos.filter((vehiculo) => vehiculo.datosGenerales?.matricula === matricula) : candidatos;
+}
+
+/** La acción que el paso pide para el vehículo: la prórroga de uno en baja prorrogable, si no la del trámite. */
+export function accionBajaDe(vehiculo: VehiculoDto, esFin: boolean): AccionBajaVehiculo {
+  if (esFin) return 'finalizar';
+  return vehiculo.indicadores?.bajaTemporal && vehiculo.bajasTemporalVehiculo?.isProrrogable ? 'prorrogar' : 'iniciar';
+}
+
+/** Se consulta si tiene denegatorias: no B06, y en baja para el fin; sin baja, o en baja prorrogable, para el inicio. */
+export function esConsultable(vehiculo: VehiculoDto, esFin: boolean): boolean {
+  if (mayusculas(vehiculo.datosGenerales?.servicio?.codigo) === SERVICIO_NO_TRAMITABLE) return false;
+  const enBaja = !!vehiculo.indicadores?.bajaTemporal;
+  if (esFin) return enBaja;
+  return !enBaja || vehiculo.bajasTemporalVehiculo?.isProrrogable === true;
+}
+
+export function accionEnvio(esFin: boolean): AccionEnvioBaja {
+  return esFin ? 'finalizar' : 'iniciar';
+}
+
+function vehiculoDelRegistro(ciudadano: CiudadanoDto, matricula: string | null): VehiculoDto | undefined {
+  return (ciudadano.vehiculos ?? []).find((vehiculo) => vehiculo.datosGenerales?.matricula === matricula);
+}
+
+/**
+ * El inicio o la prórroga, a nombre del ciudadano (solo el titular llega aquí): la matrícula provincial
+ * con su blanco; la prórroga lleva la fecha de fin de la baja tal como la trae el vehículo.
+ */
+export function peticionInicioBaja(
+  estado: ContenedorBajaTemporal,
+  ciudadano: CiudadanoDto,
+  hoy: string,
+): PeticionBajaTemporalDto {
+  const vehiculo = vehiculoDelRegistro(ciudadano, estado.matricula);
+  return {
+    matricula: matriculaConBlancoProvincial(estado.matricula ?? ''),
+    email: estado.email ?? '',
+    tasa: estado.tasa ?? '',
+    motivoTramite: estado.isProrroga ? MOTIVO_PRORROGA : MOTIVO_VOLUNTARIA,
+    titular: ciudadano.doi ?? '',
+    tipoTramite: TIPO_TRAMITE_BAJA_TEMPORAL,
+    fechaTramite: estado.isProrroga ? (vehiculo?.bajasTemporalVehiculo?.fechaFin ?? '') : hoy,
+  };
+}
+
+/** El fin de la baja: la matrícula tal cual. */
+export function peticionFinBaja(
+  estado: ContenedorBajaTemporal,
+  ciudadano: CiudadanoDto,
+  hoy: string,
+): PeticionBajaTemporalDto {
+  return {
+    matricula: estado.matricula ?? '',
+    titular: ciudadano.doi ?? '',
+    tipoTramite: TIPO_TRAMITE_FIN_BAJA,
+    motivoTramite: MOTIVO_FIN_BAJA,
+    fechaTramite: hoy,
+    tasa: estado.tasa ?? '',
+    email: estado.email ?? '',
+  };
+}

@@ -1,0 +1,34 @@
+import { Component, inject } from '@angular/core';
+
+import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
+import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { ContenedorMatriculacion } from '../../wizard/contenedores-wizard.modelo';
+import { ManejadorWizard } from '../../wizard/manejador-wizard';
+
+export const SERVICIO_PUBLICO = 'A00';
+export const SERVICIO_PRIVADO = 'B00';
+
+/** Paso 5 de la matriculación: servicio público (un taxi) o privado. */
+@Component({
+  selector: 'app-vehiculo-matriculacion-elegir-servicio',
+  templateUrl: './vehiculo-matriculacion-elegir-servicio.page.html',
+  styleUrls: ['./vehiculo-matriculacion-elegir-servicio.page.scss'],
+  standalone: false,
+})
+export class VehiculoMatriculacionElegirServicioPage extends AlertaMixin(PaginaBase) {
+  readonly dialogoCarga = inject(DialogoCarga);
+  readonly alertaServicio = inject(AlertaServicio);
+  private readonly manejadorWizard = inject(ManejadorWizard);
+
+  readonly servicioPublico = SERVICIO_PUBLICO;
+  readonly servicioPrivado = SERVICIO_PRIVADO;
+
+  elegir(tipoServicio: string): void {
+    const contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorMatriculacion>();
+    if (contenedor) contenedor.tipoServicio = tipoServicio;
+    const paso = this.manejadorWizard.obtenerPasoSiguiente();
+    if (paso) void this.navCtrl.navigateForward(paso.ruta);
+  }
+}

@@ -1,0 +1,39 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+
+import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { ManejadorWizard } from '../../wizard/manejador-wizard';
+
+/**
+ * Declaración de responsabilidad sobre los impuestos municipales de la matriculación: solo sigue
+ * con la casilla marcada. Tiene ruta pero ningún trámite la lista.
+ */
+@Component({
+  selector: 'app-vehiculo-matriculacion-impuesto',
+  templateUrl: './vehiculo-matriculacion-impuesto.page.html',
+  styleUrls: ['./vehiculo-matriculacion-impuesto.page.scss'],
+  standalone: false,
+})
+export class VehiculoMatriculacionImpuestoPage extends PaginaBase {
+  private readonly manejadorWizard = inject(ManejadorWizard);
+
+  readonly formulario = inject(FormBuilder).group({
+    responsabilidad: [false, Validators.pattern('true')],
+  });
+  readonly enviado = signal(false);
+
+  get marcarError(): boolean {
+    return this.enviado() && this.formulario.invalid;
+  }
+
+  onSubmit(): void {
+    this.enviado.set(true);
+    if (this.formulario.invalid) return;
+    const paso = this.manejadorWizard.obtenerPasoSiguiente();
+    if (paso) void this.navCtrl.navigateForward(paso.ruta);
+  }
+
+  cancelar(): void {
+    void this.navCtrl.navigateRoot('tramites');
+  }
+}

@@ -1,0 +1,69 @@
+import { Injectable, inject } from '@angular/core';
+import { Route, Routes, UrlSegment, UrlSegmentGroup } from '@angular/router';
+
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { Entorno } from '@app/core/entorno/entorno';
+import { resumirError } from '@app/core/utilidades/resumen-error';
+import { RUTA_ELEGIR_IDIOMA, leerIdiomaGuardado } from './idioma-inicio';
+import { rutasAplicacion } from './rutas-aplicacion';
+import { rutasRaiz } from './rutas-raiz';
+
+/** Segmentos que la ruta consume de la dirección, o `null` si no la toma. */
+function consumidos(ruta: Route, segmentos: UrlSegment[]): number | null {
+  if (ruta.redirectTo !== undefined) return null;
+  if (ruta.matcher) {
+    const resultado = ruta.matcher(segmentos, new UrlSegmentGroup(segmentos, {}), ruta);
+    return resultado ? resultado.consumed.length : null;
+  }
+  const partes = (ruta.path ?? '').split('/').filter(Boolean);
+  const encaja = partes.every(
+    (parte, i) => i < segmentos.length && (parte.startsWith(':') || parte === segmentos[i].path),
+  );
+  return encaja ? partes.length : null;
+}
+
+/**
+ * Pide a la vez los trozos de todas las rutas que llevan a la dirección, sin guardas ni
+ * navegación: cada grupo en cuanto se tiene la tabla que lo nombra. El router, al navegar
+ * después, recibe los mismos módulos ya cargados.
+ */
+export async function precargarRuta(rutas: Routes, segmentos: UrlSegment[]): Promise<void> {
+  await Promise.all(
+    rutas.map(async (ruta) => {
+      const n = consumidos(ruta, segmentos);
+      if (n === null || (n === 0 && !ruta.children && !ruta.loadChildren)) return;
+      const resto = segmentos.slice(n);
+      const hijas = ruta.children ?? (ruta.loadChildren ? await ruta.loadChildren() : undefined);
+      if (Array.isArray(hijas)) await precargarRuta(hijas, resto);
+    }),
+  );
+}
+
+const segmentosDe = (direccion: string): UrlSegment[] =>
+  direccion
+    .split('/')
+    .filter(Boolean)
+    .map((parte) => new UrlSegment(parte, {}));
+
+/**
+ * Precarga, nada más arrancar y mientras se comprueba el inicio, los trozos de la pantalla que
+ * sigue a la de arranque: la de elegir idioma en un primer arranque, si no `login`. La tabla de
+ * rutas de la aplicación viaja con la carga inicial (el trozo de los servicios la importa de
+ * ella), así que su grupo se pide a la vez que ese trozo y no cuando este ha llegado.
+ */
+@Injectable({ providedIn: 'root' })
+export class PrecargaPrimeraPantalla {
+  private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
+
+  async precargar(tablas: readonly Routes[] = [rutasRaiz, rutasAplicacion]): Promise<void> {
+    try {
+      const destino =
+        (await leerIdiomaGuardado(this.dataUsuarioServicio)) === null ? RUTA_ELEGIR_IDIOMA : Entorno.RUTA_LOGIN;
+      const segmentos = segmentosDe(destino);
+      await Promise.all(tablas.map((rutas) => precargarRuta(rutas, segmentos)));
+    } catch (error) {
+      // Solo se adelanta la descarga: la navegación pedirá lo que falte.
+      console.warn('No se pudo precargar la primera pantalla', resumirError(error));
+    }
+  }
+}
