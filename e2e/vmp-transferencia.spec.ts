@@ -378,7 +378,8 @@ test('un fallo del servicio ofrece "Volver" y confirmar otra vez repite la trans
   await request.delete(`${CONTROL}/peticiones`);
   await programarFallo(request, {
     host: 'proveedor',
-    prefijo: `${API}/vmp/transferencia/`,
+    ruta: `${API}/vmp/transferencia/`,
+    prefijo: true,
     metodo: 'PUT',
     veces: 1,
     estado: 500,
