@@ -192,7 +192,7 @@ describe('paso de datos de la transferencia de VMP', () => {
       });
       await rellenar(pagina, { matricula: 'M1234BCD', doiTitularActual: '12345678Z' });
       await pagina.onSubmit();
-    expect((vmp.validarCompra.mock.calls as unknown as [{ tutelado: unknown }][])[0][0].tutelado).toEqual(tutelado);
+      expect((vmp.validarCompra.mock.calls as unknown as [{ tutelado: unknown }][])[0][0].tutelado).toEqual(tutelado);
       expect(alertas[0].titulo).toBe('vmp.mensaje-info-vehiculo-tiene-transferencia-pendiente');
       await alertas[0].onDidDismiss?.();
       expect(navCtrl.navigateRoot).toHaveBeenCalledWith(ruta, extras);

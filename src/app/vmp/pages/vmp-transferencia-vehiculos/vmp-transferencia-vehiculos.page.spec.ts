@@ -17,7 +17,12 @@ import {
 
 const vehiculo = (matricula: string, tipoVehiculo = 'vmp', extra: Partial<VehiculoDto> = {}): VehiculoDto =>
   ({
-    datosGenerales: { matricula, tipoVehiculo, bastidor: 'BASTIDOR-1', marca: { descripcion: 'URBANGO', modelo: 'CITY' } },
+    datosGenerales: {
+      matricula,
+      tipoVehiculo,
+      bastidor: 'BASTIDOR-1',
+      marca: { descripcion: 'URBANGO', modelo: 'CITY' },
+    },
     ...extra,
   }) as VehiculoDto;
 
@@ -94,7 +99,9 @@ describe('paso de vehículos de la transferencia de VMP', () => {
   }
 
   it('con un solo VMP con solicitud pendiente avisa y abre la solicitud como raíz sin escribir nada', async () => {
-    const { pagina, datos, navCtrl, alertas } = montar([vehiculo('M1111BBB', 'vmp', { vmpSolicitud: { buscador: 'B-7' } })]);
+    const { pagina, datos, navCtrl, alertas } = montar([
+      vehiculo('M1111BBB', 'vmp', { vmpSolicitud: { buscador: 'B-7' } }),
+    ]);
     pagina.ngOnInit();
     await vaciarPromesas();
     expect(alertas[0].titulo).toBe('vmp.mensaje-info-vehiculo-tiene-transferencia-pendiente');
