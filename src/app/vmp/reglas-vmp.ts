@@ -98,3 +98,34 @@ export function nombreCompleto(persona: Pick<VmpPersonaDto, 'nombre' | 'apellido
   const nombre = `${persona.nombre} ${persona.apellido1 ?? ''}`;
   return persona.apellido2 ? `${nombre} ${persona.apellido2}` : nombre;
 }
+
+const FECHA_HORA = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/;
+const dos = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Fecha y hora de una solicitud, "DD/MM/YYYY hh:mm" con la hora de doce (01 a 12) y sin marca
+ * de mañana o tarde. La hora de un texto se toma tal como viene escrita; vacío si no se lee.
+ */
+export function fechaHoraSolicitud(valor: unknown): string {
+  let partes: number[] | null = null;
+  if (valor instanceof Date && !Number.isNaN(valor.getTime())) {
+    partes = [valor.getFullYear(), valor.getMonth() + 1, valor.getDate(), valor.getHours(), valor.getMinutes()];
+  } else if (typeof valor === 'string') {
+    const leida = FECHA_HORA.exec(valor.trim());
+    if (leida) partes = leida.slice(1).map(Number);
+  }
+  if (!partes) return '';
+  const [anio, mes, dia, hora, minuto] = partes;
+  return `${dos(dia)}/${dos(mes)}/${anio} ${dos(hora % 12 || 12)}:${dos(minuto)}`;
+}
+
+/** Clave del párrafo que explica una solicitud según quién la envió y quién la inició. */
+export function claveInformacionSolicitud(solicitud: VmpSolicitudDto): string | undefined {
+  const claves: Record<string, string> = {
+    'ENVIADA|COMPRADOR': 'vmp.solicitud-detalle-info-durabilidad-enviada-vendedor',
+    'ENVIADA|VENDEDOR': 'vmp.solicitud-detalle-info-durabilidad-enviada-comprador',
+    'RECIBIDA|COMPRADOR': 'vmp.solicitud-detalle-info-aceptacion-vendedor',
+    'RECIBIDA|VENDEDOR': 'vmp.solicitud-detalle-info-aceptacion-comprador',
+  };
+  return claves[`${solicitud.tipo}|${solicitud.inicia}`];
+}

@@ -2,6 +2,7 @@ import type { Context } from 'koa';
 import type { FamiliaApi } from '../tipos';
 import { autenticar, ERRORES, responder, responderError } from '../../convenciones';
 import { sinSolicitudes, type SolicitudesCiudadano } from '../../fixtures/solicitudes';
+import { deLaParte, pendiente, vista } from './vmp-transferencias';
 
 /** Las solicitudes del ciudadano del token, que tiene que ser el de la ruta; 403 si no. */
 export async function solicitudesDe(ctx: Context, doi: string): Promise<SolicitudesCiudadano | null> {
@@ -35,7 +36,14 @@ const solicitudes: FamiliaApi = (router) => {
 
   router.get('/vmp/solicitudes-transferencias/:doi/estado/pendientes', async (ctx) => {
     const datos = await solicitudesDe(ctx, ctx.params.doi);
-    if (datos) responder(ctx, { codigoError: '', mensajeError: '', ...datos.vmp });
+    if (!datos) return;
+    const f = ctx.sandbox.estado.fixtures;
+    const doi = ctx.params.doi.toUpperCase();
+    const guardadas = deLaParte(f, doi)
+      .filter(pendiente)
+      .map((s) => vista(s, doi));
+    const muestra = datos.vmp.solicitudes ?? [];
+    responder(ctx, { codigoError: '', mensajeError: '', ...datos.vmp, solicitudes: [...muestra, ...guardadas] });
   });
 };
 

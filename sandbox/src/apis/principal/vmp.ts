@@ -6,6 +6,16 @@ import type { VmpGuardado } from '../../fixtures/vmp';
 import { vmp } from '../../fixtures/vmp';
 import type { VehiculoPrueba } from '../../fixtures/ficha-ciudadano';
 import { sinSolicitudes } from '../../fixtures/solicitudes';
+import type { SolicitudVmpGuardada } from '../../fixtures/vmp';
+import {
+  deLaParte,
+  estadoPermitido,
+  fechaHoraMadrid,
+  papel,
+  parteQueActua,
+  pendiente,
+  vista,
+} from './vmp-transferencias';
 
 const DOI = /^([0-9]{8}[A-Z]|[XYZ][0-9]{7}[A-Z])$/;
 const MATRICULA_VMP = /^M\d{4}[A-Z]{3}$/;
@@ -69,12 +79,61 @@ function generales(v: VehiculoPrueba) {
 
 const esVmp = (v: VehiculoPrueba) => ['A00', 'A01'].includes(generales(v).tipo?.codigo ?? '');
 
+/**
+ * Solicitudes del titular tal como las lee (del ciudadano o del tutelado): las de muestra del
+ * ciudadano y las guardadas en las que es parte.
+ */
+export function solicitudesVmpDe(f: Fixtures, quien: Titular): Record<string, unknown>[] {
+  const parte = parteQueActua(quien);
+  const muestra = quien.tutelado ? [] : ((f.solicitudes[quien.doi] ?? sinSolicitudes()).vmp.solicitudes ?? []);
+  return [...muestra, ...deLaParte(f, parte).map((s) => vista(s, parte))];
+}
+
 /** Solicitudes pendientes del titular (del ciudadano o del tutelado). */
 function pendientes(f: Fixtures, quien: Titular): Record<string, unknown>[] {
-  const lista = quien.tutelado
-    ? (f.vmp.solicitudesTutelados[quien.tutelado] ?? [])
-    : ((f.solicitudes[quien.doi] ?? sinSolicitudes()).vmp.solicitudes ?? []);
-  return lista.filter((s) => String(s.estado ?? '').includes('PENDIENTE'));
+  return solicitudesVmpDe(f, quien).filter(pendiente);
+}
+
+/** Quien tiene el VMP de esa matrícula: un ciudadano con ficha o un tutelado. */
+function titularDe(f: Fixtures, matricula: string): Titular | undefined {
+  for (const [doi, ficha] of Object.entries(f.fichasCiudadano)) {
+    if (ficha.vehiculos.some((v) => generales(v).matricula === matricula && esVmp(v))) return { doi };
+  }
+  for (const [tutelado, lista] of Object.entries(f.vmp.vehiculosTutelados)) {
+    if (lista.some((v) => v.matricula === matricula)) return { doi: tutelado, tutelado };
+  }
+  return undefined;
+}
+
+/** Pasa el VMP del vendedor al comprador (a su ficha o a sus VMP de tutelado, si los tiene). */
+function moverVmp(f: Fixtures, s: SolicitudVmpGuardada): void {
+  const vendedor = titularDe(f, s.matricula);
+  if (vendedor) quitarVmp(f, vendedor, s.matricula);
+  const comprador = s.doiComprador;
+  const ficha = f.fichasCiudadano[comprador];
+  if (ficha) {
+    const persona = f.ciudadanos.find((c) => c.doi === comprador);
+    const nombre = persona ? `${persona.apellido1} ${persona.apellido2}`.trim() + `, ${persona.nombre}` : comprador;
+    ficha.vehiculos.push(vmp(s.matricula, nombre, comprador, new Date()));
+    return;
+  }
+  if (Object.values(f.vmp.tutelas).some((lista) => lista.some((t) => t.doi === comprador))) {
+    (f.vmp.vehiculosTutelados[comprador] ??= []).push({
+      matricula: s.matricula,
+      numeroCertificado: '',
+      numeroSerie: '',
+      marca: s.marca,
+      modelo: s.modelo,
+      doi: comprador,
+    });
+  }
+}
+
+/** Si es una tasa 4.1 del ciudadano que no se ha aplicado aún. */
+function tasaValida(f: Fixtures, doi: string, numero: unknown): boolean {
+  const texto = String(numero ?? '');
+  const propia = (f.tasas.compradas[doi] ?? []).some((t) => t.numeroTasa === texto && t.tipoTasa === '4.1');
+  return propia && !f.vmp.tasasAplicadas.includes(texto);
 }
 
 /** Un VMP del titular por matrícula; undefined si no es suyo. */
@@ -243,11 +302,9 @@ const familiaVmp: FamiliaApi = (router) => {
   router.post('/vmp/solicitudes-transferencias/:doi/detalle/:buscador/:tutelado', async (ctx) => {
     const quien = await titular(ctx, ctx.params.doi, ctx.params.tutelado);
     if (!quien) return;
-    const f = ctx.sandbox.estado.fixtures;
-    const lista = quien.tutelado
-      ? (f.vmp.solicitudesTutelados[quien.tutelado] ?? [])
-      : ((f.solicitudes[quien.doi] ?? sinSolicitudes()).vmp.solicitudes ?? []);
-    const solicitud = lista.find((s) => s.buscador === ctx.params.buscador);
+    const solicitud = solicitudesVmpDe(ctx.sandbox.estado.fixtures, quien).find(
+      (s) => s.buscador === ctx.params.buscador,
+    );
     responder(
       ctx,
       solicitud
@@ -256,22 +313,106 @@ const familiaVmp: FamiliaApi = (router) => {
     );
   });
 
+  // Quien recibió la solicitud la rechaza; quien la envió la cancela. Cerrada, lo dice el código.
   router.put('/vmp/solicitudes-transferencias/:doi/cambiar-estado/:buscador/:tutelado', async (ctx) => {
-    if (!(await titular(ctx, ctx.params.doi, ctx.params.tutelado))) return;
-    responderError(ctx, 200, ERRORES_VMP.estado);
+    const quien = await titular(ctx, ctx.params.doi, ctx.params.tutelado);
+    if (!quien) return;
+    const cuerpo = cuerpoJson<{ estado?: unknown; tutelado?: unknown }>(ctx);
+    if (!esObjeto(cuerpo) || (esObjeto(cuerpo.tutelado) && 'doi' in cuerpo.tutelado)) {
+      return responderError(ctx, 400, ERRORES.peticionNoValida);
+    }
+    const parte = parteQueActua(quien);
+    const s = ctx.sandbox.estado.fixtures.vmp.transferencias.find((t) => t.buscador === ctx.params.buscador);
+    if (!s || !papel(s, parte)) return responderError(ctx, 403, ERRORES.noAutorizado);
+    if (!pendiente(s)) return responderError(ctx, 200, ERRORES_VMP.estado);
+    if (!estadoPermitido(s, parte, cuerpo.estado)) return responderError(ctx, 403, ERRORES.noAutorizado);
+    s.estado = String(cuerpo.estado);
+    responder(ctx, { codigoError: '', mensajeError: '', solicitud: vista(s, parte) });
   });
 
   router.put('/vmp/transferencia/:doi/:operacion/:tutelado/:matricula/:tercero', async (ctx) => {
-    if (!(await titular(ctx, ctx.params.doi, ctx.params.tutelado))) return;
-    if (!OPERACIONES.has(ctx.params.operacion) || !DOI.test(ctx.params.tercero)) {
+    const quien = await titular(ctx, ctx.params.doi, ctx.params.tutelado);
+    if (!quien) return;
+    const { operacion, matricula, tercero } = ctx.params;
+    const cuerpo = cuerpoJson<{
+      numeroJustificanteTasa?: unknown;
+      solicitudAutorizacion?: { buscador?: unknown };
+      vehiculo?: unknown;
+      tutelado?: unknown;
+    }>(ctx);
+    if (!OPERACIONES.has(operacion) || !DOI.test(tercero) || !MATRICULA_VMP.test(matricula) || !esObjeto(cuerpo)) {
       return responderError(ctx, 400, ERRORES.peticionNoValida);
     }
-    responderError(ctx, 200, ERRORES_VMP.vehiculo);
+    if (esObjeto(cuerpo.vehiculo) && 'matricula' in cuerpo.vehiculo) {
+      return responderError(ctx, 400, ERRORES.peticionNoValida);
+    }
+    const f = ctx.sandbox.estado.fixtures;
+    const parte = parteQueActua(quien);
+    const compra = operacion.endsWith('compra');
+    if (compra && !tasaValida(f, quien.doi, cuerpo.numeroJustificanteTasa)) {
+      return responderError(ctx, 200, ERRORES_VMP.tasa);
+    }
+    if (!compra && 'numeroJustificanteTasa' in cuerpo) return responderError(ctx, 400, ERRORES.peticionNoValida);
+    if (operacion.startsWith('iniciar')) {
+      const vendedor = compra ? tercero : parte;
+      const libre = !f.vmp.transferencias.some((t) => t.matricula === matricula && pendiente(t));
+      const propio = titularDe(f, matricula);
+      if (!libre || !propio || parteQueActua(propio) !== vendedor)
+        return responderError(ctx, 200, ERRORES_VMP.vehiculo);
+      if (compra) f.vmp.tasasAplicadas.push(String(cuerpo.numeroJustificanteTasa));
+      const guardado = vmpDe(f, propio, matricula);
+      const ahora = new Date();
+      f.vmp.transferencias.push({
+        buscador: `VMP-TR-${f.vmp.transferencias.length + 1}`,
+        estado: compra ? 'PENDIENTE_VENDEDOR' : 'PENDIENTE_COMPRADOR',
+        inicia: compra ? 'COMPRADOR' : 'VENDEDOR',
+        matricula,
+        marca: guardado?.marca ?? '',
+        modelo: guardado?.modelo ?? '',
+        doiComprador: compra ? parte : tercero,
+        doiVendedor: vendedor,
+        fechaInicio: fechaHoraMadrid(ahora),
+        fechaFin: fechaHoraMadrid(new Date(ahora.getTime() + 7 * 24 * 3600 * 1000)),
+      });
+      return responder(ctx, {});
+    }
+    // Completar: autoriza el vendedor lo que pidió el comprador, o completa el comprador lo que autorizó el vendedor.
+    const buscador = esObjeto(cuerpo.solicitudAutorizacion) ? cuerpo.solicitudAutorizacion.buscador : undefined;
+    const s = f.vmp.transferencias.find((t) => t.buscador === buscador);
+    const esperado = compra ? 'COMPRADOR' : 'VENDEDOR';
+    if (!s || papel(s, parte) !== esperado || s.matricula !== matricula) {
+      return responderError(ctx, 403, ERRORES.noAutorizado);
+    }
+    if (s.estado !== (compra ? 'PENDIENTE_COMPRADOR' : 'PENDIENTE_VENDEDOR')) {
+      return responderError(ctx, 200, ERRORES_VMP.estado);
+    }
+    if ((compra ? s.doiVendedor : s.doiComprador) !== tercero)
+      return responderError(ctx, 400, ERRORES.peticionNoValida);
+    if (compra) f.vmp.tasasAplicadas.push(String(cuerpo.numeroJustificanteTasa));
+    moverVmp(f, s);
+    s.estado = compra ? 'ACEPTADA_COMPRADOR' : 'ACEPTADA_VENDEDOR';
+    responder(ctx, { documento: f.vmp.documentos.certificadoTransferencia });
   });
 
   router.post('/vmp/validar-compra/:doi/:tutelado/:matricula', async (ctx) => {
-    if (!(await titular(ctx, ctx.params.doi, ctx.params.tutelado))) return;
-    responder(ctx, { codigoError: '', pertenencia: false, solicitudesPendientes: false, solicitud: null });
+    const quien = await titular(ctx, ctx.params.doi, ctx.params.tutelado);
+    if (!quien) return;
+    const cuerpo = cuerpoJson<{ doiVendedor?: unknown; tutelado?: unknown }>(ctx);
+    if (!esObjeto(cuerpo) || (esObjeto(cuerpo.tutelado) && 'doi' in cuerpo.tutelado)) {
+      return responderError(ctx, 400, ERRORES.peticionNoValida);
+    }
+    const f = ctx.sandbox.estado.fixtures;
+    const matricula = ctx.params.matricula;
+    const propio = titularDe(f, matricula);
+    const abiertas = f.vmp.transferencias.filter((t) => t.matricula === matricula && pendiente(t));
+    const parte = parteQueActua(quien);
+    const suya = abiertas.find((t) => papel(t, parte));
+    responder(ctx, {
+      codigoError: '',
+      pertenencia: !!propio && parteQueActua(propio) === cuerpo.doiVendedor,
+      solicitudesPendientes: abiertas.length > 0,
+      solicitud: suya ? vista(suya, parte) : null,
+    });
   });
 };
 

@@ -94,6 +94,10 @@ export const rutasAplicacion: Routes = [
     matcher: rutaDeTransferencia,
     loadChildren: () => import('@app/transfer/transferencia.rutas').then((m) => m.RUTAS_TRANSFERENCIA),
   },
+  {
+    matcher: primerSegmentoEn('vmp-solicitud-transferencia'),
+    loadChildren: () => import('@app/vmp/vmp.rutas').then((m) => m.RUTAS_VMP),
+  },
   // Precargado por el permiso del vehículo, que se abre también sin conexión.
   {
     matcher: salvo(

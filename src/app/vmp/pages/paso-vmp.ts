@@ -27,21 +27,17 @@ export async function volverAlPasoAnteriorVmp(manejador: ManejadorWizard, navCtr
   await navCtrl.pop();
 }
 
-/** Ruta de la solicitud de transferencia de un VMP; la página la pone el trámite de transferencia. */
+/** Ruta de la solicitud de transferencia de un VMP. */
 export const RUTA_SOLICITUD_TRANSFERENCIA_VMP = 'vmp-solicitud-transferencia';
 
 /**
- * Lleva a la solicitud pendiente como nueva raíz. Hasta que exista esa página la navegación se
- * rechaza sin ruido: el trámite se queda donde estaba.
+ * Lleva a la solicitud pendiente como nueva raíz: el trámite se abandona. Los datos de un
+ * tutelado van en el estado de navegación.
  */
 export async function irASolicitudPendiente(
   navCtrl: NavController,
   segmentos: string[],
   estado?: Record<string, string>,
 ): Promise<void> {
-  try {
-    await navCtrl.navigateRoot([RUTA_SOLICITUD_TRANSFERENCIA_VMP, ...segmentos], estado ? { state: estado } : {});
-  } catch {
-    console.log('La solicitud de transferencia de VMP no se puede abrir');
-  }
+  await navCtrl.navigateRoot([RUTA_SOLICITUD_TRANSFERENCIA_VMP, ...segmentos], estado ? { state: estado } : {});
 }

@@ -72,3 +72,13 @@ export async function avisoResultado(toasts: ToastController, traduccion: Transl
   });
   await toast.present();
 }
+
+/** Texto de un fallo para buscar en él el código de la tasa. */
+export function textoDeFallo(error: unknown): string {
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}

@@ -157,7 +157,6 @@ describe('VmpDatosContactoPage', () => {
     await pagina.onSubmit();
     expect(alertas[0].titulo).toBe('vmp.mensaje-info-vehiculo-tiene-transferencia-pendiente');
     expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
-    navCtrl.navigateRoot.mockRejectedValueOnce(new Error('Sin ruta'));
     await alertas[0].onDidDismiss?.();
     expect(navCtrl.navigateRoot).toHaveBeenCalledWith(
       ['vmp-solicitud-transferencia', 'VMP-MENOR-1', 'M2020CDF', 'false'],

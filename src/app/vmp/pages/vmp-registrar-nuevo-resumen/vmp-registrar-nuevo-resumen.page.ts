@@ -13,17 +13,7 @@ import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import type { VmpRegistroRespuestaDto } from '../../vmp.dto';
 import { VmpServicio } from '../../vmp.servicio';
 import { registroVmp } from '../paso-vmp';
-import { avisoResultado, bannerFallo } from '../tarjetas-vmp';
-
-/** Texto de un fallo para buscar en él el código de la tasa. */
-export function textoDeFallo(error: unknown): string {
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
+import { avisoResultado, bannerFallo, textoDeFallo } from '../tarjetas-vmp';
 
 /** Mensaje del banner de una inscripción fallida: la tasa, o el genérico. */
 export function mensajeFalloInscripcion(error: unknown): string {

@@ -194,6 +194,34 @@ const PASOS_WIZARD: Routes = [
       ),
   },
   {
+    path: 'vmp-transferencia/vehiculos',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-transferencia-vehiculos/vmp-transferencia-vehiculos.module').then(
+        (m) => m.VMPTransferenciaVehiculosPageModule,
+      ),
+  },
+  {
+    path: 'vmp-transferencia/datos-transferencia',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-transferencia-datos-transferencia/vmp-transferencia-datos-transferencia.module').then(
+        (m) => m.VMPTransferenciaDatosTransferenciaPageModule,
+      ),
+  },
+  {
+    path: 'vmp-transferencia/confirmacion',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-transferencia-confirmacion/vmp-transferencia-confirmacion.module').then(
+        (m) => m.VMPTransferenciaConfirmacionPageModule,
+      ),
+  },
+  {
+    path: 'vmp-transferencia/resumen',
+    loadChildren: () =>
+      import('@app/vmp/pages/vmp-transferencia-resumen/vmp-transferencia-resumen.module').then(
+        (m) => m.VMPTransferenciaResumenPageModule,
+      ),
+  },
+  {
     path: 'vmp-baja-definitiva/vehiculos',
     loadChildren: () =>
       import('@app/vmp/pages/vmp-baja-definitiva-vehiculos/vmp-baja-definitiva-vehiculos.module').then(
