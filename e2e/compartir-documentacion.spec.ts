@@ -229,10 +229,11 @@ test('LUCA deja de recibir 1234BCD desde su detalle; HUGO genera el código de s
   await irDentro(titular, '/compartir-documentacion-enviar-info');
   await visible(titular, 'app-compartir-documentacion-enviar-info').getByRole('button', { name: 'Continuar' }).click();
   await titular.waitForURL('**/qr');
-  expect(JSON.parse((await leerQr(titular)).texto)).toMatchObject({ matricula: '3131DOC', dniTitular: '90123456A' });
+  // El aviso dura tres segundos: se mira antes de leer el código.
   await expect
     .poll(() => titular.locator('ion-toast').evaluate((toast) => (toast as unknown as { message?: string }).message))
     .toContain('3131DOC');
+  expect(JSON.parse((await leerQr(titular)).texto)).toMatchObject({ matricula: '3131DOC', dniTitular: '90123456A' });
   await titular.context().close();
 });
 
