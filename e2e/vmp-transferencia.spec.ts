@@ -312,6 +312,9 @@ test('la vendedora con una solicitud pendiente va a ella como raíz; el aspa lle
   await page.waitForURL('**/vmp-solicitud-transferencia/VMP-COMPRA-1/false');
   await expect(page.locator('app-cabecera .boton-cerrar')).toBeVisible();
   await expect(page.locator('app-cabecera .boton-atras')).toHaveCount(0);
+  // El único VMP se eligió solo: su aviso de tres segundos se mide fundiéndose si no se espera a que se vaya.
+  await expect(page.locator('ion-toast')).toContainText('Se ha seleccionado tu vehículo con matrícula M4040JKL');
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
   await comprobarAccesibilidad(page);
   await page.locator('app-cabecera .boton-cerrar').click();
   await page.waitForURL('**/home');

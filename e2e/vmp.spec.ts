@@ -310,6 +310,7 @@ test('baja definitiva: el único VMP se elige solo, el aviso nombra la placa y s
   const confirmar = confirmacion.getByRole('button', { name: 'Confirmar' });
   await expect(confirmar).toBeDisabled();
   await confirmacion.locator('.baja-confirmacion__consentimiento').click();
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
   await comprobarAccesibilidad(page);
   await confirmar.click();
   await expect(popover(page)).toContainText('Se va a realizar la baja definitiva del vehículo M1019BCD');
