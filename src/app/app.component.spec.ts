@@ -193,14 +193,14 @@ describe('AppComponent', () => {
     });
 
     it('la capa de carga quita el gesto del menú 500 ms después de mostrarse', async () => {
-      app.hayMenuDesplegable = true;
-      app.menuConSwipe = true;
+      app.hayMenuDesplegable.set(true);
+      app.menuConSwipe.set(true);
       d.carga.next(true);
-      expect(app.loading).toBe(true);
+      expect(app.loading()).toBe(true);
       d.carga.next(false);
-      expect(app.menuConSwipe).toBe(true);
+      expect(app.menuConSwipe()).toBe(true);
       await vi.advanceTimersByTimeAsync(500);
-      expect(app.menuConSwipe).toBe(false);
+      expect(app.menuConSwipe()).toBe(false);
     });
   });
 
@@ -212,14 +212,14 @@ describe('AppComponent', () => {
     }
 
     function entrada(titulo: string) {
-      return [...app.menuDesplegableDto.item, ...app.menuDesplegableDto.footer].find((e) => e.titulo === titulo)!;
+      return [...app.menuDesplegableDto().item, ...app.menuDesplegableDto().footer].find((e) => e.titulo === titulo)!;
     }
 
     it('sin ciudadano el modelo está vacío; con él trae cabecera en minúsculas y las entradas en su orden', () => {
-      expect(app.menuDesplegableDto).toEqual({ item: [], footer: [] });
+      expect(app.menuDesplegableDto()).toEqual({ item: [], footer: [] });
       publicarCiudadano(CIUDADANO);
-      expect(app.menuDesplegableDto.header).toMatchObject({ nombreUsuario: 'ana pérez gil', habililitado: true });
-      expect(app.menuDesplegableDto.item.map((e) => [e.tipo, e.visible])).toEqual([
+      expect(app.menuDesplegableDto().header).toMatchObject({ nombreUsuario: 'ana pérez gil', habililitado: true });
+      expect(app.menuDesplegableDto().item.map((e) => [e.tipo, e.visible])).toEqual([
         ['menu', true],
         ['vehículos', true],
         ['multas', true],
@@ -229,7 +229,7 @@ describe('AppComponent', () => {
         ['verificaciones', true],
         ['puntos', false],
       ]);
-      expect(app.menuDesplegableDto.footer.map((e) => e.tipo)).toEqual([
+      expect(app.menuDesplegableDto().footer.map((e) => e.tipo)).toEqual([
         'geolocalizacion',
         'campana notificaciones',
         'configuración',
@@ -250,15 +250,15 @@ describe('AppComponent', () => {
 
     it('la cabecera de un ciudadano sin clases de permiso no hace nada', () => {
       publicarCiudadano({ ...CIUDADANO, listaPermisos: [] });
-      expect(app.menuDesplegableDto.header?.habililitado).toBe(false);
-      app.menuDesplegableDto.header!.callback();
+      expect(app.menuDesplegableDto().header?.habililitado).toBe(false);
+      app.menuDesplegableDto().header!.callback();
       expect(d.nav.navigateForward).not.toHaveBeenCalled();
       expect(d.enviarEvento).not.toHaveBeenCalled();
     });
 
     it('la cabecera de un ciudadano con permiso registra la analítica y abre el carnet', () => {
       publicarCiudadano(CIUDADANO);
-      app.menuDesplegableDto.header!.callback();
+      app.menuDesplegableDto().header!.callback();
       expect(d.enviarEvento).toHaveBeenCalledWith({ funcion: 'carnet_menu' });
       expect(d.nav.navigateForward).toHaveBeenCalledWith('usuario');
     });
@@ -301,7 +301,11 @@ describe('AppComponent', () => {
       d.acceso.mockReturnValue(acceso);
       paginaActiva(html);
       app.onActivateRouterOutlet();
-      expect([app.hayMenuDesplegable, app.hayTabsEnPaginaActual, app.menuConSwipe]).toEqual([menu, pestanas, swipe]);
+      expect([app.hayMenuDesplegable(), app.hayTabsEnPaginaActual, app.menuConSwipe()]).toEqual([
+        menu,
+        pestanas,
+        swipe,
+      ]);
     });
 
     it('empieza a escuchar la conectividad la primera vez que aparece una de sus pantallas, y solo esa', () => {
@@ -317,7 +321,7 @@ describe('AppComponent', () => {
 
     it('abrir el menú registra su cierre en el botón atrás; cerrarlo quita esa misma retrollamada', () => {
       app.onMenuDesplegado();
-      expect(app.menuConSwipe).toBe(true);
+      expect(app.menuConSwipe()).toBe(true);
       const [cierre] = d.volverBoton.registrarEvento.mock.calls[0];
       app.onMenuPlegado();
       expect(d.volverBoton.deRegistrarEvento).toHaveBeenCalledWith(cierre);

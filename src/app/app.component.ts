@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -73,16 +73,16 @@ export class AppComponent implements OnInit, OnDestroy {
 
   @ViewChild(IonRouterOutlet) outlet?: IonRouterOutlet;
 
-  menuDesplegableDto: MenuDesplegableDto = { item: [], footer: [] };
+  readonly menuDesplegableDto = signal<MenuDesplegableDto>({ item: [], footer: [] });
   vehiculos?: VehiculoDto[];
   usuarioHabilitado = false;
-  hayMenuDesplegable = false;
+  readonly hayMenuDesplegable = signal(false);
   hayTabsEnPaginaActual = false;
-  menuConSwipe = false;
+  readonly menuConSwipe = signal(false);
   escuchandoConectividad = false;
-  loading = false;
-  mostrarAdvertencia = false;
-  textoAdvertencia?: string;
+  readonly loading = signal(false);
+  readonly mostrarAdvertencia = signal(false);
+  readonly textoAdvertencia = signal<string | undefined>(undefined);
 
   private readonly suscripciones = new Subscription();
   private readonly callbackCerrarMenu = (): void => void this.menuController.close();
@@ -120,7 +120,7 @@ export class AppComponent implements OnInit, OnDestroy {
     const pagina = this.outlet?.activatedView?.element;
     const raiz: ParentNode | undefined = pagina?.shadowRoot ?? pagina;
     const cabecera = raiz?.querySelector('ion-header, header');
-    this.hayMenuDesplegable = !!cabecera?.querySelector('.hamburguesa-boton') && this.esCiudadanoNoAspirante();
+    this.hayMenuDesplegable.set(!!cabecera?.querySelector('.hamburguesa-boton') && this.esCiudadanoNoAspirante());
     const pestanas = raiz?.querySelector('.tabs');
     this.hayTabsEnPaginaActual = (pestanas?.querySelectorAll('h2.tab').length ?? 0) > 1;
     this.recalcularSwipe();
@@ -133,7 +133,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   onMenuDesplegado(): void {
     this.volverBoton.registrarEvento(this.callbackCerrarMenu);
-    this.menuConSwipe = true;
+    this.menuConSwipe.set(true);
   }
 
   onMenuPlegado(): void {
@@ -142,7 +142,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   cierraModalError(): void {
-    this.mostrarAdvertencia = false;
+    this.mostrarAdvertencia.set(false);
   }
 
   /** Apertura por el esquema de URL propio: el despachador la lleva a quien la espera. */
@@ -217,7 +217,7 @@ export class AppComponent implements OnInit, OnDestroy {
         callback: () => this.onVerCarnetPressed(),
       };
     }
-    this.menuDesplegableDto = menu;
+    this.menuDesplegableDto.set(menu);
   }
 
   onVerCarnetPressed(): void {
@@ -313,15 +313,15 @@ export class AppComponent implements OnInit, OnDestroy {
       this.usuarioHabilitado = Array.isArray(registro.listaPermisos) && registro.listaPermisos.length > 0;
       this.actualizarMenu(registro);
     } else if (evento?.name === 'alerta:generada') {
-      this.textoAdvertencia = typeof evento.detalle === 'string' ? evento.detalle : undefined;
-      this.mostrarAdvertencia = true;
+      this.textoAdvertencia.set(typeof evento.detalle === 'string' ? evento.detalle : undefined);
+      this.mostrarAdvertencia.set(true);
     }
   }
 
   private onCambioCarga(visible: boolean): void {
-    this.loading = visible;
+    this.loading.set(visible);
     if (visible) {
-      setTimeout(() => (this.menuConSwipe = false), ESPERA_GESTO_MENU_MS);
+      setTimeout(() => this.menuConSwipe.set(false), ESPERA_GESTO_MENU_MS);
     } else {
       this.recalcularSwipe();
     }
@@ -370,7 +370,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private recalcularSwipe(): void {
-    this.menuConSwipe = this.hayMenuDesplegable && !this.hayTabsEnPaginaActual;
+    this.menuConSwipe.set(this.hayMenuDesplegable() && !this.hayTabsEnPaginaActual);
   }
 
   private abandonarTopicosCompartidos(): void {

@@ -1,5 +1,5 @@
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
-import { Directive } from '@angular/core';
+import { ChangeDetectorRef, Directive } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
@@ -33,6 +33,7 @@ describe('PaginaBannerSinConexion', () => {
   let usuario: CiudadanoSesion;
   let cuadro: { dialogoSimple: ReturnType<typeof vi.fn> };
   let comprobaciones: number;
+  let vista: { markForCheck: ReturnType<typeof vi.fn> };
 
   const crear = () =>
     construirConDependencias(PaginaPrueba, [
@@ -41,6 +42,7 @@ describe('PaginaBannerSinConexion', () => {
       [ConectividadServicio, conectividad],
       [CiudadanoSesion, usuario],
       [CuadroDeDialogo, cuadro],
+      [ChangeDetectorRef, vista],
     ]);
 
   beforeEach(() => {
@@ -66,6 +68,7 @@ describe('PaginaBannerSinConexion', () => {
       },
     } as unknown as CiudadanoSesion;
     cuadro = { dialogoSimple: vi.fn() };
+    vista = { markForCheck: vi.fn() };
   });
 
   afterEach(() => {
@@ -86,6 +89,8 @@ describe('PaginaBannerSinConexion', () => {
       subtema: 'Último intento 01/03/2026 - 10:00:00',
       textoAccion: 'CONECTAR',
     });
+    // El banner llega en una suscripción: la vista se marca para que se pinte sin zone.js.
+    expect(vista.markForCheck).toHaveBeenCalled();
     pagina.ngOnDestroy();
   });
 

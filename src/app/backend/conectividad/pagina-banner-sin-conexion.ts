@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, switchMap, take } from 'rxjs';
 
@@ -32,6 +32,7 @@ export abstract class PaginaBannerSinConexion extends PaginaBase implements OnDe
   protected readonly conectividadServicio = inject(ConectividadServicio);
   protected readonly ciudadanoSesion = inject(CiudadanoSesion);
   protected readonly cuadroDeDialogo = inject(CuadroDeDialogo);
+  private readonly deteccionCambios = inject(ChangeDetectorRef);
 
   esModoSinConexion = false;
   contenidoBanner: ContenidoBanner | undefined;
@@ -52,6 +53,7 @@ export abstract class PaginaBannerSinConexion extends PaginaBase implements OnDe
    */
   esModoSinConexionF(): boolean {
     this.esModoSinConexion = this.conectividadServicio.esModoSinConexion();
+    this.deteccionCambios.markForCheck();
     if (this.esModoSinConexion && this.temporizadorBanner === undefined) {
       this.actualizarBannerDinamico();
     }
@@ -86,6 +88,7 @@ export abstract class PaginaBannerSinConexion extends PaginaBase implements OnDe
           subtema: info ? textos['modo-sin-conexion.subtema'] : '',
           textoAccion: textos['modo-sin-conexion.accion'],
         };
+        this.deteccionCambios.markForCheck();
       });
   }
 

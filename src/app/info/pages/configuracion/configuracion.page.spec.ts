@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { UsuarioServicio } from '@app/citizen';
@@ -106,6 +107,7 @@ function montar(opciones: Opciones = {}) {
     [WidgetPermisosServicio, widget as never],
     [ManejadorWizard, wizard as never],
     [NavegadorWebServicio, navegador as never],
+    [ChangeDetectorRef, { markForCheck: () => undefined }],
   ]);
   return { pagina, orden, nav, modal, analitica, dialogo, traductor, notificaciones, login };
 }

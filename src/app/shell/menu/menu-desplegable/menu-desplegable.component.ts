@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import { MenuDesplegableDto } from '../menu.modelo';
 
@@ -9,6 +9,7 @@ import { MenuDesplegableDto } from '../menu.modelo';
   templateUrl: './menu-desplegable.component.html',
   styleUrls: ['./menu-desplegable.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuDesplegable {
   @Input() menuDesplegable?: MenuDesplegableDto;

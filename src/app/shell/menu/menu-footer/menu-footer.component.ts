@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import { ElementoMenu } from '../menu.modelo';
 
@@ -12,6 +12,7 @@ export const TIPO_GEOLOCALIZACION = 'geolocalizacion';
   templateUrl: './menu-footer.component.html',
   styleUrls: ['./menu-footer.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuFooter {
   @Input() menuFooter: ElementoMenu[] = [];

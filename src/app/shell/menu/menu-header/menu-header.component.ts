@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import { Constantes } from '@app/core/constantes/constantes';
 import { CabeceraMenu } from '../menu.modelo';
@@ -10,6 +10,7 @@ import { CabeceraMenu } from '../menu.modelo';
   templateUrl: './menu-header.component.html',
   styleUrls: ['./menu-header.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuHeader {
   @Input() menuHeader?: CabeceraMenu;

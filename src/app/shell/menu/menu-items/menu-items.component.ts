@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -27,6 +27,7 @@ class SinBase {}
   templateUrl: './menu-items.component.html',
   styleUrls: ['./menu-items.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuItems extends AlertaMixin(SinBase) implements OnInit {
   readonly dialogoCarga = inject(DialogoCarga);
