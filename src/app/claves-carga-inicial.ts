@@ -1,4 +1,5 @@
 import { InjectionToken, Provider } from '@angular/core';
+import * as Haptics from '@capacitor/haptics';
 
 import * as Auth from '@app/auth';
 import * as Citizen from '@app/citizen';
@@ -38,6 +39,17 @@ import * as ConductorHabitualDto from '@app/vehicles/conductor-habitual.dto';
 import * as FechaPipe from '@app/ui/pipes/fecha.pipe';
 import * as PopupsModule from '@app/ui/popups/popups.module';
 import * as VehiculoBaseRepositorio from '@app/vehicles/vehiculo-base.repositorio';
+import * as ManejadorCodigosAdaptador from '@app/backend/dispositivo/manejador-codigos.adaptador';
+import * as TipoDocumentoVehiculo from '@app/core/enumeraciones/tipo-documento-vehiculo';
+import * as SeleccionPiePagina from '@app/ui/popups/seleccion-pie-pagina/seleccion-pie-pagina.component';
+import * as CrearDomicilioFormato from '@app/citizen/crear-domicilio-formato';
+import * as MatriculaTramite from '@app/procedures/matricula-tramite';
+import * as BajaTemporal from '@app/procedures/baja-temporal';
+import * as BajaTemporalDto from '@app/procedures/baja-temporal.dto';
+import * as SolicitudDto from '@app/procedures/solicitud.dto';
+import * as InformacionTecnicaMapper from '@app/vehicles/informacion-tecnica.mapper';
+import * as ReglasVmp from '@app/vmp/reglas-vmp';
+import * as AdjuntoVmpServicio from '@app/vmp/adjunto-vmp.servicio';
 
 /**
  * Claves abstractas, constantes y registros que leen a la vez el trozo de los servicios compartidos
@@ -53,6 +65,7 @@ export function proveerClavesCargaInicial(): Provider {
   return {
     provide: CLAVES_CARGA_INICIAL,
     useValue: [
+      Haptics,
       Auth,
       Citizen,
       Fees,
@@ -91,6 +104,17 @@ export function proveerClavesCargaInicial(): Provider {
       FechaPipe,
       PopupsModule,
       VehiculoBaseRepositorio,
+      ManejadorCodigosAdaptador,
+      TipoDocumentoVehiculo,
+      SeleccionPiePagina,
+      CrearDomicilioFormato,
+      MatriculaTramite,
+      BajaTemporal,
+      BajaTemporalDto,
+      SolicitudDto,
+      InformacionTecnicaMapper,
+      ReglasVmp,
+      AdjuntoVmpServicio,
     ],
   };
 }
