@@ -4,6 +4,7 @@ import { Routes } from '@angular/router';
 import { AjustesDispositivo } from '@app/backend/dispositivo/ajustes-dispositivo';
 import { AjustesDispositivoImpl } from '@app/backend/dispositivo/ajustes-dispositivo.impl';
 import { GuardaInicio, GuardaLoginRecuperar } from '@app/core/navegacion/guardas-ruta';
+import { cargarPaginaLogin } from './paginas-iniciales';
 
 /** Servicios que solo piden las pantallas de acceso; viven en el inyector de este grupo de rutas. */
 export const PROVEEDORES_ACCESO: Provider[] = [{ provide: AjustesDispositivo, useClass: AjustesDispositivoImpl }];
@@ -18,7 +19,7 @@ export const RUTAS_ACCESO: Routes = [
         path: 'login',
         pathMatch: 'full',
         canActivate: [GuardaInicio, GuardaLoginRecuperar],
-        loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),
+        loadChildren: cargarPaginaLogin,
       },
       {
         path: 'login-clave',

@@ -3,5 +3,6 @@
 
 export { AccesoExternoService } from './acceso-externo.service';
 export { LoginServicio } from './login.servicio';
+export { cargarPaginaLogin } from './paginas-iniciales';
 export type { RegistroAccesoExterno } from './registro-acceso-externo.modelo';
 export { SeguridadServicio } from './seguridad.servicio';

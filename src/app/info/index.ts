@@ -3,5 +3,6 @@
 
 export { AyudaServicio } from './ayuda.servicio';
 export { ordenarPorDistancia } from './distancias';
+export { cargarPaginaLenguaje } from './paginas-iniciales';
 export { ManejadorMapa } from './manejador-mapa';
 export type { Mapa } from './manejador-mapa';

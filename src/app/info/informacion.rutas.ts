@@ -6,6 +6,7 @@ import { GeolocalizacionRepositorio } from './geolocalizacion.repositorio';
 import { GeolocalizacionRepositorioImpl } from './geolocalizacion.repositorio.impl';
 import { GeolocalizacionServicio } from './geolocalizacion.servicio';
 import { GeolocalizacionServicioImpl } from './geolocalizacion.servicio.impl';
+import { cargarPaginaLenguaje } from './paginas-iniciales';
 
 /** Servicios que solo piden las pantallas de información; viven en el inyector de este grupo de rutas. */
 export const PROVEEDORES_INFORMACION: Provider[] = [
@@ -52,8 +53,7 @@ export const RUTAS_INFORMACION: Routes = [
       },
       {
         path: 'landing-lenguaje',
-        loadChildren: () =>
-          import('./pages/landing-lenguaje/landing-lenguaje.module').then((m) => m.LandingLenguajePageModule),
+        loadChildren: cargarPaginaLenguaje,
       },
       {
         path: 'terminos-condiciones',

@@ -48,34 +48,45 @@ describe('PrecargaPrimeraPantalla', () => {
   });
 
   it.each([
-    ['un primer arranque, sin idioma guardado', null, ['servicios', 'grupo información', 'landing-lenguaje']],
-    ['con idioma guardado', 'gl', ['servicios', 'grupo acceso', 'login']],
-  ])('%s: pide solo los trozos de esa pantalla, cada uno en cuanto se conoce', async (_caso, idioma, esperados) => {
-    const datos = { obtener: vi.fn(async (llave: string) => ({ llave, valor: idioma })) };
-    const precarga = construirConDependencias(PrecargaPrimeraPantalla, [[DataUsuarioServicio, datos]]);
-    let terminada = false;
-    void precarga.precargar([tabla()]).then(() => (terminada = true));
+    [
+      'un primer arranque, sin idioma guardado',
+      null,
+      'página idioma',
+      ['servicios', 'grupo información', 'landing-lenguaje'],
+    ],
+    ['con idioma guardado', 'gl', 'página acceso', ['servicios', 'grupo acceso', 'login']],
+  ])(
+    '%s: el módulo de la página sale con el primer trozo; los demás, cada uno en cuanto se conoce',
+    async (_caso, idioma, pagina, esperados) => {
+      const datos = { obtener: vi.fn(async (llave: string) => ({ llave, valor: idioma })) };
+      const precarga = construirConDependencias(PrecargaPrimeraPantalla, [[DataUsuarioServicio, datos]]);
+      const paginas = { '/landing-lenguaje': cargador('página idioma'), login: cargador('página acceso') };
+      let terminada = false;
+      void precarga.precargar([tabla()], paginas).then(() => (terminada = true));
 
-    await vi.waitFor(() => expect(pedidos).toEqual(esperados.slice(0, 1)));
-    soltar(esperados[0]);
-    await vi.waitFor(() => expect(pedidos).toEqual(esperados.slice(0, 2)));
-    soltar(esperados[1]);
-    await vi.waitFor(() => expect(pedidos).toEqual(esperados));
-    expect(terminada).toBe(false);
-    pendientes.at(-1)!.soltar();
-    await vi.waitFor(() => expect(terminada).toBe(true));
-    expect(datos.obtener).toHaveBeenCalledWith('lenguaje');
-  });
+      await vi.waitFor(() => expect(pedidos).toEqual([pagina, esperados[0]]));
+      soltar(esperados[0]);
+      await vi.waitFor(() => expect(pedidos).toEqual([pagina, ...esperados.slice(0, 2)]));
+      soltar(esperados[1]);
+      await vi.waitFor(() => expect(pedidos).toEqual([pagina, ...esperados]));
+      soltar(esperados[2]);
+      await Promise.resolve();
+      expect(terminada).toBe(false);
+      soltar(pagina);
+      await vi.waitFor(() => expect(terminada).toBe(true));
+      expect(datos.obtener).toHaveBeenCalledWith('lenguaje');
+    },
+  );
 
   it('un fallo al leer el idioma o al pedir un trozo solo se anota', async () => {
     const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const datos = { obtener: vi.fn(async () => Promise.reject(new Error('almacén cerrado'))) };
     const precarga = construirConDependencias(PrecargaPrimeraPantalla, [[DataUsuarioServicio, datos]]);
-    await expect(precarga.precargar([tabla()])).resolves.toBeUndefined();
+    await expect(precarga.precargar([tabla()], {})).resolves.toBeUndefined();
 
     datos.obtener.mockResolvedValue({ llave: 'lenguaje', valor: 'es' } as never);
     const rota: Routes = [{ path: '', loadChildren: () => Promise.reject(new Error('sin red')) }];
-    await expect(precarga.precargar([rota])).resolves.toBeUndefined();
+    await expect(precarga.precargar([rota], {})).resolves.toBeUndefined();
     expect(aviso).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Route, Routes, UrlSegment, UrlSegmentGroup } from '@angular/router';
 
+import { cargarPaginaLogin } from '@app/auth';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { Entorno } from '@app/core/entorno/entorno';
 import { resumirError } from '@app/core/utilidades/resumen-error';
+import { cargarPaginaLenguaje } from '@app/info';
 import { RUTA_ELEGIR_IDIOMA, leerIdiomaGuardado } from './idioma-inicio';
 import { rutasAplicacion } from './rutas-aplicacion';
 import { rutasRaiz } from './rutas-raiz';
@@ -45,22 +47,34 @@ const segmentosDe = (direccion: string): UrlSegment[] =>
     .filter(Boolean)
     .map((parte) => new UrlSegment(parte, {}));
 
+/** El módulo de página de cada primera pantalla posible, para pedirlo sin esperar a su grupo de rutas. */
+export type PaginasIniciales = Readonly<Record<string, () => Promise<unknown>>>;
+
+export const PAGINAS_INICIALES: PaginasIniciales = {
+  [RUTA_ELEGIR_IDIOMA]: cargarPaginaLenguaje,
+  [Entorno.RUTA_LOGIN]: cargarPaginaLogin,
+};
+
 /**
  * Precarga, nada más arrancar y mientras se comprueba el inicio, los trozos de la pantalla que
  * sigue a la de arranque: la de elegir idioma en un primer arranque, si no `login`. La tabla de
  * rutas de la aplicación viaja con la carga inicial (el trozo de los servicios la importa de
- * ella), así que su grupo se pide a la vez que ese trozo y no cuando este ha llegado.
+ * ella), así que su grupo se pide a la vez que ese trozo y no cuando este ha llegado; el módulo
+ * de la página, que su grupo solo nombra, se pide también a la vez (`PAGINAS_INICIALES`).
  */
 @Injectable({ providedIn: 'root' })
 export class PrecargaPrimeraPantalla {
   private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
 
-  async precargar(tablas: readonly Routes[] = [rutasRaiz, rutasAplicacion]): Promise<void> {
+  async precargar(
+    tablas: readonly Routes[] = [rutasRaiz, rutasAplicacion],
+    paginas: PaginasIniciales = PAGINAS_INICIALES,
+  ): Promise<void> {
     try {
       const destino =
         (await leerIdiomaGuardado(this.dataUsuarioServicio)) === null ? RUTA_ELEGIR_IDIOMA : Entorno.RUTA_LOGIN;
       const segmentos = segmentosDe(destino);
-      await Promise.all(tablas.map((rutas) => precargarRuta(rutas, segmentos)));
+      await Promise.all([paginas[destino]?.(), ...tablas.map((rutas) => precargarRuta(rutas, segmentos))]);
     } catch (error) {
       // Solo se adelanta la descarga: la navegación pedirá lo que falte.
       console.warn('No se pudo precargar la primera pantalla', resumirError(error));
