@@ -2,6 +2,7 @@ import { InjectionToken, Provider } from '@angular/core';
 import * as Haptics from '@capacitor/haptics';
 
 import * as Auth from '@app/auth';
+import * as AuthComponentes from '@app/auth/componentes';
 import * as Citizen from '@app/citizen';
 import * as Fees from '@app/fees';
 import * as Info from '@app/info';
@@ -38,6 +39,7 @@ import * as InformeVehiculoDto from '@app/procedures/informe-vehiculo.dto';
 import * as ConductorHabitualDto from '@app/vehicles/conductor-habitual.dto';
 import * as FechaPipe from '@app/ui/pipes/fecha.pipe';
 import * as PopupsModule from '@app/ui/popups/popups.module';
+import * as ComponentesCompartidosModule from '@app/ui/componentes-compartidos.module';
 import * as VehiculoBaseRepositorio from '@app/vehicles/vehiculo-base.repositorio';
 import * as ManejadorCodigosAdaptador from '@app/backend/dispositivo/manejador-codigos.adaptador';
 import * as TipoDocumentoVehiculo from '@app/core/enumeraciones/tipo-documento-vehiculo';
@@ -67,6 +69,7 @@ export function proveerClavesCargaInicial(): Provider {
     useValue: [
       Haptics,
       Auth,
+      AuthComponentes,
       Citizen,
       Fees,
       Info,
@@ -103,6 +106,7 @@ export function proveerClavesCargaInicial(): Provider {
       ConductorHabitualDto,
       FechaPipe,
       PopupsModule,
+      ComponentesCompartidosModule,
       VehiculoBaseRepositorio,
       ManejadorCodigosAdaptador,
       TipoDocumentoVehiculo,

@@ -1,7 +1,10 @@
 import { Routes } from '@angular/router';
 
+import { LoadingPageModule } from '../pages/loading/loading.module';
+
 /**
- * Las rutas de la carga inicial: solo el arranque. Las demás pantallas (`rutasAplicacion`)
+ * Las rutas de la carga inicial: solo el arranque, cuya página viaja con ella para que la
+ * comprobación de inicio salga en cuanto arranca la app, sin esperar a un trozo. Las demás pantallas (`rutasAplicacion`)
  * van bajo el inyector de los servicios de las funcionalidades, en un trozo que se pide con la
  * primera navegación fuera del arranque.
  */
@@ -9,7 +12,7 @@ export const rutasRaiz: Routes = [
   { path: '', redirectTo: 'loading', pathMatch: 'full' },
   {
     path: 'loading',
-    loadChildren: () => import('../pages/loading/loading.module').then((m) => m.LoadingPageModule),
+    loadChildren: () => LoadingPageModule,
   },
   {
     path: '',
