@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 
 import { Constantes } from '@app/core/constantes/constantes';
@@ -27,6 +27,7 @@ export class CsvPage extends FormularioMixin(PaginaBase) implements OnInit, OnDe
   private readonly alertaServicio = inject(AlertaServicio);
   private readonly documentoCsvServicio = inject(DocumentoCsvServicio);
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly detectorCambios = inject(ChangeDetectorRef);
 
   formulario: FormGroup | null = null;
   readonly mensajeErrorGenerico = CLAVE_ERROR_CSV;
@@ -89,6 +90,7 @@ export class CsvPage extends FormularioMixin(PaginaBase) implements OnInit, OnDe
 
   async onVisualizarDocumentoSuccess(): Promise<void> {
     this.formulario?.get('csv')?.setValue('');
+    this.detectorCambios.markForCheck();
     await this.dialogoCarga.finalizar();
   }
 
