@@ -1,4 +1,4 @@
-import { Injector, inject } from '@angular/core';
+import { Injector, inject, signal } from '@angular/core';
 import { Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -84,7 +84,7 @@ export function esPinValido(pin: string): boolean {
  */
 export function AccesoExternoMixin<TBase extends Constructor<PaginaConNavegacion>>(Base: TBase) {
   abstract class ConAccesoExterno extends PantallaFinalizarMixin(Base) {
-    esAccesoExterno = false;
+    readonly esAccesoExterno = signal(false);
     /** El popup de entrada muestra su formulario de PIN. */
     readonly codigoSms = true;
     /** Popups de PIN presentados por esta página. */

@@ -224,7 +224,7 @@ describe('Puntos', () => {
       fixture.detectChanges();
       await fixture.whenStable();
       await esperarIonic(fixture.nativeElement as HTMLElement);
-      expect(fixture.componentInstance.filas).toEqual([
+      expect(fixture.componentInstance.filas()).toEqual([
         { titulo: 'puntos.movimiento', datos: nombre },
         { titulo: 'puntos.fecha', datos: elegido.fechalLegal!.split('-').reverse().join('/') },
         { titulo: 'puntos.puntos', datos: String(elegido.puntos) },

@@ -51,16 +51,16 @@ describe('LecturaNfcDniePage', () => {
   it('con NFC encendido pide acercar el DNI y arranca un intento al momento', async () => {
     estadoNfc.mockResolvedValue(true);
     const { pagina } = await abrir();
-    expect(pagina.texto).toBe('lectura-nfc-dnie.acerca-dnie');
-    expect(pagina.imagen).toBe('assets/gifs/nfc-leer-dnie.gif');
+    expect(pagina.texto()).toBe('lectura-nfc-dnie.acerca-dnie');
+    expect(pagina.imagen()).toBe('assets/gifs/nfc-leer-dnie.gif');
     expect(activados).toBe(1);
     expect(pagina.intervalo).toBeNull();
   });
 
   it('con NFC apagado espera; al encenderse lo nota en un segundo y arranca un solo intento', async () => {
     const { pagina } = await abrir();
-    expect(pagina.texto).toBe('lectura-nfc-dnie.recuerda-tener-nfc-activado');
-    expect(pagina.imagen).toBe('assets/gifs/nfc-activar.gif');
+    expect(pagina.texto()).toBe('lectura-nfc-dnie.recuerda-tener-nfc-activado');
+    expect(pagina.imagen()).toBe('assets/gifs/nfc-activar.gif');
     await vi.advanceTimersByTimeAsync(3000);
     expect(activados).toBe(0);
 
@@ -90,7 +90,7 @@ describe('LecturaNfcDniePage', () => {
   it('una primera pregunta fallida deja la página esperando el NFC', async () => {
     estadoNfc.mockRejectedValueOnce('sin servicio');
     const { pagina } = await abrir();
-    expect(pagina.texto).toBe('lectura-nfc-dnie.recuerda-tener-nfc-activado');
+    expect(pagina.texto()).toBe('lectura-nfc-dnie.recuerda-tener-nfc-activado');
     estadoNfc.mockResolvedValue(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(activados).toBe(1);
@@ -101,7 +101,7 @@ describe('LecturaNfcDniePage', () => {
     const { fixture, pagina } = await abrir();
     bus.publishCustomEvent({ name: EVENTOS.NFC_DNIE_LEIDO });
     fixture.detectChanges();
-    expect(pagina.imagen).toBe('assets/gifs/nfc-lectura-correcta.gif');
+    expect(pagina.imagen()).toBe('assets/gifs/nfc-lectura-correcta.gif');
     expect(fixture.nativeElement.querySelector('h1').textContent.trim()).toBe('¡Lectura correcta!');
   });
 
@@ -121,6 +121,6 @@ describe('LecturaNfcDniePage', () => {
     bus.publishCustomEvent({ name: EVENTOS.NFC_DNIE_ERROR, detalle });
     expect(nav.navigateBack.mock.calls).toEqual(ruta ? [[ruta]] : []);
     expect(activados).toBe(relecturas);
-    expect(pagina.texto).toBe('lectura-nfc-dnie.acerca-dnie');
+    expect(pagina.texto()).toBe('lectura-nfc-dnie.acerca-dnie');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { Constantes } from '@app/core/constantes/constantes';
@@ -34,8 +34,8 @@ export class LecturaNfcDniePage extends PaginaBase implements OnInit, OnDestroy 
   private readonly servicioUtilidades = inject(ServicioUtilidades);
   private readonly servicioDnie = inject(ServicioDnie);
 
-  texto = '';
-  imagen = '';
+  readonly texto = signal('');
+  readonly imagen = signal('');
   intervalo: ReturnType<typeof setInterval> | null = null;
 
   private suscripcionEventos?: Subscription;
@@ -75,8 +75,8 @@ export class LecturaNfcDniePage extends PaginaBase implements OnInit, OnDestroy 
       this.leerNfc();
       return;
     }
-    this.texto = TEXTO_ACTIVAR_NFC;
-    this.imagen = IMAGEN_ACTIVAR_NFC;
+    this.texto.set(TEXTO_ACTIVAR_NFC);
+    this.imagen.set(IMAGEN_ACTIVAR_NFC);
     this.detenerIntervalo();
     this.intervalo = setInterval(() => void this.onComprobarEstadoNfc(), INTERVALO_ESTADO_NFC_MS);
   }
@@ -98,15 +98,15 @@ export class LecturaNfcDniePage extends PaginaBase implements OnInit, OnDestroy 
   }
 
   leerNfc(): void {
-    this.texto = TEXTO_ACERCA_DNIE;
-    this.imagen = IMAGEN_LEER_DNIE;
+    this.texto.set(TEXTO_ACERCA_DNIE);
+    this.imagen.set(IMAGEN_LEER_DNIE);
     this.servicioUtilidades.publishCustomEvent({ name: Constantes.EVENTOS_NFC.NFC_ACTIVADO });
   }
 
   onLeerNfcSuccess(): void {
     this.detenerIntervalo();
-    this.texto = TEXTO_LECTURA_CORRECTA;
-    this.imagen = IMAGEN_LECTURA_CORRECTA;
+    this.texto.set(TEXTO_LECTURA_CORRECTA);
+    this.imagen.set(IMAGEN_LECTURA_CORRECTA);
   }
 
   onLeerNfcError(detalle: unknown): void {

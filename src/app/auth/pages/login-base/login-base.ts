@@ -241,7 +241,7 @@ export abstract class LoginBase extends AccesoExternoMixin(PaginaBase) {
   }
 
   private comprobarAccesoExterno(): boolean {
-    this.esAccesoExterno = this.loginServicio.esAccesoExterno();
-    return this.esAccesoExterno;
+    this.esAccesoExterno.set(this.loginServicio.esAccesoExterno());
+    return this.esAccesoExterno();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -31,7 +31,7 @@ export class LoginClavePermanentePage extends FormularioMixin(LoginBase) impleme
   private readonly popoverControllerClave = inject(PopoverController);
   private readonly translateClave = inject(TranslateService);
 
-  dniValidado = false;
+  readonly dniValidado = signal(false);
   readonly formulario: FormGroup = inject(FormBuilder).group({
     captcha: ['', Validators.required],
     dni: ['', [Validators.required, this.servicioValidaciones.validarNIF()]],
@@ -47,28 +47,28 @@ export class LoginClavePermanentePage extends FormularioMixin(LoginBase) impleme
   }
 
   get textoBoton(): string {
-    return this.dniValidado ? 'generico.botones.acceder' : 'generico.botones.validar';
+    return this.dniValidado() ? 'generico.botones.acceder' : 'generico.botones.validar';
   }
 
   /** Antes de validar: documento y contraseña; después, también el dato de contraste. */
   get botonHabilitado(): boolean {
     const { dni, password, captcha } = this.formulario.controls;
-    return dni.valid && password.valid && (!this.dniValidado || captcha.valid);
+    return dni.valid && password.valid && (!this.dniValidado() || captcha.valid);
   }
 
   /** Un documento que deja de ser válido vacía contraseña y contraste y vuelve a la validación. */
   onDniChange(): void {
     if (this.formulario.controls['dni'].valid) return;
     this.formulario.patchValue({ password: '', captcha: '' }, { emitEvent: false });
-    this.dniValidado = false;
+    this.dniValidado.set(false);
   }
 
   async onBotonPressed(): Promise<void> {
     if (!this.botonHabilitado) return;
-    if (!this.dniValidado) {
+    if (!this.dniValidado()) {
       // "Validar" no envía nada: solo muestra el dato de contraste.
       await this.dialogoCarga.iniciar();
-      this.dniValidado = true;
+      this.dniValidado.set(true);
       await this.dialogoCarga.finalizar();
       return;
     }

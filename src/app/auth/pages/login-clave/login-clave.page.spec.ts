@@ -64,7 +64,7 @@ describe('acceso por la plataforma de identidad', () => {
       pagina.formulario.patchValue({ dni: '12345678Z', password: 'secreta' });
       expect(pagina.botonHabilitado).toBe(true);
       await pagina.onBotonPressed();
-      expect(pagina.dniValidado).toBe(true);
+      expect(pagina.dniValidado()).toBe(true);
       expect(entorno.login['logIn']).not.toHaveBeenCalled();
       expect(pagina.botonHabilitado).toBe(false);
 
@@ -81,7 +81,7 @@ describe('acceso por la plataforma de identidad', () => {
       pagina.formulario.patchValue({ captcha: 'XK2' });
       pagina.formulario.controls['dni'].setValue('12345678');
       expect(pagina.formulario.value).toEqual({ dni: '12345678', password: '', captcha: '' });
-      expect(pagina.dniValidado).toBe(false);
+      expect(pagina.dniValidado()).toBe(false);
       expect(pagina.textoBoton).toBe('generico.botones.validar');
     });
   });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject, signal } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -38,14 +38,15 @@ export class LoginDatosPersonalesFormularioPage extends FechaFormularioMixin(Log
   private readonly plataformaDatos = inject(Platform);
   private readonly popoverControllerDatos = inject(PopoverController);
   private readonly translateDatos = inject(TranslateService);
+  private readonly detectorCambios = inject(ChangeDetectorRef);
 
-  token2fa = '';
+  readonly token2fa = signal('');
   dni = '';
   fechaNacimiento = '';
   fechaExpedicion = '';
   matricula = '';
   permiso = '';
-  matriculaVisible = false;
+  readonly matriculaVisible = signal(false);
   readonly permisos = Constantes.CLASES_PERMISO;
   suscripcionSMS?: Subscription;
   formulario!: FormGroup;
@@ -62,7 +63,7 @@ export class LoginDatosPersonalesFormularioPage extends FechaFormularioMixin(Log
   }
 
   get esPrimerPaso(): boolean {
-    return !this.token2fa;
+    return !this.token2fa();
   }
 
   get textoBoton(): string {
@@ -81,8 +82,8 @@ export class LoginDatosPersonalesFormularioPage extends FechaFormularioMixin(Log
         permiso: [this.permiso, Validators.required],
         fechaNacimiento: [this.fechaNacimiento, Validators.required],
         fechaExpedicion: [this.fechaExpedicion, Validators.required],
-        matriculaVisible: [this.matriculaVisible],
-        matricula: [this.matricula, this.matriculaVisible ? this.validadoresMatricula : []],
+        matriculaVisible: [this.matriculaVisible()],
+        matricula: [this.matricula, this.matriculaVisible() ? this.validadoresMatricula : []],
       });
     } else {
       this.formulario = this.formBuilder.group({
@@ -110,7 +111,7 @@ export class LoginDatosPersonalesFormularioPage extends FechaFormularioMixin(Log
       matricula.setValue('');
     }
     matricula.updateValueAndValidity();
-    this.matriculaVisible = encendido;
+    this.matriculaVisible.set(encendido);
   }
 
   override async enviarFormulario(): Promise<void> {
@@ -151,7 +152,7 @@ export class LoginDatosPersonalesFormularioPage extends FechaFormularioMixin(Log
     // El primer envío del paso 2 deja de leer SMS, también si este intento falla.
     this.dejarDeLeerSms();
     const credenciales: CredencialesLogin = {
-      'token-2fa': this.token2fa,
+      'token-2fa': this.token2fa(),
       username: this.dni.toUpperCase(),
       password: String(this.formulario.value.pin ?? '').toUpperCase(),
     };
@@ -165,10 +166,11 @@ export class LoginDatosPersonalesFormularioPage extends FechaFormularioMixin(Log
     this.fechaExpedicion = String(valores.fechaExpedicion ?? '');
     this.matricula = String(valores.matricula ?? '');
     this.permiso = String(valores.permiso ?? '');
-    this.matriculaVisible = valores.matriculaVisible === true;
+    this.matriculaVisible.set(valores.matriculaVisible === true);
     const token = respuesta?.['token-2fa'];
-    this.token2fa = typeof token === 'string' ? token : '';
+    this.token2fa.set(typeof token === 'string' ? token : '');
     this.verificarFormulario();
+    this.detectorCambios.markForCheck();
     if (!this.esPrimerPaso && this.plataformaDatos.is('android')) {
       this.suscripcionSMS = this.smsDatos.siguienteSMS().subscribe({
         next: (sms) => this.onSmsArrive(sms),
@@ -187,6 +189,7 @@ export class LoginDatosPersonalesFormularioPage extends FechaFormularioMixin(Log
     if (posicion < 0) return;
     const inicio = posicion + Constantes.PREFIJO_PIN_SMS.length;
     this.formulario.controls['pin'].setValue(texto.substring(inicio, inicio + LONGITUD_PIN));
+    this.detectorCambios.markForCheck();
     void this.onSubmit();
   }
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** Un paso del acceso con DNI electrónico: título, texto y su imagen antes o después. */
 export interface PasoDnie {
@@ -41,6 +41,7 @@ export const PASOS_DNIE: readonly PasoDnie[] = Object.freeze([
   templateUrl: './login-dnie-pasos.component.html',
   styleUrls: ['./login-dnie-pasos.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginDniePasosComponent {
   readonly pasos = PASOS_DNIE;

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 
 import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
@@ -24,6 +25,18 @@ export class LoginExaminadosPage extends FechaFormularioMixin(LoginBase) {
     dni: ['', [Validators.required, this.servicioValidaciones.validarNIF()]],
     fechaNacimiento: ['', Validators.required],
   });
+  /** El último cambio de valor o de estado: los mensajes y el botón se vuelven a pintar con él. */
+  private readonly cambioFormulario = toSignal(this.formulario.events);
+
+  override get formularioValido(): boolean {
+    this.cambioFormulario();
+    return super.formularioValido;
+  }
+
+  override errores(nombre: string): string[] {
+    this.cambioFormulario();
+    return super.errores(nombre);
+  }
 
   override async enviarFormulario(): Promise<void> {
     const { dni, fechaNacimiento } = this.formulario.value;

@@ -1,4 +1,5 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { Directive, OnDestroy, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -72,10 +73,10 @@ export abstract class FormularioPin24hBase extends FechaFormularioMixin(LoginBas
   private readonly popoverControllerPin = inject(PopoverController);
   private readonly translatePin = inject(TranslateService);
 
-  pinSolicitado = false;
-  mostrarFecha = false;
-  mostrarSoporte = false;
-  codigo?: string;
+  readonly pinSolicitado = signal(false);
+  readonly mostrarFecha = signal(false);
+  readonly mostrarSoporte = signal(false);
+  readonly codigo = signal<string | undefined>(undefined);
 
   readonly formulario: FormGroup = inject(FormBuilder).group({
     dni: ['', [Validators.required, this.servicioValidaciones.validarNIF()]],
@@ -83,6 +84,9 @@ export abstract class FormularioPin24hBase extends FechaFormularioMixin(LoginBas
     soporte: [''],
     pin: ['', [Validators.required, Validators.minLength(LONGITUD_MINIMA_PIN)]],
   });
+
+  /** El último cambio de valor o de estado: lo que la vista deriva del formulario se vuelve a pintar con él. */
+  private readonly cambioFormulario = toSignal(this.formulario.events);
 
   private readonly cambiosDni: Subscription = this.formulario.controls['dni'].valueChanges.subscribe(() =>
     this.onDNIChange(),
@@ -108,7 +112,7 @@ export abstract class FormularioPin24hBase extends FechaFormularioMixin(LoginBas
   }
 
   get mostrarEnlaces(): boolean {
-    return (this.mostrarFecha || this.mostrarSoporte) && !this.pinSolicitado;
+    return (this.mostrarFecha() || this.mostrarSoporte()) && !this.pinSolicitado();
   }
 
   get mostrarEnlacesFecha(): boolean {
@@ -120,21 +124,22 @@ export abstract class FormularioPin24hBase extends FechaFormularioMixin(LoginBas
   }
 
   get textoBoton(): string {
-    return this.pinSolicitado ? 'generico.botones.acceder' : 'login-clave-pin-24h.boton-obtener-pin';
+    return this.pinSolicitado() ? 'generico.botones.acceder' : 'login-clave-pin-24h.boton-obtener-pin';
   }
 
   /** Antes del PIN: documento válido y el segundo campo que se ve; después, el PIN. */
   override get formularioValido(): boolean {
+    this.cambioFormulario();
     const controles = this.formulario.controls;
-    if (this.pinSolicitado) return controles['pin'].valid;
+    if (this.pinSolicitado()) return controles['pin'].valid;
     if (!controles['dni'].valid) return false;
-    if (this.mostrarFecha) return controles['fecha'].valid;
-    if (this.mostrarSoporte) return controles['soporte'].valid;
+    if (this.mostrarFecha()) return controles['fecha'].valid;
+    if (this.mostrarSoporte()) return controles['soporte'].valid;
     return false;
   }
 
   onDNIChange(): void {
-    if (this.pinSolicitado) return;
+    if (this.pinSolicitado()) return;
     this.borrarInformacion();
     if (this.formulario.controls['dni'].valid) {
       this.actualizarValidadores();
@@ -144,19 +149,19 @@ export abstract class FormularioPin24hBase extends FechaFormularioMixin(LoginBas
   borrarInformacion(): void {
     this.formulario.controls['fecha'].setValue(null);
     this.formulario.controls['pin'].setValue(null);
-    this.mostrarFecha = false;
-    this.mostrarSoporte = false;
-    this.pinSolicitado = false;
+    this.mostrarFecha.set(false);
+    this.mostrarSoporte.set(false);
+    this.pinSolicitado.set(false);
   }
 
   actualizarValidadores(): void {
     const { fecha, soporte } = this.formulario.controls;
     if (this.esDNI) {
-      this.mostrarFecha = true;
+      this.mostrarFecha.set(true);
       fecha.setValidators(Validators.required);
       soporte.clearValidators();
     } else if (this.esNIE) {
-      this.mostrarSoporte = true;
+      this.mostrarSoporte.set(true);
       soporte.setValidators([Validators.required, Validators.pattern(Constantes.REGEX_SOPORTE_NIE)]);
       fecha.clearValidators();
     }
@@ -165,7 +170,7 @@ export abstract class FormularioPin24hBase extends FechaFormularioMixin(LoginBas
   }
 
   override async enviarFormulario(): Promise<void> {
-    if (this.pinSolicitado) {
+    if (this.pinSolicitado()) {
       await this.obtenerTokenAcceso();
     } else {
       await this.solicitarPin();
@@ -185,10 +190,10 @@ export abstract class FormularioPin24hBase extends FechaFormularioMixin(LoginBas
     const segundo = this.esDNI ? String(fecha.value ?? '').replace(/-/g, '') : String(soporte.value ?? '');
     await this.dialogoCarga.iniciar();
     try {
-      this.codigo = await this.loginServicio.solicitarPinSMSClave(documento, segundo);
-      this.pinSolicitado = true;
-      this.mostrarFecha = false;
-      this.mostrarSoporte = false;
+      this.codigo.set(await this.loginServicio.solicitarPinSMSClave(documento, segundo));
+      this.pinSolicitado.set(true);
+      this.mostrarFecha.set(false);
+      this.mostrarSoporte.set(false);
       await this.dialogoCarga.finalizar();
     } catch (error) {
       await this.mostrarAlerta(error);
@@ -199,7 +204,7 @@ export abstract class FormularioPin24hBase extends FechaFormularioMixin(LoginBas
   async obtenerTokenAcceso(): Promise<void> {
     await this.dialogoCarga.iniciar();
     try {
-      const hashcode = (await this.utilidadesPin.sha512(this.codigo ?? '')).toUpperCase();
+      const hashcode = (await this.utilidadesPin.sha512(this.codigo() ?? '')).toUpperCase();
       await this.accederConPin({
         username: this.dni.toUpperCase(),
         password: String(this.formulario.controls['pin'].value ?? '').toUpperCase(),

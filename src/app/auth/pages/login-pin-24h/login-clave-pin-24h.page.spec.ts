@@ -88,7 +88,7 @@ describe('LoginClavePin24HPage', () => {
 
   it('tras pedir el PIN: documento de solo lectura, sin enlaces, el código a la vista y "Acceder"', async () => {
     await pedirPin();
-    expect(pagina.pinSolicitado).toBe(true);
+    expect(pagina.pinSolicitado()).toBe(true);
     expect((raiz.querySelector('[formcontrolname="dni"]') as HTMLIonInputElement).readonly).toBe(true);
     expect((raiz.querySelector('ion-input[name="codigo"]') as HTMLIonInputElement).value).toBe('K7Q2');
     expect(enlaces()).toEqual([]);
@@ -120,7 +120,7 @@ describe('LoginClavePin24HPage', () => {
     entorno.login['solicitarPinSMSClave'].mockRejectedValueOnce(fallo);
     await pedirPin();
     expect(entorno.alerta.iniciar).toHaveBeenCalledWith({ titulo: aviso });
-    expect(pagina.pinSolicitado).toBe(false);
+    expect(pagina.pinSolicitado()).toBe(false);
     expect(control('dni').value).toBe('00000000t');
     expect(entorno.carga.visible()).toBe(false);
   });
@@ -134,7 +134,7 @@ describe('LoginClavePin24HPage', () => {
     expect(entorno.alerta.iniciar).toHaveBeenCalledWith({ titulo: 'El PIN introducido no es correcto' });
     expect(entorno.login['onAutenticado']).not.toHaveBeenCalled();
     expect(entorno.nav.navigateRoot).not.toHaveBeenCalled();
-    expect(pagina.pinSolicitado).toBe(true);
+    expect(pagina.pinSolicitado()).toBe(true);
     expect(control('pin').value).toBe('zzz');
     expect(entorno.carga.visible()).toBe(false);
   });

@@ -71,10 +71,10 @@ describe('LoginRecuperarPage', () => {
 
   it('saluda al último usuario por su nombre', async () => {
     const pagina = await abrir();
-    expect(pagina.mensajeSaludo).toBe('¡Hola Ana María!');
-    expect(pagina.textoBoton).toBe('No soy Ana María.');
-    expect(pagina.textoBotonAcceso).toBe('Acceder');
-    expect(pagina.imagenDesbloqueo).toBe('assets/img/autenticacion/dispositivo.svg');
+    expect(pagina.mensajeSaludo()).toBe('¡Hola Ana María!');
+    expect(pagina.textoBoton()).toBe('No soy Ana María.');
+    expect(pagina.textoBotonAcceso()).toBe('Acceder');
+    expect(pagina.imagenDesbloqueo()).toBe('assets/img/autenticacion/dispositivo.svg');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Component, Input, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, NgZone, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -93,11 +93,11 @@ export class LoginRecuperarPage extends AccesoExternoMixin(PaginaBase) implement
   @Input() tipoLogin = 'dispositivo';
   esAccesoWidget = false;
   nombreUsuario = '';
-  mensajeSaludo = '';
-  textoRecuperar = '';
-  imagenDesbloqueo = '';
-  textoBotonAcceso = '';
-  textoBoton = '';
+  readonly mensajeSaludo = signal('');
+  readonly textoRecuperar = signal('');
+  readonly imagenDesbloqueo = signal('');
+  readonly textoBotonAcceso = signal('');
+  readonly textoBoton = signal('');
   suscripcionVerificarSeguridad?: Subscription;
 
   /** Registro propio: solo los dos avisos del ciudadano (los otros dos no hacen nada aquí). */
@@ -113,7 +113,7 @@ export class LoginRecuperarPage extends AccesoExternoMixin(PaginaBase) implement
     // anterior no debe quedarse tapando el desbloqueo.
     void this.dialogoCarga.finalizar();
     this.esAccesoWidget = this.loginServicio.esAccesoWidget();
-    this.esAccesoExterno = this.loginServicio.esAccesoExterno();
+    this.esAccesoExterno.set(this.loginServicio.esAccesoExterno());
     await this.configurarPagina();
     this.suscripcionVerificarSeguridad = this.platform.resume.subscribe(() => void this.onResume());
     if (this.platform.is('android')) {
@@ -129,11 +129,11 @@ export class LoginRecuperarPage extends AccesoExternoMixin(PaginaBase) implement
     const ultimo = await this.leerUltimoUsuario();
     this.nombreUsuario = ultimo?.nombre ?? '';
     const nombre = camelize(this.nombreUsuario);
-    this.mensajeSaludo = `${this.translate.instant('login-recuperar.saludo')} ${nombre}!`;
-    this.textoRecuperar = `login-recuperar.texto.${this.tipoLogin}`;
-    this.imagenDesbloqueo = `assets/img/autenticacion/${this.tipoLogin}.svg`;
-    this.textoBotonAcceso = this.translate.instant(`login-recuperar.recuperar.boton.${this.tipoLogin}`);
-    this.textoBoton = `${this.translate.instant('login-recuperar.nosoyyo.boton1')} ${nombre}.`;
+    this.mensajeSaludo.set(`${this.translate.instant('login-recuperar.saludo')} ${nombre}!`);
+    this.textoRecuperar.set(`login-recuperar.texto.${this.tipoLogin}`);
+    this.imagenDesbloqueo.set(`assets/img/autenticacion/${this.tipoLogin}.svg`);
+    this.textoBotonAcceso.set(this.translate.instant(`login-recuperar.recuperar.boton.${this.tipoLogin}`));
+    this.textoBoton.set(`${this.translate.instant('login-recuperar.nosoyyo.boton1')} ${nombre}.`);
   }
 
   /** A la vuelta del segundo plano: sin bloqueo de pantalla ya no se puede desbloquear. */
@@ -195,7 +195,7 @@ export class LoginRecuperarPage extends AccesoExternoMixin(PaginaBase) implement
       const extras = this.loginServicio.obtenerAccesoExterno() ?? {};
       return extras['navegar'] ? this.navegarTrasRecibirUsuario() : this.mostrarQr(ciudadano.doi ?? '');
     }
-    if (this.esAccesoExterno) {
+    if (this.esAccesoExterno()) {
       return this.permisoDeAccesoExterno(ciudadano);
     }
     return this.navegarTrasRecibirUsuario();
@@ -206,7 +206,7 @@ export class LoginRecuperarPage extends AccesoExternoMixin(PaginaBase) implement
       return this.iniciarSinConexion(MotivoSinConexion.NO_USUARIO);
     }
     await this.dialogoCarga.finalizar();
-    if (this.esAccesoExterno) {
+    if (this.esAccesoExterno()) {
       return this.terminarAccesoExternoBorrandoDatos();
     }
     const ultimo = await this.leerUltimoUsuario();
@@ -260,7 +260,7 @@ export class LoginRecuperarPage extends AccesoExternoMixin(PaginaBase) implement
     await this.dialogoCarga.finalizar();
     if (this.servicioUtilidades.esErrorDeConexion(error)) {
       await this.alertaServicio.iniciar({ titulo: ERROR_SIN_CONEXION });
-    } else if (this.esAccesoExterno) {
+    } else if (this.esAccesoExterno()) {
       await this.terminarAccesoExternoBorrandoDatos();
     } else {
       await this.caducarSesion();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { Platform, PopoverController, ViewWillEnter } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -33,9 +33,9 @@ export const RUTA_LOGIN_EXAMINADOS = 'login-examinados';
   standalone: false,
 })
 export class LoginPage extends LoginBase implements ViewWillEnter, OnDestroy {
-  mostrarDnie = false;
+  readonly mostrarDnie = signal(false);
   /** La introducción: dos párrafos traducidos. */
-  textoLogin = '';
+  readonly textoLogin = signal('');
   popoverNoSeguridadAbierto = false;
 
   private readonly loginTraductor = inject(TranslateService);
@@ -52,10 +52,10 @@ export class LoginPage extends LoginBase implements ViewWillEnter, OnDestroy {
 
   /** Cada llegada a la página, también al volver de otra. */
   async ionViewWillEnter(): Promise<void> {
-    this.esAccesoExterno = this.loginServicio.esAccesoExterno();
+    this.esAccesoExterno.set(this.loginServicio.esAccesoExterno());
     void this.prepararTextoLogin();
     await this.verificarSeguridad();
-    this.mostrarDnie = !this.loginPlataforma.is('ios');
+    this.mostrarDnie.set(!this.loginPlataforma.is('ios'));
     LoginBase.suscripcionVerificarSeguridad?.unsubscribe();
     LoginBase.suscripcionVerificarSeguridad = this.loginPlataforma.resume.subscribe(
       () => void this.verificarSeguridad(),
@@ -180,9 +180,11 @@ export class LoginPage extends LoginBase implements ViewWillEnter, OnDestroy {
       this.loginTraductor.get(['login.autenticacionhome.textosaludo-1', 'login.autenticacionhome.textosaludo-2']),
     );
     // La vista lo pinta con el limpiador de Angular.
-    this.textoLogin = Object.values(textos)
-      .map((texto) => `<p>${texto}</p>`)
-      .join('');
+    this.textoLogin.set(
+      Object.values(textos)
+        .map((texto) => `<p>${texto}</p>`)
+        .join(''),
+    );
   }
 
   private async limpiarFotografia(): Promise<void> {

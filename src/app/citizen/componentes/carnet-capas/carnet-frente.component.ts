@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { CapaCarnetComponente, ESTILO_CAPA, PLANTILLA_CAPA } from './capa-carnet.base';
 import { CapaFrente } from './capas-carnet';
@@ -8,6 +8,7 @@ import { CapaFrente } from './capas-carnet';
   template: PLANTILLA_CAPA,
   styles: [ESTILO_CAPA],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CarnetFrenteComponent extends CapaCarnetComponente {
   readonly capa = new CapaFrente();

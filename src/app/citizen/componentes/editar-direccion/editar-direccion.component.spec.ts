@@ -1,5 +1,6 @@
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormBuilder } from '@angular/forms';
 import { PopoverController, ToastController } from '@ionic/angular';
@@ -133,6 +134,7 @@ describe('EditarDireccionComponent', () => {
       [PopoverController, popover],
       [ToastController, toast],
       [TranslateService, traduccion],
+      [ChangeDetectorRef, { markForCheck: () => undefined }],
     ]);
     componente.tipo = tipo;
     componente.deshabilitado = deshabilitado;
@@ -154,7 +156,7 @@ describe('EditarDireccionComponent', () => {
   it('"nuevo" empieza con todo en "Selecciona" e inválido; con vía, CP, provincia y municipio es válido', async () => {
     const c = crear('nuevo');
     await esperar();
-    expect(c.tipoViaText).toBe('Selecciona');
+    expect(c.tipoViaText()).toBe('Selecciona');
     expect(valor(c)).toMatchObject({
       desProvincia: 'Selecciona',
       desMunicipio: 'Selecciona',
@@ -172,7 +174,7 @@ describe('EditarDireccionComponent', () => {
     await aplicar(c.onProvinciaSeleccionada({ id: '28', valor: 'Madrid' }));
     await aplicar(c.onMunicipioSeleccionado({ id: '28079', valor: 'Madrid' }));
     await esperar();
-    expect(c.localidades.map((l) => l.nombreLocalidad)).toEqual(['MADRID', 'ARAVACA']);
+    expect(c.localidades().map((l) => l.nombreLocalidad)).toEqual(['MADRID', 'ARAVACA']);
     expect(c.formulario.valid).toBe(true);
     expect(informes.at(-1)).toMatchObject({
       esValido: true,
@@ -208,8 +210,8 @@ describe('EditarDireccionComponent', () => {
       codLocalidad: '',
       desLocalidad: 'Selecciona',
     });
-    expect(c.municipios.map((m) => m.nombreMunicipio)).toEqual(['Barcelona']);
-    expect(c.localidades).toEqual([]);
+    expect(c.municipios().map((m) => m.nombreMunicipio)).toEqual(['Barcelona']);
+    expect(c.localidades()).toEqual([]);
   });
 
   it('en un duplicado la localidad es obligatoria: con localidades y en "Selecciona" no vale, sin mensaje', async () => {
@@ -242,7 +244,7 @@ describe('EditarDireccionComponent', () => {
   it('el domicilio del INE deja el código del tipo de vía tal cual y acaba con sus valores, no con "Selecciona"', async () => {
     const c = crear('ine');
     await esperar();
-    expect(c.tipoViaText).toBe('AVDA');
+    expect(c.tipoViaText()).toBe('AVDA');
     expect(valor(c)).toMatchObject({
       cTipoVia: 'AVDA',
       codProvincia: '28',
@@ -268,7 +270,7 @@ describe('EditarDireccionComponent', () => {
     c.onSeleccionarMunicipioPressed();
     await esperar();
     expect(popovers).toEqual([]);
-    expect(c.localidadEditable).toBe(true);
+    expect(c.localidadEditable()).toBe(true);
     c.onSeleccionarLocalidadPressed();
     await esperar();
     expect(popovers).toHaveLength(1);
@@ -293,7 +295,7 @@ describe('EditarDireccionComponent', () => {
     const c = crear('ine');
     await esperar();
     expect(avisos).toEqual([CLAVE_ERROR_DOMICILIO]);
-    expect(c.tipoViaText).toBe('Selecciona');
+    expect(c.tipoViaText()).toBe('Selecciona');
     expect(carga.esVisible()).toBe(false);
   });
 

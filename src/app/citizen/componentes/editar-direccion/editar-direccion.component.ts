@@ -1,4 +1,14 @@
-import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+  signal,
+} from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { PopoverController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -71,6 +81,7 @@ export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccio
   private readonly popoverController = inject(PopoverController);
   private readonly toastController = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly detectorCambios = inject(ChangeDetectorRef);
 
   /** "ine", "aeat", "notificacion"; cualquier otro valor empieza vacío. */
   @Input() tipo: string | undefined;
@@ -82,12 +93,12 @@ export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccio
   formulario!: FormGroup;
   calles: readonly TipoViaDto[] = [];
   provincias: readonly ProvinciaDto[] = [];
-  municipios: MunicipioDto[] = [];
-  localidades: LocalidadDto[] = [];
-  tipoViaText = '';
+  readonly municipios = signal<MunicipioDto[]>([]);
+  readonly localidades = signal<LocalidadDto[]>([]);
+  readonly tipoViaText = signal('');
   esDuplicadoDocumentacion = false;
   obligatorio = '';
-  localidadEditable = true;
+  readonly localidadEditable = signal(true);
 
   private cambios: Subscription | null = null;
   private arranque: ReturnType<typeof setTimeout> | null = null;
@@ -106,7 +117,7 @@ export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccio
     this.deshabilitado ??= 'false';
     this.esDuplicadoDocumentacion = this.localidadObligatoria();
     this.obligatorio = this.esDuplicadoDocumentacion ? ' *' : '';
-    this.localidadEditable = !this.soloLectura;
+    this.localidadEditable.set(!this.soloLectura);
     this.configurarFormulario();
     this.arranque = setTimeout(() => void this.iniciar());
   }
@@ -148,7 +159,7 @@ export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccio
   /** Con la localidad obligatoria y localidades que elegir, la opción vacía no vale. */
   validarLocalidad(control: AbstractControl): ValidationErrors | null {
     return this.esDuplicadoDocumentacion &&
-      this.localidades.length > 0 &&
+      this.localidades().length > 0 &&
       control.value === this.translate.instant(CLAVE_SELECCIONA)
       ? { falloLocalidad: true }
       : null;
@@ -164,6 +175,7 @@ export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccio
   }
 
   onFormularioChange(): void {
+    this.detectorCambios.markForCheck();
     this.domicilioActualizado.emit(this.informe());
   }
 
@@ -201,19 +213,19 @@ export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccio
       return;
     }
     void this.abrirSelector(
-      this.municipios.map((municipio) => ({ id: municipio.codigoCompleto, valor: municipio.nombreMunicipio })),
+      this.municipios().map((municipio) => ({ id: municipio.codigoCompleto, valor: municipio.nombreMunicipio })),
       (elemento) => void this.onMunicipioSeleccionado(elemento),
     );
   }
 
   onSeleccionarLocalidadPressed(): void {
-    if (!this.localidadEditable) return;
+    if (!this.localidadEditable()) return;
     if (!this.controles['codMunicipio'].value) {
       void this.mostrarAviso('usuario.editar.direccion.error.nomunicipio');
       return;
     }
     void this.abrirSelector(
-      this.localidades.map((localidad) => ({ id: localidad.nombreLocalidad, valor: localidad.nombreLocalidad })),
+      this.localidades().map((localidad) => ({ id: localidad.nombreLocalidad, valor: localidad.nombreLocalidad })),
       (elemento) => void this.onLocalidadSeleccionada(elemento),
     );
   }
@@ -228,7 +240,7 @@ export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccio
   // --- Elecciones ---
 
   onTipodeCalleSeleccionada(elemento: ElementoListado): void {
-    this.tipoViaText = elemento.valor;
+    this.tipoViaText.set(elemento.valor);
     this.controles['cTipoVia'].setValue(String(elemento.id));
   }
 
@@ -260,18 +272,20 @@ export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccio
   }
 
   async obtenerMunicipiosPorProvincia(codigoProvincia: string): Promise<void> {
-    this.municipios = codigoProvincia
-      ? await promesaDeCallback<MunicipioDto[]>((callback) =>
-          this.direccionPostalServicio.obtenerMunicipiosEnProvincia(codigoProvincia, callback),
-        ).catch(() => [])
-      : [];
+    this.municipios.set(
+      codigoProvincia
+        ? await promesaDeCallback<MunicipioDto[]>((callback) =>
+            this.direccionPostalServicio.obtenerMunicipiosEnProvincia(codigoProvincia, callback),
+          ).catch(() => [])
+        : [],
+    );
   }
 
   /** Espera la capa de carga y lee; falla si no se puede leer el fichero de localidades. */
   async obtenerLocalidadesPorMunicipios(codigoMunicipio: string): Promise<void> {
     await this.dialogoCarga.iniciar();
     const lista = codigoMunicipio ? await this.leerLocalidades(codigoMunicipio) : [];
-    this.localidades = lista;
+    this.localidades.set(lista);
     this.controles['desLocalidad'].updateValueAndValidity();
   }
 
@@ -357,10 +371,10 @@ export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccio
       if (!leidas) return;
     }
     if (domicilio.codLocalidad) {
-      this.localidadEditable = !this.soloLectura;
+      this.localidadEditable.set(!this.soloLectura);
       await this.onLocalidadSeleccionada({ id: domicilio.codLocalidad, valor: String(domicilio.desLocalidad ?? '') });
     } else {
-      this.localidadEditable = !this.soloLectura || this.esDuplicadoDocumentacion;
+      this.localidadEditable.set(!this.soloLectura || this.esDuplicadoDocumentacion);
     }
   }
 
@@ -371,7 +385,7 @@ export class EditarDireccionComponent extends FormularioMixin(BaseEditarDireccio
    */
   private async buscarCodigosPorNombre(domicilio: DomicilioDto): Promise<boolean> {
     await this.obtenerMunicipiosPorProvincia(String(domicilio.codProvincia ?? ''));
-    const municipio = this.municipios.find(
+    const municipio = this.municipios().find(
       (fila) => fila.nombreMunicipio.toUpperCase() === String(domicilio.desMunicipio ?? '').toUpperCase(),
     );
     if (!municipio) return true;

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { TipoCodigoQr } from '@app/core/enumeraciones/tipo-codigo-qr';
@@ -10,6 +10,7 @@ import { prepararDialogo } from '@app/ui/popups/dialogo-popup';
   templateUrl: './usuario-visualizar-permiso.component.html',
   styleUrls: ['./usuario-visualizar-permiso.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UsuarioVisualizarPermisoComponent implements AfterViewInit, OnDestroy {
   private readonly popoverController = inject(PopoverController);

@@ -1,4 +1,5 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Injector, OnDestroy, OnInit, Signal, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 
 import { Constantes } from '@app/core/constantes/constantes';
@@ -27,10 +28,14 @@ export class CsvPage extends FormularioMixin(PaginaBase) implements OnInit, OnDe
   private readonly alertaServicio = inject(AlertaServicio);
   private readonly documentoCsvServicio = inject(DocumentoCsvServicio);
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly detectorCambios = inject(ChangeDetectorRef);
+  private readonly inyector = inject(Injector);
 
   formulario: FormGroup | null = null;
   readonly mensajeErrorGenerico = CLAVE_ERROR_CSV;
   private espera: ReturnType<typeof setTimeout> | null = null;
+  /** El último cambio de valor o de estado: los mensajes y el botón se vuelven a pintar con él. */
+  private cambioFormulario?: Signal<unknown>;
 
   ngOnInit(): void {
     this.iniciarFormulario();
@@ -59,6 +64,17 @@ export class CsvPage extends FormularioMixin(PaginaBase) implements OnInit, OnDe
     this.formulario = this.formBuilder.group({
       csv: ['', [Validators.pattern(Constantes.REGEX_CSV), Validators.required]],
     });
+    this.cambioFormulario = toSignal(this.formulario.events, { injector: this.inyector });
+  }
+
+  override get formularioValido(): boolean {
+    this.cambioFormulario?.();
+    return super.formularioValido;
+  }
+
+  override errores(nombre: string): string[] {
+    this.cambioFormulario?.();
+    return super.errores(nombre);
   }
 
   /** Todo lo tecleado pasa a mayúsculas. */
@@ -89,6 +105,7 @@ export class CsvPage extends FormularioMixin(PaginaBase) implements OnInit, OnDe
 
   async onVisualizarDocumentoSuccess(): Promise<void> {
     this.formulario?.get('csv')?.setValue('');
+    this.detectorCambios.markForCheck();
     await this.dialogoCarga.finalizar();
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
@@ -41,15 +41,15 @@ export class InformeDatosConductorResumenPage extends AlertaMixin(PaginaBase) im
   private readonly documentoInformeConductorServicio = inject(DocumentoInformeConductorServicio);
 
   datosWizard: ContenedorInformeConductor | null = null;
-  tarjeta: CardGenericaDto[] = [];
-  generandoDocumento = true;
-  bannerGenerandoInforme: ContenidoBanner = { tipo: 'indicador--info', titulo: '' };
+  readonly tarjeta = signal<CardGenericaDto[]>([]);
+  readonly generandoDocumento = signal(true);
+  readonly bannerGenerandoInforme = signal<ContenidoBanner>({ tipo: 'indicador--info', titulo: '' });
   documento?: string;
 
   ngOnInit(): void {
     this.manejadorWizard.obtenerEstadoWizard();
     this.datosWizard = this.manejadorWizard.obtenerObjetoActual<ContenedorInformeConductor>();
-    this.bannerGenerandoInforme = { tipo: 'indicador--info', titulo: this.translate.instant(CLAVE_CARGANDO) };
+    this.bannerGenerandoInforme.set({ tipo: 'indicador--info', titulo: this.translate.instant(CLAVE_CARGANDO) });
     this.usuarioServicio.obtenerCiudadano({
       onSuccess: (ciudadano) => this.pedirInforme(ciudadano),
       onError: (error) => void this.onError(error),
@@ -57,7 +57,7 @@ export class InformeDatosConductorResumenPage extends AlertaMixin(PaginaBase) im
   }
 
   async visualizarInforme(): Promise<void> {
-    if (this.generandoDocumento) return;
+    if (this.generandoDocumento()) return;
     await this.dialogoCarga.iniciar();
     let abierto = false;
     await this.documentoInformeConductorServicio.visualizarDocumento(this.documento, {
@@ -68,7 +68,7 @@ export class InformeDatosConductorResumenPage extends AlertaMixin(PaginaBase) im
   }
 
   private pedirInforme(ciudadano: CiudadanoDto): void {
-    this.tarjeta = [
+    this.tarjeta.set([
       { titulo: 'informe-datos-conductor.resumen.dni', datos: ciudadano.doi },
       {
         titulo: 'informe-datos-conductor.resumen.nombre',
@@ -77,7 +77,7 @@ export class InformeDatosConductorResumenPage extends AlertaMixin(PaginaBase) im
       { titulo: 'informe-datos-conductor.resumen.fecha-nacimiento', datos: formatearFecha(ciudadano.fechaNacimiento) },
       { titulo: 'informe-datos-conductor.resumen.direccion', datos: ciudadano.direccionCompleto },
       { titulo: 'informe-datos-conductor.resumen.saldo-puntos', datos: ciudadano.puntos },
-    ];
+    ]);
     const { tipo, peticion } = construirPeticionInforme(ciudadano, this.datosWizard?.tipoTramite);
     this.informeConductorServicio.iniciarInformeConductor(peticion, tipo).subscribe({
       next: (respuesta) => this.onInforme(respuesta),
@@ -87,12 +87,12 @@ export class InformeDatosConductorResumenPage extends AlertaMixin(PaginaBase) im
 
   private onInforme(respuesta: RespuestaInformeConductor | null | undefined): void {
     this.documento = typeof respuesta?.resultado === 'string' ? respuesta.resultado : undefined;
-    this.generandoDocumento = false;
+    this.generandoDocumento.set(false);
   }
 
   /** El banner pasa a ser el del error y queda visible bajo la alerta; al cerrarla, atrás. */
   private async onError(error: unknown): Promise<void> {
-    this.bannerGenerandoInforme = { tipo: 'indicador--info', titulo: this.translate.instant(CLAVE_ERROR_INFORME) };
+    this.bannerGenerandoInforme.set({ tipo: 'indicador--info', titulo: this.translate.instant(CLAVE_ERROR_INFORME) });
     await this.mostrarAlertaYVolver(error);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { toDataURL } from 'qrcode';
@@ -43,7 +43,7 @@ export class QrPage implements OnInit, OnDestroy {
   goToPage?: string;
   topico?: string;
   /** Dirección de datos de la imagen del código, cuando está dibujado. */
-  imagenQr?: string;
+  readonly imagenQr = signal<string | undefined>(undefined);
 
   private suscripcionVolver?: Subscription;
   private cerrada = false;
@@ -120,12 +120,13 @@ export class QrPage implements OnInit, OnDestroy {
   private async dibujarCodigo(): Promise<void> {
     if (!this.codigoQr) return;
     try {
-      this.imagenQr = await toDataURL(this.codigoQr, {
+      const imagen = await toDataURL(this.codigoQr, {
         width: ANCHO_QR,
         errorCorrectionLevel: NIVEL_CORRECCION_QR,
         margin: 2,
         color: { dark: '#000000', light: '#ffffff' },
       });
+      this.imagenQr.set(imagen);
     } catch (error) {
       console.error('No se pudo dibujar el código QR', resumirError(error));
     }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
@@ -37,11 +37,9 @@ export class UsuarioEditarDireccionInfoPage extends AlertaMixin(PaginaBase) {
   private readonly domicilioCiudadanoServicio = inject(DomicilioCiudadanoServicio);
   private readonly analiticoServicio = inject(AnaliticoServicio);
 
-  domicilioCompleto: DomicilioDto | null = null;
+  readonly domicilioCompleto = signal<DomicilioDto | null>(null);
 
-  get domicilioConFormato(): string {
-    return this.domicilioCompleto?.domicilioConFormato ?? '';
-  }
+  readonly domicilioConFormato = computed(() => this.domicilioCompleto()?.domicilioConFormato ?? '');
 
   /** En cada entrada se vuelve a leer el domicilio del padrón. */
   async ionViewWillEnter(): Promise<void> {
@@ -66,7 +64,7 @@ export class UsuarioEditarDireccionInfoPage extends AlertaMixin(PaginaBase) {
   }
 
   onObtenerDomicilioCompletoSuccess(domicilio: DomicilioDto): void {
-    this.domicilioCompleto = domicilio;
+    this.domicilioCompleto.set(domicilio);
     if (domicilioSinTexto(domicilio)) this.onEditarPressed();
   }
 

@@ -1,4 +1,4 @@
-import { ElementRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -31,6 +31,7 @@ describe('UsuarioEditarPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ServicioMensajesError,
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ botonPulsado: campo }) } } },
         {
           provide: NavController,

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 
@@ -35,6 +35,7 @@ export class UsuarioEditarPage extends PantallaFinalizarFormularioMixin(PaginaBa
   private readonly analiticoServicio = inject(AnaliticoServicio);
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly detectorCambios = inject(ChangeDetectorRef);
 
   formulario: FormGroup | null = null;
   usuario: CiudadanoDto | null = null;
@@ -53,6 +54,7 @@ export class UsuarioEditarPage extends PantallaFinalizarFormularioMixin(PaginaBa
       onSuccess: (ciudadano) => {
         this.usuario = ciudadano;
         this.formulario = this.construirFormulario(ciudadano);
+        this.detectorCambios.markForCheck();
       },
       onError: (error) => console.log('No se ha podido leer el ciudadano', resumirError(error)),
     });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -24,7 +24,7 @@ export class UsuarioPuntosDetallePage extends PaginaBase {
   private readonly translateService = inject(TranslateService);
 
   movimiento?: MovimientoPuntosDto;
-  filas: CardGenericaDto[] = [];
+  readonly filas = signal<CardGenericaDto[]>([]);
 
   constructor() {
     const router = inject(Router);
@@ -47,14 +47,14 @@ export class UsuarioPuntosDetallePage extends PaginaBase {
     const movimiento = this.movimiento;
     if (!movimiento) return;
     const nombre = this.translateService.instant(claveTipoMovimiento(movimiento.tipo)) as string;
-    this.filas = [
+    this.filas.set([
       { titulo: 'puntos.movimiento', datos: primeraMayuscula(String(nombre ?? '')) },
       { titulo: 'puntos.fecha', datos: fechaMovimiento(movimiento.fechalLegal) },
       { titulo: 'puntos.puntos', datos: texto(movimiento.puntos) },
       { titulo: 'puntos.saldo', datos: texto(movimiento.saldoPuntos) },
       { titulo: 'puntos.expediente-sancionador', datos: texto(movimiento.numeroExpediente) },
       { titulo: 'puntos.hecho', datos: texto(movimiento.hechoDenunciado) },
-    ];
+    ]);
   }
 }
 

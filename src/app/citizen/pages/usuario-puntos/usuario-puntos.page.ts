@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
@@ -34,36 +34,30 @@ export class UsuarioPuntosPage extends AlertaMixin(PaginaBase) implements OnInit
   readonly dialogoCarga = inject(DialogoCarga);
   readonly alertaServicio = inject(AlertaServicio);
 
-  usuario?: CiudadanoDto;
-  movimientos?: MovimientoPuntosDto[];
-  nivel?: NivelPuntos;
-  tituloNivel = '';
-  informacionNivel = '';
+  readonly usuario = signal<CiudadanoDto | undefined>(undefined);
+  readonly movimientos = signal<MovimientoPuntosDto[] | undefined>(undefined);
+  readonly nivel = signal<NivelPuntos | undefined>(undefined);
+  readonly tituloNivel = computed(() => PREFIJO_TITULO_NIVEL + this.nivel());
+  readonly informacionNivel = computed(() => PREFIJO_INFORMACION_NIVEL + this.nivel());
 
   readonly fechaMovimiento = fechaMovimiento;
   readonly puntosConSigno = puntosConSigno;
 
-  get cargando(): boolean {
-    return !this.usuario || !this.movimientos;
-  }
+  readonly cargando = computed(() => !this.usuario() || !this.movimientos());
 
-  get hayRecuperacion(): boolean {
-    return this.nivel === 'mala' || this.nivel === 'horrible';
-  }
+  readonly hayRecuperacion = computed(() => this.nivel() === 'mala' || this.nivel() === 'horrible');
 
   /** Los movimientos que cambian el saldo, en el orden de la lista. */
-  get movimientosVisibles(): MovimientoPuntosDto[] {
-    return (this.movimientos ?? []).filter((movimiento) => valorPuntos(movimiento.puntos) !== 0);
-  }
+  readonly movimientosVisibles = computed(() =>
+    (this.movimientos() ?? []).filter((movimiento) => valorPuntos(movimiento.puntos) !== 0),
+  );
 
   ngOnInit(): void {
     this.usuarioServicio.obtenerCiudadano({
       onSuccess: (ciudadano) => {
         if (!ciudadano) return;
-        this.usuario = ciudadano;
-        this.nivel = nivelPuntos(ciudadano.puntos);
-        this.tituloNivel = PREFIJO_TITULO_NIVEL + this.nivel;
-        this.informacionNivel = PREFIJO_INFORMACION_NIVEL + this.nivel;
+        this.usuario.set(ciudadano);
+        this.nivel.set(nivelPuntos(ciudadano.puntos));
       },
       onError: (error: unknown) => console.error('Error obteniendo el ciudadano', resumirError(error)),
     });
@@ -74,7 +68,7 @@ export class UsuarioPuntosPage extends AlertaMixin(PaginaBase) implements OnInit
     await this.dialogoCarga.iniciar();
     this.puntosServicio.obtenerPuntos({
       onSuccess: (movimientos) => {
-        this.movimientos = movimientos ?? [];
+        this.movimientos.set(movimientos ?? []);
         void this.dialogoCarga.finalizar();
       },
       onError: (error: unknown) => void this.mostrarAlertaYVolver(error),

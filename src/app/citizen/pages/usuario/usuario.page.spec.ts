@@ -205,13 +205,13 @@ describe('UsuarioPage (carné de conducir)', () => {
   describe('entrada y vueltas', () => {
     it('empieza por las clases, a los 300 ms gira al titular y a los 600 ms deja de dibujar las clases', async () => {
       await crear();
-      expect(pagina.flipDiv).toBe(false);
-      expect(pagina.mostrarGrid).toBe(true);
+      expect(pagina.flipDiv()).toBe(false);
+      expect(pagina.mostrarGrid()).toBe(true);
       await vi.advanceTimersByTimeAsync(300);
-      expect(pagina.flipDiv).toBe(true);
-      expect(pagina.mostrarGrid).toBe(true);
+      expect(pagina.flipDiv()).toBe(true);
+      expect(pagina.mostrarGrid()).toBe(true);
       await vi.advanceTimersByTimeAsync(300);
-      expect(pagina.mostrarGrid).toBe(false);
+      expect(pagina.mostrarGrid()).toBe(false);
       fixture.detectChanges();
       expect(raiz().querySelector('.cara--clases')).toBeNull();
     });
@@ -231,23 +231,23 @@ describe('UsuarioPage (carné de conducir)', () => {
 
     it('una segunda vuelta a 1,2 s se ignora; a 1,6 s gira (1,6 redondea a 2)', async () => {
       await crearYEsperarEntrada();
-      expect(pagina.flipDiv).toBe(true);
+      expect(pagina.flipDiv()).toBe(true);
       void pagina.voltearPermiso();
       await vi.advanceTimersByTimeAsync(600);
-      expect(pagina.flipDiv).toBe(false);
-      expect(pagina.mostrarGrid).toBe(true);
+      expect(pagina.flipDiv()).toBe(false);
+      expect(pagina.mostrarGrid()).toBe(true);
 
       await vi.advanceTimersByTimeAsync(600);
       void pagina.voltearPermiso();
       await vi.advanceTimersByTimeAsync(600);
-      expect(pagina.flipDiv).toBe(false);
+      expect(pagina.flipDiv()).toBe(false);
 
       // 1,6 s después de la vuelta aceptada.
       vi.setSystemTime(new Date(pagina.ultimaVezVolteado! + 1600));
       void pagina.voltearPermiso();
       await vi.advanceTimersByTimeAsync(600);
-      expect(pagina.flipDiv).toBe(true);
-      expect(pagina.mostrarGrid).toBe(false);
+      expect(pagina.flipDiv()).toBe(true);
+      expect(pagina.mostrarGrid()).toBe(false);
     });
 
     it.each([
@@ -261,10 +261,10 @@ describe('UsuarioPage (carné de conducir)', () => {
         void pagina.voltearPermiso();
         await vi.advanceTimersByTimeAsync(2000);
       }
-      const antes = pagina.flipDiv;
+      const antes = pagina.flipDiv();
       pagina.swipeHandler(direccion);
       await vi.advanceTimersByTimeAsync(600);
-      expect(pagina.flipDiv).toBe(gira ? !antes : antes);
+      expect(pagina.flipDiv()).toBe(gira ? !antes : antes);
     });
 
     it.each([
@@ -276,11 +276,11 @@ describe('UsuarioPage (carné de conducir)', () => {
         entorno.estadoNavegacion = estado;
         await crear();
         await vi.advanceTimersByTimeAsync(1000);
-        expect(pagina.flipDiv).toBe(false);
+        expect(pagina.flipDiv()).toBe(false);
         expect(entorno.giroscopio.vigilar).not.toHaveBeenCalled();
         void pagina.voltearPermiso();
         await vi.advanceTimersByTimeAsync(600);
-        expect(pagina.flipDiv).toBe(true);
+        expect(pagina.flipDiv()).toBe(true);
       },
     );
   });

@@ -1,4 +1,14 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { Gesture, GestureController, IonContent, PopoverController } from '@ionic/angular';
@@ -76,17 +86,17 @@ export class UsuarioPage extends PaginaBannerSinConexion implements OnInit, Afte
   @ViewChild(CarnetOverlayComponent) capaOverlay?: CarnetOverlayComponent;
   @ViewChild(CarnetFrenteComponent) capaFrente?: CarnetFrenteComponent;
 
-  usuario?: CiudadanoDto;
-  currentPermisos: CategoriaPermisoDto[] = [];
-  restricciones?: RestriccionDto[];
+  readonly usuario = signal<CiudadanoDto | undefined>(undefined);
+  readonly currentPermisos = signal<CategoriaPermisoDto[]>([]);
+  readonly restricciones = signal<RestriccionDto[] | undefined>(undefined);
   esIdentificable = false;
   /** false: la cara de las clases mira al usuario; true: la del titular. */
-  flipDiv = false;
+  readonly flipDiv = signal(false);
   /** Si la cara de las clases está dibujada. */
-  mostrarGrid = true;
+  readonly mostrarGrid = signal(true);
   ultimaVezVolteado?: number;
-  estadoCarnet: EstadoCarnet | null = null;
-  imagenFotografia?: SafeUrl;
+  readonly estadoCarnet = signal<EstadoCarnet | null>(null);
+  readonly imagenFotografia = signal<SafeUrl | undefined>(undefined);
   /** Clases cuyo icono no se ha podido cargar. */
   readonly iconosFallidos = new Set<string>();
   readonly TipoCodigoQr = TipoCodigoQr;
@@ -154,27 +164,32 @@ export class UsuarioPage extends PaginaBannerSinConexion implements OnInit, Afte
 
   private async onConductorObtenido(ciudadano: CiudadanoDto | null | undefined): Promise<void> {
     if (!ciudadano) return;
-    this.usuario = ciudadano;
+    this.usuario.set(ciudadano);
     try {
       await this.imagenCiudadanoServicio.recuperarFotografiabyCarnet(ciudadano);
     } catch (error) {
       console.error('Error recuperando la fotografía del carné', resumirError(error));
     }
-    this.imagenFotografia = ciudadano.fotografia
-      ? this.sanitizer.bypassSecurityTrustUrl(`data:image/jpeg;base64, ${ciudadano.fotografia}`)
-      : undefined;
-    this.currentPermisos = ciudadano.listaPermisos ?? [];
-    this.restricciones = ciudadano.restricciones;
-    this.estadoCarnet = calcularEstadoCarnet(ciudadano);
+    this.imagenFotografia.set(
+      ciudadano.fotografia
+        ? this.sanitizer.bypassSecurityTrustUrl(`data:image/jpeg;base64, ${ciudadano.fotografia}`)
+        : undefined,
+    );
+    this.currentPermisos.set(ciudadano.listaPermisos ?? []);
+    this.restricciones.set(ciudadano.restricciones);
+    this.estadoCarnet.set(calcularEstadoCarnet(ciudadano));
   }
 
-  get nombreCompletoApellidos(): string {
-    return [this.usuario?.apellido1, this.usuario?.apellido2].filter((parte) => !!parte).join(' ');
-  }
+  readonly nombreCompletoApellidos = computed(() => {
+    const usuario = this.usuario();
+    return [usuario?.apellido1, usuario?.apellido2].filter((parte) => !!parte).join(' ');
+  });
 
-  get clasesTitular(): string {
-    return this.currentPermisos.map((clase) => clase.tipoPermiso ?? '').join(' ');
-  }
+  readonly clasesTitular = computed(() =>
+    this.currentPermisos()
+      .map((clase) => clase.tipoPermiso ?? '')
+      .join(' '),
+  );
 
   iconoClase(clase: string | undefined): string {
     return `${RUTA_ICONOS_CLASE}${clase ?? ''}.svg`;
@@ -202,9 +217,9 @@ export class UsuarioPage extends PaginaBannerSinConexion implements OnInit, Afte
 
   async animacionInicial(): Promise<void> {
     await UtilidadesTiempo.esperar(Constantes.ESPERA_CORTA_MS);
-    this.flipDiv = true;
+    this.flipDiv.set(true);
     await UtilidadesTiempo.esperar(Constantes.ESPERA_CORTA_MS);
-    this.mostrarGrid = false;
+    this.mostrarGrid.set(false);
   }
 
   async voltearPermiso(): Promise<void> {
@@ -217,22 +232,22 @@ export class UsuarioPage extends PaginaBannerSinConexion implements OnInit, Afte
     }
     this.ultimaVezVolteado = ahora;
     let dibujadaAhora = false;
-    if (!this.mostrarGrid) {
-      this.mostrarGrid = true;
+    if (!this.mostrarGrid()) {
+      this.mostrarGrid.set(true);
       dibujadaAhora = true;
     }
     await UtilidadesTiempo.esperar(Constantes.ESPERA_CORTA_MS);
-    this.flipDiv = !this.flipDiv;
+    this.flipDiv.update((volteado) => !volteado);
     void this.content?.scrollToTop(0);
     await UtilidadesTiempo.esperar(Constantes.ESPERA_CORTA_MS);
     if (!dibujadaAhora) {
-      this.mostrarGrid = false;
+      this.mostrarGrid.set(false);
     }
   }
 
   /** A la derecha solo con las clases delante; a la izquierda solo con el titular delante. */
   swipeHandler(direccion: DireccionDeslizamiento): void {
-    if ((direccion === 'derecha' && !this.flipDiv) || (direccion === 'izquierda' && this.flipDiv)) {
+    if ((direccion === 'derecha' && !this.flipDiv()) || (direccion === 'izquierda' && this.flipDiv())) {
       void this.voltearPermiso();
     }
   }
@@ -278,7 +293,7 @@ export class UsuarioPage extends PaginaBannerSinConexion implements OnInit, Afte
   }
 
   async qrVisualizarCiudadano(tipo: TipoCodigoQr): Promise<void> {
-    const usuario = this.usuario;
+    const usuario = this.usuario();
     if (!usuario) return;
     if (estadoImpideCodigo(usuario, tipo)) {
       this.modalServicio.iniciar({
@@ -314,7 +329,7 @@ export class UsuarioPage extends PaginaBannerSinConexion implements OnInit, Afte
     await this.cerrarPopoverSuperior();
     await this.dialogoCarga.finalizar();
     await this.navCtrl.navigateForward(RUTA_QR, {
-      state: { codigoQr: obtenerCodigoQr(tipo, token), titulo: this.usuario?.doi },
+      state: { codigoQr: obtenerCodigoQr(tipo, token), titulo: this.usuario()?.doi },
     });
   }
 
@@ -341,7 +356,7 @@ export class UsuarioPage extends PaginaBannerSinConexion implements OnInit, Afte
 
   onRestriccionPressed(codigo: string | undefined, clase?: string): void {
     if (!codigo) return;
-    const restriccion = buscarRestriccion(this.usuario, codigo, clase);
+    const restriccion = buscarRestriccion(this.usuario(), codigo, clase);
     if (!restriccion?.descripcion) return;
     void this.abrirExplicacion(codigo, restriccion.textoAsociado, restriccion.descripcion);
   }

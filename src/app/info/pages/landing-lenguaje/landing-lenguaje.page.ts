@@ -38,7 +38,7 @@ export class LandingLenguajePage extends AccesoExternoMixin(PaginaBase) implemen
 
   ngOnInit(): void {
     const actual = idiomaActual(this.translateService);
-    this.esAccesoExterno = this.loginServicio.esAccesoExterno();
+    this.esAccesoExterno.set(this.loginServicio.esAccesoExterno());
     this.lenguaje = this.lenguajeDisponible(actual) ? actual : LENGUAJE_POR_DEFECTO;
   }
 

@@ -47,7 +47,7 @@ export class OnBoardingPage extends AccesoExternoMixin(PaginaBase) implements On
   onBoardingSlides: OnBoardingSlideDto[] = [];
 
   ngOnInit(): void {
-    this.esAccesoExterno = this.loginServicio.esAccesoExterno();
+    this.esAccesoExterno.set(this.loginServicio.esAccesoExterno());
     this.onBoardingSlides = DIAPOSITIVAS_ON_BOARDING.map((slide) => ({ ...slide }));
   }
 
