@@ -356,13 +356,13 @@ describe('paso del formulario del comprador', () => {
     const montaje = montar({ registro });
     const pagina = crear();
     await pagina.ngOnInit();
-    pagina.formulario1.patchValue({ matricula: 'A 123 BCD', vendedorDoi: '12345678Z' });
+    pagina.formulario1().patchValue({ matricula: 'A 123 BCD', vendedorDoi: '12345678Z' });
     return { ...montaje, pagina };
   }
 
   it('datos del ciudadano: nombre sin el apellido que falta y el "+" del teléfono como "00"', async () => {
     const { pagina } = await rellenado({});
-    expect(pagina.formulario1.getRawValue()).toMatchObject({
+    expect(pagina.formulario1().getRawValue()).toMatchObject({
       compradorDoi: 'X1234567L',
       compradorNombre: 'LUCA ROSSI',
       compradorTelefono: '0034600000002',
@@ -396,9 +396,9 @@ describe('paso del formulario del comprador', () => {
     await vaciarPromesas();
     expect(pagina.necesitaDatosContactoVendedor()).toBe(true);
     expect(popover.create).toHaveBeenCalledTimes(1);
-    expect(pagina.formulario1.valid).toBe(false);
+    expect(pagina.formulario1().valid).toBe(false);
     expect(registro['formulario']).toBeUndefined();
-    pagina.formulario1.patchValue({ vendedorEmail: 'v@e.es', vendedorTelefono: '600111222' });
+    pagina.formulario1().patchValue({ vendedorEmail: 'v@e.es', vendedorTelefono: '600111222' });
     await pagina.onSubmitFormularioPressed();
     await vaciarPromesas();
     expect(transferencia.validaDatosContactoTransferencia).toHaveBeenCalledTimes(1);
@@ -414,7 +414,7 @@ describe('paso del formulario del comprador', () => {
     await pagina.onSubmitFormularioPressed();
     await vaciarPromesas();
     expect(pagina.necesitaDatosContactoVendedor()).toBe(false);
-    expect(pagina.formulario1.valid).toBe(false);
+    expect(pagina.formulario1().valid).toBe(false);
     expect(navCtrl.navigateForward).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
@@ -18,6 +18,7 @@ export class VMPBajaDefinitivaVehiculosPage extends SeleccionVehiculoBase {
   private readonly manejadorWizard = inject(ManejadorWizard);
   private readonly alertaServicio = inject(AlertaServicio);
   private readonly ruta = inject(ActivatedRoute);
+  private readonly cambios = inject(ChangeDetectorRef);
   private registro: ContenedorVmp | null = null;
   private mostrado = false;
 
@@ -51,12 +52,16 @@ export class VMPBajaDefinitivaVehiculosPage extends SeleccionVehiculoBase {
     } else {
       elegibles = vehiculos.filter((v) => v.datosGenerales?.tipoVehiculo === 'vmp');
     }
-    await super.onObtenerVehiculosSuccess(elegibles, confirmar);
+    const eleccion = super.onObtenerVehiculosSuccess(elegibles, confirmar);
+    // La lista ya está puesta; la elección automática sigue después.
+    this.cambios.markForCheck();
+    await eleccion;
   }
 
   override onObtenerVehiculosError(error: unknown): void {
     super.onObtenerVehiculosError(error);
     this.vehiculos = [];
+    this.cambios.markForCheck();
   }
 
   async onConfirmar(): Promise<void> {

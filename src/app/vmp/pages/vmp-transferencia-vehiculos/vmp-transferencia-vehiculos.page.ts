@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
@@ -54,6 +54,7 @@ export class VMPTransferenciaVehiculosPage extends SeleccionVehiculoBase {
   private readonly manejadorWizard = inject(ManejadorWizard);
   private readonly alertaServicio = inject(AlertaServicio);
   private readonly traduccion = inject(TranslateService);
+  private readonly cambios = inject(ChangeDetectorRef);
   private registro: ContenedorVmp | null = null;
   paginaYaVisitada = false;
 
@@ -75,15 +76,19 @@ export class VMPTransferenciaVehiculosPage extends SeleccionVehiculoBase {
   }
 
   override async onObtenerVehiculosSuccess(vehiculos: VehiculoDto[], confirmar: boolean): Promise<void> {
-    await super.onObtenerVehiculosSuccess(
+    const eleccion = super.onObtenerVehiculosSuccess(
       vehiculosTransferibles(vehiculos, this.registro?.matriculaSeleccionada),
       confirmar,
     );
+    // La lista ya está puesta; la elección automática sigue después.
+    this.cambios.markForCheck();
+    await eleccion;
   }
 
   override onObtenerVehiculosError(error: unknown): void {
     super.onObtenerVehiculosError(error);
     this.vehiculos = [];
+    this.cambios.markForCheck();
   }
 
   async onConfirmar(_automatico?: boolean): Promise<void> {
