@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
@@ -18,7 +18,6 @@ export class VMPBajaDefinitivaVehiculosPage extends SeleccionVehiculoBase {
   private readonly manejadorWizard = inject(ManejadorWizard);
   private readonly alertaServicio = inject(AlertaServicio);
   private readonly ruta = inject(ActivatedRoute);
-  private readonly cambios = inject(ChangeDetectorRef);
   private registro: ContenedorVmp | null = null;
   private mostrado = false;
 
@@ -52,16 +51,12 @@ export class VMPBajaDefinitivaVehiculosPage extends SeleccionVehiculoBase {
     } else {
       elegibles = vehiculos.filter((v) => v.datosGenerales?.tipoVehiculo === 'vmp');
     }
-    const eleccion = super.onObtenerVehiculosSuccess(elegibles, confirmar);
-    // La lista ya está puesta; la elección automática sigue después.
-    this.cambios.markForCheck();
-    await eleccion;
+    await super.onObtenerVehiculosSuccess(elegibles, confirmar);
   }
 
   override onObtenerVehiculosError(error: unknown): void {
     super.onObtenerVehiculosError(error);
     this.vehiculos = [];
-    this.cambios.markForCheck();
   }
 
   async onConfirmar(): Promise<void> {

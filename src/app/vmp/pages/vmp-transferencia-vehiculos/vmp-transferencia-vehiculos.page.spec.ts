@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -75,21 +74,11 @@ describe('paso de vehículos de la transferencia de VMP', () => {
     });
   });
 
-  function montar(
-    vehiculos: VehiculoDto[],
-    registro: Partial<ContenedorVmp> = {},
-    alertaAbierta: Promise<void> = Promise.resolve(),
-  ) {
+  function montar(vehiculos: VehiculoDto[], registro: Partial<ContenedorVmp> = {}) {
     const datos = { usuario: null, tutelado: null, vehiculo: null, solicitarDatosTutelado: false, ...registro };
     const navCtrl = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), pop: vi.fn() };
     const alertas: { titulo?: string; onDidDismiss?: () => unknown }[] = [];
-    const iniciarAlerta = vi.fn((a: (typeof alertas)[number]) => {
-      alertas.push(a);
-      return alertaAbierta;
-    });
-    const cambios = { markForCheck: vi.fn() };
     const pagina = construirConDependencias(VMPTransferenciaVehiculosPage, [
-      [ChangeDetectorRef, cambios],
       [NavController, navCtrl],
       [
         ManejadorWizard,
@@ -101,12 +90,12 @@ describe('paso de vehículos de la transferencia de VMP', () => {
         },
       ],
       [VehiculoServicio, { obtenerVehiculosSync: async () => vehiculos }],
-      [AlertaServicio, { iniciar: iniciarAlerta }],
+      [AlertaServicio, { iniciar: vi.fn(async (a: (typeof alertas)[number]) => void alertas.push(a)) }],
       [DialogoCarga, {}],
       [ToastController, { create: async () => ({ present: async () => undefined }) }],
       [TranslateService, { instant: (clave: string) => clave }],
     ]);
-    return { pagina, datos, navCtrl, alertas, cambios };
+    return { pagina, datos, navCtrl, alertas };
   }
 
   it('con un solo VMP con solicitud pendiente avisa y abre la solicitud como raíz sin escribir nada', async () => {
@@ -119,18 +108,6 @@ describe('paso de vehículos de la transferencia de VMP', () => {
     expect(datos.vehiculo).toBeNull();
     await alertas[0].onDidDismiss?.();
     expect(navCtrl.navigateRoot).toHaveBeenCalledWith(['vmp-solicitud-transferencia', 'B-7', 'false'], {});
-  });
-
-  it('la lista se vuelve a pintar aunque la alerta de la elección automática siga abierta', async () => {
-    const { pagina, cambios } = montar(
-      [vehiculo('M1111BBB', 'vmp', { vmpSolicitud: { buscador: 'B-7' } })],
-      {},
-      new Promise<void>(() => undefined),
-    );
-    pagina.ngOnInit();
-    await vaciarPromesas();
-    expect(pagina.vehiculos?.length).toBe(1);
-    expect(cambios.markForCheck).toHaveBeenCalled();
   });
 
   it('al autorizar una solicitud la del VMP viaja con él y se pasa al paso de contacto', async () => {

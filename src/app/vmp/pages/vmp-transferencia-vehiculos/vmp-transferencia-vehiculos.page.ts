@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
@@ -54,7 +54,6 @@ export class VMPTransferenciaVehiculosPage extends SeleccionVehiculoBase {
   private readonly manejadorWizard = inject(ManejadorWizard);
   private readonly alertaServicio = inject(AlertaServicio);
   private readonly traduccion = inject(TranslateService);
-  private readonly cambios = inject(ChangeDetectorRef);
   private registro: ContenedorVmp | null = null;
   paginaYaVisitada = false;
 
@@ -76,19 +75,15 @@ export class VMPTransferenciaVehiculosPage extends SeleccionVehiculoBase {
   }
 
   override async onObtenerVehiculosSuccess(vehiculos: VehiculoDto[], confirmar: boolean): Promise<void> {
-    const eleccion = super.onObtenerVehiculosSuccess(
+    await super.onObtenerVehiculosSuccess(
       vehiculosTransferibles(vehiculos, this.registro?.matriculaSeleccionada),
       confirmar,
     );
-    // La lista ya está puesta; la elección automática sigue después.
-    this.cambios.markForCheck();
-    await eleccion;
   }
 
   override onObtenerVehiculosError(error: unknown): void {
     super.onObtenerVehiculosError(error);
     this.vehiculos = [];
-    this.cambios.markForCheck();
   }
 
   async onConfirmar(_automatico?: boolean): Promise<void> {
