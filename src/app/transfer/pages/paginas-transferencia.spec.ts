@@ -1,7 +1,8 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { NavController, PopoverController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { IonicModule, NavController, PopoverController } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { DireccionPostalServicio, UsuarioServicio } from '@app/citizen';
 import { CLAVE_SELECCIONA } from '@app/citizen/componentes';
@@ -13,6 +14,7 @@ import { TasaServicio } from '@app/fees';
 import { ManejadorWizard } from '@app/procedures';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
+import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
 import { PopupTuteladoServicio, VmpServicio } from '@app/vmp';
 import { NotificacionVentaServicio } from '../notificacion-venta.servicio';
 import { TransferenciaServicio } from '../transferencia.servicio';
@@ -24,6 +26,7 @@ import {
 } from './vehiculo-transferencia-venta-editar/vehiculo-transferencia-venta-editar.page';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { VehiculoTransferenciaVentaInfoPage } from './vehiculo-transferencia-venta-info/vehiculo-transferencia-venta-info.page';
+import { VehiculoTransferenciaVentaInfoPageModule } from './vehiculo-transferencia-venta-info/vehiculo-transferencia-venta-info.module';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -202,6 +205,28 @@ describe('página de información de la transferencia: elección del trámite de
   });
 });
 
+describe('página de información de la transferencia en pantalla, sin zone.js', () => {
+  it('el texto del VMP se ve aunque el catálogo de tasas no haya contestado', async () => {
+    montar({ inicio: { vmp: true }, estado: { tipoTramite: { esVMP: true, esVendedor: true } } });
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot({ mode: 'md' }), VehiculoTransferenciaVentaInfoPageModule],
+      providers: [provideZonelessChangeDetection(), provideTranslateService({ lang: 'es' })],
+    });
+    await esperarDefinicionIonic();
+    const fixture = TestBed.createComponent(VehiculoTransferenciaVentaInfoPage);
+    const raiz = fixture.nativeElement as HTMLElement;
+    const estable = fixture.whenStable();
+    await vaciarPromesas();
+    await estable;
+    expect(raiz.querySelector('.transferencia__seccion')?.textContent?.trim()).toBe(
+      'tramite-transferencia-page-info-titulo-tarjeta-vmp',
+    );
+    expect(raiz.querySelector('.info__iniciar')?.textContent).toContain('vmp.boton-iniciar-transferencia-vendedor');
+    await esperarIonic(raiz);
+    fixture.destroy();
+  });
+});
+
 describe('paso del domicilio de notificaciones', () => {
   const crear = () => TestBed.runInInjectionContext(() => new VehiculoTransferenciaVentaDomicilioNotificaPage());
   const domicilio = () => ({ cTipoVia: 'cl', nombreVia: 'MAYOR', desLocalidad: 'Selecciona', desMunicipio: 'MADRID' });
@@ -356,13 +381,13 @@ describe('paso del formulario del comprador', () => {
     const montaje = montar({ registro });
     const pagina = crear();
     await pagina.ngOnInit();
-    pagina.formulario1.patchValue({ matricula: 'A 123 BCD', vendedorDoi: '12345678Z' });
+    pagina.formulario1().patchValue({ matricula: 'A 123 BCD', vendedorDoi: '12345678Z' });
     return { ...montaje, pagina };
   }
 
   it('datos del ciudadano: nombre sin el apellido que falta y el "+" del teléfono como "00"', async () => {
     const { pagina } = await rellenado({});
-    expect(pagina.formulario1.getRawValue()).toMatchObject({
+    expect(pagina.formulario1().getRawValue()).toMatchObject({
       compradorDoi: 'X1234567L',
       compradorNombre: 'LUCA ROSSI',
       compradorTelefono: '0034600000002',
@@ -396,9 +421,9 @@ describe('paso del formulario del comprador', () => {
     await vaciarPromesas();
     expect(pagina.necesitaDatosContactoVendedor()).toBe(true);
     expect(popover.create).toHaveBeenCalledTimes(1);
-    expect(pagina.formulario1.valid).toBe(false);
+    expect(pagina.formulario1().valid).toBe(false);
     expect(registro['formulario']).toBeUndefined();
-    pagina.formulario1.patchValue({ vendedorEmail: 'v@e.es', vendedorTelefono: '600111222' });
+    pagina.formulario1().patchValue({ vendedorEmail: 'v@e.es', vendedorTelefono: '600111222' });
     await pagina.onSubmitFormularioPressed();
     await vaciarPromesas();
     expect(transferencia.validaDatosContactoTransferencia).toHaveBeenCalledTimes(1);
@@ -414,7 +439,7 @@ describe('paso del formulario del comprador', () => {
     await pagina.onSubmitFormularioPressed();
     await vaciarPromesas();
     expect(pagina.necesitaDatosContactoVendedor()).toBe(false);
-    expect(pagina.formulario1.valid).toBe(false);
+    expect(pagina.formulario1().valid).toBe(false);
     expect(navCtrl.navigateForward).not.toHaveBeenCalled();
   });
 

@@ -38,7 +38,7 @@ export abstract class DomicilioVmpBase extends PaginaBase implements OnInit {
   readonly fuenteDatoSeleccionada = signal('');
   readonly domicilioActualizadoDto = signal<DomicilioActualizadoDto | undefined>(undefined);
   readonly mostrarInfoTutela = signal(false);
-  advertencia?: ContenidoBanner;
+  readonly advertencia = signal<ContenidoBanner | undefined>(undefined);
   protected registro: ContenedorVmp | null = null;
 
   ionViewWillEnter(): void {
@@ -51,13 +51,13 @@ export abstract class DomicilioVmpBase extends PaginaBase implements OnInit {
     if (!this.registro) return;
     await this.dialogoCarga.iniciar();
     if (this.conAvisoTutela && (this.registro.tutelado?.doi ?? '').trim() !== '') {
-      this.advertencia = {
+      this.advertencia.set({
         tipo: 'indicador--advertencia-blue',
         icono: 'assets/img/info-white.svg',
         titulo: this.traduccion.instant('vmp.transferencia-tramite-domicilio-fiscal-info-tutela'),
         titulo2: '',
         textoAccion: '',
-      };
+      });
       this.mostrarInfoTutela.set(true);
     }
     await this.dialogoCarga.finalizar();

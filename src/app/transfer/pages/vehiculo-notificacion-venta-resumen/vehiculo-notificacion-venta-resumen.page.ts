@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
@@ -24,6 +24,7 @@ function fila(titulo: string, datos: unknown): CardGenericaDto[] {
   templateUrl: './vehiculo-notificacion-venta-resumen.page.html',
   styleUrls: ['./vehiculo-notificacion-venta-resumen.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VehiculoNotificacionVentaResumenPage extends PaginaBase implements OnInit {
   private readonly router = inject(Router);

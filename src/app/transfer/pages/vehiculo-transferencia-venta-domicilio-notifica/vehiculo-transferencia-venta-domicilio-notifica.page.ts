@@ -51,7 +51,7 @@ export class VehiculoTransferenciaVentaDomicilioNotificaPage
   readonly fuenteDatoSeleccionada = signal<FuenteDomicilioNotificacion>('notificacion');
   readonly domicilioSeleccionado = signal<DomicilioDto | undefined>(undefined);
   domicilioActualizado: DomicilioActualizadoDto | undefined;
-  texto = '';
+  readonly texto = signal('');
   private registro: ContenedorTransferencia | ContenedorNotificacionVenta | null = null;
   private enviando = false;
 
@@ -65,10 +65,12 @@ export class VehiculoTransferenciaVentaDomicilioNotificaPage
     await this.dialogoCarga.iniciar();
     this.domicilioSeleccionado.set(undefined);
     const esNotificacion = (this.registro.tipoTramite ?? '').includes('notificacion-venta');
-    this.texto = this.traduccion.instant(
-      esNotificacion
-        ? 'vehiculo-notificacion-venta.texto-domicilio-notificacion'
-        : 'vehiculo-transferencia-venta.domicilio-ciudadano.texto',
+    this.texto.set(
+      this.traduccion.instant(
+        esNotificacion
+          ? 'vehiculo-notificacion-venta.texto-domicilio-notificacion'
+          : 'vehiculo-transferencia-venta.domicilio-ciudadano.texto',
+      ),
     );
     await this.dialogoCarga.finalizar();
   }

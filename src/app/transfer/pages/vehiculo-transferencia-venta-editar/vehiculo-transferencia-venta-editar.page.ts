@@ -88,7 +88,7 @@ export class VehiculoTransferenciaVentaEditarPage extends PaginaBase implements 
 
   readonly ciudadano = signal<CiudadanoDto | undefined>(undefined);
   readonly necesitaDatosContactoVendedor = signal(false);
-  formulario1 = formularioTransferencia();
+  readonly formulario1 = signal(formularioTransferencia());
   esAutonomo = false;
   iae = '';
   actualizaDatosContacto = false;
@@ -109,12 +109,14 @@ export class VehiculoTransferenciaVentaEditarPage extends PaginaBase implements 
     await this.dialogoCarga.iniciar();
     this.usuarioServicio.obtenerCiudadano({
       onSuccess: (ciudadano) => {
-        this.formulario1 = formularioTransferencia({
-          compradorDoi: ciudadano.doi ?? null,
-          compradorNombre: nombreCompletoComprador(ciudadano),
-          compradorEmail: ciudadano.email ?? '',
-          compradorTelefono: telefonoDeFormulario(ciudadano.telefono),
-        });
+        this.formulario1.set(
+          formularioTransferencia({
+            compradorDoi: ciudadano.doi ?? null,
+            compradorNombre: nombreCompletoComprador(ciudadano),
+            compradorEmail: ciudadano.email ?? '',
+            compradorTelefono: telefonoDeFormulario(ciudadano.telefono),
+          }),
+        );
         this.ciudadano.set(ciudadano);
         void this.dialogoCarga.finalizar();
       },
@@ -131,7 +133,7 @@ export class VehiculoTransferenciaVentaEditarPage extends PaginaBase implements 
   }
 
   errorVisible(control: keyof Controles): boolean {
-    const c = this.formulario1.controls[control];
+    const c = this.formulario1().controls[control];
     return c.invalid && c.touched;
   }
 
@@ -140,7 +142,7 @@ export class VehiculoTransferenciaVentaEditarPage extends PaginaBase implements 
   }
 
   async onSubmitFormularioPressed(): Promise<void> {
-    if (this.formulario1.invalid || this.enviando) return;
+    if (this.formulario1().invalid || this.enviando) return;
     if (this.necesitaDatosContactoVendedor()) {
       await this.seguir();
       return;
@@ -148,7 +150,7 @@ export class VehiculoTransferenciaVentaEditarPage extends PaginaBase implements 
     this.enviando = true;
     await this.dialogoCarga.iniciar();
     this.transferenciaServicio.validaDatosContactoTransferencia(
-      this.formulario1.getRawValue() as TransferenciaVehiculoDto,
+      this.formulario1().getRawValue() as TransferenciaVehiculoDto,
       {
         onSuccess: (respuesta) => void this.onComprobacionContacto(respuesta),
         onError: (error) => void this.onComprobacionFallida(error),
@@ -164,7 +166,7 @@ export class VehiculoTransferenciaVentaEditarPage extends PaginaBase implements 
       await this.seguir();
       return;
     }
-    this.formulario1 = formularioTransferencia(this.formulario1.getRawValue(), true);
+    this.formulario1.set(formularioTransferencia(this.formulario1().getRawValue(), true));
     if (existe === false) {
       this.necesitaDatosContactoVendedor.set(true);
       await this.popup(`${CLAVE}error-no-email`);
@@ -187,7 +189,7 @@ export class VehiculoTransferenciaVentaEditarPage extends PaginaBase implements 
     if (!registro || this.enviando) return;
     this.enviando = true;
     const formulario: TransferenciaVehiculoDto = {
-      ...(this.formulario1.getRawValue() as TransferenciaVehiculoDto),
+      ...(this.formulario1().getRawValue() as TransferenciaVehiculoDto),
       esAutonomo: this.esAutonomo,
     };
     const tasa = tasaDeMatricula(formulario.matricula);

@@ -68,8 +68,8 @@ export class VehiculoTransferenciaVentaInfoPage extends AlertaMixin(PaginaBase) 
   readonly dialogoCarga = inject(DialogoCarga);
   readonly alertaServicio = inject(AlertaServicio);
 
-  esVisibleVMP = false;
-  esVendedor = false;
+  readonly esVisibleVMP = signal(false);
+  readonly esVendedor = signal(false);
   parametros: ParametrosInfo = {};
   datosInicio: DatosInicio | undefined;
   readonly tasaCompraVMP = signal(0);
@@ -89,8 +89,8 @@ export class VehiculoTransferenciaVentaInfoPage extends AlertaMixin(PaginaBase) 
     await this.dialogoCarga.iniciar();
     const tipoTramite = this.estado.tipoTramite;
     if (tipoTramite?.esVMP === true) {
-      this.esVisibleVMP = true;
-      this.esVendedor = tipoTramite.esVendedor === true;
+      this.esVisibleVMP.set(true);
+      this.esVendedor.set(tipoTramite.esVendedor === true);
     }
     const mapa = this.ruta.snapshot.paramMap;
     this.parametros = {

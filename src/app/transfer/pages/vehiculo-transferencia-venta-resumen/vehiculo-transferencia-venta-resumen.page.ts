@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -28,6 +28,7 @@ function fila(titulo: string, datos: unknown): CardGenericaDto[] {
   templateUrl: './vehiculo-transferencia-venta-resumen.page.html',
   styleUrls: ['./vehiculo-transferencia-venta-resumen.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VehiculoTransferenciaVentaResumenPage extends PaginaBase implements OnInit {
   private readonly router = inject(Router);

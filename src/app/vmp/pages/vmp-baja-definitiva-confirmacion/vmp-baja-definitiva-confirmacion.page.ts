@@ -32,10 +32,10 @@ export class VMPBajaDefinitivaConfirmacionPage extends CancelarProcesoMixin(Pagi
 
   readonly informacionCargada = signal(false);
   readonly aceptaConsentimiento = signal(false);
-  tusDatosCardDto: CardGenericaDto[] = [];
-  datosTuteladoCardDto: CardGenericaDto[] = [];
-  datosVehiculoCardDto: CardGenericaDto[] = [];
-  mostrarCardTutelado = false;
+  readonly tusDatosCardDto = signal<CardGenericaDto[]>([]);
+  readonly datosTuteladoCardDto = signal<CardGenericaDto[]>([]);
+  readonly datosVehiculoCardDto = signal<CardGenericaDto[]>([]);
+  readonly mostrarCardTutelado = signal(false);
   private matricula = '';
 
   ionViewWillEnter(): void {
@@ -48,13 +48,13 @@ export class VMPBajaDefinitivaConfirmacionPage extends CancelarProcesoMixin(Pagi
     const registro = registroVmp(this.manejadorWizard, this.navCtrl);
     if (!registro) return;
     await this.dialogoCarga.iniciar();
-    this.tusDatosCardDto = filasTusDatos(registro, this.traduccion, false);
+    this.tusDatosCardDto.set(filasTusDatos(registro, this.traduccion, false));
     if (registro.tutelado) {
-      this.mostrarCardTutelado = true;
-      this.datosTuteladoCardDto = filasTutelado(registro, this.traduccion, this.utilidades);
+      this.mostrarCardTutelado.set(true);
+      this.datosTuteladoCardDto.set(filasTutelado(registro, this.traduccion, this.utilidades));
     }
     this.matricula = registro.vehiculo?.matricula ?? '';
-    this.datosVehiculoCardDto = this.filasVehiculo(registro);
+    this.datosVehiculoCardDto.set(this.filasVehiculo(registro));
     this.informacionCargada.set(true);
     await this.dialogoCarga.finalizar();
   }

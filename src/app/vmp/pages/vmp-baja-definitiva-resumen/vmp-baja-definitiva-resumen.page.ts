@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -20,6 +20,7 @@ import { avisoResultado, bannerFallo } from '../tarjetas-vmp';
   templateUrl: './vmp-baja-definitiva-resumen.page.html',
   styleUrls: ['./vmp-baja-definitiva-resumen.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VMPBajaDefinitivaResumenPage extends PaginaBase implements OnInit {
   private readonly manejadorWizard = inject(ManejadorWizard);

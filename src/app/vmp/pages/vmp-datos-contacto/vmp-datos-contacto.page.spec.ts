@@ -1,4 +1,5 @@
 import { DOCUMENT } from '@angular/common';
+import { ChangeDetectorRef } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { UsuarioServicio } from '@app/citizen';
@@ -43,6 +44,7 @@ function montar({ wizard = 'vmp-baja-definitiva-tutelado', registro = {}, tutela
     obtenerInformacionTutelado: vi.fn(tutelado ?? (async () => ({ codigoError: '', esMayorEdad: false }))),
   };
   const pagina = construirConDependencias(VmpDatosContactoPage, [
+    [ChangeDetectorRef, { markForCheck: vi.fn() }],
     [NavController, navCtrl],
     [
       ManejadorWizard,

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Subscription } from 'rxjs';
 
@@ -44,6 +44,7 @@ export class VmpDatosContactoPage extends FechaFormularioMixin(PaginaBase) imple
   private readonly alertaServicio = inject(AlertaServicio);
   private readonly volverBoton = inject(VolverBoton);
   private readonly validaciones = inject(ServicioValidaciones);
+  private readonly cambios = inject(ChangeDetectorRef);
   readonly servicioMensajesError = inject(ServicioMensajesError);
 
   readonly formulario = new FormGroup<Record<string, FormControl>>({
@@ -63,10 +64,10 @@ export class VmpDatosContactoPage extends FechaFormularioMixin(PaginaBase) imple
 
   readonly informacionCargada = signal(false);
   readonly mostrarAyudaMatricula = signal(false);
-  solicitarDatosTutelado = false;
+  readonly solicitarDatosTutelado = signal(false);
   solicitarMatricula = false;
-  doiCiudadano = '';
-  nombreCiudadano = '';
+  readonly doiCiudadano = signal('');
+  readonly nombreCiudadano = signal('');
 
   private registro: ContenedorVmp | null = null;
   private ciudadano: CiudadanoDto | null = null;
@@ -95,7 +96,7 @@ export class VmpDatosContactoPage extends FechaFormularioMixin(PaginaBase) imple
       );
     }
     await this.dialogoCarga.iniciar();
-    this.solicitarDatosTutelado = this.registro.solicitarDatosTutelado === true;
+    this.solicitarDatosTutelado.set(this.registro.solicitarDatosTutelado === true);
     try {
       this.ciudadano = await this.usuarioServicio.obtenerCiudadanoAsync();
     } catch (error) {
@@ -122,17 +123,20 @@ export class VmpDatosContactoPage extends FechaFormularioMixin(PaginaBase) imple
       controles['soyTutorLegal'].setValue(tutelado.soyTutorLegal === true);
       controles['matricula']?.setValue(tutelado.matricula ?? '');
     }
-    if (!this.solicitarDatosTutelado) {
+    if (!this.solicitarDatosTutelado()) {
       for (const nombre of ['tuteladoDoi', 'fechaNacimiento', 'soyTutorLegal']) {
         controles[nombre].clearValidators();
         controles[nombre].updateValueAndValidity();
       }
     }
-    this.doiCiudadano = (this.ciudadano?.doi ?? '').toUpperCase();
-    this.nombreCiudadano = [this.ciudadano?.nombre, this.ciudadano?.apellido1, this.ciudadano?.apellido2]
-      .filter((parte) => !!parte)
-      .join(' ')
-      .toUpperCase();
+    this.cambios.markForCheck();
+    this.doiCiudadano.set((this.ciudadano?.doi ?? '').toUpperCase());
+    this.nombreCiudadano.set(
+      [this.ciudadano?.nombre, this.ciudadano?.apellido1, this.ciudadano?.apellido2]
+        .filter((parte) => !!parte)
+        .join(' ')
+        .toUpperCase(),
+    );
     if (COMPLETAN_SOLICITUD.includes(this.registro.operacion ?? '')) {
       await this.enviarFormulario();
       return;
@@ -193,7 +197,7 @@ export class VmpDatosContactoPage extends FechaFormularioMixin(PaginaBase) imple
         domicilioFiscal: null,
       };
     }
-    if (!this.solicitarDatosTutelado) {
+    if (!this.solicitarDatosTutelado()) {
       await irAlPasoSiguienteVmp(this.manejadorWizard, this.navCtrl);
       return;
     }

@@ -32,11 +32,11 @@ export class VMPRegistrarNuevoConfirmacionPage extends CancelarProcesoMixin(Pagi
 
   readonly informacionCargada = signal(false);
   readonly acepataConsetimiento = signal(false);
-  tusDatosCardDto: CardGenericaDto[] = [];
-  datosTuteladoCardDto: CardGenericaDto[] = [];
-  datosVehiculoCardDto: CardGenericaDto[] = [];
-  datosTramiteCardDto: CardGenericaDto[] = [];
-  mostrarCardTutelado = false;
+  readonly tusDatosCardDto = signal<CardGenericaDto[]>([]);
+  readonly datosTuteladoCardDto = signal<CardGenericaDto[]>([]);
+  readonly datosVehiculoCardDto = signal<CardGenericaDto[]>([]);
+  readonly datosTramiteCardDto = signal<CardGenericaDto[]>([]);
+  readonly mostrarCardTutelado = signal(false);
   doiTitular = '';
 
   ionViewWillEnter(): void {
@@ -44,23 +44,23 @@ export class VMPRegistrarNuevoConfirmacionPage extends CancelarProcesoMixin(Pagi
   }
 
   async ngOnInit(): Promise<void> {
-    this.mostrarCardTutelado = false;
+    this.mostrarCardTutelado.set(false);
     this.acepataConsetimiento.set(false);
     const registro = registroVmp(this.manejadorWizard, this.navCtrl);
     if (!registro) return;
     await this.dialogoCarga.iniciar();
-    this.datosTramiteCardDto = [
+    this.datosTramiteCardDto.set([
       { titulo: 'vmp.dato-tipo-tasa', datos: registro.numeroTasa },
       { titulo: 'vmp.dato-numero-tasa', datos: registro.tasaComprada },
-    ];
+    ]);
     this.doiTitular = registro.usuario?.doi ?? '';
-    this.tusDatosCardDto = filasTusDatos(registro, this.traduccion, true);
+    this.tusDatosCardDto.set(filasTusDatos(registro, this.traduccion, true));
     if (registro.tutelado) {
-      this.mostrarCardTutelado = true;
+      this.mostrarCardTutelado.set(true);
       this.doiTitular = registro.tutelado.doi ?? '';
-      this.datosTuteladoCardDto = filasTutelado(registro, this.traduccion, this.utilidades);
+      this.datosTuteladoCardDto.set(filasTutelado(registro, this.traduccion, this.utilidades));
     }
-    this.datosVehiculoCardDto = this.filasVehiculo(registro);
+    this.datosVehiculoCardDto.set(this.filasVehiculo(registro));
     this.informacionCargada.set(true);
     await this.dialogoCarga.finalizar();
   }

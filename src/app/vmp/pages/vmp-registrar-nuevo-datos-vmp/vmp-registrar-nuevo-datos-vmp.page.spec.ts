@@ -1,4 +1,5 @@
 import { DOCUMENT } from '@angular/common';
+import { ChangeDetectorRef } from '@angular/core';
 import { ActionSheetController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -29,7 +30,9 @@ function montar() {
   };
   const toasts: string[] = [];
   const alertas: string[] = [];
+  const cambios = { markForCheck: vi.fn() };
   const pagina = construirConDependencias(VMPRegistrarNuevoDatosVMPPage, [
+    [ChangeDetectorRef, cambios],
     [NavController, { navigateForward: vi.fn(), navigateRoot: vi.fn() }],
     [ManejadorWizard, { obtenerObjetoActual: () => registro, obtenerNombreTramiteActual: () => 'vmp-registrar-nuevo' }],
     [VmpServicio, vmp],
@@ -49,7 +52,7 @@ function montar() {
     [DOCUMENT, document],
     [ServicioMensajesError, undefined],
   ]);
-  return { pagina, vmp, respuestas, toasts, alertas, registro };
+  return { pagina, vmp, respuestas, toasts, alertas, registro, cambios };
 }
 
 const pdf = (bytes: number) => 'data:application/pdf;base64,' + 'A'.repeat(Math.ceil(bytes / 3) * 4);
@@ -71,7 +74,7 @@ describe('VMPRegistrarNuevoDatosVMPPage', () => {
   });
 
   it('la marca y el modelo solo se aplican si el campo sigue con el número preguntado', async () => {
-    const { pagina, vmp, respuestas } = montar();
+    const { pagina, vmp, respuestas, cambios } = montar();
     await pagina.ngOnInit();
     const certificado = pagina.formulario.controls['numCert'];
     certificado.setValue('B1019');
@@ -80,6 +83,8 @@ describe('VMPRegistrarNuevoDatosVMPPage', () => {
     const segunda = pagina.onBlurNumCert();
     respuestas[1]({ marca: 'URBANGO', modelo: 'KIDS' });
     await segunda;
+    // El botón de continuar lee la validez del formulario, que cambia tras la espera.
+    expect(cambios.markForCheck).toHaveBeenCalledTimes(1);
     respuestas[0]({ marca: 'OTRA', modelo: 'VIEJA' });
     await primera;
     expect(vmp.obtenerMarcaModelo.mock.calls).toEqual([['B1019'], ['C2020']]);

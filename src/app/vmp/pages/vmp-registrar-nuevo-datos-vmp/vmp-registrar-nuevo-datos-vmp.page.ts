@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActionSheetController, PopoverController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -58,6 +58,7 @@ export class VMPRegistrarNuevoDatosVMPPage
   private readonly toasts = inject(ToastController);
   private readonly traduccion = inject(TranslateService);
   private readonly validaciones = inject(ServicioValidaciones);
+  private readonly cambios = inject(ChangeDetectorRef);
   readonly popoverController = inject(PopoverController);
   readonly servicioMensajesError = inject(ServicioMensajesError);
 
@@ -150,6 +151,7 @@ export class VMPRegistrarNuevoDatosVMPPage
       if (respuesta?.marca && respuesta?.modelo) {
         this.formulario.controls['marca'].setValue(respuesta.marca);
         this.formulario.controls['modelo'].setValue(respuesta.modelo);
+        this.cambios.markForCheck();
       } else {
         await this.alertaServicio.iniciar({ titulo: 'vmp.error-marca-modelo-desconocido' });
       }

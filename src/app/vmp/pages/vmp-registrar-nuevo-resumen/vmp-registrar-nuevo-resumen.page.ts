@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -31,6 +31,7 @@ export function mensajeFalloInscripcion(error: unknown): string {
   templateUrl: './vmp-registrar-nuevo-resumen.page.html',
   styleUrls: ['./vmp-registrar-nuevo-resumen.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VMPRegistrarNuevoResumenPage extends PaginaBase implements OnInit {
   private readonly manejadorWizard = inject(ManejadorWizard);

@@ -1,4 +1,5 @@
 import { DOCUMENT } from '@angular/common';
+import { ChangeDetectorRef } from '@angular/core';
 import { NavController, PopoverController } from '@ionic/angular';
 
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
@@ -36,7 +37,9 @@ function montar({ wizard = 'vmp-transferencia-comprador', registro = {}, contact
     doiTieneDatosContacto: vi.fn(contacto ?? (async () => true)),
     validarCompra: vi.fn(compra ?? (async () => COMPRA_LIBRE)),
   };
+  const cambios = { markForCheck: vi.fn() };
   const pagina = construirConDependencias(VMPTransferenciaDatosTransferenciaPage, [
+    [ChangeDetectorRef, cambios],
     [NavController, navCtrl],
     [
       ManejadorWizard,
@@ -57,7 +60,7 @@ function montar({ wizard = 'vmp-transferencia-comprador', registro = {}, contact
     [DOCUMENT, document],
     [ServicioMensajesError, undefined],
   ]);
-  return { pagina, datos, navCtrl, alertas, vmp };
+  return { pagina, datos, navCtrl, alertas, vmp, cambios };
 }
 
 async function rellenar(pagina: VMPTransferenciaDatosTransferenciaPage, valores: Record<string, string>) {
@@ -103,7 +106,7 @@ describe('paso de datos de la transferencia de VMP', () => {
   });
 
   it('sin datos de contacto de la otra parte los pide, no comprueba la compra y a la segunda no vuelve a preguntar', async () => {
-    const { pagina, alertas, vmp, datos, navCtrl } = montar({ contacto: async () => false });
+    const { pagina, alertas, vmp, datos, navCtrl, cambios } = montar({ contacto: async () => false });
     await rellenar(pagina, { matricula: 'm1234bcd', doiTitularActual: '12345678Z' });
     expect(pagina.mostrarInputsDatosContactoTerceros).toBe(false);
     await pagina.onSubmit();
@@ -111,6 +114,8 @@ describe('paso de datos de la transferencia de VMP', () => {
     expect(vmp.validarCompra).not.toHaveBeenCalled();
     expect(pagina.mostrarInputsDatosContactoTerceros).toBe(true);
     expect(pagina.formularioValido).toBe(false);
+    // Los campos pasan a ser obligatorios tras la consulta: el botón de continuar se vuelve a leer.
+    expect(cambios.markForCheck).toHaveBeenCalledTimes(1);
     pagina.formulario.controls['emailContactoTercero'].setValue('vende@example.com');
     pagina.formulario.controls['telefonoContactoTercero'].setValue('612345678');
     await pagina.onSubmit();
@@ -208,7 +213,7 @@ describe('paso de datos de la transferencia de VMP', () => {
       },
     });
     await pagina.ngOnInit();
-    expect([pagina.doiAndMatriculaReadonly, pagina.esOperacionFinal]).toEqual([true, true]);
+    expect([pagina.doiAndMatriculaReadonly(), pagina.esOperacionFinal()]).toEqual([true, true]);
     expect(pagina.formulario.getRawValue()).toMatchObject({ matricula: 'M4040JKL', doiTitularActual: '57721566F' });
     await pagina.onSubmit();
     expect(vmp.doiTieneDatosContacto).toHaveBeenCalledWith('57721566F');
@@ -220,7 +225,7 @@ describe('paso de datos de la transferencia de VMP', () => {
     const vehiculo = { matricula: 'M4040JKL', marca: 'URBANGO' } as ContenedorVmp['vehiculo'];
     const { pagina, vmp, datos } = montar({ wizard: 'vmp-transferencia-vendedor', registro: { vehiculo } });
     await rellenar(pagina, { doiTitularActual: '69314718D' });
-    expect(pagina.doiAndMatriculaReadonly).toBe(true);
+    expect(pagina.doiAndMatriculaReadonly()).toBe(true);
     await pagina.onSubmit();
     expect(vmp.validarCompra).not.toHaveBeenCalled();
     expect(datos.vehiculo).toBe(vehiculo);

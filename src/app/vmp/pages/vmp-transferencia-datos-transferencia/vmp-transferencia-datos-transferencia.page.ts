@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { PopoverController } from '@ionic/angular';
 
@@ -44,6 +44,7 @@ export class VMPTransferenciaDatosTransferenciaPage
   private readonly alertaServicio = inject(AlertaServicio);
   private readonly volverBoton = inject(VolverBoton);
   private readonly validaciones = inject(ServicioValidaciones);
+  private readonly cambios = inject(ChangeDetectorRef);
   readonly servicioMensajesError = inject(ServicioMensajesError);
   readonly popoverController = inject(PopoverController);
 
@@ -60,9 +61,9 @@ export class VMPTransferenciaDatosTransferenciaPage
   readonly informacionCargada = signal(false);
   readonly mostrarPopupAyudaPlaca = signal(false);
   readonly terceroTieneDatosDeContacto = signal(true);
-  isCompra = false;
-  esOperacionFinal = false;
-  doiAndMatriculaReadonly = false;
+  readonly isCompra = signal(false);
+  readonly esOperacionFinal = signal(false);
+  readonly doiAndMatriculaReadonly = signal(false);
   private registro: ContenedorVmp | null = null;
   private enviando = false;
   private readonly botonBackEvento = () => {
@@ -81,21 +82,21 @@ export class VMPTransferenciaDatosTransferenciaPage
     this.terceroTieneDatosDeContacto.set(true);
     await this.dialogoCarga.iniciar();
     this.volverBoton.registrarEvento(this.botonBackEvento);
-    this.isCompra = (this.manejadorWizard.obtenerEstadoWizard()?.nombre ?? '').includes('comprador');
-    this.esOperacionFinal = COMPLETAN_SOLICITUD.includes(registro.operacion ?? '');
-    this.doiAndMatriculaReadonly = !this.isCompra || this.esOperacionFinal;
+    this.isCompra.set((this.manejadorWizard.obtenerEstadoWizard()?.nombre ?? '').includes('comprador'));
+    this.esOperacionFinal.set(COMPLETAN_SOLICITUD.includes(registro.operacion ?? ''));
+    this.doiAndMatriculaReadonly.set(!this.isCompra() || this.esOperacionFinal());
     const c = this.formulario.controls;
     c['matricula'].setValue(registro.vehiculo?.matricula ?? '');
     c['doiTitularActual'].setValue(registro.tercero?.doi ?? '');
     c['emailContactoTercero'].setValue(registro.tercero?.email ?? '');
     c['telefonoContactoTercero'].setValue(registro.tercero?.telefono ?? '');
-    if (this.esOperacionFinal) {
+    if (this.esOperacionFinal()) {
       const solicitud = registro.solicitudAutorizacion;
-      c['doiTitularActual'].setValue((this.isCompra ? solicitud?.doiVendedor : solicitud?.doiComprador) ?? '');
+      c['doiTitularActual'].setValue((this.isCompra() ? solicitud?.doiVendedor : solicitud?.doiComprador) ?? '');
     }
     const preseleccionada = limpio(registro.matriculaSeleccionada || registro.vehiculo?.matricula).toUpperCase();
     if (preseleccionada) c['matricula'].setValue(preseleccionada);
-    if (!this.doiAndMatriculaReadonly) {
+    if (!this.doiAndMatriculaReadonly()) {
       c['matricula'].setValidators([Validators.required, this.validaciones.validarMatriculaVMP()]);
       c['matricula'].updateValueAndValidity();
     }
@@ -125,7 +126,7 @@ export class VMPTransferenciaDatosTransferenciaPage
     try {
       await this.dialogoCarga.iniciar();
       if (!(await this.comprobarContacto())) return;
-      if (this.isCompra && !this.esOperacionFinal && !(await this.validarCompra(registro))) return;
+      if (this.isCompra() && !this.esOperacionFinal() && !(await this.validarCompra(registro))) return;
       this.escribir(registro);
       await this.dialogoCarga.finalizar();
       await irAlPasoSiguienteVmp(this.manejadorWizard, this.navCtrl);
@@ -152,8 +153,9 @@ export class VMPTransferenciaDatosTransferenciaPage
     c['telefonoContactoTercero'].setValidators([Validators.required, this.validaciones.validarTelefono()]);
     c['emailContactoTercero'].updateValueAndValidity();
     c['telefonoContactoTercero'].updateValueAndValidity();
+    this.cambios.markForCheck();
     await this.alerta(
-      this.isCompra
+      this.isCompra()
         ? 'vmp.error-validar-datos-contacto-tercero-vendedor'
         : 'vmp.error-validar-datos-contacto-tercero-comprador',
     );
@@ -225,7 +227,7 @@ export class VMPTransferenciaDatosTransferenciaPage
     const matricula = limpio(valores['matricula']).toUpperCase();
     const actual = registro.vehiculo?.matricula;
     // Una matrícula cambiada a mano deja atrás el vehículo de la pasada anterior y su domicilio.
-    const cambiada = !this.doiAndMatriculaReadonly && !!actual && actual !== matricula;
+    const cambiada = !this.doiAndMatriculaReadonly() && !!actual && actual !== matricula;
     if (!actual || cambiada) {
       registro.vehiculo = {
         matricula,

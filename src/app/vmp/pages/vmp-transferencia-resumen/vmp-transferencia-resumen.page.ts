@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -27,6 +27,7 @@ import {
   templateUrl: './vmp-transferencia-resumen.page.html',
   styleUrls: ['./vmp-transferencia-resumen.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VMPTransferenciaResumenPage extends PaginaBase implements OnInit {
   private readonly manejadorWizard = inject(ManejadorWizard);
