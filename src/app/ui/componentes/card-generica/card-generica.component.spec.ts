@@ -21,7 +21,11 @@ interface EstadoAnfitrion {
 @Component({
   template: `@let e = estado();
     @if (e.visible) {
-      <app-card-generica [cardDTO]="e.filas" [informacion]="e.informacion" [tituloTarjeta]="e.titulo"></app-card-generica>
+      <app-card-generica
+        [cardDTO]="e.filas"
+        [informacion]="e.informacion"
+        [tituloTarjeta]="e.titulo"
+      ></app-card-generica>
     }
     <app-card-generica-skeleton [cantidad]="e.cantidad"></app-card-generica-skeleton>`,
   standalone: false,
