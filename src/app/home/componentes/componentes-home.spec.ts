@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
@@ -44,20 +44,20 @@ describe('entradilla de una noticia', () => {
 
 @Component({
   template: `
-    <app-noticias [currentNoticias]="noticias"></app-noticias>
+    <app-noticias [currentNoticias]="noticias()"></app-noticias>
     <app-vehiculos-cartas
-      [vehiculoCartaDtos]="cartas"
+      [vehiculoCartaDtos]="cartas()"
       [sliderConfig]="ajustes"
-      [cartaVerMasDto]="verMas"
+      [cartaVerMasDto]="verMas()"
     ></app-vehiculos-cartas>
   `,
   standalone: false,
 })
 class AnfitrionComponent {
-  noticias: Noticia[] | undefined = [];
-  cartas: VehiculoCartaDto[] = [];
+  readonly noticias = signal<Noticia[] | undefined>([]);
+  readonly cartas = signal<VehiculoCartaDto[]>([]);
   ajustes = { initialSlide: 1, loop: false, slidesPerView: 2.3, spaceBetween: 10, centeredSlides: true };
-  verMas: CartaVerMasDto = { granCarrusel: false, callback: () => undefined };
+  readonly verMas = signal<CartaVerMasDto>({ granCarrusel: false, callback: () => undefined });
 }
 
 @NgModule({ declarations: [AnfitrionComponent], imports: [HomeComponentesModule] })
@@ -97,17 +97,17 @@ describe('componentes de la página de inicio', () => {
       ['una lista vacía', []],
       ['sin lista', undefined],
     ])('con %s no hay encabezado ni tarjetas', (_caso, noticias) => {
-      fixture.componentInstance.noticias = noticias;
+      fixture.componentInstance.noticias.set(noticias);
       fixture.detectChanges();
       expect(raiz().querySelector('.noticias')).toBeNull();
     });
 
     it('una tarjeta por noticia, en orden; cada una abre "noticia/" con su posición', async () => {
       const navegar = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-      fixture.componentInstance.noticias = [
+      fixture.componentInstance.noticias.set([
         { titulo: 'Primera', subtitulo: 'Uno', urlImagenPrincipal: 'https://img/1.jpg', contenido: '<p>Tráfico</p>' },
         { titulo: 'Segunda', subtitulo: 'Dos', contenido: '<p>Otra</p>' },
-      ];
+      ]);
       fixture.detectChanges();
       expect(raiz().querySelector('.noticias__titulo')!.textContent!.trim()).toBe('ACTUALIDAD OSTREL');
       const tarjetas = Array.from(raiz().querySelectorAll<HTMLElement>('app-noticia ion-card'));
@@ -122,10 +122,10 @@ describe('componentes de la página de inicio', () => {
     });
 
     it('una imagen que no carga, o que falta, se cambia por el logotipo grande', () => {
-      fixture.componentInstance.noticias = [
+      fixture.componentInstance.noticias.set([
         { titulo: 'A', urlImagenPrincipal: 'https://img/rota.jpg', contenido: '' },
         { titulo: 'B', contenido: '' },
-      ];
+      ]);
       fixture.detectChanges();
       const [rota, sinImagen] = Array.from(raiz().querySelectorAll<HTMLImageElement>('.noticia__imagen'));
       expect(rota.getAttribute('src')).toBe('https://img/rota.jpg');
@@ -146,13 +146,12 @@ describe('componentes de la página de inicio', () => {
       fixture.detectChanges();
     };
 
-    it('pasa de la fila al carrusel al rehacerse la misma lista con tres tarjetas', () => {
+    it('pasa de la fila al carrusel al rehacerse la lista con tres tarjetas', () => {
       const anfitrion = fixture.componentInstance;
-      anfitrion.cartas.push(carta('1'), carta('2'));
+      anfitrion.cartas.set([carta('1'), carta('2')]);
       fixture.detectChanges();
       expect(raiz().querySelector('.fila')).not.toBeNull();
-      anfitrion.cartas.length = 0;
-      anfitrion.cartas.push(carta('1'), carta('2'), carta('3'));
+      anfitrion.cartas.set([carta('1'), carta('2'), carta('3')]);
       fixture.detectChanges();
       expect(raiz().querySelector('.fila')).toBeNull();
       expect(raiz().querySelectorAll('.carrusel__diapositiva')).toHaveLength(3);
@@ -162,8 +161,8 @@ describe('componentes de la página de inicio', () => {
 
     it('cada evento de diapositiva activa marca su tarjeta; la de ver más deja inactivas a todas', () => {
       const anfitrion = fixture.componentInstance;
-      anfitrion.cartas.push(carta('1'), carta('2'), carta('3'));
-      anfitrion.verMas = { granCarrusel: true, callback: () => undefined };
+      anfitrion.cartas.set([carta('1'), carta('2'), carta('3')]);
+      anfitrion.verMas.set({ granCarrusel: true, callback: () => undefined });
       fixture.detectChanges();
       expect(inactivas()).toEqual([false, false, false]);
       publicar(3);
@@ -173,14 +172,14 @@ describe('componentes de la página de inicio', () => {
     });
 
     it('en la fila fija las tarjetas están activas y no escuchan el carrusel', () => {
-      fixture.componentInstance.cartas.push(carta('1'), carta('2'));
+      fixture.componentInstance.cartas.set([carta('1'), carta('2')]);
       fixture.detectChanges();
       publicar(5);
       expect(inactivas()).toEqual([false, false]);
     });
 
     it('un vehículo recibido va sobre gris; una imagen que no carga se oculta y la tarjeta sigue', () => {
-      fixture.componentInstance.cartas.push(carta('1', { recibido: true, url: 'assets/img/no-existe.svg' }));
+      fixture.componentInstance.cartas.set([carta('1', { recibido: true, url: 'assets/img/no-existe.svg' })]);
       fixture.detectChanges();
       const imagen = raiz().querySelector('.carta__imagen')!;
       expect(imagen.classList).toContain('carta__imagen--gris');

@@ -1,4 +1,4 @@
-import { Component, NgModule, ViewChild } from '@angular/core';
+import { Component, NgModule, ViewChild, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, NavController } from '@ionic/angular';
 
@@ -10,7 +10,7 @@ import { ContenedorDeslizanteComponent } from './contenedor-deslizante.component
 
 @Component({
   template: `
-    <app-contenedor-deslizante [mostrarEsqueleto]="esqueleto">
+    <app-contenedor-deslizante [mostrarEsqueleto]="esqueleto()">
       <div header class="cabecera-pagina">Cabecera</div>
       <p class="texto-pagina">Contenido</p>
       <div pie-de-pagina class="pie-pagina"><button type="button">Seguir</button></div>
@@ -19,7 +19,7 @@ import { ContenedorDeslizanteComponent } from './contenedor-deslizante.component
   standalone: false,
 })
 class AnfitrionComponent {
-  esqueleto = false;
+  readonly esqueleto = signal(false);
   @ViewChild(ContenedorDeslizanteComponent) contenedor!: ContenedorDeslizanteComponent;
 }
 
@@ -103,7 +103,9 @@ describe('ContenedorDeslizanteComponent', () => {
     vi.unstubAllGlobals();
   });
 
+  /** Una revisión de la vista de la página, aunque nada en ella haya cambiado. */
   async function medirTrasRevision(): Promise<void> {
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(1000);
   }
@@ -240,7 +242,7 @@ describe('ContenedorDeslizanteComponent', () => {
     espacio().style.height = '';
 
     medir(contenedor.helper!.nativeElement, 'offsetHeight', () => 500);
-    fixture.componentInstance.esqueleto = true;
+    fixture.componentInstance.esqueleto.set(true);
     fixture.detectChanges();
 
     const esqueleto = raiz.querySelector('app-card-generica-skeleton.tarjeta-generica')!;
@@ -251,7 +253,7 @@ describe('ContenedorDeslizanteComponent', () => {
     expect(contenedor.scrollReady).toBe(false);
     expect(espacio().style.height).toBe('');
 
-    fixture.componentInstance.esqueleto = false;
+    fixture.componentInstance.esqueleto.set(false);
     alturaContenido = 2000;
     await medirTrasRevision();
     expect(raiz.querySelector('.contenido .texto-pagina')).not.toBeNull();

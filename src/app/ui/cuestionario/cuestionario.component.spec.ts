@@ -1,4 +1,4 @@
-import { Component, NgModule, ViewChild } from '@angular/core';
+import { Component, NgModule, ViewChild, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -18,7 +18,7 @@ import { CambioDePreguntaDto, CuestionarioCompletadoDto, PreguntaCuestionario } 
 
 @Component({
   template: `<app-cuestionario
-    [preguntas]="preguntas"
+    [preguntas]="preguntas()"
     (cambioDePregunta)="cambios.push($event)"
     (cuestionarioCompletado)="completados.push($event)"
   ></app-cuestionario>`,
@@ -26,7 +26,7 @@ import { CambioDePreguntaDto, CuestionarioCompletadoDto, PreguntaCuestionario } 
 })
 class AnfitrionComponent {
   @ViewChild(CuestionarioComponent, { static: true }) cuestionario!: CuestionarioComponent;
-  preguntas: PreguntaCuestionario[] = [];
+  readonly preguntas = signal<PreguntaCuestionario[]>([]);
   cambios: CambioDePreguntaDto[] = [];
   completados: CuestionarioCompletadoDto[] = [];
 }
@@ -79,7 +79,7 @@ async function montar(preguntas: PreguntaCuestionario[]): Promise<void> {
   await esperarDefinicionIonic();
   fixture = TestBed.createComponent(AnfitrionComponent);
   anfitrion = fixture.componentInstance;
-  anfitrion.preguntas = preguntas;
+  anfitrion.preguntas.set(preguntas);
   fixture.detectChanges();
   await esperarIonic(elemento());
 }
@@ -300,7 +300,7 @@ describe('CuestionarioComponent con los cuestionarios de trámites', () => {
     reducida[2].respuestas = reducida[2].respuestas.slice(0, 1);
     reducida.splice(3, 0, { ...reducida[3], id: 'otra' });
 
-    anfitrion.preguntas = reducida;
+    anfitrion.preguntas.set(reducida);
     fixture.detectChanges();
     expect(pantalla().titulo).toBe('baja-cuestionario.pregunta2');
 

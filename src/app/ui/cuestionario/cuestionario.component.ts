@@ -1,4 +1,14 @@
-import { Component, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges } from '@angular/core';
+import {
+  Component,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnInit,
+  Output,
+  SimpleChanges,
+  computed,
+  signal,
+} from '@angular/core';
 
 import {
   CambioDePreguntaDto,
@@ -24,9 +34,16 @@ export class CuestionarioComponent implements OnInit, OnChanges {
   @Output() cambioDePregunta = new EventEmitter<CambioDePreguntaDto>();
   @Output() cuestionarioCompletado = new EventEmitter<CuestionarioCompletadoDto>();
 
-  preguntaActual: PreguntaCuestionario | undefined;
+  readonly preguntaActual = signal<PreguntaCuestionario | undefined>(undefined);
   /** Ids de las preguntas en las que se eligió respuesta, de la más antigua a la última. */
-  preguntasAnteriores: string[] = [];
+  readonly preguntasAnteriores = signal<string[]>([]);
+
+  readonly sePuedeFinalizar = computed(() => {
+    const respuestas = this.preguntaActual()?.respuestas;
+    return Array.isArray(respuestas) && respuestas.length === 0;
+  });
+
+  readonly sePuedeVolver = computed(() => this.preguntasAnteriores().length > 0);
 
   ngOnInit(): void {
     this.iniciar();
@@ -35,30 +52,22 @@ export class CuestionarioComponent implements OnInit, OnChanges {
   ngOnChanges(cambios: SimpleChanges): void {
     // Si la lista llega cuando ya se mostraba vacía, se empieza por su primera pregunta;
     // una lista nueva no cambia la pregunta en pantalla.
-    if (cambios['preguntas'] && !cambios['preguntas'].firstChange && !this.preguntaActual) {
+    if (cambios['preguntas'] && !cambios['preguntas'].firstChange && !this.preguntaActual()) {
       this.iniciar();
     }
   }
 
-  get sePuedeFinalizar(): boolean {
-    const respuestas = this.preguntaActual?.respuestas;
-    return Array.isArray(respuestas) && respuestas.length === 0;
-  }
-
-  get sePuedeVolver(): boolean {
-    return this.preguntasAnteriores.length > 0;
-  }
-
   /** Primera pregunta de la lista, sin historial y sin emitir nada. */
   iniciar(): void {
-    this.preguntaActual = this.preguntas?.[0];
-    this.preguntasAnteriores = [];
+    this.preguntaActual.set(this.preguntas?.[0]);
+    this.preguntasAnteriores.set([]);
   }
 
   onRespuestaPressed(respuesta: RespuestaCuestionario): void {
-    if (!this.preguntaActual) return;
+    const actual = this.preguntaActual();
+    if (!actual) return;
     this.cambioDePregunta.emit({
-      pregunta: this.preguntaActual,
+      pregunta: actual,
       respuesta,
       esUltimaRespuesta: this.esUltimaRespuesta(respuesta),
       esPrimeraPregunta: false,
@@ -67,21 +76,25 @@ export class CuestionarioComponent implements OnInit, OnChanges {
   }
 
   onVolverPressed(): void {
-    const id = this.preguntasAnteriores.pop();
+    const anteriores = this.preguntasAnteriores();
+    const id = anteriores.at(-1);
     if (id === undefined) return;
+    const restantes = anteriores.slice(0, -1);
+    this.preguntasAnteriores.set(restantes);
     const anterior = this.buscarPregunta(id);
     if (!anterior) return;
-    this.preguntaActual = anterior;
+    this.preguntaActual.set(anterior);
     this.cambioDePregunta.emit({
       pregunta: anterior,
       esUltimaRespuesta: false,
-      esPrimeraPregunta: this.preguntasAnteriores.length === 0,
+      esPrimeraPregunta: restantes.length === 0,
     });
   }
 
   onFinalizarPressed(): void {
-    if (!this.preguntaActual) return;
-    this.cuestionarioCompletado.emit({ pregunta: this.preguntaActual.pregunta });
+    const actual = this.preguntaActual();
+    if (!actual) return;
+    this.cuestionarioCompletado.emit({ pregunta: actual.pregunta });
   }
 
   /**
@@ -89,7 +102,8 @@ export class CuestionarioComponent implements OnInit, OnChanges {
    * existe en la lista o la cadena de saltos vuelve sobre sí misma, no se mueve.
    */
   mostrarProximaPregunta(respuesta: RespuestaCuestionario): void {
-    if (!respuesta.proximaPregunta || !this.preguntaActual) return;
+    const actual = this.preguntaActual();
+    if (!respuesta.proximaPregunta || !actual) return;
     const visitadas = new Set<string>();
     let siguiente = this.buscarPregunta(respuesta.proximaPregunta);
     while (siguiente && siguiente.respuestas?.length === 1) {
@@ -98,8 +112,8 @@ export class CuestionarioComponent implements OnInit, OnChanges {
       siguiente = this.buscarPregunta(siguiente.respuestas[0].proximaPregunta);
     }
     if (!siguiente) return;
-    this.preguntasAnteriores.push(this.preguntaActual.id);
-    this.preguntaActual = siguiente;
+    this.preguntasAnteriores.update((anteriores) => [...anteriores, actual.id]);
+    this.preguntaActual.set(siguiente);
   }
 
   /** La respuesta lleva directamente a una hoja. */

@@ -1,4 +1,4 @@
-import { Component, NgModule, ViewChild } from '@angular/core';
+import { Component, NgModule, ViewChild, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { ListaVirtualComponent } from './lista-virtual.component';
@@ -14,7 +14,7 @@ const ALTO_VISTA = 400;
 
 @Component({
   template: `
-    <app-lista-virtual [elementos]="filas" [altoFila]="altoFila" [identidad]="porClave" etiqueta="filas de prueba">
+    <app-lista-virtual [elementos]="filas()" [altoFila]="altoFila" [identidad]="porClave" etiqueta="filas de prueba">
       <ng-template let-fila let-indice="indice">
         <button type="button" class="texto" (click)="pulsadas.push(fila.clave)">{{ indice }}:{{ fila.texto }}</button>
       </ng-template>
@@ -23,7 +23,7 @@ const ALTO_VISTA = 400;
   standalone: false,
 })
 class AnfitrionComponent {
-  filas: Fila[] = [];
+  readonly filas = signal<Fila[]>([]);
   readonly altoFila = ALTO_FILA;
   readonly pulsadas: string[] = [];
   @ViewChild(ListaVirtualComponent) lista!: ListaVirtualComponent<Fila>;
@@ -57,7 +57,7 @@ describe('ListaVirtualComponent', () => {
   async function abrir(lista: Fila[]): Promise<void> {
     fixture = TestBed.createComponent(AnfitrionComponent);
     raiz = fixture.nativeElement;
-    fixture.componentInstance.filas = lista;
+    fixture.componentInstance.filas.set(lista);
     fixture.detectChanges();
     // jsdom no mide: la vista tiene el alto de cuatro filas.
     Object.defineProperty(vista(), 'clientHeight', { configurable: true, get: () => ALTO_VISTA });
@@ -119,7 +119,7 @@ describe('ListaVirtualComponent', () => {
   it('una lista nueva con los mismos elementos conserva cada fila y pinta sus datos nuevos', async () => {
     await abrir(filas(1000));
     const antes = filasPintadas();
-    fixture.componentInstance.filas = filas(1000, 'otra');
+    fixture.componentInstance.filas.set(filas(1000, 'otra'));
     await asentar();
     expect(filasPintadas()).toEqual(antes);
     expect(textos()[0]).toBe('0:otra 0');

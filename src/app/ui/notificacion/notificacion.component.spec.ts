@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
@@ -6,7 +6,7 @@ import { NotificacionModule } from './notificacion.module';
 
 @Component({
   template: `
-    <notificacion class="sin-oyente" [mensaje]="mensaje" [tipo]="tipo"></notificacion>
+    <notificacion class="sin-oyente" [mensaje]="mensaje()" [tipo]="tipo()"></notificacion>
     <notificacion
       class="con-oyente"
       mensaje="avisos.uno"
@@ -17,8 +17,8 @@ import { NotificacionModule } from './notificacion.module';
   standalone: false,
 })
 class AnfitrionComponent {
-  mensaje: string | string[] | null = 'avisos.uno';
-  tipo = 'info';
+  readonly mensaje = signal<string | string[] | null>('avisos.uno');
+  readonly tipo = signal('info');
   readonly toques: unknown[] = [];
   pulsado(valor: unknown): void {
     this.toques.push(valor);
@@ -53,7 +53,7 @@ describe('NotificacionComponent', () => {
       ['Primer aviso', 'Segundo aviso', 'Tercer aviso'],
     ],
   ])('con el mensaje %j muestra las líneas %j', (mensaje, esperado) => {
-    fixture.componentInstance.mensaje = mensaje;
+    fixture.componentInstance.mensaje.set(mensaje);
     fixture.detectChanges();
     expect(lineas('sin-oyente')).toEqual(esperado);
     expect(caja('sin-oyente').querySelector('.notificacion') !== null).toBe(esperado.length > 0);
@@ -64,7 +64,7 @@ describe('NotificacionComponent', () => {
     ['leve', 'notificacion--leve'],
     ['media', 'notificacion--media'],
   ])('el tipo %s da el estilo %s y, sin icono, la imagen del tipo', (tipo, clase) => {
-    fixture.componentInstance.tipo = tipo;
+    fixture.componentInstance.tipo.set(tipo);
     fixture.detectChanges();
     expect(caja('sin-oyente').querySelector('.notificacion')!.classList).toContain(clase);
     const icono = caja('sin-oyente').querySelector('img')!;

@@ -125,7 +125,7 @@ describe('TasaComprarDetallePage', () => {
     await abrir();
     const campo = { value: texto };
     pagina.onChangeCantidadTasa({ target: campo } as unknown as Event);
-    expect([campo.value, pagina.tasa!.cantidad, pagina.tasa!.total]).toEqual([
+    expect([campo.value, pagina.tasa()!.cantidad, pagina.tasa()!.total]).toEqual([
       String(cantidad),
       cantidad,
       8.59 * cantidad,

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, signal, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -38,7 +38,7 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
   private readonly despachador = inject(DespachadorUrlPropia);
 
   tipoTasa = '';
-  tasa?: TasaDto;
+  readonly tasa = signal<TasaDto | undefined>(undefined);
   readonly informacion: CardGenericaDto[] = [
     { titulo: 'inicio.mensaje.titulo', datos: 'tasa-comprar-detalle.reglamento' },
   ];
@@ -52,9 +52,10 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
     if (leerDatosVuelta(url) !== undefined) void this.ocultarPopUpInformativo(true);
   };
 
-  get precioTexto(): string {
-    return this.tasa ? FormatCurrencyEuro(this.tasa.precio) : '';
-  }
+  readonly precioTexto = computed(() => {
+    const tasa = this.tasa();
+    return tasa ? FormatCurrencyEuro(tasa.precio) : '';
+  });
 
   async ngOnInit(): Promise<void> {
     await this.visualizarCarga.iniciar();
@@ -70,7 +71,7 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
   }
 
   onObtenerTasaSuccess(tasa: TasaDto): void {
-    this.tasa = { ...tasa, cantidad: 1 };
+    this.tasa.set({ ...tasa, cantidad: 1 });
     this.actualizarTasa();
   }
 
@@ -79,15 +80,15 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
   }
 
   actualizarTasa(): void {
-    if (this.tasa) this.tasa.total = this.tasa.precio * (this.tasa.cantidad ?? 1);
+    this.tasa.update((tasa) => tasa && { ...tasa, total: tasa.precio * (tasa.cantidad ?? 1) });
     void this.visualizarCarga.finalizar();
   }
 
   onChangeCantidadTasa(evento: Event): void {
-    if (!this.tasa) return;
+    if (!this.tasa()) return;
     const campo = evento.target as HTMLInputElement | HTMLIonInputElement | null;
     const cantidad = leerCantidad(campo?.value);
-    this.tasa.cantidad = cantidad;
+    this.tasa.update((tasa) => tasa && { ...tasa, cantidad });
     if (campo) campo.value = String(cantidad);
     this.actualizarTasa();
   }
@@ -120,7 +121,8 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
     await this.visualizarCarga.iniciar();
     this.usuarioServicio.obtenerCiudadano({
       onSuccess: (ciudadano) => {
-        const datos = this.tasa ? datosPagoCompra(this.tasa, ciudadano, email, telefono) : null;
+        const tasa = this.tasa();
+        const datos = tasa ? datosPagoCompra(tasa, ciudadano, email, telefono) : null;
         if (!datos) {
           void this.fallo();
           return;

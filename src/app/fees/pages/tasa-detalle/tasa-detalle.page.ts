@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
@@ -65,14 +65,14 @@ export class TasaDetallePage extends AlertaMixin(PaginaBase) implements OnInit {
   private readonly servicioFinDeFlujo = inject(ServicioFinDeFlujo);
   private readonly analiticoServicio = inject(AnaliticoServicio);
 
-  tasa?: TasaAdquiridaDto;
-  pendiente = false;
-  listadoCards: CardGenericaDto[][] = [];
-  finDeFlujo = false;
-  colorBanda = '';
+  readonly tasa = signal<TasaAdquiridaDto | undefined>(undefined);
+  readonly pendiente = signal(false);
+  readonly listadoCards = signal<CardGenericaDto[][]>([]);
+  readonly finDeFlujo = signal(false);
+  readonly colorBanda = signal('');
 
   async ngOnInit(): Promise<void> {
-    this.finDeFlujo = this.router.url.includes(MARCA_FIN_DE_FLUJO);
+    this.finDeFlujo.set(this.router.url.includes(MARCA_FIN_DE_FLUJO));
     void this.dialogoCarga.iniciar();
     const codigoTasa = this.route.snapshot.paramMap.get('codigoTasa') ?? '';
     let tasas: TasaAdquiridaDto[] | null;
@@ -93,14 +93,14 @@ export class TasaDetallePage extends AlertaMixin(PaginaBase) implements OnInit {
   }
 
   mostrarTasa(tasa: TasaAdquiridaDto): void {
-    this.pendiente = (tasa.estado ?? '').toUpperCase() === EstadoTasa.PENDIENTE_DE_MODIFICAR;
-    this.colorBanda = colorEstadoDetalle(tasa.estado);
-    this.listadoCards = tarjetasDetalleTasa(tasa, () => this.onVerCodigoDeBarras(tasa));
-    this.tasa = tasa;
+    this.pendiente.set((tasa.estado ?? '').toUpperCase() === EstadoTasa.PENDIENTE_DE_MODIFICAR);
+    this.colorBanda.set(colorEstadoDetalle(tasa.estado));
+    this.listadoCards.set(tarjetasDetalleTasa(tasa, () => this.onVerCodigoDeBarras(tasa)));
+    this.tasa.set(tasa);
   }
 
   onCabeceraPressed(): void {
-    if (this.finDeFlujo) void this.servicioFinDeFlujo.volver();
+    if (this.finDeFlujo()) void this.servicioFinDeFlujo.volver();
     else this.atrasBotonPressed();
   }
 
@@ -109,7 +109,7 @@ export class TasaDetallePage extends AlertaMixin(PaginaBase) implements OnInit {
   }
 
   onDescargarPressed(): void {
-    const tasa = this.tasa;
+    const tasa = this.tasa();
     if (!tasa) return;
     void this.dialogoCarga.iniciar();
     this.tasaServicio.obtenerJustificante(tasa.autoliquidacion, {

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
@@ -34,19 +34,17 @@ export class TasasComprarFinalidadPage extends PaginaBase implements OnInit {
 
   @ViewChild(CuestionarioComponent) cuestionario?: CuestionarioComponent;
 
-  preguntas?: PreguntaCuestionario[];
-  tasas?: GrupoTasasDto[];
-  mostrarEnlaceTodasTasas = true;
+  readonly preguntas = signal<PreguntaCuestionario[] | undefined>(undefined);
+  readonly tasas = signal<GrupoTasasDto[] | undefined>(undefined);
+  readonly mostrarEnlaceTodasTasas = signal(true);
   readonly textoFinalizarCuestionario = 'tasas-finalidad.cuestionario.finalizar';
 
-  get estaLaInformacionCargada(): boolean {
-    return !!this.preguntas && !!this.tasas;
-  }
+  readonly estaLaInformacionCargada = computed(() => !!this.preguntas() && !!this.tasas());
 
   async ngOnInit(): Promise<void> {
     await this.dialogoCarga.iniciar();
     this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.PAGO_TASA });
-    this.mostrarEnlaceTodasTasas = true;
+    this.mostrarEnlaceTodasTasas.set(true);
     this.cuestonarioServicio.obtenerCuestionarioTasas({
       onSuccess: (cuestionario) => this.onObtenerCuestionarioSuccess(cuestionario),
       onError: () => undefined,
@@ -58,15 +56,17 @@ export class TasasComprarFinalidadPage extends PaginaBase implements OnInit {
   }
 
   onObtenerCuestionarioSuccess(cuestionario: readonly PreguntaCuestionario[]): void {
-    this.preguntas = structuredClone(cuestionario) as PreguntaCuestionario[];
-    if (this.tasas) this.preguntas = this.preparar(this.preguntas, this.tasas);
+    const preguntas = structuredClone(cuestionario) as PreguntaCuestionario[];
+    const tasas = this.tasas();
+    this.preguntas.set(tasas ? this.preparar(preguntas, tasas) : preguntas);
   }
 
   onObtenerCatalogoTasasSuccess(catalogo: GrupoTasasDto[] | null): void {
     this.tasaServicio.almacenarTasas(catalogo);
     if (catalogo) {
-      this.tasas = catalogo;
-      if (this.preguntas) this.preguntas = this.preparar(this.preguntas, catalogo);
+      this.tasas.set(catalogo);
+      const preguntas = this.preguntas();
+      if (preguntas) this.preguntas.set(this.preparar(preguntas, catalogo));
     }
     void this.dialogoCarga.finalizar();
   }
@@ -84,12 +84,12 @@ export class TasasComprarFinalidadPage extends PaginaBase implements OnInit {
   }
 
   onCambioDePregunta(cambio: CambioDePreguntaDto): void {
-    this.mostrarEnlaceTodasTasas = cambio.esUltimaRespuesta || cambio.esPrimeraPregunta;
+    this.mostrarEnlaceTodasTasas.set(cambio.esUltimaRespuesta || cambio.esPrimeraPregunta);
   }
 
   async onCuestionarioCompletado(completado: CuestionarioCompletadoDto): Promise<void> {
     const codigo = this.tasaServicio.obtenerTasaDelTexto(completado.pregunta);
-    this.mostrarEnlaceTodasTasas = true;
+    this.mostrarEnlaceTodasTasas.set(true);
     if (codigo) {
       await this.navCtrl.navigateForward(['tasa-comprar-detalle', codigo]);
       this.cuestionario?.iniciar();

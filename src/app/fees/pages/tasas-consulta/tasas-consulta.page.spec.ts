@@ -95,7 +95,7 @@ describe('TasasConsultaPage', () => {
       ['ANULADA', 'rojo', '05/01/2026'],
     ]);
     expect(raiz().querySelector('.tasas-consulta__pie')).toBeNull();
-    expect([fixture.componentInstance.totalActivas, fixture.componentInstance.totalHistorico]).toEqual([4, 2]);
+    expect([fixture.componentInstance.totalActivas(), fixture.componentInstance.totalHistorico()]).toEqual([4, 2]);
   });
 
   it('la capa de carga del cambio de pestaña solo sale con más de 5 tasas; pedir la pestaña actual no hace nada', async () => {
@@ -111,10 +111,10 @@ describe('TasasConsultaPage', () => {
     expect(carga.iniciar).not.toHaveBeenCalled();
     pagina.cambiaTab('historico');
     expect(carga.iniciar).toHaveBeenCalledTimes(1);
-    expect(pagina.tasas).toHaveLength(6);
+    expect(pagina.tasas()).toHaveLength(6);
     pagina.cambiaTab('activas');
     expect(carga.iniciar).toHaveBeenCalledTimes(1);
-    expect(pagina.tasas).toHaveLength(5);
+    expect(pagina.tasas()).toHaveLength(5);
   });
 
   it('deslizar a la izquierda lleva al histórico y a la derecha a las activas; un gesto vertical no cambia nada', async () => {
@@ -126,13 +126,13 @@ describe('TasasConsultaPage', () => {
       pagina.onFinDeslizar({ clientX: 200 + dx, clientY: 200 + dy } as PointerEvent);
     };
     deslizar(-120);
-    expect(pagina.sonActivas).toBe(false);
+    expect(pagina.sonActivas()).toBe(false);
     deslizar(-120);
-    expect(pagina.sonActivas).toBe(false);
+    expect(pagina.sonActivas()).toBe(false);
     deslizar(30, 200);
-    expect(pagina.sonActivas).toBe(false);
+    expect(pagina.sonActivas()).toBe(false);
     deslizar(120);
-    expect(pagina.sonActivas).toBe(true);
+    expect(pagina.sonActivas()).toBe(true);
   });
 
   it('sin tasas muestra el panel vacío y el botón de compra; una lista nula o un fallo acaban en la alerta y atrás', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter } from 'rxjs';
 
@@ -31,11 +31,11 @@ export class TasasConsultaPage extends AlertaMixin(PaginaBase) implements OnInit
   readonly dialogoCarga = inject(DialogoCarga);
   readonly alertaServicio = inject(AlertaServicio);
 
-  tasasTotales?: TasaAdquiridaDto[];
-  tasas: TasaAdquiridaDto[] = [];
-  sonActivas = true;
-  totalActivas = 0;
-  totalHistorico = 0;
+  readonly tasasTotales = signal<TasaAdquiridaDto[] | undefined>(undefined);
+  readonly tasas = signal<TasaAdquiridaDto[]>([]);
+  readonly sonActivas = signal(true);
+  readonly totalActivas = signal(0);
+  readonly totalHistorico = signal(0);
 
   readonly configuracionNoResultados: ConfiguracionNoResultados = {
     titulo: 'tasas.no-resultados.titulo',
@@ -75,21 +75,22 @@ export class TasasConsultaPage extends AlertaMixin(PaginaBase) implements OnInit
 
   onObtenerTasasSuccess(tasas: TasaAdquiridaDto[]): void {
     tasas.forEach(reetiquetarEstado);
-    this.tasasTotales = tasas;
-    this.tasas = this.tasasDePestana(this.sonActivas);
-    this.totalActivas = tasas.filter((t) => t.activa).length;
-    this.totalHistorico = tasas.length - this.totalActivas;
+    this.tasasTotales.set(tasas);
+    this.tasas.set(this.tasasDePestana(this.sonActivas()));
+    const activas = tasas.filter((t) => t.activa).length;
+    this.totalActivas.set(activas);
+    this.totalHistorico.set(tasas.length - activas);
     void this.dialogoCarga.finalizar();
   }
 
   cambiaTab(pestana: PestanaTasas | string | undefined): void {
     const activas = pestana === 'activas';
-    if (activas === this.sonActivas || (pestana !== 'activas' && pestana !== 'historico')) return;
-    this.sonActivas = activas;
+    if (activas === this.sonActivas() || (pestana !== 'activas' && pestana !== 'historico')) return;
+    this.sonActivas.set(activas);
     const nuevas = this.tasasDePestana(activas);
     const conCarga = nuevas.length > MAXIMO_SIN_CARGA;
     if (conCarga) void this.dialogoCarga.iniciar();
-    this.tasas = nuevas;
+    this.tasas.set(nuevas);
     if (conCarga) void this.dialogoCarga.finalizar();
   }
 
@@ -116,6 +117,6 @@ export class TasasConsultaPage extends AlertaMixin(PaginaBase) implements OnInit
   }
 
   private tasasDePestana(activas: boolean): TasaAdquiridaDto[] {
-    return (this.tasasTotales ?? []).filter((t) => t.activa === activas);
+    return (this.tasasTotales() ?? []).filter((t) => t.activa === activas);
   }
 }

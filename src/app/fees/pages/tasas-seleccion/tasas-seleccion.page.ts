@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '@app/core/constantes/constantes';
@@ -24,7 +24,7 @@ export class TasasSeleccionPage extends PaginaBase implements OnInit {
 
   tasas?: GrupoTasasDto[];
   grupo = Number.NaN;
-  tasasMostradas?: GrupoTasasDto[];
+  readonly tasasMostradas = signal<GrupoTasasDto[] | undefined>(undefined);
 
   ngOnInit(): void {
     void this.dialogoCarga.iniciar();
@@ -39,7 +39,8 @@ export class TasasSeleccionPage extends PaginaBase implements OnInit {
     this.tasaServicio.almacenarTasas(catalogo);
     this.tasas = catalogo;
     this.grupo = Number.parseInt(this.route.snapshot.paramMap.get('grupo') ?? '', Constantes.BASE_DECIMAL);
-    this.tasasMostradas = this.grupo === 0 ? catalogo : catalogo.filter((g) => g.numeroGrupo === this.grupo);
+    const grupo = this.grupo;
+    this.tasasMostradas.set(grupo === 0 ? catalogo : catalogo.filter((g) => g.numeroGrupo === grupo));
     void this.dialogoCarga.finalizar();
   }
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 
@@ -18,7 +18,7 @@ export class VehiculoCartaComponent implements OnInit {
   /** Posición de la tarjeta entre las diapositivas; no se da en la fila fija. */
   @Input() current?: number;
 
-  esActiva?: boolean;
+  readonly esActiva = signal<boolean | undefined>(undefined);
   imagenFallida = false;
 
   private readonly servicioUtilidades = inject(ServicioUtilidades);
@@ -26,7 +26,7 @@ export class VehiculoCartaComponent implements OnInit {
 
   ngOnInit(): void {
     if (!this.carrusel) {
-      this.esActiva = true;
+      this.esActiva.set(true);
     }
     this.servicioUtilidades
       .getObservable()
@@ -34,7 +34,7 @@ export class VehiculoCartaComponent implements OnInit {
         filter((evento) => evento.name === EVENTO_DIAPOSITIVA_ACTIVA),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((evento) => (this.esActiva = this.current === evento.detalle));
+      .subscribe((evento) => this.esActiva.set(this.current === evento.detalle));
   }
 
   get hayMarcas(): boolean {
@@ -49,7 +49,7 @@ export class VehiculoCartaComponent implements OnInit {
     return {
       'carta__imagen--gris': gris,
       'carta__imagen--marca': !gris,
-      'carta__imagen--inactiva': !gris && this.carrusel && this.esActiva === false,
+      'carta__imagen--inactiva': !gris && this.carrusel && this.esActiva() === false,
     };
   }
 

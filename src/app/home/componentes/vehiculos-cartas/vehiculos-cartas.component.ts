@@ -9,6 +9,7 @@ import {
   ViewChild,
   ViewChildren,
   inject,
+  signal,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
@@ -50,7 +51,7 @@ export class VehiculosCartasComponent implements AfterViewInit, OnDestroy {
   @ViewChildren('diapositiva') diapositivas?: QueryList<ElementRef<HTMLElement>>;
 
   /** La diapositiva centrada; marca cuál va a tamaño completo y en color. */
-  indiceActivo = AJUSTES_POR_DEFECTO.initialSlide;
+  readonly indiceActivo = signal(AJUSTES_POR_DEFECTO.initialSlide);
 
   private readonly servicioUtilidades = inject(ServicioUtilidades);
   private readonly zona = inject(NgZone);
@@ -101,7 +102,7 @@ export class VehiculosCartasComponent implements AfterViewInit, OnDestroy {
     }
     this.numeroDiapositivas = numero;
     const inicial = Math.min(Math.max(this.ajustes.initialSlide, 0), numero - 1);
-    this.indiceActivo = inicial;
+    this.indiceActivo.set(inicial);
     this.centrar(inicial);
   }
 
@@ -130,13 +131,13 @@ export class VehiculosCartasComponent implements AfterViewInit, OnDestroy {
         masCercana = indice;
       }
     });
-    if (masCercana !== this.indiceActivo) {
+    if (masCercana !== this.indiceActivo()) {
       this.zona.run(() => this.activarDiapositiva(masCercana));
     }
   }
 
   activarDiapositiva(indice: number): void {
-    this.indiceActivo = indice;
+    this.indiceActivo.set(indice);
     this.servicioUtilidades.publishCustomEvent({ name: EVENTO_DIAPOSITIVA_ACTIVA, detalle: indice });
   }
 }

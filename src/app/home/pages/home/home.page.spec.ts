@@ -184,7 +184,7 @@ describe('HomePage', () => {
     ])('"%s" es %s: "%s" / "%s"', async (puntos, situacion, titulo, linea, confeti, recuperar) => {
       entorno.ciudadano = ciudadanoBase({ puntos });
       await crear();
-      expect(pagina.situacionPuntos).toBe(situacion);
+      expect(pagina.situacionPuntos()).toBe(situacion);
       expect(texto('.puntos__titulo')).toBe(titulo);
       expect(texto('.puntos__texto')).toBe(linea);
       expect(texto('.puntos__numero')).toBe(puntos);
@@ -325,7 +325,7 @@ describe('HomePage', () => {
       pagina.ionViewDidEnter();
       expect(entorno.carga.iniciar).toHaveBeenCalledTimes(1);
       expect(entorno.carga.finalizar).toHaveBeenCalledTimes(1);
-      expect(pagina.hayNotificaciones).toBe(true);
+      expect(pagina.hayNotificaciones()).toBe(true);
     });
 
     it.each<[string, (e: Entorno) => void]>([
@@ -351,7 +351,7 @@ describe('HomePage', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       entorno.falloVehiculos = 'error';
       await crear();
-      expect(pagina.vehiculos).toEqual([]);
+      expect(pagina.vehiculos()).toEqual([]);
       expect(texto('.vehiculos__titulo')).toBe('MIS VEHÍCULOS (0)');
       expect(texto('.carta__titulo')).toBe('Sin vehículos');
       expect(cuantos('app-noticia')).toBe(1);
@@ -434,13 +434,13 @@ describe('HomePage', () => {
     fixture = TestBed.createComponent(HomePage);
     pagina = fixture.componentInstance;
     fixture.detectChanges();
-    expect([pagina.showAviso24, pagina.isHidden]).toEqual([true, false]);
+    expect([pagina.showAviso24(), pagina.isHidden()]).toEqual([true, false]);
     vi.advanceTimersByTime(9_999);
-    expect(pagina.showAviso24).toBe(true);
+    expect(pagina.showAviso24()).toBe(true);
     vi.advanceTimersByTime(1);
-    expect([pagina.showAviso24, pagina.isHidden]).toEqual([false, false]);
+    expect([pagina.showAviso24(), pagina.isHidden()]).toEqual([false, false]);
     vi.advanceTimersByTime(2_000);
-    expect(pagina.isHidden).toBe(true);
+    expect(pagina.isHidden()).toBe(true);
   });
 
   describe('cada lectura responde una sola vez', () => {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 
 import { LoginServicio } from '@app/auth';
@@ -56,24 +56,24 @@ const FUNCIONALIDAD_DETALLE_PUNTOS = 98;
   standalone: false,
 })
 export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestroy {
-  ciudadano?: CiudadanoDto;
-  vehiculos?: VehiculoDto[];
-  readonly vehiculoCartaDtos: VehiculoCartaDto[] = [];
-  cartaVerMasDto?: CartaVerMasDto;
-  configuracionDiapositivas?: ConfiguracionDiapositivas;
-  currentNoticias?: Noticia[];
-  hayNotificaciones = false;
-  haySolicitudes = false;
+  readonly ciudadano = signal<CiudadanoDto | undefined>(undefined);
+  readonly vehiculos = signal<VehiculoDto[] | undefined>(undefined);
+  readonly vehiculoCartaDtos = signal<VehiculoCartaDto[]>([]);
+  readonly cartaVerMasDto = signal<CartaVerMasDto | undefined>(undefined);
+  readonly configuracionDiapositivas = signal<ConfiguracionDiapositivas | undefined>(undefined);
+  readonly currentNoticias = signal<Noticia[] | undefined>(undefined);
+  readonly hayNotificaciones = signal(false);
+  readonly haySolicitudes = signal(false);
   refrescandoUsuario = false;
   ultimaComprobacion = 0;
-  showAviso24 = false;
-  isHidden = true;
+  readonly showAviso24 = signal(false);
+  readonly isHidden = signal(true);
   contenidoBannerAviso24: ContenidoBanner;
-  situacionPuntos?: SituacionPuntos;
-  tituloSituacionPuntos?: string;
-  textoSituacionPuntos?: string;
+  readonly situacionPuntos = signal<SituacionPuntos | undefined>(undefined);
+  readonly tituloSituacionPuntos = signal<string | undefined>(undefined);
+  readonly textoSituacionPuntos = signal<string | undefined>(undefined);
   /** La fotografía del registro aceptado, ya marcada como de confianza. */
-  imagenUsuario?: SafeUrl;
+  readonly imagenUsuario = signal<SafeUrl | undefined>(undefined);
 
   /** Cadenas de carga sin terminar: solo con alguna en marcha tiene sentido la capa de carga. */
   private cadenasEnCurso = 0;
@@ -106,33 +106,13 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
 
   // Valores derivados.
 
-  get cantidadVehiculos(): number {
-    return this.vehiculos?.length ?? 0;
-  }
-
-  get tieneVehiculos(): boolean {
-    return this.cantidadVehiculos > 0;
-  }
-
-  get hayPuntosVisibles(): boolean {
-    return hayPuntosVisibles(this.ciudadano?.puntos);
-  }
-
-  get hayErrorEnPuntos(): boolean {
-    return hayErrorEnPuntos(this.ciudadano);
-  }
-
-  get informacionCargada(): boolean {
-    return !!this.ciudadano && !!this.vehiculos && !!this.currentNoticias;
-  }
-
-  get nombreUsuario(): string {
-    return nombreCapitalizado(this.ciudadano?.nombre);
-  }
-
-  get hayRecuperacionPuntos(): boolean {
-    return hayRecuperacionPuntos(this.situacionPuntos);
-  }
+  readonly cantidadVehiculos = computed(() => this.vehiculos()?.length ?? 0);
+  readonly tieneVehiculos = computed(() => this.cantidadVehiculos() > 0);
+  readonly hayPuntosVisibles = computed(() => hayPuntosVisibles(this.ciudadano()?.puntos));
+  readonly hayErrorEnPuntos = computed(() => hayErrorEnPuntos(this.ciudadano()));
+  readonly informacionCargada = computed(() => !!this.ciudadano() && !!this.vehiculos() && !!this.currentNoticias());
+  readonly nombreUsuario = computed(() => nombreCapitalizado(this.ciudadano()?.nombre));
+  readonly hayRecuperacionPuntos = computed(() => hayRecuperacionPuntos(this.situacionPuntos()));
 
   // Ciclo de vida.
 
@@ -146,7 +126,7 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
 
   ionViewDidEnter(): void {
     const estado = {
-      informacionCargada: this.informacionCargada,
+      informacionCargada: this.informacionCargada(),
       refrescandoUsuario: this.refrescandoUsuario,
       cadenasEnCurso: this.cadenasEnCurso,
     };
@@ -155,8 +135,8 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
     }
     if (esVisible(FUNCIONALIDAD_SOLICITUDES) && this.pasaronSegundos(SEGUNDOS_ENTRE_COMPROBACIONES)) {
       this.solicitudServicio.verificarSiExistenSolicitudes({
-        onSuccess: (hay) => (this.haySolicitudes = hay === true),
-        onError: () => (this.haySolicitudes = false),
+        onSuccess: (hay) => this.haySolicitudes.set(hay === true),
+        onError: () => this.haySolicitudes.set(false),
       });
     }
   }
@@ -195,8 +175,8 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
       this.onGetUsuarioError(undefined);
       return;
     }
-    this.ciudadano = ciudadano;
-    this.imagenUsuario = ciudadano.fotografia ? this.sanearImagen(ciudadano.fotografia) : undefined;
+    this.ciudadano.set(ciudadano);
+    this.imagenUsuario.set(ciudadano.fotografia ? this.sanearImagen(ciudadano.fotografia) : undefined);
     this.generaTextoPuntos(ciudadano.puntos);
     this.servicioUtilidades.publishCustomEvent({ name: Constantes.EVENTO_USUARIO_OBTENIDO, detalle: ciudadano });
     this.suscribirTopicosVehiculosCompartidos(ciudadano);
@@ -225,10 +205,10 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
   private obtenerVehiculos(): void {
     const lectura = new UnaSolaVez();
     const fallo = lectura.salida((error: unknown) => {
-      this.vehiculos = [];
+      this.vehiculos.set([]);
       console.error('Ocurrio un error Obteniendo los vehiculos', resumirError(error));
       // Sin tarjetas aún, la tira muestra la de "sin vehículos"; si no, se quedan las que había.
-      if (this.vehiculoCartaDtos.length === 0) {
+      if (this.vehiculoCartaDtos().length === 0) {
         this.configuraContenidoCarrusel([]);
         this.configuraDiapositivas();
       }
@@ -238,8 +218,9 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
       this.vehiculoServicio.obtenerVehiculos24(
         {
           onSuccess: lectura.mientrasAbierta((vehiculos: VehiculoDto[]) => {
-            this.vehiculos = vehiculos ?? [];
-            this.configuraContenidoCarrusel(this.vehiculos);
+            const recibidos = vehiculos ?? [];
+            this.vehiculos.set(recibidos);
+            this.configuraContenidoCarrusel(recibidos);
             this.configuraDiapositivas();
           }),
           onError: fallo,
@@ -255,7 +236,7 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
   obtenerNoticias(): void {
     const respuesta = new UnaSolaVez();
     const fin = respuesta.salida((noticias: Noticia[]) => {
-      this.currentNoticias = noticias;
+      this.currentNoticias.set(noticias);
       void this.onObtenerNoticiasCompleted();
     });
     try {
@@ -271,9 +252,9 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
   async onObtenerNoticiasCompleted(): Promise<void> {
     this.refrescandoUsuario = false;
     try {
-      this.hayNotificaciones = (await this.buzonNotificaciones.hayNotificaciones()) === true;
+      this.hayNotificaciones.set((await this.buzonNotificaciones.hayNotificaciones()) === true);
     } catch {
-      this.hayNotificaciones = false;
+      this.hayNotificaciones.set(false);
     }
     this.terminarCadena();
   }
@@ -297,7 +278,7 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
 
   /** Oyente del buzón abierto: se quita el punto de la campana. */
   readonly onNotificacionesVisualizadas = (): void => {
-    this.hayNotificaciones = false;
+    this.hayNotificaciones.set(false);
   };
 
   // Puntos.
@@ -308,9 +289,9 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
 
   asignarTextoPorPuntos(situacion: SituacionPuntos): void {
     const { titulo, texto } = textosPuntos(situacion);
-    this.situacionPuntos = situacion;
-    this.tituloSituacionPuntos = titulo;
-    this.textoSituacionPuntos = texto;
+    this.situacionPuntos.set(situacion);
+    this.tituloSituacionPuntos.set(titulo);
+    this.textoSituacionPuntos.set(texto);
   }
 
   // Carrusel.
@@ -321,24 +302,23 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
       alPulsarVehiculo: (matricula) => this.onVehiculoBotonPressed(matricula),
       alPulsarVerMas: () => this.onIraVehiculosBotonPressed(),
     });
-    this.cartaVerMasDto = verMas;
-    // La tira guarda la misma lista: se rehace en su sitio.
-    this.vehiculoCartaDtos.splice(0, this.vehiculoCartaDtos.length, ...cartas);
+    this.cartaVerMasDto.set(verMas);
+    this.vehiculoCartaDtos.set(cartas);
   }
 
   configuraDiapositivas(): void {
     const ancho = Math.max(document.documentElement.clientWidth || 0, window.innerWidth || 0);
-    this.configuracionDiapositivas = configuracionDiapositivas(ancho);
+    this.configuracionDiapositivas.set(configuracionDiapositivas(ancho));
   }
 
   // Aviso de datos del día anterior.
 
   mostrarAviso24(): void {
-    this.showAviso24 = true;
-    this.isHidden = false;
+    this.showAviso24.set(true);
+    this.isHidden.set(false);
     this.programar(() => {
-      this.showAviso24 = false;
-      this.programar(() => (this.isHidden = true), AVISO24_DESVANECER_MS);
+      this.showAviso24.set(false);
+      this.programar(() => this.isHidden.set(true), AVISO24_DESVANECER_MS);
     }, AVISO24_VISIBLE_MS);
   }
 
@@ -376,7 +356,7 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
   }
 
   validarEnlaceAPermisos(): boolean {
-    return (this.ciudadano?.listaPermisos?.length ?? 0) > 0;
+    return (this.ciudadano()?.listaPermisos?.length ?? 0) > 0;
   }
 
   /** La fotografía en Base64 como dirección de datos JPEG (el prefijo es fijo). */

@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -8,11 +8,11 @@ import { ContenidoBanner } from './contenido-banner.modelo';
 import { esperarDefinicionIonic, esperarIonic } from '../soporte-pruebas-componentes';
 
 @Component({
-  template: `<app-banner [contenido]="contenido" (onClickAccion)="acciones = acciones + 1"></app-banner>`,
+  template: `<app-banner [contenido]="contenido()" (onClickAccion)="acciones = acciones + 1"></app-banner>`,
   standalone: false,
 })
 class AnfitrionComponent {
-  contenido: ContenidoBanner | null = null;
+  readonly contenido = signal<ContenidoBanner | null>(null);
   acciones = 0;
 }
 
@@ -25,7 +25,7 @@ describe('BannerComponent', () => {
   let elemento: HTMLElement;
 
   const mostrar = (contenido: ContenidoBanner | null) => {
-    anfitrion.contenido = contenido;
+    anfitrion.contenido.set(contenido);
     fixture.detectChanges();
   };
   const banda = () => elemento.querySelector<HTMLElement>('.banner');

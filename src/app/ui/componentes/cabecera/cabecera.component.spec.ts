@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -7,13 +7,21 @@ import { ComponentesModule } from '../componentes.module';
 import { esperarDefinicionIonic } from '../soporte-pruebas-componentes';
 import { BotonCabecera, TonoCabecera } from './cabecera.component';
 
+interface EstadoAnfitrion {
+  boton: BotonCabecera;
+  tono: TonoCabecera;
+  titulo: string;
+  centrado: boolean;
+  ayuda: string;
+}
+
 @Component({
   template: `<app-cabecera
-    [boton]="boton"
-    [tono]="tono"
-    [titulo]="titulo"
-    [centrado]="centrado"
-    [ayuda]="ayuda"
+    [boton]="estado().boton"
+    [tono]="estado().tono"
+    [titulo]="estado().titulo"
+    [centrado]="estado().centrado"
+    [ayuda]="estado().ayuda"
     (volver)="eventos.push('volver')"
     (ayudaPulsada)="eventos.push('ayuda')"
   >
@@ -24,11 +32,7 @@ import { BotonCabecera, TonoCabecera } from './cabecera.component';
   standalone: false,
 })
 class AnfitrionComponent {
-  boton: BotonCabecera = 'atras';
-  tono: TonoCabecera = 'gris';
-  titulo = '';
-  centrado = false;
-  ayuda = '';
+  readonly estado = signal<EstadoAnfitrion>({ boton: 'atras', tono: 'gris', titulo: '', centrado: false, ayuda: '' });
   eventos: string[] = [];
 }
 
@@ -40,8 +44,8 @@ describe('CabeceraComponent', () => {
   let anfitrion: AnfitrionComponent;
   let raiz: HTMLElement;
 
-  const mostrar = (cambios: Partial<AnfitrionComponent>) => {
-    Object.assign(anfitrion, cambios);
+  const mostrar = (cambios: Partial<EstadoAnfitrion>) => {
+    anfitrion.estado.update((estado) => ({ ...estado, ...cambios }));
     fixture.detectChanges();
   };
   const inicio = () => raiz.querySelector('ion-buttons[slot="start"]')!;

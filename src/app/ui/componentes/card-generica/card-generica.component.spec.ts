@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -10,19 +10,28 @@ import { CardGenericaComponent } from './card-generica.component';
 import { CardGenericaDto, InformacionCardGenericaDto } from './card-generica.dto';
 import { esperarDefinicionIonic, esperarIonic, quitarModalesSueltos } from '../soporte-pruebas-componentes';
 
+interface EstadoAnfitrion {
+  visible: boolean;
+  filas: CardGenericaDto[];
+  informacion: InformacionCardGenericaDto | null;
+  titulo: string | null;
+  cantidad: number;
+}
+
 @Component({
-  template: `@if (visible) {
-      <app-card-generica [cardDTO]="filas" [informacion]="informacion" [tituloTarjeta]="titulo"></app-card-generica>
+  template: `@let e = estado();
+    @if (e.visible) {
+      <app-card-generica
+        [cardDTO]="e.filas"
+        [informacion]="e.informacion"
+        [tituloTarjeta]="e.titulo"
+      ></app-card-generica>
     }
-    <app-card-generica-skeleton [cantidad]="cantidad"></app-card-generica-skeleton>`,
+    <app-card-generica-skeleton [cantidad]="e.cantidad"></app-card-generica-skeleton>`,
   standalone: false,
 })
 class AnfitrionComponent {
-  visible = true;
-  filas: CardGenericaDto[] = [];
-  informacion: InformacionCardGenericaDto | null = null;
-  titulo: string | null = null;
-  cantidad = 0;
+  readonly estado = signal<EstadoAnfitrion>({ visible: true, filas: [], informacion: null, titulo: null, cantidad: 0 });
 }
 
 @NgModule({ declarations: [AnfitrionComponent], imports: [ComponentesModule] })
@@ -39,8 +48,8 @@ describe('CardGenericaComponent', () => {
   let volverBoton: { registrarEvento: ReturnType<typeof vi.fn>; deRegistrarEvento: ReturnType<typeof vi.fn> };
   let visualizador: { visualizarDocumento: ReturnType<typeof vi.fn> };
 
-  const mostrar = (cambios: Partial<AnfitrionComponent>) => {
-    Object.assign(anfitrion, cambios);
+  const mostrar = (cambios: Partial<EstadoAnfitrion>) => {
+    anfitrion.estado.update((estado) => ({ ...estado, ...cambios }));
     fixture.detectChanges();
   };
   const tarjeta = () => fixture.debugElement.children[0].componentInstance as CardGenericaComponent;
@@ -169,7 +178,7 @@ describe('CardGenericaComponent', () => {
     expect(visualizador.visualizarDocumento).not.toHaveBeenCalled();
   });
 
-  it('el botón atrás solo se registra con la imagen abierta y se quita una vez cerrada', () => {
+  it('el botón atrás solo se registra con la imagen abierta y se quita una vez cerrada', async () => {
     mostrar({ filas: [{ titulo: 'foto', datos: 'x', fichero: fichero(IMAGEN) }] });
     const imagen = modal();
     expect(volverBoton.registrarEvento).not.toHaveBeenCalled();
@@ -183,6 +192,8 @@ describe('CardGenericaComponent', () => {
     volverBoton.registrarEvento.mock.calls[0][0]();
     fixture.detectChanges();
     expect(tarjeta().popupAmpliarImagenVisible).toBe(false);
+    await fixture.whenStable();
+    expect(imagen.isOpen).toBe(false);
     expect(volverBoton.deRegistrarEvento).not.toHaveBeenCalled();
 
     imagen.dispatchEvent(new CustomEvent('didDismiss'));

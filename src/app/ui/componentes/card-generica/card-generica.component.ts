@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, inject } from '@angular/core';
+import { Component, Input, OnDestroy, inject, signal } from '@angular/core';
 
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
@@ -25,7 +25,7 @@ export class CardGenericaComponent implements OnDestroy {
   @Input() informacion: InformacionCardGenericaDto | null | undefined;
   @Input() tituloTarjeta: string | null | undefined;
 
-  mostrarPopupAmpliarImagen = false;
+  readonly mostrarPopupAmpliarImagen = signal(false);
 
   /**
    * El botón atrás solo se registra mientras la imagen ampliada está abierta: registrado desde
@@ -39,7 +39,7 @@ export class CardGenericaComponent implements OnDestroy {
   }
 
   get popupAmpliarImagenVisible(): boolean {
-    return this.mostrarPopupAmpliarImagen;
+    return this.mostrarPopupAmpliarImagen();
   }
 
   ngOnDestroy(): void {
@@ -78,7 +78,7 @@ export class CardGenericaComponent implements OnDestroy {
       });
       return;
     }
-    this.mostrarPopupAmpliarImagen = abrir;
+    this.mostrarPopupAmpliarImagen.set(abrir);
     if (abrir && !this.registradoBotonVolver) {
       this.registradoBotonVolver = true;
       this.volverBoton.registrarEvento(this.callbackBotonVolver);
@@ -96,7 +96,7 @@ export class CardGenericaComponent implements OnDestroy {
    * pulsar: así la misma pulsación del botón atrás no navega además.
    */
   onImagenAmpliadaCerrada(): void {
-    this.mostrarPopupAmpliarImagen = false;
+    this.mostrarPopupAmpliarImagen.set(false);
     this.quitarBotonVolver();
   }
 

@@ -1,4 +1,4 @@
-import { Component, NgModule, ViewChild } from '@angular/core';
+import { Component, NgModule, ViewChild, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonicModule, Platform } from '@ionic/angular';
@@ -13,16 +13,16 @@ import { esperarDefinicionIonic } from '../soporte-pruebas-componentes';
 @Component({
   template: `<editable-fecha
     name="fecha"
-    [valor]="valor"
-    [deshabilitado]="deshabilitado"
+    [valor]="valor()"
+    [deshabilitado]="deshabilitado()"
     (modificado)="emitidos.push($event)"
   ></editable-fecha>`,
   standalone: false,
 })
 class AnfitrionComponent {
   @ViewChild(EditableFechaComponent, { static: true }) campo!: EditableFechaComponent;
-  valor: Date | string | null = null;
-  deshabilitado = false;
+  readonly valor = signal<Date | string | null>(null);
+  readonly deshabilitado = signal(false);
   emitidos: (string | null)[] = [];
 }
 
@@ -137,10 +137,10 @@ describe('EditableFechaComponent', () => {
     [null, '', ''],
     ['no es fecha', '', ''],
   ])('valor %j se muestra como "%s" y emite %j', (valor, mostrado, emitido) => {
-    anfitrion.valor = '1999-01-01';
+    anfitrion.valor.set('1999-01-01');
     fixture.detectChanges();
     anfitrion.emitidos = [];
-    anfitrion.valor = valor;
+    anfitrion.valor.set(valor);
     fixture.detectChanges();
     expect(texto(elemento).value).toBe(mostrado);
     expect(anfitrion.emitidos).toEqual([emitido]);
@@ -162,22 +162,22 @@ describe('EditableFechaComponent', () => {
     teclear(elemento, '01/01/2024');
     anfitrion.emitidos = [];
 
-    anfitrion.deshabilitado = true;
+    anfitrion.deshabilitado.set(true);
     fixture.detectChanges();
     expect(texto(elemento).value).toBe('');
     expect(texto(elemento).disabled).toBe(true);
 
     teclear(elemento, '02/02/2024');
     anfitrion.emitidos = [];
-    anfitrion.deshabilitado = false;
+    anfitrion.deshabilitado.set(false);
     fixture.detectChanges();
     expect(texto(elemento).value).toBe('');
     expect(anfitrion.emitidos).toEqual(['']);
   });
 
   it('si valor y deshabilitado cambian a la vez, el campo acaba vacío', () => {
-    anfitrion.valor = '2024-06-01';
-    anfitrion.deshabilitado = true;
+    anfitrion.valor.set('2024-06-01');
+    anfitrion.deshabilitado.set(true);
     fixture.detectChanges();
     expect(texto(elemento).value).toBe('');
     expect(anfitrion.emitidos).toEqual(['2024-06-01', '']);
@@ -185,7 +185,7 @@ describe('EditableFechaComponent', () => {
 
   it('en la primera vista con deshabilitado ligado se conserva la fecha de la página', () => {
     const nuevo = TestBed.createComponent(AnfitrionComponent);
-    nuevo.componentInstance.valor = '2024-06-01';
+    nuevo.componentInstance.valor.set('2024-06-01');
     nuevo.detectChanges();
     expect(texto(nuevo.nativeElement).value).toBe('01/06/2024');
     expect(nuevo.componentInstance.emitidos).toEqual(['2024-06-01']);
@@ -219,7 +219,7 @@ describe('EditableFechaComponent', () => {
     anfitrion.campo.onClickCalendario();
     expect(clic).toHaveBeenCalledTimes(1);
 
-    anfitrion.deshabilitado = true;
+    anfitrion.deshabilitado.set(true);
     fixture.detectChanges();
     anfitrion.campo.onClickCalendario();
     vi.advanceTimersByTime(100);

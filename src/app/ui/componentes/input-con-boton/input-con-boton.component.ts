@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, forwardRef } from '@angular/core';
+import { Component, EventEmitter, Input, Output, forwardRef, signal } from '@angular/core';
 import { ControlValueAccessor, FormGroup, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 /** Teclas que en un botón ya producen un clic: no se cuentan dos veces. */
@@ -17,7 +17,6 @@ export class InputConBotonComponent implements ControlValueAccessor {
   @Input() type = 'text';
   @Input() placeholder = '';
   @Input() required = false;
-  @Input() disabled = false;
   @Input() readonly = false;
   @Input() maxlength: number | null = null;
   @Input() minlength: number | null = null;
@@ -29,21 +28,31 @@ export class InputConBotonComponent implements ControlValueAccessor {
   @Output() ayudaClick = new EventEmitter<void>();
   @Output() valueChange = new EventEmitter<unknown>();
 
-  valor: unknown = '';
+  /** El formulario escribe valor y estado fuera de los eventos de la plantilla. */
+  readonly valor = signal<unknown>('');
+  readonly deshabilitado = signal(false);
 
   private notificarCambio: (valor: unknown) => void = () => undefined;
   private notificarTocado: () => void = () => undefined;
 
   @Input()
   set value(valor: unknown) {
-    this.valor = valor;
+    this.valor.set(valor);
   }
   get value(): unknown {
-    return this.valor;
+    return this.valor();
+  }
+
+  @Input()
+  set disabled(deshabilitado: boolean) {
+    this.deshabilitado.set(deshabilitado);
+  }
+  get disabled(): boolean {
+    return this.deshabilitado();
   }
 
   writeValue(valor: unknown): void {
-    this.valor = valor;
+    this.valor.set(valor);
   }
 
   registerOnChange(fn: (valor: unknown) => void): void {
@@ -55,12 +64,12 @@ export class InputConBotonComponent implements ControlValueAccessor {
   }
 
   setDisabledState(deshabilitado: boolean): void {
-    this.disabled = deshabilitado;
+    this.deshabilitado.set(deshabilitado);
   }
 
   onValueChange(evento: Event): void {
     const valor = (evento as CustomEvent<{ value?: unknown }>).detail?.value ?? '';
-    this.valor = valor;
+    this.valor.set(valor);
     this.notificarCambio(valor);
     this.valueChange.emit(valor);
   }

@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -8,9 +8,9 @@ import { ConfiguracionNoResultados } from './configuracion-no-resultados.modelo'
 import { esperarDefinicionIonic } from '../soporte-pruebas-componentes';
 
 @Component({
-  template: `<div [class.sanciones-pendientes]="pendientes">
+  template: `<div [class.sanciones-pendientes]="pendientes()">
     <no-resultados
-      [configuracion]="configuracion"
+      [configuracion]="configuracion()"
       (linkPulsado)="eventos.push(['link', $event])"
       (ayudaPulsado)="eventos.push(['ayuda', $event])"
     ></no-resultados>
@@ -18,11 +18,11 @@ import { esperarDefinicionIonic } from '../soporte-pruebas-componentes';
   standalone: false,
 })
 class AnfitrionComponent {
-  configuracion: ConfiguracionNoResultados = {
+  readonly configuracion = signal<ConfiguracionNoResultados>({
     titulo: 'tasas.no-resultados.titulo',
     descripcion: 'tasas.no-resultados.descripcion',
-  };
-  pendientes = false;
+  });
+  readonly pendientes = signal(false);
   eventos: [string, boolean][] = [];
 }
 
@@ -35,7 +35,7 @@ describe('NoResultadosComponent', () => {
   let elemento: HTMLElement;
 
   const mostrar = (configuracion: ConfiguracionNoResultados) => {
-    anfitrion.configuracion = configuracion;
+    anfitrion.configuracion.set(configuracion);
     fixture.detectChanges();
   };
   const texto = (selector: string) => elemento.querySelector(selector)?.textContent?.trim();
@@ -111,7 +111,7 @@ describe('NoResultadosComponent', () => {
   });
 
   it('sin título no queda encabezado vacío, también bajo las multas pendientes', () => {
-    anfitrion.pendientes = true;
+    anfitrion.pendientes.set(true);
     mostrar({ descripcion: 'tasas.no-resultados.descripcion', link: 'sanciones.no-resultados.link' });
     expect(elemento.querySelector('h2')).toBeNull();
     expect(texto('.no-resultados__descripcion')).toBe('No hay tasas disponibles.');

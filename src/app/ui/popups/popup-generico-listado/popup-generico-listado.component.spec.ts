@@ -74,6 +74,8 @@ describe('PopupGenericoListadoComponent', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
+    // La lista virtual pinta sus filas en una vuelta propia, después de medir la vista.
+    await vi.waitFor(() => expect(filas().length).toBeGreaterThan(0));
   });
 
   afterEach(() => esperarIonic(elemento));

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -43,7 +43,7 @@ export class PopupGenericoComponent implements DatosPopupGenerico, OnInit, After
 
   /** Parámetros leídos una vez al crear el popup. */
   popup: DatosPopupGenerico = {};
-  etiquetaAccesible = PREFIJO_ETIQUETA_POPUP + TITULO_POPUP_POR_DEFECTO;
+  readonly etiquetaAccesible = signal(PREFIJO_ETIQUETA_POPUP + TITULO_POPUP_POR_DEFECTO);
   readonly idTexto = idDialogo('popup-generico-texto');
 
   private readonly callbackVolver = (): void => this.cerrar();
@@ -68,7 +68,7 @@ export class PopupGenericoComponent implements DatosPopupGenerico, OnInit, After
     this.traduccionTitulo = this.traductor
       .get(titulo)
       .pipe(take(1))
-      .subscribe((traducido: string) => (this.etiquetaAccesible = PREFIJO_ETIQUETA_POPUP + traducido));
+      .subscribe((traducido: string) => this.etiquetaAccesible.set(PREFIJO_ETIQUETA_POPUP + traducido));
   }
 
   ngAfterViewInit(): void {
