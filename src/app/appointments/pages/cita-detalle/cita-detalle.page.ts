@@ -1,4 +1,4 @@
-import { Component, HostListener, OnInit, inject } from '@angular/core';
+import { Component, HostListener, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -46,32 +46,34 @@ export class CitaDetallePage extends PaginaBase implements OnInit {
   private readonly servicioFinDeFlujo = inject(ServicioFinDeFlujo);
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
 
-  cita?: CitaPreviaDto;
-  ciudadano?: CiudadanoDto;
+  readonly cita = signal<CitaPreviaDto | undefined>(undefined);
+  readonly ciudadano = signal<CiudadanoDto | undefined>(undefined);
   private idioma = 'es';
 
   get esResumen(): boolean {
     return this.router.url.includes('resumen');
   }
 
-  get fechaCita(): string {
-    const dia = leerDia(this.cita?.fecha);
-    return `${dia ? formatoDiaCorto(dia, this.idioma) : ''}, ${this.cita?.hora ?? ''}h`;
-  }
+  readonly fechaCita = computed(() => {
+    const cita = this.cita();
+    const dia = leerDia(cita?.fecha);
+    return `${dia ? formatoDiaCorto(dia, this.idioma) : ''}, ${cita?.hora ?? ''}h`;
+  });
 
-  get nombreSolicitante(): string {
-    const c = this.ciudadano;
+  readonly nombreSolicitante = computed(() => {
+    const c = this.ciudadano();
     return c ? [c.nombre, c.apellido1, c.apellido2].join(' ') : '';
-  }
+  });
 
-  get representante(): string {
-    return this.cita ? lineaRepresentante(this.cita) : '';
-  }
+  readonly representante = computed(() => {
+    const cita = this.cita();
+    return cita ? lineaRepresentante(cita) : '';
+  });
 
-  get direccionJefatura(): string {
-    const d = this.cita?.direccion;
+  readonly direccionJefatura = computed(() => {
+    const d = this.cita()?.direccion;
     return `${d?.descripcionTipoVia ?? ''} ${d?.nombreVia ?? ''}, ${d?.codigoPostal ?? ''}`;
-  }
+  });
 
   async ngOnInit(): Promise<void> {
     this.idioma = idiomaActual(this.traduccion);
@@ -79,7 +81,7 @@ export class CitaDetallePage extends PaginaBase implements OnInit {
     const idCita = this.ruta.snapshot.paramMap.get('idcita') ?? '';
     this.usuarioServicio.obtenerCiudadano({
       onSuccess: (ciudadano) => {
-        this.ciudadano = ciudadano;
+        this.ciudadano.set(ciudadano);
         this.citaPreviaServicio.obtenerCitaPreviaPorCiudadano(
           ciudadano.doi ?? '',
           idCita,
@@ -90,7 +92,7 @@ export class CitaDetallePage extends PaginaBase implements OnInit {
                 await this.errorDeCarga();
                 return;
               }
-              this.cita = cita;
+              this.cita.set(cita);
               await this.dialogoCarga.finalizar();
             },
             onError: () => this.errorDeCarga(),
@@ -117,8 +119,9 @@ export class CitaDetallePage extends PaginaBase implements OnInit {
   }
 
   onJustificantePressed(): void {
-    if (!this.cita) return;
-    this.citaPreviaServicio.visualizarJustificante(this.cita.id, {
+    const cita = this.cita();
+    if (!cita) return;
+    this.citaPreviaServicio.visualizarJustificante(cita.id, {
       onSuccess: (abierto) => {
         if (!abierto) {
           console.log('Ha ocurrido un error visualizando el justificante');
@@ -133,7 +136,7 @@ export class CitaDetallePage extends PaginaBase implements OnInit {
   }
 
   onAnularPressed(): void {
-    const cita = this.cita;
+    const cita = this.cita();
     if (!cita) return;
     this.modalServicio.iniciar({
       objetoModal: {

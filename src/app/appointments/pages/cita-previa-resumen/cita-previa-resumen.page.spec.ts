@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -50,6 +51,7 @@ describe('CitaPreviaResumenPage', () => {
         },
         { provide: CitaPreviaServicio, useValue: { crearCitaPrevia: crearCita } },
         { provide: VolverBoton, useValue: { registrarEvento: vi.fn(), deRegistrarEvento: vi.fn() } },
+        { provide: ChangeDetectorRef, useValue: { markForCheck: vi.fn() } },
       ],
     });
     const pagina = TestBed.runInInjectionContext(() => new CitaPreviaResumenPage());
@@ -67,7 +69,7 @@ describe('CitaPreviaResumenPage', () => {
 
   it('la tarjeta con jefatura y área, el día largo y la hora; sin representante se puede confirmar', async () => {
     const pagina = crear();
-    expect(pagina.tarjeta).toEqual([
+    expect(pagina.tarjeta()).toEqual([
       { titulo: 'cita-previa.jefatura', datos: ['Jefatura de Madrid', 'Vehículos'] },
       { titulo: 'cita-previa.dia', datos: 'martes 12 mayo' },
       { titulo: 'cita-previa.hora', datos: '09:30' },

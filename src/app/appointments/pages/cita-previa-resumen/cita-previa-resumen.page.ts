@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -42,6 +42,7 @@ export class CitaPreviaResumenPage extends CancelarProcesoFormularioMixin(Pagina
   private readonly analiticoServicio = inject(AnaliticoServicio);
   private readonly validaciones = inject(ServicioValidaciones);
   private readonly volverBoton = inject(VolverBoton);
+  private readonly cambios = inject(ChangeDetectorRef);
   readonly servicioMensajesError = inject(ServicioMensajesError);
   readonly popoverController = inject(PopoverController);
   readonly controlRepresentante = CONTROL_REPRESENTANTE;
@@ -51,7 +52,7 @@ export class CitaPreviaResumenPage extends CancelarProcesoFormularioMixin(Pagina
     [CONTROL_REPRESENTANTE]: new FormControl<string>('', { nonNullable: true }),
   });
   cita?: NuevaCitaPreviaDto;
-  tarjeta: CardGenericaDto[] = [];
+  readonly tarjeta = signal<CardGenericaDto[]>([]);
   dniUsuario = '';
   private contenedor: ContenedorCitaPrevia | null = null;
   private idioma = 'es';
@@ -99,17 +100,18 @@ export class CitaPreviaResumenPage extends CancelarProcesoFormularioMixin(Pagina
     this.dniUsuario = ciudadano.doi ?? '';
     this.rellenarTarjeta();
     this.verificarFormulario();
+    this.cambios.markForCheck();
   }
 
   rellenarTarjeta(): void {
-    this.tarjeta = [
+    this.tarjeta.set([
       {
         titulo: 'cita-previa.jefatura',
         datos: [this.contenedor?.nombreJefatura ?? '', this.contenedor?.nombreArea ?? ''],
       },
       { titulo: 'cita-previa.dia', datos: this.cita ? formatoDiaLargo(this.cita.fecha, this.idioma) : '' },
       { titulo: 'cita-previa.hora', datos: this.cita?.hora ?? '' },
-    ];
+    ]);
   }
 
   onToggleCampoRepresentantePressed(): void {

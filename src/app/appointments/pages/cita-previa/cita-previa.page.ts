@@ -1,4 +1,4 @@
-import { Component, HostListener, inject } from '@angular/core';
+import { Component, HostListener, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
@@ -30,17 +30,11 @@ export class CitaPreviaPage extends PaginaBase {
   private readonly analiticoServicio = inject(AnaliticoServicio);
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
 
-  citasPrevias?: CitaPreviaDto[];
-  totalCitas = 0;
-  mensajeCitas = '';
-
-  get informacionCargada(): boolean {
-    return this.citasPrevias !== undefined;
-  }
-
-  get citaUnica(): CitaPreviaDto | undefined {
-    return this.totalCitas === 1 ? this.citasPrevias?.[0] : undefined;
-  }
+  readonly citasPrevias = signal<CitaPreviaDto[] | undefined>(undefined);
+  readonly totalCitas = signal(0);
+  readonly mensajeCitas = signal('');
+  readonly informacionCargada = computed(() => this.citasPrevias() !== undefined);
+  readonly citaUnica = computed(() => (this.totalCitas() === 1 ? this.citasPrevias()?.[0] : undefined));
 
   /** Cada vez que se muestra: la lista siempre llega del back end. */
   async ionViewWillEnter(): Promise<void> {
@@ -70,12 +64,13 @@ export class CitaPreviaPage extends PaginaBase {
   }
 
   private mostrarCitas(citas: CitaPreviaDto[]): void {
-    this.citasPrevias = citas;
-    this.totalCitas = citas.length;
-    this.mensajeCitas =
+    this.citasPrevias.set(citas);
+    this.totalCitas.set(citas.length);
+    this.mensajeCitas.set(
       citas.length > 1
         ? `${this.traduccion.instant('cita-previa.tienes')}${citas.length}${this.traduccion.instant('cita-previa.programadas')}`
-        : '';
+        : '',
+    );
   }
 
   fechaCita(cita: CitaPreviaDto): string {
@@ -90,7 +85,7 @@ export class CitaPreviaPage extends PaginaBase {
   }
 
   onAccederPressed(): void {
-    const unica = this.citaUnica;
+    const unica = this.citaUnica();
     if (unica) {
       void this.navCtrl.navigateForward(['cita-previa', String(unica.id), 'detalle']);
     } else {

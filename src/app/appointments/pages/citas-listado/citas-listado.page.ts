@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -32,7 +32,7 @@ export class CitasListadoPage extends PaginaBase implements OnInit {
   private readonly citaPreviaServicio = inject(CitaPreviaServicio);
   private readonly dialogoCarga = inject(DialogoCarga);
 
-  citas?: CitaPreviaDto[];
+  readonly citas = signal<CitaPreviaDto[] | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {
     await this.dialogoCarga.iniciar();
@@ -45,11 +45,11 @@ export class CitasListadoPage extends PaginaBase implements OnInit {
           usarCache,
           {
             onSuccess: async (listado) => {
-              this.citas = listado.citas ?? [];
+              this.citas.set(listado.citas ?? []);
               await this.dialogoCarga.finalizar();
             },
             onError: async () => {
-              this.citas = [];
+              this.citas.set([]);
               await this.dialogoCarga.finalizar();
               console.log('ERROR - error recuperando citas previas');
             },

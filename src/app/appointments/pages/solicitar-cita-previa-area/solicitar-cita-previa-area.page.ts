@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { ContenedorCitaPrevia, ManejadorWizard } from '@app/procedures';
@@ -24,15 +24,12 @@ export class SolicitarCitaPreviaAreaPage extends CancelarProcesoMixin(AlertaMixi
   readonly alertaServicio = inject(AlertaServicio);
   readonly popoverController = inject(PopoverController);
 
-  areas?: ListadoAreasDto;
+  readonly areas = signal<ListadoAreasDto | undefined>(undefined);
   areaActual?: AreaJefaturaDto['id'];
+  readonly informacionCargada = computed(() => this.areas() !== undefined);
 
   get puedeContinuar(): boolean {
     return this.areaActual !== undefined;
-  }
-
-  get informacionCargada(): boolean {
-    return this.areas !== undefined;
   }
 
   private get contenedor(): ContenedorCitaPrevia | null {
@@ -52,7 +49,7 @@ export class SolicitarCitaPreviaAreaPage extends CancelarProcesoMixin(AlertaMixi
       await this.onObtenerAreasError('cita-previa.errores.noareas.subtitulo');
       return;
     }
-    this.areas = respuesta;
+    this.areas.set(respuesta);
     await this.dialogoCarga.finalizar();
   }
 
@@ -69,7 +66,7 @@ export class SolicitarCitaPreviaAreaPage extends CancelarProcesoMixin(AlertaMixi
   }
 
   onSeleccion(valor: unknown): void {
-    const area = this.areas?.areas.find((a) => a.id === valor);
+    const area = this.areas()?.areas.find((a) => a.id === valor);
     if (area) this.onSeleccionarAreaBotonPressed(area.id, area.nombre);
   }
 

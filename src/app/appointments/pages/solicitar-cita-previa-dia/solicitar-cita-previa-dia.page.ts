@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { UsuarioServicio } from '@app/citizen';
@@ -31,16 +31,13 @@ export class SolicitarCitaPreviaDiaPage extends CancelarProcesoMixin(AlertaMixin
   readonly popoverController = inject(PopoverController);
   readonly iniciales = INICIALES_SEMANA;
 
-  diasDisponibles?: CitaDisponibleDto[];
-  calendarios: CalendarioMes[] = [];
+  readonly diasDisponibles = signal<CitaDisponibleDto[] | undefined>(undefined);
+  readonly calendarios = signal<CalendarioMes[]>([]);
   diaPulsado?: Date;
+  readonly informacionCargada = computed(() => this.diasDisponibles() !== undefined);
 
   get puedeContinuar(): boolean {
     return this.diaPulsado !== undefined;
-  }
-
-  get informacionCargada(): boolean {
-    return this.diasDisponibles !== undefined;
   }
 
   private get contenedor(): ContenedorCitaPrevia | null {
@@ -70,17 +67,19 @@ export class SolicitarCitaPreviaDiaPage extends CancelarProcesoMixin(AlertaMixin
   }
 
   async onObtenerFechasSuccess(huecos: CitaDisponibleDto[]): Promise<void> {
-    this.diasDisponibles = huecos;
     const disponibles = new Set(huecos.map((h) => (h.fecha ?? '').slice(0, 10)));
     const meses = new Set<string>();
+    const calendarios = [...this.calendarios()];
     for (const hueco of huecos) {
       const dia = leerDia(hueco.fecha);
       if (!dia) continue;
       const mes = `${dia.getFullYear()}-${dia.getMonth()}`;
       if (meses.has(mes)) continue;
       meses.add(mes);
-      this.calendarios.push(rellenarCalendario(dia, disponibles));
+      calendarios.push(rellenarCalendario(dia, disponibles));
     }
+    this.diasDisponibles.set(huecos);
+    this.calendarios.set(calendarios);
     await this.dialogoCarga.finalizar();
     if (huecos.length === 0) {
       await this.onObtenerDatosError('cita-previa.errores.nofechas.subtitulo');

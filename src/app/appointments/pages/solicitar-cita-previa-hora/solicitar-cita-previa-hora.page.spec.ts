@@ -45,7 +45,7 @@ describe('SolicitarCitaPreviaHoraPage', () => {
     ];
     const pagina = crear();
     await pagina.ngOnInit();
-    expect(pagina.fechaActual).toBe('martes 12/05/2026');
+    expect(pagina.fechaActual()).toBe('martes 12/05/2026');
     expect([pagina.calculaClaseHora('09'), pagina.calculaClaseHora('10')]).toEqual(['pulsado', 'pulsado']);
     expect(pagina.calculaClaseMinuto('09', '00')).toBe('inicio');
     expect(pagina.puedeContinuar).toBe(false);
@@ -75,6 +75,6 @@ describe('SolicitarCitaPreviaHoraPage', () => {
     expect(nav.back).not.toHaveBeenCalled();
     alerta.onWillDismiss();
     expect(nav.back).toHaveBeenCalledTimes(1);
-    expect(pagina.informacionCargada).toBe(false);
+    expect(pagina.informacionCargada()).toBe(false);
   });
 });

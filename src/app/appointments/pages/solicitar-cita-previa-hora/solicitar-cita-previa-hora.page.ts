@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -28,8 +28,8 @@ export class SolicitarCitaPreviaHoraPage extends CancelarProcesoMixin(AlertaMixi
   readonly alertaServicio = inject(AlertaServicio);
   readonly popoverController = inject(PopoverController);
 
-  fechaActual = '';
-  horasDisponiblesCita?: HoraDisponibleDto[];
+  readonly fechaActual = signal('');
+  readonly horasDisponiblesCita = signal<HoraDisponibleDto[] | undefined>(undefined);
   horaPulsada?: string;
   minutoPulsado?: string;
 
@@ -37,9 +37,7 @@ export class SolicitarCitaPreviaHoraPage extends CancelarProcesoMixin(AlertaMixi
     return this.horaPulsada !== undefined && this.minutoPulsado !== undefined;
   }
 
-  get informacionCargada(): boolean {
-    return this.horasDisponiblesCita !== undefined;
-  }
+  readonly informacionCargada = computed(() => this.horasDisponiblesCita() !== undefined);
 
   private get contenedor(): ContenedorCitaPrevia | null {
     return this.manejadorWizard.obtenerObjetoActual<ContenedorCitaPrevia>();
@@ -49,7 +47,7 @@ export class SolicitarCitaPreviaHoraPage extends CancelarProcesoMixin(AlertaMixi
     await this.dialogoCarga.iniciar();
     const contenedor = this.contenedor;
     const fecha = contenedor?.fecha;
-    this.fechaActual = fecha ? formatoDiaSemanaYFecha(fecha, idiomaActual(this.traduccion)) : '';
+    this.fechaActual.set(fecha ? formatoDiaSemanaYFecha(fecha, idiomaActual(this.traduccion)) : '');
     this.citaPreviaServicio.obtenerHorasDisponiblesPorDia(
       {
         doi: null,
@@ -71,7 +69,7 @@ export class SolicitarCitaPreviaHoraPage extends CancelarProcesoMixin(AlertaMixi
       await this.onObtenerDatosError('cita-previa.errores.nohoras');
       return;
     }
-    this.horasDisponiblesCita = horas;
+    this.horasDisponiblesCita.set(horas);
     await this.dialogoCarga.finalizar();
   }
 

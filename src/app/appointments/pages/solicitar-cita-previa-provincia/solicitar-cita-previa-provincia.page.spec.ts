@@ -87,7 +87,7 @@ describe('SolicitarCitaPreviaProvinciaPage', () => {
     TestBed.inject(TranslateService).setTranslation('es', es);
     fixture = TestBed.createComponent(SolicitarCitaPreviaProvinciaPage);
     fixture.detectChanges();
-    await vi.waitFor(() => expect(fixture.componentInstance.informacionCargada).toBe(true));
+    await vi.waitFor(() => expect(fixture.componentInstance.informacionCargada()).toBe(true));
     fixture.detectChanges();
     await esperarIonic(raiz());
   }

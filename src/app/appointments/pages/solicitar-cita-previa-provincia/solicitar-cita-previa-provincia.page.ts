@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -55,23 +55,17 @@ export class SolicitarCitaPreviaProvinciaPage extends AlertaMixin(PaginaBase) im
   readonly alertaServicio = inject(AlertaServicio);
 
   readonly numeroDeJefaturasABuscar = 3;
-  jefaturas?: JefaturaDto[];
-  jefaturasCercanas: JefaturaDto[] = [];
+  readonly jefaturas = signal<JefaturaDto[] | undefined>(undefined);
+  readonly jefaturasCercanas = signal<JefaturaDto[]>([]);
   jefaturaSeleccionada?: JefaturaDto['id'];
-  mostramosAdvertencia = false;
-  advertencia?: ContenidoBanner;
-  banner?: ContenidoBanner;
-
-  get hayJefaturasCercanas(): boolean {
-    return this.jefaturasCercanas.length > 0;
-  }
+  readonly mostramosAdvertencia = signal(false);
+  readonly advertencia = signal<ContenidoBanner | undefined>(undefined);
+  readonly banner = signal<ContenidoBanner | undefined>(undefined);
+  readonly hayJefaturasCercanas = computed(() => this.jefaturasCercanas().length > 0);
+  readonly informacionCargada = computed(() => this.jefaturas() !== undefined);
 
   get puedeContinuar(): boolean {
     return this.jefaturaSeleccionada !== undefined;
-  }
-
-  get informacionCargada(): boolean {
-    return this.jefaturas !== undefined;
   }
 
   private get contenedor(): ContenedorCitaPrevia | null {
@@ -86,14 +80,14 @@ export class SolicitarCitaPreviaProvinciaPage extends AlertaMixin(PaginaBase) im
     });
     const inicio = this.inicioServicio.obtenerDatosInicio();
     if (inicio) {
-      this.mostramosAdvertencia = !!inicio.cita_advertencia;
-      this.advertencia = {
+      this.mostramosAdvertencia.set(!!inicio.cita_advertencia);
+      this.advertencia.set({
         titulo: this.traduccion.instant('cita-previa.advertencia-jefatura'),
         titulo2: this.traduccion.instant('cita-previa.advertencia-jefatura-enlace'),
         icono: 'assets/img/info-white.svg',
         tipo: 'indicador--advertencia-blue',
         textoAccion: '',
-      };
+      });
     }
   }
 
@@ -107,17 +101,17 @@ export class SolicitarCitaPreviaProvinciaPage extends AlertaMixin(PaginaBase) im
     this.citaPreviaServicio.obtenerJefaturasMasCercanas(jefaturas, this.numeroDeJefaturasABuscar, {
       onSuccess: async (cercanas) => {
         const ids = new Set(cercanas.map((j) => j.id));
-        this.jefaturasCercanas = cercanas;
-        this.jefaturas = ordenar(jefaturas.filter((j) => !ids.has(j.id)));
+        this.jefaturasCercanas.set(cercanas);
+        this.jefaturas.set(ordenar(jefaturas.filter((j) => !ids.has(j.id))));
         await this.dialogoCarga.finalizar();
       },
       onError: async (error) => {
         console.log('Ha ocurrido un error calculando las jefaturas más cercanas', resumirError(error));
-        this.jefaturas = ordenar([...jefaturas]);
+        this.jefaturas.set(ordenar([...jefaturas]));
         const clave = (error as { titulo?: string } | null)?.titulo;
         const titulo = clave ? this.traduccion.instant(clave) : '';
         if (titulo) {
-          this.banner = { titulo, icono: 'assets/img/advertencia-white.svg', tipo: 'indicador--advertencia' };
+          this.banner.set({ titulo, icono: 'assets/img/advertencia-white.svg', tipo: 'indicador--advertencia' });
         }
         await this.dialogoCarga.finalizar();
       },
@@ -140,7 +134,7 @@ export class SolicitarCitaPreviaProvinciaPage extends AlertaMixin(PaginaBase) im
 
   /** El grupo de opciones da el valor elegido; se busca la jefatura para su nombre. */
   onSeleccion(valor: unknown): void {
-    const jefatura = [...this.jefaturasCercanas, ...(this.jefaturas ?? [])].find((j) => j.id === valor);
+    const jefatura = [...this.jefaturasCercanas(), ...(this.jefaturas() ?? [])].find((j) => j.id === valor);
     if (jefatura) this.onRadioPressed(jefatura.id, jefatura.nombre);
   }
 

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { IonicModule, NavController, PopoverController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
@@ -62,10 +63,15 @@ describe('ExamenBuscarPage', () => {
     await esperarIonic(raiz());
   }
 
+  /** Lo que emite el campo de fecha, por el oyente de la plantilla como en la página real. */
+  function emitirFecha(fecha: string | null): void {
+    fixture.debugElement.query(By.css('editable-fecha')).triggerEventHandler('modificado', fecha);
+  }
+
   /** Clase y fecha como las dejan el selector y el campo de fecha. */
   function rellenar(clase: string, fecha: string | null): void {
     pagina.controles['clasepermiso'].setValue(clase);
-    pagina.onFechaChange('fechaexamen', fecha);
+    emitirFecha(fecha);
     fixture.detectChanges();
   }
 
@@ -107,7 +113,7 @@ describe('ExamenBuscarPage', () => {
       pagina.controles['clasepermiso'].setValue('A2');
       fixture.detectChanges();
       expect(lineasError()).toEqual([ERROR_VENTANA]);
-      pagina.onFechaChange('fechaexamen', diaLocal(-2));
+      emitirFecha(diaLocal(-2));
       fixture.detectChanges();
       expect(lineasError()).toEqual([]);
       expect(pagina.formularioValido).toBe(true);
@@ -124,7 +130,7 @@ describe('ExamenBuscarPage', () => {
     fixture.detectChanges();
     expect(lineasError()).toEqual([ERROR_FECHA]);
     expect(botonBuscar().disabled).toBe(true);
-    pagina.onFechaChange('fechaexamen', '');
+    emitirFecha('');
     fixture.detectChanges();
     expect(lineasError()).toEqual([]);
     expect(botonBuscar().disabled).toBe(true);

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 
 import { UsuarioServicio } from '@app/citizen';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
@@ -17,7 +17,7 @@ import { ExamenResultadoBase } from '../../examen-resultado.base';
 export class ExamenJustificantePage extends ExamenResultadoBase implements OnInit {
   private readonly usuarioServicio = inject(UsuarioServicio);
 
-  ciudadano?: CiudadanoDto;
+  readonly ciudadano = signal<CiudadanoDto | undefined>(undefined);
 
   ngOnInit(): void {
     // Sin ciudadano no hay justificante: el esqueleto se queda y el botón atrás sale.
@@ -28,16 +28,16 @@ export class ExamenJustificantePage extends ExamenResultadoBase implements OnIni
   }
 
   onObtenerCiudadano(ciudadano: CiudadanoDto): void {
-    this.ciudadano = ciudadano;
+    this.ciudadano.set(ciudadano);
   }
 
-  get nombre(): string {
-    const ciudadano = this.ciudadano;
+  readonly nombre = computed(() => {
+    const ciudadano = this.ciudadano();
     if (!ciudadano) return '';
     return [ciudadano.nombre, ciudadano.apellido1, ciudadano.apellido2].map((parte) => parte ?? '').join(' ');
-  }
+  });
 
   override get informacionCargada(): boolean {
-    return !!this.datosExamen && !!this.examen && !!this.ciudadano;
+    return !!this.datosExamen && !!this.examen && !!this.ciudadano();
   }
 }

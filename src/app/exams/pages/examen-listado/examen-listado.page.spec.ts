@@ -74,6 +74,7 @@ describe('ExamenListadoPage', () => {
     await fixture.whenStable();
     fixture.detectChanges();
     await esperarIonic(raiz());
+    await fixture.whenStable();
   }
 
   beforeEach(() => {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -35,14 +35,14 @@ export class ExamenListadoPage extends TraducirTipoExamenMixin(AlertaMixin(Pagin
   private readonly examenServicio = inject(ExamenServicio);
 
   fechaExamen = '';
-  datosExamen?: DatosExamenDto;
-  informacionCargada = false;
+  readonly datosExamen = signal<DatosExamenDto | undefined>(undefined);
+  readonly informacionCargada = signal(false);
   private clasePermiso = '';
 
-  get examenes(): ExamenDto[] {
-    const lista = this.datosExamen?.examenes;
+  readonly examenes = computed<ExamenDto[]>(() => {
+    const lista = this.datosExamen()?.examenes;
     return Array.isArray(lista) ? lista : [];
-  }
+  });
 
   async ngOnInit(): Promise<void> {
     const parametros = this.route.snapshot.paramMap;
@@ -58,14 +58,14 @@ export class ExamenListadoPage extends TraducirTipoExamenMixin(AlertaMixin(Pagin
   async onObtenerDatosDelExamenSuccess(datos: DatosExamenDto | null | undefined): Promise<void> {
     const examenes = Array.isArray(datos?.examenes) ? datos.examenes : [];
     await this.dialogoCarga.finalizar();
-    this.datosExamen = datos ?? undefined;
+    this.datosExamen.set(datos ?? undefined);
     if (examenes.length === 0) {
       await this.mostrarAlertaYVolver(SIN_RESULTADOS);
     } else if (examenes.length === 1) {
       // Esta página sale de la pila: atrás desde el resultado lleva a la búsqueda.
       await this.abrirExamen(examenes[0].clasePermiso, examenes[0].tipoExamen, true);
     }
-    this.informacionCargada = true;
+    this.informacionCargada.set(true);
   }
 
   async onExamenPressed(clasePermiso: string | undefined, tipoExamen: string | undefined): Promise<void> {
@@ -82,7 +82,7 @@ export class ExamenListadoPage extends TraducirTipoExamenMixin(AlertaMixin(Pagin
 
   /** Al resultado del examen, con la respuesta entera como estado; `sustituir` quita esta página de la pila. */
   private async abrirExamen(clasePermiso: unknown, tipoExamen: unknown, sustituir: boolean): Promise<void> {
-    const estado: EstadoNavegacionExamen = { datosExamen: this.datosExamen ?? {} };
+    const estado: EstadoNavegacionExamen = { datosExamen: this.datosExamen() ?? {} };
     await this.navCtrl.navigateForward(
       ['examen', this.fechaExamen, String(clasePermiso ?? '').toUpperCase(), String(tipoExamen ?? '')],
       { state: estado, ...(sustituir ? { replaceUrl: true } : {}) },

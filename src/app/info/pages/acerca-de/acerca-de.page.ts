@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 
 import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
@@ -16,11 +16,11 @@ export class AcercaDePage extends PaginaBannerSinConexion implements OnInit {
   private readonly versionAplicacion = inject(VersionAplicacion);
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
 
-  versionActual?: string;
+  readonly versionActual = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
     this.versionAplicacion.obtenerVersion().then(
-      (version) => (this.versionActual = version),
+      (version) => this.versionActual.set(version),
       () => console.log('Acerca de: la plataforma no da la versión instalada'),
     );
   }

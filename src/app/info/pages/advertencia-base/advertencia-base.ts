@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { Directive, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 
@@ -15,9 +15,9 @@ export const TIPO_ADVERTENCIA_GENERICO = 'generico';
 export abstract class AdvertenciaBase extends PaginaBase implements OnDestroy {
   protected readonly route = inject(ActivatedRoute);
 
-  tipoError = TIPO_ADVERTENCIA_GENERICO;
-  puedeVolver = false;
-  rutaParaVolver?: string;
+  readonly tipoError = signal(TIPO_ADVERTENCIA_GENERICO);
+  readonly puedeVolver = signal(false);
+  readonly rutaParaVolver = signal<string | undefined>(undefined);
 
   private parametros?: Subscription;
 
@@ -27,26 +27,26 @@ export abstract class AdvertenciaBase extends PaginaBase implements OnDestroy {
     this.parametros = this.route.queryParamMap.subscribe((consulta) => {
       const volver = consulta.get('volver');
       if (volver) {
-        this.puedeVolver = volver.toLowerCase() === 'true';
+        this.puedeVolver.set(volver.toLowerCase() === 'true');
       }
       const tipo = consulta.get('tipo');
       if (tipo) {
-        this.tipoError = tipo;
+        this.tipoError.set(tipo);
       }
       const rutaParaVolver = consulta.get('rutaParaVolver');
       if (rutaParaVolver) {
-        this.rutaParaVolver = rutaParaVolver;
+        this.rutaParaVolver.set(rutaParaVolver);
       }
     });
   }
 
   puedeVolverPaginaAnterior(): boolean {
-    return this.puedeVolver;
+    return this.puedeVolver();
   }
 
   /** Clave de uno de los tres textos del tipo: "errores." + tipo + "." + parte. */
   clave(parte: 'header' | 'titulo' | 'descripcion' | 'boton'): string {
-    return `errores.${this.tipoError}.${parte}`;
+    return `errores.${this.tipoError()}.${parte}`;
   }
 
   ngOnDestroy(): void {

@@ -52,9 +52,9 @@ export class AdvertenciaErrorPage extends AdvertenciaBase implements OnInit, OnD
   ngOnInit(): void {
     this.onInit();
     this.ultimaVezVisitada = new Date();
-    if (this.tipoError === 'inactivo') {
+    if (this.tipoError() === 'inactivo') {
       this.vueltaAlPrimerPlano = this.platform.resume.subscribe(() => this.comprobarActivo());
-    } else if (TIPOS_SIN_CONEXION.includes(this.tipoError)) {
+    } else if (TIPOS_SIN_CONEXION.includes(this.tipoError())) {
       this.inicializarSinConexion();
     }
     this.hayBotones = !!this.textoBotonPrimario;
@@ -76,8 +76,9 @@ export class AdvertenciaErrorPage extends AdvertenciaBase implements OnInit, OnD
 
   /** Flecha atrás y botón atrás: a `rutaParaVolver` si la hay; si no, una página atrás. */
   override atrasBotonPressed(): void {
-    if (this.rutaParaVolver) {
-      void this.navCtrl.navigateBack(this.rutaParaVolver);
+    const rutaParaVolver = this.rutaParaVolver();
+    if (rutaParaVolver) {
+      void this.navCtrl.navigateBack(rutaParaVolver);
     } else {
       void this.navCtrl.pop();
     }
@@ -91,8 +92,8 @@ export class AdvertenciaErrorPage extends AdvertenciaBase implements OnInit, OnD
   }
 
   async onAceptarPressed(): Promise<void> {
-    console.log('Tipo de error: ', this.tipoError);
-    switch (this.tipoError) {
+    console.log('Tipo de error: ', this.tipoError());
+    switch (this.tipoError()) {
       case 'no-conexion':
         // Como raíz (el arranque sin servidor) no hay página a la que volver: el arranque sigue hacia el acceso.
         if (!(await this.conectividadServicio.aceptarModoSinConexion())) {

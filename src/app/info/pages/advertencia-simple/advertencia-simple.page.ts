@@ -15,7 +15,7 @@ export class AdvertenciaSimplePage extends AdvertenciaBase implements OnInit {
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
 
   ngOnInit(): void {
-    this.tipoError = TIPO_ADVERTENCIA_GENERICO;
+    this.tipoError.set(TIPO_ADVERTENCIA_GENERICO);
     this.onInit();
   }
 

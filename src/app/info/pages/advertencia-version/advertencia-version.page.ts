@@ -15,7 +15,7 @@ export class AdvertenciaVersionPage extends AdvertenciaBase implements OnInit {
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
 
   ngOnInit(): void {
-    this.tipoError = 'version';
+    this.tipoError.set('version');
     this.onInit();
   }
 

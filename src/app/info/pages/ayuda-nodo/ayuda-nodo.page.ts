@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 
@@ -32,8 +32,8 @@ export class AyudaNodoPage extends PaginaBannerSinConexion implements OnInit, On
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
 
-  currentNodo?: NodoAyuda;
-  htmlSeguro?: SafeHtml;
+  readonly currentNodo = signal<NodoAyuda | undefined>(undefined);
+  readonly htmlSeguro = signal<SafeHtml | undefined>(undefined);
   activarBusqueda = false;
   query = '';
   readonly campos = CAMPOS_BUSQUEDA;
@@ -41,9 +41,7 @@ export class AyudaNodoPage extends PaginaBannerSinConexion implements OnInit, On
   private observador?: MutationObserver;
   private readonly onClickEnlaceLigado = (evento: Event) => this.onClickEnlace(evento);
 
-  get esHoja(): boolean {
-    return this.currentNodo?.tipo === TIPO_HOJA;
-  }
+  readonly esHoja = computed(() => this.currentNodo()?.tipo === TIPO_HOJA);
 
   ngOnInit(): void {
     const codigo = codigoDeRuta(this.route.snapshot.paramMap.get('id'));
@@ -62,8 +60,8 @@ export class AyudaNodoPage extends PaginaBannerSinConexion implements OnInit, On
 
   onObtenerNodoSuccess(nodo: NodoAyuda): void {
     this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.AYUDA });
-    this.currentNodo = nodo;
-    this.htmlSeguro = nodo.html ? this.sanitizer.bypassSecurityTrustHtml(prepararHtmlAyuda(nodo.html)) : undefined;
+    this.currentNodo.set(nodo);
+    this.htmlSeguro.set(nodo.html ? this.sanitizer.bypassSecurityTrustHtml(prepararHtmlAyuda(nodo.html)) : undefined);
   }
 
   onNodoAyudaBotonPressed(hijo: NodoAyuda): void {

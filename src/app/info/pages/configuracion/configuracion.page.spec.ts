@@ -122,12 +122,12 @@ describe('Página de ajustes', () => {
   it('al abrir: ciudadano, datos de contacto, etiqueta de versión, push e idioma', async () => {
     const { pagina } = montar();
     await pagina.ngOnInit();
-    expect(pagina.nombre).toBe('luca rossi bianchi');
-    expect(pagina.existenDatosPersonales).toBe(true);
-    expect(pagina.version).toBe('KALVIO_1.18.7');
-    expect(pagina.notificaciones).toBe(true);
+    expect(pagina.nombre()).toBe('luca rossi bianchi');
+    expect(pagina.existenDatosPersonales()).toBe(true);
+    expect(pagina.version()).toBe('KALVIO_1.18.7');
+    expect(pagina.notificaciones()).toBe(true);
     expect(pagina.lenguajes).toEqual(['es', 'gl', 'ca', 'eu', 'va']);
-    expect(pagina.ready).toBe(true);
+    expect(pagina.ready()).toBe(true);
   });
 
   it.each([
@@ -140,7 +140,7 @@ describe('Página de ajustes', () => {
   ])('la etiqueta %s es de desarrollo: %s; un toque no navega nunca', async (version, desarrollo) => {
     expect(esVersionDesarrollo(version)).toBe(desarrollo);
     const { pagina, nav } = montar();
-    pagina.version = version;
+    pagina.version.set(version);
     pagina.onDesarrolladorBotonPressed();
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
@@ -219,7 +219,7 @@ describe('Página de ajustes', () => {
     await pagina.ngOnInit();
     orden.length = 0;
     await pagina.onCambioNotificacionTogglePressed(false);
-    expect(pagina.notificaciones).toBe(false);
+    expect(pagina.notificaciones()).toBe(false);
     await pagina.onCambioNotificacionTogglePressed(true);
     expect(orden).toEqual(['desconectar', 'evento recibir_not', 'conectar']);
   });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 
 import { LoginServicio } from '@app/auth';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
@@ -63,13 +63,14 @@ export class ConfiguracionPage extends PaginaBannerSinConexion implements OnInit
   private readonly manejadorWizard = inject(ManejadorWizard);
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
 
-  usuario?: CiudadanoDto;
-  existenDatosPersonales = false;
-  notificaciones = false;
+  readonly usuario = signal<CiudadanoDto | undefined>(undefined);
+  readonly existenDatosPersonales = signal(false);
+  readonly notificaciones = signal(false);
   readonly lenguajes = LENGUAJES_CONFIGURACION;
-  lenguajeActual = 'es';
-  ready = false;
-  version?: string;
+  readonly lenguajeActual = signal('es');
+  readonly ready = signal(false);
+  readonly version = signal<string | undefined>(undefined);
+  readonly nombre = computed(() => nombreCompleto(this.usuario()));
 
   constructor() {
     const usuarioServicio = inject(UsuarioServicio);
@@ -84,24 +85,20 @@ export class ConfiguracionPage extends PaginaBannerSinConexion implements OnInit
     this.leerUsuario();
     this.usuarioServicio.obtenerUltimosDatosPersonalesCiudadano({
       onSuccess: () => {
-        this.existenDatosPersonales = true;
+        this.existenDatosPersonales.set(true);
         this.leerUsuario();
       },
       onError: () => undefined,
     });
     try {
       const version = await this.accesoVersion.obtenerVersion();
-      this.version = `${PREFIJO_VERSION}${version}${Entorno.SUFIJO_VERSION}`;
+      this.version.set(`${PREFIJO_VERSION}${version}${Entorno.SUFIJO_VERSION}`);
     } catch (error) {
       console.log('Configuración: sin versión instalada', resumirError(error));
     }
-    this.notificaciones = await this.notificacionServicio.status();
-    this.lenguajeActual = this.translateService.getCurrentLang() || this.translateService.getFallbackLang() || 'es';
-    this.ready = true;
-  }
-
-  get nombre(): string {
-    return nombreCompleto(this.usuario);
+    this.notificaciones.set(await this.notificacionServicio.status());
+    this.lenguajeActual.set(this.translateService.getCurrentLang() || this.translateService.getFallbackLang() || 'es');
+    this.ready.set(true);
   }
 
   puedeVerInformacionDomicilio(): boolean {
@@ -125,10 +122,10 @@ export class ConfiguracionPage extends PaginaBannerSinConexion implements OnInit
       this.cuadroDialogoSinConexion();
       return;
     }
-    if (!this.existenDatosPersonales) {
+    if (!this.existenDatosPersonales()) {
       return;
     }
-    if (botonPulsado === 'telefono' && !this.usuario?.email) {
+    if (botonPulsado === 'telefono' && !this.usuario()?.email) {
       this.cuadroDeDialogo.dialogoSimple({
         titulo: 'configuracion.nomail.alerta.titulo',
         subtitulo: 'configuracion.nomail.alerta.subtitulo',
@@ -191,18 +188,18 @@ export class ConfiguracionPage extends PaginaBannerSinConexion implements OnInit
       .asignar(Constantes.CLAVE_LENGUAJE, codigo)
       .catch(() => console.error('No se pudo guardar el idioma'));
     this.translateService.use(codigo).subscribe({ error: () => console.error('No se pudo cargar el idioma', codigo) });
-    this.lenguajeActual = codigo;
-    this.widgetPermisosServicio.actualizarPermisos(this.usuario);
+    this.lenguajeActual.set(codigo);
+    this.widgetPermisosServicio.actualizarPermisos(this.usuario());
     this.ayudaServicio.cargarAyuda(codigo, { onSuccess: () => undefined, onError: () => undefined });
   }
 
   async onCambioNotificacionTogglePressed(activado: boolean): Promise<void> {
     if (activado) {
-      this.notificaciones = true;
+      this.notificaciones.set(true);
       this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.RECIBIR_NOT });
       await this.notificacionServicio.conectar();
     } else {
-      this.notificaciones = false;
+      this.notificaciones.set(false);
       await this.notificacionServicio.desconectar();
     }
   }
@@ -233,14 +230,14 @@ export class ConfiguracionPage extends PaginaBannerSinConexion implements OnInit
 
   /** Las versiones de desarrollo llevarían a una página de desarrollo que esta aplicación no tiene. */
   onDesarrolladorBotonPressed(): void {
-    if (esVersionDesarrollo(this.version)) {
+    if (esVersionDesarrollo(this.version())) {
       console.log('Versión de desarrollo: no hay página de desarrollador');
     }
   }
 
   private leerUsuario(): void {
     this.usuarioServicio.obtenerCiudadano({
-      onSuccess: (usuario) => (this.usuario = usuario),
+      onSuccess: (usuario) => this.usuario.set(usuario),
       onError: () => undefined,
     });
   }

@@ -1,6 +1,7 @@
 import { LectorDePosicion } from '@app/backend/dispositivo/lector-de-posicion.adaptador';
 import { GeolocalizacionRepositorio } from '@app/info/geolocalizacion.repositorio';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
+import { ChangeDetectorRef } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
 
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
@@ -72,6 +73,7 @@ function montar({ android = false, respuestas = {} as Record<string, unknown> } 
   } as unknown as GeolocalizacionServicio;
   const carga = { iniciar: vi.fn(async () => undefined), finalizar: vi.fn(async () => undefined) };
   const alerta = { iniciar: vi.fn(async () => undefined) };
+  const cambios = { markForCheck: vi.fn() };
   const pagina = construirConDependencias(GeolocalizacionPage, [
     [NavController, { back: vi.fn() } as unknown as NavController],
     [GeolocalizacionServicio, servicio],
@@ -79,9 +81,10 @@ function montar({ android = false, respuestas = {} as Record<string, unknown> } 
     [AlertaServicio, alerta as unknown as AlertaServicio],
     [Platform, { is: (p: string) => p === (android ? 'android' : 'ios') } as unknown as Platform],
     [ManejadorMapa, { crearMapa: async () => mapa } as ManejadorMapa],
+    [ChangeDetectorRef, cambios],
   ]);
   pagina.contenedorMapa = { nativeElement: document.createElement('div') };
-  return { pagina, mapa, peticiones, pendientes, carga, alerta, servicio };
+  return { pagina, mapa, peticiones, pendientes, carga, alerta, servicio, cambios };
 }
 
 const marcar = (pagina: GeolocalizacionPage, filtro: number, activado = true) =>
@@ -116,7 +119,7 @@ describe('Mapa de oficinas y puntos de servicio', () => {
     await marcar(pagina, 2, false);
     await marcar(pagina, 2);
     expect(peticiones).toEqual(['CATV', 'JEFATURA']);
-    expect(pagina.puntosDeInteres.map((p) => p.id)).toEqual(['p0', 'p1', 'p2']);
+    expect(pagina.puntosDeInteres().map((p) => p.id)).toEqual(['p0', 'p1', 'p2']);
   });
 
   it('un tipo en curso no se pide otra vez; su respuesta redibuja', async () => {
@@ -154,11 +157,11 @@ describe('Mapa de oficinas y puntos de servicio', () => {
     await pagina.ionViewDidEnter();
     await marcar(pagina, 4);
     expect(mapa.marcas).toHaveLength(marcas + 1);
-    expect(pagina.puntosDeInteres).toHaveLength(1600);
+    expect(pagina.puntosDeInteres()).toHaveLength(1600);
   });
 
   it('un tipo que falla se desmarca, avisa con el texto del back end y deja las marcas; marcarlo otra vez reintenta', async () => {
-    const { pagina, mapa, alerta, peticiones } = montar({
+    const { pagina, mapa, alerta, peticiones, cambios } = montar({
       respuestas: { JEFATURA: { jefatura: puntos(2) }, CRC: new Error('Servicio de centros caído') },
     });
     pagina.ionViewWillEnter();
@@ -167,6 +170,7 @@ describe('Mapa de oficinas y puntos de servicio', () => {
     await marcar(pagina, 1);
     await vi.waitFor(() => expect(alerta.iniciar).toHaveBeenCalledWith({ titulo: 'Servicio de centros caído' }));
     expect(pagina.visibilidadElementos[1].visible).toBe(false);
+    expect(cambios.markForCheck).toHaveBeenCalled();
     expect(mapa.marcas).toHaveLength(3);
     await marcar(pagina, 1);
     expect(peticiones).toEqual(['JEFATURA', 'CRC', 'CRC']);
@@ -179,17 +183,17 @@ describe('Mapa de oficinas y puntos de servicio', () => {
     await marcar(pagina, 0);
     const [, primera, segunda] = mapa.marcas;
     primera.alPulsar!();
-    expect(pagina.infoPuntoDeInteres).toMatchObject({ id: 'p0', icono: 'oficinas-ostrel', iconoostrel: 'JEFATURA' });
+    expect(pagina.infoPuntoDeInteres()).toMatchObject({ id: 'p0', icono: 'oficinas-ostrel', iconoostrel: 'JEFATURA' });
     expect(primera.lados).toEqual([34, 50]);
     primera.alSalir!();
     expect(primera.lados).toEqual([34, 50, 34]);
     segunda.alPulsar!();
-    expect(pagina.infoPuntoDeInteres?.id).toBe('p1');
+    expect(pagina.infoPuntoDeInteres()?.id).toBe('p1');
     segunda.alPulsar!();
-    expect(pagina.infoPuntoDeInteres).toBeUndefined();
+    expect(pagina.infoPuntoDeInteres()).toBeUndefined();
     primera.alPulsar!();
     await marcar(pagina, 1, false);
-    expect(pagina.infoPuntoDeInteres).toBeUndefined();
+    expect(pagina.infoPuntoDeInteres()).toBeUndefined();
   });
 
   it('un punto sin coordenadas numéricas se lista pero no tiene marca', async () => {
@@ -198,7 +202,7 @@ describe('Mapa de oficinas y puntos de servicio', () => {
     pagina.ionViewWillEnter();
     await pagina.ionViewDidEnter();
     await marcar(pagina, 0);
-    expect(pagina.puntosDeInteres.map((p) => p.id)).toEqual(['p0', 'sin']);
+    expect(pagina.puntosDeInteres().map((p) => p.id)).toEqual(['p0', 'sin']);
     expect(mapa.marcas.map((m) => m.titulo)).toEqual([undefined, 'p0']);
   });
 

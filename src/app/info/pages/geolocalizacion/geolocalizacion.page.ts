@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
 import { Posicion } from '@app/backend/dispositivo/posicion.modelo';
@@ -70,16 +70,18 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
   readonly alertaServicio = inject(AlertaServicio);
   private readonly platform = inject(Platform);
   private readonly manejadorMapa = inject(ManejadorMapa);
+  private readonly cambios = inject(ChangeDetectorRef);
 
   @ViewChild('contenedorMapa', { static: true }) contenedorMapa?: ElementRef<HTMLElement>;
 
   mapaVisible = true;
-  filtroVisible = false;
-  imagenFiltro = IMAGEN_FILTRO;
-  posicionActual: Posicion = { ...POSICION_POR_DEFECTO };
-  visibilidadElementos: FilaTipoPunto[] = crearTablaTipos();
-  puntosDeInteres: PuntoDeInteres[] = [];
-  infoPuntoDeInteres?: PuntoDeInteres;
+  readonly filtroVisible = signal(false);
+  readonly imagenFiltro = signal(IMAGEN_FILTRO);
+  readonly posicionActual = signal<Posicion>({ ...POSICION_POR_DEFECTO });
+  /** Las filas se cambian en su sitio: el panel de filtros las comparte. */
+  readonly visibilidadElementos: FilaTipoPunto[] = crearTablaTipos();
+  readonly puntosDeInteres = signal<PuntoDeInteres[]>([]);
+  readonly infoPuntoDeInteres = signal<PuntoDeInteres | undefined>(undefined);
   desplegar = false;
 
   mapa?: Mapa;
@@ -90,7 +92,7 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
 
   ngOnInit(): void {
     this.geolocalizacionServicio.obtenerPosicionActual({
-      onSuccess: (posicion) => (this.posicionActual = posicion),
+      onSuccess: (posicion) => this.posicionActual.set(posicion),
       onError: (error) => void this.mostrarAlertaGeo(error),
     });
   }
@@ -128,12 +130,12 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
       return;
     }
     this.mapa = mapa;
-    mapa.fijarVista(this.posicionActual, ZOOM_INICIAL);
+    mapa.fijarVista(this.posicionActual(), ZOOM_INICIAL);
     mapa.anadirCapaTeselas(Entorno.URL_TESELAS_MAPA, Entorno.ATRIBUCION_MAPA, ZOOM_MAXIMO_TESELAS);
     mapa.crearGrupo();
     this.posicionUsuario(true);
     mapa.anadirControlZoom();
-    if (this.puntosDeInteres.length) {
+    if (this.puntosDeInteres().length) {
       this.recorrerPuntosDeInteres();
     }
   }
@@ -143,8 +145,9 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
   }
 
   seleccionarFiltros(cerrar: boolean): void {
-    this.filtroVisible = cerrar ? false : !this.filtroVisible;
-    this.imagenFiltro = this.filtroVisible ? IMAGEN_FILTRO_ABIERTO : IMAGEN_FILTRO;
+    const visible = cerrar ? false : !this.filtroVisible();
+    this.filtroVisible.set(visible);
+    this.imagenFiltro.set(visible ? IMAGEN_FILTRO_ABIERTO : IMAGEN_FILTRO);
   }
 
   onPestanaListado(): void {
@@ -163,7 +166,7 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
   }
 
   irAMiUbicacionActual(): void {
-    this.mapa?.ajustarAPosicion(this.posicionActual, ZOOM_MAXIMO_POSICION);
+    this.mapa?.ajustarAPosicion(this.posicionActual(), ZOOM_MAXIMO_POSICION);
   }
 
   desplegarCard(evento: EventoDesplegarCard): void {
@@ -179,7 +182,7 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
   /** Reúne los puntos de los tipos marcados; pide los que faltan y redibuja si el último ya los tiene. */
   crearPuntosDeInteres(): void {
     const marcadas = this.visibilidadElementos.filter((fila) => fila.visible);
-    this.puntosDeInteres = [];
+    this.puntosDeInteres.set([]);
     if (!marcadas.length) {
       this.recorrerPuntosDeInteres();
       return;
@@ -188,7 +191,7 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
       if (fila.estado === 'sin-pedir') {
         this.obtenerDatos(fila);
       } else if (fila.estado === 'obtenido') {
-        this.puntosDeInteres.push(...fila.datos);
+        this.puntosDeInteres.update((puntos) => [...puntos, ...fila.datos]);
         if (indice === marcadas.length - 1) {
           this.recorrerPuntosDeInteres();
         }
@@ -203,7 +206,7 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
         const lista = (respuesta as Record<string, unknown> | null)?.[fila.nombre.toLowerCase()];
         this.geolocalizacionServicio.ordenarPuntosDeInteres(
           Array.isArray(lista) ? (lista as PuntoDeInteres[]) : [],
-          this.posicionActual,
+          this.posicionActual(),
           { onSuccess: (ordenada) => this.almacenarDatos(fila, ordenada) },
         );
       },
@@ -220,6 +223,7 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
   onObtenerDatosError(fila: FilaTipoPunto, error: unknown): void {
     fila.estado = 'sin-pedir';
     fila.visible = false;
+    this.cambios.markForCheck();
     void this.mostrarAlertaGeo(error);
   }
 
@@ -227,12 +231,13 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
   recorrerPuntosDeInteres(): void {
     this.posicionUsuario(false);
     this.seleccionarFiltros(true);
+    const puntos = this.puntosDeInteres();
     const total = this.platform.is('android')
-      ? Math.min(this.puntosDeInteres.length, Constantes.MAX_PUNTOS_INTERES_ANDROID)
-      : this.puntosDeInteres.length;
+      ? Math.min(puntos.length, Constantes.MAX_PUNTOS_INTERES_ANDROID)
+      : puntos.length;
     try {
       for (let indice = 0; this.mapa && indice < total; indice++) {
-        this.anadirMarca(this.puntosDeInteres[indice]);
+        this.anadirMarca(puntos[indice]);
         if (indice === INDICE_AJUSTE_VISTA) {
           this.mapa.ajustarAlGrupo();
         }
@@ -266,7 +271,7 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
   }
 
   onMarcaPulsada(punto: PuntoDeInteres): void {
-    if (this.infoPuntoDeInteres && this.puntoDeTarjeta === punto) {
+    if (this.infoPuntoDeInteres() && this.puntoDeTarjeta === punto) {
       this.cerrarTarjeta();
       return;
     }
@@ -275,7 +280,7 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
       (tarjeta as Record<string, unknown>)[campo] = punto[campo];
     }
     this.puntoDeTarjeta = punto;
-    this.infoPuntoDeInteres = tarjeta;
+    this.infoPuntoDeInteres.set(tarjeta);
   }
 
   private posicionUsuario(ajustar: boolean): void {
@@ -283,7 +288,7 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
       return;
     }
     this.mapa.vaciarGrupo();
-    this.mapa.anadirMarca({ posicion: this.posicionActual, imagen: IMAGEN_USUARIO, lado: LADO_MARCA });
+    this.mapa.anadirMarca({ posicion: this.posicionActual(), imagen: IMAGEN_USUARIO, lado: LADO_MARCA });
     this.mapa.anadirGrupoAlMapa();
     if (ajustar) {
       this.mapa.ajustarAlGrupo();
@@ -291,7 +296,7 @@ export class GeolocalizacionPage extends AlertaMixin(PaginaBase) implements OnIn
   }
 
   private cerrarTarjeta(): void {
-    this.infoPuntoDeInteres = undefined;
+    this.infoPuntoDeInteres.set(undefined);
     this.puntoDeTarjeta = undefined;
   }
 }

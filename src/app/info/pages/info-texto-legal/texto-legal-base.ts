@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Directive, HostListener, OnInit, inject } from '@angular/core';
+import { Directive, HostListener, OnInit, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Observable } from 'rxjs';
 
@@ -31,14 +31,17 @@ export abstract class TextoLegalBase extends PaginaBannerSinConexion implements 
   /** Clave del título de la cabecera. */
   abstract readonly tituloCabecera: string;
   /** El texto tal como se ha leído; nada hasta que llega un fichero. */
-  rawProteccionDatos?: string;
+  readonly rawProteccionDatos = signal<string | undefined>(undefined);
 
   protected readonly http = inject(HttpClient);
   protected readonly sanitizer = inject(DomSanitizer);
   protected readonly navegadorWebServicio = inject(NavegadorWebServicio);
 
   /** Se prepara una vez por texto: la vista recibe siempre el mismo valor. */
-  private html?: SafeHtml;
+  private readonly html = computed<SafeHtml | string>(() => {
+    const texto = this.rawProteccionDatos();
+    return texto ? prepararHtmlLegal(texto, this.sanitizer) : '';
+  });
 
   ngOnInit(): void {
     void this.cargar();
@@ -57,16 +60,11 @@ export abstract class TextoLegalBase extends PaginaBannerSinConexion implements 
   }
 
   asignarDatos(texto: string): void {
-    this.rawProteccionDatos = texto;
-    this.html = undefined;
+    this.rawProteccionDatos.set(texto);
   }
 
   toHTML(): SafeHtml | string {
-    if (!this.rawProteccionDatos) {
-      return '';
-    }
-    this.html ??= prepararHtmlLegal(this.rawProteccionDatos, this.sanitizer);
-    return this.html;
+    return this.html();
   }
 
   /**

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, HostListener, OnInit, inject } from '@angular/core';
+import { Component, HostListener, OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
@@ -46,7 +46,7 @@ export class TerminosCondicionesPage extends AccesoExternoMixin(PaginaBase) impl
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
 
   /** El texto preparado; nada hasta que se ha leído el fichero. */
-  rawProteccionDatos?: SafeHtml;
+  readonly rawProteccionDatos = signal<SafeHtml | undefined>(undefined);
 
   ngOnInit(): void {
     void this.cargar();
@@ -64,7 +64,7 @@ export class TerminosCondicionesPage extends AccesoExternoMixin(PaginaBase) impl
   }
 
   asignarDatos(texto: string): void {
-    this.rawProteccionDatos = prepararHtmlLegal(texto, this.sanitizer);
+    this.rawProteccionDatos.set(prepararHtmlLegal(texto, this.sanitizer));
   }
 
   /** Enlaces del texto: solo las direcciones web y de correo, y fuera de la página. */

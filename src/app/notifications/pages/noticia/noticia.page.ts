@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 
@@ -27,10 +27,10 @@ export class NoticiaPage extends PaginaDeslizanteBase implements OnInit {
   private readonly analiticoServicio = inject(AnaliticoServicio);
   private readonly noticiaServicio = inject(NoticiaServicio);
 
-  noticia?: Noticia;
-  contenidoSeguro?: SafeHtml;
-  fechaInicio = '';
-  imagenFallida = false;
+  readonly noticia = signal<Noticia | undefined>(undefined);
+  readonly contenidoSeguro = signal<SafeHtml | undefined>(undefined);
+  readonly fechaInicio = signal('');
+  readonly imagenFallida = signal(false);
 
   ngOnInit(): void {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
@@ -44,9 +44,9 @@ export class NoticiaPage extends PaginaDeslizanteBase implements OnInit {
 
   onObtenerNoticiaSuccess(noticia: Noticia): void {
     this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.VISUALIZAR_NOTICIA });
-    this.noticia = noticia;
-    this.fechaInicio = formatearFecha(noticia.fechaInicio);
-    this.contenidoSeguro = this.sanitizer.bypassSecurityTrustHtml(sanearHtml(noticia.contenido));
+    this.noticia.set(noticia);
+    this.fechaInicio.set(formatearFecha(noticia.fechaInicio));
+    this.contenidoSeguro.set(this.sanitizer.bypassSecurityTrustHtml(sanearHtml(noticia.contenido)));
   }
 
   onObtenerNoticiaError(error: unknown): void {
@@ -54,12 +54,13 @@ export class NoticiaPage extends PaginaDeslizanteBase implements OnInit {
     void this.navCtrl.pop();
   }
 
-  get imagen(): string | undefined {
-    if (!this.noticia?.urlImagenPrincipal) return undefined;
-    return this.imagenFallida ? IMAGEN_NOTICIA_POR_DEFECTO : this.noticia.urlImagenPrincipal;
-  }
+  readonly imagen = computed(() => {
+    const principal = this.noticia()?.urlImagenPrincipal;
+    if (!principal) return undefined;
+    return this.imagenFallida() ? IMAGEN_NOTICIA_POR_DEFECTO : principal;
+  });
 
   onImagenError(): void {
-    this.imagenFallida = true;
+    this.imagenFallida.set(true);
   }
 }

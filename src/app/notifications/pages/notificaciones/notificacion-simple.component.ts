@@ -1,4 +1,4 @@
-import { AfterViewChecked, Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
+import { AfterViewChecked, Component, ElementRef, HostListener, Input, ViewChild, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { RegistroAccesoExterno } from '@app/auth';
@@ -26,7 +26,7 @@ export class NotificacionSimpleComponent implements AfterViewChecked {
   @Input() notificacion: EntradaBuzon | null | undefined;
 
   /** El título y la fecha no caben en una línea: sin punto y la fecha debajo. */
-  sinPunto = false;
+  readonly sinPunto = signal(false);
   /** Ancho de la fila cuando se quitó el punto. */
   private anchoSinPunto = 0;
   /** Hay un cambio de `sinPunto` a la espera: no se mide hasta que se aplique. */
@@ -124,6 +124,12 @@ export class NotificacionSimpleComponent implements AfterViewChecked {
     this.ocultarPuntoSiTituloTieneMasDeUnaLinea();
   }
 
+  /** Otro ancho de ventana cambia el de la fila: se vuelve a medir. */
+  @HostListener('window:resize')
+  onVentanaRedimensionada(): void {
+    this.ocultarPuntoSiTituloTieneMasDeUnaLinea();
+  }
+
   /**
    * Mide la fila en una línea, donde el título y la fecha son elementos flexibles con su ancho
    * propio. Sin punto, la fila se dibuja en bloque y no se puede medir igual: se mantiene mientras
@@ -133,7 +139,7 @@ export class NotificacionSimpleComponent implements AfterViewChecked {
     const fila = this.cabecera?.nativeElement;
     if (!fila || !this.esAviso || fila.clientWidth === 0 || this.medidaPendiente) return;
     const ancho = fila.clientWidth;
-    if (this.sinPunto) {
+    if (this.sinPunto()) {
       if (ancho > this.anchoSinPunto) this.fijarSinPunto(false);
       return;
     }
@@ -148,7 +154,7 @@ export class NotificacionSimpleComponent implements AfterViewChecked {
     this.medidaPendiente = true;
     queueMicrotask(() => {
       this.medidaPendiente = false;
-      this.sinPunto = sinPunto;
+      this.sinPunto.set(sinPunto);
     });
   }
 }

@@ -262,6 +262,7 @@ describe('NotificacionesPage', () => {
       ]);
       expect(raiz().querySelector('.entrada__cabecera')!.classList).toContain('entrada__cabecera--sin-punto');
       anchoFila = 400;
+      window.dispatchEvent(new Event('resize'));
       expect((await asentar()).at(-1)).toEqual([true, true]);
     });
   });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 
 import { AccesoExternoService, RegistroAccesoExterno } from '@app/auth';
 import { UsuarioServicio } from '@app/citizen';
@@ -28,13 +28,13 @@ export class NotificacionesPage extends PaginaBase implements OnInit {
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly dialogoCarga = inject(DialogoCarga);
 
-  notificaciones: NotificacionDto[] = [];
-  noLeidas = 0;
-  leidas = 0;
-  vistaAlertas?: boolean;
-  ready?: boolean;
-  appExternas?: RegistroAccesoExterno[];
-  numeroAccesoExterno = 0;
+  readonly notificaciones = signal<NotificacionDto[]>([]);
+  readonly noLeidas = signal(0);
+  readonly leidas = signal(0);
+  readonly vistaAlertas = signal<boolean | undefined>(undefined);
+  readonly ready = signal<boolean | undefined>(undefined);
+  readonly appExternas = signal<RegistroAccesoExterno[] | undefined>(undefined);
+  readonly numeroAccesoExterno = signal(0);
   readonly configuracionNoResultados: ConfiguracionNoResultados = {
     titulo: 'notificaciones.no-resultados.titulo',
     descripcion: 'notificaciones.no-resultados.descripcion',
@@ -44,13 +44,8 @@ export class NotificacionesPage extends PaginaBase implements OnInit {
     descripcion: 'notificaciones.acceso-externo.no-resultados.descripcion',
   };
 
-  get nuevas(): NotificacionDto[] {
-    return this.notificaciones.filter((entrada) => entrada.estado === 'nueva');
-  }
-
-  get vistas(): NotificacionDto[] {
-    return this.notificaciones.filter((entrada) => entrada.estado === 'leida');
-  }
+  readonly nuevas = computed(() => this.notificaciones().filter((entrada) => entrada.estado === 'nueva'));
+  readonly vistas = computed(() => this.notificaciones().filter((entrada) => entrada.estado === 'leida'));
 
   ngOnInit(): void {
     this.buzonNotificaciones.obtenerNotificaciones({
@@ -69,7 +64,7 @@ export class NotificacionesPage extends PaginaBase implements OnInit {
   }
 
   cambiarTab(alertas: boolean): void {
-    this.vistaAlertas = alertas;
+    this.vistaAlertas.set(alertas);
   }
 
   onObtenerNotificacionesSuccess(entradas: NotificacionDto[]): void {
@@ -84,11 +79,11 @@ export class NotificacionesPage extends PaginaBase implements OnInit {
           });
       }
     }
-    this.leidas = lista.filter((entrada) => entrada.estado === 'leida').length;
-    this.noLeidas = lista.filter((entrada) => entrada.estado === 'nueva').length;
-    this.notificaciones = lista;
-    this.vistaAlertas = true;
-    this.ready = true;
+    this.leidas.set(lista.filter((entrada) => entrada.estado === 'leida').length);
+    this.noLeidas.set(lista.filter((entrada) => entrada.estado === 'nueva').length);
+    this.notificaciones.set(lista);
+    this.vistaAlertas.set(true);
+    this.ready.set(true);
   }
 
   async onObtenerDatosDeAccesoExterno(ciudadano: CiudadanoDto): Promise<void> {
@@ -107,13 +102,14 @@ export class NotificacionesPage extends PaginaBase implements OnInit {
     } else if (Array.isArray(respuesta) && respuesta.length > 0) {
       lista = respuesta;
     }
-    this.appExternas = ordenarPorFechaConsulta(lista.filter((registro) => !!registro && typeof registro === 'object'));
-    this.numeroAccesoExterno = this.appExternas.length;
+    const appExternas = ordenarPorFechaConsulta(lista.filter((registro) => !!registro && typeof registro === 'object'));
+    this.appExternas.set(appExternas);
+    this.numeroAccesoExterno.set(appExternas.length);
     await this.dialogoCarga.finalizar();
   }
 
   async onObtenerDatosDeAccesoExternoError(): Promise<void> {
-    this.numeroAccesoExterno = 0;
+    this.numeroAccesoExterno.set(0);
     await this.dialogoCarga.finalizar();
   }
 }
