@@ -119,7 +119,7 @@ describe('páginas que comparten la documentación', () => {
     ]);
     const carga = eleccion.obtenerVehiculos();
     await vaciarPromesas();
-    expect(eleccion.vehiculos?.map((v) => v.datosGenerales.matricula)).toEqual(['1234BCD']);
+    expect(eleccion.vehiculos()?.map((v) => v.datosGenerales.matricula)).toEqual(['1234BCD']);
     expect(servicio.generarPorMatricula.mock.calls[0][0]).toBe('1234BCD');
     responder({ qr: qrDe('1234BCD') });
     await carga;
