@@ -139,7 +139,7 @@ describe('páginas que comparten la documentación', () => {
       vehiculoPrueba('3456FGH', { resto: { recibido: true } }),
     ]);
     await eleccion.obtenerVehiculos();
-    expect([eleccion.vehiculos, eleccion.hayVehiculos]).toEqual([[], false]);
+    expect([eleccion.vehiculos(), eleccion.hayVehiculos]).toEqual([[], false]);
     expect(servicio.generarPorMatricula).not.toHaveBeenCalled();
   });
 });
