@@ -48,7 +48,7 @@ describe('peticiones de multas con un expediente hostil', () => {
 
   function pago(): PagoGatewayImpl {
     return construirConDependencias(PagoGatewayImpl, [
-      [NgZone, new NgZone({})],
+      [NgZone, { run: (f: () => unknown) => f() } as unknown as NgZone],
       [NavegadorIntegrado, {} as NavegadorIntegrado],
       [HttpWrapper, http as unknown as HttpWrapper],
       [HttpClient, httpPlano as unknown as HttpClient],

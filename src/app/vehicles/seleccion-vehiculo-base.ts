@@ -1,4 +1,4 @@
-import { Directive, OnInit, inject } from '@angular/core';
+import { Directive, OnInit, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -23,20 +23,20 @@ export abstract class SeleccionVehiculoBase extends PaginaBase implements OnInit
   protected readonly toastController = inject(ToastController);
   protected readonly translateService = inject(TranslateService);
 
-  vehiculos?: VehiculoDto[];
-  vehiculoSeleccionado?: VehiculoDto;
-  comentario?: string;
+  readonly vehiculos = signal<VehiculoDto[] | undefined>(undefined);
+  readonly vehiculoSeleccionado = signal<VehiculoDto | undefined>(undefined);
+  readonly comentario = signal<string | undefined>(undefined);
   configuracionNoResultados: ConfiguracionNoResultados = {
     titulo: 'vehiculos.no-resultados.titulo',
     descripcion: 'vehiculos.no-resultados.descripcion',
   };
 
   get hayVehiculos(): boolean {
-    return (this.vehiculos?.length ?? 0) > 0;
+    return (this.vehiculos()?.length ?? 0) > 0;
   }
 
   get puedeContinuar(): boolean {
-    return !!this.vehiculoSeleccionado;
+    return !!this.vehiculoSeleccionado();
   }
 
   ngOnInit(): void {
@@ -55,16 +55,17 @@ export abstract class SeleccionVehiculoBase extends PaginaBase implements OnInit
 
   async onObtenerVehiculosSuccess(vehiculos: VehiculoDto[], confirmar: boolean): Promise<void> {
     const propios = vehiculos.filter((vehiculo) => !vehiculo.recibido);
-    this.vehiculos = propios;
+    this.vehiculos.set(propios);
     if (propios.length < vehiculos.length) {
-      this.comentario = COMENTARIO_SOLO_TUYOS;
+      this.comentario.set(COMENTARIO_SOLO_TUYOS);
     }
     if (propios.length === 1) {
-      this.vehiculoSeleccionado = propios[0];
+      this.vehiculoSeleccionado.set(propios[0]);
     }
-    if (this.vehiculoSeleccionado && confirmar) {
+    const seleccionado = this.vehiculoSeleccionado();
+    if (seleccionado && confirmar) {
       await this.onConfirmar(true);
-      await this.avisarSeleccion(this.vehiculoSeleccionado);
+      await this.avisarSeleccion(seleccionado);
     }
   }
 
@@ -73,7 +74,7 @@ export abstract class SeleccionVehiculoBase extends PaginaBase implements OnInit
   }
 
   onSeleccionarVehiculo(vehiculo: VehiculoDto): void {
-    this.vehiculoSeleccionado = vehiculo;
+    this.vehiculoSeleccionado.set(vehiculo);
   }
 
   /** Sigue con el vehículo elegido; `reemplazar` cierto si la elección fue automática. */

@@ -61,8 +61,8 @@ describe('SeleccionVehiculoBase', () => {
       vehiculoPrueba('3333CCC', { resto: { recibido: true } }),
     ];
     await pagina.obtenerVehiculos();
-    expect(pagina.vehiculos?.map((v) => v.datosGenerales.matricula)).toEqual(['1111AAA', '2222BBB']);
-    expect([pagina.vehiculoSeleccionado, pagina.comentario, pagina.puedeContinuar]).toEqual([
+    expect(pagina.vehiculos()?.map((v) => v.datosGenerales.matricula)).toEqual(['1111AAA', '2222BBB']);
+    expect([pagina.vehiculoSeleccionado(), pagina.comentario(), pagina.puedeContinuar]).toEqual([
       undefined,
       'vehiculos.solo-tuyos-disponibles',
       false,
@@ -73,16 +73,16 @@ describe('SeleccionVehiculoBase', () => {
   it('uno propio y uno recibido: se elige y confirma solo, con el aviso de 3000 ms abajo', async () => {
     vehiculos = [vehiculoPrueba('1111AAA'), vehiculoPrueba('3333CCC', { resto: { recibido: true } })];
     await pagina.obtenerVehiculos();
-    expect(pagina.vehiculoSeleccionado?.datosGenerales.matricula).toBe('1111AAA');
+    expect(pagina.vehiculoSeleccionado()?.datosGenerales.matricula).toBe('1111AAA');
     expect(pagina.confirmaciones).toEqual([true]);
     expect(toasts).toEqual([{ message: 'vehiculos.seleccionado:1111AAA', duration: 3000, position: 'bottom' }]);
-    expect(pagina.comentario).toBe('vehiculos.solo-tuyos-disponibles');
+    expect(pagina.comentario()).toBe('vehiculos.solo-tuyos-disponibles');
   });
 
   it('recargar sin confirmar: elige otra vez el único, sin confirmar ni avisar', async () => {
     vehiculos = [vehiculoPrueba('1111AAA')];
     await pagina.obtenerVehiculos(false);
-    expect(pagina.vehiculoSeleccionado?.datosGenerales.matricula).toBe('1111AAA');
+    expect(pagina.vehiculoSeleccionado()?.datosGenerales.matricula).toBe('1111AAA');
     expect([pagina.confirmaciones, toasts]).toEqual([[], []]);
   });
 

@@ -248,12 +248,12 @@ describe('paso de elección del vehículo', () => {
     const pagina = crear();
     pagina.ngOnInit();
     await vaciarPromesas();
-    expect(pagina.vehiculos?.map((v) => v.datosGenerales.matricula)).toEqual(['1111BBB']);
-    expect(pagina.vehiculoSeleccionado).toBeUndefined();
+    expect(pagina.vehiculos()?.map((v) => v.datosGenerales.matricula)).toEqual(['1111BBB']);
+    expect(pagina.vehiculoSeleccionado()).toBeUndefined();
     expect(pagina.puedeContinuar).toBe(false);
-    expect(pagina.comentario).toBeUndefined();
+    expect(pagina.comentario()).toBeUndefined();
     expect(toast.create).not.toHaveBeenCalled();
-    pagina.onSeleccionarVehiculo(pagina.vehiculos![0]);
+    pagina.onSeleccionarVehiculo(pagina.vehiculos()![0]);
     await pagina.onConfirmar();
     expect(registro['matricula']).toBe('1111BBB');
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('wizard/siguiente');

@@ -83,10 +83,10 @@ describe('SancionAsignarConductorPage', () => {
 
   it('12 caracteres de pasaporte se borran al pasar a DNI; 9 se quedan y se validan como DNI', () => {
     tipo('PASAPORTE');
-    expect(pagina.longitudMaximaIdentificador).toBe(15);
+    expect(pagina.longitudMaximaIdentificador()).toBe(15);
     numero().setValue('ABCDEFGHIJKL');
     tipo('DNI');
-    expect(pagina.longitudMaximaIdentificador).toBe(9);
+    expect(pagina.longitudMaximaIdentificador()).toBe(9);
     expect(numero().value).toBe('');
     tipo('PASAPORTE');
     numero().setValue('12345678A');

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormBuilder, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -48,7 +48,7 @@ export class SancionAsignarConductorPage
   readonly tiposDocumento = TIPOS_DOCUMENTO_CONDUCTOR;
   expedienteActual = '';
   formulario!: FormGroup;
-  longitudMaximaIdentificador = LONGITUD_MAXIMA_OTRO;
+  readonly longitudMaximaIdentificador = signal<number>(LONGITUD_MAXIMA_OTRO);
   private suscripcionTipo?: Subscription;
 
   ngOnInit(): void {
@@ -74,19 +74,20 @@ export class SancionAsignarConductorPage
     const validadores: ValidatorFn[] = [Validators.required];
     if (tipo === 'DNI') {
       validadores.push(this.servicioValidaciones.validarDNI());
-      this.longitudMaximaIdentificador = LONGITUD_MAXIMA_DOCUMENTO;
+      this.longitudMaximaIdentificador.set(LONGITUD_MAXIMA_DOCUMENTO);
     } else if (tipo === 'NIE') {
       validadores.push(this.servicioValidaciones.validarNIE());
-      this.longitudMaximaIdentificador = LONGITUD_MAXIMA_DOCUMENTO;
+      this.longitudMaximaIdentificador.set(LONGITUD_MAXIMA_DOCUMENTO);
     } else {
-      this.longitudMaximaIdentificador = LONGITUD_MAXIMA_OTRO;
+      this.longitudMaximaIdentificador.set(LONGITUD_MAXIMA_OTRO);
     }
-    validadores.push(Validators.maxLength(this.longitudMaximaIdentificador));
+    const longitud = this.longitudMaximaIdentificador();
+    validadores.push(Validators.maxLength(longitud));
     const control = this.numero;
     control.setValidators(validadores);
     const valor = String(control.value ?? '');
     if (tipo) control.enable({ emitEvent: false });
-    if (valor.length > this.longitudMaximaIdentificador) control.setValue('', { emitEvent: false });
+    if (valor.length > longitud) control.setValue('', { emitEvent: false });
     control.updateValueAndValidity();
   }
 

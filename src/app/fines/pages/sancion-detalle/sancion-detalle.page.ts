@@ -77,8 +77,8 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
   /** Las del listado: al abrir, y las de la lista leída de nuevo tras un pago confirmado. */
   readonly acciones = signal<string[]>([]);
   readonly descripcionSituacion = signal('');
-  sancion?: SancionDetalleDto;
-  tarjetas: CardGenericaDto[][] = [];
+  readonly sancion = signal<SancionDetalleDto | undefined>(undefined);
+  readonly tarjetas = signal<CardGenericaDto[][]>([]);
   private sancionListada?: SancionDto;
   private suscripcionPago?: Subscription;
   private suscripcionListado?: Subscription;
@@ -86,7 +86,7 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
   readonly pagoEnCurso = signal(false);
 
   get esPagada(): boolean {
-    return !!this.sancion?.pagada;
+    return !!this.sancion()?.pagada;
   }
 
   get estado(): string {
@@ -94,7 +94,7 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
   }
 
   get haySegundaCarta(): boolean {
-    const s = this.sancion;
+    const s = this.sancion();
     return (
       !!s &&
       [s.importe, s.importeDenuncia, s.cuantiaAPagar, s.fechaPago, s.identificadorOperacion].some((valor) =>
@@ -104,7 +104,7 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
   }
 
   get informacionCargada(): boolean {
-    return !!this.sancion;
+    return !!this.sancion();
   }
 
   get puedePagar(): boolean {
@@ -117,11 +117,12 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
 
   /** La banda muestra importe y estado salvo en una multa que solo pide identificar al conductor. */
   get bandaConImporte(): boolean {
-    return !!this.sancion && (!this.sancion.identificable || this.sancion.pagable);
+    const s = this.sancion();
+    return !!s && (!s.identificable || s.pagable);
   }
 
   get importeBanda(): string {
-    const s = this.sancion;
+    const s = this.sancion();
     if (!s) return '';
     const importe = s.pagada ? s.importePagado : s.cuantiaAPagar;
     return formatearImporteEuros(importe ?? 0);
@@ -156,7 +157,7 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
   }
 
   async onObtenerSancionSuccess(detalle: SancionDetalleDto): Promise<void> {
-    this.sancion = detalle;
+    this.sancion.set(detalle);
     this.rellenarTarjetas();
     await this.dialogoCarga.finalizar();
   }
@@ -171,9 +172,9 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
   }
 
   rellenarTarjetas(): void {
-    const s = this.sancion;
+    const s = this.sancion();
     if (!s) {
-      this.tarjetas = [];
+      this.tarjetas.set([]);
       return;
     }
     const primera: CardGenericaDto[] = [
@@ -185,8 +186,10 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
       { titulo: 'sanciones.situacion', datos: this.descripcionSituacion() },
       { titulo: 'multa-detalles.hecho-denunciado', datos: s.hechoDenunciado },
     ];
-    this.tarjetas = [primera];
-    if (!this.haySegundaCarta) return;
+    if (!this.haySegundaCarta) {
+      this.tarjetas.set([primera]);
+      return;
+    }
     const segunda: CardGenericaDto[] = [];
     if (s.importe !== null) {
       segunda.push({ titulo: 'multa-detalles.importe-denuncia', datos: formatearImporteEuros(s.importe) });
@@ -203,11 +206,11 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
       segunda.push({ titulo: 'multa-detalles.fecha-pago', datos: formatearFecha(s.fechaPago) });
       segunda.push({ titulo: 'multa-detalles.registro', datos: s.identificadorOperacion });
     }
-    this.tarjetas.push(segunda);
+    this.tarjetas.set([primera, segunda]);
   }
 
   async onPagarBotonPressed(): Promise<void> {
-    const s = this.sancion;
+    const s = this.sancion();
     if (!s || this.pagoEnCurso()) return;
     this.pagoEnCurso.set(true);
     if (s.pagable) {
@@ -236,7 +239,7 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
   }
 
   private async pagar(email: string | null, ciudadano: CiudadanoDto): Promise<void> {
-    const s = this.sancion;
+    const s = this.sancion();
     if (!s) {
       this.pagoEnCurso.set(false);
       return;
@@ -259,7 +262,7 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
 
   async onRealizarPagoSuccess(respuesta: RespuestaConfirmarPagoDto): Promise<void> {
     this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.ANOTA_SANC_CORRECTO });
-    this.sancion = respuesta.sancionPagada;
+    this.sancion.set(respuesta.sancionPagada);
     this.rellenarTarjetas();
     await this.dialogoCarga.finalizar();
     this.pagoEnCurso.set(false);
@@ -296,12 +299,13 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
   }
 
   onIdentificarConductorPressed(): void {
-    if (!this.sancion) return;
-    void this.navCtrl.navigateForward(['sancion', this.sancion.expediente, 'asignar-conductor']);
+    const s = this.sancion();
+    if (!s) return;
+    void this.navCtrl.navigateForward(['sancion', s.expediente, 'asignar-conductor']);
   }
 
   async onClickDescargarBoletin(): Promise<void> {
-    const expediente = this.sancion?.expediente ?? this.sancionListada?.expediente;
+    const expediente = this.sancion()?.expediente ?? this.sancionListada?.expediente;
     if (!expediente) return;
     await this.dialogoCarga.iniciar();
     this.documentoBoletinServicio.visualizarDocumento(expediente, {

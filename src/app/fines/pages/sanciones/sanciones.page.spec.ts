@@ -146,7 +146,7 @@ describe('SancionesPage', () => {
     await pagina.cambiaTab('pendientes');
     expect(servicio.obtenerSanciones).toHaveBeenCalledOnce();
     (raiz().querySelectorAll('.pestanas__pestana')[1] as HTMLButtonElement).click();
-    await vi.waitFor(() => expect(pagina.pendientes).toBe(false));
+    await vi.waitFor(() => expect(pagina.pendientes()).toBe(false));
     fixture.detectChanges();
     expect(expedientes()).toEqual(['F1']);
     expect(raiz().querySelector('.sancion')!.textContent).toContain(es.sanciones['detalle-archiva']);
@@ -169,7 +169,7 @@ describe('SancionesPage', () => {
     await abrir(multas);
     carga.iniciar.mockClear();
     await pagina.swipeHandler('izquierda');
-    expect(pagina.pendientes).toBe(false);
+    expect(pagina.pendientes()).toBe(false);
     expect(carga.iniciar).toHaveBeenCalledTimes(capa ? 1 : 0);
     expect(carga.finalizar).toHaveBeenCalled();
   });
@@ -177,7 +177,7 @@ describe('SancionesPage', () => {
   it('abre el detalle con la multa y su fechaSancion; la capa queda puesta', async () => {
     await abrir([multa({ expediente: 'B/1', fechaDenuncia: '2026-02-03' })]);
     carga.finalizar.mockClear();
-    await pagina.onSancionBotonPressed(pagina.sanciones[0]);
+    await pagina.onSancionBotonPressed(pagina.sanciones()[0]);
     expect(analitica.enviarEvento).toHaveBeenCalledWith({ funcion: 'detalle_sancion' });
     expect(nav.navigateForward).toHaveBeenCalledWith(['sancion', 'B/1'], {
       state: { sancion: expect.objectContaining({ expediente: 'B/1', fechaSancion: '2026-02-03' }) },
@@ -191,7 +191,7 @@ describe('SancionesPage', () => {
         multa({ fechaDenuncia: `2026-01-${String((i % 28) + 1).padStart(2, '0')}` }),
       ),
     );
-    expect(pagina.sanciones).toHaveLength(1000);
+    expect(pagina.sanciones()).toHaveLength(1000);
     expect(raiz().querySelectorAll('.sancion').length).toBeLessThan(20);
   });
 

@@ -7,6 +7,7 @@ import {
   OnDestroy,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 import { Gesture, GestureController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -85,9 +86,9 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
   private readonly cdr = inject(ChangeDetectorRef);
 
   readonly altoTarjeta = ALTO_TARJETA_SANCION;
-  sancionesTotales?: SancionDto[];
-  sanciones: SancionDto[] = [];
-  pendientes = true;
+  readonly sancionesTotales = signal<SancionDto[] | undefined>(undefined);
+  readonly sanciones = signal<SancionDto[]>([]);
+  readonly pendientes = signal(true);
   cargarSanciones = true;
   readonly configuracionNoResultados: ConfiguracionNoResultados = {
     titulo: 'sanciones.no-resultados.titulo',
@@ -112,11 +113,11 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
   private versionLeida?: number;
 
   get haySanciones(): boolean {
-    return this.sanciones.length > 0;
+    return this.sanciones().length > 0;
   }
 
   get informacionCargada(): boolean {
-    return !!this.sancionesTotales;
+    return !!this.sancionesTotales();
   }
 
   /**
@@ -124,12 +125,12 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
    * cambiar la lista o la ventana, no en cada comprobación: leer el alto de la ventana obliga al
    * navegador a maquetar, y la lista virtual se comprueba en cada fotograma al desplazarse.
    */
-  altoLista = 0;
+  readonly altoLista = signal(0);
 
   @HostListener('window:resize')
   calcularAltoLista(): void {
     const disponible = Math.max(window.innerHeight - ALTO_CABECERA, ALTO_TARJETA_SANCION);
-    this.altoLista = Math.min(this.sanciones.length * ALTO_TARJETA_SANCION, disponible);
+    this.altoLista.set(Math.min(this.sanciones().length * ALTO_TARJETA_SANCION, disponible));
   }
 
   ionViewWillEnter(): void {
@@ -170,12 +171,14 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
 
   async onObtenerSancionesSuccess(listado: ListadoSancionesDto): Promise<void> {
     this.cdr.detach();
-    this.sancionesTotales = listado.sanciones.map((sancion) => {
-      const copia = { ...sancion, acciones: [...sancion.acciones] };
-      if (typeof copia.matricula === 'string') copia.matricula = copia.matricula.trim();
-      return copia;
-    });
-    this.cargarTab(this.pendientes);
+    this.sancionesTotales.set(
+      listado.sanciones.map((sancion) => {
+        const copia = { ...sancion, acciones: [...sancion.acciones] };
+        if (typeof copia.matricula === 'string') copia.matricula = copia.matricula.trim();
+        return copia;
+      }),
+    );
+    this.cargarTab(this.pendientes());
     this.cdr.reattach();
     this.cdr.detectChanges();
     this.cargarSanciones = false;
@@ -183,21 +186,22 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
   }
 
   cargarTab(pendientes: boolean): void {
-    this.pendientes = pendientes;
-    this.sanciones = multasDePestana(this.sancionesTotales ?? [], pendientes);
+    this.pendientes.set(pendientes);
+    this.sanciones.set(multasDePestana(this.sancionesTotales() ?? [], pendientes));
     this.calcularAltoLista();
     this.lista?.volverAlPrincipio();
   }
 
   async cambiaTab(pestana: Pestana): Promise<void> {
     const pendientes = pestana === 'pendientes';
-    if (pendientes === this.pendientes) return;
-    if (!this.sancionesTotales) {
+    if (pendientes === this.pendientes()) return;
+    const totales = this.sancionesTotales();
+    if (!totales) {
       // Sin lista aún solo cambia la bandera; la lista llega partida por ella.
-      this.pendientes = pendientes;
+      this.pendientes.set(pendientes);
       return;
     }
-    if (this.sancionesTotales.length - this.sanciones.length > UMBRAL_CAPA_CAMBIO_PESTANA) {
+    if (totales.length - this.sanciones().length > UMBRAL_CAPA_CAMBIO_PESTANA) {
       await this.dialogoCarga.iniciar();
     }
     this.cdr.detach();

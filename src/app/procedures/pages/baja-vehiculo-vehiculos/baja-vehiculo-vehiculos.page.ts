@@ -78,7 +78,7 @@ export class BajaVehiculoVehiculosPage extends SeleccionVehiculoBase implements 
       return;
     }
     const lista = vehiculosBajaTemporal(vehiculos, ciudadano?.doi, this.matriculaEntrada);
-    this.vehiculos = lista;
+    this.vehiculos.set(lista);
     this.lista.set(lista);
     if (lista.length === 1) {
       await this.comprobarUnico(lista[0], ciudadano);

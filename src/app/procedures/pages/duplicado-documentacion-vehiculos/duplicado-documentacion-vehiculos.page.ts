@@ -30,11 +30,11 @@ export class DuplicadoDocumentacionVehiculosPage extends SeleccionVehiculoBase i
       titulo: this.configuracionNoResultados.titulo,
       descripcion: 'duplicado-documentacion-vehiculos.no-vehiculos',
     };
-    if (this.contenedor?.numeroTasa === Constantes.NUMEROS_TASA.OTRAS_TASAS) this.comentario = COMENTARIO_SOLO_ITV;
+    if (this.contenedor?.numeroTasa === Constantes.NUMEROS_TASA.OTRAS_TASAS) this.comentario.set(COMENTARIO_SOLO_ITV);
   }
 
   ionViewWillEnter(): void {
-    if (this.mostrada && this.vehiculos?.length === 1) {
+    if (this.mostrada && this.vehiculos()?.length === 1) {
       this.navCtrl.back();
       return;
     }
@@ -61,7 +61,7 @@ export class DuplicadoDocumentacionVehiculosPage extends SeleccionVehiculoBase i
   }
 
   async onConfirmar(): Promise<void> {
-    const vehiculo = this.vehiculoSeleccionado;
+    const vehiculo = this.vehiculoSeleccionado();
     if (!vehiculo || !this.contenedor) return;
     this.contenedor.matricula = vehiculo.datosGenerales.matricula;
     const paso = this.manejadorWizard.obtenerPasoSiguiente();

@@ -43,7 +43,7 @@ export class VehiculoNotificacionVentaVehiculosPage extends SeleccionVehiculoBas
 
   ionViewWillEnter(): void {
     this.manejadorWizard.obtenerEstadoWizard();
-    if (this.paginaYaVisitada && this.vehiculos?.length === 1) {
+    if (this.paginaYaVisitada && this.vehiculos()?.length === 1) {
       void this.dialogoCarga.finalizar();
       this.navCtrl.back();
       return;
@@ -68,7 +68,7 @@ export class VehiculoNotificacionVentaVehiculosPage extends SeleccionVehiculoBas
       return;
     }
     const doi = this.ciudadano?.doi;
-    this.vehiculos = (vehiculos ?? []).filter((vehiculo) => this.validoNotificacion(vehiculo, doi));
+    this.vehiculos.set((vehiculos ?? []).filter((vehiculo) => this.validoNotificacion(vehiculo, doi)));
     this.informacionCargada.set(true);
     await this.dialogoCarga.finalizar();
   }
@@ -88,7 +88,7 @@ export class VehiculoNotificacionVentaVehiculosPage extends SeleccionVehiculoBas
   }
 
   async onConfirmar(): Promise<void> {
-    const matricula = this.vehiculoSeleccionado?.datosGenerales?.matricula;
+    const matricula = this.vehiculoSeleccionado()?.datosGenerales?.matricula;
     if (!this.registro || !matricula) return;
     this.registro.matricula = matricula;
     await irAlPasoSiguiente(this.manejadorWizard, this.navCtrl);

@@ -24,7 +24,7 @@ export class CompartirDocumentacionEnviarFormularioPage extends SeleccionVehicul
   }
 
   onConfirmar(reemplazar: boolean): Promise<void> | void {
-    const matricula = this.vehiculoSeleccionado?.datosGenerales?.matricula;
+    const matricula = this.vehiculoSeleccionado()?.datosGenerales?.matricula;
     if (!matricula) return;
     return this.generacion.generar(matricula, { titulo: () => matricula, goToPage: () => RUTA_TRAMITES }, reemplazar);
   }

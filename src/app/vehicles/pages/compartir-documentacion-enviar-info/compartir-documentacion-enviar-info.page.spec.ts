@@ -119,7 +119,7 @@ describe('páginas que comparten la documentación', () => {
     ]);
     const carga = eleccion.obtenerVehiculos();
     await vaciarPromesas();
-    expect(eleccion.vehiculos?.map((v) => v.datosGenerales.matricula)).toEqual(['1234BCD']);
+    expect(eleccion.vehiculos()?.map((v) => v.datosGenerales.matricula)).toEqual(['1234BCD']);
     expect(servicio.generarPorMatricula.mock.calls[0][0]).toBe('1234BCD');
     responder({ qr: qrDe('1234BCD') });
     await carga;
@@ -139,7 +139,7 @@ describe('páginas que comparten la documentación', () => {
       vehiculoPrueba('3456FGH', { resto: { recibido: true } }),
     ]);
     await eleccion.obtenerVehiculos();
-    expect([eleccion.vehiculos, eleccion.hayVehiculos]).toEqual([[], false]);
+    expect([eleccion.vehiculos(), eleccion.hayVehiculos]).toEqual([[], false]);
     expect(servicio.generarPorMatricula).not.toHaveBeenCalled();
   });
 });

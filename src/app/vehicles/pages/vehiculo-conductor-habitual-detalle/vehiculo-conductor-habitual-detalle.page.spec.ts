@@ -94,7 +94,7 @@ describe('VehiculoConductorHabitualDetallePage', () => {
   ])('%s', (_caso, solicitud, cargada, esPendiente) => {
     const { pagina, conductor } = montar(solicitud);
     expect(conductor.obtenerVehiculoComoConductorHabitualPorBuscador.mock.calls[0][0]).toBe('CH-1');
-    expect([!!pagina.detalleVehiculoConductorHabitual, pagina.esPendiente]).toEqual([cargada, esPendiente]);
+    expect([!!pagina.detalleVehiculoConductorHabitual(), pagina.esPendiente]).toEqual([cargada, esPendiente]);
   });
 
   it.each<[string, Partial<SolicitudConductorHabitualDto>, [string, unknown][]]>([
@@ -130,7 +130,7 @@ describe('VehiculoConductorHabitualDetallePage', () => {
   it('aceptar: carga, botón apagado, silencia el aviso, analítica, marca la matrícula y registra el aviso', async () => {
     const { pagina, respuestas, orden, analitica, vehiculos, callbacks, nav } = montar(pendiente());
     await pagina.cambiarEstadoCondutorHabitual(true);
-    expect(pagina.botonHabilitado).toBe(false);
+    expect(pagina.botonHabilitado()).toBe(false);
     expect(respuestas[0].datos).toEqual({ aceptado: true, buscador: 'CH-1' });
     respuestas[0].callback.onSuccess({ respuesta: { estado: 'ACEPTADO' } });
     await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalled());
@@ -177,7 +177,7 @@ describe('VehiculoConductorHabitualDetallePage', () => {
     await pagina.cambiarEstadoCondutorHabitual(true);
     responder(respuestas[0].callback);
     await vi.waitFor(() => expect(alerta.iniciar).toHaveBeenCalledWith({ titulo }));
-    expect(pagina.botonHabilitado).toBe(true);
+    expect(pagina.botonHabilitado()).toBe(true);
     expect(orden).toEqual(['iniciar', 'finalizar']);
     expect([nav.navigateForward.mock.calls.length, callbacks.length]).toEqual([0, 0]);
     expect(Constantes.TITULOS_PUSH_SILENCIADOS).not.toContain(TITULO_AVISO);

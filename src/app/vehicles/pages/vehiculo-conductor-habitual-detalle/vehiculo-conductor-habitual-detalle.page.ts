@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
@@ -75,12 +75,12 @@ export class VehiculoConductorHabitualDetallePage extends PantallaFinalizarMixin
   private readonly analiticoServicio = inject(AnaliticoServicio);
 
   buscador = '';
-  detalleVehiculoConductorHabitual?: SolicitudConductorHabitualDto;
-  filas: CardGenericaDto[] = [];
-  botonHabilitado = true;
+  readonly detalleVehiculoConductorHabitual = signal<SolicitudConductorHabitualDto | undefined>(undefined);
+  readonly filas = signal<CardGenericaDto[]>([]);
+  readonly botonHabilitado = signal(true);
 
   get esPendiente(): boolean {
-    return solicitudPendiente(this.detalleVehiculoConductorHabitual);
+    return solicitudPendiente(this.detalleVehiculoConductorHabitual());
   }
 
   ngOnInit(): void {
@@ -88,8 +88,8 @@ export class VehiculoConductorHabitualDetallePage extends PantallaFinalizarMixin
     this.conductorHabitualServicio.obtenerVehiculoComoConductorHabitualPorBuscador(this.buscador, {
       onSuccess: (solicitud) => {
         if (!solicitud) return;
-        this.detalleVehiculoConductorHabitual = solicitud;
-        this.filas = filasSolicitud(solicitud);
+        this.detalleVehiculoConductorHabitual.set(solicitud);
+        this.filas.set(filasSolicitud(solicitud));
       },
       // Sin solicitud la página se queda con "Volver".
       onError: () => console.error('No se ha podido obtener la solicitud de conductor habitual'),
@@ -98,9 +98,9 @@ export class VehiculoConductorHabitualDetallePage extends PantallaFinalizarMixin
 
   async cambiarEstadoCondutorHabitual(aceptado: boolean): Promise<void> {
     await this.dialogoCarga.iniciar();
-    this.botonHabilitado = false;
+    this.botonHabilitado.set(false);
     this.conductorHabitualServicio.confirmarComoConductorHabitual(
-      { aceptado, buscador: this.detalleVehiculoConductorHabitual?.buscador ?? this.buscador },
+      { aceptado, buscador: this.detalleVehiculoConductorHabitual()?.buscador ?? this.buscador },
       {
         onSuccess: (respuesta) => void this.onRespuesta(respuesta),
         onError: (error) => void this.onRespuestaError(error),
@@ -119,7 +119,7 @@ export class VehiculoConductorHabitualDetallePage extends PantallaFinalizarMixin
     if (estado === ESTADO_SOLICITUD_ACEPTADO) {
       Constantes.TITULOS_PUSH_SILENCIADOS.push(Constantes.TITULO_AVISO_CONDUCTOR_HABITUAL);
       this.analiticoServicio.enviarEvento({ funcion: 'acepta_cayc' });
-      const matricula = this.detalleVehiculoConductorHabitual?.matricula;
+      const matricula = this.detalleVehiculoConductorHabitual()?.matricula;
       if (matricula) this.vehiculoServicio.marcarParaRefrescar(matricula.replace(/\s/g, ''));
       this.notificacionServicio.adicionarCallbackNotificacionesPush(this.onNotificacionAvisoDeConductor);
     } else {
@@ -131,7 +131,7 @@ export class VehiculoConductorHabitualDetallePage extends PantallaFinalizarMixin
   private async onRespuestaError(error: unknown): Promise<void> {
     const titulo = typeof error === 'string' ? error : ERROR_ACEPTACION;
     await this.dialogoCarga.finalizar();
-    this.botonHabilitado = true;
+    this.botonHabilitado.set(true);
     await this.alertaServicio.iniciar({ titulo });
   }
 

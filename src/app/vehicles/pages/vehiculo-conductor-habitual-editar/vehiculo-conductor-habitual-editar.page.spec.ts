@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -94,15 +95,25 @@ describe('VehiculoConductorHabitualEditarPage', () => {
     await esperarIonic(raiz());
   }
 
-  /** Lo que dejan el campo de texto, los de fecha y la casilla. */
+  const campoFecha = (nombre: string) => fixture.debugElement.query(By.css(`editable-fecha[name="${nombre}"]`));
+
+  /** La casilla cambia como al tocarla: su valor y su evento. */
+  function marcarSinFin(marcada: boolean): void {
+    const casilla = raiz().querySelector('ion-checkbox') as HTMLIonCheckboxElement;
+    casilla.checked = marcada;
+    casilla.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: marcada, value: casilla.value } }));
+  }
+
+  /** Lo que dejan el campo de texto, los de fecha y la casilla, por sus propios eventos. */
   function rellenar(dni: string, nacimiento: string | null, fin: string | null, sinFin = false): void {
-    pagina.controles['dniConductor'].setValue(dni);
-    pagina.onFechaChange('fechaNacimiento', nacimiento);
+    const campo = raiz().querySelector('ion-input.editar__campo') as HTMLIonInputElement;
+    campo.value = dni;
+    campo.dispatchEvent(new CustomEvent('ionInput'));
+    campoFecha('fechaNacimiento').triggerEventHandler('modificado', nacimiento);
     if (sinFin) {
-      pagina.controles['fechaCheckbox'].setValue(true);
-      pagina.onCheckedFinalFecha(true);
+      marcarSinFin(true);
     } else {
-      pagina.onFechaChange('fechaFin', fin);
+      campoFecha('fechaFin').triggerEventHandler('modificado', fin);
     }
     fixture.detectChanges();
   }
@@ -167,14 +178,12 @@ describe('VehiculoConductorHabitualEditarPage', () => {
     await abrir();
     rellenar('12345678Z', '1990-01-01', diaLocal(3));
     expect(lineasError()).toEqual([ERROR_FIN]);
-    pagina.controles['fechaCheckbox'].setValue(true);
-    pagina.onCheckedFinalFecha(true);
+    marcarSinFin(true);
     fixture.detectChanges();
     expect([pagina.controles['fechaFin'].value, pagina.controles['fechaFin'].disabled]).toEqual(['', true]);
     expect(lineasError()).toEqual([]);
     expect(botonEnviar().disabled).toBe(false);
-    pagina.controles['fechaCheckbox'].setValue(false);
-    pagina.onCheckedFinalFecha(false);
+    marcarSinFin(false);
     fixture.detectChanges();
     expect(pagina.controles['fechaFin'].errors).toEqual({ required: true });
     expect(botonEnviar().disabled).toBe(true);

@@ -72,7 +72,7 @@ describe('VehiculoConductorHabitualVehiculosPage', () => {
       vehiculoPrueba('5678FGH', { resto: { recibido: true } }),
     ]);
     await pagina.obtenerVehiculos();
-    expect(pagina.comentario).toBe('vehiculos.solo-tuyos-disponibles');
+    expect(pagina.comentario()).toBe('vehiculos.solo-tuyos-disponibles');
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(['conductor-habitual', '1234BCD', 'editar'], {
       replaceUrl: true,
     });
@@ -86,7 +86,7 @@ describe('VehiculoConductorHabitualVehiculosPage', () => {
     ]);
     await pagina.obtenerVehiculos();
     expect(nav.navigateForward).not.toHaveBeenCalled();
-    pagina.onSeleccionarVehiculo(pagina.vehiculos![1]);
+    pagina.onSeleccionarVehiculo(pagina.vehiculos()![1]);
     await pagina.onConfirmar(false);
     expect(nav.navigateForward).toHaveBeenCalledWith(['conductor-habitual', '5678FGH', 'editar'], {
       replaceUrl: false,
@@ -156,7 +156,7 @@ describe('VehiculoConductorHabitualVehiculosPage', () => {
       conEstado('5678FGH', EstadoConductorHabitual.NO_TIENE),
     ]);
     await pagina.obtenerVehiculos();
-    pagina.onSeleccionarVehiculo(pagina.vehiculos![0]);
+    pagina.onSeleccionarVehiculo(pagina.vehiculos()![0]);
     await pagina.onConfirmar(false);
     modales[0].primerBotonModal!.callback!();
     await vi.waitFor(() => expect(bajas).toHaveLength(1));
@@ -169,7 +169,7 @@ describe('VehiculoConductorHabitualVehiculosPage', () => {
   it('sin vehículos propios: panel vacío y nada más', async () => {
     const { pagina, nav, modales } = montar([vehiculoPrueba('5678FGH', { resto: { recibido: true } })]);
     await pagina.obtenerVehiculos();
-    expect([pagina.hayVehiculos, pagina.vehiculos]).toEqual([false, []]);
+    expect([pagina.hayVehiculos, pagina.vehiculos()]).toEqual([false, []]);
     expect([nav.navigateForward.mock.calls.length, modales.length]).toEqual([0, 0]);
   });
 });

@@ -41,7 +41,7 @@ export class VehiculoConductorHabitualVehiculosPage extends SeleccionVehiculoBas
   private readonly conductorHabitualServicio = inject(ConductorHabitualServicio);
 
   onConfirmar(reemplazar: boolean): Promise<boolean> | void {
-    const vehiculo = this.vehiculoSeleccionado;
+    const vehiculo = this.vehiculoSeleccionado();
     if (!vehiculo) return;
     const estado = this.vehiculoServicio.estadoConductorHabitual(vehiculo);
     if (estado === EstadoConductorHabitual.NO_TIENE) return this.abrirFormulario(vehiculo, reemplazar);

@@ -88,14 +88,14 @@ describe('VehiculoInformacionRellamadaPage', () => {
     expect(pagina.bastidor).toBe('VSS/123');
     expect(pagina.dni).toBe('12345678Z');
     expect(pagina.matriculaFormateada).toBe('1515 BBB');
-    expect(pagina.tarjetas?.map((t) => t.id)).toEqual(['21SMD-750']);
+    expect(pagina.tarjetas()?.map((t) => t.id)).toEqual(['21SMD-750']);
     expect(llamadas).toEqual(['iniciar', 'finalizar']);
   });
 
   it('sin vehículo o sin campañas: página vacía y sin carga', () => {
     for (const vehiculo of [undefined, vehiculoPrueba('1515BBB')]) {
       const { pagina, llamadas } = montar(vehiculo);
-      expect(pagina.tarjetas).toEqual([]);
+      expect(pagina.tarjetas()).toEqual([]);
       expect(llamadas).toEqual(['iniciar', 'finalizar']);
     }
   });
@@ -103,7 +103,7 @@ describe('VehiculoInformacionRellamadaPage', () => {
   it('la carta se pide con titular, matrícula e identificador; la carga se quita sin esperar la respuesta', () => {
     const vehiculo = vehiculoPrueba('1515BBB', { generales: { rellamadas: [campania('21SMD-750')] } });
     const { pagina, llamadas, cartas, alerta } = montar(vehiculo);
-    pagina.tarjetas![0].callback();
+    pagina.tarjetas()![0].callback();
     expect(cartas[0].args).toEqual(['12345678Z', '1515BBB', '21SMD-750']);
     expect(llamadas.slice(2)).toEqual(['iniciar', 'carta', 'finalizar']);
     cartas[0].callback.onSuccess(true);
@@ -113,9 +113,9 @@ describe('VehiculoInformacionRellamadaPage', () => {
   it('sin documento y petición fallida dan la misma alerta; se puede volver a pedir', () => {
     const vehiculo = vehiculoPrueba('1515BBB', { generales: { rellamadas: [campania('21SMD-750')] } });
     const { pagina, cartas, alerta } = montar(vehiculo);
-    pagina.tarjetas![0].callback();
+    pagina.tarjetas()![0].callback();
     cartas[0].callback.onSuccess(false);
-    pagina.tarjetas![0].callback();
+    pagina.tarjetas()![0].callback();
     cartas[1].callback.onError({ status: 500 });
     expect(alerta.iniciar.mock.calls).toEqual([[{ titulo: ERROR }], [{ titulo: ERROR }]]);
   });
@@ -125,7 +125,7 @@ describe('VehiculoInformacionRellamadaPage', () => {
       generales: { doiTitular: undefined, rellamadas: [campania('21SMD-750')] },
     });
     const { pagina, carta, alerta } = montar(vehiculo);
-    pagina.tarjetas![0].callback();
+    pagina.tarjetas()![0].callback();
     expect(carta.visualizarDocumentoRemoto).not.toHaveBeenCalled();
     expect(alerta.iniciar).toHaveBeenCalledExactlyOnceWith({ titulo: ERROR });
   });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { RellamadaDto, VehiculoDto } from '@app/core/registros/vehiculo.dto';
@@ -42,7 +42,7 @@ export class VehiculoInformacionRellamadaPage extends PaginaBase implements OnIn
   matricula = '';
   bastidor = '';
   dni?: string;
-  tarjetas?: TarjetaRellamada[];
+  readonly tarjetas = signal<TarjetaRellamada[] | undefined>(undefined);
 
   get matriculaFormateada(): string {
     return formateador.formatearMatricula(this.matricula);
@@ -67,7 +67,7 @@ export class VehiculoInformacionRellamadaPage extends PaginaBase implements OnIn
     const generales = vehiculo?.datosGenerales;
     if (generales?.doiTitular) this.dni = generales.doiTitular;
     // Sin vehículo o sin campañas: la página queda vacía, con su flecha atrás.
-    this.tarjetas = construirTarjetasRellamada(generales?.rellamadas ?? [], (id) => this.descargarCarta(id));
+    this.tarjetas.set(construirTarjetasRellamada(generales?.rellamadas ?? [], (id) => this.descargarCarta(id)));
     void this.dialogoCarga.finalizar();
   }
 

@@ -76,6 +76,6 @@ describe('VehiculoInformacionTecnicaPage', () => {
     const { pagina, orden, alerta } = await montar(vehiculo, respuesta);
     expect(alerta.iniciar).toHaveBeenCalledExactlyOnceWith({ titulo: texto });
     expect(orden).toEqual(['iniciar', 'finalizar', 'alerta', 'atras']);
-    expect(pagina.tarjetas).toBeUndefined();
+    expect(pagina.tarjetas()).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
@@ -35,7 +35,7 @@ export class VehiculoInformacionTecnicaPage extends PaginaBase implements OnInit
 
   readonly botones = BOTONES_SALTO;
   matricula = '';
-  tarjetas?: SeccionTecnica[];
+  readonly tarjetas = signal<SeccionTecnica[] | undefined>(undefined);
 
   get matriculaFormateada(): string {
     return formateador.formatearMatricula(this.matricula);
@@ -60,7 +60,7 @@ export class VehiculoInformacionTecnicaPage extends PaginaBase implements OnInit
       const respuesta = await firstValueFrom(
         this.vehiculoServicio.obtenerInformacionTecnica({ matricula: generales.matricula, nive: generales.nive }),
       );
-      this.tarjetas = seccionesDesdeRespuesta(respuesta);
+      this.tarjetas.set(seccionesDesdeRespuesta(respuesta));
     } catch (error) {
       await this.fallo(error);
       return;
@@ -76,7 +76,7 @@ export class VehiculoInformacionTecnicaPage extends PaginaBase implements OnInit
   }
 
   existeTarjeta(id: string): boolean {
-    return (this.tarjetas ?? []).some((s) => s.id === id && tieneFilas(s));
+    return (this.tarjetas() ?? []).some((s) => s.id === id && tieneFilas(s));
   }
 
   scroll(id: string): void {

@@ -121,7 +121,7 @@ describe('VehiculoPermisoPage', () => {
     await abrir(
       conDatos({ generales: { observaciones: 'REMOLQUE AUTORIZADO' }, indicadores: { precinto: true, embargo: true } }),
     );
-    expect(raiz().querySelectorAll('app-permiso-entrada .entrada').length).toBe(pagina.campos.length);
+    expect(raiz().querySelectorAll('app-permiso-entrada .entrada').length).toBe(pagina.campos().length);
     expect(raiz().querySelector('.entrada__codigo')?.textContent?.trim()).toBe('vehiculo.permiso.a.titulo');
     expect(Array.from(raiz().querySelectorAll('.permiso__alerta')).map((l) => l.textContent?.trim())).toEqual([
       'PRECINTO',

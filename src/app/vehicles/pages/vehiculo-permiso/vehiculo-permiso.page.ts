@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 
@@ -46,12 +46,12 @@ export class VehiculoPermisoPage extends PaginaBannerSinConexion implements OnIn
   @ViewChild(CarnetOverlayComponent) carnetOverlay?: CarnetOverlayComponent;
 
   matricula = '';
-  vehiculo?: VehiculoDto;
-  alertas: string[] = [];
-  totalAlertas = 0;
+  readonly vehiculo = signal<VehiculoDto | undefined>(undefined);
+  readonly alertas = signal<string[]>([]);
+  readonly totalAlertas = signal(0);
   fuenteDeEnergia = '';
-  campos: CampoPermiso[] = [];
-  observaciones = '';
+  readonly campos = signal<CampoPermiso[]>([]);
+  readonly observaciones = signal('');
 
   private suscripcionGiroscopio?: Subscription;
 
@@ -76,15 +76,16 @@ export class VehiculoPermisoPage extends PaginaBannerSinConexion implements OnIn
     this.analiticoServicio.enviarEvento({ funcion: 'permiso_circulacion' });
     this.rellenaAlertas(vehiculo);
     this.fuenteDeEnergia = fuenteDeEnergia(vehiculo, (clave) => this.translateService.instant(clave) as string);
-    this.campos = camposPermiso(vehiculo, this.fuenteDeEnergia);
+    this.campos.set(camposPermiso(vehiculo, this.fuenteDeEnergia));
     const observaciones = vehiculo.datosGenerales?.observaciones;
-    this.observaciones = typeof observaciones === 'string' ? observaciones : '';
-    this.vehiculo = vehiculo;
+    this.observaciones.set(typeof observaciones === 'string' ? observaciones : '');
+    this.vehiculo.set(vehiculo);
   }
 
   rellenaAlertas(vehiculo: VehiculoDto): void {
-    this.alertas = alertasPermiso(vehiculo.indicadores);
-    this.totalAlertas = this.alertas.length;
+    const alertas = alertasPermiso(vehiculo.indicadores);
+    this.alertas.set(alertas);
+    this.totalAlertas.set(alertas.length);
   }
 
   /** Cada lectura mueve la capa de atrás, la de delante y la de brillo, en ese orden. */
@@ -112,7 +113,7 @@ export class VehiculoPermisoPage extends PaginaBannerSinConexion implements OnIn
    * "Cancelar", el aspa, tocar fuera o el botón atrás lo cierran sin pedir nada.
    */
   onVerQrPermisoDeCirculacion(): void {
-    if (!this.vehiculo) return;
+    if (!this.vehiculo()) return;
     if (this.conectividadServicio.esModoSinConexion()) {
       this.cuadroDeDialogo.dialogoSimple({
         titulo: 'usuario.no-conexion.alerta.titulo',
@@ -134,7 +135,7 @@ export class VehiculoPermisoPage extends PaginaBannerSinConexion implements OnIn
 
   /** Un código nuevo en cada petición: la página no guarda ninguno. */
   async mostrarQrPermisoCirculacion(): Promise<void> {
-    const matricula = this.vehiculo?.datosGenerales?.matricula ?? this.matricula;
+    const matricula = this.vehiculo()?.datosGenerales?.matricula ?? this.matricula;
     await this.dialogoCarga.iniciar();
     try {
       this.validadorServicio.generarCodigo(

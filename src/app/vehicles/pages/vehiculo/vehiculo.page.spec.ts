@@ -301,7 +301,7 @@ describe('VehiculoPage', () => {
   ])('explicación de la carga "%s": botón de informe completo %s', async (mensajeEEFF, conInforme) => {
     vehiculos = [vehiculoPrueba('1111AAA', { indicadores: { cargaEEFF: true, mensajeEEFF } })];
     await abrir('1111AAA');
-    pagina.onInfoPressed(pagina.alertasGraves[0]);
+    pagina.onInfoPressed(pagina.alertasGraves()[0]);
     expect(modales.at(-1)?.objetoModal.texto).toBe(`entidades-financieras.${mensajeEEFF}`);
     expect(!!modales.at(-1)?.segundoBotonModal).toBe(conInforme);
   });
@@ -309,11 +309,11 @@ describe('VehiculoPage', () => {
   it('una carga sin texto se lee como varias alertas y no tiene explicación; "precinto" usa la de PRECINTADO', async () => {
     vehiculos = [vehiculoPrueba('1111AAA', { indicadores: { cargaEEFF: true, mensajeEEFF: '', precinto: true } })];
     await abrir('1111AAA');
-    expect(pagina.alertasGraves.map((a) => [a.aviso.origen, a.explicacion])).toEqual([
+    expect(pagina.alertasGraves().map((a) => [a.aviso.origen, a.explicacion])).toEqual([
       ['precinto', 'entidades-financieras.PRECINTADO'],
       ['cargaeeff', null],
     ]);
-    expect(pagina.alertasGraves[1].texto).toBe('Tienes alertas relacionadas con tu vehículo');
+    expect(pagina.alertasGraves()[1].texto).toBe('Tienes alertas relacionadas con tu vehículo');
   });
 
   it('flecha atrás: desde avisos, un paso; si no, al módulo guardado aunque se haya deslizado', async () => {

@@ -73,26 +73,26 @@ const BaseVehiculoPage = PantallaFinalizarMixin(PaginaBannerSinConexion);
   standalone: false,
 })
 export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewInit, OnDestroy {
-  vehiculo?: VehiculoDto;
-  vehiculoVisual?: VehiculoVisualDto;
-  vehiculoDetalles?: VehiculoDetallesDto;
+  readonly vehiculo = signal<VehiculoDto | undefined>(undefined);
+  readonly vehiculoVisual = signal<VehiculoVisualDto | undefined>(undefined);
+  readonly vehiculoDetalles = signal<VehiculoDetallesDto | undefined>(undefined);
   readonly errorMensaje: VehiculoDetallesDto = [{ cardData: [{ titulo: 'generico.error', datos: 'COD-120' }] }];
   /** Una relectura del vehículo sin bastidor en curso. */
   readonly reintentando = signal(false);
   alertas: NotificacionDto[] = [];
-  alertasGraves: AlertaGrave[] = [];
-  totalAlertas = 0;
-  notificaciones: NotificacionDto[] = [];
-  mensajeNotificaciones: string[] = [];
-  mensajeNotificacionesVMP: string[] = [];
-  navegaNotificacion = false;
-  navegaNotificacionVMP = false;
-  tipoMaxNotificacion = 0;
+  readonly alertasGraves = signal<AlertaGrave[]>([]);
+  readonly totalAlertas = signal(0);
+  readonly notificaciones = signal<NotificacionDto[]>([]);
+  readonly mensajeNotificaciones = signal<string[]>([]);
+  readonly mensajeNotificacionesVMP = signal<string[]>([]);
+  readonly navegaNotificacion = signal(false);
+  readonly navegaNotificacionVMP = signal(false);
+  readonly tipoMaxNotificacion = signal(0);
   numerodeBullets = 1;
   indiceBullet = 1;
-  periodoBajaTmp = '';
-  textoInfoProrroga = '';
-  hayAccionesVisibles = false;
+  readonly periodoBajaTmp = signal('');
+  readonly textoInfoProrroga = signal('');
+  readonly hayAccionesVisibles = signal(false);
   datosInicio?: DatosInicio;
   tipo: string | null = null;
 
@@ -125,31 +125,31 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   // --- valores derivados ---
 
   get informacionCargada(): boolean {
-    return !!this.vehiculo;
+    return !!this.vehiculo();
   }
 
   get esVmp(): boolean {
-    return this.vehiculo?.datosGenerales?.tipoVehiculo === TipoVehiculo.VMP;
+    return this.vehiculo()?.datosGenerales?.tipoVehiculo === TipoVehiculo.VMP;
   }
 
   get esCompartido(): boolean {
-    return !!this.vehiculo?.enviado || !!this.vehiculo?.recibido;
+    return !!this.vehiculo()?.enviado || !!this.vehiculo()?.recibido;
   }
 
   get mensajeCompartido(): string {
-    return mensajeCompartido(this.vehiculo);
+    return mensajeCompartido(this.vehiculo());
   }
 
   get hayNotificaciones(): boolean {
-    return this.notificaciones.length > 0;
+    return this.notificaciones().length > 0;
   }
 
   get tipoNotificacion(): string {
-    return tipoNotificacion(this.tipoMaxNotificacion);
+    return tipoNotificacion(this.tipoMaxNotificacion());
   }
 
   get iconoNotificacion(): string {
-    return iconoNotificacion(this.tipoMaxNotificacion);
+    return iconoNotificacion(this.tipoMaxNotificacion());
   }
 
   get esVisibleCertCirculacion(): boolean {
@@ -157,32 +157,32 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   }
 
   get estadoConductorHabitual(): EstadoConductorHabitual {
-    return this.vehiculoServicio.estadoConductorHabitual(this.vehiculo);
+    return this.vehiculoServicio.estadoConductorHabitual(this.vehiculo());
   }
 
   get tieneBastidor(): boolean {
-    const bastidor = this.vehiculo?.datosGenerales?.bastidor;
+    const bastidor = this.vehiculo()?.datosGenerales?.bastidor;
     return typeof bastidor === 'string' && bastidor !== '';
   }
 
   get tieneDocumentacionAdquirida(): boolean {
-    return this.vehiculo?.datosGenerales?.documentacionAdquirida !== false;
+    return this.vehiculo()?.datosGenerales?.documentacionAdquirida !== false;
   }
 
   get tienePrecinto(): boolean {
-    return this.vehiculo?.indicadores?.precinto === true;
+    return this.vehiculo()?.indicadores?.precinto === true;
   }
 
   get tieneReforma(): boolean {
-    return this.vehiculo?.indicadores?.pendienteDuplicadoReforma === true;
+    return this.vehiculo()?.indicadores?.pendienteDuplicadoReforma === true;
   }
 
   get esProrrogable(): boolean {
-    return this.vehiculo?.bajasTemporalVehiculo?.isProrrogable === true;
+    return this.vehiculo()?.bajasTemporalVehiculo?.isProrrogable === true;
   }
 
   get esVisibleMenuAccion(): boolean {
-    return this.informacionCargada && this.hayAccionesVisibles;
+    return this.informacionCargada && this.hayAccionesVisibles();
   }
 
   // --- apertura ---
@@ -227,7 +227,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
     }
     await this.configurarPagina(vehiculo);
     this.initBajaTemporal();
-    this.hayAccionesVisibles = (await this.obtenerNumeroAccionesVisibles()) > 0;
+    this.hayAccionesVisibles.set((await this.obtenerNumeroAccionesVisibles()) > 0);
   }
 
   /**
@@ -235,7 +235,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
    * Mientras lee, el botón no hace nada.
    */
   async onReintentarLectura(): Promise<void> {
-    const matricula = this.vehiculo?.datosGenerales?.matricula;
+    const matricula = this.vehiculo()?.datosGenerales?.matricula;
     if (!matricula || this.reintentando()) return;
     this.reintentando.set(true);
     await this.dialogoCarga.iniciar();
@@ -259,7 +259,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
       console.error('No se han podido leer los vehículos', resumirError(error));
     }
     // Cabecera y tarjetas quedan hechas antes de que el vehículo haga aparecer el contenido.
-    this.vehiculo = vehiculo;
+    this.vehiculo.set(vehiculo);
     this.configurarParteVisualVechiculo();
     this.gestionaNotificaciones();
   }
@@ -271,12 +271,14 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   }
 
   configurarParteVisualVechiculo(): void {
-    const vehiculo = this.vehiculo;
+    const vehiculo = this.vehiculo();
     if (!vehiculo) return;
-    this.vehiculoVisual = construirVehiculoVisual(vehiculo, this.numerodeBullets, this.indiceBullet, () =>
-      this.onDistintivoImagenPressed(),
+    this.vehiculoVisual.set(
+      construirVehiculoVisual(vehiculo, this.numerodeBullets, this.indiceBullet, () =>
+        this.onDistintivoImagenPressed(),
+      ),
     );
-    this.vehiculoDetalles = construirTarjetas(vehiculo, this.translateService);
+    this.vehiculoDetalles.set(construirTarjetas(vehiculo, this.translateService));
   }
 
   onDistintivoImagenPressed(): void {
@@ -286,19 +288,11 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   // --- avisos ---
 
   gestionaNotificaciones(): void {
-    this.tipoMaxNotificacion = 0;
     this.alertas = [];
-    this.alertasGraves = [];
-    this.notificaciones = [];
-    this.mensajeNotificaciones = [];
-    this.mensajeNotificacionesVMP = [];
-    this.totalAlertas = 0;
-    if (!this.vehiculo) return;
-    const avisos = this.generaNotificaciones.obtenerIncidenciasVehiculo(this.vehiculo);
-    if (avisos.length === 0) return;
-    this.alertas = this.generaNotificaciones.obtenerAlertasGraves(avisos);
-    this.totalAlertas = this.alertas.length;
-    this.alertasGraves = this.alertas.map((aviso) => {
+    const vehiculo = this.vehiculo();
+    const avisos = vehiculo ? this.generaNotificaciones.obtenerIncidenciasVehiculo(vehiculo) : [];
+    if (avisos.length > 0) this.alertas = this.generaNotificaciones.obtenerAlertasGraves(avisos);
+    const alertasGraves = this.alertas.map((aviso) => {
       const palabra = palabraEstado(aviso);
       return {
         aviso,
@@ -307,32 +301,43 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
         conPeriodo: conPeriodo(aviso),
       };
     });
-    this.notificaciones = this.generaNotificaciones.obtenerNotificaciones(avisos);
-    for (const aviso of this.notificaciones) {
+    const notificaciones = avisos.length > 0 ? this.generaNotificaciones.obtenerNotificaciones(avisos) : [];
+    const mensajes: string[] = [];
+    const mensajesVmp: string[] = [];
+    for (const aviso of notificaciones) {
       const texto = this.crearMensaje(aviso);
-      if (aviso.origen.includes('vmp')) this.mensajeNotificacionesVMP.push(texto);
-      else this.mensajeNotificaciones.push(texto);
+      if (aviso.origen.includes('vmp')) mensajesVmp.push(texto);
+      else mensajes.push(texto);
     }
-    this.tipoMaxNotificacion = this.generaNotificaciones.calculaNivelMaxAlerta(this.notificaciones);
+    this.totalAlertas.set(this.alertas.length);
+    this.alertasGraves.set(alertasGraves);
+    this.notificaciones.set(notificaciones);
+    this.mensajeNotificaciones.set(mensajes);
+    this.mensajeNotificacionesVMP.set(mensajesVmp);
+    this.tipoMaxNotificacion.set(
+      notificaciones.length > 0 ? this.generaNotificaciones.calculaNivelMaxAlerta(notificaciones) : 0,
+    );
   }
 
   crearMensaje(aviso: NotificacionDto): string {
-    if (aviso.origen === OrigenNotificacion.RELLAMADAS) this.navegaNotificacion = true;
-    if (aviso.origen.includes('vmp')) this.navegaNotificacionVMP = true;
+    if (aviso.origen === OrigenNotificacion.RELLAMADAS) this.navegaNotificacion.set(true);
+    if (aviso.origen.includes('vmp')) this.navegaNotificacionVMP.set(true);
     return textoAviso(aviso, (clave) => this.translateService.instant(clave) as string);
   }
 
   initBajaTemporal(): void {
-    const vehiculo = this.vehiculo;
+    const vehiculo = this.vehiculo();
     const inicio = leerFechaIso(vehiculo?.bajasTemporalVehiculo?.fechaInicio);
     if (!vehiculo?.indicadores?.bajaTemporal || !inicio) return;
     const desde = formatearDiaMesAnio(inicio, '/', true);
     const fin = leerFechaIso(vehiculo.bajasTemporalVehiculo?.fechaFin);
     const t = (clave: string) => this.translateService.instant(clave) as string;
-    this.periodoBajaTmp = fin
-      ? `${t('baja-vehiculo.fecha-de')} ${desde} ${t('baja-vehiculo.fecha-a')} ${formatearDiaMesAnio(fin, '/', true)}`
-      : `${t('baja-vehiculo.fecha-desde')} ${desde}`;
-    this.textoInfoProrroga = t('vehiculo.notificacion.bajatemporal-info-prorrogable.descripcion');
+    this.periodoBajaTmp.set(
+      fin
+        ? `${t('baja-vehiculo.fecha-de')} ${desde} ${t('baja-vehiculo.fecha-a')} ${formatearDiaMesAnio(fin, '/', true)}`
+        : `${t('baja-vehiculo.fecha-desde')} ${desde}`,
+    );
+    this.textoInfoProrroga.set(t('vehiculo.notificacion.bajatemporal-info-prorrogable.descripcion'));
   }
 
   // --- deslizamiento ---
@@ -345,7 +350,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   }
 
   async swipeHandler(direccion: 'derecha' | 'izquierda'): Promise<void> {
-    const matricula = this.vehiculo?.datosGenerales?.matricula;
+    const matricula = this.vehiculo()?.datosGenerales?.matricula;
     if (!matricula) return;
     let vecino: VehiculoDto | undefined;
     try {
@@ -377,7 +382,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   }
 
   onNotificacionRellamadasPressed(): void {
-    const generales = this.vehiculo?.datosGenerales;
+    const generales = this.vehiculo()?.datosGenerales;
     if (!generales) return;
     void this.navegar(() =>
       this.navCtrl.navigateForward(
@@ -387,13 +392,13 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   }
 
   onNotificacionVmpPressed(): void {
-    const buscador = this.vehiculo?.vmpSolicitud?.buscador;
+    const buscador = this.vehiculo()?.vmpSolicitud?.buscador;
     if (!buscador) return;
     void this.navegar(() => this.navCtrl.navigateForward(['vmp-solicitud-transferencia', buscador, 'true']));
   }
 
   onCompartidoPressed(): void {
-    const pestania = this.vehiculo?.recibido ? 1 : 0;
+    const pestania = this.vehiculo()?.recibido ? 1 : 0;
     void this.navegar(() =>
       this.navCtrl.navigateForward('compartir-documentacion-listado', { queryParams: { pestania } }),
     );
@@ -402,7 +407,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   onPermisoBotonPressed(): void {
     if (this.filtrarDocumento()) return;
     void this.navegar(() =>
-      this.navCtrl.navigateForward(['vehiculo', this.vehiculo!.datosGenerales.matricula, 'permiso']),
+      this.navCtrl.navigateForward(['vehiculo', this.vehiculo()!.datosGenerales.matricula, 'permiso']),
     );
   }
 
@@ -413,19 +418,20 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
     }
     if (this.filtrarDocumento()) return;
     void this.navegar(() =>
-      this.navCtrl.navigateForward(['vehiculo', this.vehiculo!.datosGenerales.matricula, 'informacion-tecnica']),
+      this.navCtrl.navigateForward(['vehiculo', this.vehiculo()!.datosGenerales.matricula, 'informacion-tecnica']),
     );
   }
 
   /** Documentación sin adquirir, precinto o reforma cierran el paso a los documentos; cierto si lo cierran. */
   private filtrarDocumento(): boolean {
-    if (!this.vehiculo) return true;
-    switch (bloqueoDocumentos(this.vehiculo)) {
+    const vehiculo = this.vehiculo();
+    if (!vehiculo) return true;
+    switch (bloqueoDocumentos(vehiculo)) {
       case 'sin-documentacion':
         this.mostrarAlerta('vehiculo.no-documentacion-adquirida', 'info', '/ayuda-nodo/tit_003');
         return true;
       case 'precinto':
-        this.mostrarAlertaEInforme('vehiculo.vehiculo-precintado', this.vehiculo.datosGenerales.matricula);
+        this.mostrarAlertaEInforme('vehiculo.vehiculo-precintado', vehiculo.datosGenerales.matricula);
         return true;
       case 'reforma':
         this.mostrarAlerta('vehiculo.vehiculo-reforma', 'advertencia', '/ayuda-nodo/');
@@ -436,7 +442,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   }
 
   async onObtenerCertificadoCirculacionPressed(): Promise<void> {
-    const matricula = this.vehiculo?.datosGenerales?.matricula;
+    const matricula = this.vehiculo()?.datosGenerales?.matricula;
     if (!matricula) return;
     await this.dialogoCarga.iniciar();
     try {
@@ -482,7 +488,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   onInfoPressed(alerta: AlertaGrave): void {
     if (!alerta.explicacion) return;
     const palabra = palabraEstado(alerta.aviso);
-    const matricula = this.vehiculo?.datosGenerales?.matricula ?? '';
+    const matricula = this.vehiculo()?.datosGenerales?.matricula ?? '';
     this.modalServicio.iniciar({
       objetoModal: { cssClass: 'generico-popover', imagenUrl: 'assets/img/info.svg', texto: alerta.explicacion },
       primerBotonModal: { textoBoton: 'generico.botones.cerrar' },
@@ -560,7 +566,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   }
 
   async accionesMenu(): Promise<AccionMenuVehiculo[]> {
-    const vehiculo = this.vehiculo;
+    const vehiculo = this.vehiculo();
     if (!vehiculo) return [];
     const doi = await this.doiCiudadano();
     const publicada = (numero: number) => this.estaPublicada(numero);
@@ -572,7 +578,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
       publicada,
       inicio: this.datosInicio,
       vmpVisible: this.vmpServicio.esVisibleSegunHito(),
-      conAvisoVmp: this.navegaNotificacionVMP,
+      conAvisoVmp: this.navegaNotificacionVMP(),
       bajas,
     });
     const acciones = this.accionesPorEntrada(vehiculo.datosGenerales.matricula);
@@ -657,7 +663,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
 
   onCompartirDocumentacion(): void {
     if (!this.comprobarInterruptores('backoffice')) return;
-    const matricula = this.vehiculo?.datosGenerales?.matricula;
+    const matricula = this.vehiculo()?.datosGenerales?.matricula;
     void this.navegar(() =>
       this.navCtrl.navigateForward('compartir-documentacion-enviar-info', { queryParams: { matricula } }),
     );
@@ -665,7 +671,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
 
   async onDejarCompartirDocumentacion(): Promise<void> {
     if (!this.comprobarInterruptores('backoffice')) return;
-    const vehiculo = this.vehiculo;
+    const vehiculo = this.vehiculo();
     if (!vehiculo) return;
     const matricula = vehiculo.datosGenerales.matricula;
     if (vehiculo.recibido) {
@@ -700,13 +706,13 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
 
   bajaVehiculo(accion: 'iniciar' | 'finalizar'): void {
     if (!this.comprobarInterruptores('vehiculos')) return;
-    const matricula = this.vehiculo?.datosGenerales?.matricula;
+    const matricula = this.vehiculo()?.datosGenerales?.matricula;
     void this.navegar(() => this.navCtrl.navigateForward('baja-vehiculo', { queryParams: { matricula, accion } }));
   }
 
   bajaDefinitivaVmp(): void {
     if (!this.comprobarInterruptores('vehiculos')) return;
-    const matricula = this.vehiculo?.datosGenerales?.matricula;
+    const matricula = this.vehiculo()?.datosGenerales?.matricula;
     void this.navegar(() =>
       this.navCtrl.navigateForward('baja-vehiculo', { queryParams: { matricula, accion: 'baja-definitiva' } }),
     );
@@ -714,7 +720,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
 
   iniciarTransferenciaVmp(): void {
     if (!this.comprobarInterruptores('vehiculos')) return;
-    const matricula = this.vehiculo?.datosGenerales?.matricula ?? '';
+    const matricula = this.vehiculo()?.datosGenerales?.matricula ?? '';
     void this.navegar(() =>
       this.navCtrl.navigateForward(['vehiculo', 'transferencia', 'venta-info', 'desde-detalle-vmp', matricula]),
     );
@@ -724,7 +730,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
 
   calculaConductorHabitual(): void {
     if (!this.comprobarInterruptores('conductorH', 'backoffice')) return;
-    const vehiculo = this.vehiculo;
+    const vehiculo = this.vehiculo();
     if (!vehiculo) return;
     const estado = this.estadoConductorHabitual;
     if (estado === EstadoConductorHabitual.NO_TIENE) {
@@ -754,7 +760,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   }
 
   async eliminarConductorHabitual(estadoAnterior: EstadoConductorHabitual): Promise<void> {
-    const vehiculo = this.vehiculo;
+    const vehiculo = this.vehiculo();
     if (!vehiculo) return;
     await this.dialogoCarga.iniciar();
     this.conductorHabitualServicio.eliminarConductorHabitual(vehiculo, {
@@ -764,11 +770,11 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   }
 
   async onEliminarConductorHabitualSuccess(estadoAnterior: EstadoConductorHabitual): Promise<void> {
-    const matricula = this.vehiculo?.datosGenerales?.matricula ?? '';
+    const matricula = this.vehiculo()?.datosGenerales?.matricula ?? '';
     await UtilidadesTiempo.esperar(Constantes.ESPERA_LARGA_MS);
     const fresco = await this.vehiculoServicio.refrescarVehiculo(matricula);
     if (fresco) {
-      this.vehiculo = fresco;
+      this.vehiculo.set(fresco);
       this.configurarParteVisualVechiculo();
       this.gestionaNotificaciones();
     }

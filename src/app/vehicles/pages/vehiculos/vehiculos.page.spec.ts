@@ -59,12 +59,12 @@ describe('VehiculosPage', () => {
       cb.onSuccess([vehiculoPrueba('1234BCD'), vehiculoPrueba('M1234AB', { resto: { recibido: true } })]);
     const raiz = await abrir();
     const pagina = fixture.componentInstance;
-    expect(pagina.items.map((i) => [i.matricula, !!i.recibido])).toEqual([
+    expect(pagina.items().map((i) => [i.matricula, !!i.recibido])).toEqual([
       ['1234 BCD', false],
       ['M 1234 AB', true],
     ]);
     expect(raiz.querySelector('no-resultados')).toBeNull();
-    pagina.items[1].callback();
+    pagina.items()[1].callback();
     expect(controlador.asignarModuloActual).toHaveBeenCalledWith('vehiculos');
     expect(nav.navigateForward).toHaveBeenCalledWith(['vehiculo', 'M1234AB']);
   });
@@ -72,7 +72,7 @@ describe('VehiculosPage', () => {
   it('sin vehículos, el panel vacío con su enlace a recibir documentación', async () => {
     respuesta = (cb) => cb.onSuccess([]);
     const raiz = await abrir();
-    expect(fixture.componentInstance.hayVehiculos).toBe(false);
+    expect(fixture.componentInstance.hayVehiculos()).toBe(false);
     expect(raiz.querySelector('vehiculos-lista')).toBeNull();
     raiz.querySelector<HTMLButtonElement>('no-resultados .no-resultados__link')!.click();
     expect(nav.navigateForward).toHaveBeenCalledWith('compartir-documentacion-info');

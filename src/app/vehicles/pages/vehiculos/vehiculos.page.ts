@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 
 import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
@@ -25,9 +25,9 @@ export class VehiculosPage extends PaginaBannerSinConexion implements OnInit, On
   private readonly vehiculoServicio = inject(VehiculoServicio);
   private readonly controladorDeModuloPantalla = inject(ControladorDeModuloPantalla);
 
-  hayVehiculos = true;
+  readonly hayVehiculos = signal(true);
   vehiculos: VehiculoDto[] = [];
-  items: VehiculoItemListaDto[] = [];
+  readonly items = signal<VehiculoItemListaDto[]>([]);
   readonly configuracionNoResultados: ConfiguracionNoResultados = {
     titulo: 'vehiculos.no-resultados.titulo',
     descripcion: 'vehiculos.no-resultados.descripcion',
@@ -46,7 +46,7 @@ export class VehiculosPage extends PaginaBannerSinConexion implements OnInit, On
   }
 
   ngOnInit(): void {
-    this.hayVehiculos = true;
+    this.hayVehiculos.set(true);
     this.vehiculoServicio.obtenerVehiculos(
       {
         onSuccess: (vehiculos) => this.onGetVehiculosSuccess(vehiculos),
@@ -58,11 +58,13 @@ export class VehiculosPage extends PaginaBannerSinConexion implements OnInit, On
 
   onGetVehiculosSuccess(vehiculos: VehiculoDto[]): void {
     this.vehiculos = vehiculos;
-    this.items = vehiculos.map((vehiculo) => {
-      const matricula = vehiculo.datosGenerales.matricula;
-      return construirItemVehiculo(vehiculo, this.generaNotificaciones, () => this.vehiculoPressed(matricula));
-    });
-    this.hayVehiculos = vehiculos.length > 0;
+    this.items.set(
+      vehiculos.map((vehiculo) => {
+        const matricula = vehiculo.datosGenerales.matricula;
+        return construirItemVehiculo(vehiculo, this.generaNotificaciones, () => this.vehiculoPressed(matricula));
+      }),
+    );
+    this.hayVehiculos.set(vehiculos.length > 0);
   }
 
   vehiculoPressed(matricula: string): Promise<boolean> {
@@ -81,7 +83,7 @@ export class VehiculosPage extends PaginaBannerSinConexion implements OnInit, On
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.vehiculos = [];
-    this.items = [];
-    this.hayVehiculos = true;
+    this.items.set([]);
+    this.hayVehiculos.set(true);
   }
 }

@@ -35,7 +35,7 @@ export class VMPBajaDefinitivaVehiculosPage extends SeleccionVehiculoBase {
       return;
     }
     // De vuelta desde el paso siguiente con un solo VMP: no hay nada que elegir, se sale también.
-    if (this.vehiculos?.length === 1) {
+    if (this.vehiculos()?.length === 1) {
       void this.navCtrl.pop();
       return;
     }
@@ -56,11 +56,11 @@ export class VMPBajaDefinitivaVehiculosPage extends SeleccionVehiculoBase {
 
   override onObtenerVehiculosError(error: unknown): void {
     super.onObtenerVehiculosError(error);
-    this.vehiculos = [];
+    this.vehiculos.set([]);
   }
 
   async onConfirmar(): Promise<void> {
-    const vehiculo = this.vehiculoSeleccionado;
+    const vehiculo = this.vehiculoSeleccionado();
     if (!vehiculo || !this.registro) return;
     const buscador = vehiculo.vmpSolicitud?.buscador;
     if (buscador) {

@@ -66,7 +66,7 @@ export class VMPTransferenciaVehiculosPage extends SeleccionVehiculoBase {
 
   ionViewWillEnter(): void {
     // De vuelta desde el paso siguiente con un solo VMP: no hay nada que elegir, se sale también.
-    if (this.paginaYaVisitada && this.vehiculos?.length === 1) {
+    if (this.paginaYaVisitada && this.vehiculos()?.length === 1) {
       void this.navCtrl.pop();
       return;
     }
@@ -83,11 +83,11 @@ export class VMPTransferenciaVehiculosPage extends SeleccionVehiculoBase {
 
   override onObtenerVehiculosError(error: unknown): void {
     super.onObtenerVehiculosError(error);
-    this.vehiculos = [];
+    this.vehiculos.set([]);
   }
 
   async onConfirmar(_automatico?: boolean): Promise<void> {
-    const elegido = this.vehiculoSeleccionado;
+    const elegido = this.vehiculoSeleccionado();
     const registro = this.registro;
     if (!elegido || !registro) return;
     const solicitud = elegido.vmpSolicitud as VmpSolicitudDto | undefined;
