@@ -257,10 +257,10 @@ describe('pasos de la matriculación', () => {
     ])('%s: la línea de error tras pulsar y nada enviado', async (_caso, valor) => {
       const pagina = abrir();
       pagina.nive.setValue(valor);
-      expect(pagina.mostrarError).toBe(false);
+      expect(pagina.mostrarError()).toBe(false);
       pagina.onSubmitFormularioPressed();
       await vaciarPromesas();
-      expect(pagina.mostrarError).toBe(true);
+      expect(pagina.mostrarError()).toBe(true);
       expect(llamadas).toEqual({});
     });
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 
 import { Constantes } from '@app/core/constantes/constantes';
 
@@ -10,6 +10,7 @@ import { Constantes } from '@app/core/constantes/constantes';
   templateUrl: './barra-progreso.component.html',
   styleUrls: ['./barra-progreso.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BarraProgreso implements OnInit {
   @Input() totalPasos = 0;

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { olvidarAlTerminarSesion } from '@app/core/sesion/fin-sesion';
 
@@ -18,14 +18,14 @@ export class ManejadorWizardImpl extends ManejadorWizard {
   readonly ruta = 'wizard';
 
   private configuracionWizard: ConfiguracionWizard | null = null;
-  private currentWizard: EstadoWizard | null = null;
+  private readonly currentWizard = signal<EstadoWizard | null>(null);
 
   constructor() {
     super();
     // El registro del trámite en curso lleva datos del ciudadano: no pasa a la sesión siguiente.
     olvidarAlTerminarSesion(() => {
       this.configuracionWizard = null;
-      this.currentWizard = null;
+      this.currentWizard.set(null);
     });
   }
 
@@ -34,7 +34,7 @@ export class ManejadorWizardImpl extends ManejadorWizard {
   }
 
   get esUltimoPaso(): boolean {
-    const estado = this.currentWizard;
+    const estado = this.currentWizard();
     return estado !== null && estado.pasoActual === estado.cantidadDePasos - 1;
   }
 
@@ -70,7 +70,7 @@ export class ManejadorWizardImpl extends ManejadorWizard {
       subtitulo: paso.subtitulo,
       ruta: `${this.ruta}/${paso.ruta}`,
     };
-    this.currentWizard = estado;
+    this.currentWizard.set(estado);
     this.emisor.emitirEvento(EVENTO_CAMBIO_WIZARD, estado);
     return estado;
   }

@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import { EstadoSolicitud, SolicitudDto, TipoSolicitud } from '../../solicitud.dto';
 
@@ -49,6 +49,7 @@ export function fechaSolicitud(valor: unknown): string {
   templateUrl: './solicitud-simple.component.html',
   styleUrls: ['./solicitud-simple.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SolicitudSimple {
   @Input() solicitud?: SolicitudDto;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { IonicModule, NavController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 
 import { DomicilioCiudadanoServicio, UsuarioServicio } from '@app/citizen';
@@ -13,10 +14,12 @@ import { DatosModal } from '@app/ui/alertas/datos-modal.modelo';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { DialogoCargaImpl } from '@app/ui/carga/dialogo-carga.impl';
+import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
 import { TEXTO_AUTORIZACION_INE } from '@app/ui/pagina-base/autorizacion-ine.mixin';
 import { EstadoWizard } from '../../wizard/configuracion-wizard.modelo';
 import { ManejadorWizard } from '../../wizard/manejador-wizard';
 import { DomicilioPage } from './domicilio.page';
+import { DomicilioPageModule } from './domicilio.module';
 
 describe('DomicilioPage', () => {
   let contenedor: Record<string, unknown> | null;
@@ -104,7 +107,7 @@ describe('DomicilioPage', () => {
 
   it('los botones siguen al estado: notificación, INE leído y edición', async () => {
     const p = await crear();
-    expect(p.domicilioConFormato).toBe('DIAGONAL');
+    expect(p.domicilioConFormato()).toBe('DIAGONAL');
     expect(p.textoParrafo).toBe('domicilio.texto-ostrel');
     expect(botones(p)).toEqual({
       primario: 'domicilio.utilizar-ine',
@@ -117,9 +120,9 @@ describe('DomicilioPage', () => {
     expect(modales[0].objetoModal).toMatchObject({ texto: TEXTO_AUTORIZACION_INE, cssClass: 'cita-popup' });
     expect(modales[0].segundoBotonModal?.callback).toBeUndefined();
     modales[0].primerBotonModal?.callback?.();
-    expect(p.informacionCargada).toBe(false);
+    expect(p.informacionCargada()).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(p.informacionCargada).toBe(true);
+    expect(p.informacionCargada()).toBe(true);
     expect(carga.esVisible()).toBe(false);
     expect(p.tituloTarjeta).toBe('domicilio.domicilio-ine');
     expect(p.textoParrafo).toBe('domicilio.texto-ine');
@@ -149,7 +152,7 @@ describe('DomicilioPage', () => {
   it('sin domicilio en el registro del ciudadano no hay tarjeta; la tarjeta abre el editor de notificación', async () => {
     ciudadano = async () => ({ doi: 'X1234567L', domicilio: { nombreVia: '' } }) as CiudadanoDto;
     const sin = await crear();
-    expect(sin.domicilioConFormato).toBeUndefined();
+    expect(sin.domicilioConFormato()).toBeUndefined();
     expect(sin.textoParrafo).toBe('domicilio.texto-no-notificacion');
     ciudadano = async () => ({ doi: 'X1234567L', domicilio: { nombreVia: 'DIAGONAL' } }) as CiudadanoDto;
     const con = await crear();
@@ -182,9 +185,36 @@ describe('DomicilioPage', () => {
     preparar();
     void p.onAceptarConsultarINE();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(p.informacionCargada).toBe(true);
+    expect(p.informacionCargada()).toBe(true);
     expect(carga.esVisible()).toBe(false);
     expect(alertas).toEqual([texto]);
-    expect(p.esDomicilioIne).toBe(false);
+    expect(p.esDomicilioIne()).toBe(false);
+  });
+
+  it('en pantalla: el domicilio del registro y, tras el consentimiento, el del INE sin pedir otro pintado', async () => {
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot({ mode: 'md' }), DomicilioPageModule],
+      providers: [provideTranslateService({ lang: 'es' })],
+    });
+    await esperarDefinicionIonic();
+    const fixture = TestBed.createComponent(DomicilioPage);
+    fixture.autoDetectChanges();
+    const raiz = fixture.nativeElement as HTMLElement;
+    const vista = async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+      await fixture.whenStable();
+      await esperarIonic(raiz);
+      return {
+        texto: raiz.querySelector('.paso-domicilio__texto')?.textContent?.trim(),
+        tarjeta: raiz.querySelector('.paso-domicilio__tarjeta-texto')?.textContent?.trim(),
+        secundario: raiz.querySelector('.paso-domicilio__secundario') !== null,
+      };
+    };
+    expect(await vista()).toEqual({ texto: 'domicilio.texto-ostrel', tarjeta: 'DIAGONAL', secundario: true });
+
+    fixture.componentInstance.onAceptarPressed();
+    modales[0].primerBotonModal?.callback?.();
+    expect(await vista()).toEqual({ texto: 'domicilio.texto-ine', tarjeta: 'CL MAYOR, 12', secundario: false });
+    fixture.destroy();
   });
 });

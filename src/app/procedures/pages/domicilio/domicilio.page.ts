@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { DomicilioActualizadoDto, DomicilioCiudadanoServicio, OrigenDomicilio, UsuarioServicio } from '@app/citizen';
@@ -44,10 +44,10 @@ export class DomicilioPage extends AutorizacionIneMixin(PaginaBase) implements O
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
 
   esEdicion = false;
-  esDomicilioIne = false;
-  informacionCargada = true;
+  readonly esDomicilioIne = signal(false);
+  readonly informacionCargada = signal(true);
   subtitulo = 'domicilio.subtitulo';
-  domicilioConFormato: string | undefined;
+  readonly domicilioConFormato = signal<string | undefined>(undefined);
   domicilioCompleto: DomicilioDto | undefined;
   tipo: string | undefined;
   domicilioActualizado: DomicilioDto | undefined;
@@ -59,12 +59,12 @@ export class DomicilioPage extends AutorizacionIneMixin(PaginaBase) implements O
   }
 
   get hayBotonSecundario(): boolean {
-    return this.esEdicion || !this.esDomicilioIne;
+    return this.esEdicion || !this.esDomicilioIne();
   }
 
   get textoBotonPrimario(): string {
     if (this.esEdicion) return 'generico.botones.continuar';
-    return this.esDomicilioIne ? 'domicilio.utilizar-otro' : 'domicilio.utilizar-ine';
+    return this.esDomicilioIne() ? 'domicilio.utilizar-otro' : 'domicilio.utilizar-ine';
   }
 
   get textoBotonSecundario(): string {
@@ -72,12 +72,12 @@ export class DomicilioPage extends AutorizacionIneMixin(PaginaBase) implements O
   }
 
   get textoParrafo(): string {
-    if (this.esDomicilioIne) return 'domicilio.texto-ine';
-    return this.domicilioConFormato ? 'domicilio.texto-ostrel' : 'domicilio.texto-no-notificacion';
+    if (this.esDomicilioIne()) return 'domicilio.texto-ine';
+    return this.domicilioConFormato() ? 'domicilio.texto-ostrel' : 'domicilio.texto-no-notificacion';
   }
 
   get tituloTarjeta(): string {
-    return this.esDomicilioIne ? 'domicilio.domicilio-ine' : 'domicilio.domicilio-notificacion';
+    return this.esDomicilioIne() ? 'domicilio.domicilio-ine' : 'domicilio.domicilio-notificacion';
   }
 
   private get contenedor(): CamposPasoDomicilio | null {
@@ -105,7 +105,7 @@ export class DomicilioPage extends AutorizacionIneMixin(PaginaBase) implements O
 
   onObtenerCiudadano(ciudadano: CiudadanoDto): void {
     const nombreVia = ciudadano.domicilio?.nombreVia;
-    if (typeof nombreVia === 'string' && nombreVia !== '') this.domicilioConFormato = nombreVia;
+    if (typeof nombreVia === 'string' && nombreVia !== '') this.domicilioConFormato.set(nombreVia);
   }
 
   onAceptarPressed(): void {
@@ -114,7 +114,7 @@ export class DomicilioPage extends AutorizacionIneMixin(PaginaBase) implements O
       const contenedor = this.contenedor;
       if (contenedor) contenedor.domicilio = this.domicilioActualizado;
       void this.continuar();
-    } else if (this.esDomicilioIne) {
+    } else if (this.esDomicilioIne()) {
       this.introducirDireccion(OrigenDomicilio.NINGUNO);
     } else {
       this.autorizarConsultarINE(() => void this.onAceptarConsultarINE());
@@ -135,7 +135,7 @@ export class DomicilioPage extends AutorizacionIneMixin(PaginaBase) implements O
   }
 
   onTarjetaPressed(): void {
-    this.introducirDireccion(this.esDomicilioIne ? OrigenDomicilio.INE : OrigenDomicilio.NOTIFICACION);
+    this.introducirDireccion(this.esDomicilioIne() ? OrigenDomicilio.INE : OrigenDomicilio.NOTIFICACION);
   }
 
   /** El tipo va antes que la edición: el editor se crea ya con él. */
@@ -145,7 +145,7 @@ export class DomicilioPage extends AutorizacionIneMixin(PaginaBase) implements O
   }
 
   async onAceptarConsultarINE(): Promise<void> {
-    this.informacionCargada = false;
+    this.informacionCargada.set(false);
     await this.dialogoCarga.iniciar();
     this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.CAMBIO_DOMICILIO_INE });
     try {
@@ -160,17 +160,17 @@ export class DomicilioPage extends AutorizacionIneMixin(PaginaBase) implements O
   }
 
   async onObtenerDomicilioIneSuccess(domicilio: DomicilioDto): Promise<void> {
-    this.informacionCargada = true;
+    this.informacionCargada.set(true);
     this.domicilioCompleto = domicilio;
-    this.domicilioConFormato = domicilio.domicilioConFormato;
-    this.esDomicilioIne = true;
+    this.domicilioConFormato.set(domicilio.domicilioConFormato);
+    this.esDomicilioIne.set(true);
     await this.dialogoCarga.finalizar();
   }
 
   async onObtenerDomicilioIneError(error: unknown): Promise<void> {
     const texto = tituloDeError(error) || CLAVE_SERVICIO_NO_DISPONIBLE;
     console.log('Ocurrió un error obteniendo el domicilio', resumirError(error));
-    this.informacionCargada = true;
+    this.informacionCargada.set(true);
     await this.dialogoCarga.finalizar();
     await this.alertaServicio.iniciar({ titulo: texto });
   }

@@ -77,7 +77,7 @@ describe('SolicitudListadoPage', () => {
     pagina = fixture.componentInstance;
     fixture.detectChanges();
     await pagina.ionViewWillEnter();
-    await vi.waitFor(() => expect(pagina.informacionCargada).toBe(true));
+    await vi.waitFor(() => expect(pagina.informacionCargada()).toBe(true));
     fixture.detectChanges();
     await fixture.whenStable();
   }
@@ -188,7 +188,7 @@ describe('SolicitudListadoPage', () => {
     lista.dispatchEvent(Object.assign(new Event('pointerdown'), { clientX: 300, clientY: 100 }));
     lista.dispatchEvent(Object.assign(new Event('pointerup'), { clientX: 100, clientY: 110 }));
     fixture.detectChanges();
-    expect(pagina.finalizadasVisibles).toBe(true);
+    expect(pagina.finalizadasVisibles()).toBe(true);
     expect(raiz().querySelector('no-resultados')).toBeTruthy();
     lista.dispatchEvent(Object.assign(new Event('pointerdown'), { clientX: 100, clientY: 100 }));
     lista.dispatchEvent(Object.assign(new Event('pointerup'), { clientX: 300, clientY: 100 }));
@@ -204,7 +204,7 @@ describe('SolicitudListadoPage', () => {
     lista.dispatchEvent(Object.assign(new Event('pointerdown'), { clientX: 100, clientY: 100 }));
     lista.dispatchEvent(Object.assign(new Event('pointerup'), { clientX: 300, clientY: 100 }));
     fixture.detectChanges();
-    expect(pagina.finalizadasVisibles).toBe(false);
+    expect(pagina.finalizadasVisibles()).toBe(false);
     tarjetas()[0].click();
     expect(nav.navigateForward).not.toHaveBeenCalled();
     lista.dispatchEvent(Object.assign(new Event('pointerdown'), { clientX: 100, clientY: 100 }));

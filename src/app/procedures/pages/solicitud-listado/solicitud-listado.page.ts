@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 
 import { NotificacionVentaDto, NotificacionVentaServicio } from '@app/transfer';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
@@ -49,9 +49,14 @@ export class SolicitudListadoPage extends AlertaMixin(PaginaBase) {
   private readonly notificacionVentaServicio = inject(NotificacionVentaServicio);
   private readonly manejadorWizard = inject(ManejadorWizard);
 
-  solicitudes?: SolicitudDto[];
-  solicitudesVisibles: SolicitudDto[] = [];
-  finalizadasVisibles = false;
+  readonly solicitudes = signal<SolicitudDto[] | undefined>(undefined);
+  readonly finalizadasVisibles = signal(false);
+  readonly solicitudesVisibles = computed(() => {
+    const finalizadas = this.finalizadasVisibles();
+    return (this.solicitudes() ?? []).filter((s) => !!s.completada === finalizadas);
+  });
+  readonly informacionCargada = computed(() => this.solicitudes() !== undefined);
+  readonly haySolicitudes = computed(() => this.solicitudesVisibles().length > 0);
   readonly configuracionNoResultados: ConfiguracionNoResultados = {
     titulo: 'solicitud-listado.no-resultados.titulo',
     descripcion: 'solicitud-listado.no-resultados.descripcion',
@@ -60,14 +65,6 @@ export class SolicitudListadoPage extends AlertaMixin(PaginaBase) {
   private inicioDeslizamiento?: { x: number; y: number };
   /** Acaba de haber un deslizamiento: el clic que lo cierra no abre la solicitud de debajo. */
   private deslizado = false;
-
-  get informacionCargada(): boolean {
-    return this.solicitudes !== undefined;
-  }
-
-  get haySolicitudes(): boolean {
-    return this.solicitudesVisibles.length > 0;
-  }
 
   async ionViewWillEnter(): Promise<void> {
     await this.dialogoCarga.iniciar();
@@ -86,18 +83,16 @@ export class SolicitudListadoPage extends AlertaMixin(PaginaBase) {
       }
     }
     await this.dialogoCarga.finalizar();
-    this.solicitudes = lista;
+    this.solicitudes.set(lista);
     this.mostrarPendientes();
   }
 
   mostrarPendientes(): void {
-    this.finalizadasVisibles = false;
-    this.solicitudesVisibles = (this.solicitudes ?? []).filter((s) => !s.completada);
+    this.finalizadasVisibles.set(false);
   }
 
   mostrarFinalizadas(): void {
-    this.finalizadasVisibles = true;
-    this.solicitudesVisibles = (this.solicitudes ?? []).filter((s) => s.completada);
+    this.finalizadasVisibles.set(true);
   }
 
   onInicioDeslizamiento(evento: PointerEvent): void {

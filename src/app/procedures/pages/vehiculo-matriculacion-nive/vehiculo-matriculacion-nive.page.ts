@@ -1,4 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormControl, Validators } from '@angular/forms';
 
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
@@ -51,11 +52,10 @@ export class VehiculoMatriculacionNivePage extends AlertaMixin(PaginaBase) {
   ]);
   readonly formulario = inject(FormBuilder).group({ nive: this.nive });
   readonly submitted = signal(false);
+  /** El campo también cambia por el lector de códigos, fuera de los eventos de la plantilla. */
+  private readonly estadoNive = toSignal(this.nive.statusChanges, { initialValue: this.nive.status });
+  readonly mostrarError = computed(() => this.submitted() && this.estadoNive() === 'INVALID');
   private comprobando = false;
-
-  get mostrarError(): boolean {
-    return this.submitted() && this.nive.invalid;
-  }
 
   onSubmitFormularioPressed(): void {
     this.submitted.set(true);

@@ -358,7 +358,7 @@ describe('VehiculoPagoTasaPage', () => {
       { tipo: '4.1', hoy: true },
     ]);
     expect(vista()).toMatchObject({ filas: [['4.1', 'tasaPropia', '790000000009']], continuar: true });
-    expect(pagina.vuelto).toBe(true);
+    expect(pagina.vuelto()).toBe(true);
     expect((raiz().querySelector('ion-select.pago-tasa__propia') as HTMLIonSelectElement).disabled).toBe(true);
 
     fixture.destroy();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -75,24 +75,25 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
   private readonly analiticoServicio = inject(AnaliticoServicio);
   private readonly popoverController = inject(PopoverController);
   private readonly translate = inject(TranslateService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly FormaPago = FormaPagoTasa;
   readonly longitudNumero = LONGITUD_NUMERO_TASA;
 
-  contenedor: ContenedorPasoTasa | null = null;
-  /** Las filas: la misma lista que `tasasRequeridas` del registro. */
-  tasasRequeridas: TasaRequeridaDto[] = [];
+  readonly contenedor = signal<ContenedorPasoTasa | null>(null);
+  /** Las filas: la misma lista que `tasasRequeridas` del registro, que se cambia en su sitio. */
+  readonly tasasRequeridas = signal<TasaRequeridaDto[]>([]);
   catalogo: GrupoTasasDto[] | null = null;
   /** Tasas de la cartera recibidas en la vida de la página, cada número una vez. */
-  readonly cartera: TasaAdquiridaDto[] = [];
-  total = 0;
+  readonly cartera = signal<readonly TasaAdquiridaDto[]>([]);
+  readonly total = signal(0);
   ciudadanoDatosContacto?: CiudadanoDto;
-  cargado = false;
+  readonly cargado = signal(false);
   /** Se ha vuelto de la página de pago: la elección de tasa propia queda bloqueada. */
-  vuelto = false;
+  readonly vuelto = signal(false);
 
   private mensajeMostrado = false;
-  private filasConstruidas = false;
+  private readonly filasConstruidas = signal(false);
   private carteraPedida = false;
   private retrocediendo = false;
   private pagoAbierto = false;
@@ -104,7 +105,7 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
   };
 
   get puedeContinuar(): boolean {
-    return this.filasConstruidas && puedeContinuar(this.tasasRequeridas);
+    return this.filasConstruidas() && puedeContinuar(this.tasasRequeridas());
   }
 
   ionViewWillEnter(): void {
@@ -118,17 +119,18 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
       await this.navCtrl.navigateRoot('home');
       return;
     }
-    this.cargado = false;
-    this.filasConstruidas = false;
+    this.cargado.set(false);
+    this.filasConstruidas.set(false);
     this.carteraPedida = false;
     this.retrocediendo = false;
     await this.dialogoCarga.iniciar();
-    this.contenedor = contenedor;
     const titulo = tituloDelPaso(contenedor, (clave) => this.translate.instant(clave) as string);
     if (titulo !== undefined) contenedor.titulo = titulo;
-    this.tasasRequeridas = [];
-    contenedor.tasasRequeridas = this.tasasRequeridas;
-    this.total = 0;
+    const filas: TasaRequeridaDto[] = [];
+    contenedor.tasasRequeridas = filas;
+    this.contenedor.set(contenedor);
+    this.tasasRequeridas.set(filas);
+    this.total.set(0);
     this.getCatalagoTasas();
     this.getTasasDelUsuario(false);
     this.usuarioServicio.obtenerDatosPersonalesCiudadano({
@@ -168,8 +170,9 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
   }
 
   actualizamosTablasyDatos(): void {
-    if (this.tasasRequeridas.length > 0) return;
-    const tipos = tiposRequeridos(this.contenedor?.numeroTasa);
+    const filas = this.tasasRequeridas();
+    if (filas.length > 0) return;
+    const tipos = tiposRequeridos(this.contenedor()?.numeroTasa);
     const precios = tipos.map((tipo) => this.calculaPrecio(tipo));
     if (tipos.length === 0 || precios.some((precio) => precio === null)) {
       // Sin precio no se inventa un importe: el trámite vuelve atrás.
@@ -177,15 +180,16 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
       void this.avisarYVolver(CLAVE_ERROR_LISTADO);
       return;
     }
-    tipos.forEach((tipo, i) => this.tasasRequeridas.push(filaInicial(tipo, precios[i]!)));
-    this.filasConstruidas = true;
+    tipos.forEach((tipo, i) => filas.push(filaInicial(tipo, precios[i]!)));
+    this.filasConstruidas.set(true);
     this.getTotalAPagar();
-    if (this.cartera.length > 0) this.seTearTasasdelaCartera();
+    if (this.cartera().length > 0) this.seTearTasasdelaCartera();
     this.comprobarCargado();
+    this.cdr.markForCheck();
   }
 
   getTasasDelUsuario(hoy: boolean): void {
-    for (const tipo of tiposDistintos(this.contenedor?.numeroTasa)) {
+    for (const tipo of tiposDistintos(this.contenedor()?.numeroTasa)) {
       this.tasaServicio.obtenerTasaAdquiridaPorCiudadanoPorTipoTasa(tipo, hoy, {
         onSuccess: (tasas) => this.onObtenerTasaAdquiridaPorCiudadanoPorTipoTasaSuccess(tasas),
         onError: (error) => void this.onObtenerTasaAdquiridaPorCiudadanoPorTipoTasaError(error),
@@ -198,12 +202,14 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
   onObtenerTasaAdquiridaPorCiudadanoPorTipoTasaSuccess(tasas: TasaAdquiridaDto[] | null): void {
     void this.dialogoCarga.finalizar();
     if (!tasas?.length) return;
-    const conocidas = new Set(this.cartera.map((tasa) => tasa.numeroTasa));
+    const conocidas = new Set(this.cartera().map((tasa) => tasa.numeroTasa));
+    const nuevas: TasaAdquiridaDto[] = [];
     for (const tasa of tasas) {
       if (conocidas.has(tasa.numeroTasa)) continue;
       conocidas.add(tasa.numeroTasa);
-      this.cartera.push(tasa);
+      nuevas.push(tasa);
     }
+    if (nuevas.length > 0) this.cartera.update((cartera) => [...cartera, ...nuevas]);
     if (!this.mensajeMostrado) {
       this.mensajeMostrado = true;
       void this.mostrarMensajeInformativo();
@@ -217,17 +223,18 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
   }
 
   seTearTasasdelaCartera(): void {
-    aplicarCartera(this.tasasRequeridas, this.cartera);
+    aplicarCartera(this.tasasRequeridas(), this.cartera());
     this.getTotalAPagar();
+    this.cdr.markForCheck();
   }
 
   getTotalAPagar(): number {
-    this.total = totalAPagar(this.tasasRequeridas);
-    return this.total;
+    this.total.set(totalAPagar(this.tasasRequeridas()));
+    return this.total();
   }
 
   cambioSelectFormaPago(evento: Event, indice: number): void {
-    const fila = this.tasasRequeridas[indice];
+    const fila = this.tasasRequeridas()[indice];
     const valor = (evento as CustomEvent<{ value?: unknown }>).detail?.value;
     if (!fila || !Object.values(FormaPagoTasa).includes(valor as FormaPagoTasa)) return;
     fila.formaPago = valor as FormaPagoTasa;
@@ -237,6 +244,7 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
       this.temporizadorCartera = setTimeout(() => this.seTearTasasdelaCartera(), ESPERA_APLICAR_CARTERA_MS);
     }
     this.getTotalAPagar();
+    this.cdr.markForCheck();
   }
 
   /** El número escrito se corta a 12 caracteres; con 12 exactos se recalcula el total. */
@@ -249,6 +257,7 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
     if (campo && campo.value !== texto) campo.value = texto;
     fila.numeroTasa = texto;
     if (texto.length === LONGITUD_NUMERO_TASA) this.getTotalAPagar();
+    this.cdr.markForCheck();
   }
 
   onUsarTasaPropia(evento: Event, fila: TasaRequeridaDto): void {
@@ -256,11 +265,12 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
     if (typeof valor !== 'string') return;
     fila.numeroTasa = valor;
     this.getTotalAPagar();
+    this.cdr.markForCheck();
   }
 
   async onComprarTasaBotonPressed(): Promise<void> {
     if (!this.puedeContinuar) return;
-    if (this.total > 0) await this.comprarTasa();
+    if (this.total() > 0) await this.comprarTasa();
     else await this.onUsarTasaDisponible();
   }
 
@@ -270,12 +280,13 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
   }
 
   actualizamosContendor(): void {
-    const contenedor = this.contenedor;
+    const contenedor = this.contenedor();
     if (!contenedor) return;
     contenedor.modoCompleto = true;
-    if (this.tasasRequeridas.length === 1) {
-      contenedor.tasa = this.tasasRequeridas[0].numeroTasa;
-      contenedor.tasaComprada = this.tasasRequeridas[0].numeroTasa;
+    const filas = this.tasasRequeridas();
+    if (filas.length === 1) {
+      contenedor.tasa = filas[0].numeroTasa;
+      contenedor.tasaComprada = filas[0].numeroTasa;
     }
   }
 
@@ -297,7 +308,7 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
     await this.dialogoCarga.iniciar();
     this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.PAGO_TASA_TRAMITE });
     this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.INI_PAGO_TASA });
-    const filasAPagar = this.tasasRequeridas.filter(
+    const filasAPagar = this.tasasRequeridas().filter(
       (fila) => fila.formaPago === FormaPagoTasa.PAGAR || fila.numeroTasa === '',
     );
     const tasas = filasAPagar.map((fila) => ({
@@ -308,13 +319,13 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
     }));
     this.usuarioServicio.obtenerCiudadano({
       onSuccess: (ciudadano) => {
-        const urlRespuesta = urlRespuestaTramiteTasa(this.tasasRequeridas[0]?.tipoTasa);
+        const urlRespuesta = urlRespuestaTramiteTasa(this.tasasRequeridas()[0]?.tipoTasa);
         if (!urlRespuesta || tasas.length === 0) {
           void this.falloAlComprar();
           return;
         }
         const datos: DatosPagoDto = {
-          importe: aCentimos(this.total),
+          importe: aCentimos(this.total()),
           aplicacion: { nombre: NOMBRE_APLICACION_PAGO, urlRespuesta },
           cliente: {
             nombreCompleto: nombreCompleto(ciudadano),
@@ -338,7 +349,7 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
     const popover = this.popupEspera;
     this.popupEspera = undefined;
     await popover?.dismiss().catch(() => undefined);
-    this.vuelto = true;
+    this.vuelto.set(true);
     this.getTasasDelUsuario(true);
   }
 
@@ -400,7 +411,7 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
   }
 
   private comprobarCargado(): void {
-    if (this.filasConstruidas && this.carteraPedida) this.cargado = true;
+    if (this.filasConstruidas() && this.carteraPedida) this.cargado.set(true);
   }
 
   /** Muestra la alerta y, al cerrarse, vuelve al paso anterior; una sola vez por entrada. */

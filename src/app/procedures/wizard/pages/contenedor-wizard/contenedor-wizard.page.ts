@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject, signal } from '@angular/core';
 
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
@@ -25,7 +25,7 @@ export class ContenedorWizardPage extends PaginaBase implements OnDestroy {
   private readonly servicioFinDeFlujo = inject(ServicioFinDeFlujo);
   private readonly manejadorWizard = inject(ManejadorWizard);
 
-  informacionCabeceraWizard: EstadoWizard | null = null;
+  readonly informacionCabeceraWizard = signal<EstadoWizard | null>(null);
 
   /** Referencias fijas: se quitan las mismas funciones que se registraron. */
   private readonly oyenteCambio = (estado: EstadoWizard) => this.onWizardCambia(estado);
@@ -43,27 +43,27 @@ export class ContenedorWizardPage extends PaginaBase implements OnDestroy {
   }
 
   get puedeRegresar(): boolean {
-    return this.informacionCabeceraWizard?.puedeRegresar ?? false;
+    return this.informacionCabeceraWizard()?.puedeRegresar ?? false;
   }
 
   get pasosWizardVisibles(): boolean {
-    return this.informacionCabeceraWizard?.cabeceraVisible ?? false;
+    return this.informacionCabeceraWizard()?.cabeceraVisible ?? false;
   }
 
   get tituloWizard(): string {
-    return this.informacionCabeceraWizard?.titulo ?? '';
+    return this.informacionCabeceraWizard()?.titulo ?? '';
   }
 
   get subtituloWizard(): string {
-    return this.informacionCabeceraWizard?.subtitulo ?? '';
+    return this.informacionCabeceraWizard()?.subtitulo ?? '';
   }
 
   get totalPasosWizard(): number {
-    return this.informacionCabeceraWizard?.cantidadDePasos ?? 0;
+    return this.informacionCabeceraWizard()?.cantidadDePasos ?? 0;
   }
 
   get actualPasoWizard(): number {
-    return this.informacionCabeceraWizard?.pasoActual ?? 0;
+    return this.informacionCabeceraWizard()?.pasoActual ?? 0;
   }
 
   get esUltimoPaso(): boolean {
@@ -72,7 +72,7 @@ export class ContenedorWizardPage extends PaginaBase implements OnDestroy {
 
   /** Cada estado nuevo se pinta en el momento, antes de que vuelva la llamada al motor que lo emitió. */
   onWizardCambia(estado: EstadoWizard): void {
-    this.informacionCabeceraWizard = estado;
+    this.informacionCabeceraWizard.set(estado);
     if (this.vistaCreada && !this.destruida) {
       this.cambios.detectChanges();
     }
