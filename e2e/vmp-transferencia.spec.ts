@@ -312,8 +312,7 @@ test('la vendedora con una solicitud pendiente va a ella como raíz; el aspa lle
   await page.waitForURL('**/vmp-solicitud-transferencia/VMP-COMPRA-1/false');
   await expect(page.locator('app-cabecera .boton-cerrar')).toBeVisible();
   await expect(page.locator('app-cabecera .boton-atras')).toHaveCount(0);
-  // El único VMP se eligió solo: su aviso de tres segundos se mide fundiéndose si no se espera a que se vaya.
-  await expect(page.locator('ion-toast')).toContainText('Se ha seleccionado tu vehículo con matrícula M4040JKL');
+  // El único VMP se eligió solo y su aviso de tres segundos salió con el popover: fundiéndose, el análisis lo mediría.
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
   await comprobarAccesibilidad(page);
   await page.locator('app-cabecera .boton-cerrar').click();
