@@ -1,5 +1,10 @@
 import { InjectionToken, Provider } from '@angular/core';
 import * as Haptics from '@capacitor/haptics';
+import * as IonicCapacitor from '@ionic/core/dist/esm/capacitor-CFERIeaU.js';
+import * as IonicIndiceContenido from '@ionic/core/dist/esm/index-B_8X7INq.js';
+import * as IonicTeclado from '@ionic/core/dist/esm/keyboard-CUw4ekVy.js';
+import * as IonicControlTeclado from '@ionic/core/dist/esm/keyboard-controller-BaaVITYt.js';
+import * as IonicControlBloqueo from '@ionic/core/dist/esm/lock-controller-B-hirT0v.js';
 
 import * as Auth from '@app/auth';
 import * as AuthComponentes from '@app/auth/componentes';
@@ -18,6 +23,7 @@ import * as ResultadoIntentAdaptador from '@app/backend/dispositivo/resultado-in
 import * as VisualizadorDocumentoServicio from '@app/backend/documentos/visualizador-documento.servicio';
 import * as VisualizarExternoAdaptador from '@app/backend/documentos/visualizar-externo.adaptador';
 import * as NavegadorIntegradoAdaptador from '@app/backend/navegador/navegador-integrado.adaptador';
+import * as GeneraNotificaciones from '@app/core/registros/genera-notificaciones';
 import * as EstadoConductorHabitual from '@app/core/enumeraciones/estado-conductor-habitual';
 import * as TipoCodigoQr from '@app/core/enumeraciones/tipo-codigo-qr';
 import * as GuardasRuta from '@app/core/navegacion/guardas-ruta';
@@ -40,6 +46,7 @@ import * as ConductorHabitualDto from '@app/vehicles/conductor-habitual.dto';
 import * as FechaPipe from '@app/ui/pipes/fecha.pipe';
 import * as PopupsModule from '@app/ui/popups/popups.module';
 import * as ComponentesCompartidosModule from '@app/ui/componentes-compartidos.module';
+import * as ContenedorDeslizante from '@app/ui/contenedor-deslizante/contenedor-deslizante.component';
 import * as VehiculoBaseRepositorio from '@app/vehicles/vehiculo-base.repositorio';
 import * as ManejadorCodigosAdaptador from '@app/backend/dispositivo/manejador-codigos.adaptador';
 import * as TipoDocumentoVehiculo from '@app/core/enumeraciones/tipo-documento-vehiculo';
@@ -60,6 +67,8 @@ import * as AdjuntoVmpServicio from '@app/vmp/adjunto-vmp.servicio';
  * en cola tras el arranque; lo que la carga inicial usa va en ella. Este enlace, que nadie lee, usa
  * cada módulo entero: las caras de las funcionalidades (`@app/<funcionalidad>`) y, de las plantas
  * bajas y del interior de las funcionalidades, las claves que enlazan los módulos de `shell/bindings/`.
+ * De Ionic, las piezas que los trozos de los componentes del marco (`ion-app`, `ion-content`…)
+ * importan y comparten con otros: sin ellas aquí, esos trozos piden otros dos niveles de trozos.
  */
 export const CLAVES_CARGA_INICIAL = new InjectionToken<readonly object[]>('CLAVES_CARGA_INICIAL');
 
@@ -68,6 +77,11 @@ export function proveerClavesCargaInicial(): Provider {
     provide: CLAVES_CARGA_INICIAL,
     useValue: [
       Haptics,
+      IonicCapacitor,
+      IonicIndiceContenido,
+      IonicTeclado,
+      IonicControlTeclado,
+      IonicControlBloqueo,
       Auth,
       AuthComponentes,
       Citizen,
@@ -85,6 +99,7 @@ export function proveerClavesCargaInicial(): Provider {
       VisualizadorDocumentoServicio,
       VisualizarExternoAdaptador,
       NavegadorIntegradoAdaptador,
+      GeneraNotificaciones,
       EstadoConductorHabitual,
       TipoCodigoQr,
       GuardasRuta,
@@ -107,6 +122,7 @@ export function proveerClavesCargaInicial(): Provider {
       FechaPipe,
       PopupsModule,
       ComponentesCompartidosModule,
+      ContenedorDeslizante,
       VehiculoBaseRepositorio,
       ManejadorCodigosAdaptador,
       TipoDocumentoVehiculo,

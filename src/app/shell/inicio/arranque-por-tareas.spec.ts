@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 
 import { PrecargaPrimeraPantalla } from '@app/shell/rutas/precarga-primera-pantalla';
 import { SERVICIOS_RAIZ, proveerArranquePorTareas } from './arranque-por-tareas';
+import { InicioRepositorio } from './inicio.repositorio';
 
 describe('proveerArranquePorTareas', () => {
   let creados: ProviderToken<unknown>[];
@@ -21,13 +22,14 @@ describe('proveerArranquePorTareas', () => {
         ...SERVICIOS_RAIZ.map((servicio) => ({ provide: servicio, useFactory: () => creados.push(servicio) })),
         { provide: Router, useValue: { initialNavigation: () => navegaciones++ } },
         { provide: PrecargaPrimeraPantalla, useValue: { precargar: async () => void precargas++ } },
+        { provide: InicioRepositorio, useValue: { adelantarInicio: () => creados.push(InicioRepositorio) } },
       ],
     });
   });
 
   afterEach(() => vi.useRealTimers());
 
-  it('pide la precarga de la primera pantalla y crea los servicios de la raíz en una tarea propia, entre dos cesiones del hilo', async () => {
+  it('pide la precarga de la primera pantalla; envía la comprobación de inicio y crea los servicios de la raíz en una tarea propia, entre dos cesiones del hilo', async () => {
     let listo = false;
     void TestBed.inject(ApplicationInitStatus).donePromise.then(() => (listo = true));
     await Promise.resolve();
@@ -36,7 +38,7 @@ describe('proveerArranquePorTareas', () => {
     expect(vi.getTimerCount()).toBe(1);
 
     await vi.runOnlyPendingTimersAsync();
-    expect(creados).toEqual([...SERVICIOS_RAIZ]);
+    expect(creados).toEqual([InicioRepositorio, ...SERVICIOS_RAIZ]);
     expect(listo).toBe(false);
     expect(vi.getTimerCount()).toBe(1);
 

@@ -16,6 +16,7 @@ import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { PrecargaPrimeraPantalla } from '@app/shell/rutas/precarga-primera-pantalla';
+import { InicioRepositorio } from './inicio.repositorio';
 
 /** Cede el hilo principal: lo que siga irá en una tarea nueva, detrás de lo que ya espera. */
 const cederHilo = (): Promise<void> => UtilidadesTiempo.esperar(0);
@@ -37,7 +38,8 @@ export const SERVICIOS_RAIZ: readonly ProviderToken<unknown>[] = [
  * tras los inicializadores se cede el hilo, se crean los servicios de la raíz y se cede otra vez antes
  * de crear el componente raíz; la navegación inicial va en su propia tarea tras el arranque, por lo
  * que el router se configura con `initialNavigation: 'disabled'`. La descarga de los trozos de la
- * pantalla que seguirá a la de arranque empieza con los inicializadores.
+ * pantalla que seguirá a la de arranque empieza con los inicializadores; la comprobación de inicio
+ * sale al empezar la tarea de los servicios, sin esperar a que la página de arranque la pida.
  */
 export function proveerArranquePorTareas(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -46,7 +48,10 @@ export function proveerArranquePorTareas(): EnvironmentProviders {
       // Los trozos de la pantalla siguiente se piden ya, mientras el arranque ocupa el hilo.
       void inject(PrecargaPrimeraPantalla).precargar();
       return cederHilo()
-        .then(() => SERVICIOS_RAIZ.forEach((servicio) => injector.get(servicio)))
+        .then(() => {
+          injector.get(InicioRepositorio).adelantarInicio();
+          SERVICIOS_RAIZ.forEach((servicio) => injector.get(servicio));
+        })
         .then(cederHilo);
     }),
     {

@@ -51,4 +51,22 @@ describe('InicioRepositorioImpl', () => {
     await expect(datos).rejects.toMatchObject({ status: 503 });
     expect(http.expectOne(URL_ACTIVO).cancelled).toBe(true);
   });
+
+  it('la comprobación adelantada sale a la vez y llega, fallo incluido, a la primera lectura; la siguiente pide otra vez', async () => {
+    repositorio.adelantarInicio();
+    repositorio.adelantarInicio();
+    http.expectOne(URL_VERSION).flush({ version: '1.18.7' });
+    http.expectOne(URL_ACTIVO).flush({ activo: true });
+    expect(await firstValueFrom(repositorio.obtenerInicio())).toEqual({ activo: true, version: '1.18.7' });
+
+    const otra = firstValueFrom(repositorio.obtenerInicio());
+    http.expectOne(URL_VERSION).flush({ version: '1.18.8' });
+    http.expectOne(URL_ACTIVO).flush({ activo: false });
+    expect(await otra).toEqual({ activo: false, version: '1.18.8' });
+
+    repositorio.adelantarInicio();
+    http.expectOne(URL_VERSION).flush('caído', { status: 503, statusText: 'Service Unavailable' });
+    expect(http.expectOne(URL_ACTIVO).cancelled).toBe(true);
+    await expect(firstValueFrom(repositorio.obtenerInicio())).rejects.toMatchObject({ status: 503 });
+  });
 });

@@ -6,4 +6,7 @@ import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 export abstract class InicioRepositorio {
   /** Un registro o un fallo. */
   abstract obtenerInicio(): Observable<DatosInicio>;
+
+  /** Envía ya la comprobación: la siguiente `obtenerInicio` recibe su respuesta, sin pedirla otra vez. */
+  abstract adelantarInicio(): void;
 }

@@ -3,6 +3,7 @@ import { Type } from '@angular/core';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
+import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { PrecargaPrimeraPantalla } from './precarga-primera-pantalla';
 import { primerSegmentoEn } from './rutas-aplicacion';
 
@@ -43,36 +44,41 @@ describe('PrecargaPrimeraPantalla', () => {
   }
 
   beforeEach(() => {
+    vi.useFakeTimers();
     pedidos = [];
     pendientes = [];
   });
 
+  afterEach(() => vi.useRealTimers());
+
   it.each([
-    [
-      'un primer arranque, sin idioma guardado',
-      null,
-      'página idioma',
-      ['servicios', 'grupo información', 'landing-lenguaje'],
-    ],
-    ['con idioma guardado', 'gl', 'página acceso', ['servicios', 'grupo acceso', 'login']],
+    ['un primer arranque, sin idioma guardado', null, 'página idioma', ['grupo información', 'landing-lenguaje']],
+    ['con idioma guardado', 'gl', 'página acceso', ['grupo acceso', 'login']],
   ])(
-    '%s: el módulo de la página sale con el primer trozo; los demás, cada uno en cuanto se conoce',
+    '%s: lo común sale antes de leer el idioma; la página, con el primer trozo; los demás, cada uno en cuanto se conoce',
     async (_caso, idioma, pagina, esperados) => {
-      const datos = { obtener: vi.fn(async (llave: string) => ({ llave, valor: idioma })) };
+      let leer!: () => void;
+      const datos = {
+        obtener: vi.fn((llave: string) => new Promise((resolver) => (leer = () => resolver({ llave, valor: idioma })))),
+      };
       const precarga = construirConDependencias(PrecargaPrimeraPantalla, [[DataUsuarioServicio, datos]]);
       const paginas = { '/landing-lenguaje': cargador('página idioma'), login: cargador('página acceso') };
       let terminada = false;
-      void precarga.precargar([tabla()], paginas).then(() => (terminada = true));
+      void precarga.precargar([tabla()], paginas, [cargador('marco')]).then(() => (terminada = true));
 
-      await vi.waitFor(() => expect(pedidos).toEqual([pagina, esperados[0]]));
+      expect(pedidos).toEqual(['marco', 'servicios']);
+      soltar('servicios');
+      await vaciarPromesas();
+      expect(pedidos).toEqual(['marco', 'servicios']);
+      leer();
+      await vi.waitFor(() => expect(pedidos).toEqual(['marco', 'servicios', pagina, esperados[0]]));
       soltar(esperados[0]);
-      await vi.waitFor(() => expect(pedidos).toEqual([pagina, ...esperados.slice(0, 2)]));
+      await vi.waitFor(() => expect(pedidos).toEqual(['marco', 'servicios', pagina, ...esperados]));
       soltar(esperados[1]);
-      await vi.waitFor(() => expect(pedidos).toEqual([pagina, ...esperados]));
-      soltar(esperados[2]);
-      await Promise.resolve();
-      expect(terminada).toBe(false);
       soltar(pagina);
+      await vaciarPromesas();
+      expect(terminada).toBe(false);
+      soltar('marco');
       await vi.waitFor(() => expect(terminada).toBe(true));
       expect(datos.obtener).toHaveBeenCalledWith('lenguaje');
     },
@@ -82,11 +88,11 @@ describe('PrecargaPrimeraPantalla', () => {
     const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const datos = { obtener: vi.fn(async () => Promise.reject(new Error('almacén cerrado'))) };
     const precarga = construirConDependencias(PrecargaPrimeraPantalla, [[DataUsuarioServicio, datos]]);
-    await expect(precarga.precargar([tabla()], {})).resolves.toBeUndefined();
+    await expect(precarga.precargar([tabla()], {}, [])).resolves.toBeUndefined();
 
     datos.obtener.mockResolvedValue({ llave: 'lenguaje', valor: 'es' } as never);
     const rota: Routes = [{ path: '', loadChildren: () => Promise.reject(new Error('sin red')) }];
-    await expect(precarga.precargar([rota], {})).resolves.toBeUndefined();
+    await expect(precarga.precargar([rota], {}, [])).resolves.toBeUndefined();
     expect(aviso).toHaveBeenCalledTimes(2);
   });
 });

@@ -27,16 +27,25 @@ function consumidos(ruta: Route, segmentos: UrlSegment[]): number | null {
 /**
  * Pide a la vez los trozos de todas las rutas que llevan a la dirección, sin guardas ni
  * navegación: cada grupo en cuanto se tiene la tabla que lo nombra. El router, al navegar
- * después, recibe los mismos módulos ya cargados.
+ * después, recibe los mismos módulos ya cargados. `cargados` guarda lo ya pedido en esta
+ * precarga, para que dos direcciones que comparten un grupo no lo pidan dos veces.
  */
-export async function precargarRuta(rutas: Routes, segmentos: UrlSegment[]): Promise<void> {
+export async function precargarRuta(
+  rutas: Routes,
+  segmentos: UrlSegment[],
+  cargados = new Map<Route, Promise<unknown>>(),
+): Promise<void> {
   await Promise.all(
     rutas.map(async (ruta) => {
       const n = consumidos(ruta, segmentos);
       if (n === null || (n === 0 && !ruta.children && !ruta.loadChildren)) return;
       const resto = segmentos.slice(n);
-      const hijas = ruta.children ?? (ruta.loadChildren ? await ruta.loadChildren() : undefined);
-      if (Array.isArray(hijas)) await precargarRuta(hijas, resto);
+      let hijas: unknown = ruta.children;
+      if (!hijas && ruta.loadChildren) {
+        if (!cargados.has(ruta)) cargados.set(ruta, Promise.resolve(ruta.loadChildren()));
+        hijas = await cargados.get(ruta);
+      }
+      if (Array.isArray(hijas)) await precargarRuta(hijas, resto, cargados);
     }),
   );
 }
@@ -56,11 +65,22 @@ export const PAGINAS_INICIALES: PaginasIniciales = {
 };
 
 /**
+ * Trozos que pide toda primera pantalla, sea cual sea: los componentes del marco de Ionic y el
+ * gesto de volver de su `ion-router-outlet`, que Ionic solo pediría al pintar el componente raíz.
+ */
+export const TROZOS_COMUNES: readonly (() => Promise<unknown>)[] = [
+  () => import('@ionic/core/dist/esm/ion-app_8.entry.js'),
+  () => import('@ionic/core/dist/esm/ion-split-pane.entry.js'),
+  () => import('@ionic/core/dist/esm/swipe-back-DK6afpuO.js'),
+];
+
+/**
  * Precarga, nada más arrancar y mientras se comprueba el inicio, los trozos de la pantalla que
  * sigue a la de arranque: la de elegir idioma en un primer arranque, si no `login`. La tabla de
  * rutas de la aplicación viaja con la carga inicial (el trozo de los servicios la importa de
  * ella), así que su grupo se pide a la vez que ese trozo y no cuando este ha llegado; el módulo
- * de la página, que su grupo solo nombra, se pide también a la vez (`PAGINAS_INICIALES`).
+ * de la página, que su grupo solo nombra, se pide también a la vez (`PAGINAS_INICIALES`). Lo que no
+ * depende de la pantalla (el trozo de los servicios y `TROZOS_COMUNES`) no espera a leer el idioma.
  */
 @Injectable({ providedIn: 'root' })
 export class PrecargaPrimeraPantalla {
@@ -69,12 +89,22 @@ export class PrecargaPrimeraPantalla {
   async precargar(
     tablas: readonly Routes[] = [rutasRaiz, rutasAplicacion],
     paginas: PaginasIniciales = PAGINAS_INICIALES,
+    comunes: readonly (() => Promise<unknown>)[] = TROZOS_COMUNES,
   ): Promise<void> {
     try {
-      const destino =
-        (await leerIdiomaGuardado(this.dataUsuarioServicio)) === null ? RUTA_ELEGIR_IDIOMA : Entorno.RUTA_LOGIN;
+      const cargados = new Map<Route, Promise<unknown>>();
+      const idioma = leerIdiomaGuardado(this.dataUsuarioServicio);
+      const sinDestino = [
+        ...comunes.map((cargar) => cargar()),
+        ...tablas.map((rutas) => precargarRuta(rutas, [], cargados)),
+      ];
+      const destino = (await idioma) === null ? RUTA_ELEGIR_IDIOMA : Entorno.RUTA_LOGIN;
       const segmentos = segmentosDe(destino);
-      await Promise.all([paginas[destino]?.(), ...tablas.map((rutas) => precargarRuta(rutas, segmentos))]);
+      await Promise.all([
+        ...sinDestino,
+        paginas[destino]?.(),
+        ...tablas.map((rutas) => precargarRuta(rutas, segmentos, cargados)),
+      ]);
     } catch (error) {
       // Solo se adelanta la descarga: la navegación pedirá lo que falte.
       console.warn('No se pudo precargar la primera pantalla', resumirError(error));
