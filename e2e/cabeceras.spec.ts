@@ -6,7 +6,8 @@ import { reiniciarSandbox } from './soporte/sandbox';
 /*
  * Cabeceras: en cada página que un ciudadano puede abrir, la flecha atrás, el aspa, el menú y la
  * ayuda de la cabecera se ven (icono de al menos 24 × 24 px), se pueden pulsar (zona de al menos
- * 44 × 44 px) y tienen nombre para los lectores de pantalla. Las páginas se abren por su dirección,
+ * 44 × 44 px) y tienen nombre para los lectores de pantalla; y la página se ha pintado con sus datos:
+ * tiene texto o una imagen y, si su cabecera lleva título, el título no está vacío. Las páginas se abren por su dirección,
  * con una sesión por persona de prueba según de quién sean los datos que enseñan.
  *
  * Quedan fuera las que solo se abren con estado de la navegación o de un trámite: los pasos del
@@ -56,7 +57,7 @@ const CIUDADANO_MUESTRA: Visita[] = [
   '/home',
   '/usuario',
   '/usuario/puntos',
-  '/qr',
+  { ruta: '/qr', estado: { codigoQr: 'prueba', titulo: 'Prueba' } },
   '/noticia/0',
   '/notificaciones',
   '/configuracion',
@@ -88,7 +89,10 @@ const CIUDADANO_MUESTRA: Visita[] = [
   '/examen/buscar',
   EXAMEN_LUCA,
   `${EXAMEN_LUCA}/D`,
-  `${EXAMEN_LUCA}/D/justificante`,
+  {
+    ruta: `${EXAMEN_LUCA}/D/justificante`,
+    estado: { datosExamen: { examenes: [{ clasePermiso: 'B', tipoExamen: 'D', calificacion: 'APTO' }] } },
+  },
   `${EXAMEN_LUCA}/D/tramitacion`,
   '/resultado-examen',
   '/cita-previa',
@@ -147,9 +151,14 @@ function medirControles(page: Page): Promise<{ problemas: string[]; controles: s
     if (popup) return { problemas: [`popup abierto: ${popup.textContent?.trim().slice(0, 80)}`], controles: [] };
     const paginas = document.querySelectorAll('ion-router-outlet#main > .ion-page:not(.ion-page-hidden)');
     if (paginas.length !== 1) return { problemas: [`${paginas.length} páginas a la vista`], controles: [] };
-    const pagina = paginas[0];
+    const pagina = paginas[0] as HTMLElement;
     const problemas: string[] = [];
     const controles: string[] = [];
+    const pintada =
+      pagina.innerText.trim() || pagina.querySelector('ion-content :is(img, canvas, iframe, object, embed)');
+    if (!pintada) problemas.push('página sin texto ni imagen');
+    const titulo = pagina.querySelector('ion-header ion-title');
+    if (titulo && !titulo.textContent?.trim()) problemas.push('título vacío');
     const caja = (elemento: Element) => {
       const { width, height } = elemento.getBoundingClientRect();
       return { ancho: Math.round(width), alto: Math.round(height) };
