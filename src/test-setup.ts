@@ -1,11 +1,9 @@
 /**
- * Preparación común de las pruebas sobre jsdom: con zone.js, `window` no conserva su
- * addEventListener original, que el kit de interfaz busca para sus oyentes de ventana, y
- * jsdom no tiene matchMedia. Sin esto, los ion-* lanzan errores sueltos al conectarse.
+ * Preparación común de las pruebas sobre jsdom, que no tiene matchMedia: sin ella, los ion-*
+ * lanzan errores sueltos al conectarse. Las pruebas corren sin zone.js, como la app: un
+ * componente cuyo estado cambia fuera de una señal o de una petición de revisión no se repinta.
  */
 const ventana = window as unknown as Record<string, unknown>;
-ventana['__zone_symbol__addEventListener'] ??= window.addEventListener.bind(window);
-ventana['__zone_symbol__removeEventListener'] ??= window.removeEventListener.bind(window);
 ventana['matchMedia'] ??= (consulta: string) => ({
   matches: false,
   media: consulta,

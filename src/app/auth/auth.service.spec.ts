@@ -191,6 +191,8 @@ describe('AuthService', () => {
       const eventos = crearEventos();
       auth.asignarEventos(eventos);
       const acceso = auth.signin(...argumentos);
+      // Un acceso que falla puede rechazar durante el descubrimiento, antes de que la prueba lo mire.
+      acceso.catch(() => undefined);
       await responderDescubrimiento(control);
       return { eventos, acceso };
     }

@@ -544,9 +544,11 @@ describe('UsuarioServicio y su repositorio', () => {
   ])('consulta del tutelado con fecha %s y matrícula %s', async (fecha, matricula, ruta) => {
     servicio.usarComoUsuario({ doi: DNI } as CiudadanoDto);
     const respuesta = servicio.obtenerInformacionTutelado('Y1234567X', matricula, fecha);
+    // El rechazo llega mientras corren los temporizadores: la expectativa se ata antes.
+    const rechazo = ruta === null ? expect(respuesta).rejects.toBeInstanceOf(TypeError) : undefined;
     await vi.advanceTimersByTimeAsync(0);
-    if (ruta === null) {
-      await expect(respuesta).rejects.toBeInstanceOf(TypeError);
+    if (rechazo) {
+      await rechazo;
       return;
     }
     http.expectOne(`${API}/ciudadano/info-tutelado/${DNI}/Y1234567X/${ruta}`).flush({ esMayorEdad: false });
