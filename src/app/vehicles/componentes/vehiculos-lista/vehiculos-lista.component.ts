@@ -27,10 +27,6 @@ export class VehiculosListaComponent {
   readonly altoFila = ALTO_FILA_VEHICULO_PX;
   readonly filasReserva = FILAS_RESERVA;
 
-  porMatricula(_indice: number, item: VehiculoItemListaDto): string {
-    return item.matricula;
-  }
-
   pulsarLink(): void {
     this.linkPulsado.emit(true);
   }
