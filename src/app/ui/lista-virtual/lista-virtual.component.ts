@@ -29,7 +29,7 @@ interface ContextoFila<T> extends ContextoFilaListaVirtual<T> {
 }
 
 /** Filas de más que se pintan por encima y por debajo de las que se ven, si la página no dice otra cosa. */
-const FILAS_RESERVA = 3;
+const FILAS_RESERVA = 1;
 
 /** Filas `[inicio, fin)` que hay que pintar. */
 export interface VentanaLista {
