@@ -1,7 +1,7 @@
-import { Component, NgModule, ViewChild, signal } from '@angular/core';
+import { Component, NgModule, NgZone, ViewChild, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { ListaVirtualComponent } from './lista-virtual.component';
+import { ListaVirtualComponent, calcularVentana } from './lista-virtual.component';
 import { ListaVirtualModule } from './lista-virtual.module';
 
 interface Fila {
@@ -14,7 +14,7 @@ const ALTO_VISTA = 400;
 
 @Component({
   template: `
-    <app-lista-virtual [elementos]="filas()" [altoFila]="altoFila" [identidad]="porClave" etiqueta="filas de prueba">
+    <app-lista-virtual [elementos]="filas()" [altoFila]="altoFila" etiqueta="filas de prueba">
       <ng-template let-fila let-indice="indice">
         <button type="button" class="texto" (click)="pulsadas.push(fila.clave)">{{ indice }}:{{ fila.texto }}</button>
       </ng-template>
@@ -27,7 +27,6 @@ class AnfitrionComponent {
   readonly altoFila = ALTO_FILA;
   readonly pulsadas: string[] = [];
   @ViewChild(ListaVirtualComponent) lista!: ListaVirtualComponent<Fila>;
-  porClave = (_indice: number, fila: Fila) => fila.clave;
 }
 
 @NgModule({ imports: [ListaVirtualModule], declarations: [AnfitrionComponent] })
@@ -59,8 +58,9 @@ describe('ListaVirtualComponent', () => {
     raiz = fixture.nativeElement;
     fixture.componentInstance.filas.set(lista);
     fixture.detectChanges();
-    // jsdom no mide: la vista tiene el alto de cuatro filas.
+    // jsdom no mide: la vista pasa a tener el alto de cuatro filas, y lo avisa como el navegador.
     Object.defineProperty(vista(), 'clientHeight', { configurable: true, get: () => ALTO_VISTA });
+    for (const aviso of avisosTamano) aviso();
     await asentar();
   }
 
@@ -70,7 +70,20 @@ describe('ListaVirtualComponent', () => {
     await asentar();
   }
 
+  let avisosTamano: (() => void)[];
+
   beforeEach(() => {
+    avisosTamano = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(aviso: () => void) {
+          avisosTamano.push(aviso);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
     vi.useFakeTimers();
     TestBed.configureTestingModule({ imports: [ModuloPruebas] });
   });
@@ -78,6 +91,7 @@ describe('ListaVirtualComponent', () => {
   afterEach(() => {
     fixture?.destroy();
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   it.each([
@@ -140,6 +154,21 @@ describe('ListaVirtualComponent', () => {
     expect(filasPintadas().every((fila) => pintadasAntesDelSalto.has(fila))).toBe(true);
   });
 
+  it('desplazarse pinta las filas nuevas sin esperar a una comprobación; solo mover filas entra en la zona, una vez', async () => {
+    await abrir(filas(1000));
+    await desplazar(10 * ALTO_FILA);
+    let entradasZona = 0;
+    const suscripcion = TestBed.inject(NgZone).onUnstable.subscribe(() => entradasZona++);
+    for (const destino of [11, 700, 300]) {
+      vista().scrollTop = destino * ALTO_FILA;
+      vista().dispatchEvent(new Event('scroll'));
+      expect(textos()[posiciones().indexOf(destino)]).toBe(`${destino}:fila ${destino}`);
+    }
+    suscripcion.unsubscribe();
+    // Una fila más mueve una fila (una entrada); los saltos rellenan las filas en su sitio.
+    expect(entradasZona).toBe(1);
+  });
+
   it('volver al principio lleva la vista a la primera fila', async () => {
     await abrir(filas(1000));
     await desplazar(300 * ALTO_FILA);
@@ -148,5 +177,20 @@ describe('ListaVirtualComponent', () => {
     vista().dispatchEvent(new Event('scroll'));
     await asentar();
     expect(posiciones()[0]).toBe(0);
+  });
+});
+
+describe('calcularVentana', () => {
+  it.each([
+    ['al principio', 0, 400, 1000, { inicio: 0, fin: 7 }],
+    ['a media fila', 550, 400, 1000, { inicio: 2, fin: 13 }],
+    ['al final', 99_600, 400, 1000, { inicio: 993, fin: 1000 }],
+    ['con el rebote por encima del principio', -80, 400, 1000, { inicio: 0, fin: 7 }],
+    ['con el rebote por debajo del final', 100_200, 400, 1000, { inicio: 996, fin: 1000 }],
+    ['con menos filas de las que caben', 0, 400, 2, { inicio: 0, fin: 2 }],
+    ['sin filas', 0, 400, 0, { inicio: 0, fin: 0 }],
+    ['sin alto de vista aún', 0, 0, 1000, { inicio: 0, fin: 4 }],
+  ])('%s', (_caso, desplazamiento, altoVista, total, ventana) => {
+    expect(calcularVentana(desplazamiento, altoVista, 100, 3, total)).toEqual(ventana);
   });
 });

@@ -1,4 +1,3 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 
@@ -7,7 +6,7 @@ import { ListaVirtualComponent } from './lista-virtual.component';
 /** Lista larga que solo pinta las filas a la vista, `app-lista-virtual`. */
 @NgModule({
   declarations: [ListaVirtualComponent],
-  imports: [CommonModule, ScrollingModule],
+  imports: [CommonModule],
   exports: [ListaVirtualComponent],
 })
 export class ListaVirtualModule {}

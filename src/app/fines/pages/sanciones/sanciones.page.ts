@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -73,6 +74,8 @@ export function multasDePestana(totales: SancionDto[], pendientes: boolean): San
   selector: 'app-sanciones',
   templateUrl: './sanciones.page.html',
   styleUrls: ['./sanciones.page.scss'],
+  // Su estado vive en señales: las comprobaciones de otras pantallas no repasan sus tarjetas.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit, OnDestroy {
@@ -237,9 +240,5 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
 
   importe(sancion: SancionDto): string | null {
     return sancion.cuantia ? formatearImporteEuros(sancion.cuantia) : null;
-  }
-
-  porExpediente(_indice: number, sancion: SancionDto): string {
-    return `${sancion.pagada ? 'p' : 'n'}-${sancion.expediente}`;
   }
 }

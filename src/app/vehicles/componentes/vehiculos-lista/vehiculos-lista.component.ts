@@ -4,8 +4,6 @@ import { VehiculoItemListaDto } from '../../vehiculo-item-lista.dto';
 
 /** Alto fijo de cada fila (tarjeta, pie y márgenes). */
 const ALTO_FILA_VEHICULO_PX = 164;
-/** Filas de más que se dibujan por encima y por debajo de las visibles. */
-const FILAS_RESERVA = 4;
 
 /**
  * Lista de tarjetas de vehículo con un enlace debajo. La lista virtual solo dibuja las filas a
@@ -25,11 +23,6 @@ export class VehiculosListaComponent {
   @Output() readonly linkPulsado = new EventEmitter<boolean>();
 
   readonly altoFila = ALTO_FILA_VEHICULO_PX;
-  readonly filasReserva = FILAS_RESERVA;
-
-  porMatricula(_indice: number, item: VehiculoItemListaDto): string {
-    return item.matricula;
-  }
 
   pulsarLink(): void {
     this.linkPulsado.emit(true);
