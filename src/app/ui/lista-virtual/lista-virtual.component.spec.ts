@@ -1,4 +1,4 @@
-import { Component, NgModule, NgZone, ViewChild, signal } from '@angular/core';
+import { ApplicationRef, Component, NgModule, ViewChild, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { ListaVirtualComponent, calcularVentana } from './lista-virtual.component';
@@ -154,19 +154,18 @@ describe('ListaVirtualComponent', () => {
     expect(filasPintadas().every((fila) => pintadasAntesDelSalto.has(fila))).toBe(true);
   });
 
-  it('desplazarse pinta las filas nuevas sin esperar a una comprobación; solo mover filas entra en la zona, una vez', async () => {
+  it('desplazarse pinta las filas nuevas en el acto, sin una comprobación de la pantalla', async () => {
     await abrir(filas(1000));
     await desplazar(10 * ALTO_FILA);
-    let entradasZona = 0;
-    const suscripcion = TestBed.inject(NgZone).onUnstable.subscribe(() => entradasZona++);
+    const comprobaciones = vi.spyOn(TestBed.inject(ApplicationRef), 'tick');
     for (const destino of [11, 700, 300]) {
       vista().scrollTop = destino * ALTO_FILA;
       vista().dispatchEvent(new Event('scroll'));
       expect(textos()[posiciones().indexOf(destino)]).toBe(`${destino}:fila ${destino}`);
     }
-    suscripcion.unsubscribe();
-    // Una fila más mueve una fila (una entrada); los saltos rellenan las filas en su sitio.
-    expect(entradasZona).toBe(1);
+    // Con tiempo para que el planificador de Angular hiciera una comprobación, si se hubiera pedido.
+    await vi.advanceTimersByTimeAsync(50);
+    expect(comprobaciones).not.toHaveBeenCalled();
   });
 
   it('volver al principio lleva la vista a la primera fila', async () => {

@@ -4,7 +4,6 @@ import {
   DestroyRef,
   ElementRef,
   EmbeddedViewRef,
-  NgZone,
   TemplateRef,
   ViewContainerRef,
   afterNextRender,
@@ -63,7 +62,7 @@ export function calcularVentana(
  * reserva por encima y por debajo. Cada fila tiene el alto fijo `altoFila` y la pinta la
  * plantilla que da la página (`<ng-template let-elemento let-indice="indice">`). Las filas que
  * salen de la vista se vuelven a usar para las que entran, también en un salto largo: desplazarse
- * no crea filas nuevas. El desplazamiento se atiende fuera de la zona de Angular y solo comprueba
+ * no crea filas nuevas. El desplazamiento lo atiende un oyente propio que solo comprueba
  * las filas que cambian, no la pantalla entera. El orden del DOM es el de la lista, y cada fila
  * dice su posición en la lista entera. El alto de la lista lo pone quien la usa.
  */
@@ -75,8 +74,6 @@ export function calcularVentana(
   standalone: false,
 })
 export class ListaVirtualComponent<T> {
-  private readonly zona = inject(NgZone);
-
   readonly elementos = input.required<readonly T[]>();
   readonly altoFila = input.required<number>();
   /** Nombre accesible de la lista. */
@@ -122,18 +119,16 @@ export class ListaVirtualComponent<T> {
     this.vista().nativeElement.scrollTop = 0;
   }
 
-  /** Desplazamiento y cambios de alto, fuera de la zona: no hacen falta comprobaciones de la pantalla. */
+  /** Desplazamiento y cambios de alto: se atienden sin pedir una comprobación de la pantalla. */
   private escuchar(destruccion: DestroyRef): void {
     const elemento = this.vista().nativeElement;
-    this.zona.runOutsideAngular(() => {
-      const alDesplazar = () => this.actualizar(false);
-      elemento.addEventListener('scroll', alDesplazar, { passive: true });
-      destruccion.onDestroy(() => elemento.removeEventListener('scroll', alDesplazar));
-      if (typeof ResizeObserver === 'undefined') return;
-      const observador = new ResizeObserver(() => this.actualizar(false));
-      observador.observe(elemento);
-      destruccion.onDestroy(() => observador.disconnect());
-    });
+    const alDesplazar = () => this.actualizar(false);
+    elemento.addEventListener('scroll', alDesplazar, { passive: true });
+    destruccion.onDestroy(() => elemento.removeEventListener('scroll', alDesplazar));
+    if (typeof ResizeObserver === 'undefined') return;
+    const observador = new ResizeObserver(() => this.actualizar(false));
+    observador.observe(elemento);
+    destruccion.onDestroy(() => observador.disconnect());
   }
 
   /**
@@ -189,31 +184,26 @@ export class ListaVirtualComponent<T> {
   }
 
   /**
-   * Deja en el contenedor `filas` en ese orden y guarda las `sobrantes`. Meter y sacar elementos
-   * de Ionic los avisa dentro de la zona: todo va en una sola entrada, con una sola comprobación.
+   * Deja en el contenedor `filas` en ese orden y guarda las `sobrantes`; no toca las que ya están
+   * en su sitio.
    */
   private colocar(filas: EmbeddedViewRef<ContextoFila<T>>[], sobrantes: EmbeddedViewRef<ContextoFila<T>>[]): void {
     const contenedor = this.contenedorFilas();
-    const enSitio = sobrantes.length === 0 && filas.every((fila, posicion) => contenedor.get(posicion) === fila);
-    if (enSitio) return;
-    this.zona.run(() => {
-      for (const fila of sobrantes) {
-        const posicion = contenedor.indexOf(fila);
-        if (posicion >= 0) contenedor.detach(posicion);
-        this.guardadas.push(fila);
-      }
-      filas.forEach((fila, posicion) => {
-        const actual = contenedor.indexOf(fila);
-        if (actual === posicion) return;
-        if (actual < 0) contenedor.insert(fila, posicion);
-        else contenedor.move(fila, posicion);
-      });
+    for (const fila of sobrantes) {
+      const posicion = contenedor.indexOf(fila);
+      if (posicion >= 0) contenedor.detach(posicion);
+      this.guardadas.push(fila);
+    }
+    filas.forEach((fila, posicion) => {
+      const actual = contenedor.indexOf(fila);
+      if (actual === posicion) return;
+      if (actual < 0) contenedor.insert(fila, posicion);
+      else contenedor.move(fila, posicion);
     });
   }
 
-  /** Una fila nueva; se crea dentro de la zona para que sus toques lleguen a la página. */
   private crearFila(elemento: T, indice: number): EmbeddedViewRef<ContextoFila<T>> {
     const contexto: ContextoFila<T> = { $implicit: elemento, indice, total: this.elementos().length };
-    return this.zona.run(() => this.plantillaEnvolvente().createEmbeddedView(contexto));
+    return this.plantillaEnvolvente().createEmbeddedView(contexto);
   }
 }
