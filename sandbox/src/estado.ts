@@ -43,6 +43,8 @@ export interface Fallo {
   cuerpo?: unknown;
   retrasoMs?: number;
   cortar?: boolean;
+  /** Atiende la petición con normalidad y corta la conexión antes de enviar la respuesta. */
+  perderRespuesta?: boolean;
 }
 
 export interface FiltroPeticiones {

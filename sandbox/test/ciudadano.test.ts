@@ -144,6 +144,23 @@ describe('API principal: familia /ciudadano', () => {
     assert.deepEqual(contacto.payload, { telefono: '600000001', email: 'ana.garcia@example.com' });
   });
 
+  test('una respuesta perdida tras procesar: el cambio queda hecho aunque no llegue la respuesta', async () => {
+    const ruta = BASE_PRINCIPAL + '/ciudadano/12345678Z/datos-contacto';
+    const r = await sandbox.control('POST', '/__sandbox/fallos', {
+      host: 'proveedor',
+      metodo: 'POST',
+      ruta,
+      perderRespuesta: true,
+    });
+    assert.equal(r.status, 201);
+    const cuerpo = { dni: '12345678Z', email: 'perdida@example.com', telefono: null };
+    await assert.rejects(
+      pedir('/ciudadano/12345678Z/datos-contacto', '12345678Z', { method: 'POST', body: JSON.stringify(cuerpo) }),
+      TypeError,
+    );
+    assert.equal((await registro('12345678Z')).email, 'perdida@example.com');
+  });
+
   test('actualizar los datos de contacto: se guardan hasta el reinicio; un rechazo viaja en `error`', async () => {
     const enviar = (cuerpo: unknown) =>
       pedir('/ciudadano/12345678Z/datos-contacto', '12345678Z', { method: 'POST', body: JSON.stringify(cuerpo) });

@@ -94,6 +94,8 @@ describe('fallos programados', () => {
       { host: 'proveedor', ruta: 'sin-barra', estado: 500 },
       { host: 'proveedor', ruta: CONECTIVIDAD },
       { host: 'proveedor', ruta: CONECTIVIDAD, estado: 500, cortar: true },
+      { host: 'proveedor', ruta: CONECTIVIDAD, estado: 500, perderRespuesta: true },
+      { host: 'proveedor', ruta: CONECTIVIDAD, cortar: true, perderRespuesta: true },
       { host: 'proveedor', ruta: CONECTIVIDAD, cuerpo: {} },
       { host: 'proveedor', ruta: CONECTIVIDAD, estado: 500, veces: 0 },
       { host: 'proveedor', ruta: CONECTIVIDAD, estado: 42 },

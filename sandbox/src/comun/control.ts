@@ -18,7 +18,7 @@ import { leerCrudo } from './cuerpo';
  *   PUT    /__sandbox/inicio       { version?: CambioFichero, activo?: CambioFichero }
  *   GET    /__sandbox/peticiones   ?host=&prefijo=&metodo=
  *   DELETE /__sandbox/peticiones
- *   POST   /__sandbox/fallos       { host, ruta, metodo?, prefijo?, veces?, estado?, cuerpo?, retrasoMs?, cortar? }
+ *   POST   /__sandbox/fallos       { host, ruta, metodo?, prefijo?, veces?, estado?, cuerpo?, retrasoMs?, cortar?, perderRespuesta? }
  *   DELETE /__sandbox/fallos
  *   …/__sandbox/oidc              vida de los tokens, caducar tokens, SMS enviados (oidc/control-oidc.ts)
  *   …/__sandbox/qr                emitir un token QR, caducar los emitidos (apis/principal/autorizaciones-qr.ts)
@@ -131,7 +131,7 @@ router.post('/fallos', async (ctx) => {
   const cuerpo = await leerJson(ctx);
   soloClaves(
     cuerpo,
-    ['host', 'metodo', 'ruta', 'prefijo', 'veces', 'estado', 'cuerpo', 'retrasoMs', 'cortar'],
+    ['host', 'metodo', 'ruta', 'prefijo', 'veces', 'estado', 'cuerpo', 'retrasoMs', 'cortar', 'perderRespuesta'],
     'fallos',
   );
   if (!HOSTS.includes(cuerpo.host as NombreHost)) rechazar(`host debe ser uno de: ${HOSTS.join(', ')}`);
@@ -152,9 +152,11 @@ router.post('/fallos', async (ctx) => {
   }
   if (cuerpo.retrasoMs !== undefined) fallo.retrasoMs = entero(cuerpo.retrasoMs, 'retrasoMs', 0, 600000);
   if (cuerpo.cortar !== undefined) fallo.cortar = booleano(cuerpo.cortar, 'cortar');
-  if (fallo.cortar && fallo.estado !== undefined) rechazar('cortar y estado se excluyen');
-  if (!fallo.cortar && fallo.estado === undefined && !fallo.retrasoMs) {
-    rechazar('Indique estado, retrasoMs o cortar');
+  if (cuerpo.perderRespuesta !== undefined) fallo.perderRespuesta = booleano(cuerpo.perderRespuesta, 'perderRespuesta');
+  const cortes = [fallo.cortar, fallo.perderRespuesta, fallo.estado !== undefined].filter(Boolean).length;
+  if (cortes > 1) rechazar('cortar, perderRespuesta y estado se excluyen');
+  if (cortes === 0 && !fallo.retrasoMs) {
+    rechazar('Indique estado, retrasoMs, cortar o perderRespuesta');
   }
   ctx.status = 201;
   ctx.body = ctx.sandbox.estado.anadirFallo(fallo);

@@ -1,14 +1,21 @@
 import type { Context, Next } from 'koa';
 
 /**
- * Fallos programados por la API de control: retraso, estado con cuerpo, o corte de la
- * conexión. Un retraso sin más deja que la petición se atienda con normalidad después.
+ * Fallos programados por la API de control: retraso, estado con cuerpo, corte de la
+ * conexión antes de atender la petición, o respuesta perdida (se atiende y se corta antes
+ * de responder). Un retraso sin más deja que la petición se atienda con normalidad después.
  */
 export async function aplicarFallos(ctx: Context, next: Next): Promise<void> {
   const fallo = ctx.sandbox.estado.tomarFallo(ctx.nombreHost, ctx.method, ctx.path);
   if (!fallo) return next();
   if (fallo.retrasoMs) await ctx.sandbox.esperar(fallo.retrasoMs);
   if (fallo.cortar) {
+    ctx.respond = false;
+    ctx.req.socket.destroy();
+    return;
+  }
+  if (fallo.perderRespuesta) {
+    await next();
     ctx.respond = false;
     ctx.req.socket.destroy();
     return;
