@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Comprueba los ficheros de idioma frente al español: mismas claves en todos y ningún texto de más
 // de doce caracteres copiado tal cual, salvo los iguales a propósito de textos-sin-traducir.iguales.json
-// (nombres, códigos, direcciones, formatos). Uso: node tools/textos-sin-traducir.mjs [carpeta]
+// (nombres, códigos, direcciones, formatos, y en cada idioma las palabras que comparte con el español). Uso: node tools/textos-sin-traducir.mjs [carpeta]
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,7 +21,7 @@ export function aplanar(textos, ruta = '', plano = new Map()) {
 
 /**
  * Devuelve los fallos de cada idioma frente al español: claves que faltan o sobran y textos
- * largos idénticos no admitidos. `iguales` lleva, por idioma o en `todos`, las claves admitidas.
+ * largos idénticos no admitidos. `iguales` lleva, por idioma o en `todos`, los textos admitidos.
  */
 export function revisar(idiomas, iguales = {}) {
   const base = aplanar(idiomas[BASE]);
@@ -29,14 +29,14 @@ export function revisar(idiomas, iguales = {}) {
   for (const [idioma, textos] of Object.entries(idiomas)) {
     if (idioma === BASE) continue;
     const plano = aplanar(textos);
-    const admitidas = new Set([...(iguales.todos ?? []), ...(iguales[idioma] ?? [])]);
+    const admitidos = new Set([...(iguales.todos ?? []), ...(iguales[idioma] ?? [])]);
     for (const [clave, texto] of base) {
       if (!plano.has(clave)) fallos.push({ idioma, clave, motivo: 'falta' });
       else if (
         typeof texto === 'string' &&
         texto.length >= LARGO_MINIMO &&
         plano.get(clave) === texto &&
-        !admitidas.has(clave)
+        !admitidos.has(texto)
       ) {
         fallos.push({ idioma, clave, motivo: 'sin traducir' });
       }

@@ -26,7 +26,7 @@ const EU = {
   vmp: { 'no-vehiculos': 'Ez duzu ibilgailurik erregistratuta', 'dato-email': 'Helbide elektronikoa', sobrante: 'Bai' },
   'acerca-de': { direccion2: 'Calle de Josefa Valcárcel, 44' },
 };
-const IGUALES = { todos: ['acerca-de.direccion2'], gl: ['generico.botones.cancelar-tramite', 'vmp.dato-email'] };
+const IGUALES = { todos: ['Calle de Josefa Valcárcel, 44'], gl: ['Cancelar trámite', 'Correo electrónico'] };
 
 const carpeta = mkdtempSync(join(tmpdir(), 'idiomas-'));
 after(() => rmSync(carpeta, { recursive: true, force: true }));
