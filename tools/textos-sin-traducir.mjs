@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Comprueba los ficheros de idioma frente al español: mismas claves en todos y ningún texto de más
 // de doce caracteres copiado tal cual, salvo los iguales a propósito de textos-sin-traducir.iguales.json
-// (nombres, códigos, direcciones, formatos, y en cada idioma las palabras que comparte con el español). Uso: node tools/textos-sin-traducir.mjs [carpeta]
+// (nombres, códigos, direcciones y, en cada idioma, los textos que se dicen igual que en español).
+// Uso: node tools/textos-sin-traducir.mjs [carpeta]
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';

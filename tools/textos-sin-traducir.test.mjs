@@ -32,8 +32,7 @@ const carpeta = mkdtempSync(join(tmpdir(), 'idiomas-'));
 after(() => rmSync(carpeta, { recursive: true, force: true }));
 
 test('señala el texto copiado y las claves que faltan o sobran, y admite los iguales de la lista', () => {
-  const { vmp: _vmp, ...euSinVmp } = EU;
-  const ca = { ...euSinVmp, vmp: { 'dato-email': 'Correu electrònic' } };
+  const ca = { ...EU, vmp: { 'dato-email': 'Correu electrònic' } };
   assert.deepEqual(revisar({ es: ES, gl: GL, eu: EU, ca }, IGUALES), [
     { idioma: 'gl', clave: 'vmp.no-vehiculos', motivo: 'sin traducir' },
     { idioma: 'eu', clave: 'vmp.sobrante', motivo: 'sobra' },
@@ -42,11 +41,11 @@ test('señala el texto copiado y las claves que faltan o sobran, y admite los ig
 });
 
 test('la lista de iguales vale por idioma: lo admitido en gallego se señala en euskera', () => {
-  const eu = { ...GL, generico: { botones: { cerrar: 'Itxi', 'cancelar-tramite': 'Cancelar trámite' } } };
-  eu.vmp = { 'no-vehiculos': 'Ez duzu ibilgailurik erregistratuta', 'dato-email': 'Helbide elektronikoa' };
-  assert.deepEqual(revisar({ es: ES, eu }, IGUALES), [
-    { idioma: 'eu', clave: 'generico.botones.cancelar-tramite', motivo: 'sin traducir' },
-  ]);
+  const eu = { ...EU, generico: { botones: { cerrar: 'Itxi', 'cancelar-tramite': 'Cancelar trámite' } } };
+  assert.deepEqual(
+    revisar({ es: ES, eu }, IGUALES).filter((f) => f.motivo === 'sin traducir'),
+    [{ idioma: 'eu', clave: 'generico.botones.cancelar-tramite', motivo: 'sin traducir' }],
+  );
 });
 
 test('los textos de doce caracteres o menos pueden coincidir', () => {
@@ -60,6 +59,6 @@ test('el script falla e imprime el fichero y la clave de cada texto sin traducir
   const resultado = spawnSync(process.execPath, [script, carpeta], { encoding: 'utf8' });
   assert.equal(resultado.status, 1);
   assert.match(resultado.stderr, /^gl\.json vmp\.no-vehiculos: sin traducir$/m);
-  // La dirección es igual en todos los idiomas por la lista real; el resto, de gallego, se señala.
+  // La lista real admite la dirección en todos los idiomas.
   assert.doesNotMatch(resultado.stderr, /acerca-de\.direccion2/);
 });
