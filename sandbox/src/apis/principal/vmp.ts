@@ -21,7 +21,7 @@ import { aplicarTasa, tasaSinUsar } from './uso-tasas';
 const DOI = /^([0-9]{8}[A-Z]|[XYZ][0-9]{7}[A-Z])$/;
 const MATRICULA_VMP = /^M\d{4}[A-Z]{3}$/;
 const CERTIFICADO = /^[A-Za-z][0-9]{4}$/;
-/** Base64 de un JPEG ("/9j/") o de un PDF ("JVBERi0", "%PDF-"): lo que la inscripción admite adjuntar. */
+/** Base64 de un JPEG ("/9j/") o de un PDF ("JVBERi0", el "%PDF-" del principio): lo que admite la inscripción. */
 const FOTO_BASE64 = /^(\/9j\/|JVBERi0)[A-Za-z0-9+/]+=*$/;
 const TASA_VMP = '4.1';
 const SIN_TUTELADO = 'sin-tutelado';
