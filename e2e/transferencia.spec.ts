@@ -36,7 +36,12 @@ async function entrar(page: Page, certificado: RegExp): Promise<void> {
 const paso = (page: Page, selector: string) => page.locator(`app-contenedor-wizard ${selector}`);
 
 /** Del cuestionario a la confirmación, con la matrícula dada; deja la página en el resumen del comprador. */
-async function pedirTransferencia(page: Page, matricula: string, analizar = false): Promise<void> {
+async function pedirTransferencia(
+  page: Page,
+  matricula: string,
+  analizar = false,
+  vendedorDoi = '31415926L',
+): Promise<void> {
   await irDentro(page, '/vehiculo-transferencia-cuestionario');
   const cuestionario = page.locator('app-vehiculo-transferencia-venta-cuestionario');
   await cuestionario.getByRole('button', { name: 'Comprador' }).click();
@@ -61,7 +66,7 @@ async function pedirTransferencia(page: Page, matricula: string, analizar = fals
   await expect(editar.locator('.editar__comprador-doi')).toHaveText('27182818S');
   await expect(editar.locator('ion-input[formcontrolname=compradorTelefono] input')).toHaveValue('0034600000032');
   await editar.locator('ion-input[formcontrolname=matricula] input').fill(matricula);
-  await editar.locator('ion-input[formcontrolname=vendedorDoi] input').fill('31415926L');
+  await editar.locator('ion-input[formcontrolname=vendedorDoi] input').fill(vendedorDoi);
   if (analizar) await comprobarAccesibilidad(page);
   await editar.getByRole('button', { name: 'Continuar' }).click();
 
@@ -282,6 +287,25 @@ test.describe('inicio de la transferencia', () => {
     expect(await inicios(request)).toHaveLength(1);
     const listas = await peticiones(request, { prefijo: `${API}/tramites/transferencia/tramitabilidad` });
     expect(listas).toHaveLength(1);
+  });
+
+  test('un vendedor que no es el titular: el rechazo del back end da la alerta y la página de inicio', async ({
+    page,
+    request,
+  }) => {
+    await reiniciarSandbox(request);
+    await entrar(page, HUGO);
+    await pedirTransferencia(page, '3141TRA', false, '16180339T');
+    await pagarYConfirmar(page);
+    const alerta = popover(page).locator('popup-generico');
+    await expect(alerta.locator('.popup-generico__texto')).toHaveText(
+      'Ha habido un error que no podemos continuar con el trámite',
+    );
+    await alerta.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await page.waitForURL('**/home');
+    const [inicio] = await inicios(request);
+    expect(inicio.cuerpo).toMatchObject({ matricula: '3141TRA', vendedorDoi: '16180339T' });
+    expect(await inicios(request)).toHaveLength(1);
   });
 
   test('la venta ya notificada se completa en el acto: resumen con justificante', async ({ page, request }) => {

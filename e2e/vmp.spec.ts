@@ -187,6 +187,50 @@ test('inscripción propia: foto por fichero reducida, domicilio del padrón, tas
   expect(enviado.cTipoVia).toBe(enviado.cTipoVia.toUpperCase());
 });
 
+test('inscripción con la placa adjunta como PDF: se envía el PDF y da matrícula', async ({ page, request }) => {
+  await entrar(page, request, ELENA);
+  await irDentro(page, '/tramite-prueba/vmp-registrar-nuevo/vmp-datos-contacto');
+  await contacto(page);
+  await page.waitForURL('**/wizard/vmp-registrar-nuevo/domicilio-notificacion');
+  const notificacion = paso(page, 'app-vmp-registrar-nuevo-domicilio-notificacion');
+  await notificacion.getByRole('radio', { name: 'Domicilio del padrón (INE)' }).click();
+  await notificacion.getByRole('button', { name: 'Continuar' }).click();
+
+  await page.waitForURL('**/wizard/vmp-registrar-nuevo/datos-vmp');
+  const datos = paso(page, 'app-vmp-registrar-nuevo-datos-vmp');
+  await datos.locator('ion-input[formcontrolname=numCert] input').fill('B1019');
+  await datos.locator('ion-input[formcontrolname=numSerie] input').fill('SN-ELENA-PDF');
+  await expect(datos.locator('ion-input[formcontrolname=marca] input')).toHaveValue('URBANGO');
+  await datos.locator('.datos-vmp__adjuntar').click();
+  const eleccion = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Adjuntar PDF' }).click();
+  const pdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+  await (await eleccion).setFiles({ name: 'placa.pdf', mimeType: 'application/pdf', buffer: pdf });
+  await expect(datos.locator('.datos-vmp__miniatura')).toBeVisible();
+  await datos.getByRole('button', { name: 'Continuar' }).click();
+
+  await page.waitForURL('**/wizard/vmp-registrar-nuevo/domicilio-fiscal-vmp');
+  await paso(page, 'app-vmp-registrar-nuevo-domicilio-fiscal-vmp').getByRole('button', { name: 'Continuar' }).click();
+  await page.waitForURL('**/wizard/vehiculo-pago-tasa');
+  await popover(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(popover(page)).toHaveCount(0);
+  await page.locator('app-vehiculo-pago-tasa').getByRole('button', { name: 'Continuar' }).click();
+
+  await page.waitForURL('**/wizard/vmp-registrar-nuevo/confirmacion');
+  const confirmacion = paso(page, 'app-vmp-registrar-nuevo-confirmacion');
+  await confirmacion.locator('.registro-confirmacion__consentimiento').click();
+  await confirmacion.getByRole('button', { name: 'Confirmar' }).click();
+  await popover(page).getByRole('button', { name: 'Sí, realizar inscripción' }).click();
+
+  await page.waitForURL('**/wizard/vmp-registrar-nuevo/resumen');
+  const resumen = paso(page, 'app-vmp-registrar-nuevo-resumen');
+  await expect(resumen.locator('.registro-resumen__datos')).toContainText(/M\d{4}[A-Z]{3}/);
+  await comprobarAccesibilidad(page);
+  const [registro] = await peticiones(request, { prefijo: `${API}/vmp/registrar-nuevo` });
+  const vehiculo = (registro.cuerpo as { vehiculo: Record<string, string> }).vehiculo;
+  expect(Buffer.from(vehiculo.fotoPlacaNumeroSerieB64, 'base64').equals(pdf)).toBe(true);
+});
+
 test('la tutora inscribe sin certificado para su menor; el adulto y quien no es tutor reciben su aviso', async ({
   page,
   request,

@@ -25,7 +25,9 @@ describe('host de la app', () => {
     peticionCruda(sandbox.urls.app, ruta, { cabeceras });
 
   test('las rutas sin extensión vuelven a index.html, sin caché', async () => {
-    for (const ruta of ['/', '/login', '/advertencia/version?volver=false', '/assets', '/wizard/paso/uno']) {
+    const rutas = ['/', '/login', '/advertencia/version?volver=false', '/assets', '/wizard/paso/uno'];
+    // Un punto en un parámetro de la ruta no la hace fichero.
+    for (const ruta of [...rutas, '/tasa-comprar-detalle/4.1', '/tasas-seleccion/4.31']) {
       const r = await obtener(ruta);
       assert.equal(r.estado, 200, ruta);
       assert.equal(r.cuerpo.toString(), INDICE_HTML, ruta);

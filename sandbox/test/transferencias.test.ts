@@ -11,6 +11,10 @@ const ROSA = { doi: '41414141L', fecha: '20330411', pinSms: 'NV41', pin: 'NV1' }
 const MARIA = { doi: '43434343Q', fecha: '20330413', pinSms: 'NV43', pin: 'NV3' };
 const PAU = { doi: '44444444A', fecha: '20330414', pinSms: 'NV44', pin: 'NV4' };
 type Persona = typeof SARA;
+/** Tasas sin usar: la 1.2 y la 1.5 de HUGO, la 4.1 de ROSA. */
+const TASA_HUGO_12 = '791000030001';
+const TASA_HUGO_15 = '791000030002';
+const TASA_ROSA = '791000041001';
 
 describe('transferencias y notificaciones de venta', () => {
   let sandbox: SandboxDePrueba;
@@ -57,12 +61,23 @@ describe('transferencias y notificaciones de venta', () => {
     return { estado: respuesta.status, cuerpo: (await respuesta.json()) as Record<string, any> };
   }
 
+  async function reiniciar(fixtures?: string): Promise<void> {
+    await sandbox.control('POST', '/__sandbox/reset', fixtures ? { fixtures } : {});
+    tokens.clear();
+  }
+
+  /** Las matrículas de los vehículos que lista la ficha del ciudadano. */
+  async function matriculas(persona: Persona): Promise<string[]> {
+    const { cuerpo } = await llamar(persona, 'GET', `/ciudadano/${persona.doi}`);
+    return cuerpo.payload.vehiculos.map((v: { datosGenerales: { matricula: string } }) => v.datosGenerales.matricula);
+  }
+
   const iniciar = (matricula = '3141TRA', extra: Record<string, unknown> = {}) =>
     llamar(HUGO, 'POST', '/tramites/transferencia/inicio', {
       matricula,
       vendedorDoi: SARA.doi,
       compradorDoi: HUGO.doi,
-      tasaNumero: '791000030002',
+      tasaNumero: TASA_HUGO_15,
       ...extra,
     });
 
@@ -95,6 +110,18 @@ describe('transferencias y notificaciones de venta', () => {
     assert.match(cerrada.listadoDocumentos[0].nombre, /^justificante-/);
     assert.ok(Buffer.from(cerrada.listadoDocumentos[0].contenidoBase64, 'base64').toString().startsWith('%PDF-'));
 
+    // El vehículo cambia de titular: la vendedora ya no lo tiene ni puede notificar su venta.
+    assert.ok(!(await matriculas(SARA)).includes('3141TRA'));
+    assert.deepEqual(await matriculas(HUGO), ['3141TRA']);
+    const { cuerpo: ficha } = await llamar(HUGO, 'GET', `/ciudadano/${HUGO.doi}`);
+    assert.equal(ficha.payload.vehiculos[0].datosGenerales.doiTitular, HUGO.doi);
+    const venta = await llamar(SARA, 'POST', '/tramites/notificacion-venta/inicio', {
+      matricula: '3141TRA',
+      vendedorDoi: SARA.doi,
+      compradorDoi: NORA.doi,
+    });
+    assert.equal(venta.cuerpo.codigoError, 'VEHICULO-AJENO');
+
     // Cerrada, cualquier otra finalización contesta con el sobre de error.
     const otra = await llamar(HUGO, 'POST', `/tramites/transferencia/finaliza/${HUGO.doi}`, {
       ...solicitud,
@@ -122,11 +149,77 @@ describe('transferencias y notificaciones de venta', () => {
     assert.match(lista.cuerpo.payload.transferenciaVehiculo[0].estado, /INICI/);
   });
 
+  test('el inicio rechaza un vehículo bloqueado, avisos sin consentimiento, un vendedor que no es titular y tasas que no valen', async () => {
+    // [caso, matrícula, cambios del cuerpo, estado HTTP, código de error]
+    const casos: [string, string, Record<string, unknown>, number, string][] = [
+      ['error de tramitabilidad', '3143TRA', {}, 200, 'VEHICULO-NO-TRANSFERIBLE'],
+      ['aviso sin consentimiento', '3142TRA', { tieneAdvertencia: true }, 200, 'SIN-CONSENTIMIENTO'],
+      ['aviso no consentido', '3142TRA', { tieneAdvertencia: true, consentimiento: false }, 200, 'SIN-CONSENTIMIENTO'],
+      ['vendedora que no es la titular', '3141TRA', { vendedorDoi: NORA.doi }, 403, 'VEHICULO-AJENO'],
+      ['el comprador como vendedor', '3141TRA', { vendedorDoi: HUGO.doi }, 200, 'VENDEDOR-ES-COMPRADOR'],
+      ['tipo de tasa en lugar de número', '3141TRA', { tasaNumero: '1.5' }, 200, 'TASA-NO-VALIDA'],
+      ['sin tasa', '3141TRA', { tasaNumero: undefined }, 200, 'TASA-NO-VALIDA'],
+      ['tasa 1.2 para un turismo', '3141TRA', { tasaNumero: TASA_HUGO_12 }, 200, 'TASA-NO-VALIDA'],
+      ['tasa de otra persona', '3141TRA', { tasaNumero: TASA_ROSA }, 200, 'TASA-NO-VALIDA'],
+      ['texto suelto', '3141TRA', { tasaNumero: "7910' OR '1'='1" }, 200, 'TASA-NO-VALIDA'],
+    ];
+    for (const [caso, matricula, cambios, estado, codigo] of casos) {
+      const respuesta = await iniciar(matricula, cambios);
+      assert.equal(respuesta.estado, estado, caso);
+      assert.equal(respuesta.cuerpo.codigoError, codigo, caso);
+    }
+    // Nada quedó guardado: ni solicitud para nadie (NORA no tiene qué aceptar) ni tasa gastada.
+    for (const persona of [HUGO, SARA, NORA]) {
+      const lista = await llamar(persona, 'GET', `/tramites/transferencia/pendientes/${persona.doi}`);
+      assert.deepEqual(lista.cuerpo.payload.transferenciaVehiculo, [], persona.doi);
+    }
+    const tasas = await llamar(HUGO, 'GET', `/tasas/${HUGO.doi}`);
+    assert.deepEqual(
+      tasas.cuerpo.payload.tasasCompradas.map((t: { estado: string }) => t.estado),
+      ['PAGADA', 'PAGADA'],
+    );
+
+    // Con el consentimiento sale; una segunda en espera de la misma matrícula no, y la tasa ya no vale.
+    const conAviso = await iniciar('3142TRA', { tieneAdvertencia: true, consentimiento: true });
+    assert.match(conAviso.cuerpo.payload.transferenciaVehiculo[0].estado, /INICI/);
+    assert.equal((await iniciar('3142TRA', { consentimiento: true })).cuerpo.codigoError, 'TRANSFERENCIA-EN-CURSO');
+    await llamar(HUGO, 'POST', `/tramites/transferencia/finaliza/${HUGO.doi}`, {
+      ...conAviso.cuerpo.payload.transferenciaVehiculo[0],
+      estado: 'CANCELAR',
+    });
+    assert.equal((await iniciar('3142TRA', { consentimiento: true })).cuerpo.codigoError, 'TASA-NO-VALIDA');
+  });
+
+  test('la vendedora que ya vendió el vehículo por otra vía no puede aceptar la transferencia', async () => {
+    await reiniciar('notificaciones-venta-pendientes');
+    const inicio = await llamar(HUGO, 'POST', '/tramites/transferencia/inicio', {
+      matricula: '4110NVC',
+      vendedorDoi: ROSA.doi,
+      compradorDoi: HUGO.doi,
+      tasaNumero: TASA_HUGO_15,
+    });
+    const [solicitud] = inicio.cuerpo.payload.transferenciaVehiculo;
+    const notificada = await llamar(MARIA, 'POST', `/tramites/notificacion-venta/finaliza/${MARIA.doi}`, {
+      buscador: 'NV-PEND-1',
+      estado: 'ACEPTAR',
+    });
+    assert.equal(notificada.estado, 200);
+    assert.ok((await matriculas(MARIA)).includes('4110NVC'));
+    const aceptada = await llamar(ROSA, 'POST', `/tramites/transferencia/finaliza/${ROSA.doi}`, {
+      ...solicitud,
+      estado: 'ACEPTAR',
+    });
+    assert.equal(aceptada.estado, 403);
+    assert.equal(aceptada.cuerpo.codigoError, 'VEHICULO-AJENO');
+    assert.ok(!(await matriculas(HUGO)).includes('4110NVC'));
+  });
+
   test('rechazo del vendedor y cancelación del comprador cierran la solicitud', async () => {
     for (const [persona, otraParte] of [
       [SARA, HUGO],
       [HUGO, SARA],
     ] as const) {
+      await reiniciar();
       const { cuerpo } = await iniciar();
       const solicitud = cuerpo.payload.transferenciaVehiculo[0];
       const respuesta = await llamar(persona, 'POST', `/tramites/transferencia/finaliza/${persona.doi}`, {
@@ -139,6 +232,7 @@ describe('transferencias y notificaciones de venta', () => {
         (t: { buscador: string }) => t.buscador === solicitud.buscador,
       );
       assert.match(guardada.estado.toLowerCase(), /fin/);
+      assert.ok((await matriculas(SARA)).includes('3141TRA'));
     }
   });
 
@@ -150,6 +244,9 @@ describe('transferencias y notificaciones de venta', () => {
 
     const notificada = await iniciar('3145TRA');
     assert.equal(notificada.cuerpo.payload.transferenciaVehiculo[0].listadoDocumentos.length, 1);
+    // Completada en el acto, el vehículo ya es del comprador, que no puede ser su propio vendedor.
+    assert.deepEqual(await matriculas(HUGO), ['3145TRA']);
+    assert.ok(!(await matriculas(SARA)).includes('3145TRA'));
 
     const avisos = await llamar(HUGO, 'POST', '/tramites/transferencia/tramitabilidad', { matricula: '3142TRA' });
     assert.deepEqual(avisos.cuerpo.payload, { listaAvisos: [{ codigo: 'ctita9019' }], listaErrores: [] });
@@ -176,25 +273,26 @@ describe('transferencias y notificaciones de venta', () => {
       compradorDoi: NORA.doi,
     });
     assert.equal(ajena.estado, 403);
-    const inicio = await llamar(SARA, 'POST', '/tramites/notificacion-venta/inicio', {
-      matricula: '3141TRA',
-      vendedorDoi: SARA.doi,
-      compradorDoi: HUGO.doi,
+    const inicio = await llamar(ROSA, 'POST', '/tramites/notificacion-venta/inicio', {
+      matricula: '4105NVC',
+      vendedorDoi: ROSA.doi,
+      compradorDoi: MARIA.doi,
+      tasaNumero: TASA_ROSA,
     });
     const [notificacion] = inicio.cuerpo.payload.notificacionesVenta;
-    const porVendedor = await llamar(SARA, 'POST', `/tramites/notificacion-venta/finaliza/${SARA.doi}`, {
+    const porVendedor = await llamar(ROSA, 'POST', `/tramites/notificacion-venta/finaliza/${ROSA.doi}`, {
       ...notificacion,
       estado: 'ACEPTAR',
     });
     assert.equal(porVendedor.estado, 403);
-    const pendientes = await llamar(HUGO, 'GET', `/tramites/notificacion-venta/pendientes/${HUGO.doi}`);
+    const pendientes = await llamar(MARIA, 'GET', `/tramites/notificacion-venta/pendientes/${MARIA.doi}`);
     assert.equal(pendientes.cuerpo.payload.notificacionesVenta.length, 1);
-    const aceptada = await llamar(HUGO, 'POST', `/tramites/notificacion-venta/finaliza/${HUGO.doi}`, {
+    const aceptada = await llamar(MARIA, 'POST', `/tramites/notificacion-venta/finaliza/${MARIA.doi}`, {
       ...notificacion,
       estado: 'ACEPTAR',
     });
     assert.equal(aceptada.estado, 200);
-    const despues = await llamar(HUGO, 'GET', `/tramites/notificacion-venta/pendientes/${HUGO.doi}`);
+    const despues = await llamar(MARIA, 'GET', `/tramites/notificacion-venta/pendientes/${MARIA.doi}`);
     assert.deepEqual(despues.cuerpo.payload.notificacionesVenta, []);
   });
 
@@ -212,7 +310,12 @@ describe('transferencias y notificaciones de venta', () => {
       assert.equal(rechazo.estado, estado, matricula);
       assert.equal(rechazo.cuerpo.codigoError, codigo, `${matricula} ${comprador}`);
     }
-    const inicio = await iniciarNv('4101 nvc', ` ${MARIA.doi} `);
+    const inicio = await llamar(ROSA, 'POST', '/tramites/notificacion-venta/inicio', {
+      matricula: '4101 nvc',
+      vendedorDoi: ROSA.doi,
+      compradorDoi: ` ${MARIA.doi} `,
+      tasaNumero: TASA_ROSA,
+    });
     const [notificacion] = inicio.cuerpo.payload.notificacionesVenta;
     assert.deepEqual(
       [notificacion.matricula, notificacion.marca, notificacion.modelo, notificacion.estado],
@@ -238,6 +341,7 @@ describe('transferencias y notificaciones de venta', () => {
       llamar(persona, 'POST', `/tramites/notificacion-venta/finaliza/${doi}`, {
         buscador: notificacion.buscador,
         estado,
+        consentimiento: true,
       });
     assert.equal((await finalizar(ROSA, MARIA.doi, 'CANCELAR')).estado, 403);
     assert.equal((await finalizar(PAU, PAU.doi, 'CANCELAR')).estado, 403);
@@ -247,7 +351,57 @@ describe('transferencias y notificaciones de venta', () => {
     assert.match(cerrada.listadoDocumentos[0].nombre, /^justificante-NV-\d+$/);
     assert.ok(Buffer.from(cerrada.listadoDocumentos[0].contenidoBase64, 'base64').toString().startsWith('%PDF-'));
     assert.equal((await finalizar(ROSA, ROSA.doi, 'CANCELAR')).cuerpo.codigoError, 'SOLICITUD-CERRADA');
-    // Cerrada, la matrícula admite otra notificación.
-    assert.equal((await iniciarNv('4101NVC')).estado, 200);
+    // Vendido, el vehículo es de la compradora: la vendedora no puede notificar su venta otra vez.
+    assert.ok(!(await matriculas(ROSA)).includes('4101NVC'));
+    assert.deepEqual(await matriculas(MARIA), ['4101NVC']);
+    const otraVez = await llamar(ROSA, 'POST', '/tramites/notificacion-venta/inicio', {
+      matricula: '4101NVC',
+      vendedorDoi: ROSA.doi,
+      compradorDoi: PAU.doi,
+      tasaNumero: TASA_ROSA,
+    });
+    assert.equal(otraVez.cuerpo.codigoError, 'VEHICULO-AJENO');
+  });
+
+  test('notificación de venta: vehículo bloqueado, tasa que no vale y aceptación sin consentimiento', async () => {
+    const bloqueada = await llamar(SARA, 'POST', '/tramites/notificacion-venta/inicio', {
+      matricula: '3143TRA',
+      vendedorDoi: SARA.doi,
+      compradorDoi: HUGO.doi,
+    });
+    assert.equal(bloqueada.cuerpo.codigoError, 'VEHICULO-NO-TRANSFERIBLE');
+
+    const notificar = (matricula: string, tasaNumero?: string) =>
+      llamar(ROSA, 'POST', '/tramites/notificacion-venta/inicio', {
+        matricula,
+        vendedorDoi: ROSA.doi,
+        compradorDoi: MARIA.doi,
+        tasaNumero,
+      });
+    for (const tasa of ['4.1', undefined, 'basura', TASA_HUGO_15]) {
+      assert.equal((await notificar('4102NVC', tasa)).cuerpo.codigoError, 'TASA-NO-VALIDA', String(tasa));
+    }
+    const [notificacion] = (await notificar('4101NVC', TASA_ROSA)).cuerpo.payload.notificacionesVenta;
+    assert.equal((await notificar('4102NVC', TASA_ROSA)).cuerpo.codigoError, 'TASA-NO-VALIDA');
+
+    // La comprobación de la compradora trae un embargo: aceptar exige consentirlo.
+    for (const cambios of [{ consentimiento: false }, {}]) {
+      const respuesta = await llamar(MARIA, 'POST', `/tramites/notificacion-venta/finaliza/${MARIA.doi}`, {
+        ...notificacion,
+        comprobarMatricula: false,
+        ...cambios,
+        estado: 'ACEPTAR',
+      });
+      assert.equal(respuesta.cuerpo.codigoError, 'SIN-CONSENTIMIENTO', JSON.stringify(cambios));
+    }
+    const pendientes = await llamar(MARIA, 'GET', `/tramites/notificacion-venta/pendientes/${MARIA.doi}`);
+    assert.equal(pendientes.cuerpo.payload.notificacionesVenta.length, 1);
+    assert.ok((await matriculas(ROSA)).includes('4101NVC'));
+  });
+
+  test('el domicilio fiscal del comprador en Alcalá de Henares trae localidades de Alcalá', async () => {
+    const { cuerpo } = await llamar(HUGO, 'GET', `/ciudadano/${HUGO.doi}/domicilio-fiscal`);
+    assert.equal(cuerpo.payload.codMunicipio, '005');
+    assert.deepEqual(cuerpo.payload.localidades, [{ codigo: '28005000101', nombre: 'ALCALA DE HENARES' }]);
   });
 });

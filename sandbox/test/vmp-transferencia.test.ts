@@ -129,6 +129,19 @@ describe('API principal: transferencia de VMP entre dos ciudadanos', () => {
     assert.equal((await finalizar(TASA_LIBRE_2)).sobre.codigoError, CERRADA);
   });
 
+  test('iniciar-compra e iniciar-venta no admiten como otra parte a quien pide', async () => {
+    // La tutora tiene su VMP y una tasa 4.1 sin usar: compra a sí misma o se vende a sí misma.
+    const placa = 'M1019BCD';
+    const tasaTutora = '791000040001';
+    for (const operacion of ['iniciar-compra', 'iniciar-venta']) {
+      const cuerpo = cuerpoTransferencia(operacion === 'iniciar-compra' ? { numeroJustificanteTasa: tasaTutora } : {});
+      const { sobre } = await transferir(TUTORA, operacion, placa, TUTORA, cuerpo);
+      assert.equal(sobre.codigoError, 'VMP-MISMA-PARTE', operacion);
+    }
+    assert.deepEqual(await pendientes(TUTORA), []);
+    assert.ok(!sandbox.estado.fixtures.tasas.aplicadas.includes(tasaTutora));
+  });
+
   test('rechaza quien recibió y cancela quien envió; nadie más', async () => {
     await iniciarCompra();
     const [{ buscador }] = await pendientes(COMPRADOR);

@@ -88,6 +88,22 @@ describe('API principal: familia /vmp', () => {
     );
   });
 
+  test('la placa adjunta como PDF inscribe el VMP como la foto JPEG', async () => {
+    const pdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF\n').toString('base64');
+    const { sobre } = await pedir(
+      'POST',
+      `/vmp/registrar-nuevo/${TUTORA}/sin-tutelado`,
+      TUTORA,
+      inscripcion({}, { fotoPlacaNumeroSerieB64: pdf }),
+    );
+    assert.match(sobre.payload.matricula, /^M\d{4}[A-Z]{3}$/);
+    // Ni un PNG ni texto suelto valen como adjunto.
+    for (const foto of ['iVBORw0KGgoAAAANSUhEUgAAAAE', 'hola']) {
+      const mala = inscripcion({ numeroJustificanteTasa: TASA_USADA }, { fotoPlacaNumeroSerieB64: foto });
+      assert.equal((await pedir('POST', `/vmp/registrar-nuevo/${TOMAS}/sin-tutelado`, TOMAS, mala)).estado, 400, foto);
+    }
+  });
+
   test('la tutela sale de las relaciones: menor, adulto y quien no es tutor', async () => {
     const consulta = (doi: string, resto: string) => pedir('GET', `/ciudadano/info-tutelado/${doi}/${resto}`, doi);
     const menor = (await consulta(TUTORA, `${MENOR}/20140315/M2021CDF`)).sobre.payload;

@@ -108,8 +108,9 @@ export function servirEstaticos(dirAppRelativo: string): Koa.Middleware {
     }
     const stat = await statFichero(fichero);
     if (stat) return enviar(ctx, fichero, stat, fichero === indice);
-    // Sin extensión es una ruta de la SPA: la resuelve el enrutador de la app.
-    if (path.extname(ctx.path) !== '') {
+    // Un fichero de un tipo conocido que no existe da 404; lo demás ("/tasa-comprar-detalle/4.1",
+    // sin extensión o con un punto en un parámetro) es una ruta de la SPA y la resuelve la app.
+    if (Object.hasOwn(TIPOS_MIME, path.extname(ctx.path).toLowerCase())) {
       ctx.status = 404;
       return;
     }

@@ -9,6 +9,8 @@ import {
   type SolicitudGuardada,
 } from '../../fixtures/transferencias';
 import type { Fixtures } from '../../fixtures';
+import type { VehiculoPrueba } from '../../fixtures/ficha-ciudadano';
+import { aplicarTasa, tasaSinUsar } from './uso-tasas';
 
 const ERRORES_TRANSFERENCIA = {
   noEncontrada: { codigo: 'SOLICITUD-NO-ENCONTRADA', mensaje: 'No existe la solicitud' },
@@ -16,7 +18,19 @@ const ERRORES_TRANSFERENCIA = {
   vehiculoAjeno: { codigo: 'VEHICULO-AJENO', mensaje: 'El vehículo no es del vendedor' },
   compradorDesconocido: { codigo: 'COMPRADOR-NO-ENCONTRADO', mensaje: 'No consta el comprador' },
   enCurso: { codigo: 'NOTIFICACION-EN-CURSO', mensaje: 'Ya existe una notificación de venta en curso' },
+  transferenciaEnCurso: { codigo: 'TRANSFERENCIA-EN-CURSO', mensaje: 'Ya existe una transferencia en curso' },
+  mismaParte: { codigo: 'VENDEDOR-ES-COMPRADOR', mensaje: 'El vendedor y el comprador son la misma persona' },
+  noTransferible: { codigo: 'VEHICULO-NO-TRANSFERIBLE', mensaje: 'El vehículo no puede ser transferido' },
+  sinConsentimiento: {
+    codigo: 'SIN-CONSENTIMIENTO',
+    mensaje: 'No se han aceptado las restricciones administrativas del vehículo',
+  },
+  tasa: { codigo: 'TASA-NO-VALIDA', mensaje: 'Tasa ya aplicada o incorrecta' },
 } as const;
+
+/** Ciclomotor: una letra, tres cifras y tres letras; paga la tasa 1.2, el resto la 1.5. */
+const MATRICULA_CICLOMOTOR = /^[A-Z]\d{3}[A-Z]{3}$/;
+const TASA_NOTIFICACION_VENTA = '4.1';
 
 type Procedimiento = 'transferencia' | 'notificacion-venta';
 
@@ -53,15 +67,6 @@ function justificante(t: FixturesTransferencia, buscador: string) {
   return [{ nombre: `justificante-${buscador}`, contenidoBase64: t.justificante }];
 }
 
-/** La tasa del comprador con ese número pasa a aplicada. */
-function aplicarTasa(fixtures: Fixtures, doi: string, numero: unknown): void {
-  const tasa = (fixtures.tasas.compradas[doi] ?? []).find((t) => t.numeroTasa === numero);
-  if (tasa) {
-    tasa.estado = 'APLICADA';
-    tasa.fechaActualizacion = hoy();
-  }
-}
-
 const esTexto = (valor: unknown): valor is string => typeof valor === 'string' && valor !== '';
 const sinBlancos = (texto: string) => texto.replace(/\s/g, '').toUpperCase();
 
@@ -85,6 +90,58 @@ function vehiculoPropio(fixtures: Fixtures, doi: string, matricula: string) {
   });
 }
 
+/** Una transferencia de esa matrícula que espera al vendedor. */
+function transferenciaEnEspera(fixtures: Fixtures, matricula: string): SolicitudGuardada | undefined {
+  return fixtures.transferencias.transferencias.find(
+    (t) => !cerrada(t) && typeof t.matricula === 'string' && sinBlancos(t.matricula) === matricula,
+  );
+}
+
+type Tramitabilidad = FixturesTransferencia['tramitabilidad'][string];
+
+/**
+ * Lo que la comprobación de tramitabilidad dice del cuerpo: un error impide el trámite y un aviso
+ * pide el consentimiento expreso; null si puede seguir.
+ */
+function rechazoTramitabilidad(respuesta: Tramitabilidad | undefined, cuerpo: Record<string, unknown>) {
+  if (respuesta?.listaErrores?.length) return ERRORES_TRANSFERENCIA.noTransferible;
+  if (respuesta?.listaAvisos?.length && cuerpo.consentimiento !== true) return ERRORES_TRANSFERENCIA.sinConsentimiento;
+  return null;
+}
+
+/** La comprobación de tramitabilidad de una matrícula; la del comprador de una notificación si la hay. */
+function tramitabilidadDe(fixtures: Fixtures, matricula: string, delComprador: boolean): Tramitabilidad | undefined {
+  const t = fixtures.transferencias;
+  return (delComprador ? t.tramitabilidadComprador?.[matricula] : undefined) ?? t.tramitabilidad[matricula];
+}
+
+/** El vehículo pasa de la ficha del vendedor a la del comprador, con él como titular. */
+function cambiarTitular(fixtures: Fixtures, solicitud: SolicitudGuardada): void {
+  const matricula = sinBlancos(String(solicitud.matricula ?? ''));
+  const vendedor = fixtures.fichasCiudadano[solicitud.vendedorDoi];
+  const vehiculo = vehiculoPropio(fixtures, solicitud.vendedorDoi, matricula);
+  if (!vendedor || !vehiculo) return;
+  vendedor.vehiculos = vendedor.vehiculos.filter((v) => v !== vehiculo);
+  const comprador = fixtures.fichasCiudadano[solicitud.compradorDoi];
+  if (!comprador) return;
+  const persona = fixtures.ciudadanos.find((c) => c.doi === solicitud.compradorDoi);
+  const generales = (vehiculo.datosGenerales ?? {}) as Record<string, unknown>;
+  const apellidos = persona ? [persona.apellido1, persona.apellido2].filter(Boolean).join(' ') : '';
+  const transferido: VehiculoPrueba = {
+    ...vehiculo,
+    datosGenerales: {
+      ...generales,
+      doiTitular: solicitud.compradorDoi,
+      titular: persona ? `${apellidos} ${persona.nombre}` : solicitud.compradorDoi,
+      apellidosRazonSocial: apellidos,
+      nombre: persona?.nombre ?? '',
+      conductorHabitual: '',
+      dniConductorHabitual: '',
+    },
+  };
+  comprador.vehiculos.push(transferido);
+}
+
 function nombreDe(fixtures: Fixtures, doi: string): string {
   const persona = fixtures.ciudadanos.find((c) => c.doi === doi);
   return persona ? [persona.nombre, persona.apellido1, persona.apellido2].filter(Boolean).join(' ') : '';
@@ -97,6 +154,8 @@ function nombreDe(fixtures: Fixtures, doi: string): string {
  * notificación; solo acepta la otra parte.
  */
 const transferencias: FamiliaApi = (router) => {
+  // El comprador es el del token; el vendedor, otro ciudadano que tiene el vehículo. Una matrícula
+  // con una transferencia en espera no admite otra; la tramitabilidad y la tasa deciden el resto.
   router.post('/tramites/transferencia/inicio', async (ctx) => {
     const sesion = await autenticar(ctx);
     if (!sesion) return;
@@ -105,9 +164,22 @@ const transferencias: FamiliaApi = (router) => {
       return responderError(ctx, 400, ERRORES.peticionNoValida);
     }
     if (cuerpo.compradorDoi !== sesion.dni) return responderError(ctx, 403, ERRORES.noAutorizado);
-    const matricula = cuerpo.matricula.replace(/\s/g, '').toUpperCase();
-    if (matricula === MATRICULA_KO) return responder(ctx, { resultado: 'KO', transferenciaVehiculo: [] });
+    const matricula = sinBlancos(cuerpo.matricula);
+    const vendedorDoi = cuerpo.vendedorDoi.trim().toUpperCase();
     const fixtures = ctx.sandbox.estado.fixtures;
+    if (vendedorDoi === sesion.dni) return responderError(ctx, 200, ERRORES_TRANSFERENCIA.mismaParte);
+    if (!vehiculoPropio(fixtures, vendedorDoi, matricula)) {
+      return responderError(ctx, 403, ERRORES_TRANSFERENCIA.vehiculoAjeno);
+    }
+    if (transferenciaEnEspera(fixtures, matricula)) {
+      return responderError(ctx, 200, ERRORES_TRANSFERENCIA.transferenciaEnCurso);
+    }
+    const rechazo = rechazoTramitabilidad(tramitabilidadDe(fixtures, matricula, false), cuerpo);
+    if (rechazo) return responderError(ctx, 200, rechazo);
+    const tipoTasa = MATRICULA_CICLOMOTOR.test(matricula) ? '1.2' : '1.5';
+    const tasa = tasaSinUsar(fixtures, sesion.dni, cuerpo.tasaNumero, tipoTasa);
+    if (!tasa) return responderError(ctx, 200, ERRORES_TRANSFERENCIA.tasa);
+    if (matricula === MATRICULA_KO) return responder(ctx, { resultado: 'KO', transferenciaVehiculo: [] });
     const t = fixtures.transferencias;
     const buscador = `TR-${String(t.siguiente++).padStart(4, '0')}`;
     const realizada = matricula === MATRICULA_YA_NOTIFICADA;
@@ -115,13 +187,14 @@ const transferencias: FamiliaApi = (router) => {
       ...cuerpo,
       buscador,
       compradorDoi: sesion.dni,
-      vendedorDoi: cuerpo.vendedorDoi.toUpperCase(),
+      vendedorDoi,
       estado: realizada ? 'FINALIZADA' : 'INICIADA',
       fechaInicio: hoy(),
       listadoDocumentos: realizada ? justificante(t, buscador) : [],
     };
     guardar(fixtures, 'transferencia', solicitud);
-    aplicarTasa(fixtures, sesion.dni, cuerpo.tasaNumero);
+    aplicarTasa(fixtures, tasa);
+    if (realizada) cambiarTitular(fixtures, solicitud);
     responder(ctx, { resultado: 'OK', transferenciaVehiculo: [solicitud] });
   });
 
@@ -144,6 +217,12 @@ const transferencias: FamiliaApi = (router) => {
       return responderError(ctx, 200, ERRORES_TRANSFERENCIA.compradorDesconocido);
     }
     if (notificacionEnEspera(fixtures, matricula)) return responderError(ctx, 200, ERRORES_TRANSFERENCIA.enCurso);
+    // El vendedor no tiene casilla de consentimiento: solo un error le impide notificar.
+    if (tramitabilidadDe(fixtures, matricula, false)?.listaErrores?.length) {
+      return responderError(ctx, 200, ERRORES_TRANSFERENCIA.noTransferible);
+    }
+    const tasa = tasaSinUsar(fixtures, sesion.dni, cuerpo.tasaNumero, TASA_NOTIFICACION_VENTA);
+    if (!tasa) return responderError(ctx, 200, ERRORES_TRANSFERENCIA.tasa);
     const marca = ((propio.datosGenerales ?? {}) as { marca?: { descripcion?: string; modelo?: string } }).marca;
     const buscador = `NV-${String(fixtures.transferencias.siguiente++).padStart(4, '0')}`;
     const solicitud: SolicitudGuardada = {
@@ -161,7 +240,7 @@ const transferencias: FamiliaApi = (router) => {
       listadoDocumentos: [],
     };
     guardar(fixtures, 'notificacion-venta', solicitud);
-    aplicarTasa(fixtures, sesion.dni, cuerpo.tasaNumero);
+    aplicarTasa(fixtures, tasa);
     responder(ctx, { notificacionesVenta: [solicitud] });
   });
 
@@ -185,8 +264,18 @@ const transferencias: FamiliaApi = (router) => {
       }
       if (cerrada(solicitud)) return responderError(ctx, 200, ERRORES_TRANSFERENCIA.cerrada);
       if (cuerpo.estado === 'ACEPTAR') {
+        const matricula = sinBlancos(String(solicitud.matricula ?? ''));
+        if (!vehiculoPropio(fixtures, solicitud.vendedorDoi, matricula)) {
+          return responderError(ctx, 403, ERRORES_TRANSFERENCIA.vehiculoAjeno);
+        }
+        // El comprador de una notificación acepta las restricciones al aceptarla.
+        if (procedimiento === 'notificacion-venta') {
+          const rechazo = rechazoTramitabilidad(tramitabilidadDe(fixtures, matricula, true), cuerpo);
+          if (rechazo) return responderError(ctx, 200, rechazo);
+        }
         solicitud.estado = 'FINALIZADA';
         solicitud.listadoDocumentos = justificante(fixtures.transferencias, solicitud.buscador);
+        cambiarTitular(fixtures, solicitud);
       } else {
         solicitud.estado = esVendedor ? 'FIN-RECHAZADA' : 'FIN-CANCELADA';
       }
@@ -205,10 +294,8 @@ const transferencias: FamiliaApi = (router) => {
       if (procedimiento === 'notificacion-venta' && cuerpo.comprobarMatricula === true) {
         if (notificacionEnEspera(fixtures, matricula)) return responderError(ctx, 200, ERRORES_TRANSFERENCIA.enCurso);
       }
-      const t = fixtures.transferencias;
       const delComprador = procedimiento === 'notificacion-venta' && cuerpo.comprobarMatricula === false;
-      const respuesta =
-        (delComprador ? t.tramitabilidadComprador?.[matricula] : undefined) ?? t.tramitabilidad[matricula];
+      const respuesta = tramitabilidadDe(fixtures, matricula, delComprador);
       responder(ctx, structuredClone(respuesta ?? { listaAvisos: [], listaErrores: [] }));
     });
   }

@@ -16,11 +16,14 @@ import {
   pendiente,
   vista,
 } from './vmp-transferencias';
+import { aplicarTasa, tasaSinUsar } from './uso-tasas';
 
 const DOI = /^([0-9]{8}[A-Z]|[XYZ][0-9]{7}[A-Z])$/;
 const MATRICULA_VMP = /^M\d{4}[A-Z]{3}$/;
 const CERTIFICADO = /^[A-Za-z][0-9]{4}$/;
-const JPEG_BASE64 = /^\/9j\/[A-Za-z0-9+/]+=*$/;
+/** Base64 de un JPEG ("/9j/") o de un PDF ("JVBERi0", el "%PDF-" del principio): lo que admite la inscripción. */
+const FOTO_BASE64 = /^(\/9j\/|JVBERi0)[A-Za-z0-9+/]+=*$/;
+const TASA_VMP = '4.1';
 const SIN_TUTELADO = 'sin-tutelado';
 const OPERACIONES = new Set(['iniciar-compra', 'iniciar-venta', 'finalizar-compra', 'autorizar-venta']);
 
@@ -28,6 +31,7 @@ export const ERRORES_VMP = {
   tutelado: { codigo: 'ERROR-OBTENER-INFORMACION-TUTELADO-0001', mensaje: 'Los datos del tutelado no son correctos' },
   tasa: { codigo: 'KALVIO-BACKEND-VMP-ERROR-TASA-0001', mensaje: 'Tasa ya aplicada o incorrecta' },
   vehiculo: { codigo: 'VMP-NO-ENCONTRADO', mensaje: 'El vehículo no es del titular o tiene una solicitud pendiente' },
+  mismaParte: { codigo: 'VMP-MISMA-PARTE', mensaje: 'El comprador y el vendedor son la misma persona' },
   cuerpo: { codigo: 'VMP-CUERPO-NO-VALIDO', mensaje: 'Los datos del vehículo no son válidos' },
   estado: {
     codigo: 'ERROR-CAMBIAR-ESTADO-SOLICITUD-TRANSFERENCIA-VMP-0001',
@@ -129,13 +133,6 @@ function moverVmp(f: Fixtures, s: SolicitudVmpGuardada): void {
   }
 }
 
-/** Si es una tasa 4.1 del ciudadano que no se ha aplicado aún. */
-function tasaValida(f: Fixtures, doi: string, numero: unknown): boolean {
-  const texto = String(numero ?? '');
-  const propia = (f.tasas.compradas[doi] ?? []).some((t) => t.numeroTasa === texto && t.tipoTasa === '4.1');
-  return propia && !f.vmp.tasasAplicadas.includes(texto);
-}
-
 /** Un VMP del titular por matrícula; undefined si no es suyo. */
 function vmpDe(f: Fixtures, quien: Titular, matricula: string): VmpGuardado | undefined {
   if (quien.tutelado) return f.vmp.vehiculosTutelados[quien.tutelado]?.find((v) => v.matricula === matricula);
@@ -214,8 +211,8 @@ function fallaInscripcion(cuerpo: unknown): string | null {
   if (!esObjeto(cuerpo) || !esObjeto(cuerpo.vehiculo) || !esObjeto(cuerpo.usuario)) return 'sin vehículo o usuario';
   const vehiculo = cuerpo.vehiculo;
   if ('miniaturaFotoPlacaNumeroSerieB64' in vehiculo) return 'lleva miniatura';
-  if (typeof vehiculo.fotoPlacaNumeroSerieB64 !== 'string' || !JPEG_BASE64.test(vehiculo.fotoPlacaNumeroSerieB64)) {
-    return 'la foto no es un JPEG en Base64';
+  if (typeof vehiculo.fotoPlacaNumeroSerieB64 !== 'string' || !FOTO_BASE64.test(vehiculo.fotoPlacaNumeroSerieB64)) {
+    return 'la foto no es un JPEG ni un PDF en Base64';
   }
   if (typeof vehiculo.numeroCertificado !== 'string' || !CERTIFICADO.test(vehiculo.numeroCertificado)) {
     return 'certificado';
@@ -249,10 +246,9 @@ const familiaVmp: FamiliaApi = (router) => {
     const fallo = fallaInscripcion(cuerpo);
     if (fallo || !cuerpo) return responderError(ctx, 400, { ...ERRORES_VMP.cuerpo, mensaje: fallo ?? 'sin cuerpo' });
     const f = ctx.sandbox.estado.fixtures;
-    const numero = String(cuerpo.numeroJustificanteTasa ?? '');
-    const propia = (f.tasas.compradas[quien.doi] ?? []).some((t) => t.numeroTasa === numero && t.tipoTasa === '4.1');
-    if (!propia || f.vmp.tasasAplicadas.includes(numero)) return responderError(ctx, 200, ERRORES_VMP.tasa);
-    f.vmp.tasasAplicadas.push(numero);
+    const tasa = tasaSinUsar(f, quien.doi, cuerpo.numeroJustificanteTasa, TASA_VMP);
+    if (!tasa) return responderError(ctx, 200, ERRORES_VMP.tasa);
+    aplicarTasa(f, tasa);
     const matricula = nuevaMatricula(f);
     const v = cuerpo.vehiculo;
     if (quien.tutelado) {
@@ -349,17 +345,18 @@ const familiaVmp: FamiliaApi = (router) => {
     const f = ctx.sandbox.estado.fixtures;
     const parte = parteQueActua(quien);
     const compra = operacion.endsWith('compra');
-    if (compra && !tasaValida(f, quien.doi, cuerpo.numeroJustificanteTasa)) {
-      return responderError(ctx, 200, ERRORES_VMP.tasa);
-    }
+    const tasa = compra ? tasaSinUsar(f, quien.doi, cuerpo.numeroJustificanteTasa, TASA_VMP) : undefined;
+    if (compra && !tasa) return responderError(ctx, 200, ERRORES_VMP.tasa);
     if (!compra && 'numeroJustificanteTasa' in cuerpo) return responderError(ctx, 400, ERRORES.peticionNoValida);
     if (operacion.startsWith('iniciar')) {
+      // La otra parte no puede ser quien pide, ni el ciudadano ni el tutelado en cuyo nombre actúa.
+      if (tercero === quien.doi || tercero === parte) return responderError(ctx, 200, ERRORES_VMP.mismaParte);
       const vendedor = compra ? tercero : parte;
       const libre = !f.vmp.transferencias.some((t) => t.matricula === matricula && pendiente(t));
       const propio = titularDe(f, matricula);
       if (!libre || !propio || parteQueActua(propio) !== vendedor)
         return responderError(ctx, 200, ERRORES_VMP.vehiculo);
-      if (compra) f.vmp.tasasAplicadas.push(String(cuerpo.numeroJustificanteTasa));
+      if (tasa) aplicarTasa(f, tasa);
       const guardado = vmpDe(f, propio, matricula);
       const ahora = new Date();
       f.vmp.transferencias.push({
@@ -388,7 +385,7 @@ const familiaVmp: FamiliaApi = (router) => {
     }
     if ((compra ? s.doiVendedor : s.doiComprador) !== tercero)
       return responderError(ctx, 400, ERRORES.peticionNoValida);
-    if (compra) f.vmp.tasasAplicadas.push(String(cuerpo.numeroJustificanteTasa));
+    if (tasa) aplicarTasa(f, tasa);
     moverVmp(f, s);
     s.estado = compra ? 'ACEPTADA_COMPRADOR' : 'ACEPTADA_VENDEDOR';
     responder(ctx, { documento: f.vmp.documentos.certificadoTransferencia });
