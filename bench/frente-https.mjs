@@ -1,19 +1,25 @@
 // Frente HTTPS local para la build de producción: sirve la app en su propio host y pasa cada host
 // de los back ends de producción al puerto del sandbox que hace de él, para que la build abra su
-// primera pantalla real. El navegador del banco resuelve esos hosts a 127.0.0.1
-// (--host-resolver-rules) y acepta solo este certificado, de creación propia, por su clave pública
-// (--ignore-certificate-errors-spki-list); ningún otro navegador ni programa confía en él.
+// primera pantalla real y se pueda entrar en ella. Lo usan el banco y el recorrido de la build de
+// producción. Su navegador resuelve esos hosts a 127.0.0.1 (--host-resolver-rules) y acepta solo
+// este certificado, de creación propia, por su clave pública (--ignore-certificate-errors-spki-list);
+// ningún otro navegador ni programa confía en él. El sandbox de detrás se arranca con
+// entornoSandbox(); bench/abrir-frente.mjs abre el frente desde la línea de órdenes. Sin import.meta:
+// la configuración de los recorridos importa este módulo con require.
 import { execFileSync } from 'node:child_process';
 import { X509Certificate, createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer } from 'node:https';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { manejadorEstaticos } from './servidor-estatico.mjs';
 
 /** Host propio de la app de producción en el banco. */
 export const HOST_APP = 'app.ostrel.example';
+
+/** Carpeta del certificado del frente bajo la raíz del repositorio (se crea la primera vez que se pide). */
+const dirCertificado = (raiz) => join(raiz, 'dist', 'bench', 'tls');
 
 /** Lee los `host…: '<url>'` de un fichero de ajustes de compilación. */
 function hostsDeAjustes(fichero) {
@@ -39,17 +45,32 @@ export function destinosSandbox(raiz) {
   return destinos;
 }
 
+/**
+ * Variables del sandbox que va detrás del frente: su proveedor publica el emisor de producción y
+ * vuelve a la app en su host, y las APIs aceptan las llamadas de ese origen.
+ */
+export function entornoSandbox(raiz) {
+  const { hostProveedor } = hostsDeAjustes(join(raiz, 'src/app/core/entorno/ajustes-build.production.ts'));
+  return {
+    KALVIO_EMISOR_OIDC: new URL(hostProveedor).origin,
+    KALVIO_URL_APP: `https://${HOST_APP}`,
+    KALVIO_ORIGENES_EXTRA: `https://${HOST_APP}`,
+  };
+}
+
 /** Puertos HTTPS en los que escuchar: el 443 y los que nombren los hosts de producción. */
 const puertosDe = (destinos) => [
   ...new Set([443, ...Object.keys(destinos).map((host) => Number(host.split(':')[1] ?? 443))]),
 ];
 
-/** Certificado propio para los hosts del banco (se crea una vez en `dir`) y el hash de su clave pública. */
-export function certificadoBanco(dir) {
-  const certificado = join(dir, 'banco.crt');
-  const clave = join(dir, 'banco.key');
-  if (!existsSync(certificado)) {
-    mkdirSync(dir, { recursive: true });
+/**
+ * Crea el certificado y su clave en una carpeta aparte y la pone en su sitio de una vez: varios
+ * procesos pueden pedirlo a la vez (cada trabajador de los recorridos lee la configuración).
+ */
+function crearCertificado(dir) {
+  mkdirSync(dirname(dir), { recursive: true });
+  const temporal = mkdtempSync(`${dir}-`);
+  try {
     execFileSync(
       'openssl',
       [
@@ -61,9 +82,9 @@ export function certificadoBanco(dir) {
         '-days',
         '30',
         '-keyout',
-        clave,
+        join(temporal, 'banco.key'),
         '-out',
-        certificado,
+        join(temporal, 'banco.crt'),
         '-subj',
         '/CN=ostrel.example',
         '-addext',
@@ -71,10 +92,27 @@ export function certificadoBanco(dir) {
       ],
       { stdio: 'ignore' },
     );
+    renameSync(temporal, dir);
+  } catch (error) {
+    // Otro proceso lo dejó antes en su sitio.
+    if (!existsSync(join(dir, 'banco.crt'))) throw error;
+  } finally {
+    rmSync(temporal, { recursive: true, force: true });
   }
+}
+
+/** Certificado propio para los hosts del banco (se crea la primera vez) y el hash de su clave pública. */
+export function certificadoBanco(raiz) {
+  const dir = dirCertificado(raiz);
+  const certificado = join(dir, 'banco.crt');
+  if (!existsSync(certificado)) crearCertificado(dir);
   const pem = readFileSync(certificado);
   const spki = new X509Certificate(pem).publicKey.export({ type: 'spki', format: 'der' });
-  return { cert: pem, key: readFileSync(clave), spki: createHash('sha256').update(spki).digest('base64') };
+  return {
+    cert: pem,
+    key: readFileSync(join(dir, 'banco.key')),
+    spki: createHash('sha256').update(spki).digest('base64'),
+  };
 }
 
 /** Reglas de Chromium: los hosts del banco a 127.0.0.1, cualquier otro nombre sin resolver. */
@@ -86,9 +124,9 @@ export function banderasChromium(spki) {
 }
 
 /** Abre el frente; devuelve una función que lo cierra. */
-export async function abrirFrenteHttps({ raiz, dirApp, dirCertificado }) {
+export async function abrirFrenteHttps({ raiz, dirApp }) {
   const destinos = destinosSandbox(raiz);
-  const { cert, key } = certificadoBanco(dirCertificado);
+  const { cert, key } = certificadoBanco(raiz);
   const estaticos = manejadorEstaticos(dirApp);
   const manejador = (peticion, respuesta) => {
     const host = String(peticion.headers.host ?? '')
@@ -103,7 +141,13 @@ export async function abrirFrenteHttps({ raiz, dirApp, dirCertificado }) {
         port: puerto,
         method: peticion.method,
         path: peticion.url,
-        headers: { ...peticion.headers, host: `localhost:${puerto}` },
+        // El sandbox ve su propio host; su dirección pública va en las cabeceras de proxy.
+        headers: {
+          ...peticion.headers,
+          host: `localhost:${puerto}`,
+          'x-forwarded-proto': 'https',
+          'x-forwarded-host': host,
+        },
       },
       (entrada) => {
         respuesta.writeHead(entrada.statusCode ?? 502, entrada.headers);

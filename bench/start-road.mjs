@@ -32,7 +32,6 @@ const argumentos = process.argv.slice(2);
 const sinBuild = argumentos.includes('--sin-build');
 const pasadas = Number(argumentos[argumentos.indexOf('--pasadas') + 1]) || 5;
 const rapido = argumentos.includes('--rapido');
-const dirCertificado = join(salida, 'tls');
 
 /** Las builds que se comparan: dónde quedan, cómo se sirven y qué marca su primera pantalla. */
 const BUILDS = {
@@ -211,13 +210,13 @@ async function medirPasadas() {
     console.error('No se encuentra Chromium. Instálalo con: sudo apt-get install -y chromium (o define CHROME_PATH)');
     process.exit(1);
   }
-  const banderas = banderasChromium(certificadoBanco(dirCertificado).spki);
+  const banderas = banderasChromium(certificadoBanco(raiz).spki);
   const { default: lighthouse } = rapido ? {} : await import('lighthouse');
   const chromeLauncher = rapido ? null : await import('chrome-launcher');
   const servidores = await Promise.all(
     ['baseline', 'pintada', 'trozos'].map((nombre) => servirEstaticos(BUILDS[nombre].dir, BUILDS[nombre].puerto)),
   );
-  const cerrarFrente = await abrirFrenteHttps({ raiz, dirApp: BUILDS.produccion.dir, dirCertificado });
+  const cerrarFrente = await abrirFrenteHttps({ raiz, dirApp: BUILDS.produccion.dir });
   const pararSandbox = await arrancarSandbox();
   const navegador = await abrirNavegador(chromium, banderas);
   /** medidas[build][pasada] = { lh?, pp? } */

@@ -76,16 +76,20 @@ const RED_PROPIA =
   'ip link set lo up && ip link add kv0 type veth peer name kv1 && ip addr add 10.231.0.1/24 dev kv0 && ' +
   'ip link set kv0 up && ip link set kv1 up && ip route add default dev kv0';
 
+/** Si se puede crear un espacio de red propio (`unshare --net` e `ip`, como root). */
+function hayEspaciosDeRed() {
+  return spawnSync('unshare', ['--net', 'sh', '-c', RED_PROPIA], { stdio: 'ignore' }).status === 0;
+}
+
 /**
  * Cuántos trabajadores pueden ejecutar recorridos a la vez. Cada uno necesita su propio sandbox en los
  * puertos fijos, así que va en un espacio de red propio (`unshare --net`, loopback y un par veth para que
  * el navegador se vea con red); si no se puede crear uno, se trabaja con uno solo en la red del equipo.
  */
-function trabajadoresExtremoAExtremo() {
+function trabajadoresExtremoAExtremo(aislables) {
   const pedido = Number(process.env.KALVIO_E2E_TRABAJADORES);
   if (pedido === 1) return { numero: 1, motivo: 'pedido en KALVIO_E2E_TRABAJADORES' };
-  const prueba = spawnSync('unshare', ['--net', 'sh', '-c', RED_PROPIA], { stdio: 'ignore' });
-  if (prueba.status !== 0) return { numero: 1, motivo: 'no se pueden crear espacios de red (unshare --net e ip)' };
+  if (!aislables) return { numero: 1, motivo: 'no se pueden crear espacios de red (unshare --net e ip)' };
   const numero = pedido > 1 ? Math.floor(pedido) : Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
   return { numero, motivo: 'cada uno en su espacio de red' };
 }
@@ -107,23 +111,59 @@ function ejecutarConPrefijo(comando, argumentos, extra, prefijo) {
   });
 }
 
+/**
+ * El recorrido de la build de producción (proyecto `produccion`): su sandbox usa los mismos puertos
+ * que el de los demás y su frente HTTPS el 443, así que va en un espacio de red propio si se puede
+ * crear; si no, en la red del equipo (tras los demás recorridos y con permiso para el puerto 443).
+ */
+function recorridoProduccion(fichero, aislable) {
+  rmSync(fichero, { force: true });
+  const extra = {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: fichero,
+    KALVIO_E2E_SALIDA: join(raiz, 'test-results', 'produccion'),
+  };
+  const argumentos = ['playwright', 'test', '--project=produccion'];
+  return aislable
+    ? ejecutarConPrefijo(
+        'unshare',
+        ['--net', 'sh', '-c', `${RED_PROPIA} && exec npx ${argumentos.join(' ')}`],
+        extra,
+        '[producción]',
+      )
+    : ejecutarConPrefijo('npx', argumentos, extra, '[producción]');
+}
+
 async function extremoAExtremo() {
   const ficheros = [];
   let estado = 0;
   if (!process.env.KALVIO_SIN_BUILD) {
     estado = ejecutar('npx', ['ng', 'build', '--configuration', 'sandbox'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+    if (estado === 0) {
+      estado = ejecutar(
+        'npx',
+        ['ng', 'build', '--configuration', 'production', '--output-path', 'dist/kalvio-production'],
+        { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+      );
+    }
   }
   if (estado === 0) {
-    const { numero, motivo } = trabajadoresExtremoAExtremo();
+    const aislables = hayEspaciosDeRed();
+    const { numero, motivo } = trabajadoresExtremoAExtremo(aislables);
     console.log(`e2e: ${numero} trabajador(es), ${motivo}`);
+    const ficheroProduccion = join(informes, 'e2e-produccion.json');
     if (numero === 1) {
       const fichero = join(informes, 'e2e.json');
       rmSync(fichero, { force: true });
-      ficheros.push(fichero);
+      ficheros.push(fichero, ficheroProduccion);
       estado = ejecutar('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: fichero });
+      const estadoProduccion = await recorridoProduccion(ficheroProduccion, aislables);
+      estado ||= estadoProduccion;
     } else {
-      const estados = await Promise.all(
-        Array.from({ length: numero }, (_, indice) => {
+      ficheros.push(ficheroProduccion);
+      // El de producción, en un espacio más, a la vez que los trabajadores.
+      const estados = await Promise.all([
+        recorridoProduccion(ficheroProduccion, true),
+        ...Array.from({ length: numero }, (_, indice) => {
           const fichero = join(informes, `e2e-${indice + 1}.json`);
           rmSync(fichero, { force: true });
           ficheros.push(fichero);
@@ -139,7 +179,7 @@ async function extremoAExtremo() {
             `[${indice + 1}/${numero}]`,
           );
         }),
-      );
+      ]);
       estado = estados.find((codigo) => codigo !== 0) ?? 0;
     }
   }

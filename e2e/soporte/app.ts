@@ -79,16 +79,23 @@ export async function abrirMenuLateral(page: Page): Promise<Locator> {
   return menu;
 }
 
-/** Elige el certificado en la ventana del proveedor que abre `abrir` y espera a que se cierre. */
+/** Página de acceso del proveedor del sandbox, a la que va la build del sandbox. */
+const ACCESO_SANDBOX = /localhost:8200\/interaccion\//;
+
+/**
+ * Elige el certificado en la ventana del proveedor que abre `abrir` (en `paginaAcceso`) y espera a
+ * que se cierre.
+ */
 export async function certificadoEnElProveedor(
   page: Page,
   certificado: RegExp,
   abrir: () => Promise<unknown>,
+  paginaAcceso: RegExp = ACCESO_SANDBOX,
 ): Promise<void> {
   const emergente = page.waitForEvent('popup');
   await abrir();
   const ventana = await emergente;
-  await ventana.waitForURL(/localhost:8200\/interaccion\//);
+  await ventana.waitForURL(paginaAcceso);
   const cierre = ventana.waitForEvent('close');
   await ventana.getByLabel(certificado).check();
   await ventana.getByRole('button', { name: 'Acceder con el certificado' }).click();
@@ -108,11 +115,12 @@ async function continuarSinSeguridad(page: Page): Promise<void> {
  * Del arranque a la página de inicio como lo hace el ciudadano: "Clave", "Certificado electrónico"
  * y el certificado en las páginas del proveedor. `sinBloqueo`: el dispositivo no tiene bloqueo de pantalla.
  * `cargar: false`: la app ya está abierta y va camino del acceso (por ejemplo, tras cerrar la sesión).
+ * `paginaAcceso`: dónde abre la build la página de acceso del proveedor.
  */
 export async function accederConCertificado(
   page: Page,
   certificado: RegExp,
-  { sinBloqueo = false, cargar = true } = {},
+  { sinBloqueo = false, cargar = true, paginaAcceso = ACCESO_SANDBOX } = {},
 ): Promise<void> {
   if (cargar) await page.goto('/');
   await page.waitForURL('**/login');
@@ -120,8 +128,11 @@ export async function accederConCertificado(
   await expect(page.getByRole('heading', { name: '¡Hola!' })).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Clave' }).click();
   await page.waitForURL('**/login-clave');
-  await certificadoEnElProveedor(page, certificado, () =>
-    page.getByRole('button', { name: 'Certificado electrónico' }).click(),
+  await certificadoEnElProveedor(
+    page,
+    certificado,
+    () => page.getByRole('button', { name: 'Certificado electrónico' }).click(),
+    paginaAcceso,
   );
   await page.waitForURL('**/home');
 }

@@ -75,13 +75,16 @@ export function origenesExtraDelEntorno(entorno: NodeJS.ProcessEnv = process.env
     .map((origen) => origen.trim())
     .filter(Boolean);
   for (const origen of origenes) {
-    let valido = false;
-    try {
-      valido = new URL(origen).origin === origen;
-    } catch {
-      // no es una URL
-    }
-    if (!valido) throw new Error(`Origen no válido en KALVIO_ORIGENES_EXTRA: ${origen}`);
+    if (!esOrigen(origen)) throw new Error(`Origen no válido en KALVIO_ORIGENES_EXTRA: ${origen}`);
   }
   return origenes;
+}
+
+/** Un origen exacto: esquema, host y puerto, sin ruta ni barra final. */
+export function esOrigen(texto: string): boolean {
+  try {
+    return new URL(texto).origin === texto;
+  } catch {
+    return false;
+  }
 }

@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { esOrigen } from '../configuracion';
 
 /**
  * Ajustes del proveedor OpenID Connect del sandbox. Se leen de `ajustes-oidc.json` (o del
- * fichero de KALVIO_AJUSTES_OIDC); las claves de firma y de las cookies no están aquí: se
- * generan al arrancar.
+ * fichero de KALVIO_AJUSTES_OIDC); KALVIO_EMISOR_OIDC y KALVIO_URL_APP cambian el emisor y el
+ * origen de la app (tras el frente HTTPS, los públicos). Las claves de firma y de las cookies no
+ * están aquí: se generan al arrancar.
  */
 export interface AjustesOidc {
   /** Emisor (`iss`) de los tokens. */
@@ -30,11 +32,20 @@ function texto(registro: Record<string, unknown>, clave: keyof AjustesOidc): str
   return valor;
 }
 
-export function leerAjustesOidc(fichero = process.env.KALVIO_AJUSTES_OIDC || FICHERO_POR_DEFECTO): AjustesOidc {
+/** Origen exacto de una variable de entorno, o el del fichero si la variable no está. */
+function origenDelEntorno(entorno: NodeJS.ProcessEnv, variable: string, delFichero: string): string {
+  const valor = entorno[variable];
+  if (valor === undefined || valor === '') return delFichero;
+  if (!esOrigen(valor)) throw new Error(`Origen no válido en ${variable}: ${valor}`);
+  return valor;
+}
+
+export function leerAjustesOidc(entorno: NodeJS.ProcessEnv = process.env): AjustesOidc {
+  const fichero = entorno.KALVIO_AJUSTES_OIDC || FICHERO_POR_DEFECTO;
   const registro = JSON.parse(readFileSync(fichero, 'utf8')) as Record<string, unknown>;
   const ajustes: AjustesOidc = {
-    emisor: texto(registro, 'emisor'),
-    urlApp: texto(registro, 'urlApp'),
+    emisor: origenDelEntorno(entorno, 'KALVIO_EMISOR_OIDC', texto(registro, 'emisor')),
+    urlApp: origenDelEntorno(entorno, 'KALVIO_URL_APP', texto(registro, 'urlApp')),
     esquemaApp: texto(registro, 'esquemaApp'),
     rutaAperturaApp: texto(registro, 'rutaAperturaApp'),
     clienteApp: texto(registro, 'clienteApp'),
@@ -52,4 +63,12 @@ export function uriRetornoLogin(ajustes: AjustesOidc): string {
 
 export function uriRetornoLogout(ajustes: AjustesOidc): string {
   return `${ajustes.esquemaApp}://logout`;
+}
+
+/**
+ * El sandbox solo habla http: un emisor https quiere decir que delante hay un frente HTTPS, cuyas
+ * cabeceras X-Forwarded-Proto y X-Forwarded-Host dan la dirección pública de cada petición.
+ */
+export function trasFrenteHttps(ajustes: AjustesOidc): boolean {
+  return new URL(ajustes.emisor).protocol === 'https:';
 }

@@ -100,6 +100,8 @@ declare module 'oidc-provider' {
     constructor(emisor: string, configuracion: Record<string, unknown>);
     readonly issuer: string;
     readonly app: Koa;
+    /** Confiar en X-Forwarded-Proto y X-Forwarded-Host (detrás de un proxy que termina TLS). */
+    proxy: boolean;
     readonly AccessToken: ClaseTokenDeAcceso;
     readonly RefreshToken: new (propiedades: Record<string, unknown>) => TokenDeRefresco;
     readonly IdToken: new (claims: Record<string, unknown>, opciones: { ctx: ContextoOidc }) => TokenDeIdentidad;

@@ -3,7 +3,7 @@ import type { Context, Next } from 'koa';
 import Provider, { interactionPolicy, type ClienteOidc, type ContextoOidc } from 'oidc-provider';
 import type { ContextoSandbox } from '../contexto';
 import type { Sesion, ValidadorBearer } from '../convenciones';
-import { uriRetornoLogin, uriRetornoLogout, type AjustesOidc } from './ajustes';
+import { trasFrenteHttps, uriRetornoLogin, uriRetornoLogout, type AjustesOidc } from './ajustes';
 import { AlmacenOidc, fabricaAdaptador } from './almacen';
 import { escaparHtml } from './comun';
 import { concesionPassword, PARAMETROS_PASSWORD } from './concesiones';
@@ -151,6 +151,8 @@ export function crearProveedor(contexto: ContextoSandbox, ajustes: AjustesOidc):
     renderError: paginaError,
   });
 
+  // Tras el frente, las direcciones que publica (autorización, token, fin de sesión) son las públicas.
+  proveedor.proxy = trasFrenteHttps(ajustes);
   proveedor.registerGrantType('password', concesionPassword(fixtures, reclamaciones), PARAMETROS_PASSWORD);
   proveedor.use(redirigirEsquemaPropio(ajustes));
   proveedor.use(tituloEnErroresDeToken);

@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { DespachadorUrlPropia, HOSTS_VUELTA_PAGO_TASA } from '@app/core/navegacion/despachador-url-propia.servicio';
-import { AJUSTES_BUILD, ES_DESARROLLO } from '@app/core/entorno/ajustes-build';
+import { AJUSTES_BUILD } from '@app/core/entorno/ajustes-build';
 
 /** Mensaje con el que la página de vuelta del sandbox entrega una URL del esquema propio. */
 export const TIPO_MENSAJE_URL_PROPIA = 'kalvio:url-propia';
@@ -18,11 +18,12 @@ function esVueltaPagoTasa(url: string, prefijo: string): boolean {
 /**
  * Sustituto de navegador del sistema que abre la app por su esquema propio: el navegador (una
  * ventana emergente o un marco oculto) vuelve a una página del servicio, que pasa la URL a la
- * app por `postMessage`. Solo se atienden mensajes de los orígenes de los servicios de la build
- * y solo en builds no productivas fuera del teléfono; la URL va al despachador de aperturas.
+ * app por `postMessage`. Solo se atienden mensajes de los orígenes de los servicios de la build,
+ * en cualquier build fuera del teléfono (sin él, la de producción no completa un acceso en el
+ * navegador); la URL va al despachador de aperturas.
  */
 export function instalarVueltaNavegador(injector: Injector): void {
-  if (instalado || !ES_DESARROLLO || typeof window === 'undefined' || Capacitor.isNativePlatform()) {
+  if (instalado || typeof window === 'undefined' || Capacitor.isNativePlatform()) {
     return;
   }
   instalado = true;
