@@ -175,6 +175,8 @@ async function extremoAExtremo() {
             {
               PLAYWRIGHT_JSON_OUTPUT_NAME: fichero,
               KALVIO_E2E_SALIDA: join(raiz, 'test-results', `trabajador-${indice + 1}`),
+              // Con varios trabajadores el equipo va más cargado: los plazos se doblan.
+              KALVIO_E2E_FACTOR_PLAZOS: process.env.KALVIO_E2E_FACTOR_PLAZOS ?? '2',
             },
             `[${indice + 1}/${numero}]`,
           );
