@@ -2,7 +2,7 @@ import { APIRequestContext, FrameLocator, Page, expect, test } from '@playwright
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
-import { abrirMenuLateral, accederConCertificado, prepararDispositivo } from './soporte/app';
+import { LUCA, abrirMenuLateral, accederConCertificado, irDentro, prepararDispositivo } from './soporte/app';
 
 const API = '/REST_KALVIO_SANCIONES/api-kalvio-sanciones/v1.0/sanciones';
 const PAGABLE = 'MAD-2026-000101';
@@ -247,7 +247,7 @@ test('dos toques en pagar abren un aviso de correo; dos en aceptar, un pago', as
   expect(await confirmaciones(request)).toBe(1);
 });
 
-test('confirmación rechazada con el error dentro de sancionPagada: pago sin confirmar, la multa como estaba', async ({
+test('confirmación rechazada con el error dentro de sancionPagada: alerta de pago, la multa como estaba y se puede pagar', async ({
   page,
   request,
 }) => {
@@ -266,12 +266,17 @@ test('confirmación rechazada con el error dentro de sancionPagada: pago sin con
   });
   await irAPasarela(page, { guardarCorreo: false });
   await pagarConTarjeta(page, '4548812049400004');
-  await expect(alerta(page)).toContainText('Puede que el pago se haya realizado', { timeout: 20_000 });
+  await expect(alerta(page)).toContainText('No se ha podido realizar el pago de la multa.', { timeout: 20_000 });
   await comprobarAccesibilidad(page);
   await alerta(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(detalle(page).locator('.banda')).toHaveText(/19,99 €\s*Pendiente de pago/);
   await expect(detalle(page).locator('app-card-generica').first()).toContainText(PAGABLE);
   await expect(detalle(page)).toContainText(/pendiente de pago con reducción/i);
+  await expect(detalle(page).getByRole('button', { name: 'Pagar multa' })).toBeEnabled();
+  // La respuesta del back end cierra el cobro: volver a la lista no reenvía nada.
+  await detalle(page).locator('.boton-atras').click();
+  await page.waitForURL('**/sanciones');
+  await expect(expedientes(page).first()).toHaveText(PAGABLE);
   expect(await confirmaciones(request)).toBe(1);
 });
 
@@ -287,6 +292,133 @@ test('la confirmación falla tras el cobro: alerta de pago sin confirmar y una s
   await pagarConTarjeta(page, '4548812049400004');
   await expect(alerta(page)).toContainText('Puede que el pago se haya realizado', { timeout: 20_000 });
   expect(await confirmaciones(request)).toBe(1);
+});
+
+const cobros = async (request: APIRequestContext) =>
+  (await peticiones(request, { host: 'pago', prefijo: '/frontal/venta3ds2/pagar' })).length;
+
+/** Paga la multa pagable con la confirmación fallando `veces` veces con un 503 de página HTML. */
+async function pagarSinConfirmar(page: Page, request: APIRequestContext, veces: number): Promise<void> {
+  await abrirMultas(page);
+  await abrirDetalle(page, PAGABLE);
+  await programarFallo(request, {
+    host: 'proveedor',
+    ruta: `${API}/${PAGABLE}/confirmarPago`,
+    estado: 503,
+    cuerpo: '<html><body>Service Unavailable</body></html>',
+    veces,
+  });
+  await irAPasarela(page, { guardarCorreo: false });
+  await pagarConTarjeta(page, '4548812049400004');
+  await expect(alerta(page)).toContainText('Puede que el pago se haya realizado', { timeout: 20_000 });
+  await alerta(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await enConfirmacion(page);
+}
+
+/** El detalle de la multa dice que su pago se confirma y no deja pagarla. */
+async function enConfirmacion(page: Page): Promise<void> {
+  await expect(detalle(page).locator('.banda')).toHaveText(/19,99 €\s*Confirmando el pago/);
+  await expect(detalle(page).locator('.aviso-confirmando')).toContainText('No vuelvas a pagarla');
+  await expect(detalle(page).getByRole('button', { name: 'Pagar multa' })).toHaveCount(0);
+}
+
+async function volverALaLista(page: Page): Promise<void> {
+  await detalle(page).locator('.boton-atras').click();
+  await page.waitForURL('**/sanciones');
+}
+
+/**
+ * ANA paga con la confirmación fallando dos veces: la de después del cobro y la que reenvía la
+ * lista al volver a ella; la multa sigue pendiente en la lista.
+ */
+async function pagarYVolverSinConfirmar(page: Page, request: APIRequestContext): Promise<void> {
+  await acceder(page, request);
+  await pagarSinConfirmar(page, request, 2);
+  await volverALaLista(page);
+  await expect.poll(() => confirmaciones(request)).toBe(2);
+  await expect(expedientes(page).first()).toHaveText(PAGABLE);
+}
+
+/** La multa pagable, una vez, entre las finalizadas, y ninguna pendiente con su número. */
+async function pagadaUnaVez(page: Page): Promise<void> {
+  await expect(expedientes(page)).toHaveText([IDENTIFICABLE, 'VA-2026-000011', 'VA-2026-000010', 'SE-2026-000777']);
+  await lista(page).getByRole('tab', { name: 'Finalizadas' }).click();
+  await expect(expedientes(page).filter({ hasText: PAGABLE })).toHaveCount(1);
+}
+
+test('un cobro sin confirmar se confirma al volver a la lista: un cobro, una multa pagada y nada que pagar mientras', async ({
+  page,
+  request,
+}) => {
+  // Abrir la multa la reenvía otra vez, y esta llega.
+  await pagarYVolverSinConfirmar(page, request);
+  await abrirDetalle(page, PAGABLE);
+  await expect(detalle(page).locator('.banda')).toHaveText(/19,99 €\s*Pagado/);
+  await expect(detalle(page).getByRole('button', { name: 'Pagar multa' })).toHaveCount(0);
+  await volverALaLista(page);
+  await pagadaUnaVez(page);
+
+  const enviadas = await peticiones(request, { prefijo: `${API}/${PAGABLE}/confirmarPago` });
+  const [ruta, ...otrasRutas] = await peticiones(request, { prefijo: `${API}/${PAGABLE}/rutaPago` });
+  expect(otrasRutas).toHaveLength(0);
+  expect(enviadas).toHaveLength(3);
+  // Siempre la misma operación, la del único cobro.
+  for (const enviada of enviadas) {
+    expect(enviada.cuerpo).toMatchObject({ trazabilidadId: (ruta.cuerpo as Record<string, unknown>)['numOpOrigen'] });
+  }
+  expect(await cobros(request)).toBe(1);
+});
+
+test('un cobro sin confirmar es de quien pagó: otro ciudadano no lo ve ni lo envía, y se confirma al siguiente arranque de quien pagó', async ({
+  page,
+  request,
+}) => {
+  await pagarYVolverSinConfirmar(page, request);
+
+  // Arranque de nuevo en el mismo teléfono (la sesión no sobrevive) y entra otro ciudadano.
+  await page.context().clearCookies({ domain: 'localhost' });
+  await accederConCertificado(page, LUCA.certificado, { sinBloqueo: true });
+  await abrirMenuLateral(page);
+  await page.locator('ion-menu menu-items ion-item').filter({ hasText: 'Mis multas' }).click();
+  await page.waitForURL('**/sanciones');
+  await expect(lista(page).locator('no-resultados')).toBeVisible();
+  await expect(lista(page)).not.toContainText(PAGABLE);
+  expect(await confirmaciones(request)).toBe(2);
+
+  // Y otro arranque, con quien pagó: el inicio reenvía la confirmación y esta llega.
+  await page.context().clearCookies({ domain: 'localhost' });
+  await accederConCertificado(page, /GARCIA LOPEZ ANA - 12345678Z/, { sinBloqueo: true });
+  await expect.poll(() => confirmaciones(request)).toBe(3);
+  await abrirMultas(page);
+  await pagadaUnaVez(page);
+  expect(await cobros(request)).toBe(1);
+  const luca = (await peticiones(request, { prefijo: `${API}/${PAGABLE}/confirmarPago` })).map(
+    (p) => (p.cuerpo as Record<string, unknown>)['documento'],
+  );
+  expect(luca).toEqual(['12345678Z', '12345678Z', '12345678Z']);
+});
+
+test('al cerrar la sesión un cobro sin confirmar se envía una vez más y después se olvida', async ({
+  page,
+  request,
+}) => {
+  await acceder(page, request);
+  await pagarSinConfirmar(page, request, 2);
+  expect(await confirmaciones(request)).toBe(1);
+
+  await irDentro(page, '/configuracion');
+  await page.waitForURL('**/configuracion');
+  await page.locator('app-configuracion').getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect.poll(() => confirmaciones(request)).toBe(2);
+  await page.waitForURL('**/landing-lenguaje');
+
+  // Olvidado con el resto de sus datos: al volver, nada se reenvía y la multa sigue pendiente.
+  await page.context().clearCookies({ domain: 'localhost' });
+  await accederConCertificado(page, /GARCIA LOPEZ ANA - 12345678Z/, { sinBloqueo: true });
+  await abrirMultas(page);
+  await abrirDetalle(page, PAGABLE);
+  await expect(detalle(page).locator('.banda')).toHaveText(/19,99 €\s*Pendiente de pago/);
+  expect(await confirmaciones(request)).toBe(2);
 });
 
 test('boletín de denuncia en el visor, y un detalle que falla vuelve a la lista', async ({ page, request }) => {

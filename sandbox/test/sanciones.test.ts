@@ -166,6 +166,37 @@ describe('API de multas y pasarela de pago', () => {
     assert.equal(lista.sancionesPagadas.filter((m: Registro) => m.expediente === PAGABLE).length, 1);
   });
 
+  test('una confirmación cuya respuesta se pierde, repetida: la misma respuesta, un solo pago, y solo para quien pagó', async () => {
+    const numero = 'lst20261226010509004';
+    const retorno = await pagar(numero);
+    await sandbox.control('POST', '/__sandbox/fallos', {
+      host: 'proveedor',
+      ruta: `${BASE_SANCIONES}/sanciones/${PAGABLE}/confirmarPago`,
+      perderRespuesta: true,
+    });
+    await assert.rejects(confirmar(numero, retorno));
+    const repetida = await json(await confirmar(numero, retorno));
+    assert.equal(repetida.payload.sancionPagada.pagada, true);
+    assert.deepEqual((await json(await confirmar(numero, retorno))).payload, repetida.payload);
+    const lista = (await json(await api('GET', `/sanciones/${ANA}`))).payload;
+    assert.equal(lista.sancionesPagadas.filter((m: Registro) => m.expediente === PAGABLE).length, 1);
+    assert.equal(lista.sancionesPagadas.find((m: Registro) => m.expediente === PAGABLE).numeroPagos, 1);
+
+    const ajena = await api(
+      'POST',
+      `/sanciones/${PAGABLE}/confirmarPago`,
+      {
+        expendiente: PAGABLE,
+        documento: 'X1234567L',
+        trazabilidadId: numero,
+        respuestaNetplus: retorno,
+        importe: 19.99,
+      },
+      'X1234567L',
+    );
+    assert.equal(ajena.status, 403);
+  });
+
   test('tarjeta denegada: vuelta a la dirección de error, que no confirma nada', async () => {
     const numero = 'xyz20261226010509004';
     const retorno = await pagar(numero, '4000000000000002');

@@ -10,6 +10,7 @@ import * as Auth from '@app/auth';
 import * as AuthComponentes from '@app/auth/componentes';
 import * as Citizen from '@app/citizen';
 import * as Fees from '@app/fees';
+import * as Fines from '@app/fines';
 import * as Info from '@app/info';
 import * as Notifications from '@app/notifications';
 import * as Procedures from '@app/procedures';
@@ -86,6 +87,7 @@ export function proveerClavesCargaInicial(): Provider {
       AuthComponentes,
       Citizen,
       Fees,
+      Fines,
       Info,
       Notifications,
       Procedures,

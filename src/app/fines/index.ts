@@ -1,2 +1,4 @@
-// Cara de fines: ninguna otra funcionalidad ni home/ importa nada de esta carpeta.
-export {};
+// Cara de fines: lo único de esta carpeta que importan otras funcionalidades y home/.
+
+export { PagosSinConfirmarServicio } from './pagos-sin-confirmar.servicio';
+export type { DesenlaceConfirmacion } from './pagos-sin-confirmar.servicio';

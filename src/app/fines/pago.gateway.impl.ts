@@ -1,10 +1,11 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
-import { Observable, defer, map, switchMap } from 'rxjs';
+import { Observable, defer, switchMap } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { NavegadorIntegrado, OpcionesVentanaNavegador } from '@app/backend/navegador/navegador-integrado.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
+import { enviarConfirmacionPago } from './confirmacion-pago';
 import { camposFormularioPago, direccionDatosHtml, paginaFormularioPago } from './formulario-pago-tarjeta';
 import {
   DatosPagoSancionDto,
@@ -115,21 +116,7 @@ export class PagoGatewayImpl extends PagoGateway {
   }
 
   confirmarPago(peticion: PeticionConfirmarPagoDto): Observable<RespuestaConfirmarPagoDto> {
-    return defer(() =>
-      this.http.post(
-        `${Entorno.URL_API_SANCIONES}${this.rutaServicio}/${segmentoExpediente(peticion.expendiente)}/confirmarPago`,
-        peticion,
-      ),
-    ).pipe(
-      map((respuesta: Record<string, unknown>) => {
-        const sancion = respuesta?.['sancionPagada'];
-        if (sancion === null || typeof sancion !== 'object') {
-          throw new TypeError('Confirmación de pago sin la multa pagada');
-        }
-        const pagada = { ...(sancion as Record<string, unknown>), pagada: true, pagable: false, identificable: false };
-        return { ...respuesta, sancionPagada: this.sancionMapper.mapFrom(pagada) };
-      }),
-    );
+    return enviarConfirmacionPago(this.http, peticion, this.sancionMapper);
   }
 
   getStylospantallaPago(): void {

@@ -1,19 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, switchMap, take, tap, throwError } from 'rxjs';
+import { Observable, catchError, defer, from, map, switchMap, take, tap, throwError } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
-import {
-  DatosPagoSancionDto,
-  ErrorPagoSinConfirmar,
-  PeticionConfirmarPagoDto,
-  RespuestaConfirmarPagoDto,
-} from './pago.dto';
+import { peticionConfirmacion } from './confirmacion-pago';
+import { PagoSinConfirmar, confirmacionSinRespuesta } from './pago-sin-confirmar';
+import { DatosPagoSancionDto, ErrorPagoSinConfirmar, RespuestaConfirmarPagoDto } from './pago.dto';
 import { PagoGateway } from './pago.gateway';
 import { PagoServicio } from './pago.servicio';
+import { PagosSinConfirmarServicio } from './pagos-sin-confirmar.servicio';
 import { ciudadanoDeSesion } from './ciudadano-de-sesion';
 
 const dos = (n: number) => String(n).padStart(2, '0');
@@ -28,36 +26,13 @@ export function marcaOperacion(fecha: Date): string {
   );
 }
 
-export function peticionConfirmacion(
-  datos: DatosPagoSancionDto,
-  ciudadano: CiudadanoDto,
-  retorno: string,
-): PeticionConfirmarPagoDto {
-  const nombre = ciudadano.nombre ?? '';
-  const apellido1 = ciudadano.apellido1 ?? '';
-  const apellido2 = ciudadano.apellido2 ?? '';
-  return {
-    email: datos.email,
-    expendiente: datos.expediente,
-    fechaSancion: datos.fechaSancion,
-    importe: datos.importe,
-    importeSin: datos.importeSin,
-    documento: ciudadano.doi ?? '',
-    nombre,
-    apellidos: `${apellido1} ${apellido2}`,
-    nombreCompleto: `${nombre} ${apellido1} ${apellido2}`,
-    tipoDocumento: ciudadano.tipoDocumento ?? '',
-    trazabilidadId: datos.numOperacion ?? '',
-    respuestaNetplus: retorno,
-  };
-}
-
 @Injectable()
 export class PagoServicioImpl extends PagoServicio {
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly pagoGateway = inject(PagoGateway);
   private readonly servicioUtilidades = inject(ServicioUtilidades);
   private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly pagosSinConfirmar = inject(PagosSinConfirmarServicio);
 
   generarNumOpOrigen(): string {
     const letras = this.servicioUtilidades.cadenaAleatoria(3, Constantes.ALFABETO).toLowerCase();
@@ -68,24 +43,49 @@ export class PagoServicioImpl extends PagoServicio {
     return defer(() => {
       datos.numOperacion = this.generarNumOpOrigen();
       const numOperacion = datos.numOperacion;
-      // El cobro ya ha vuelto bien: cualquier fallo desde aquí deja un pago quizá cobrado sin confirmar.
+      // El cobro ya ha vuelto bien: se guarda antes de confirmar y solo una respuesta lo quita.
       const sinConfirmar = (error: unknown) => {
         console.log(`Pago con tarjeta sin confirmar; operación ${numOperacion}`);
         return throwError(() => new ErrorPagoSinConfirmar(numOperacion, error));
       };
       return this.pagoGateway.realizarPago(datos).pipe(
         take(1),
-        switchMap((retorno) =>
-          ciudadanoDeSesion(this.usuarioServicio).pipe(
-            switchMap((ciudadano) => {
-              const peticion = peticionConfirmacion(datos, ciudadano, retorno);
-              return this.pagoGateway.confirmarPago(peticion).pipe(tap({ subscribe: () => this.enviarEventoPago() }));
-            }),
-            catchError(sinConfirmar),
-          ),
-        ),
+        switchMap((retorno) => {
+          const pago: PagoSinConfirmar = {
+            doi: datos.nif,
+            expediente: datos.expediente,
+            numOperacion,
+            importe: datos.importe,
+            fecha: new Date().toISOString(),
+            datos: { ...datos },
+            retorno,
+          };
+          return ciudadanoDeSesion(this.usuarioServicio).pipe(
+            catchError((error: unknown) =>
+              from(this.pagosSinConfirmar.guardar(pago)).pipe(switchMap(() => sinConfirmar(error))),
+            ),
+            switchMap((ciudadano) =>
+              from(this.pagosSinConfirmar.guardar(pago, ciudadano)).pipe(
+                switchMap(() => this.confirmar(pago, ciudadano)),
+                catchError((error: unknown) =>
+                  confirmacionSinRespuesta(error)
+                    ? sinConfirmar(error)
+                    : from(this.pagosSinConfirmar.olvidar(numOperacion)).pipe(switchMap(() => throwError(() => error))),
+                ),
+              ),
+            ),
+          );
+        }),
       );
     });
+  }
+
+  private confirmar(pago: PagoSinConfirmar, ciudadano: CiudadanoDto): Observable<RespuestaConfirmarPagoDto> {
+    const peticion = peticionConfirmacion(pago.datos, ciudadano, pago.retorno);
+    return this.pagoGateway.confirmarPago(peticion).pipe(
+      tap({ subscribe: () => this.enviarEventoPago() }),
+      switchMap((respuesta) => from(this.pagosSinConfirmar.olvidar(pago.numOperacion)).pipe(map(() => respuesta))),
+    );
   }
 
   private enviarEventoPago(): void {

@@ -13,7 +13,9 @@ import { Entorno } from '@app/core/entorno/entorno';
 import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { centimos, escaparValor } from './formulario-pago-tarjeta';
+import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorPagoSinConfirmar } from './pago.dto';
+import { PagosSinConfirmarServicio } from './pagos-sin-confirmar.servicio';
 import { OPCIONES_NAVEGADOR_PAGO, PagoGatewayImpl, formatearFechaPago } from './pago.gateway.impl';
 import { PagoServicioImpl, marcaOperacion } from './pago.servicio.impl';
 import { alertaDeErrorDePago } from './pages/sancion-detalle/sancion-detalle.page';
@@ -94,6 +96,7 @@ describe('pago con tarjeta: número de operación, fechas e importes', () => {
       [PagoGateway, {} as never],
       [ServicioUtilidades, new ServicioUtilidades()],
       [AnaliticoServicio, {} as never],
+      [PagosSinConfirmarServicio, {} as never],
     ]);
     const numero = servicio.generarNumOpOrigen();
     expect(numero).toMatch(/^[a-z]{3}20261226010509004$/);
@@ -273,25 +276,43 @@ describe('PagoServicio', () => {
       obtenerCiudadano: vi.fn((c) => (opciones.sinCiudadano ? c.onError({ titulo: 'sin' }) : c.onSuccess(ciudadano))),
     };
     const analitica = { enviarEvento: vi.fn() };
+    const sinConfirmar = { guardar: vi.fn(async () => undefined), olvidar: vi.fn(async () => undefined) };
     const servicio = construirConDependencias(PagoServicioImpl, [
       [UsuarioServicio, usuario as never],
       [PagoGateway, gateway as never],
       [ServicioUtilidades, new ServicioUtilidades()],
       [AnaliticoServicio, analitica as never],
+      [PagosSinConfirmarServicio, sinConfirmar as never],
     ]);
-    return { gateway, analitica, servicio };
+    return { gateway, analitica, servicio, sinConfirmar };
   }
 
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it('confirma una vez con el cuerpo del back end y el mismo número de operación', () => {
-    const { gateway, analitica, servicio } = montar();
+  it('guarda el cobro antes de confirmar una vez con el cuerpo del back end y el mismo número; confirmado, lo olvida', async () => {
+    const { gateway, analitica, servicio, sinConfirmar } = montar();
     const datos = datosPago();
     const respuesta = vi.fn();
     servicio.realizarPago(datos).subscribe(respuesta);
+    await vaciarPromesas();
     const numero = (gateway.realizarPago.mock.calls[0] as unknown as [{ numOperacion: string }])[0].numOperacion;
     expect(numero).toMatch(/^[a-z]{3}\d{17}$/);
+    expect(sinConfirmar.guardar).toHaveBeenCalledExactlyOnceWith(
+      {
+        doi: '12345678Z',
+        expediente: 'MAD-1',
+        numOperacion: numero,
+        importe: 19.99,
+        fecha: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+        datos: { ...datos, numOperacion: numero },
+        retorno: OK,
+      },
+      ciudadano,
+    );
+    expect(sinConfirmar.guardar.mock.invocationCallOrder[0]).toBeLessThan(
+      gateway.confirmarPago.mock.invocationCallOrder[0],
+    );
     expect(gateway.confirmarPago).toHaveBeenCalledExactlyOnceWith({
       email: 'a@b.es',
       expendiente: 'MAD-1',
@@ -308,29 +329,51 @@ describe('PagoServicio', () => {
     });
     expect(analitica.enviarEvento).toHaveBeenCalledWith({ funcion: 'pago_sanc_correcto' });
     expect(respuesta).toHaveBeenCalledOnce();
+    expect(sinConfirmar.olvidar).toHaveBeenCalledExactlyOnceWith(numero);
   });
 
   it.each([
-    ['la confirmación falla', { confirmar: throwError(() => 'Error del back end') }],
+    ['un 500', { confirmar: throwError(() => new HttpErrorResponse({ status: 500 })) }],
+    ['un 503 con HTML', { confirmar: throwError(() => new HttpErrorResponse({ status: 503, error: '<html>' })) }],
+    ['sin red', { confirmar: throwError(() => new HttpErrorResponse({ status: 0 })) }],
+    ['la renovación rechazada', { confirmar: throwError(() => new HttpErrorResponse({ status: 401 })) }],
     ['la confirmación tarda demasiado', { confirmar: throwError(() => new TimeoutError()) }],
     ['no hay ciudadano', { sinCiudadano: true }],
-  ])('%s tras el cobro: pago sin confirmar, con su número, sin reintentar', (_caso, opciones) => {
-    const { gateway, servicio } = montar(opciones);
+  ])('%s tras el cobro: pago sin confirmar, con su número, y el cobro sigue guardado', async (_caso, opciones) => {
+    const { gateway, servicio, sinConfirmar } = montar(opciones);
     const error = vi.fn();
     servicio.realizarPago(datosPago()).subscribe({ error });
+    await vaciarPromesas();
     const fallo = error.mock.calls[0][0] as ErrorPagoSinConfirmar;
     expect(fallo).toBeInstanceOf(ErrorPagoSinConfirmar);
     expect(fallo.numOperacion).toMatch(/^[a-z]{3}\d{17}$/);
     expect(alertaDeErrorDePago(fallo)).toBe('sancion.error.pago-sin-confirmar');
     expect(gateway.confirmarPago).toHaveBeenCalledTimes('sinCiudadano' in opciones ? 0 : 1);
+    expect(sinConfirmar.guardar).toHaveBeenCalledOnce();
+    expect(sinConfirmar.olvidar).not.toHaveBeenCalled();
   });
 
-  it('los fallos antes del cobro pasan tal cual', () => {
-    const { gateway, servicio } = montar({ retorno: throwError(() => 'exit') });
+  it.each([
+    ['un mensaje del back end', 'El pago no se ha podido verificar', 'sancion.error.pago'],
+    ['una respuesta sin la multa', new TypeError('sin multa'), 'generico.errores.servicio-no-disponible'],
+    ['un 400', new HttpErrorResponse({ status: 400 }), 'generico.errores.servicio-no-disponible'],
+  ])('rechazada con %s: el error tal cual (alerta %s) y el cobro olvidado', async (_caso, rechazo, clave) => {
+    const { servicio, sinConfirmar } = montar({ confirmar: throwError(() => rechazo) });
+    const error = vi.fn();
+    servicio.realizarPago(datosPago()).subscribe({ error });
+    await vaciarPromesas();
+    expect(error).toHaveBeenCalledExactlyOnceWith(rechazo);
+    expect(alertaDeErrorDePago(rechazo)).toBe(clave);
+    expect(sinConfirmar.olvidar).toHaveBeenCalledOnce();
+  });
+
+  it('los fallos antes del cobro pasan tal cual y no guardan nada', () => {
+    const { gateway, servicio, sinConfirmar } = montar({ retorno: throwError(() => 'exit') });
     const error = vi.fn();
     servicio.realizarPago(datosPago()).subscribe({ error });
     expect(error).toHaveBeenCalledWith('exit');
     expect(gateway.confirmarPago).not.toHaveBeenCalled();
+    expect(sinConfirmar.guardar).not.toHaveBeenCalled();
   });
 });
 

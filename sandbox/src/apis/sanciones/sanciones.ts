@@ -207,8 +207,14 @@ const sanciones: FamiliaApi = (router) => {
     }
     if (cuerpo.documento !== sesion.dni) return responderError(ctx, 403, ERRORES_SANCIONES.ajena);
     const fixtures = ctx.sandbox.estado.fixtures.sanciones;
+    // Una operación ya confirmada se contesta igual, sin volver a pagar la multa; solo a quien pagó.
     const anterior = fixtures.confirmaciones[cuerpo.trazabilidadId];
-    if (anterior) return responder(ctx, anterior);
+    if (anterior) {
+      if (anterior.doi !== sesion.dni || anterior.expediente !== expediente) {
+        return responderError(ctx, 403, ERRORES_SANCIONES.ajena);
+      }
+      return responder(ctx, anterior.respuesta);
+    }
 
     const fallo = () =>
       responder(ctx, {
@@ -270,7 +276,7 @@ const sanciones: FamiliaApi = (router) => {
       sancionPagada: { ...detalle({ pagada }, sesion.dni), codigoError: '', mensajeError: '' },
       justificante: { documento: fixtures.justificante, codigoError: '', mensajeError: '' },
     };
-    fixtures.confirmaciones[cuerpo.trazabilidadId] = respuesta;
+    fixtures.confirmaciones[cuerpo.trazabilidadId] = { doi: sesion.dni, expediente, respuesta };
     responder(ctx, respuesta);
   });
 

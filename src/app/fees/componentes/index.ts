@@ -2,3 +2,4 @@
 // Aparte de `index.ts`, para que los servicios de la carga inicial no lo arrastren.
 
 export { abrirPopupContactoPago } from '../popup-contacto-pago';
+export { EsperaVueltaPago } from '../espera-vuelta-pago';

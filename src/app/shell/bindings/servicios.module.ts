@@ -77,6 +77,8 @@ import { DireccionPostalServicioImpl } from '@app/citizen/direccion-postal.servi
 import { DomicilioCiudadanoServicio } from '@app/citizen/domicilio-ciudadano.servicio';
 import { DomicilioCiudadanoServicioImpl } from '@app/citizen/domicilio-ciudadano.servicio.impl';
 import { CitaPreviaServicio } from '@app/appointments/cita-previa.servicio';
+import { PagosSinConfirmarServicio } from '@app/fines/pagos-sin-confirmar.servicio';
+import { PagosSinConfirmarServicioImpl } from '@app/fines/pagos-sin-confirmar.servicio.impl';
 import { CitaPreviaServicioImpl } from '@app/appointments/cita-previa.servicio.impl';
 /**
  * Servicios de dominio y fachadas que piden las pantallas de varias funcionalidades (o los
@@ -123,6 +125,8 @@ import { CitaPreviaServicioImpl } from '@app/appointments/cita-previa.servicio.i
     { provide: ConductorHabitualServicio, useClass: ConductorHabitualServicioImpl },
     { provide: AyudaServicio, useClass: AyudaServicioImpl },
     { provide: CitaPreviaServicio, useClass: CitaPreviaServicioImpl },
+    // Los cobros sin confirmar: el inicio, la lista y el detalle de multas los reenvían.
+    { provide: PagosSinConfirmarServicio, useClass: PagosSinConfirmarServicioImpl },
     // Las guardas que usan las tablas de rutas de las funcionalidades.
     { provide: GuardaConectividad, useExisting: ConectividadGuard },
     { provide: GuardaNivelAcceso, useExisting: NivelAccesoGuard },

@@ -24,7 +24,13 @@ describe('TasaComprarDetallePage', () => {
   let tasaDisponible: TasaDto | null;
   const enviados: DatosPagoDto[] = [];
   const nav = { navigateForward: vi.fn(async () => true), back: vi.fn() };
-  const popovers: { props: Record<string, unknown>; dismiss: ReturnType<typeof vi.fn<() => Promise<boolean>>> }[] = [];
+  const popovers: {
+    props: Record<string, unknown>;
+    present: ReturnType<typeof vi.fn<() => Promise<void>>>;
+    dismiss: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+  }[] = [];
+  let capaRetenida = false;
+  let soltarCapa: () => void = () => undefined;
   const manejadores = new Map<string, ManejadorUrlPropia[]>();
   const despachador = {
     registrar: (hosts: readonly string[], m: ManejadorUrlPropia) => hosts.forEach((h) => manejadores.set(h, [m])),
@@ -37,7 +43,7 @@ describe('TasaComprarDetallePage', () => {
       const alCerrar = new Promise((resolver) => (cerrado = resolver));
       const popover = {
         props: opciones.componentProps,
-        present: async () => undefined,
+        present: vi.fn(async () => undefined),
         dismiss: vi.fn(async () => {
           cerrado({});
           return true;
@@ -70,7 +76,14 @@ describe('TasaComprarDetallePage', () => {
       providers: [
         provideTranslateService({ lang: 'es' }),
         { provide: NavController, useValue: nav },
-        { provide: DialogoCarga, useValue: { iniciar: async () => undefined, finalizar: async () => undefined } },
+        {
+          provide: DialogoCarga,
+          useValue: {
+            iniciar: async () => undefined,
+            // Retenida, la capa no termina de irse hasta que la prueba la suelta.
+            finalizar: () => (capaRetenida ? new Promise<void>((r) => (soltarCapa = r)) : Promise.resolve()),
+          },
+        },
         { provide: PopoverController, useValue: popoverController },
         { provide: UsuarioServicio, useValue: usuario },
         { provide: TasaServicio, useValue: servicio },
@@ -106,6 +119,7 @@ describe('TasaComprarDetallePage', () => {
     manejadores.clear();
     resultadoPago = 'OK';
     tasaDisponible = TASA;
+    capaRetenida = false;
   });
   afterEach(async () => {
     await esperarIonic(raiz());
@@ -178,6 +192,23 @@ describe('TasaComprarDetallePage', () => {
     await pagina.onComprarBotonPressed();
     expect(popovers).toHaveLength(4);
     expect(enviados).toHaveLength(1);
+  });
+
+  it('la vuelta llega mientras se quita la capa: abre la lista y el aviso de espera no se muestra', async () => {
+    await abrir();
+    await pagina.onComprarBotonPressed();
+    capaRetenida = true;
+    (popovers[0].props['callback'] as (e: string, t: string) => void)('l@r.es', '600000002');
+    await vi.waitFor(() => expect(enviados).toHaveLength(1));
+    despachador.despachar('ostrel.kalvio://tasacomprardetalle?datos=4');
+    await vi.waitFor(() =>
+      expect(nav.navigateForward).toHaveBeenCalledWith('tasas-consulta', { state: { recargarTasas: true } }),
+    );
+    soltarCapa();
+    await fixture.whenStable();
+    const espera = popovers.filter((p) => p.props['texto'] === 'tasas.pago.popupEspera');
+    expect(espera.filter((p) => p.present.mock.calls.length > p.dismiss.mock.calls.length)).toEqual([]);
+    expect(pagina.compraEnCurso()).toBe(false);
   });
 
   it('"KO" muestra el popup de error y no espera ninguna vuelta', async () => {

@@ -13,6 +13,7 @@ import { FormatCurrencyEuro } from '@app/ui/pipes/formateadores-numero';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { datosPagoCompra, leerCantidad } from '../../datos-pago-compra';
 import { HOST_VUELTA_COMPRA_TASA, leerDatosVuelta } from '../../pago-tasa';
+import { EsperaVueltaPago } from '../../espera-vuelta-pago';
 import { abrirPopupContactoPago } from '../../popup-contacto-pago';
 import { TasaDto } from '../../tasa.dto';
 import { TasaServicio } from '../../tasa.servicio';
@@ -46,7 +47,7 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
 
   /** Del toque en pagar al fin de la compra (espera cerrada, error o contacto cancelado): otro toque no hace nada. */
   readonly compraEnCurso = signal(false);
-  private popupEspera?: HTMLIonPopoverElement;
+  private readonly espera = new EsperaVueltaPago();
   /** Vuelta de la página de pago mientras se espera; solo la de la compra de tasas. */
   private readonly manejadorVuelta = (url: string) => {
     if (leerDatosVuelta(url) !== undefined) void this.ocultarPopUpInformativo(true);
@@ -129,9 +130,15 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
         }
         this.tasaServicio.obtenerDatosPasarelaPago(datos, {
           onSuccess: async (resultado) => {
+            if (!String(resultado).includes('OK')) {
+              await this.fallo();
+              return;
+            }
+            // La vuelta puede llegar mientras se quita la capa: se escucha desde antes.
+            this.espera.empezar();
+            this.despachador.registrar([HOST_VUELTA_COMPRA_TASA], this.manejadorVuelta);
             await this.visualizarCarga.finalizar();
-            if (String(resultado).includes('OK')) await this.abrirPopupEspera();
-            else await this.fallo();
+            await this.abrirPopupEspera();
           },
           onError: () => void this.fallo(),
         });
@@ -141,33 +148,30 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
   }
 
   async abrirPopupEspera(): Promise<void> {
-    const popover = await crearPopupGenerico(this.popoverController, {
-      titulo: 'Proceso de pago en curso...',
-      imagenUrl: IMAGEN_ADVERTENCIA,
-      texto: this.translate.instant('tasas.pago.popupEspera'),
-      textoPrimerBoton: this.translate.instant('generico.botones.confirmar'),
-      textoSegundoBoton: this.translate.instant('generico.botones.cancelar'),
-      callbackPrimero: () => void this.ocultarPopUpInformativo(true),
-      callbackSegundo: () => void this.ocultarPopUpInformativo(false),
-    });
-    this.popupEspera = popover;
-    this.despachador.registrar([HOST_VUELTA_COMPRA_TASA], this.manejadorVuelta);
-    void popover.onDidDismiss().then(() => {
-      if (this.popupEspera === popover) {
-        this.popupEspera = undefined;
+    await this.espera.mostrar(async () => {
+      const popover = await crearPopupGenerico(this.popoverController, {
+        titulo: 'Proceso de pago en curso...',
+        imagenUrl: IMAGEN_ADVERTENCIA,
+        texto: this.translate.instant('tasas.pago.popupEspera'),
+        textoPrimerBoton: this.translate.instant('generico.botones.confirmar'),
+        textoSegundoBoton: this.translate.instant('generico.botones.cancelar'),
+        callbackPrimero: () => void this.ocultarPopUpInformativo(true),
+        callbackSegundo: () => void this.ocultarPopUpInformativo(false),
+      });
+      // Cerrado de cualquier forma, la compra termina y ya no se espera la vuelta.
+      void popover.onDidDismiss().then(() => {
         this.despachador.eliminar(this.manejadorVuelta);
-      }
-      this.compraEnCurso.set(false);
+        this.compraEnCurso.set(false);
+      });
+      return popover;
     });
-    await popover.present();
   }
 
   /** Cierra la espera; con `irAConsulta`, abre las tasas compradas, leídas de nuevo. */
   async ocultarPopUpInformativo(irAConsulta: boolean): Promise<void> {
-    const popover = this.popupEspera;
-    this.popupEspera = undefined;
     this.despachador.eliminar(this.manejadorVuelta);
-    await popover?.dismiss().catch(() => undefined);
+    await this.espera.terminar();
+    this.compraEnCurso.set(false);
     if (irAConsulta) {
       await this.navCtrl.navigateForward('tasas-consulta', { state: { [ESTADO_RECARGAR_TASAS]: true } });
     }

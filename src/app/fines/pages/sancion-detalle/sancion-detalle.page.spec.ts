@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
@@ -17,6 +18,7 @@ import { DocumentoBoletinServicio } from '../../documento-boletin.servicio';
 import { DocumentoJustificanteServicio } from '../../documento-justificante.servicio';
 import { RespuestaConfirmarPagoDto } from '../../pago.dto';
 import { PagoServicio } from '../../pago.servicio';
+import { DesenlaceConfirmacion, PagosSinConfirmarServicio } from '../../pagos-sin-confirmar.servicio';
 import { ListadoSancionesDto, SancionDetalleDto, SancionDto } from '../../sancion.dto';
 import { SancionServicio } from '../../sancion.servicio';
 import { VerificadorCorreoServicio } from '../../verificador-correo.servicio';
@@ -69,6 +71,10 @@ describe('SancionDetallePage', () => {
     ),
   };
   const usuario = { obtenerCiudadano: vi.fn((c: CallbackOperacion<unknown>) => c.onSuccess({ doi: '12345678Z' })) };
+  const sinConfirmar = {
+    expedientes: signal<ReadonlySet<string>>(new Set()),
+    reintentar: vi.fn(async (): Promise<DesenlaceConfirmacion[]> => []),
+  };
   const raiz = () => fixture.nativeElement as HTMLElement;
   const banda = () => raiz().querySelector('.banda') as HTMLElement;
   const filas = () =>
@@ -89,6 +95,7 @@ describe('SancionDetallePage', () => {
         { provide: AnaliticoServicio, useValue: { enviarEvento: vi.fn() } },
         { provide: SancionServicio, useValue: servicio },
         { provide: PagoServicio, useValue: pago },
+        { provide: PagosSinConfirmarServicio, useValue: sinConfirmar },
         { provide: VerificadorCorreoServicio, useValue: correo },
         { provide: DocumentoBoletinServicio, useValue: boletin },
         { provide: DocumentoJustificanteServicio, useValue: {} },
@@ -109,6 +116,8 @@ describe('SancionDetallePage', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
+    sinConfirmar.expedientes.set(new Set());
+    sinConfirmar.reintentar.mockImplementation(async () => []);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
@@ -268,6 +277,57 @@ describe('SancionDetallePage', () => {
     await Promise.resolve();
     if (clave) expect(alertas.iniciar).toHaveBeenCalledWith({ titulo: clave });
     else expect(alertas.iniciar).not.toHaveBeenCalled();
+  });
+
+  describe('un cobro de la multa que espera confirmación', () => {
+    it('la banda dice que se confirma, con su aviso, sin botón de pagar; pagar no hace nada', async () => {
+      sinConfirmar.expedientes.set(new Set(['MAD-1']));
+      await abrir(detalle());
+      expect(banda().textContent!.trim()).toMatch(/19,99 €\s*Confirmando el pago/);
+      expect(raiz().querySelector('.aviso-confirmando')!.textContent).toContain('No vuelvas a pagarla');
+      expect(raiz().querySelector('.pie__pagar')).toBeNull();
+      await pagina.onPagarBotonPressed();
+      expect(correo.iniciar).not.toHaveBeenCalled();
+      // Otra multa del mismo ciudadano se paga como siempre.
+      sinConfirmar.expedientes.set(new Set(['OTRA']));
+      fixture.detectChanges();
+      expect(banda().textContent!.trim()).toMatch(/Pendiente de pago/);
+      expect(raiz().querySelector('.pie__pagar')).not.toBeNull();
+    });
+
+    it('reenviada al abrir y confirmada: la multa pagada y la lista leída de nuevo', async () => {
+      sinConfirmar.reintentar.mockImplementation(async () => [
+        { expediente: 'MAD-1', respuesta: { sancionPagada: detalle({ pagada: true, importePagado: 19.99 }) } },
+      ]);
+      await abrir(detalle());
+      await vi.waitFor(() => expect(pagina.esPagada).toBe(true));
+      fixture.detectChanges();
+      expect(banda().classList).toContain('sancion-verde');
+      expect(servicio.marcarListadoCaducado).toHaveBeenCalledTimes(1);
+      expect(servicio.obtenerSanciones).toHaveBeenCalledTimes(1);
+      expect(alertas.iniciar).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['el mensaje del back end', 'El pago no se ha podido verificar', 'sancion.error.pago'],
+      ['una respuesta sin la multa', new TypeError('sin multa'), 'generico.errores.servicio-no-disponible'],
+    ])('reenviada y rechazada con %s: alerta %s y la multa como estaba', async (_caso, error, clave) => {
+      sinConfirmar.reintentar.mockImplementation(async () => [{ expediente: 'MAD-1', respuesta: null, error }]);
+      await abrir(detalle());
+      await vi.waitFor(() => expect(alertas.iniciar).toHaveBeenCalledWith({ titulo: clave }));
+      expect(pagina.esPagada).toBe(false);
+    });
+
+    it('el desenlace de otra multa no cambia esta', async () => {
+      sinConfirmar.reintentar.mockImplementation(async () => [
+        { expediente: 'OTRA', respuesta: { sancionPagada: detalle({ expediente: 'OTRA', importePagado: 5 }) } },
+      ]);
+      await abrir(detalle());
+      await vi.waitFor(() => expect(sinConfirmar.reintentar).toHaveBeenCalled());
+      await Promise.resolve();
+      expect(pagina.sancion()?.expediente).toBe('MAD-1');
+      expect(pagina.esPagada).toBe(false);
+    });
   });
 
   it('un detalle que falla avisa y vuelve a la lista al cerrarse la alerta; sin multa de la lista, igual', async () => {

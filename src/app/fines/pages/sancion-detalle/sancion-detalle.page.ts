@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, signal, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
@@ -16,6 +16,7 @@ import { DocumentoBoletinServicio } from '../../documento-boletin.servicio';
 import { DocumentoJustificanteServicio } from '../../documento-justificante.servicio';
 import { DatosPagoSancionDto, RespuestaConfirmarPagoDto } from '../../pago.dto';
 import { PagoServicio } from '../../pago.servicio';
+import { PagosSinConfirmarServicio } from '../../pagos-sin-confirmar.servicio';
 import { AccionSancion, SancionDetalleDto, SancionDto } from '../../sancion.dto';
 import { SancionServicio } from '../../sancion.servicio';
 import { VerificadorCorreoServicio } from '../../verificador-correo.servicio';
@@ -73,6 +74,7 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
   private readonly documentoBoletinServicio = inject(DocumentoBoletinServicio);
   private readonly router = inject(Router);
   private readonly analiticoServicio = inject(AnaliticoServicio);
+  private readonly pagosSinConfirmar = inject(PagosSinConfirmarServicio);
 
   /** Las del listado: al abrir, y las de la lista leída de nuevo tras un pago confirmado. */
   readonly acciones = signal<string[]>([]);
@@ -84,6 +86,11 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
   private suscripcionListado?: Subscription;
   /** Del toque en pagar al fin del pago (o al cierre de su aviso): otro toque no hace nada. */
   readonly pagoEnCurso = signal(false);
+  /** La multa tiene un cobro con tarjeta que espera confirmación: ni se paga ni se dice pendiente. */
+  readonly confirmando = computed(() => {
+    const expediente = this.sancion()?.expediente;
+    return expediente !== undefined && this.pagosSinConfirmar.expedientes().has(expediente);
+  });
 
   get esPagada(): boolean {
     return !!this.sancion()?.pagada;
@@ -108,7 +115,7 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
   }
 
   get puedePagar(): boolean {
-    return this.acciones().includes(AccionSancion.PAGAR);
+    return this.acciones().includes(AccionSancion.PAGAR) && !this.confirmando();
   }
 
   get puedeIdentificar(): boolean {
@@ -160,6 +167,18 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
     this.sancion.set(detalle);
     this.rellenarTarjetas();
     await this.dialogoCarga.finalizar();
+    await this.reintentarConfirmacion(detalle.expediente);
+  }
+
+  /** Tras leer el detalle: un cobro sin confirmar de esta multa se confirma de nuevo. */
+  private async reintentarConfirmacion(expediente: string): Promise<void> {
+    const desenlace = (await this.pagosSinConfirmar.reintentar()).find((d) => d.expediente === expediente);
+    if (!desenlace) return;
+    if (desenlace.respuesta) {
+      this.ponerPagada(desenlace.respuesta);
+      return;
+    }
+    await this.alertaServicio.iniciar({ titulo: alertaDeErrorDePago(desenlace.error) ?? ERRORES_DETALLE.PAGO });
   }
 
   async onObtenerSancionError(_error: unknown): Promise<void> {
@@ -211,7 +230,7 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
 
   async onPagarBotonPressed(): Promise<void> {
     const s = this.sancion();
-    if (!s || this.pagoEnCurso()) return;
+    if (!s || this.pagoEnCurso() || this.confirmando()) return;
     this.pagoEnCurso.set(true);
     if (s.pagable) {
       this.verificadorCorreoServicio.iniciar({
@@ -262,10 +281,15 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
 
   async onRealizarPagoSuccess(respuesta: RespuestaConfirmarPagoDto): Promise<void> {
     this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.ANOTA_SANC_CORRECTO });
-    this.sancion.set(respuesta.sancionPagada);
-    this.rellenarTarjetas();
+    this.ponerPagada(respuesta);
     await this.dialogoCarga.finalizar();
     this.pagoEnCurso.set(false);
+  }
+
+  /** La multa pagada en pantalla; la lista, caducada, da su situación y sus acciones nuevas. */
+  private ponerPagada(respuesta: RespuestaConfirmarPagoDto): void {
+    this.sancion.set(respuesta.sancionPagada);
+    this.rellenarTarjetas();
     this.sancionServicio.marcarListadoCaducado();
     this.leerEstadoListado(respuesta.sancionPagada.expediente);
   }

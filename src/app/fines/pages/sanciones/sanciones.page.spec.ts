@@ -13,6 +13,7 @@ import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
 import { SancionDto } from '../../sancion.dto';
 import { SancionServicio } from '../../sancion.servicio';
+import { DesenlaceConfirmacion, PagosSinConfirmarServicio } from '../../pagos-sin-confirmar.servicio';
 import { SancionesPageModule } from './sanciones.module';
 import { ALTO_TARJETA_SANCION, SancionesPage, multasDePestana } from './sanciones.page';
 
@@ -64,7 +65,12 @@ describe('SancionesPage', () => {
   const analitica = { enviarEvento: vi.fn() };
   let listado: SancionDto[] = [];
   const version = signal(0);
-  const servicio = { obtenerSanciones: vi.fn(() => of({ sanciones: listado })), versionListado: version };
+  const servicio = {
+    obtenerSanciones: vi.fn(() => of({ sanciones: listado })),
+    versionListado: version,
+    marcarListadoCaducado: vi.fn(() => version.update((v) => v + 1)),
+  };
+  const sinConfirmar = { reintentar: vi.fn(async (): Promise<DesenlaceConfirmacion[]> => []) };
   const raiz = () => fixture.nativeElement as HTMLElement;
   const expedientes = () =>
     Array.from(raiz().querySelectorAll('.sancion__expediente')).map((e) => e.textContent!.trim());
@@ -80,6 +86,7 @@ describe('SancionesPage', () => {
         { provide: AlertaServicio, useValue: alertas },
         { provide: AnaliticoServicio, useValue: analitica },
         { provide: SancionServicio, useValue: servicio },
+        { provide: PagosSinConfirmarServicio, useValue: sinConfirmar },
         { provide: NavegadorWebServicio, useValue: { ShowWindow: vi.fn() } },
         { provide: VolverBoton, useValue: { registrarEvento: vi.fn(), deRegistrarEvento: vi.fn() } },
       ],
@@ -98,6 +105,7 @@ describe('SancionesPage', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     version.set(0);
+    sinConfirmar.reintentar.mockImplementation(async () => []);
   });
   afterEach(() => fixture?.destroy());
 
@@ -135,6 +143,25 @@ describe('SancionesPage', () => {
     fixture.detectChanges();
     expect(expedientes()).toEqual([]);
     pagina.ionViewWillEnter();
+    expect(servicio.obtenerSanciones).toHaveBeenCalledTimes(2);
+  });
+
+  it('al entrar reenvía las confirmaciones pendientes; con respuesta, la lista se lee de nuevo solo si está a la vista', async () => {
+    let contestar!: (d: DesenlaceConfirmacion[]) => void;
+    sinConfirmar.reintentar.mockImplementation(() => new Promise((r) => (contestar = r)));
+    await abrir([multa({ expediente: 'P1' })]);
+    expect(sinConfirmar.reintentar).toHaveBeenCalledOnce();
+    listado = [multa({ expediente: 'P1', pagada: true })];
+    contestar([{ expediente: 'P1', respuesta: { sancionPagada: {} as never } }]);
+    await vi.waitFor(() => expect(servicio.obtenerSanciones).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(carga.finalizar).toHaveBeenCalledTimes(2));
+    fixture.detectChanges();
+    expect(expedientes()).toEqual([]);
+
+    pagina.ionViewWillEnter();
+    pagina.ionViewWillLeave();
+    contestar([{ expediente: 'P2', respuesta: null, error: 'rechazada' }]);
+    await vi.waitFor(() => expect(servicio.marcarListadoCaducado).toHaveBeenCalledTimes(2));
     expect(servicio.obtenerSanciones).toHaveBeenCalledTimes(2);
   });
 

@@ -27,6 +27,7 @@ import { formatearImporteEuros } from '@app/ui/pipes/importe.pipe';
 import { tiempoDeFecha } from '../../fecha-sancion';
 import { AccionSancion, ListadoSancionesDto, SancionDto } from '../../sancion.dto';
 import { SancionServicio } from '../../sancion.servicio';
+import { PagosSinConfirmarServicio } from '../../pagos-sin-confirmar.servicio';
 
 export const AYUDA_SANCIONES = 'tit_008';
 /** Alto fijo de cada tarjeta de la lista (con su margen), para la lista virtual. */
@@ -87,6 +88,7 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
   private readonly gestureController = inject(GestureController);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly pagosSinConfirmar = inject(PagosSinConfirmarServicio);
 
   readonly altoTarjeta = ALTO_TARJETA_SANCION;
   readonly sancionesTotales = signal<SancionDto[] | undefined>(undefined);
@@ -114,6 +116,7 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
   private suscripcion?: Subscription;
   /** Versión del listado que se leyó por última vez: otra, tras un pago confirmado, pide leerla de nuevo. */
   private versionLeida?: number;
+  private visible = false;
 
   get haySanciones(): boolean {
     return this.sanciones().length > 0;
@@ -137,9 +140,23 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
   }
 
   ionViewWillEnter(): void {
+    this.visible = true;
     if (this.cargarSanciones || this.versionLeida !== this.sancionServicio.versionListado()) {
       void this.obtenerSanciones();
     }
+    void this.reintentarConfirmaciones();
+  }
+
+  ionViewWillLeave(): void {
+    this.visible = false;
+  }
+
+  /** Un cobro sin confirmar se confirma de nuevo; con respuesta, la lista deja de valer. */
+  private async reintentarConfirmaciones(): Promise<void> {
+    const desenlaces = await this.pagosSinConfirmar.reintentar();
+    if (desenlaces.length === 0) return;
+    this.sancionServicio.marcarListadoCaducado();
+    if (this.visible) await this.obtenerSanciones();
   }
 
   ngAfterViewInit(): void {

@@ -9,6 +9,7 @@ import { ConectividadServicio } from '@app/backend/conectividad/conectividad.ser
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { ERROR_SIN_DOCUMENTO, UsuarioServicio } from '@app/citizen';
+import { PagosSinConfirmarServicio } from '@app/fines';
 import { AyudaServicio } from '@app/info';
 import { Noticia, NoticiaServicio, BuzonNotificacionesServicio, NotificacionServicio } from '@app/notifications';
 import { SolicitudServicio } from '@app/procedures';
@@ -147,6 +148,7 @@ describe('HomePage', () => {
         { provide: NavegadorWebServicio, useValue: entorno.navegador },
         { provide: LoginServicio, useValue: entorno.login },
         { provide: AyudaServicio, useValue: { cargarAyuda: vi.fn() } },
+        { provide: PagosSinConfirmarServicio, useValue: { reintentar: vi.fn(async () => []) } },
         { provide: CuadroDeDialogo, useValue: { dialogoSimple: vi.fn() } },
         { provide: InicioServicio, useValue: { obtenerDatosInicio: () => undefined } },
       ],

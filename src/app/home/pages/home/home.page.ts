@@ -6,6 +6,7 @@ import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { UsuarioServicio } from '@app/citizen';
+import { PagosSinConfirmarServicio } from '@app/fines';
 import { AyudaServicio } from '@app/info';
 import { Noticia, NoticiaServicio, BuzonNotificacionesServicio, NotificacionServicio } from '@app/notifications';
 import { SolicitudServicio } from '@app/procedures';
@@ -89,6 +90,7 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
   private readonly analiticoServicio = inject(AnaliticoServicio);
   private readonly solicitudServicio = inject(SolicitudServicio);
   private readonly ayudaServicio = inject(AyudaServicio);
+  private readonly pagosSinConfirmar = inject(PagosSinConfirmarServicio);
   private readonly dialogoCarga = inject(DialogoCarga);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
@@ -180,6 +182,8 @@ export class HomePage extends PaginaBannerSinConexion implements OnInit, OnDestr
     this.generaTextoPuntos(ciudadano.puntos);
     this.servicioUtilidades.publishCustomEvent({ name: Constantes.EVENTO_USUARIO_OBTENIDO, detalle: ciudadano });
     this.suscribirTopicosVehiculosCompartidos(ciudadano);
+    // Un cobro de multa que quedó sin confirmar se confirma en cuanto hay ciudadano.
+    void this.pagosSinConfirmar.reintentar();
     if (ciudadano.is24h) {
       this.mostrarAviso24();
     }

@@ -42,7 +42,12 @@ describe('VehiculoPagoTasaPage', () => {
   let resultadoPago: ResultadoPago;
   let pagos: DatosPagoDto[];
   let alertas: DatosAlerta[];
-  let popovers: { props: Record<string, unknown>; dismiss: ReturnType<typeof vi.fn> }[];
+  let popovers: {
+    props: Record<string, unknown>;
+    present: ReturnType<typeof vi.fn>;
+    dismiss: ReturnType<typeof vi.fn>;
+  }[];
+  let cierreCapaMs: number;
   let pasos: string[];
   const manejadores = new Map<string, ManejadorUrlPropia[]>();
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), back: vi.fn() };
@@ -110,7 +115,14 @@ describe('VehiculoPagoTasaPage', () => {
           },
         },
         { provide: DespachadorUrlPropia, useValue: despachador },
-        { provide: DialogoCarga, useValue: { iniciar: async () => undefined, finalizar: async () => undefined } },
+        {
+          provide: DialogoCarga,
+          useValue: {
+            iniciar: async () => undefined,
+            // La capa tarda en irse lo que diga la prueba (su animación de cierre).
+            finalizar: () => (cierreCapaMs ? new Promise((r) => setTimeout(r, cierreCapaMs)) : Promise.resolve()),
+          },
+        },
         {
           provide: AlertaServicio,
           useValue: {
@@ -127,7 +139,7 @@ describe('VehiculoPagoTasaPage', () => {
             create: async (o: { componentProps: Record<string, unknown> }) => {
               const popover = {
                 props: o.componentProps,
-                present: async () => undefined,
+                present: vi.fn(async () => undefined),
                 dismiss: vi.fn(async () => true),
                 onDidDismiss: () => new Promise(() => undefined),
               };
@@ -197,6 +209,7 @@ describe('VehiculoPagoTasaPage', () => {
     alertas = [];
     popovers = [];
     pasos = [];
+    cierreCapaMs = 0;
   });
   afterEach(async () => {
     await esperarIonic(raiz());
@@ -364,6 +377,25 @@ describe('VehiculoPagoTasaPage', () => {
     fixture.destroy();
     despachador.despachar('ostrel.kalvio://vehiculopagotasa?datos=4.1');
     expect(lecturas.filter((l) => l.hoy)).toHaveLength(2);
+  });
+
+  it('la vuelta llega mientras se quita la capa: el aviso de espera no queda abierto y la cartera se relee', async () => {
+    await abrir();
+    cierreCapaMs = 500;
+    carteras = [{ hoy: true, respuesta: [tasa('790000000009')] }];
+    await pagina.onComprarTasaBotonPressed();
+    const props = popovers.at(-1)!.props;
+    (props['callback'] as (e: string, t: string) => void)('l@r.es', '600000002');
+    await vi.advanceTimersByTimeAsync(200);
+    despachador.despachar('ostrel.kalvio://vehiculopagotasa?datos=4.1');
+    await vi.advanceTimersByTimeAsync(1000);
+    await pintar();
+    const abiertos = popovers.filter(
+      (p) => p.props['texto'] === 'tasas.pago.popupEspera' && p.present.mock.calls.length > p.dismiss.mock.calls.length,
+    );
+    expect(abiertos).toEqual([]);
+    expect(lecturas.filter((l) => l.hoy)).toEqual([{ tipo: '4.1', hoy: true }]);
+    expect(vista()).toMatchObject({ filas: [['4.1', 'tasaPropia', '790000000009']] });
   });
 
   it.each([

@@ -20,7 +20,7 @@ import {
   aCentimos,
   TasaServicio,
 } from '@app/fees';
-import { abrirPopupContactoPago } from '@app/fees/componentes';
+import { EsperaVueltaPago, abrirPopupContactoPago } from '@app/fees/componentes';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
@@ -97,7 +97,7 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
   private carteraPedida = false;
   private retrocediendo = false;
   private pagoAbierto = false;
-  private popupEspera?: HTMLIonPopoverElement;
+  private readonly espera = new EsperaVueltaPago();
   private temporizadorCartera?: ReturnType<typeof setTimeout>;
   /** Vuelta de la página de pago por la URL propia; una vuelta mal formada no cuenta. */
   private readonly manejadorVuelta = (url: string) => {
@@ -346,9 +346,7 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
 
   /** Vuelta de la página de pago (confirmación de la espera o apertura por la URL propia). */
   async ocultarPopUpInformativo(): Promise<void> {
-    const popover = this.popupEspera;
-    this.popupEspera = undefined;
-    await popover?.dismiss().catch(() => undefined);
+    await this.espera.terminar();
     this.vuelto.set(true);
     this.getTasasDelUsuario(true);
   }
@@ -375,8 +373,8 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
   }
 
   private async onResultadoPago(resultado: string): Promise<void> {
-    await this.dialogoCarga.finalizar();
     if (!resultado.includes('OK')) {
+      await this.dialogoCarga.finalizar();
       await this.mostrarErrorAlComprar();
       return;
     }
@@ -385,24 +383,25 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
       this.pagoAbierto = true;
       this.despachador.registrar([HOST_VUELTA_TRAMITE_TASA], this.manejadorVuelta);
     }
+    // La vuelta puede llegar mientras se quita la capa: la espera empieza antes.
+    this.espera.empezar();
+    await this.dialogoCarga.finalizar();
     await this.abrirPopupEspera();
   }
 
   private async abrirPopupEspera(): Promise<void> {
-    const popover = await crearPopupGenerico(this.popoverController, {
-      titulo: 'Proceso de pago en curso...',
-      imagenUrl: IMAGEN_ADVERTENCIA,
-      texto: 'tasas.pago.popupEspera',
-      textoPrimerBoton: 'generico.botones.confirmar',
-      textoSegundoBoton: 'generico.botones.cancelar',
-      callbackPrimero: () => void this.ocultarPopUpInformativo(),
-      callbackSegundo: () => void popover.dismiss(),
+    await this.espera.mostrar(async () => {
+      const popover: HTMLIonPopoverElement = await crearPopupGenerico(this.popoverController, {
+        titulo: 'Proceso de pago en curso...',
+        imagenUrl: IMAGEN_ADVERTENCIA,
+        texto: 'tasas.pago.popupEspera',
+        textoPrimerBoton: 'generico.botones.confirmar',
+        textoSegundoBoton: 'generico.botones.cancelar',
+        callbackPrimero: () => void this.ocultarPopUpInformativo(),
+        callbackSegundo: () => void popover.dismiss(),
+      });
+      return popover;
     });
-    this.popupEspera = popover;
-    void popover.onDidDismiss().then(() => {
-      if (this.popupEspera === popover) this.popupEspera = undefined;
-    });
-    await popover.present();
   }
 
   private async falloAlComprar(): Promise<void> {

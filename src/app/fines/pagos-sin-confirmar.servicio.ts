@@ -1,0 +1,33 @@
+import { Signal } from '@angular/core';
+
+import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import type { RespuestaConfirmarPagoDto } from './pago.dto';
+import type { PagoSinConfirmar } from './pago-sin-confirmar';
+
+/** Lo que ha contestado el back end a una confirmación reenviada. */
+export interface DesenlaceConfirmacion {
+  expediente: string;
+  /** La confirmación; null si el back end la ha rechazado. */
+  respuesta: RespuestaConfirmarPagoDto | null;
+  /** El rechazo, cuando lo hay. */
+  error?: unknown;
+}
+
+/**
+ * Cobros con tarjeta sin confirmar del ciudadano, guardados en su almacén hasta que el back end
+ * los confirma o los rechaza. Solo los ve y los reenvía el ciudadano que pagó; al terminar su
+ * sesión se intentan una vez más y se olvidan.
+ */
+export abstract class PagosSinConfirmarServicio {
+  /** Expedientes del ciudadano con sesión cuyo pago se está confirmando. */
+  abstract readonly expedientes: Signal<ReadonlySet<string>>;
+  /** Guarda el cobro antes de enviar su confirmación; con el ciudadano, lo recuerda para reenviarla. */
+  abstract guardar(pago: PagoSinConfirmar, ciudadano?: CiudadanoDto): Promise<void>;
+  /** La confirmación ha tenido respuesta: el cobro deja de esperar. */
+  abstract olvidar(numOperacion: string): Promise<void>;
+  /**
+   * Reenvía, con su número de operación, las confirmaciones pendientes del ciudadano con sesión
+   * que no estén ya en camino; da las que han tenido respuesta.
+   */
+  abstract reintentar(): Promise<DesenlaceConfirmacion[]>;
+}
