@@ -5,7 +5,11 @@ import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { RespuestaIlegible, exigirRegistro } from '@app/core/utilidades/lectura-respuesta';
-import { segmentoDocumento, segmentoIdentificador, segmentoMatricula } from '@app/core/utilidades/segmento-ruta';
+import {
+  segmentoDocumentoGuardado,
+  segmentoIdentificador,
+  segmentoMatricula,
+} from '@app/core/utilidades/segmento-ruta';
 import type {
   AceptacionDocumentacionDto,
   PeticionAsignacionDocumentacionDto,
@@ -57,13 +61,13 @@ export class CompartirDocumentacionGatewayImpl extends CompartirDocumentacionGat
   }
 
   obtenerVehiculosPrestados(doi: string): Observable<VehiculoDto[]> {
-    return defer(() => this.http.get(`${base()}/documento/${segmentoDocumento(doi)}/asignado`)).pipe(
+    return defer(() => this.http.get(`${base()}/documento/${segmentoDocumentoGuardado(doi)}/asignado`)).pipe(
       map((respuesta) => this.recibidosMapper.mapFrom(respuesta as RespuestaVehiculosPrestadosDto)),
     );
   }
 
   obtenerVehiculosPrestadosPorCiudadano(doi: string): Observable<VehiculoPrestadoDto[]> {
-    return defer(() => this.http.get(`${base()}/prestado/${segmentoDocumento(doi)}`)).pipe(
+    return defer(() => this.http.get(`${base()}/prestado/${segmentoDocumentoGuardado(doi)}`)).pipe(
       map(
         (respuesta) =>
           this.prestadosMapper.mapFrom(respuesta as RespuestaPrestamosCiudadanoDto<VehiculoPrestadoDto>) ?? [],
@@ -80,6 +84,6 @@ export class CompartirDocumentacionGatewayImpl extends CompartirDocumentacionGat
   }
 
   private rutaDocumentacion(matricula: string, doi: string): string {
-    return `${base()}/${segmentoMatricula(matricula)}/documentacion/${segmentoDocumento(doi)}`;
+    return `${base()}/${segmentoMatricula(matricula)}/documentacion/${segmentoDocumentoGuardado(doi)}`;
   }
 }

@@ -99,8 +99,17 @@ describe('CompartirDocumentacionServicio con su gateway', () => {
     expect(servicio.obtenerTopicoCompartirDocumentacionTitular(qr)).toBe('vehiculo_compartido_1234BCD_12345678Z');
   });
 
+  it('un documento guardado con un blanco va así en la ruta, codificado; el QR lo lleva sin blancos', async () => {
+    ciudadano = { doi: '12345678 Z', nombre: 'A', apellido1: 'B' } as CiudadanoDto;
+    const cb = callback<string>();
+    servicio.generarPorMatricula('1234BCD', cb);
+    await vaciarPromesas();
+    control.expectOne(`${BASE}/1234BCD/documentacion/12345678%20Z`).flush({ payload: { buscador: 'B1' }, ...SOBRE });
+    expect(JSON.parse(cb.onSuccess.mock.calls[0][0]).dniTitular).toBe('12345678Z');
+  });
+
   it('el código falla sin petición con un documento que no vale en la ruta, y con una respuesta sin buscador', async () => {
-    ciudadano = { doi: '1234 5678Z', nombre: 'A', apellido1: 'B' } as CiudadanoDto;
+    ciudadano = { doi: '12345678Z/..', nombre: 'A', apellido1: 'B' } as CiudadanoDto;
     const conBlanco = callback<string>();
     servicio.generarPorMatricula('1234BCD', conBlanco);
     await vaciarPromesas();

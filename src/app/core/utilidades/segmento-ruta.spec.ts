@@ -4,6 +4,7 @@ import {
   segmentoBastidor,
   segmentoCodigo,
   segmentoDocumento,
+  segmentoDocumentoGuardado,
   segmentoExpediente,
   segmentoFechaCompacta,
   segmentoIdentificador,
@@ -15,6 +16,7 @@ import {
 
 const CODIFICADORES: Readonly<Record<TipoSegmento, (valor: unknown) => string>> = {
   documento: segmentoDocumento,
+  documentoGuardado: segmentoDocumentoGuardado,
   matricula: segmentoMatricula,
   matriculaTecleada: segmentoMatriculaTecleada,
   identificador: segmentoIdentificador,
@@ -62,6 +64,9 @@ describe('segmento de ruta', () => {
   it.each<[TipoSegmento, unknown, string]>([
     ['documento', '12345678Z', '12345678Z'],
     ['documento', 'x1234567l', 'x1234567l'],
+    ['documentoGuardado', '12345678Z', '12345678Z'],
+    ['documentoGuardado', '12345678 Z', '12345678%20Z'],
+    ['documentoGuardado', ' X1234567L ', '%20X1234567L%20'],
     ['matricula', '1234BCD', '1234BCD'],
     ['matriculaTecleada', '1686 HJK', '1686%20HJK'],
     ['matricula', 'VMP0001AA', 'VMP0001AA'],
@@ -88,6 +93,9 @@ describe('segmento de ruta', () => {
     ['documento', '../12345678Z'],
     ['documento', '12345678Z '],
     ['documento', 'A1234567L'],
+    ['documentoGuardado', '12345678Z/..'],
+    ['documentoGuardado', '1234 5678'],
+    ['documentoGuardado', '12345678\tZ'],
     ['matricula', '1234 BCD'],
     ['matricula', '1234/BCD'],
     ['matricula', 'A'.repeat(21)],
