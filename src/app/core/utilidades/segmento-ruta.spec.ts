@@ -12,6 +12,7 @@ import {
   segmentoMatricula,
   segmentoMatriculaTecleada,
   segmentoMunicipio,
+  valorConsultaConMas,
 } from './segmento-ruta';
 
 const CODIFICADORES: Readonly<Record<TipoSegmento, (valor: unknown) => string>> = {
@@ -128,5 +129,16 @@ describe('segmento de ruta', () => {
 
     expect(error.message).toBe('Número de documento no válido para la dirección');
     expect(String(error)).not.toContain('12345678Z');
+  });
+
+  it.each<[unknown, string]>([
+    ['DE LA FUENTE', 'DE+LA+FUENTE'],
+    ['PEÑA&x=1', 'PE%C3%91A%26x%3D1'],
+    ['A+B', 'A%2BB'],
+    [null, ''],
+    [{ toString: () => 'X' }, ''],
+    ['\ud800', ''],
+  ])('valor de consulta con "+": %j va como %j', (valor, esperado) => {
+    expect(valorConsultaConMas(valor)).toBe(esperado);
   });
 });

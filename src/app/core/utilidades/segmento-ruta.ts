@@ -140,3 +140,15 @@ export function segmentoBastidor(bastidor: unknown): string {
 export function segmentoMunicipio(codigo: unknown): string {
   return segmento('municipio', codigo);
 }
+
+/**
+ * Un valor de consulta con cada blanco como "+" y lo demás codificado como valor ("DE LA" va como
+ * "DE+LA"), para las consultas que el back end lee así; lo que no es texto va vacío.
+ */
+export function valorConsultaConMas(valor: unknown): string {
+  if (typeof valor !== 'string' || SUSTITUTO_SUELTO.test(valor)) return '';
+  return valor
+    .split(' ')
+    .map((parte) => encodeURIComponent(parte))
+    .join('+');
+}

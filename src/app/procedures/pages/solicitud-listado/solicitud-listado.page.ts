@@ -1,5 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 
+import { segmentoIdentificador } from '@app/core/utilidades/segmento-ruta';
 import { NotificacionVentaDto, NotificacionVentaServicio } from '@app/transfer';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -118,7 +119,13 @@ export class SolicitudListadoPage extends AlertaMixin(PaginaBase) {
       this.deslizado = false;
       return;
     }
-    const segmento = encodeURIComponent(String(buscador ?? ''));
+    let segmento: string;
+    try {
+      segmento = segmentoIdentificador(buscador);
+    } catch {
+      console.log('La solicitud no lleva un buscador que pueda ir en la ruta');
+      return;
+    }
     if (solicitud.tipo === TipoSolicitud.VMP) {
       this.navegar(`${TipoSolicitud.VMP}/${segmento}/true`);
     } else if (

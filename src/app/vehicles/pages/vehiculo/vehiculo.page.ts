@@ -6,6 +6,7 @@ import { Gesture, GestureDetail, createGesture } from '@ionic/core';
 import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { UsuarioServicio } from '@app/citizen';
+import { segmentoIdentificador, segmentoMatricula } from '@app/core/utilidades/segmento-ruta';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { esVisible } from '@app/core/entorno/release';
@@ -384,11 +385,14 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   onNotificacionRellamadasPressed(): void {
     const generales = this.vehiculo()?.datosGenerales;
     if (!generales) return;
-    void this.navegar(() =>
-      this.navCtrl.navigateForward(
-        `vehiculo/${encodeURIComponent(generales.matricula)}/informacion-rellamada/${encodeURIComponent(generales.bastidor ?? '')}`,
-      ),
-    );
+    let ruta: string;
+    try {
+      ruta = `vehiculo/${segmentoMatricula(generales.matricula)}/informacion-rellamada/${segmentoIdentificador(generales.bastidor)}`;
+    } catch {
+      console.log('El vehículo no lleva matrícula y bastidor que puedan ir en la ruta');
+      return;
+    }
+    void this.navegar(() => this.navCtrl.navigateForward(ruta));
   }
 
   onNotificacionVmpPressed(): void {
