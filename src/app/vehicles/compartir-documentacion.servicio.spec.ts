@@ -17,7 +17,7 @@ import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { VehiculoInformacionServicio } from '@app/procedures';
 import { AceptacionDocumentacionDto, VehiculoPrestadoDto } from './compartir-documentacion.dto';
 import { CompartirDocumentacionGateway } from './compartir-documentacion.gateway';
-import { CompartirDocumentacionGatewayDiferido } from './compartir-documentacion.gateway.diferido';
+import { CompartirDocumentacionGatewayImpl } from './compartir-documentacion.gateway.impl';
 import { CompartirDocumentacionServicio } from './compartir-documentacion.servicio';
 import { CompartirDocumentacionServicioImpl } from './compartir-documentacion.servicio.impl';
 import { vehiculoCrudo } from './soporte-pruebas-vehiculos';
@@ -45,8 +45,8 @@ describe('CompartirDocumentacionServicio con su gateway', () => {
   let lectura: () => Promise<string>;
   const informeBasico = vi.fn();
 
-  // El trozo del gateway ya cargado: el diferido lo toma sin esperar al cargador de módulos.
-  beforeAll(() => import('./compartir-documentacion.gateway.impl'));
+  // Las operaciones del gateway ya cargadas: el gateway las toma sin esperar al cargador de módulos.
+  beforeAll(() => import('./compartir-documentacion-operaciones.gateway'));
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -70,8 +70,8 @@ describe('CompartirDocumentacionServicio con su gateway', () => {
         },
         { provide: ManejadorCodigos, useValue: { leerCodigo: () => lectura() } },
         { provide: VehiculoInformacionServicio, useValue: { obtenerDocumentoBasico: informeBasico } },
-        // Como en el inyector raíz: el gateway diferido sirve al servicio y a la carga del ciudadano.
-        { provide: CompartirDocumentacionGateway, useClass: CompartirDocumentacionGatewayDiferido },
+        // Como en el inyector raíz: un gateway sirve al servicio y a la carga del ciudadano.
+        { provide: CompartirDocumentacionGateway, useClass: CompartirDocumentacionGatewayImpl },
         { provide: FUENTE_VEHICULOS_COMPARTIDOS, useExisting: CompartirDocumentacionGateway },
         { provide: CompartirDocumentacionServicio, useClass: CompartirDocumentacionServicioImpl },
       ],
