@@ -6,7 +6,7 @@ import { EventoCalendario } from '@app/backend/dispositivo/evento-calendario.mod
 import { LectorDePosicion } from '@app/backend/dispositivo/lector-de-posicion.adaptador';
 import { ManejadorCalendario } from '@app/backend/dispositivo/manejador-calendario.adaptador';
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
-import { Constantes } from '@app/core/constantes/constantes';
+import { claveErrorPosicion } from '@app/core/utilidades/error-posicion';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { ordenarPorDistancia } from '@app/info';
 import { ContenedorCitaPrevia, ManejadorWizard } from '@app/procedures';
@@ -28,19 +28,7 @@ import { diaALaHora, leerDia, sumarMinutos } from './fecha-cita';
 /** Minutos del evento de una cita en el calendario. */
 export const duracionCita = 30;
 
-const CLAVES_GPS = {
-  deshabilitado: 'cita-previa.errores.gps.deshabilitado',
-  noPermisos: 'cita-previa.errores.gps.no-permisos',
-  otro: 'cita-previa.errores.gps.otro',
-} as const;
-
-/** Clave del motivo por el texto nativo del fallo, comparado exactamente. */
-export function claveErrorPosicion(error: unknown): string {
-  const mensaje = (error as { message?: unknown } | null)?.message;
-  if (mensaje === Constantes.ERRORES_NATIVOS.DESHABILITADO.GPS) return CLAVES_GPS.deshabilitado;
-  if (mensaje === Constantes.ERRORES_NATIVOS.NO_PERMISO.GPS) return CLAVES_GPS.noPermisos;
-  return CLAVES_GPS.otro;
-}
+const PREFIJO_ERROR_GPS = 'cita-previa.errores.gps.';
 
 @Injectable()
 export class CitaPreviaServicioImpl extends CitaPreviaServicio {
@@ -73,7 +61,7 @@ export class CitaPreviaServicioImpl extends CitaPreviaServicio {
         );
         callback.onSuccess(ordenadas.slice(0, Math.max(0, n)));
       },
-      (error: unknown) => callback.onError({ titulo: claveErrorPosicion(error) }),
+      (error: unknown) => callback.onError({ titulo: claveErrorPosicion(error, PREFIJO_ERROR_GPS) }),
     );
   }
 

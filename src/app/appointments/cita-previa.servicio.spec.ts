@@ -10,7 +10,7 @@ import { EventoCalendario } from '@app/backend/dispositivo/evento-calendario.mod
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CitaPreviaDto, JefaturaDto } from './cita-previa.dto';
 import { CitaPreviaRepositorio } from './cita-previa.repositorio';
-import { CitaPreviaServicioImpl, claveErrorPosicion } from './cita-previa.servicio.impl';
+import { CitaPreviaServicioImpl } from './cita-previa.servicio.impl';
 
 function jefatura(id: number, latitud: number, longitud: number): JefaturaDto {
   return { id, nombre: `J${id}`, direccion: { latitud, longitud } };
@@ -104,7 +104,6 @@ describe('CitaPreviaServicioImpl', () => {
       const { error } = await esperar<JefaturaDto[]>((cb) => servicio.obtenerJefaturasMasCercanas(lista, 3, cb));
       expect(error).toEqual({ titulo: clave });
       expect(lista[0].direccion.distanciaActual).toBeUndefined();
-      expect(claveErrorPosicion(null)).toBe('cita-previa.errores.gps.otro');
     });
   });
 

@@ -1,11 +1,10 @@
 import { formatearFecha } from '@app/ui/pipes/fecha.pipe';
+import { dosCifras, fechaLocal, formatearIso } from '@app/core/utilidades/fecha-calendario';
 
 const DIA = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /** Idioma de la aplicación → etiqueta de `Intl`. */
 const LOCALES: Record<string, string> = { es: 'es-ES', gl: 'gl-ES', va: 'ca-ES-valencia', ca: 'ca-ES', eu: 'eu-ES' };
-
-const dosCifras = (n: number) => String(n).padStart(2, '0');
 
 /** Medianoche local del día "YYYY-MM-DD" con que empieza el texto; null si no empieza por un día. */
 export function leerDia(texto: string | null | undefined): Date | null {
@@ -17,7 +16,7 @@ export function leerDia(texto: string | null | undefined): Date | null {
 
 /** "YYYY-MM-DD" del día local de la fecha (nunca por UTC). */
 export function escribirDia(fecha: Date): string {
-  return `${fecha.getFullYear()}-${dosCifras(fecha.getMonth() + 1)}-${dosCifras(fecha.getDate())}`;
+  return formatearIso(fechaLocal(fecha));
 }
 
 /** La fecha movida esos minutos (el desbordamiento pasa a la hora y al día siguientes). */

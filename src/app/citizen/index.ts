@@ -11,6 +11,7 @@ export type { DatosPaginaQr } from './datos-pagina-qr.modelo';
 export type { DomicilioActualizadoDto } from './domicilio-actualizado.dto';
 export { DomicilioCiudadanoServicio } from './domicilio-ciudadano.servicio';
 export { ERROR_SIN_DOCUMENTO } from './errores-usuario';
+export { claveErrorDomicilios, textoDeErrorCambio } from './errores-domicilio';
 export { OrigenDomicilio } from './origen-domicilio';
 export { UsuarioServicio } from './usuario.servicio';
 export { ValidadorServicio } from './validador.servicio';

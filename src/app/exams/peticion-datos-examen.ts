@@ -1,12 +1,10 @@
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { PeticionDatosExamenDto } from './examen.dto';
-
-const DIA_MES_ANIO = /^(\d{2})-(\d{2})-(\d{4})$/;
+import { diaMesAnioAIso } from '@app/core/utilidades/fecha-calendario';
 
 /** "DD-MM-YYYY" como "YYYY-MM-DD"; sin fecha, o con otra forma, el texto vacío (nunca una fecha a medias). */
 export function fechaNacimientoPeticion(fecha: string | null | undefined): string {
-  const partes = DIA_MES_ANIO.exec(fecha ?? '');
-  return partes ? `${partes[3]}-${partes[2]}-${partes[1]}` : '';
+  return diaMesAnioAIso(fecha) ?? '';
 }
 
 /** La petición de la lista de exámenes: documento y nacimiento del registro, fecha tal cual, clase en mayúsculas. */

@@ -1,10 +1,11 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { Observable, catchError, defer, of, switchMap } from 'rxjs';
+import { Observable, catchError, defer, of } from 'rxjs';
 
 import { LoginServicio } from '@app/auth';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
+import { CargaDiferida } from '@app/core/utilidades/carga-diferida';
 import { DespachadorUrlPropia, HOSTS_VUELTA_PAGO_TASA } from '@app/core/navegacion/despachador-url-propia.servicio';
 import {
   DatosPagoDto,
@@ -39,7 +40,9 @@ export class TasaGatewayImpl extends TasaGateway {
   private readonly despachador = inject(DespachadorUrlPropia);
   private readonly zona = inject(NgZone);
 
-  private operaciones?: Promise<TasaOperacionesGateway>;
+  private readonly operaciones = new CargaDiferida<TasaOperacionesGateway>(() =>
+    import('./tasa-operaciones.gateway').then((m) => new m.TasaOperacionesGateway(this.http)),
+  );
   /** Cierra la página de pago cuando vuelve por la URL propia; `datos` lo emite el despachador. */
   private readonly manejadorVueltaPago = () => this.zona.run(() => this.navegador.CloseWindow());
 
@@ -101,16 +104,6 @@ export class TasaGatewayImpl extends TasaGateway {
   }
 
   private con<T>(uso: (operaciones: TasaOperacionesGateway) => Observable<T>): Observable<T> {
-    return defer(() => {
-      this.operaciones ??= import('./tasa-operaciones.gateway').then(
-        (m) => new m.TasaOperacionesGateway(this.http),
-        (error: unknown) => {
-          // Un módulo que no se pudo cargar se vuelve a pedir en la siguiente operación.
-          this.operaciones = undefined;
-          throw error;
-        },
-      );
-      return this.operaciones;
-    }).pipe(switchMap(uso));
+    return this.operaciones.usar(uso);
   }
 }

@@ -6,9 +6,9 @@ import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { DocumentoJustificanteRepositorio } from './documento-justificante.repositorio';
 import { DocumentoSancionDto } from './documento-sancion.dto';
-import { documentoDe, valorConsultaConMas } from './documento-sancion.respuesta';
+import { documentoDe } from './documento-sancion.respuesta';
 import { ciudadanoDeSesion } from './ciudadano-de-sesion';
-import { segmentoExpediente } from '@app/core/utilidades/segmento-ruta';
+import { segmentoExpediente, valorConsultaConMas } from '@app/core/utilidades/segmento-ruta';
 
 @Injectable()
 export class DocumentoJustificanteRepositorioImpl extends DocumentoJustificanteRepositorio {
@@ -18,8 +18,8 @@ export class DocumentoJustificanteRepositorioImpl extends DocumentoJustificanteR
   obtenerDocumento(expediente: string): Observable<DocumentoSancionDto> {
     return ciudadanoDeSesion(this.usuarioServicio).pipe(
       switchMap((ciudadano) => {
-        const nombre = valorConsultaConMas(ciudadano.nombre ?? '');
-        const apellidos = `${valorConsultaConMas(ciudadano.apellido1 ?? '')}+${valorConsultaConMas(ciudadano.apellido2 ?? '')}`;
+        const nombre = valorConsultaConMas(ciudadano.nombre);
+        const apellidos = `${valorConsultaConMas(ciudadano.apellido1)}+${valorConsultaConMas(ciudadano.apellido2)}`;
         // La consulta se escribe a mano: HttpParams pondría "%2B" en lugar de los "+".
         const direccion =
           `${Entorno.URL_API_SANCIONES}/sanciones/${segmentoExpediente(expediente)}/justificante` +

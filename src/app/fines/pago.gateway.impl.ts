@@ -17,6 +17,7 @@ import {
 import { PagoGateway } from './pago.gateway';
 import { SancionMapper } from './sancion.mapper';
 import { segmentoExpediente } from '@app/core/utilidades/segmento-ruta';
+import { dosCifras } from '@app/core/utilidades/fecha-calendario';
 
 export const ERROR_CARGA = 'loaderror';
 export const SALIDA_NAVEGADOR = 'exit';
@@ -30,17 +31,15 @@ export const OPCIONES_NAVEGADOR_PAGO: OpcionesVentanaNavegador = {
   limpiarCache: true,
 };
 
-const dos = (n: number) => String(n).padStart(2, '0');
-
 /** "DD/MM/YYYY HH:mm:ss ZZ" en hora local, con la diferencia con UTC como +hhmm. */
 export function formatearFechaPago(fecha: Date): string {
   const diferencia = -fecha.getTimezoneOffset();
   const signo = diferencia >= 0 ? '+' : '-';
   const absoluta = Math.abs(diferencia);
   return (
-    `${dos(fecha.getDate())}/${dos(fecha.getMonth() + 1)}/${fecha.getFullYear()} ` +
-    `${dos(fecha.getHours())}:${dos(fecha.getMinutes())}:${dos(fecha.getSeconds())} ` +
-    `${signo}${dos(Math.floor(absoluta / 60))}${dos(absoluta % 60)}`
+    `${dosCifras(fecha.getDate())}/${dosCifras(fecha.getMonth() + 1)}/${fecha.getFullYear()} ` +
+    `${dosCifras(fecha.getHours())}:${dosCifras(fecha.getMinutes())}:${dosCifras(fecha.getSeconds())} ` +
+    `${signo}${dosCifras(Math.floor(absoluta / 60))}${dosCifras(absoluta % 60)}`
   );
 }
 

@@ -13,15 +13,14 @@ import { PagoGateway } from './pago.gateway';
 import { PagoServicio } from './pago.servicio';
 import { PagosSinConfirmarServicio } from './pagos-sin-confirmar.servicio';
 import { ciudadanoDeSesion } from './ciudadano-de-sesion';
-
-const dos = (n: number) => String(n).padStart(2, '0');
+import { dosCifras } from '@app/core/utilidades/fecha-calendario';
 
 /** Fecha y hora local "YYYYMMDDhhmmssSSS" con la hora en reloj de 12 horas (00:30 da "12"). */
 export function marcaOperacion(fecha: Date): string {
   const hora12 = fecha.getHours() % 12 || 12;
   return (
-    `${fecha.getFullYear()}${dos(fecha.getMonth() + 1)}${dos(fecha.getDate())}` +
-    `${dos(hora12)}${dos(fecha.getMinutes())}${dos(fecha.getSeconds())}` +
+    `${fecha.getFullYear()}${dosCifras(fecha.getMonth() + 1)}${dosCifras(fecha.getDate())}` +
+    `${dosCifras(hora12)}${dosCifras(fecha.getMinutes())}${dosCifras(fecha.getSeconds())}` +
     String(fecha.getMilliseconds()).padStart(3, '0')
   );
 }

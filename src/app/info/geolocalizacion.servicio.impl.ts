@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { LectorDePosicion } from '@app/backend/dispositivo/lector-de-posicion.adaptador';
 import { Posicion } from '@app/backend/dispositivo/posicion.modelo';
-import { Constantes } from '@app/core/constantes/constantes';
+import { claveErrorPosicion } from '@app/core/utilidades/error-posicion';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { calcularDistancia, calcularDistanciaMetrica, ordenarPorDistancia } from './distancias';
@@ -10,17 +10,7 @@ import { GeolocalizacionRepositorio, RespuestaPuntosInteres } from './geolocaliz
 import { GeolocalizacionServicio } from './geolocalizacion.servicio';
 import { ErrorPosicionActual, PuntoDeInteres } from './punto-de-interes.dto';
 
-/** Clave del motivo de un fallo de posición según el texto nativo (mayúsculas incluidas). */
-export function claveErrorPosicion(error: unknown): string {
-  const mensaje = (error as { message?: unknown } | null)?.message;
-  if (mensaje === Constantes.ERRORES_NATIVOS.DESHABILITADO.GPS) {
-    return 'geolocalizacion.errores.gps.deshabilitado';
-  }
-  if (mensaje === Constantes.ERRORES_NATIVOS.NO_PERMISO.GPS) {
-    return 'geolocalizacion.errores.gps.no-permisos';
-  }
-  return 'geolocalizacion.errores.gps.otro';
-}
+const PREFIJO_ERROR_GPS = 'geolocalizacion.errores.gps.';
 
 @Injectable()
 export class GeolocalizacionServicioImpl extends GeolocalizacionServicio {
@@ -31,7 +21,7 @@ export class GeolocalizacionServicioImpl extends GeolocalizacionServicio {
     const fallo = (error: unknown) => {
       // Solo el texto nativo: la posición no se escribe nunca.
       console.log('ERROR-OBTENIENDO-POSICION-ACTUAL', resumirError(error));
-      const registro: ErrorPosicionActual = { titulo: claveErrorPosicion(error) };
+      const registro: ErrorPosicionActual = { titulo: claveErrorPosicion(error, PREFIJO_ERROR_GPS) };
       callback.onError(registro);
     };
     this.lectorDePosicion.posicionActual().then((posicion) => {

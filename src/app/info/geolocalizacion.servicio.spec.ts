@@ -4,7 +4,7 @@ import { of, throwError } from 'rxjs';
 import { LectorDePosicion } from '@app/backend/dispositivo/lector-de-posicion.adaptador';
 import { calcularDistanciaMetrica } from './distancias';
 import { GeolocalizacionRepositorio } from './geolocalizacion.repositorio';
-import { GeolocalizacionServicioImpl, claveErrorPosicion } from './geolocalizacion.servicio.impl';
+import { GeolocalizacionServicioImpl } from './geolocalizacion.servicio.impl';
 import { PuntoDeInteres } from './punto-de-interes.dto';
 
 function servicio(lector: Partial<LectorDePosicion> = {}, repositorio: Partial<GeolocalizacionRepositorio> = {}) {
@@ -110,7 +110,6 @@ describe('GeolocalizacionServicio', () => {
       ['timeout expired', 'geolocalizacion.errores.gps.otro'],
       [undefined, 'geolocalizacion.errores.gps.otro'],
     ])('el texto nativo %s da %s', async (mensaje, clave) => {
-      expect(claveErrorPosicion(mensaje === undefined ? {} : new Error(mensaje))).toBe(clave);
       const onError = vi.fn();
       servicio({
         posicionActual: () => Promise.reject(mensaje === undefined ? null : new Error(mensaje)),

@@ -40,11 +40,12 @@ describe('vehículos del paso de la baja temporal', () => {
 
   test.each([
     ['1111BBB', ['1111BBB']],
-    ['3333BBB', []],
-    ['4444BBB', []],
-    ['VMP0002', []],
-    ['5555BBB', []],
-  ])('la matrícula de la entrada %s solo estrecha la lista', (matricula, esperadas) => {
+    ['3333BBB', ['3333BBB']],
+    ['4444BBB', ['4444BBB']],
+    ['VMP0002', ['VMP0002']],
+    ['5555BBB', ['5555BBB']],
+    ['9999ZZZ', []],
+  ])('la matrícula de la entrada %s toma ese vehículo sea cual sea', (matricula, esperadas) => {
     expect(matriculas(vehiculosBajaTemporal(todos, DOI, matricula))).toEqual(esperadas);
   });
 });
@@ -102,5 +103,13 @@ describe('peticiones de la baja temporal', () => {
       motivoTramite: 'Fin de baja temporal',
       fechaTramite: '2026-03-09',
     });
+  });
+
+  test('el titular es el del vehículo, no el ciudadano que lo pide', () => {
+    const cotitulado = vehiculoPrueba('1234BCD', { generales: { doiTitular: '12345678Z', doiCotitular: DOI } });
+    const conCotitulado = { doi: DOI, vehiculos: [cotitulado] } as CiudadanoDto;
+    const peticion = peticionInicioBaja(estado({ matricula: '1234BCD' }), conCotitulado, '2026-03-09');
+    expect(peticion.titular).toBe('12345678Z');
+    expect(peticionFinBaja(estado({ matricula: '1234BCD' }), conCotitulado, '2026-03-09').titular).toBe('12345678Z');
   });
 });

@@ -28,15 +28,17 @@ export function claveTramite(tipoTramite: string | null | undefined): string {
 
 /**
  * Los vehículos que ofrece el paso: ni recibidos, ni robados, ni VMP, del ciudadano como titular o
- * cotitular. Una matrícula de la entrada solo estrecha esa lista a su vehículo.
+ * cotitular. Con una matrícula de la entrada, el vehículo de esa matrícula sea cual sea: las
+ * comprobaciones del servicio deciden después.
  */
 export function vehiculosBajaTemporal(
   vehiculos: readonly VehiculoDto[],
   doi: string | null | undefined,
   matricula?: string | null,
 ): VehiculoDto[] {
+  if (matricula) return vehiculos.filter((vehiculo) => vehiculo.datosGenerales?.matricula === matricula);
   const ciudadano = mayusculas(doi);
-  const candidatos = vehiculos.filter((vehiculo) => {
+  return vehiculos.filter((vehiculo) => {
     const generales = vehiculo.datosGenerales;
     return (
       !vehiculo.recibido &&
@@ -46,7 +48,6 @@ export function vehiculosBajaTemporal(
       generales?.tipoVehiculo !== TipoVehiculo.VMP
     );
   });
-  return matricula ? candidatos.filter((vehiculo) => vehiculo.datosGenerales?.matricula === matricula) : candidatos;
 }
 
 /** La acción que el paso pide para el vehículo: la prórroga de uno en baja prorrogable, si no la del trámite. */
@@ -71,9 +72,15 @@ function vehiculoDelRegistro(ciudadano: CiudadanoDto, matricula: string | null):
   return (ciudadano.vehiculos ?? []).find((vehiculo) => vehiculo.datosGenerales?.matricula === matricula);
 }
 
+/** El titular de la petición: el del vehículo del ciudadano con esa matrícula. */
+function titularDe(vehiculo: VehiculoDto | undefined): string {
+  const titular = vehiculo?.datosGenerales?.doiTitular;
+  return typeof titular === 'string' ? titular : '';
+}
+
 /**
- * El inicio o la prórroga, a nombre del ciudadano (solo el titular llega aquí): la matrícula provincial
- * con su blanco; la prórroga lleva la fecha de fin de la baja tal como la trae el vehículo.
+ * El inicio o la prórroga, a nombre del titular del vehículo: la matrícula provincial con su blanco;
+ * la prórroga lleva la fecha de fin de la baja tal como la trae el vehículo.
  */
 export function peticionInicioBaja(
   estado: ContenedorBajaTemporal,
@@ -86,7 +93,7 @@ export function peticionInicioBaja(
     email: estado.email ?? '',
     tasa: estado.tasa ?? '',
     motivoTramite: estado.isProrroga ? MOTIVO_PRORROGA : MOTIVO_VOLUNTARIA,
-    titular: ciudadano.doi ?? '',
+    titular: titularDe(vehiculo),
     tipoTramite: TIPO_TRAMITE_BAJA_TEMPORAL,
     fechaTramite: estado.isProrroga ? (vehiculo?.bajasTemporalVehiculo?.fechaFin ?? '') : hoy,
   };
@@ -100,7 +107,7 @@ export function peticionFinBaja(
 ): PeticionBajaTemporalDto {
   return {
     matricula: estado.matricula ?? '',
-    titular: ciudadano.doi ?? '',
+    titular: titularDe(vehiculoDelRegistro(ciudadano, estado.matricula)),
     tipoTramite: TIPO_TRAMITE_FIN_BAJA,
     motivoTramite: MOTIVO_FIN_BAJA,
     fechaTramite: hoy,

@@ -3,8 +3,8 @@ import { Observable } from 'rxjs';
 
 import {
   DuplicadoDocumentacionServicio,
-  PeticionDuplicado,
-  RespuestaDuplicado,
+  PeticionDuplicadoDto,
+  RespuestaDuplicadoDto,
 } from './duplicado-documentacion.servicio';
 import { DuplicadoRepositorio } from './duplicado.repositorio';
 
@@ -12,7 +12,7 @@ import { DuplicadoRepositorio } from './duplicado.repositorio';
 export class DuplicadoDocumentacionServicioImpl extends DuplicadoDocumentacionServicio {
   private readonly repositorio = inject(DuplicadoRepositorio);
 
-  generarDuplicado(peticion: PeticionDuplicado): Observable<RespuestaDuplicado> {
+  generarDuplicado(peticion: PeticionDuplicadoDto): Observable<RespuestaDuplicadoDto> {
     return this.repositorio.generarDuplicado(peticion);
   }
 }

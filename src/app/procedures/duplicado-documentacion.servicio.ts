@@ -21,7 +21,7 @@ export interface DomicilioPeticionDuplicado {
 }
 
 /** Petición de duplicado de la documentación de un vehículo. */
-export interface PeticionDuplicado {
+export interface PeticionDuplicadoDto {
   dni: string;
   email: string | null;
   matricula: string;
@@ -35,12 +35,12 @@ export interface PeticionDuplicado {
 }
 
 /** Respuesta: los documentos generados (Base64). */
-export interface RespuestaDuplicado {
+export interface RespuestaDuplicadoDto {
   documentos?: string[] | null;
   [campo: string]: unknown;
 }
 
 /** Duplicado del permiso de circulación o de la tarjeta de inspección. */
 export abstract class DuplicadoDocumentacionServicio {
-  abstract generarDuplicado(peticion: PeticionDuplicado): Observable<RespuestaDuplicado>;
+  abstract generarDuplicado(peticion: PeticionDuplicadoDto): Observable<RespuestaDuplicadoDto>;
 }

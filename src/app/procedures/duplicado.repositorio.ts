@@ -1,8 +1,8 @@
 import { Observable } from 'rxjs';
 
-import { PeticionDuplicado, RespuestaDuplicado } from './duplicado-documentacion.servicio';
+import { PeticionDuplicadoDto, RespuestaDuplicadoDto } from './duplicado-documentacion.servicio';
 
 /** Generación del duplicado en la API de trámites de vehículos. */
 export abstract class DuplicadoRepositorio {
-  abstract generarDuplicado(peticion: PeticionDuplicado): Observable<RespuestaDuplicado>;
+  abstract generarDuplicado(peticion: PeticionDuplicadoDto): Observable<RespuestaDuplicadoDto>;
 }

@@ -98,6 +98,7 @@ describe('petición de matriculación', () => {
     ['01-02-1990', '1990-02-01'],
     ['31-12-2000', '2000-12-31'],
     ['1990-02-01', '1990-02-01'],
+    ['31-02-1990', '31-02-1990'],
     [null, ''],
   ])('fecha de nacimiento %s → %s', (entrada, salida) => {
     expect(fechaNacimientoIso(entrada)).toBe(salida);

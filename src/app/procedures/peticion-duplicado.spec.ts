@@ -83,7 +83,8 @@ describe('petición de duplicado', () => {
     ['número "S/N"', { numeroVia: 'S/N' }, { numero: 0, localidad: 'CASCO' }],
     ['número vacío', { numeroVia: '' }, { numero: 0, localidad: 'CASCO' }],
     ['localidad sin elegir ("Selecciona")', { desLocalidad: 'Selecciona' }, { numero: 9, localidad: '' }],
-    ['localidad sin código', { codLocalidad: null }, { numero: 9, localidad: '' }],
+    ['localidad sin código', { codLocalidad: null }, { numero: 9, localidad: 'CASCO' }],
+    ['localidad vacía', { desLocalidad: '' }, { numero: 9, localidad: '' }],
   ])('domicilio con %s', (_caso, cambios, esperado) => {
     const peticion = generarPeticionDuplicado(contenedor({ domicilio: domicilio(cambios) }), CIUDADANO);
     expect(peticion.domicilio).toMatchObject({ tipoVia: 'CALLE', nombreVia: 'ALFONSO I', ...esperado });

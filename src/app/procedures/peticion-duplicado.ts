@@ -1,7 +1,7 @@
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { matriculaConBlancoProvincial } from './matricula-tramite';
-import { DomicilioPeticionDuplicado, PeticionDuplicado } from './duplicado-documentacion.servicio';
+import { DomicilioPeticionDuplicado, PeticionDuplicadoDto } from './duplicado-documentacion.servicio';
 import { ContenedorDuplicadoDocumentacion } from './wizard/contenedores-wizard.modelo';
 
 /** Lo que el editor de domicilios deja en `desLocalidad` cuando no se eligió localidad. */
@@ -34,7 +34,7 @@ function domicilioPeticion(domicilio: DomicilioDto | null | undefined, titular: 
   return {
     nombreTitular: titular,
     municipio: texto(d.desMunicipio),
-    localidad: !d.codLocalidad || localidad === MARCADOR_SIN_LOCALIDAD ? '' : localidad,
+    localidad: localidad === MARCADOR_SIN_LOCALIDAD ? '' : localidad,
     provincia: texto(d.desProvincia),
     codigoPostal: texto(d.codPostal),
     tipoVia: texto(d.cTipoVia),
@@ -55,7 +55,7 @@ function domicilioPeticion(domicilio: DomicilioDto | null | undefined, titular: 
 export function generarPeticionDuplicado(
   contenedor: ContenedorDuplicadoDocumentacion,
   ciudadano: CiudadanoDto,
-): PeticionDuplicado {
+): PeticionDuplicadoDto {
   return {
     dni: texto(ciudadano.doi),
     email: contenedor.email ?? null,

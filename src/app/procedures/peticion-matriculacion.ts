@@ -1,16 +1,14 @@
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import type { PeticionTramiteMatriculaDto } from './matriculacion.dto';
+import { diaMesAnioAIso } from '@app/core/utilidades/fecha-calendario';
 
 /** País del domicilio del vehículo, sea cual sea el del padrón. */
 export const PAIS_MATRICULACION = 'ES';
 
-const FECHA_DIA_MES_ANIO = /^(\d{2})-(\d{2})-(\d{4})$/;
-
 /** "DD-MM-YYYY" pasa a "YYYY-MM-DD"; otra forma se envía tal cual (vacía si no hay fecha). */
 export function fechaNacimientoIso(fecha: string | null | undefined): string {
-  const partes = FECHA_DIA_MES_ANIO.exec(fecha ?? '');
-  return partes ? `${partes[3]}-${partes[2]}-${partes[1]}` : (fecha ?? '');
+  return diaMesAnioAIso(fecha) ?? fecha ?? '';
 }
 
 /** Lo que el resumen lee del registro del trámite para construir la petición. */

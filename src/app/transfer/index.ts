@@ -5,4 +5,5 @@ export type { ListadoNotificacionesVentaDto, NotificacionVentaDto } from './noti
 export { NotificacionVentaServicio } from './notificacion-venta.servicio';
 export type { ListadoTransferenciasDto, TransferenciaVehiculoDto } from './transferencia-vehiculo.dto';
 export { TransferenciaServicio } from './transferencia.servicio';
+export { TransferenciaGateway } from './transferencia.gateway';
 export type { DomicilioTransferenciaDto } from './domicilio-transferencia.dto';

@@ -1,85 +1,47 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { Entorno } from '@app/core/entorno/entorno';
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { RespuestaIlegible, exigirRegistro } from '@app/core/utilidades/lectura-respuesta';
-import { segmentoDocumento, segmentoIdentificador, segmentoMatricula } from '@app/core/utilidades/segmento-ruta';
-import type {
-  AceptacionDocumentacionDto,
-  PeticionAsignacionDocumentacionDto,
-  VehiculoPrestadoDto,
-} from './compartir-documentacion.dto';
+import { CargaDiferida } from '@app/core/utilidades/carga-diferida';
+import type { AceptacionDocumentacionDto, VehiculoPrestadoDto } from './compartir-documentacion.dto';
 import { CompartirDocumentacionGateway } from './compartir-documentacion.gateway';
-import {
-  ObtenerVehiculosPrestadosPorCiudadanoMapper,
-  RespuestaPrestamosCiudadanoDto,
-} from './obtener-vehiculos-prestados-por-ciudadano.mapper';
-import { ObtenerVehiculosPrestadosMapper, RespuestaVehiculosPrestadosDto } from './obtener-vehiculos-prestados.mapper';
-
-const ORIGEN = 'Compartir Documentacion Gateway';
-const base = () => `${Entorno.URL_API_DOCUMENTACION_COMPARTIDA}/vehiculo`;
+import type { CompartirDocumentacionOperacionesGateway } from './compartir-documentacion-operaciones.gateway';
 
 /**
- * Cada dato de fuera va en su propio segmento, validado y codificado; uno que no vale hace
- * fallar el flujo al suscribirse, sin que salga ninguna petición.
+ * Gateway de la documentación compartida, enlazado en la raíz porque la carga del ciudadano lo
+ * pide: sus peticiones y mappers llegan en su propio trozo con la primera operación.
  */
 @Injectable()
 export class CompartirDocumentacionGatewayImpl extends CompartirDocumentacionGateway {
   private readonly http = inject(HttpWrapper);
-  private readonly recibidosMapper = new ObtenerVehiculosPrestadosMapper();
-  private readonly prestadosMapper = new ObtenerVehiculosPrestadosPorCiudadanoMapper<VehiculoPrestadoDto>();
+  private readonly operaciones = new CargaDiferida<CompartirDocumentacionOperacionesGateway>(() =>
+    import('./compartir-documentacion-operaciones.gateway').then(
+      (m) => new m.CompartirDocumentacionOperacionesGateway(this.http),
+    ),
+  );
 
   generarPorMatricula(matricula: string, doi: string): Observable<string> {
-    return defer(() => this.http.get(this.rutaDocumentacion(matricula, doi))).pipe(
-      map((respuesta) => {
-        const buscador = exigirRegistro<{ buscador?: unknown }>(respuesta, ORIGEN).buscador;
-        // Sin código no hay QR que valga: un `buscador` ausente no se dibuja como si nada.
-        if (typeof buscador !== 'string' || buscador === '') throw new RespuestaIlegible(ORIGEN, 'sin buscador');
-        return buscador;
-      }),
-    );
+    return this.operaciones.usar((op) => op.generarPorMatricula(matricula, doi));
   }
 
   asignarDocumentacionACiudadano(doi: string, aceptacion: AceptacionDocumentacionDto): Observable<unknown> {
-    return defer(() => {
-      const cuerpo: PeticionAsignacionDocumentacionDto = {
-        dniCompartido: doi,
-        matriculaVehiculo: aceptacion.matricula,
-        dniTitular: aceptacion.dniTitular,
-        nombreTitular: aceptacion.nombreTitular,
-        buscador: aceptacion.buscador,
-        nombreCompartido: aceptacion.nombreCompartido,
-      };
-      return this.http.post(this.rutaDocumentacion(aceptacion.matricula, doi), cuerpo);
-    });
+    return this.operaciones.usar((op) => op.asignarDocumentacionACiudadano(doi, aceptacion));
   }
 
   obtenerVehiculosPrestados(doi: string): Observable<VehiculoDto[]> {
-    return defer(() => this.http.get(`${base()}/documento/${segmentoDocumento(doi)}/asignado`)).pipe(
-      map((respuesta) => this.recibidosMapper.mapFrom(respuesta as RespuestaVehiculosPrestadosDto)),
-    );
+    return this.operaciones.usar((op) => op.obtenerVehiculosPrestados(doi));
   }
 
   obtenerVehiculosPrestadosPorCiudadano(doi: string): Observable<VehiculoPrestadoDto[]> {
-    return defer(() => this.http.get(`${base()}/prestado/${segmentoDocumento(doi)}`)).pipe(
-      map(
-        (respuesta) =>
-          this.prestadosMapper.mapFrom(respuesta as RespuestaPrestamosCiudadanoDto<VehiculoPrestadoDto>) ?? [],
-      ),
-    );
+    return this.operaciones.usar((op) => op.obtenerVehiculosPrestadosPorCiudadano(doi));
   }
 
   eliminarVehiculoPrestadoRecibido(matricula: string, doi: string): Observable<unknown> {
-    return defer(() => this.http.delete(this.rutaDocumentacion(matricula, doi)));
+    return this.operaciones.usar((op) => op.eliminarVehiculoPrestadoRecibido(matricula, doi));
   }
 
   eliminarVehiculoPrestadoEnviado(buscador: string): Observable<unknown> {
-    return defer(() => this.http.delete(`${base()}/${segmentoIdentificador(buscador)}`));
-  }
-
-  private rutaDocumentacion(matricula: string, doi: string): string {
-    return `${base()}/${segmentoMatricula(matricula)}/documentacion/${segmentoDocumento(doi)}`;
+    return this.operaciones.usar((op) => op.eliminarVehiculoPrestadoEnviado(buscador));
   }
 }

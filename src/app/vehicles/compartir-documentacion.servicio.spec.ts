@@ -17,7 +17,7 @@ import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { VehiculoInformacionServicio } from '@app/procedures';
 import { AceptacionDocumentacionDto, VehiculoPrestadoDto } from './compartir-documentacion.dto';
 import { CompartirDocumentacionGateway } from './compartir-documentacion.gateway';
-import { CompartirDocumentacionGatewayDiferido } from './compartir-documentacion.gateway.diferido';
+import { CompartirDocumentacionGatewayImpl } from './compartir-documentacion.gateway.impl';
 import { CompartirDocumentacionServicio } from './compartir-documentacion.servicio';
 import { CompartirDocumentacionServicioImpl } from './compartir-documentacion.servicio.impl';
 import { vehiculoCrudo } from './soporte-pruebas-vehiculos';
@@ -45,8 +45,8 @@ describe('CompartirDocumentacionServicio con su gateway', () => {
   let lectura: () => Promise<string>;
   const informeBasico = vi.fn();
 
-  // El trozo del gateway ya cargado: el diferido lo toma sin esperar al cargador de módulos.
-  beforeAll(() => import('./compartir-documentacion.gateway.impl'));
+  // Las operaciones del gateway ya cargadas: el gateway las toma sin esperar al cargador de módulos.
+  beforeAll(() => import('./compartir-documentacion-operaciones.gateway'));
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -70,8 +70,8 @@ describe('CompartirDocumentacionServicio con su gateway', () => {
         },
         { provide: ManejadorCodigos, useValue: { leerCodigo: () => lectura() } },
         { provide: VehiculoInformacionServicio, useValue: { obtenerDocumentoBasico: informeBasico } },
-        // Como en el inyector raíz: el gateway diferido sirve al servicio y a la carga del ciudadano.
-        { provide: CompartirDocumentacionGateway, useClass: CompartirDocumentacionGatewayDiferido },
+        // Como en el inyector raíz: un gateway sirve al servicio y a la carga del ciudadano.
+        { provide: CompartirDocumentacionGateway, useClass: CompartirDocumentacionGatewayImpl },
         { provide: FUENTE_VEHICULOS_COMPARTIDOS, useExisting: CompartirDocumentacionGateway },
         { provide: CompartirDocumentacionServicio, useClass: CompartirDocumentacionServicioImpl },
       ],
@@ -99,8 +99,17 @@ describe('CompartirDocumentacionServicio con su gateway', () => {
     expect(servicio.obtenerTopicoCompartirDocumentacionTitular(qr)).toBe('vehiculo_compartido_1234BCD_12345678Z');
   });
 
+  it('un documento guardado con un blanco va así en la ruta, codificado; el QR lo lleva sin blancos', async () => {
+    ciudadano = { doi: '12345678 Z', nombre: 'A', apellido1: 'B' } as CiudadanoDto;
+    const cb = callback<string>();
+    servicio.generarPorMatricula('1234BCD', cb);
+    await vaciarPromesas();
+    control.expectOne(`${BASE}/1234BCD/documentacion/12345678%20Z`).flush({ payload: { buscador: 'B1' }, ...SOBRE });
+    expect(JSON.parse(cb.onSuccess.mock.calls[0][0]).dniTitular).toBe('12345678Z');
+  });
+
   it('el código falla sin petición con un documento que no vale en la ruta, y con una respuesta sin buscador', async () => {
-    ciudadano = { doi: '1234 5678Z', nombre: 'A', apellido1: 'B' } as CiudadanoDto;
+    ciudadano = { doi: '12345678Z/..', nombre: 'A', apellido1: 'B' } as CiudadanoDto;
     const conBlanco = callback<string>();
     servicio.generarPorMatricula('1234BCD', conBlanco);
     await vaciarPromesas();

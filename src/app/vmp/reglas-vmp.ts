@@ -1,6 +1,7 @@
 import type { VmpSolicitudDto } from './vmp-solicitud.dto';
 import type { DatosTramiteVmp, OperacionTransferenciaVmp, VmpPersonaDto } from './vmp.dto';
 import type { RolSolicitudVmp } from './vmp.servicio';
+import { dosCifras } from '@app/core/utilidades/fecha-calendario';
 
 /** Lo que decide el par (`tipo`, `inicia`) de una solicitud. */
 interface LecturaSolicitud {
@@ -100,7 +101,6 @@ export function nombreCompleto(persona: Pick<VmpPersonaDto, 'nombre' | 'apellido
 }
 
 const FECHA_HORA = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/;
-const dos = (n: number) => String(n).padStart(2, '0');
 
 /**
  * Fecha y hora de una solicitud, "DD/MM/YYYY hh:mm" con la hora de doce (01 a 12) y sin marca
@@ -116,7 +116,7 @@ export function fechaHoraSolicitud(valor: unknown): string {
   }
   if (!partes) return '';
   const [anio, mes, dia, hora, minuto] = partes;
-  return `${dos(dia)}/${dos(mes)}/${anio} ${dos(hora % 12 || 12)}:${dos(minuto)}`;
+  return `${dosCifras(dia)}/${dosCifras(mes)}/${anio} ${dosCifras(hora % 12 || 12)}:${dosCifras(minuto)}`;
 }
 
 /** Clave del párrafo que explica una solicitud según quién la envió y quién la inició. */

@@ -3,8 +3,8 @@ import { of, throwError } from 'rxjs';
 
 import { DomicilioCiudadanoServicio, UsuarioServicio } from '@app/citizen';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
-import { CallbackOperacion, ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
-import { TransferenciaServicio } from '@app/transfer';
+import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import { TransferenciaGateway } from '@app/transfer';
 import { VmpRepositorio } from './vmp.repositorio';
 import { ERROR_SIN_USUARIO_VMP, VmpServicioImpl } from './vmp.servicio.impl';
 
@@ -16,14 +16,12 @@ function montar(ciudadano: { doi?: string } | null, contacto: unknown = { existe
     obtenerCertificadoCirculacion: vi.fn(() => of({})),
   };
   const transferencias = {
-    validaDatosContactoTransferencia: vi.fn((_t: unknown, callback: CallbackOperacion<unknown>) =>
-      contacto instanceof Error ? callback.onError(contacto) : callback.onSuccess(contacto),
-    ),
+    validaDatosContacto: vi.fn(() => (contacto instanceof Error ? throwError(() => contacto) : of(contacto))),
   };
   const servicio = construirConDependencias(VmpServicioImpl, [
     [UsuarioServicio, { obtenerCiudadanoAsync: async () => ciudadano }],
     [VmpRepositorio, repositorio],
-    [TransferenciaServicio, transferencias],
+    [TransferenciaGateway, transferencias],
     [DomicilioCiudadanoServicio, {}],
     [TranslateService, { instant: (clave: string) => clave }],
     [ServicioUtilidades, new ServicioUtilidades()],
@@ -72,7 +70,7 @@ describe('VmpServicioImpl', () => {
   ])('datos de contacto del tercero con %j: %s', async (respuesta, esperado) => {
     const { servicio, transferencias } = montar({ doi: '12345678Z' }, respuesta);
     await expect(servicio.doiTieneDatosContacto('87654321X')).resolves.toBe(esperado);
-    expect(transferencias.validaDatosContactoTransferencia.mock.calls[0][0]).toEqual({
+    expect((transferencias.validaDatosContacto.mock.calls[0] as unknown[])[0]).toEqual({
       vendedorDoi: '87654321X',
       compradorDoi: '',
     });

@@ -6,7 +6,7 @@ import { DomicilioCiudadanoServicio, UsuarioServicio } from '@app/citizen';
 import { esVisible } from '@app/core/entorno/release';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
-import { TransferenciaServicio } from '@app/transfer';
+import { TransferenciaGateway } from '@app/transfer';
 import type { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import {
   claveEstadoVisible,
@@ -40,7 +40,7 @@ export const ERROR_SIN_USUARIO_VMP = 'Servicio de consulta de datos de usuario n
 export class VmpServicioImpl extends VmpServicio {
   private readonly usuario = inject(UsuarioServicio);
   private readonly repositorio = inject(VmpRepositorio);
-  private readonly transferencias = inject(TransferenciaServicio);
+  private readonly transferencias = inject(TransferenciaGateway);
   private readonly domicilios = inject(DomicilioCiudadanoServicio);
   private readonly traduccion = inject(TranslateService);
   private readonly utilidades = inject(ServicioUtilidades);
@@ -141,7 +141,9 @@ export class VmpServicioImpl extends VmpServicio {
         callback.onSuccess,
         callback.onError,
       );
-      this.transferencias.validaDatosContactoTransferencia({ vendedorDoi: doi, compradorDoi: '' }, registro);
+      this.transferencias
+        .validaDatosContacto({ vendedorDoi: doi, compradorDoi: '' })
+        .subscribe({ next: registro.onSuccess, error: registro.onError });
     });
     return (respuesta as { existeDatosContacto?: unknown } | null)?.existeDatosContacto === true;
   }

@@ -15,11 +15,10 @@ import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-ge
 import { DataUsuarioServicio } from '../almacenamiento/data-usuario.servicio';
 import { ConectividadGateway } from './conectividad.gateway';
 import { ConectividadServicio, FechaComprobacion } from './conectividad.servicio';
+import { dosCifras } from '@app/core/utilidades/fecha-calendario';
 
 /** Funcionalidad del modo sin conexión para quien tiene un usuario guardado. */
 const FUNCIONALIDAD_MODO_SIN_CONEXION = 6;
-
-const dosCifras = (valor: number) => String(valor).padStart(2, '0');
 
 /** "DD/MM/YYYY - HH:mm:ss" en la hora local del dispositivo. */
 export function formatearMomento(fecha: Date): string {

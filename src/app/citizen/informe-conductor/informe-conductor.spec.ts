@@ -37,6 +37,8 @@ describe('petición del informe de conductor', () => {
     ['05-03-1980', '1980-03-05'],
     ['1980-03-05', ''],
     ['5-3-1980', ''],
+    ['30-02-1980', ''],
+    [' 05-03-1980', ''],
     [null, ''],
     [undefined, ''],
   ])('nacimiento %j se envía como %j', (fecha, esperada) => {

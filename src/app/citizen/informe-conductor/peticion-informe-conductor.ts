@@ -1,5 +1,6 @@
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { PeticionInformeConductor, TipoInformeConductor } from './informe-conductor.servicio';
+import { diaMesAnioAIso } from '@app/core/utilidades/fecha-calendario';
 
 /** Valor de `tipoPermiso` que acompaña a cada clase de informe. */
 export const TipoPermisoInforme = Object.freeze({ HPER: 'hper', HPRO: 'hpro' });
@@ -7,12 +8,9 @@ export const TipoPermisoInforme = Object.freeze({ HPER: 'hper', HPRO: 'hpro' });
 /** `tipoTramite` del registro del trámite del informe de datos actuales. */
 export const TRAMITE_INFORME_ACTUAL = 'Actual';
 
-const DIA_MES_ANIO = /^(\d{2})-(\d{2})-(\d{4})$/;
-
 /** "DD-MM-YYYY" como "YYYY-MM-DD"; cualquier otra forma da el texto vacío. */
 export function fechaNacimientoInforme(fecha: string | null | undefined): string {
-  const partes = DIA_MES_ANIO.exec(fecha ?? '');
-  return partes ? `${partes[3]}-${partes[2]}-${partes[1]}` : '';
+  return diaMesAnioAIso(fecha) ?? '';
 }
 
 /** Clase de informe y cuerpo de la petición para el trámite ("Actual" o "Completo") y el ciudadano. */

@@ -1,13 +1,13 @@
 import type { CategoriaPermisoDto, CiudadanoDto } from './ciudadano.dto';
 import type { VehiculoDto } from './vehiculo.dto';
 import type { UltimoUsuario } from './ultimo-usuario.modelo';
+import { dosCifras } from '../utilidades/fecha-calendario';
 
 /** Hora local como "DD/MM/YYYY - HH:mm:ss". */
 export function horaUltimoAcceso(instante = new Date()): string {
-  const dos = (n: number) => String(n).padStart(2, '0');
   return (
-    `${dos(instante.getDate())}/${dos(instante.getMonth() + 1)}/${instante.getFullYear()} - ` +
-    `${dos(instante.getHours())}:${dos(instante.getMinutes())}:${dos(instante.getSeconds())}`
+    `${dosCifras(instante.getDate())}/${dosCifras(instante.getMonth() + 1)}/${instante.getFullYear()} - ` +
+    `${dosCifras(instante.getHours())}:${dosCifras(instante.getMinutes())}:${dosCifras(instante.getSeconds())}`
   );
 }
 

@@ -18,7 +18,8 @@ function esFechaValida({ anio, mes, dia }: FechaCalendario): boolean {
   return mes >= 1 && mes <= 12 && dia >= 1 && dia <= diasDelMes(anio, mes);
 }
 
-const dosCifras = (numero: number) => String(numero).padStart(2, '0');
+/** Un número de día, mes, hora o minuto con dos cifras ("7" como "07"). */
+export const dosCifras = (numero: number): string => String(numero).padStart(2, '0');
 
 /** Lee "YYYY-MM-DD" (con o sin hora detrás); null si el texto no es una fecha de calendario válida. */
 export function leerFechaIso(texto: unknown): FechaCalendario | null {
@@ -57,6 +58,13 @@ export function leerFechaDiaMesAnio(texto: unknown): FechaCalendario | null {
   }
   const fecha = { anio, mes: Number(partes[2]), dia: Number(partes[1]) };
   return esFechaValida(fecha) ? fecha : null;
+}
+
+/** "DD-MM-YYYY" como "YYYY-MM-DD"; null si el texto no tiene esa forma o no es un día del calendario. */
+export function diaMesAnioAIso(texto: unknown): string | null {
+  if (typeof texto !== 'string' || !/^\d{2}-\d{2}-\d{4}$/.test(texto)) return null;
+  const fecha = leerFechaDiaMesAnio(texto);
+  return fecha ? formatearIso(fecha) : null;
 }
 
 /** Medianoche local del día. */

@@ -4,6 +4,7 @@ import {
   segmentoBastidor,
   segmentoCodigo,
   segmentoDocumento,
+  segmentoDocumentoGuardado,
   segmentoExpediente,
   segmentoFechaCompacta,
   segmentoIdentificador,
@@ -11,10 +12,12 @@ import {
   segmentoMatricula,
   segmentoMatriculaTecleada,
   segmentoMunicipio,
+  valorConsultaConMas,
 } from './segmento-ruta';
 
 const CODIFICADORES: Readonly<Record<TipoSegmento, (valor: unknown) => string>> = {
   documento: segmentoDocumento,
+  documentoGuardado: segmentoDocumentoGuardado,
   matricula: segmentoMatricula,
   matriculaTecleada: segmentoMatriculaTecleada,
   identificador: segmentoIdentificador,
@@ -62,6 +65,9 @@ describe('segmento de ruta', () => {
   it.each<[TipoSegmento, unknown, string]>([
     ['documento', '12345678Z', '12345678Z'],
     ['documento', 'x1234567l', 'x1234567l'],
+    ['documentoGuardado', '12345678Z', '12345678Z'],
+    ['documentoGuardado', '12345678 Z', '12345678%20Z'],
+    ['documentoGuardado', ' X1234567L ', '%20X1234567L%20'],
     ['matricula', '1234BCD', '1234BCD'],
     ['matriculaTecleada', '1686 HJK', '1686%20HJK'],
     ['matricula', 'VMP0001AA', 'VMP0001AA'],
@@ -88,6 +94,9 @@ describe('segmento de ruta', () => {
     ['documento', '../12345678Z'],
     ['documento', '12345678Z '],
     ['documento', 'A1234567L'],
+    ['documentoGuardado', '12345678Z/..'],
+    ['documentoGuardado', '1234 5678'],
+    ['documentoGuardado', '12345678\tZ'],
     ['matricula', '1234 BCD'],
     ['matricula', '1234/BCD'],
     ['matricula', 'A'.repeat(21)],
@@ -120,5 +129,16 @@ describe('segmento de ruta', () => {
 
     expect(error.message).toBe('Número de documento no válido para la dirección');
     expect(String(error)).not.toContain('12345678Z');
+  });
+
+  it.each<[unknown, string]>([
+    ['DE LA FUENTE', 'DE+LA+FUENTE'],
+    ['PEÑA&x=1', 'PE%C3%91A%26x%3D1'],
+    ['A+B', 'A%2BB'],
+    [null, ''],
+    [{ toString: () => 'X' }, ''],
+    ['\ud800', ''],
+  ])('valor de consulta con "+": %j va como %j', (valor, esperado) => {
+    expect(valorConsultaConMas(valor)).toBe(esperado);
   });
 });

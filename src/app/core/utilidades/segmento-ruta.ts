@@ -4,6 +4,7 @@ import { Entorno } from '../entorno/entorno';
 /** Clase de valor que va en un segmento de ruta. */
 export type TipoSegmento =
   | 'documento'
+  | 'documentoGuardado'
   | 'matricula'
   | 'matriculaTecleada'
   | 'identificador'
@@ -16,6 +17,7 @@ export type TipoSegmento =
 
 const DESCRIPCION: Readonly<Record<TipoSegmento, string>> = {
   documento: 'Número de documento no válido',
+  documentoGuardado: 'Número de documento no válido',
   matricula: 'Matrícula no válida',
   matriculaTecleada: 'Matrícula no válida',
   identificador: 'Identificador no válido',
@@ -56,8 +58,13 @@ const SUSTITUTO_SUELTO = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF]
 /** Segmentos que la resolución de rutas trata como "aquí" y "arriba". */
 const PUNTOS = new Set(['', '.', '..']);
 
+function esDniONie(texto: string): boolean {
+  return Constantes.REGEX_DNI.test(texto) || Constantes.REGEX_NIE.test(texto);
+}
+
 const VALIDO: Readonly<Record<TipoSegmento, (texto: string) => boolean>> = {
-  documento: (texto) => Constantes.REGEX_DNI.test(texto) || Constantes.REGEX_NIE.test(texto),
+  documento: esDniONie,
+  documentoGuardado: (texto) => /^[A-Za-z0-9 ]{1,32}$/.test(texto) && esDniONie(texto.replace(/ /g, '')),
   matricula: (texto) => MATRICULA.test(texto),
   matriculaTecleada: (texto) => MATRICULA_TECLEADA.test(texto) && Constantes.REGEX_MATRICULAS.test(texto),
   identificador: (texto) => TEXTO_CON_CONTENIDO.test(texto),
@@ -79,6 +86,14 @@ function segmento(tipo: TipoSegmento, valor: unknown): string {
 /** Un DNI o NIE como segmento de ruta codificado; lanza `SegmentoRutaNoValido` si no lo es. */
 export function segmentoDocumento(doi: unknown): string {
   return segmento('documento', doi);
+}
+
+/**
+ * Un DNI o NIE tal como lo guarda el registro del ciudadano, quizá con blancos ("12345678 Z" va como
+ * "12345678%20Z"): entero en un segmento codificado.
+ */
+export function segmentoDocumentoGuardado(doi: unknown): string {
+  return segmento('documentoGuardado', doi);
 }
 
 /** Una matrícula (letras, cifras y guiones, hasta 20) como segmento de ruta codificado. */
@@ -124,4 +139,16 @@ export function segmentoBastidor(bastidor: unknown): string {
 /** Un código completo de municipio (cinco cifras) como segmento de ruta. */
 export function segmentoMunicipio(codigo: unknown): string {
   return segmento('municipio', codigo);
+}
+
+/**
+ * Un valor de consulta con cada blanco como "+" y lo demás codificado como valor ("DE LA" va como
+ * "DE+LA"), para las consultas que el back end lee así; lo que no es texto va vacío.
+ */
+export function valorConsultaConMas(valor: unknown): string {
+  if (typeof valor !== 'string' || SUSTITUTO_SUELTO.test(valor)) return '';
+  return valor
+    .split(' ')
+    .map((parte) => encodeURIComponent(parte))
+    .join('+');
 }

@@ -108,7 +108,7 @@ import { RecuperadoVehiculoServicioImpl } from '@app/vehicles/recuperado-vehicul
 import { RecuperadorVehiculosRepositorio } from '@app/vehicles/recuperador-vehiculos.repositorio';
 import { FUENTE_VEHICULOS_COMPARTIDOS } from '@app/citizen/colaboradores-usuario';
 import { CompartirDocumentacionGateway } from '@app/vehicles/compartir-documentacion.gateway';
-import { CompartirDocumentacionGatewayDiferido } from '@app/vehicles/compartir-documentacion.gateway.diferido';
+import { CompartirDocumentacionGatewayImpl } from '@app/vehicles/compartir-documentacion.gateway.impl';
 
 /**
  * Enlaces del inyector raíz: solo lo que piden el componente raíz y su menú, la página de
@@ -183,7 +183,7 @@ import { CompartirDocumentacionGatewayDiferido } from '@app/vehicles/compartir-d
     { provide: VersionAplicacion, useExisting: VersionGateway },
     RecuperadorVehiculosRepositorio,
     // La carga del ciudadano lee los préstamos; el código del gateway llega en su propio trozo.
-    { provide: CompartirDocumentacionGateway, useClass: CompartirDocumentacionGatewayDiferido },
+    { provide: CompartirDocumentacionGateway, useClass: CompartirDocumentacionGatewayImpl },
     { provide: FUENTE_VEHICULOS_COMPARTIDOS, useExisting: CompartirDocumentacionGateway },
   ],
 })

@@ -3,6 +3,7 @@ import { AbstractControl, FormGroup, ValidationErrors, ValidatorFn } from '@angu
 
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
+import { fechaLocal, formatearIso } from '@app/core/utilidades/fecha-calendario';
 
 /** Entidad bancaria admitida en una cuenta: código de cuatro cifras y medio de pago. */
 export interface EntidadBancaria {
@@ -60,7 +61,7 @@ function leerFecha(valor: unknown): number | null {
 const DIA_FORMULARIO = /^\d{4}-\d{2}-\d{2}$/;
 
 function textoDia(fecha: Date): string {
-  return [fecha.getFullYear(), fecha.getMonth() + 1, fecha.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+  return formatearIso(fechaLocal(fecha));
 }
 
 /** "YYYY-MM-DD" del valor: el texto de formulario tal cual, otra fecha por su día local; null si no es fecha. */

@@ -1,9 +1,8 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { dosCifras } from '@app/core/utilidades/fecha-calendario';
 
 const DIA_ISO = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ].*)?$/;
 const DIA_PRIMERO = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})(?:[ T].*)?$/;
-
-const dosCifras = (numero: number) => String(numero).padStart(2, '0');
 
 function esDiaValido(anio: number, mes: number, dia: number): boolean {
   return mes >= 1 && mes <= 12 && dia >= 1 && dia <= new Date(Date.UTC(anio, mes, 0)).getUTCDate();

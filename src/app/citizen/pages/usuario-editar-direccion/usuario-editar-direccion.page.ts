@@ -11,20 +11,10 @@ import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { PantallaFinalizarMixin } from '@app/ui/pagina-base/pantalla-finalizar.mixin';
 import { CLAVE_SELECCIONA } from '../../componentes/editar-direccion/editar-direccion.component';
 import { DomicilioActualizadoDto } from '../../domicilio-actualizado.dto';
+import { textoDeErrorCambio } from '../../errores-domicilio';
 import { DireccionPostalServicio } from '../../direccion-postal.servicio';
 
 const RUTA_VUELTA = 'configuracion';
-const TEXTO_ERROR = 'usuario.editar.error';
-
-/** Texto del resultado fallido: el propio error si es texto, si no su `titulo`, si no el genérico. */
-export function textoDeErrorCambio(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error !== null && typeof error === 'object') {
-    const titulo = (error as Record<string, unknown>)['titulo'];
-    if (typeof titulo === 'string') return titulo;
-  }
-  return TEXTO_ERROR;
-}
 
 /** Cambio del domicilio del ciudadano en el editor compartido, con dos declaraciones que marcar. */
 @Component({

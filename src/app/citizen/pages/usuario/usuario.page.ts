@@ -28,6 +28,7 @@ import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-p
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { PermisoEntradaPopupComponent } from '@app/vehicles/componentes';
+import { DireccionDeslizamiento, crearGestoDeslizamiento } from '@app/ui/contenedor-deslizante/deslizamiento';
 import { obtenerCodigoQr, esTokenUtil } from '../../codigo-qr';
 import { CarnetAtrasComponent } from '../../componentes/carnet-capas/carnet-atras.component';
 import { CarnetFrenteComponent } from '../../componentes/carnet-capas/carnet-frente.component';
@@ -44,7 +45,6 @@ export const FRECUENCIA_GIROSCOPIO_MS = 50;
 /** Segundos que tienen que pasar (redondeados) desde la última vuelta para aceptar otra. */
 export const SEGUNDOS_ENTRE_VUELTAS = 1;
 /** Desplazamiento horizontal mínimo de un deslizamiento, en píxeles. */
-const DESLIZAMIENTO_MINIMO_PX = 50;
 
 export const RUTA_QR = 'qr';
 export const RUTA_PANTALLA_ESTADOS = 'pantalla-estados';
@@ -52,8 +52,6 @@ export const IMAGEN_ERROR_QR = 'assets/img/estados/advertencia.svg';
 export const ERROR_QR = 'usuario.qr.error';
 export const PREFIJO_EXPLICACION = 'usuario-permiso.tipos.';
 export const RUTA_ICONOS_CLASE = 'assets/img/permiso-circulacion/';
-
-export type DireccionDeslizamiento = 'izquierda' | 'derecha';
 
 /**
  * Carné de conducir digital: dos caras que se voltean (titular y clases) sobre tres capas que se
@@ -130,19 +128,9 @@ export class UsuarioPage extends PaginaBannerSinConexion implements OnInit, Afte
   ngAfterViewInit(): void {
     const elemento = this.tarjeta?.nativeElement;
     if (!elemento) return;
-    this.gesto = this.gestureController.create({
-      el: elemento,
-      gestureName: 'voltear-carnet',
-      direction: 'x',
-      threshold: 15,
-      onEnd: (detalle) => {
-        if (Math.abs(detalle.deltaX) < DESLIZAMIENTO_MINIMO_PX || Math.abs(detalle.deltaX) < Math.abs(detalle.deltaY)) {
-          return;
-        }
-        this.swipeHandler(detalle.deltaX > 0 ? 'derecha' : 'izquierda');
-      },
-    });
-    this.gesto.enable(true);
+    this.gesto = crearGestoDeslizamiento(this.gestureController, elemento, 'voltear-carnet', (direccion) =>
+      this.swipeHandler(direccion),
+    );
   }
 
   override ngOnDestroy(): void {

@@ -82,14 +82,18 @@ describe('VerificacionPermisoPage', () => {
   });
 
   it('clases con su icono y restricciones; sin icono propio, NO.svg; el toque abre su explicación', async () => {
-    await abrir({ permisos: [vigente('B', ['01.01', '78']), vigente('ZZ')] });
+    await abrir({
+      permisos: [vigente('B', ['01.01', '78']), vigente('ZZ'), vigente('../../x'), vigente('constructor')],
+    });
     const iconos = Array.from(raiz().querySelectorAll<HTMLImageElement>('.permiso__icono'));
     expect(iconos.map((i) => i.getAttribute('src'))).toEqual([
       'assets/img/permiso-circulacion/B.svg',
-      'assets/img/permiso-circulacion/ZZ.svg',
+      'assets/img/permiso-circulacion/NO.svg',
+      'assets/img/permiso-circulacion/NO.svg',
+      'assets/img/permiso-circulacion/NO.svg',
     ]);
-    iconos[1].dispatchEvent(new Event('error'));
-    expect(iconos[1].src).toMatch(/assets\/img\/permiso-circulacion\/NO\.svg$/);
+    iconos[0].dispatchEvent(new Event('error'));
+    expect(iconos[0].src).toMatch(/assets\/img\/permiso-circulacion\/NO\.svg$/);
     expect(textos('.permiso__clase:first-child .permiso__restriccion')).toEqual(['01.01', '78']);
     raiz().querySelector<HTMLButtonElement>('.permiso__tipo')!.click();
     await fixture.whenStable();

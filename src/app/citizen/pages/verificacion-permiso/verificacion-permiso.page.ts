@@ -14,6 +14,29 @@ import { calculoPermisoCaducado, esFotoBase64 } from '../../verificacion-qr';
 export const IMAGEN_SIN_FOTO_PERMISO = 'assets/img/usuario-permiso/no-foto.jpg';
 export const RUTA_ICONOS_CLASE = 'assets/img/permiso-circulacion/';
 export const ICONO_CLASE_DESCONOCIDA = `${RUTA_ICONOS_CLASE}NO.svg`;
+/** Las clases de permiso que tienen icono propio; el tipo leído de un QR solo elige entre ellas. */
+const CLASES_CON_ICONO: ReadonlySet<string> = new Set([
+  'A',
+  'A1',
+  'A2',
+  'AM',
+  'AML',
+  'B',
+  'B96',
+  'BE',
+  'BTP',
+  'C',
+  'C1',
+  'C1E',
+  'CE',
+  'D',
+  'D1',
+  'D1E',
+  'DE',
+  'LCC',
+  'LCM',
+  'LVA',
+]);
 const PREFIJO_EXPLICACION = 'usuario-permiso.tipos.';
 
 /** Permiso de conducir de la persona cuyo código se ha leído: clases, restricciones y estado. */
@@ -77,7 +100,10 @@ export class VerificacionPermisoPage implements OnInit {
   }
 
   icono(clase: CategoriaPermisoDto): string {
-    return `${RUTA_ICONOS_CLASE}${encodeURIComponent(clase.tipoPermiso ?? '')}.svg`;
+    const tipo = clase.tipoPermiso;
+    return typeof tipo === 'string' && CLASES_CON_ICONO.has(tipo)
+      ? `${RUTA_ICONOS_CLASE}${tipo}.svg`
+      : ICONO_CLASE_DESCONOCIDA;
   }
 
   onIconoNoCargado(evento: Event): void {

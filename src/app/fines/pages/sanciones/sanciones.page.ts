@@ -24,6 +24,7 @@ import { ListaVirtualComponent } from '@app/ui/lista-virtual/lista-virtual.compo
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { formatearFecha } from '@app/ui/pipes/fecha.pipe';
 import { formatearImporteEuros } from '@app/ui/pipes/importe.pipe';
+import { crearGestoDeslizamiento } from '@app/ui/contenedor-deslizante/deslizamiento';
 import { tiempoDeFecha } from '../../fecha-sancion';
 import { AccionSancion, ListadoSancionesDto, SancionDto } from '../../sancion.dto';
 import { SancionServicio } from '../../sancion.servicio';
@@ -34,7 +35,6 @@ export const AYUDA_SANCIONES = 'tit_008';
 export const ALTO_TARJETA_SANCION = 212;
 /** Multas que entran en pantalla a partir de las cuales el cambio de pestaña muestra la capa de carga. */
 const UMBRAL_CAPA_CAMBIO_PESTANA = 5;
-const DISTANCIA_DESLIZAMIENTO = 50;
 /** Lo que ocupan la cabecera y las pestañas por encima de la lista. */
 const ALTO_CABECERA = 170;
 
@@ -161,17 +161,12 @@ export class SancionesPage extends AlertaMixin(SinBase) implements AfterViewInit
 
   ngAfterViewInit(): void {
     if (!this.zonaDeslizable) return;
-    this.gesto = this.gestureController.create({
-      el: this.zonaDeslizable.nativeElement,
-      gestureName: 'deslizar-sanciones',
-      direction: 'x',
-      threshold: 15,
-      onEnd: (detalle) => {
-        if (Math.abs(detalle.deltaX) < DISTANCIA_DESLIZAMIENTO) return;
-        void this.swipeHandler(detalle.deltaX > 0 ? 'derecha' : 'izquierda');
-      },
-    });
-    this.gesto.enable(true);
+    this.gesto = crearGestoDeslizamiento(
+      this.gestureController,
+      this.zonaDeslizable.nativeElement,
+      'deslizar-sanciones',
+      (direccion) => void this.swipeHandler(direccion),
+    );
   }
 
   ngOnDestroy(): void {

@@ -172,12 +172,12 @@ describe('BajaVehiculoVehiculosPage', () => {
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
-  test('la matrícula de la entrada solo estrecha la lista: un vehículo recibido no se toma', async () => {
+  test('con matrícula de la entrada se toma ese vehículo aunque sea recibido: deciden las comprobaciones', async () => {
     vehiculos = [propio('1111BBB'), propio('2222BBB'), propio('5678CDF', { recibido: true })];
     await abrir('inicio-baja-temporal', '5678CDF');
     fixture.detectChanges();
-    expect(raiz().querySelector('no-resultados')).not.toBeNull();
-    expect(consultas.size).toBe(0);
-    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(raiz().querySelector('no-resultados')).toBeNull();
+    expect(toast.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'vehiculos.seleccionado' }));
+    expect([...consultas.keys()]).not.toContain('1111BBB');
   });
 });

@@ -11,7 +11,7 @@ import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { escaparHtml } from '../../cambio-domicilio-vehiculos';
 import { DocumentoDuplicadoServicio } from '../../documento-duplicado.servicio';
-import { DuplicadoDocumentacionServicio, PeticionDuplicado } from '../../duplicado-documentacion.servicio';
+import { DuplicadoDocumentacionServicio, PeticionDuplicadoDto } from '../../duplicado-documentacion.servicio';
 import { generarPeticionDuplicado } from '../../peticion-duplicado';
 import { ContenedorDuplicadoDocumentacion } from '../../wizard/contenedores-wizard.modelo';
 
@@ -100,7 +100,7 @@ export class DuplicadoDocumentacionDetallePage extends AlertaMixin(PaginaBase) i
     }
   }
 
-  generarPeticion(ciudadano: CiudadanoDto): PeticionDuplicado {
+  generarPeticion(ciudadano: CiudadanoDto): PeticionDuplicadoDto {
     return generarPeticionDuplicado(this.estado as ContenedorDuplicadoDocumentacion, ciudadano);
   }
 

@@ -14,7 +14,7 @@ import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
 import { ElementoListado } from '@app/ui/popups/popup-generico-listado/elemento-listado.modelo';
 import { DocumentoDuplicadoServicio } from '../../documento-duplicado.servicio';
-import { DuplicadoDocumentacionServicio, RespuestaDuplicado } from '../../duplicado-documentacion.servicio';
+import { DuplicadoDocumentacionServicio, RespuestaDuplicadoDto } from '../../duplicado-documentacion.servicio';
 import { ContenedorDuplicadoDocumentacion } from '../../wizard/contenedores-wizard.modelo';
 import { ManejadorWizard } from '../../wizard/manejador-wizard';
 import { DuplicadoDocumentacionMotivoPage } from '../duplicado-documentacion-motivo/duplicado-documentacion-motivo.page';
@@ -89,7 +89,7 @@ describe('motivo del duplicado', () => {
 });
 
 describe('generación del duplicado', () => {
-  let generar: () => Observable<RespuestaDuplicado>;
+  let generar: () => Observable<RespuestaDuplicadoDto>;
   let estado: unknown;
   let leerCiudadano: (c: CallbackOperacion<unknown>) => void;
   const generarDuplicado = vi.fn(() => generar());

@@ -8,7 +8,7 @@ import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
 import { ManejadorWizard } from '../../wizard/manejador-wizard';
-import { EstadoSolicitud, SolicitudDto } from '../../solicitud.dto';
+import { EstadoSolicitud, SolicitudDto, TipoSolicitud } from '../../solicitud.dto';
 import { SolicitudServicio } from '../../solicitud.servicio';
 import { SolicitudListadoPageModule } from './solicitud-listado.module';
 import { SolicitudListadoPage } from './solicitud-listado.page';
@@ -147,6 +147,15 @@ describe('SolicitudListadoPage', () => {
       .find((t) => t.textContent?.includes(`titulo.${buscador}`))!
       .click();
     expect(nav.navigateForward).toHaveBeenCalledWith(ruta);
+  });
+
+  it('un buscador que no puede ir en la ruta no navega', async () => {
+    await abrir();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    for (const buscador of ['', '..', { toString: () => 'V-A' }]) {
+      pagina.abrirSolicitud(entrada(TipoSolicitud.VMP, EstadoSolicitud.PENDIENTE, 'x'), buscador);
+    }
+    expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
   it('una entrada finalizada no hace nada al tocarla', async () => {

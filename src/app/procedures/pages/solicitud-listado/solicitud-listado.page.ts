@@ -1,11 +1,13 @@
 import { Component, computed, inject, signal } from '@angular/core';
 
+import { segmentoIdentificador } from '@app/core/utilidades/segmento-ruta';
 import { NotificacionVentaDto, NotificacionVentaServicio } from '@app/transfer';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { direccionDeslizamiento } from '@app/ui/contenedor-deslizante/deslizamiento';
 import { ContenedorNotificacionVenta } from '../../wizard/contenedores-wizard.modelo';
 import { ManejadorWizard } from '../../wizard/manejador-wizard';
 import { EstadoSolicitud, SolicitudDto, TipoSolicitud } from '../../solicitud.dto';
@@ -22,7 +24,6 @@ const ESTADOS_PENDIENTES: readonly string[] = [
 ];
 
 /** Distancia horizontal mínima de un deslizamiento, en píxeles. */
-const DESLIZAMIENTO_MINIMO = 50;
 
 /** Una entrada queda pendiente si es "PENDIENTE" o su estado contiene uno de los de espera. */
 export function estaPendiente(solicitud: SolicitudDto): boolean {
@@ -105,11 +106,10 @@ export class SolicitudListadoPage extends AlertaMixin(PaginaBase) {
     const inicio = this.inicioDeslizamiento;
     this.inicioDeslizamiento = undefined;
     if (!inicio) return;
-    const dx = evento.clientX - inicio.x;
-    const dy = evento.clientY - inicio.y;
-    if (Math.abs(dx) < DESLIZAMIENTO_MINIMO || Math.abs(dx) <= Math.abs(dy)) return;
+    const direccion = direccionDeslizamiento(evento.clientX - inicio.x, evento.clientY - inicio.y);
+    if (!direccion) return;
     this.deslizado = true;
-    if (dx < 0) this.mostrarFinalizadas();
+    if (direccion === 'izquierda') this.mostrarFinalizadas();
     else this.mostrarPendientes();
   }
 
@@ -118,7 +118,13 @@ export class SolicitudListadoPage extends AlertaMixin(PaginaBase) {
       this.deslizado = false;
       return;
     }
-    const segmento = encodeURIComponent(String(buscador ?? ''));
+    let segmento: string;
+    try {
+      segmento = segmentoIdentificador(buscador);
+    } catch {
+      console.log('La solicitud no lleva un buscador que pueda ir en la ruta');
+      return;
+    }
     if (solicitud.tipo === TipoSolicitud.VMP) {
       this.navegar(`${TipoSolicitud.VMP}/${segmento}/true`);
     } else if (

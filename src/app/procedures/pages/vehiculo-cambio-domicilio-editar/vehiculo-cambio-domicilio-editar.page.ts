@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
-import { DomicilioCiudadanoServicio } from '@app/citizen';
+import { DomicilioCiudadanoServicio, claveErrorDomicilios } from '@app/citizen';
 import { UsuarioServicio } from '@app/citizen';
 import { Constantes } from '@app/core/constantes/constantes';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
@@ -60,14 +60,6 @@ const OBLIGATORIOS: readonly CampoFormulario[] = [
   'codLocalidad',
   'desLocalidad',
 ];
-
-/** Clave del aviso de los servicios de domicilio que han fallado; nada si no falló ninguno. */
-export function claveErrorDomicilios(falloIne: boolean, falloAeat: boolean): string | undefined {
-  if (falloIne && falloAeat) return 'vehiculo-cambio-domicilio-editar.error-sin-servicio-ine-aeat';
-  if (falloIne) return 'vehiculo-cambio-domicilio-editar.error-sin-servicio-ine';
-  if (falloAeat) return 'vehiculo-cambio-domicilio-editar.error-sin-servicio-aeat';
-  return undefined;
-}
 
 const tieneFormato = (domicilio: DomicilioDto | undefined): boolean =>
   typeof domicilio?.domicilioConFormato === 'string' && domicilio.domicilioConFormato.trim() !== '';

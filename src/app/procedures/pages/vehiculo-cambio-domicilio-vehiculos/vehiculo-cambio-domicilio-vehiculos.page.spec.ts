@@ -41,11 +41,11 @@ describe('Vehículos del cambio de domicilio', () => {
     ['la propia', PROPIO, ['1111AAA']],
     ['una robada', ROBADO, []],
     ['una con solicitud de movilidad personal', CON_SOLICITUD_VMP, []],
-    ['una agrícola', AGRICOLA, []],
-    ['una de otro titular', AJENO, []],
-    ['un vehículo de movilidad personal', VMP, []],
+    ['una agrícola', AGRICOLA, ['4444DDD']],
+    ['una de otro titular', AJENO, ['5555EEE']],
+    ['un vehículo de movilidad personal', VMP, ['6666FFF']],
     ['una recibida', RECIBIDO, []],
-  ])('una matrícula solo estrecha la lista filtrada: %s', (_caso, elegido, esperado) => {
+  ])('con matrícula, ese vehículo sea cual sea su servicio, tipo o titular: %s', (_caso, elegido, esperado) => {
     expect(matriculas(vehiculosOfrecidos(TODOS, elegido.datosGenerales.matricula, DOI).vehiculos)).toEqual(esperado);
   });
 

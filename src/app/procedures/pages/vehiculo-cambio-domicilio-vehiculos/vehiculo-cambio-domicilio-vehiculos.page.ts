@@ -28,18 +28,22 @@ export function vehiculosOfrecidos(
   matricula: string | undefined,
   doi: string | undefined,
 ): OfertaVehiculos {
-  const candidatos = vehiculos.filter((vehiculo) => {
-    const generales = vehiculo.datosGenerales;
-    return (
-      !vehiculo.indicadores?.bajaSustraccion &&
-      !vehiculo.vmpSolicitud?.buscador &&
-      generales?.servicio?.codigo !== SERVICIO_AGRICOLA &&
-      !!doi &&
-      generales?.doiTitular === doi &&
-      generales?.tipoVehiculo !== TipoVehiculo.VMP &&
-      (matricula === undefined || generales?.matricula === matricula)
-    );
-  });
+  const tramitables = vehiculos.filter(
+    (vehiculo) => !vehiculo.indicadores?.bajaSustraccion && !vehiculo.vmpSolicitud?.buscador,
+  );
+  // Con matrícula, ese vehículo sea cual sea su servicio, tipo o titular.
+  const candidatos =
+    matricula !== undefined
+      ? tramitables.filter((vehiculo) => vehiculo.datosGenerales?.matricula === matricula)
+      : tramitables.filter((vehiculo) => {
+          const generales = vehiculo.datosGenerales;
+          return (
+            generales?.servicio?.codigo !== SERVICIO_AGRICOLA &&
+            !!doi &&
+            generales?.doiTitular === doi &&
+            generales?.tipoVehiculo !== TipoVehiculo.VMP
+          );
+        });
   const propios = candidatos.filter((vehiculo) => !vehiculo.recibido);
   return propios.length < candidatos.length
     ? { vehiculos: propios, comentario: COMENTARIO_SOLO_TUYOS }

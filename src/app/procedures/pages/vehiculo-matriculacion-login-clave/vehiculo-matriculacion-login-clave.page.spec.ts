@@ -88,11 +88,13 @@ describe('VehiculoMatriculacionLoginClavePage', () => {
     expect(entorno.carga.visible()).toBe(false);
   });
 
-  it('sin ciudadano tras el acceso: la alerta de la app con "falloLogin" y se queda', async () => {
+  it('sin ciudadano tras el acceso: la alerta sencilla del sistema con "falloLogin" y se queda', async () => {
+    const alerta = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     await pagina.onAutenticarCertificadoElectronico();
     entorno.login.eventos!.onObtenerCiudadanoError(undefined);
     await asentar();
-    expect(entorno.alerta.iniciar).toHaveBeenCalledWith({ titulo: 'falloLogin' });
+    expect(alerta).toHaveBeenCalledWith('falloLogin');
+    expect(entorno.alerta.iniciar).not.toHaveBeenCalledWith({ titulo: 'falloLogin' });
     expect(avances).toBe(0);
     expect(entorno.login['logOut']).not.toHaveBeenCalled();
   });

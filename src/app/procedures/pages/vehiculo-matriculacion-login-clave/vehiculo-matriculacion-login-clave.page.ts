@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 
 import type { CallbacksLogin, CredencialesLogin } from '@app/auth/componentes';
@@ -28,6 +29,7 @@ export const OTRO_CIUDADANO = 'matriculacion-login-clave.otro-ciudadano';
 })
 export class VehiculoMatriculacionLoginClavePage extends FormularioPin24hBase {
   private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly documento = inject(DOCUMENT);
 
   readonly login24 = signal(false);
 
@@ -89,6 +91,7 @@ export class VehiculoMatriculacionLoginClavePage extends FormularioPin24hBase {
   async onLoginError(error?: unknown): Promise<void> {
     console.log('La reautenticación de la matriculación no trajo el ciudadano', resumirError(error));
     await this.dialogoCarga.finalizar();
-    await this.alertaServicio.iniciar({ titulo: FALLO_LOGIN });
+    // La alerta sencilla del sistema, no la ventana de la app.
+    this.documento.defaultView?.alert(FALLO_LOGIN);
   }
 }

@@ -2,7 +2,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { CLAVE_SELECCIONA } from '@app/citizen/componentes';
-import { DireccionPostalServicio } from '@app/citizen';
+import { DireccionPostalServicio, textoDeErrorCambio } from '@app/citizen';
 import type { DomicilioActualizadoDto } from '@app/citizen';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { ContenedorNotificacionVenta, ContenedorTransferencia } from '@app/procedures';
@@ -14,14 +14,6 @@ import { IMAGEN_ESTADO_ERROR, PantallaFinalizarMixin } from '@app/ui/pagina-base
 import { irAlPasoSiguiente, registroDelPaso } from '../../paso-transferencia';
 
 export type FuenteDomicilioNotificacion = 'notificacion' | 'ine' | 'nueva';
-const ERROR_CAMBIO = 'usuario.editar.error';
-
-/** Texto del error del cambio de domicilio: el propio texto, su `titulo`, o el genérico. */
-export function textoErrorCambio(error: unknown): string {
-  if (typeof error === 'string') return error;
-  const titulo = error !== null && typeof error === 'object' ? (error as { titulo?: unknown }).titulo : undefined;
-  return typeof titulo === 'string' ? titulo : ERROR_CAMBIO;
-}
 
 /**
  * Domicilio a efectos de notificaciones: el actual, el del padrón o uno nuevo. Los dos últimos
@@ -116,6 +108,6 @@ export class VehiculoTransferenciaVentaDomicilioNotificaPage
     console.log('No se ha podido cambiar el domicilio de notificaciones', resumirError(error));
     this.enviando = false;
     await this.dialogoCarga.finalizar();
-    await this.pantallaDeFinalizar(false, textoErrorCambio(error), 'home', IMAGEN_ESTADO_ERROR);
+    await this.pantallaDeFinalizar(false, textoDeErrorCambio(error), 'home', IMAGEN_ESTADO_ERROR);
   }
 }

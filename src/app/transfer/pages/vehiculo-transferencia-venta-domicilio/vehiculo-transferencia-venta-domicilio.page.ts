@@ -6,7 +6,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import type { MunicipioDto } from '@app/citizen';
-import { DireccionPostalServicio } from '@app/citizen';
+import { DireccionPostalServicio, claveErrorDomicilios } from '@app/citizen';
 import { DomicilioCiudadanoServicio } from '@app/citizen';
 import { UsuarioServicio } from '@app/citizen';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
@@ -42,14 +42,6 @@ const CAMPOS: readonly [string, keyof DomicilioDto][] = [
   ['provincia', 'desProvincia'],
   ['municipio', 'desMunicipio'],
 ];
-
-/** Texto del aviso por las lecturas que han fallado; ninguno si no ha fallado ninguna. */
-export function avisoLecturas(falloIne: boolean, falloAeat: boolean): string | undefined {
-  if (falloIne && falloAeat) return `${CLAVE_ERROR}error-sin-servicio-ine-aeat`;
-  if (falloIne) return `${CLAVE_ERROR}error-sin-servicio-ine`;
-  if (falloAeat) return `${CLAVE_ERROR}error-sin-servicio-aeat`;
-  return undefined;
-}
 
 const presente = (domicilio: DomicilioTransferenciaDto | undefined) =>
   typeof domicilio?.domicilioConFormato === 'string' && domicilio.domicilioConFormato !== '';
@@ -137,7 +129,7 @@ export class VehiculoTransferenciaVentaDomicilioPage extends PaginaBase implemen
     const fiscal = await this.leer(this.domicilioCiudadanoServicio.obtenerDomicilioFiscal(this.doi));
     this.domicilioCompletoINE.set(ine ?? undefined);
     this.domicilioCompletoFiscal.set(fiscal ?? undefined);
-    const aviso = avisoLecturas(ine === null, fiscal === null);
+    const aviso = claveErrorDomicilios(ine === null, fiscal === null);
     if (aviso) await this.alertaServicio.iniciar({ titulo: aviso }, false);
     if (!this.hayDomicilios) this.mostrarBanner(`${CLAVE_ERROR}error-sin-domicilios`);
     this.informacionCargada.set(true);

@@ -10,6 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { Platform } from '@ionic/angular';
+import { dosCifras } from '@app/core/utilidades/fecha-calendario';
 
 /** Día, mes y año de una fecha del calendario. */
 interface DiaCalendario {
@@ -21,10 +22,6 @@ interface DiaCalendario {
 const ISO_DIA = /^(\d{4})-(\d{2})-(\d{2})/;
 const ESPERA_SELECTOR_IOS_MS = 50;
 const DIAS_POR_MES = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function dosCifras(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 function esDiaReal({ dia, mes, anio }: DiaCalendario): boolean {
   if (mes < 1 || mes > 12 || dia < 1) return false;

@@ -8,12 +8,12 @@ import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { DireccionDeslizamiento, crearGestoDeslizamiento } from '@app/ui/contenedor-deslizante/deslizamiento';
 import type { GrupoVehiculosPrestadosDto } from '../../compartir-documentacion.dto';
 import { CompartirDocumentacionServicio } from '../../compartir-documentacion.servicio';
 
 export const PESTANIA_ENVIADOS = 0;
 export const PESTANIA_RECIBIDOS = 1;
-const DISTANCIA_DESLIZAMIENTO = 50;
 
 /** La pestaña de la consulta `pestania`; 0 sin ella. */
 export function pestaniaDe(valor: string | null): number {
@@ -56,17 +56,12 @@ export class CompartirDocumentacionListadoPage extends AlertaMixin(PaginaBase) i
 
   ngAfterViewInit(): void {
     if (!this.zonaDeslizable) return;
-    this.gesto = this.gestureController.create({
-      el: this.zonaDeslizable.nativeElement,
-      gestureName: 'deslizar-compartidos',
-      direction: 'x',
-      threshold: 15,
-      onEnd: (detalle) => {
-        if (Math.abs(detalle.deltaX) < DISTANCIA_DESLIZAMIENTO) return;
-        this.swipeHandler(detalle.deltaX > 0 ? 'derecha' : 'izquierda');
-      },
-    });
-    this.gesto.enable(true);
+    this.gesto = crearGestoDeslizamiento(
+      this.gestureController,
+      this.zonaDeslizable.nativeElement,
+      'deslizar-compartidos',
+      (direccion) => this.swipeHandler(direccion),
+    );
   }
 
   ngOnDestroy(): void {
@@ -115,7 +110,7 @@ export class CompartirDocumentacionListadoPage extends AlertaMixin(PaginaBase) i
     this.cambiaTab(PESTANIA_RECIBIDOS);
   }
 
-  swipeHandler(direccion: 'izquierda' | 'derecha'): void {
+  swipeHandler(direccion: DireccionDeslizamiento): void {
     const destino = direccion === 'izquierda' ? PESTANIA_RECIBIDOS : PESTANIA_ENVIADOS;
     if (destino !== this.ListadoActual()) this.cambiaTab(destino);
   }

@@ -1,11 +1,11 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { PopoverController } from '@ionic/angular';
-import { Gesture, GestureDetail, createGesture } from '@ionic/core';
+import { Gesture, GestureController, PopoverController } from '@ionic/angular';
 
 import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { UsuarioServicio } from '@app/citizen';
+import { segmentoIdentificador, segmentoMatricula } from '@app/core/utilidades/segmento-ruta';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { esVisible } from '@app/core/entorno/release';
@@ -48,6 +48,7 @@ import { GeneraNotificaciones } from '@app/core/registros/genera-notificaciones'
 import { NotificacionDto, OrigenNotificacion } from '@app/core/registros/notificacion.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
+import { DireccionDeslizamiento, crearGestoDeslizamiento } from '@app/ui/contenedor-deslizante/deslizamiento';
 import { textoAviso, palabraEstado } from '../../texto-aviso';
 import { TransicionPaginaServicio } from '../../transicion-pagina.servicio';
 import { VehiculoDetallesDto } from '../../vehiculo-detalles.dto';
@@ -58,7 +59,6 @@ import { construirTarjetas } from '../../tarjetas-vehiculo';
 import { asignarBullets, construirVehiculoVisual } from '../../visual-vehiculo';
 
 export const DURACION_FUNDIDO_MS = 500;
-const UMBRAL_DESLIZAMIENTO_PX = 60;
 export const TIPO_NOTIFICACIONES = 'notificaciones';
 export const PROCEDIMIENTO_INFORME_COMPLETO = 'informe-vehiculo-completo';
 const ERROR_GENERICO = 'generico.errores.servicio-no-disponible';
@@ -97,6 +97,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   tipo: string | null = null;
 
   @ViewChild('zonaDeslizable', { read: ElementRef }) private zonaDeslizable?: ElementRef<HTMLElement>;
+  private readonly gestureController = inject(GestureController);
   private gesto?: Gesture;
   private popoverAcciones?: HTMLIonPopoverElement;
   private readonly usuarioServicio = inject(UsuarioServicio);
@@ -199,14 +200,12 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   ngAfterViewInit(): void {
     const zona = this.zonaDeslizable?.nativeElement;
     if (!zona) return;
-    this.gesto = createGesture({
-      el: zona,
-      gestureName: 'deslizar-vehiculo',
-      direction: 'x',
-      threshold: 15,
-      onEnd: (detalle: GestureDetail) => this.alTerminarGesto(detalle),
-    });
-    this.gesto.enable(true);
+    this.gesto = crearGestoDeslizamiento(
+      this.gestureController,
+      zona,
+      'deslizar-vehiculo',
+      (direccion) => void this.swipeHandler(direccion),
+    );
   }
 
   override ngOnDestroy(): void {
@@ -342,14 +341,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
 
   // --- deslizamiento ---
 
-  private alTerminarGesto(detalle: GestureDetail): void {
-    if (Math.abs(detalle.deltaX) < UMBRAL_DESLIZAMIENTO_PX || Math.abs(detalle.deltaX) < Math.abs(detalle.deltaY)) {
-      return;
-    }
-    void this.swipeHandler(detalle.deltaX > 0 ? 'derecha' : 'izquierda');
-  }
-
-  async swipeHandler(direccion: 'derecha' | 'izquierda'): Promise<void> {
+  async swipeHandler(direccion: DireccionDeslizamiento): Promise<void> {
     const matricula = this.vehiculo()?.datosGenerales?.matricula;
     if (!matricula) return;
     let vecino: VehiculoDto | undefined;
@@ -384,11 +376,14 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   onNotificacionRellamadasPressed(): void {
     const generales = this.vehiculo()?.datosGenerales;
     if (!generales) return;
-    void this.navegar(() =>
-      this.navCtrl.navigateForward(
-        `vehiculo/${encodeURIComponent(generales.matricula)}/informacion-rellamada/${encodeURIComponent(generales.bastidor ?? '')}`,
-      ),
-    );
+    let ruta: string;
+    try {
+      ruta = `vehiculo/${segmentoMatricula(generales.matricula)}/informacion-rellamada/${segmentoIdentificador(generales.bastidor)}`;
+    } catch {
+      console.log('El vehículo no lleva matrícula y bastidor que puedan ir en la ruta');
+      return;
+    }
+    void this.navegar(() => this.navCtrl.navigateForward(ruta));
   }
 
   onNotificacionVmpPressed(): void {
