@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, of } from 'rxjs';
 
 import { LoginServicio } from '@app/auth';
@@ -38,13 +38,12 @@ export class TasaGatewayImpl extends TasaGateway {
   private readonly loginServicio = inject(LoginServicio);
   private readonly navegador = inject(NavegadorWebServicio);
   private readonly despachador = inject(DespachadorUrlPropia);
-  private readonly zona = inject(NgZone);
 
   private readonly operaciones = new CargaDiferida<TasaOperacionesGateway>(() =>
     import('./tasa-operaciones.gateway').then((m) => new m.TasaOperacionesGateway(this.http)),
   );
   /** Cierra la página de pago cuando vuelve por la URL propia; `datos` lo emite el despachador. */
-  private readonly manejadorVueltaPago = () => this.zona.run(() => this.navegador.CloseWindow());
+  private readonly manejadorVueltaPago = () => this.navegador.CloseWindow();
 
   obtenerTasaAdquiridaPorCiudadano(doi: string, numeroTasa: string): Observable<TasaAdquiridaDto[] | null> {
     return this.con((op) => op.obtenerTasaAdquiridaPorCiudadano(doi, numeroTasa));

@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, defer, switchMap } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -68,7 +68,6 @@ function mismoOrigen(direccion: string, otra: string): boolean {
 
 @Injectable()
 export class PagoGatewayImpl extends PagoGateway {
-  private readonly zona = inject(NgZone);
   private readonly navegador = inject(NavegadorIntegrado);
   private readonly http = inject(HttpWrapper);
   private readonly httpPlano = inject(HttpClient);
@@ -138,7 +137,7 @@ export class PagoGatewayImpl extends PagoGateway {
       const liquidar = (accion: () => void) => {
         liquidado = true;
         void ventana.cerrar().catch(() => undefined);
-        this.zona.run(accion);
+        accion();
       };
 
       const alIniciar = (url: string) => {
@@ -166,7 +165,7 @@ export class PagoGatewayImpl extends PagoGateway {
       const alSalir = () => {
         if (liquidado) return;
         liquidado = true;
-        this.zona.run(() => suscriptor.error(SALIDA_NAVEGADOR));
+        suscriptor.error(SALIDA_NAVEGADOR);
       };
 
       const suscripciones = [

@@ -5,7 +5,6 @@ import { NavegadorIntegrado } from '@app/backend/navegador/navegador-integrado.a
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { HttpClient } from '@angular/common/http';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
-import { NgZone } from '@angular/core';
 import { Observable, Subject, TimeoutError, of, throwError } from 'rxjs';
 
 import { NavegadorIntegradoFalso } from '@app/backend/navegador/soporte-pruebas-navegador';
@@ -44,7 +43,6 @@ function campos(navegador: NavegadorIntegradoFalso): Record<string, string> {
   return leidos;
 }
 
-const zona = { run: (f: () => unknown) => f() } as unknown as NgZone;
 const OK = `${Entorno.URL_PAGO_OK}/?resultado=OK&firma=abc`;
 const KO = `${Entorno.URL_PAGO_KO}/?resultado=DENEGADA`;
 const PASARELA = Entorno.URL_PASARELA_PAGO;
@@ -68,7 +66,6 @@ function montarGateway(
   const http = { post: vi.fn((url: string) => (url.endsWith('/rutaPago') ? ruta : of({}))) };
   const plano = { get: vi.fn(() => estilos$ ?? of('.a{}')) };
   const gateway = construirConDependencias(PagoGatewayImpl, [
-    [NgZone, zona],
     [NavegadorIntegrado, navegador as never],
     [HttpWrapper, http as never],
     [HttpClient, plano as never],

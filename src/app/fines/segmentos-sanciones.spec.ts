@@ -1,5 +1,4 @@
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
-import { NgZone } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom, of } from 'rxjs';
 
@@ -48,7 +47,6 @@ describe('peticiones de multas con un expediente hostil', () => {
 
   function pago(): PagoGatewayImpl {
     return construirConDependencias(PagoGatewayImpl, [
-      [NgZone, { run: (f: () => unknown) => f() } as unknown as NgZone],
       [NavegadorIntegrado, {} as NavegadorIntegrado],
       [HttpWrapper, http as unknown as HttpWrapper],
       [HttpClient, httpPlano as unknown as HttpClient],

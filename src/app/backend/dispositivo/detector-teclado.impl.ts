@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 import type { FuenteEventosTeclado, InfoTeclado } from '@app/plugins/teclado';
@@ -13,7 +13,6 @@ export class DetectorTecladoImpl extends DetectorTeclado {
   private readonly teclado = inject<FuenteEventosTeclado | null>(PLUGIN_TECLADO);
   private readonly plataforma = inject(PLATAFORMA_NATIVA);
   private readonly documento = inject<Document>(DOCUMENT);
-  private readonly zona = inject(NgZone);
 
   private oyentes: Promise<PluginListenerHandle>[] = [];
 
@@ -22,7 +21,7 @@ export class DetectorTecladoImpl extends DetectorTeclado {
       return;
     }
     this.oyentes = [
-      this.teclado.addListener('keyboardDidShow', (info) => this.zona.run(() => this.alMostrarTeclado(info))),
+      this.teclado.addListener('keyboardDidShow', (info) => this.alMostrarTeclado(info)),
       // Al ocultarse no cambia nada visible: el espaciador conserva su altura hasta que la página la recalcula.
       this.teclado.addListener('keyboardDidHide', () => undefined),
     ];

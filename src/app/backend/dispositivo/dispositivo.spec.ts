@@ -7,7 +7,6 @@ import { ManejadorCalendarioGateway } from '@app/backend/dispositivo/manejador-c
 import { PLUGIN_GEOLOCALIZACION } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { DOCUMENT } from '@angular/common';
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -324,7 +323,6 @@ describe('DetectorTecladoImpl', () => {
       [PLUGIN_TECLADO, teclado],
       [PLATAFORMA_NATIVA, plataforma],
       [DOCUMENT, TestBed.inject(DOCUMENT)],
-      [NgZone, TestBed.inject(NgZone)],
     ]);
     return { teclado, detector };
   }
@@ -389,7 +387,6 @@ describe('DetectorTecladoImpl', () => {
       [PLUGIN_TECLADO, null],
       [PLATAFORMA_NATIVA, 'web'],
       [DOCUMENT, TestBed.inject(DOCUMENT)],
-      [NgZone, TestBed.inject(NgZone)],
     ]);
     expect(() => {
       detector.escuchar();

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import type { LecturaGiroscopio, PluginGiroscopio } from '@app/plugins/giroscopio';
@@ -8,7 +8,6 @@ import { PLUGIN_GIROSCOPIO } from './plugins-dispositivo.adaptador';
 @Injectable()
 export class GiroscopioServicioImpl extends GiroscopioServicio {
   private readonly giroscopio = inject<PluginGiroscopio>(PLUGIN_GIROSCOPIO);
-  private readonly zona = inject(NgZone);
 
   ofreceVigilancia(): boolean {
     return this.giroscopio.disponible();
@@ -19,7 +18,7 @@ export class GiroscopioServicioImpl extends GiroscopioServicio {
       let parar: (() => void) | null = null;
       let cancelado = false;
       this.giroscopio
-        .vigilar(frecuenciaMs, (lectura) => this.zona.run(() => suscriptor.next(lectura)))
+        .vigilar(frecuenciaMs, (lectura) => suscriptor.next(lectura))
         .then(
           (detener) => {
             if (cancelado) detener();

@@ -6,7 +6,6 @@ import {
   DestroyRef,
   ElementRef,
   Input,
-  NgZone,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -45,7 +44,6 @@ export class ContenedorDeslizanteComponent
     return Math.floor(this.envoltorio.nativeElement.offsetHeight / ALTURA_FILA_ESQUELETO_PX);
   }
 
-  private readonly zonaAngular = inject(NgZone);
   private observadorTamano?: ResizeObserver;
   private readonly alDestruir = inject(DestroyRef).onDestroy(() => this.observadorTamano?.disconnect());
 
@@ -55,12 +53,10 @@ export class ContenedorDeslizanteComponent
   /** Un cambio de alto del contenido rehace los botones sin esperar a la medición. */
   ngAfterViewInit(): void {
     if (typeof ResizeObserver === 'undefined') return;
-    this.zonaAngular.runOutsideAngular(() => {
-      this.observadorTamano = new ResizeObserver(() => {
-        if (this.scrollReady) this.cacularBotonesVisibles();
-      });
-      this.observadorTamano.observe(this.envoltorio.nativeElement);
+    this.observadorTamano = new ResizeObserver(() => {
+      if (this.scrollReady) this.cacularBotonesVisibles();
     });
+    this.observadorTamano.observe(this.envoltorio.nativeElement);
   }
 
   ngAfterContentChecked(): void {

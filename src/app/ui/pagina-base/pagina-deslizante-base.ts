@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
 import { PaginaBase } from './pagina-base';
@@ -13,8 +13,8 @@ const ESPERA_TRAS_DESPLAZAR_MS = 50;
  * mientras el final no se ve, ir al inicio cuando se ve. Con el teclado en pantalla no se
  * muestra ninguno y el bloque final es del manejador del teclado.
  *
- * Las mediciones tocan el DOM directamente y corren fuera de la zona de Angular, para que
- * su fin no provoque otra detección de cambios (y otra medición).
+ * Las mediciones tocan el DOM directamente (estilos de los botones y del bloque final), sin
+ * estado de la vista, así que su fin no pide otra detección de cambios (ni otra medición).
  */
 @Directive()
 export abstract class PaginaDeslizanteBase extends PaginaBase {
@@ -31,7 +31,6 @@ export abstract class PaginaDeslizanteBase extends PaginaBase {
   alturaEspacioVacioPx = 64;
   margenElementoAlcanzadoPx = 28;
 
-  private readonly zona = inject(NgZone);
   private readonly teclado = inject(EstadoTeclado);
   private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
   private destruida = false;
@@ -85,14 +84,12 @@ export abstract class PaginaDeslizanteBase extends PaginaBase {
   }
 
   /** Mide 1000 ms después de la llamada; cada llamada espera lo suyo. */
-  calcularScroll(): Promise<void> {
-    return this.zona.runOutsideAngular(async () => {
-      await this.esperar(ESPERA_MEDICION_MS);
-      if (this.destruida) return;
-      if (!this.esVisibleTeclado) this.calcularEspacioFinalDePagina();
-      this.cacularBotonesVisibles();
-      this.scrollReady = true;
-    });
+  async calcularScroll(): Promise<void> {
+    await this.esperar(ESPERA_MEDICION_MS);
+    if (this.destruida) return;
+    if (!this.esVisibleTeclado) this.calcularEspacioFinalDePagina();
+    this.cacularBotonesVisibles();
+    this.scrollReady = true;
   }
 
   calcularEspacioFinalDePagina(): void {

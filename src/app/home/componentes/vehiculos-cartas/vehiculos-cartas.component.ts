@@ -3,7 +3,6 @@ import {
   Component,
   ElementRef,
   Input,
-  NgZone,
   OnDestroy,
   QueryList,
   ViewChild,
@@ -54,7 +53,6 @@ export class VehiculosCartasComponent implements AfterViewInit, OnDestroy {
   readonly indiceActivo = signal(AJUSTES_POR_DEFECTO.initialSlide);
 
   private readonly servicioUtilidades = inject(ServicioUtilidades);
-  private readonly zona = inject(NgZone);
   private cambiosDiapositivas?: Subscription;
   private contenedorEscuchado?: HTMLElement;
   private numeroDiapositivas = 0;
@@ -93,8 +91,8 @@ export class VehiculosCartasComponent implements AfterViewInit, OnDestroy {
       this.contenedorEscuchado?.removeEventListener('scroll', this.alDesplazar);
       this.contenedorEscuchado = contenedor;
       this.numeroDiapositivas = 0;
-      // El desplazamiento se sigue fuera de Angular: solo un cambio de diapositiva entra en la zona.
-      this.zona.runOutsideAngular(() => contenedor?.addEventListener('scroll', this.alDesplazar, { passive: true }));
+      // El desplazamiento se sigue con un oyente propio: solo un cambio de diapositiva toca el estado.
+      contenedor?.addEventListener('scroll', this.alDesplazar, { passive: true });
     }
     const numero = this.diapositivas?.length ?? 0;
     if (!contenedor || numero === this.numeroDiapositivas) {
@@ -132,7 +130,7 @@ export class VehiculosCartasComponent implements AfterViewInit, OnDestroy {
       }
     });
     if (masCercana !== this.indiceActivo()) {
-      this.zona.run(() => this.activarDiapositiva(masCercana));
+      this.activarDiapositiva(masCercana);
     }
   }
 
