@@ -46,3 +46,16 @@ export function leerLista<S>(valor: unknown, leer: (elemento: unknown) => S, ori
   });
   return leidos;
 }
+
+/** El valor si es un texto; cualquier otro, nada. */
+export function textoOpcional(valor: unknown): string | undefined {
+  return typeof valor === 'string' ? valor : undefined;
+}
+
+/**
+ * Lo que una tabla guarda bajo una clave propia. Una clave heredada ("constructor", "__proto__",
+ * "toString") o que no es un texto no encuentra nada.
+ */
+export function valorPropio<T>(tabla: Readonly<Record<string, T>>, clave: unknown): T | undefined {
+  return typeof clave === 'string' && Object.hasOwn(tabla, clave) ? tabla[clave] : undefined;
+}
