@@ -1,5 +1,5 @@
 import { Constantes } from '@app/core/constantes/constantes';
-import { textoOpcional } from '@app/core/utilidades/lectura-respuesta';
+import { esRegistro, textoOpcional } from '@app/core/utilidades/lectura-respuesta';
 import type { DocumentoTramiteDto } from './documento-tramite.dto';
 import type { TransferenciaVehiculoDto } from './transferencia-vehiculo.dto';
 
@@ -43,8 +43,8 @@ export function justificanteDe(documentos: unknown): DocumentoTramiteDto | undef
   if (!Array.isArray(documentos)) return undefined;
   for (let indice = documentos.length - 1; indice >= 0; indice--) {
     const documento: unknown = documentos[indice];
-    if (typeof documento !== 'object' || documento === null) continue;
-    const { nombre, contenidoBase64 } = documento as Record<string, unknown>;
+    if (!esRegistro(documento)) continue;
+    const { nombre, contenidoBase64 } = documento;
     if (typeof nombre === 'string' && nombre.includes('justifi')) {
       return { nombre, contenidoBase64: textoOpcional(contenidoBase64) };
     }

@@ -15,13 +15,18 @@ export class RespuestaIlegible extends TypeError {
   }
 }
 
+/** Si el valor es un registro: un objeto que no es una lista. */
+export function esRegistro(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
 /** Un registro (objeto que no es una lista), o `RespuestaIlegible`. */
 export function exigirRegistro<T = Record<string, unknown>>(
   valor: unknown,
   origen: string,
   motivo = 'respuesta sin datos',
 ): T {
-  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) {
+  if (!esRegistro(valor)) {
     throw new RespuestaIlegible(origen, motivo);
   }
   return valor as T;
