@@ -8,10 +8,12 @@ import {
   CitaPreviaDto,
   CitaPreviaEntrada,
   HoraDisponibleDto,
+  IdentificadorCita,
   JefaturaDto,
   JefaturaEntrada,
   ListadoCitasPreviasDto,
   ListadoCitasPreviasEntrada,
+  TramiteAreaDto,
 } from './cita-previa.dto';
 import { escribirDia, leerDia } from './fecha-cita';
 
@@ -104,21 +106,44 @@ export function jefaturasEntradaAJefaturas(
   return ordenarPorNombre(mapeadas, comparar);
 }
 
-/** Áreas ordenadas por nombre, cada CR LF de las observaciones como dos saltos HTML. */
+/** Un identificador obligatorio: texto o número, como lo manda el back end. */
+function identificadorObligatorio(valor: unknown, campo: string): IdentificadorCita {
+  if (typeof valor !== 'string' && typeof valor !== 'number') {
+    throw new RespuestaIlegible(ORIGEN, `${campo} no es un identificador`);
+  }
+  return valor;
+}
+
+/** Trámites de un área; sin lista, ninguno, y uno sin descripción se deja fuera. */
+function tramitesDe(valor: unknown): TramiteAreaDto[] {
+  if (!Array.isArray(valor)) return [];
+  return leerLista(
+    valor,
+    (elemento) => {
+      const tramite = exigirRegistro<TramiteAreaDto>(elemento, ORIGEN, 'trámite sin datos');
+      return { ...tramite, descripcionTramite: textoObligatorio(tramite.descripcionTramite, 'descripcionTramite') };
+    },
+    ORIGEN,
+    'tramites',
+  );
+}
+
+/**
+ * Áreas ordenadas por nombre, cada CR LF de las observaciones como dos saltos HTML. Un área que
+ * no se puede leer entera (sin nombre, sin observaciones) hace fallar la lectura.
+ */
 export function ordenYMapeoAreasEntityAAreas(
   respuesta: { areas?: AreaEntrada[] } | null | undefined,
   comparar: ComparadorNombres,
 ): { areas: AreaJefaturaDto[] } {
-  const areas = listaObligatoria<AreaEntrada>(respuesta?.areas, 'areas').map((area) => {
-    if (typeof area.observaciones !== 'string') {
-      throw new Error('Área sin observaciones');
-    }
+  const areas = listaObligatoria<unknown>(respuesta?.areas, 'areas').map((elemento): AreaJefaturaDto => {
+    const area = exigirRegistro<AreaEntrada>(elemento, ORIGEN, 'área sin datos');
     return {
-      id: area.idArea,
-      idOficina: area.idOficina,
-      nombre: area.nombre,
-      observaciones: area.observaciones.split('\r\n').join('<br/><br/>'),
-      tramites: area.tramites ?? [],
+      id: identificadorObligatorio(area.idArea, 'idArea'),
+      idOficina: identificadorObligatorio(area.idOficina, 'idOficina'),
+      nombre: textoObligatorio(area.nombre, 'nombre'),
+      observaciones: textoObligatorio(area.observaciones, 'observaciones').split('\r\n').join('<br/><br/>'),
+      tramites: tramitesDe(area.tramites),
     };
   });
   return { areas: ordenarPorNombre(areas, comparar) };
@@ -130,7 +155,10 @@ export function mapearDiasEntityADias(respuesta: { citasDisponibles?: CitaDispon
     respuesta?.citasDisponibles,
     (elemento) => {
       const hueco = exigirRegistro<CitaDisponibleEntrada>(elemento, ORIGEN, 'hueco sin datos');
-      return { fecha: textoObligatorio(hueco.fechaCita, 'fechaCita'), hora: hueco.horaCita };
+      return {
+        fecha: textoObligatorio(hueco.fechaCita, 'fechaCita'),
+        hora: textoObligatorio(hueco.horaCita, 'horaCita'),
+      };
     },
     ORIGEN,
     'citasDisponibles',

@@ -1,7 +1,11 @@
 import { Mapper } from '@app/core/enumeraciones/mapper';
+import { exigirRegistro, textoOpcional } from '@app/core/utilidades/lectura-respuesta';
 import { InformeVehiculoDto } from './informe-vehiculo.dto';
 
-const CAMPOS: readonly (keyof InformeVehiculoDto)[] = [
+const ORIGEN = 'Informe Vehiculo Mapper';
+
+/** Campos de texto del informe: uno que llega con otro tipo se queda fuera, como si faltara. */
+const TEXTOS = [
   'bastidor',
   'combustible',
   'estado',
@@ -10,23 +14,21 @@ const CAMPOS: readonly (keyof InformeVehiculoDto)[] = [
   'matricula',
   'modelo',
   'nive',
-  'documento',
   'codigoError',
   'mensajeError',
-];
+] as const;
 
 /** Respuesta del informe básico: copia solo los campos conocidos; una respuesta sin registro falla. */
 export class InformeVehiculoMapper extends Mapper<unknown, InformeVehiculoDto> {
   mapFrom(respuesta: unknown): InformeVehiculoDto {
-    if (respuesta === null || typeof respuesta !== 'object' || Array.isArray(respuesta)) {
-      throw new TypeError('Respuesta del informe de vehículo ilegible');
+    const origen = exigirRegistro(respuesta, ORIGEN, 'informe de vehículo sin datos');
+    const informe: InformeVehiculoDto = {};
+    for (const campo of TEXTOS) {
+      const texto = textoOpcional(origen[campo]);
+      if (texto !== undefined) informe[campo] = texto;
     }
-    const origen = respuesta as Record<string, unknown>;
-    const informe: Record<string, unknown> = {};
-    for (const campo of CAMPOS) {
-      if (campo in origen) informe[campo] = origen[campo];
-    }
-    return informe as InformeVehiculoDto;
+    if (Object.hasOwn(origen, 'documento')) informe.documento = origen['documento'];
+    return informe;
   }
 
   mapTo(): unknown {

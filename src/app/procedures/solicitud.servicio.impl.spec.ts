@@ -251,6 +251,54 @@ describe('SolicitudServicioImpl', () => {
       expect(await verificar()).toBe(true);
     });
 
+    it.each<[string, unknown]>([
+      ['un objeto', {}],
+      ['un texto', 'T1'],
+      ['un objeto con longitud', { length: 2, 0: { buscador: 'T1' } }],
+    ])('listas que llegan como %s cuentan como ninguna', async (_caso, hostil) => {
+      transferencias = { ok: true, valor: { transferenciaVehiculo: hostil } };
+      notificaciones = { ok: true, valor: { notificacionesVenta: hostil } };
+      vmp = { ok: true, valor: { solicitudes: hostil as never } };
+      conductor = { ok: true, valor: { listado: hostil } };
+      expect(await listar()).toEqual({ lista: [] });
+      expect(await verificar()).toBe(false);
+    });
+
+    it('registros hostiles: fuera lo que no es registro; un campo que no es texto cuenta como vacío', async () => {
+      const sinTexto = { toString: false };
+      const hostil = { buscador: {}, compradorDoi: [DOI], estado: sinTexto, matricula: { m: '1234BCD' } };
+      transferencias = { ok: true, valor: { transferenciaVehiculo: [null, 'T0', [hostil], hostil] } };
+      notificaciones = { ok: true, valor: { notificacionesVenta: [7, hostil] } };
+      vmp = vmpDe({ ...hostil, tipo: sinTexto, inicia: [] } as never);
+      conductor = { ok: true, valor: { listado: [{ ...hostil, estado: 'Pendiente', nombreCompleto: sinTexto }] } };
+
+      const { lista } = await listar();
+
+      expect(lista?.map((s) => [s.tipo, s.descripcion, s.estado, s.completada])).toEqual([
+        ['vehiculo/transferencia/venta/finaliza', 'Matrícula: ', 'VENDIENDO', false],
+        ['vehiculo/notificacion/venta/finaliza', 'Matrícula: ', 'VENDIENDON', false],
+        ['vmp-solicitud-transferencia', '', 'PENDIENTE', false],
+        ['conductor-habitual', '', 'PENDIENTE', false],
+      ]);
+      expect(lista?.slice(0, 2).map((s) => s.valoresExtra)).toEqual([
+        [{ llave: 'buscador', valor: undefined }],
+        [{ llave: 'buscador', valor: undefined }],
+      ]);
+      expect(lista?.[3].valoresExtra).toEqual([
+        { llave: 'buscador', valor: undefined },
+        { llave: 'matricula', valor: '' },
+      ]);
+      expect(establecidas).toEqual([]);
+    });
+
+    it('un estado hostil no impide ver la transferencia en espera que viene detrás', async () => {
+      transferencias = {
+        ok: true,
+        valor: { transferenciaVehiculo: [{ estado: { toString: false } }, { estado: 'Iniciada' }] },
+      };
+      expect(await verificar()).toBe(true);
+    });
+
     it('un fallo del conductor habitual deja la lista con los demás orígenes', async () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       conductor = { ok: false, error: new Error('500') };

@@ -4,6 +4,7 @@ import { UsuarioServicio } from '@app/citizen';
 import { esVisible } from '@app/core/entorno/release';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { resumirError } from '@app/core/utilidades/resumen-error';
+import { esRegistro, textoOpcional } from '@app/core/utilidades/lectura-respuesta';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import {
   ListadoNotificacionesVentaDto,
@@ -40,14 +41,18 @@ const CAMPOS_EXTRA_VMP = [
 
 /** Una transferencia o notificación de venta terminada: su estado dice "fin" o "informado". */
 function estaTerminada(estado: unknown): boolean {
-  const texto = String(estado ?? '').toLowerCase();
+  const texto = (textoOpcional(estado) ?? '').toLowerCase();
   return texto.includes('fin') || texto.includes('informado');
 }
 
 function contieneInici(estado: unknown): boolean {
-  return String(estado ?? '')
-    .toLowerCase()
-    .includes('inici');
+  return (textoOpcional(estado) ?? '').toLowerCase().includes('inici');
+}
+
+/** Los registros de una lista de la respuesta: sin lista, ninguno; lo que no es un registro se deja fuera. */
+function registrosDe<T>(lista: unknown): T[] {
+  if (!Array.isArray(lista)) return [];
+  return lista.filter(esRegistro) as T[];
 }
 
 function resolverEnOrden<T>(promesa: () => Promise<T[]>, registro: string): Promise<T[]> {
@@ -103,34 +108,34 @@ export class SolicitudServicioImpl extends SolicitudServicio {
   }
 
   private entradaTransferencia(transferencia: TransferenciaVehiculoDto, doi: string): SolicitudDto {
-    const compra = transferencia?.compradorDoi === doi;
-    const terminada = estaTerminada(transferencia?.estado);
+    const compra = textoOpcional(transferencia.compradorDoi) === doi;
+    const terminada = estaTerminada(transferencia.estado);
     return {
       titulo: compra
         ? 'vehiculo-transferencia-venta.solicitud-enviada'
         : 'vehiculo-transferencia-venta.solicitud-recibida',
-      fecha: transferencia?.fechaInicio,
+      fecha: transferencia.fechaInicio,
       tipo: TipoSolicitud.TRANSFERENCIA,
-      descripcion: `Matrícula: ${transferencia?.matricula ?? ''}`,
+      descripcion: `Matrícula: ${textoOpcional(transferencia.matricula) ?? ''}`,
       completada: terminada,
       estado: terminada ? EstadoSolicitud.FINALIZADO : compra ? EstadoSolicitud.COMPRANDO : EstadoSolicitud.VENDIENDO,
-      valoresExtra: [{ llave: 'buscador', valor: transferencia?.buscador }],
+      valoresExtra: [{ llave: 'buscador', valor: textoOpcional(transferencia.buscador) }],
     };
   }
 
   private entradaNotificacion(notificacion: NotificacionVentaDto, doi: string): SolicitudDto {
-    const compra = String(notificacion?.compradorDoi ?? '').trim() === doi.trim();
-    const terminada = estaTerminada(notificacion?.estado);
+    const compra = (textoOpcional(notificacion.compradorDoi) ?? '').trim() === doi.trim();
+    const terminada = estaTerminada(notificacion.estado);
     return {
       titulo: compra
         ? 'vehiculo-notificacion-venta.solicitud-recibida'
         : 'vehiculo-notificacion-venta.solicitud-enviada',
-      fecha: notificacion?.fechaInicio,
+      fecha: notificacion.fechaInicio,
       tipo: TipoSolicitud.NOTIFICACION_VENTA,
-      descripcion: `Matrícula: ${notificacion?.matricula ?? ''}`,
+      descripcion: `Matrícula: ${textoOpcional(notificacion.matricula) ?? ''}`,
       completada: terminada,
       estado: terminada ? EstadoSolicitud.FINALIZADO : compra ? EstadoSolicitud.COMPRANDON : EstadoSolicitud.VENDIENDON,
-      valoresExtra: [{ llave: 'buscador', valor: notificacion?.buscador }],
+      valoresExtra: [{ llave: 'buscador', valor: textoOpcional(notificacion.buscador) }],
     };
   }
 
@@ -139,12 +144,12 @@ export class SolicitudServicioImpl extends SolicitudServicio {
       titulo: 'conductor-habitual.titulo-solicitud',
       fecha: undefined,
       tipo: TipoSolicitud.CONDUCTOR_HABITUAL,
-      descripcion: String(solicitud?.nombreCompleto ?? ''),
+      descripcion: textoOpcional(solicitud.nombreCompleto) ?? '',
       completada: false,
       estado: EstadoSolicitud.PENDIENTE,
       valoresExtra: [
-        { llave: 'buscador', valor: solicitud?.buscador },
-        { llave: 'matricula', valor: String(solicitud?.matricula ?? '').replace(/\s+/g, '') },
+        { llave: 'buscador', valor: textoOpcional(solicitud.buscador) },
+        { llave: 'matricula', valor: (textoOpcional(solicitud.matricula) ?? '').replace(/\s+/g, '') },
       ],
     };
   }
@@ -156,9 +161,9 @@ export class SolicitudServicioImpl extends SolicitudServicio {
       titulo: 'vmp.solicitud-listado-titulo',
       fecha: solicitud?.fechaInicio,
       tipo: TipoSolicitud.VMP,
-      descripcion: String(solicitud?.matricula ?? ''),
+      descripcion: textoOpcional(solicitud.matricula) ?? '',
       // Un estado desconocido queda pendiente.
-      completada: conocido && !String(solicitud?.estado ?? '').includes('PENDIENTE'),
+      completada: conocido && !(textoOpcional(solicitud.estado) ?? '').includes('PENDIENTE'),
       estado,
       valoresExtra: this.obtenerExtrasVMP(solicitud),
     };
@@ -195,7 +200,9 @@ export class SolicitudServicioImpl extends SolicitudServicio {
   }
 
   haySolicitudesEnEstadoPendienteCompraventa(lista: readonly { estado?: unknown }[] | null | undefined): boolean {
-    return (lista ?? []).some((entrada) => String(entrada?.estado ?? '').toLowerCase() === 'pendiente');
+    return registrosDe<{ estado?: unknown }>(lista).some(
+      (entrada) => (textoOpcional(entrada.estado) ?? '').toLowerCase() === 'pendiente',
+    );
   }
 
   obtenerSolicitudesConductorHabitual(): Promise<unknown[]> {
@@ -203,7 +210,7 @@ export class SolicitudServicioImpl extends SolicitudServicio {
       () =>
         promesaDeCallback<RespuestaConductorHabitual>((callback) =>
           this.conductorHabitualServicio.obtenerVehiculosComoConductorHabitual(callback),
-        ).then((respuesta) => respuesta?.listado ?? []),
+        ).then((respuesta) => registrosDe(respuesta?.listado)),
       'Error en obtenerSolicitudesConductorHabitual:',
     );
   }
@@ -214,7 +221,7 @@ export class SolicitudServicioImpl extends SolicitudServicio {
       () =>
         promesaDeCallback<ListadoTransferenciasDto>((callback) =>
           this.transferenciaServicio.obtenerTransferencia(callback),
-        ).then((respuesta) => respuesta?.transferenciaVehiculo ?? []),
+        ).then((respuesta) => registrosDe<TransferenciaVehiculoDto>(respuesta?.transferenciaVehiculo)),
       'Error en obtenerSolicitudesTransferencias:',
     );
   }
@@ -225,7 +232,7 @@ export class SolicitudServicioImpl extends SolicitudServicio {
       () =>
         promesaDeCallback<ListadoNotificacionesVentaDto>((callback) =>
           this.notificacionVentaServicio.obtenerNotificacionesVenta(callback, todas),
-        ).then((respuesta) => respuesta?.notificacionesVenta ?? []),
+        ).then((respuesta) => registrosDe<NotificacionVentaDto>(respuesta?.notificacionesVenta)),
       'Error en obtenerSolicitudesNotificacionVenta:',
     );
   }
@@ -238,9 +245,9 @@ export class SolicitudServicioImpl extends SolicitudServicio {
         console.log('Error en obtenerSolicitudesTransferenciaVMP:', resumirError(respuesta));
         return [];
       }
-      const solicitudes = Array.isArray(respuesta?.solicitudes) ? respuesta.solicitudes : [];
+      const solicitudes = registrosDe<VmpSolicitudDto>(respuesta?.solicitudes);
       for (const solicitud of solicitudes) {
-        if (solicitud?.matricula) this.usuarioServicio.establecerSolicitudVMP(solicitud);
+        if (textoOpcional(solicitud.matricula)) this.usuarioServicio.establecerSolicitudVMP(solicitud);
       }
       return solicitudes;
     } catch (error) {

@@ -1,4 +1,6 @@
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { vehiculoCrudo } from '@app/vehicles/soporte-pruebas-vehiculos';
+import { VehiculoMapper } from '@app/vehicles/vehiculo.mapper';
 import {
   esEnlaceNotificacionAbrible,
   papelEnNotificacion,
@@ -44,6 +46,23 @@ describe('vehículos que se pueden notificar como vendidos', () => {
     ['sin titular', { doiTitular: undefined }, false],
   ])('%s: %s', (_caso, cambios, esperado) => {
     expect(validoNotificacion(vehiculo(cambios), DOI)).toBe(esperado);
+  });
+
+  it.each<[string, unknown]>([
+    ['un objeto sin toString', { toString: false }],
+    ['una lista', [DOI]],
+    ['un objeto', { doi: DOI }],
+    ['un número', 41414141],
+  ])('un titular que llega como %s, pasado por el mapper de vehículos, no se notifica', (_caso, doiTitular) => {
+    const crudo = vehiculoCrudo('4101NVC');
+    crudo['datosGenerales'] = { ...(crudo['datosGenerales'] as object), doiTitular };
+    const mapeado = new VehiculoMapper().map(crudo);
+
+    expect(mapeado.datosGenerales.doiTitular).toBeUndefined();
+    expect(validoNotificacion(mapeado, DOI)).toBe(false);
+    expect(
+      validoNotificacion({ ...mapeado, datosGenerales: { ...mapeado.datosGenerales, doiTitular } } as never, DOI),
+    ).toBe(false);
   });
 
   it('sin documento del ciudadano no se lista ninguno', () => {

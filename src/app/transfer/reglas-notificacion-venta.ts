@@ -12,7 +12,7 @@ export function validoNotificacion(vehiculo: VehiculoDto, doi: string | null | u
   const generales = vehiculo?.datosGenerales;
   const titular = generales?.doiTitular;
   if (vehiculo?.recibido || !generales || generales.tipoVehiculo === TipoVehiculo.VMP) return false;
-  if (!titular || !doi || titular.toUpperCase() !== doi.toUpperCase()) return false;
+  if (typeof titular !== 'string' || !titular || !doi || titular.toUpperCase() !== doi.toUpperCase()) return false;
   const indicadores = vehiculo.indicadores ?? {};
   if (indicadores.bajaDefinitiva || indicadores.bajaSustraccion || indicadores.bajaTemporal) return false;
   return generales.servicio?.codigo !== SERVICIO_AGRICOLA;

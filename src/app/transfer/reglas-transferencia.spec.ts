@@ -192,6 +192,24 @@ describe('reglas de la transferencia', () => {
     expect(justificanteDe(null)).toBeUndefined();
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['un objeto en lugar de lista', {}, undefined],
+    ['un texto en lugar de lista', 'justificante', undefined],
+    ['un nombre objeto', [{ nombre: {} }], undefined],
+    ['un nombre sin toString', [{ nombre: { toString: false }, contenidoBase64: 'A' }], undefined],
+    ['elementos que no son registros', [null, 'justifi', 7, { nombre: 'justificante', contenidoBase64: 'B' }], 'B'],
+    ['un nombre lista tras el bueno', [{ nombre: 'justificante', contenidoBase64: 'C' }, { nombre: ['justifi'] }], 'C'],
+  ])('justificante de una lista hostil (%s): sin error del motor', (_caso, documentos, contenido) => {
+    expect(justificanteDe(documentos)?.contenidoBase64).toBe(contenido);
+  });
+
+  it('un justificante cuyo contenido no es texto se da sin contenido', () => {
+    expect(justificanteDe([{ nombre: 'justificante', contenidoBase64: { pdf: true } }])).toEqual({
+      nombre: 'justificante',
+      contenidoBase64: undefined,
+    });
+  });
+
   it.each([
     ['12345678Z', 'vendedor'],
     ['X1234567L', 'comprador'],

@@ -1,4 +1,5 @@
 import { Constantes } from '@app/core/constantes/constantes';
+import { esRegistro, textoOpcional } from '@app/core/utilidades/lectura-respuesta';
 import type { DocumentoTramiteDto } from './documento-tramite.dto';
 import type { TransferenciaVehiculoDto } from './transferencia-vehiculo.dto';
 
@@ -34,11 +35,21 @@ export function nombreCompletoComprador(ciudadano: {
   return [ciudadano.nombre, ciudadano.apellido1, ciudadano.apellido2].filter((parte) => !!parte).join(' ');
 }
 
-/** El último documento cuyo nombre contiene "justifi" (en minúsculas). */
-export function justificanteDe(
-  documentos: readonly DocumentoTramiteDto[] | null | undefined,
-): DocumentoTramiteDto | undefined {
-  return [...(documentos ?? [])].reverse().find((documento) => (documento?.nombre ?? '').includes('justifi'));
+/**
+ * El último documento cuyo nombre contiene "justifi" (en minúsculas), con su contenido si es un
+ * texto. Sin lista, o con nombres que no son textos, ninguno.
+ */
+export function justificanteDe(documentos: unknown): DocumentoTramiteDto | undefined {
+  if (!Array.isArray(documentos)) return undefined;
+  for (let indice = documentos.length - 1; indice >= 0; indice--) {
+    const documento: unknown = documentos[indice];
+    if (!esRegistro(documento)) continue;
+    const { nombre, contenidoBase64 } = documento;
+    if (typeof nombre === 'string' && nombre.includes('justifi')) {
+      return { nombre, contenidoBase64: textoOpcional(contenidoBase64) };
+    }
+  }
+  return undefined;
 }
 
 /** Papel del ciudadano en una transferencia: comparación exacta de su número con el de cada parte. */

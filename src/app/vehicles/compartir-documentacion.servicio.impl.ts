@@ -23,18 +23,12 @@ import {
 import { CompartirDocumentacionGateway } from './compartir-documentacion.gateway';
 import { CompartirDocumentacionServicio } from './compartir-documentacion.servicio';
 import { ERROR_NO_USUARIO } from './conductor-habitual.dto';
+import { esMatriculaValida } from './matricula-valida';
 
 const validarNIF = new ServicioValidaciones().validarNIF();
 
 function conTexto(valor: unknown): valor is string {
   return typeof valor === 'string' && valor !== '';
-}
-
-/** Matrícula sin blancos de una de las formas conocidas: puede ir tal cual en una ruta. */
-function esMatriculaValida(valor: unknown): valor is string {
-  return (
-    typeof valor === 'string' && Constantes.REGEX_ALFANUMERICO.test(valor) && Constantes.REGEX_MATRICULAS.test(valor)
-  );
 }
 
 function esDocumentoValido(valor: unknown): valor is string {

@@ -1,5 +1,5 @@
 import { Mapper } from '@app/core/enumeraciones/mapper';
-import { RespuestaIlegible, exigirRegistro, leerLista } from '@app/core/utilidades/lectura-respuesta';
+import { RespuestaIlegible, exigirRegistro, leerLista, textoOpcional } from '@app/core/utilidades/lectura-respuesta';
 import { InformacionTecnicaDto, ReformaDto } from './informacion-tecnica.dto';
 
 type Valor = string | number | null | undefined;
@@ -12,8 +12,30 @@ const agrupar = (entero: string): string => entero.replace(/\B(?=(\d{3})+(?!\d))
 
 const sinValor = (valor: Valor): boolean => valor === null || valor === undefined || valor === '' || valor === 0;
 
+/** Un valor numérico de la respuesta: texto o número; cualquier otro, nada. */
+const valorDe = (valor: unknown): string | number | undefined =>
+  typeof valor === 'string' || typeof valor === 'number' ? valor : undefined;
+
+/** Campos que se muestran como llegan: los de texto y los que pueden ser texto o número. */
+const TEXTOS = [
+  'marca',
+  'denominacionComercial',
+  'bastidor',
+  'tipoNeumaticos',
+  'tipoNeumaticos2',
+  'clase',
+  'marcaMotor',
+  'tipoMotor',
+  'tipoCombustible',
+  'nivelEmisiones',
+  'categoriaElectrica',
+  'categoriaHomologacion',
+] as const;
+const VALORES = ['nNeumaticos', 'nCilindros'] as const;
+
 /** Entero por sus cifras iniciales, con separador de miles y unidad; vacío sin valor. */
-export function conUnidad(valor: Valor, unidad: string): string {
+export function conUnidad(entrada: unknown, unidad: string): string {
+  const valor = valorDe(entrada);
   if (sinValor(valor)) return '';
   const cifras = /^\s*(\d+)/.exec(String(valor));
   if (!cifras) return '';
@@ -21,7 +43,8 @@ export function conUnidad(valor: Valor, unidad: string): string {
 }
 
 /** Potencia fiscal: decimal con coma y hasta tres decimales, y " CV". */
-export function potenciaFiscal(valor: Valor): string {
+export function potenciaFiscal(entrada: unknown): string {
+  const valor = valorDe(entrada);
   if (sinValor(valor)) return '';
   const numero = Number.parseFloat(String(valor));
   if (Number.isNaN(numero)) return '';
@@ -30,7 +53,7 @@ export function potenciaFiscal(valor: Valor): string {
 }
 
 /** Emisiones: como las unidades, y también vacías con el texto "0". */
-export function mapEmisiones(valor: Valor): string {
+export function mapEmisiones(valor: unknown): string {
   return valor === '0' ? '' : conUnidad(valor, 'G/Km');
 }
 
@@ -53,7 +76,11 @@ export function mapReformas(reformas: unknown): ReformaDto[] {
     reformas,
     (elemento) => {
       const { fecha, codigoMotivo, observacion } = exigirRegistro<ReformaDto>(elemento, ORIGEN, 'reforma sin datos');
-      return { fecha: fecha ? fechaDiaMesAnio(fecha) : '', codigoMotivo, observacion };
+      return {
+        fecha: fecha ? fechaDiaMesAnio(fecha) : '',
+        codigoMotivo: textoOpcional(codigoMotivo),
+        observacion: textoOpcional(observacion),
+      };
     },
     ORIGEN,
     'reformas',
@@ -66,11 +93,16 @@ export class InformacionTecnicaMapper extends Mapper<InformacionTecnicaDto, Info
     const entrada = exigirRegistro<InformacionTecnicaDto>(valor, ORIGEN);
     // eslint-disable-next-line @typescript-eslint/no-unused-vars
     const { codigoError, mensajeError, ...resto } = entrada;
+    const leidos: Partial<InformacionTecnicaDto> = {};
+    for (const campo of TEXTOS) leidos[campo] = textoOpcional(entrada[campo]);
+    for (const campo of VALORES) leidos[campo] = valorDe(entrada[campo]);
+    const asientos = valorDe(entrada.nAsientos);
     return {
       ...resto,
+      ...leidos,
       tara: conUnidad(entrada.tara, 'KG'),
       mma: conUnidad(entrada.mma, 'KG'),
-      nAsientos: entrada.nAsientos === null || entrada.nAsientos === undefined ? '' : String(entrada.nAsientos),
+      nAsientos: asientos === undefined ? '' : String(asientos),
       altura: conUnidad(entrada.altura, 'MM'),
       anchura: conUnidad(entrada.anchura, 'MM'),
       longitud: conUnidad(entrada.longitud, 'MM'),

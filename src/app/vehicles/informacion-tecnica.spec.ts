@@ -1,7 +1,7 @@
 import { RespuestaIlegible } from '@app/core/utilidades/lectura-respuesta';
 import { InformacionTecnicaDto } from './informacion-tecnica.dto';
 import { InformacionTecnicaMapper, conUnidad, mapEmisiones, potenciaFiscal } from './informacion-tecnica.mapper';
-import { construirSecciones } from './secciones-informacion-tecnica';
+import { construirSecciones, seccionesDesdeRespuesta } from './secciones-informacion-tecnica';
 
 const base = (cambios: Partial<InformacionTecnicaDto> = {}): InformacionTecnicaDto => ({
   marca: 'SEAT',
@@ -88,6 +88,55 @@ describe('InformacionTecnicaMapper', () => {
       { fecha: '05/04/2022', codigoMotivo: '2.1', observacion: 'Enganche' },
     ]);
     vi.restoreAllMocks();
+  });
+
+  const CAMPOS_MOSTRADOS = [
+    'marca',
+    'denominacionComercial',
+    'tara',
+    'mma',
+    'nNeumaticos',
+    'tipoNeumaticos',
+    'tipoNeumaticos2',
+    'nAsientos',
+    'clase',
+    'altura',
+    'anchura',
+    'longitud',
+    'marcaMotor',
+    'tipoMotor',
+    'nCilindros',
+    'cilindrada',
+    'potenciaFiscal',
+    'potenciaReal',
+    'tipoCombustible',
+    'emisionesCo2',
+    'emisionesCo',
+    'nivelEmisiones',
+    'categoriaElectrica',
+    'categoriaHomologacion',
+  ] as const;
+
+  it.each<[string, unknown]>([
+    ['un objeto sin toString', { toString: false }],
+    ['una lista', []],
+    ['un objeto', { valor: '128' }],
+    ['un booleano', true],
+  ])('con %s en cada campo mostrado: la ficha sale vacía, sin textos de objeto', (_caso, hostil) => {
+    const respuesta: Record<string, unknown> = { opcionesIncluidas: '', observaciones: '', reformas: [] };
+    for (const campo of CAMPOS_MOSTRADOS) respuesta[campo] = hostil;
+    const mapeado = mapper.mapFrom(respuesta as unknown as InformacionTecnicaDto);
+
+    for (const campo of CAMPOS_MOSTRADOS) {
+      expect([campo, mapeado[campo] ?? '']).toEqual([campo, '']);
+    }
+    expect(seccionesDesdeRespuesta(respuesta)).toEqual([]);
+  });
+
+  it('una reforma con motivo u observación que no son texto los deja vacíos', () => {
+    const reformas = [{ fecha: '2022-04-05', codigoMotivo: { toString: false }, observacion: ['x'] }];
+    const secciones = seccionesDesdeRespuesta(base({ reformas: reformas as unknown as [] }));
+    expect(secciones.find((s) => s.id === 'reformas')?.datos.map((f) => f.datos)).toEqual(['05/04/2022', '', '']);
   });
 
   it('mapTo no está implementado', () => {

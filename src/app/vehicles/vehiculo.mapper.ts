@@ -71,6 +71,8 @@ export class VehiculoMapper {
     }
 
     generales.matricula = generales.matricula.trim().replace(/\s+/g, '');
+    // El titular se compara con el documento del ciudadano: solo vale un texto.
+    if (typeof generales.doiTitular !== 'string') delete generales.doiTitular;
     const itv = vehiculo.itvVehiculo;
     itv.fechaItv = this.validarFecha(itv.fechaItv);
     itv.fechaCaducidadItv = this.validarFecha(itv.fechaCaducidadItv);

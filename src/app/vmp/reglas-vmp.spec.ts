@@ -1,5 +1,7 @@
 import {
   claveEstadoVisible,
+  claveInformacionSolicitud,
+  claveTipoVisible,
   lecturaSolicitud,
   nombreCompleto,
   numeroSerie17,
@@ -33,6 +35,27 @@ describe('reglas de las solicitudes de VMP', () => {
     [undefined, 'vmp.solicitud-estado-desconocido'],
   ])('estado %s se muestra como %s', (estado, clave) => {
     expect(claveEstadoVisible({ tipo: 'ENVIADA', inicia: 'COMPRADOR', estado })).toBe(clave);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['estado "constructor"', { estado: 'constructor' }],
+    ['estado "__proto__"', { estado: '__proto__' }],
+    ['estado "toString"', { estado: 'toString' }],
+    ['estado objeto', { estado: { toString: false } }],
+    ['tipo objeto', { tipo: { toString: false }, estado: 'PENDIENTE_VENDEDOR' }],
+    ['inicia lista', { tipo: 'ENVIADA', inicia: ['COMPRADOR'], estado: 'CADUCADA' }],
+    ['tipo e inicia heredados', { tipo: 'constructor', inicia: 'constructor', estado: 'hasOwnProperty' }],
+  ])('una solicitud hostil (%s) da claves de texto sin error del motor', (_caso, campos) => {
+    const solicitud = campos as never;
+    const claves = [
+      claveEstadoVisible(solicitud),
+      claveTipoVisible(solicitud),
+      claveInformacionSolicitud(solicitud) ?? '',
+      lecturaSolicitud(solicitud).tituloTarjetaVehiculo,
+    ];
+    expect(claves.every((clave) => typeof clave === 'string')).toBe(true);
+    expect(claveEstadoVisible(solicitud)).toMatch(/^(vmp\.solicitud-estado-|tramites\.solicitudes\.estado\.)/);
+    expect(lecturaSolicitud(solicitud).rol).toBeUndefined();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { textoOpcional, valorPropio } from '@app/core/utilidades/lectura-respuesta';
 import type { VmpSolicitudDto } from './vmp-solicitud.dto';
 import type { DatosTramiteVmp, OperacionTransferenciaVmp, VmpPersonaDto } from './vmp.dto';
 import type { RolSolicitudVmp } from './vmp.servicio';
@@ -41,8 +42,13 @@ const LECTURAS: Record<string, LecturaSolicitud> = {
 
 const SIN_LECTURA: LecturaSolicitud = { pendiente: 'PENDIENTE', tituloTarjetaVehiculo: 'vmp.titulo-tarjeta-vehiculo' };
 
+/** El par "tipo|inicia" con el que se buscan las lecturas y claves de una solicitud. */
+export function parSolicitud(solicitud: VmpSolicitudDto): string {
+  return `${textoOpcional(solicitud.tipo) ?? ''}|${textoOpcional(solicitud.inicia) ?? ''}`;
+}
+
 export function lecturaSolicitud(solicitud: VmpSolicitudDto): LecturaSolicitud {
-  return LECTURAS[`${solicitud.tipo}|${solicitud.inicia}`] ?? SIN_LECTURA;
+  return valorPropio(LECTURAS, parSolicitud(solicitud)) ?? SIN_LECTURA;
 }
 
 const ESTADOS_TERMINADOS: Record<string, string> = {
@@ -60,7 +66,7 @@ export function claveEstadoVisible(solicitud: VmpSolicitudDto): string {
   if (solicitud.estado === 'PENDIENTE_VENDEDOR' || solicitud.estado === 'PENDIENTE_COMPRADOR') {
     return `tramites.solicitudes.estado.${lecturaSolicitud(solicitud).pendiente.toLowerCase()}`;
   }
-  return (solicitud.estado && ESTADOS_TERMINADOS[solicitud.estado]) || 'vmp.solicitud-estado-desconocido';
+  return valorPropio(ESTADOS_TERMINADOS, solicitud.estado) ?? 'vmp.solicitud-estado-desconocido';
 }
 
 export function claveTipoVisible(solicitud: VmpSolicitudDto): string {
@@ -127,5 +133,5 @@ export function claveInformacionSolicitud(solicitud: VmpSolicitudDto): string | 
     'RECIBIDA|COMPRADOR': 'vmp.solicitud-detalle-info-aceptacion-vendedor',
     'RECIBIDA|VENDEDOR': 'vmp.solicitud-detalle-info-aceptacion-comprador',
   };
-  return claves[`${solicitud.tipo}|${solicitud.inicia}`];
+  return valorPropio(claves, parSolicitud(solicitud));
 }

@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of } from 'rxjs';
+import { Observable, firstValueFrom, of } from 'rxjs';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
@@ -211,6 +211,29 @@ describe('VmpRepositorioImpl', () => {
         cuerpo: { tutelado: { fechaNacimiento: '2012-05-04', soyTutorLegal: true, matricula: 'M1234ABC' } },
       },
     ]);
+  });
+
+  it('las respuestas de solicitudes llegan leídas: sin campos que no son textos', async () => {
+    const hostil = { solicitud: { buscador: 'B-1', tipo: { toString: false } }, codigoError: {} };
+    const http = { post: () => of(hostil), put: () => of(hostil), get: () => of({ solicitudes: [hostil.solicitud] }) };
+    const repositorio = construirConDependencias(VmpRepositorioImpl, [[HttpWrapper, http]]);
+    const leida = { solicitud: { buscador: 'B-1' }, codigoError: null, mensajeError: null };
+    const tutelado = { doi: TUTELADO, fechaNacimiento: '2012-05-04', soyTutorLegal: true, matricula: 'M1234ABC' };
+
+    expect(await firstValueFrom(repositorio.obtenerSolicitudTransferencia('B-1', DOI))).toEqual(leida);
+    expect(
+      await firstValueFrom(
+        repositorio.obtenerSolicitudTransferenciaTutelado('B-1', DOI, TUTELADO, '2012-05-04', 'M1234ABC'),
+      ),
+    ).toEqual(leida);
+    expect(
+      await firstValueFrom(repositorio.cambiarEstadoTransferencia('B-1', DOI, { tutelado, estado: 'CANCELAR' })),
+    ).toEqual(leida);
+    expect(await firstValueFrom(repositorio.obtenerSolicitudesTransferencias(DOI))).toEqual({
+      solicitudes: [{ buscador: 'B-1' }],
+      codigoError: null,
+      mensajeError: null,
+    });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
@@ -18,6 +18,7 @@ import {
   cuerpoValidarCompra,
 } from './cuerpos-vmp';
 import type { VmpSolicitudesRespuestaDto, VmpSolicitudRespuestaDto } from './vmp-solicitud.dto';
+import { leerRespuestaSolicitudVmp, leerRespuestaSolicitudesVmp } from './vmp-solicitud.mapper';
 import {
   DatosTramiteVmp,
   OPERACIONES_TRANSFERENCIA_VMP,
@@ -93,11 +94,13 @@ export class VmpRepositorioImpl extends VmpRepositorio {
   obtenerSolicitudesTransferencias(doi: string): Observable<VmpSolicitudesRespuestaDto> {
     return defer(() =>
       this.http.get(this.url('solicitudes-transferencias', segmentoDocumento(doi), 'estado/pendientes')),
-    );
+    ).pipe(map(leerRespuestaSolicitudesVmp));
   }
 
   obtenerSolicitudTransferencia(buscador: string, doi: string): Observable<VmpSolicitudRespuestaDto> {
-    return defer(() => this.http.post(this.urlDetalle(buscador, doi, SIN_TUTELADO), {}));
+    return defer(() => this.http.post(this.urlDetalle(buscador, doi, SIN_TUTELADO), {})).pipe(
+      map(leerRespuestaSolicitudVmp),
+    );
   }
 
   obtenerSolicitudTransferenciaTutelado(
@@ -111,7 +114,7 @@ export class VmpRepositorioImpl extends VmpRepositorio {
       this.http.post(this.urlDetalle(buscador, doi, segmentoDocumento(tuteladoDoi)), {
         tutelado: { fechaNacimiento: tuteladoFechaNacimiento, soyTutorLegal: true, matricula },
       }),
-    );
+    ).pipe(map(leerRespuestaSolicitudVmp));
   }
 
   private urlDetalle(buscador: string, doi: string, tutelado: string): string {
@@ -140,7 +143,7 @@ export class VmpRepositorioImpl extends VmpRepositorio {
         ),
         cuerpoCambioEstado(peticion),
       ),
-    );
+    ).pipe(map(leerRespuestaSolicitudVmp));
   }
 
   transferencia(doi: string, registro: DatosTramiteVmp): Observable<VmpDocumentoRespuestaDto> {

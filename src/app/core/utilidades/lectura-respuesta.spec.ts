@@ -1,4 +1,4 @@
-import { RespuestaIlegible, exigirRegistro, leerLista } from './lectura-respuesta';
+import { RespuestaIlegible, exigirRegistro, leerLista, valorPropio } from './lectura-respuesta';
 
 describe('lectura de respuestas', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -34,5 +34,16 @@ describe('lectura de respuestas', () => {
     expect(() => leerLista(valor, String, 'Prueba', 'items')).toThrow(
       new RespuestaIlegible('Prueba', 'items no es una lista'),
     );
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['una clave propia', 'CADUCADA', 'clave.caducada'],
+    ['"constructor"', 'constructor', undefined],
+    ['"__proto__"', '__proto__', undefined],
+    ['"toString"', 'toString', undefined],
+    ['un objeto', { toString: () => 'CADUCADA' }, undefined],
+    ['undefined', undefined, undefined],
+  ])('valorPropio con %s', (_caso, clave, esperado) => {
+    expect(valorPropio({ CADUCADA: 'clave.caducada' }, clave)).toBe(esperado);
   });
 });

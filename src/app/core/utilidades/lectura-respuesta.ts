@@ -15,13 +15,18 @@ export class RespuestaIlegible extends TypeError {
   }
 }
 
+/** Si el valor es un registro: un objeto que no es una lista. */
+export function esRegistro(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
 /** Un registro (objeto que no es una lista), o `RespuestaIlegible`. */
 export function exigirRegistro<T = Record<string, unknown>>(
   valor: unknown,
   origen: string,
   motivo = 'respuesta sin datos',
 ): T {
-  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) {
+  if (!esRegistro(valor)) {
     throw new RespuestaIlegible(origen, motivo);
   }
   return valor as T;
@@ -45,4 +50,17 @@ export function leerLista<S>(valor: unknown, leer: (elemento: unknown) => S, ori
     }
   });
   return leidos;
+}
+
+/** El valor si es un texto; cualquier otro, nada. */
+export function textoOpcional(valor: unknown): string | undefined {
+  return typeof valor === 'string' ? valor : undefined;
+}
+
+/**
+ * Lo que una tabla guarda bajo una clave propia. Una clave heredada ("constructor", "__proto__",
+ * "toString") o que no es un texto no encuentra nada.
+ */
+export function valorPropio<T>(tabla: Readonly<Record<string, T>>, clave: unknown): T | undefined {
+  return typeof clave === 'string' && Object.hasOwn(tabla, clave) ? tabla[clave] : undefined;
 }

@@ -127,6 +127,35 @@ describe('CompartirDocumentacionDetallePage', () => {
     }
   });
 
+  it.each<[string, unknown]>([
+    ['una matrícula objeto, marca número y modelo lista', { matricula: { m: '1234BCD' }, marca: 7, modelo: [] }],
+    ['una matrícula sin toString', { matricula: { toString: false }, marca: 'SEAT' }],
+    ['sin matrícula', { marca: 'SEAT', modelo: 'IBIZA' }],
+    ['una matrícula que no lo es', { matricula: '12', marca: 'SEAT' }],
+    ['una matrícula con blancos de ruta', { matricula: '../1234BCD', marca: 'SEAT' }],
+    ['un informe null', null],
+    ['un informe texto', '1234BCD'],
+  ])('un informe con %s: pantalla de fallo, sin vehículo que aceptar', async (_caso, informeBasico) => {
+    lectura = (cb) => cb.onSuccess({ ...LECTURA, informeBasico } as LecturaDocumentacionCompartidaDto);
+    const pagina = await crear();
+
+    expect(pagina.informacionCargada()).toBe(false);
+    expect(estadoFinal().state).toMatchObject({
+      esCorrecto: false,
+      textoEstado: 'compartir-documentacion-enviar.error',
+    });
+    pagina.onAceptarDocumentacion();
+    await vaciarPromesas();
+    expect(asignar).not.toHaveBeenCalled();
+  });
+
+  it('con matrícula válida, una marca o un modelo que no son textos no se enseñan', async () => {
+    const informeBasico = { matricula: '1234BCD', marca: 7, modelo: { toString: false } };
+    lectura = (cb) => cb.onSuccess({ ...LECTURA, informeBasico } as unknown as LecturaDocumentacionCompartidaDto);
+    const pagina = await crear();
+    expect(pagina.vehiculo()).toEqual({ matricula: '1234BCD', marca: undefined, modelo: undefined });
+  });
+
   it('una lectura válida enseña el vehículo; aceptar manda solo los miembros del QR y el nombre propio', async () => {
     const pagina = await crear();
     expect([pagina.informacionCargada(), pagina.vehiculo()?.marca]).toEqual([true, 'SEAT']);

@@ -5,6 +5,7 @@ import { Constantes } from '@app/core/constantes/constantes';
 import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { RespuestaIlegible, textoOpcional } from '@app/core/utilidades/lectura-respuesta';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { nombreCompleto } from '@app/fees';
 import { NotificacionServicio } from '@app/notifications';
@@ -20,10 +21,13 @@ import {
   topicoCompartido,
 } from '../../compartir-documentacion.dto';
 import { CompartirDocumentacionServicio } from '../../compartir-documentacion.servicio';
+import { esMatriculaValida } from '../../matricula-valida';
 
 export const TEXTO_EXITO_COMPARTIR = 'compartir-documentacion-enviar.exito';
 export const TEXTO_ERROR_COMPARTIR = 'compartir-documentacion-enviar.error';
 export const TEXTO_SIN_PERMISO_CAMARA = 'generico.errores.no-permisos-camara';
+
+const ORIGEN = 'Compartir Documentacion Detalle';
 
 function mensajeDe(error: unknown): unknown {
   return typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
@@ -77,13 +81,21 @@ export class CompartirDocumentacionDetallePage extends PantallaFinalizarMixin(Pa
   async onObtenerDocumentacionQueCompartenSuccess(
     lectura: LecturaDocumentacionCompartidaDto | undefined,
   ): Promise<void> {
-    await this.visualizarDialogoCarga.finalizar();
     if (!lectura) {
+      await this.visualizarDialogoCarga.finalizar();
       this.navCtrl.back();
       return;
     }
+    const informe: Partial<Record<keyof InformeVehiculoDto, unknown>> | undefined = lectura.informeBasico;
+    const matricula = informe?.matricula;
+    if (!esMatriculaValida(matricula)) {
+      // Sin una matrícula que enseñar no hay vehículo que aceptar: cuenta como un informe fallido.
+      await this.onErrorCallback(new RespuestaIlegible(ORIGEN, 'informe sin matrícula válida'));
+      return;
+    }
+    await this.visualizarDialogoCarga.finalizar();
     this.contenido.set(lectura.contenido);
-    this.vehiculo.set(lectura.informeBasico);
+    this.vehiculo.set({ matricula, marca: textoOpcional(informe?.marca), modelo: textoOpcional(informe?.modelo) });
   }
 
   onAceptarDocumentacion(): void {

@@ -1,11 +1,12 @@
+import { textoOpcional, valorPropio } from '@app/core/utilidades/lectura-respuesta';
 import type { VmpSolicitudDto } from '../../vmp-solicitud.dto';
-import { lecturaSolicitud } from '../../reglas-vmp';
+import { lecturaSolicitud, parSolicitud } from '../../reglas-vmp';
 
 /** Botones del pie de una solicitud. */
 export type PieSolicitud = 'aceptar-rechazar' | 'cancelar' | 'ninguno' | 'volver';
 
 export const esPendiente = (solicitud: VmpSolicitudDto | null | undefined): boolean =>
-  String(solicitud?.estado ?? '').includes('PENDIENTE');
+  (textoOpcional(solicitud?.estado) ?? '').includes('PENDIENTE');
 
 /**
  * Qué se ofrece: a quien la recibió, aceptar y rechazar; a quien la envió, cancelar; nada a
@@ -21,12 +22,11 @@ export function pieSolicitud(solicitud: VmpSolicitudDto | null | undefined): Pie
 
 /** El estado que pide un rechazo (lleva el papel de quien rechaza) o una cancelación (el de quien envió). */
 export function estadoPedido(accion: 'rechazar' | 'cancelar', solicitud: VmpSolicitudDto): string | undefined {
-  const par = `${solicitud.tipo}|${solicitud.inicia}`;
   const estados: Record<string, string> =
     accion === 'rechazar'
       ? { 'RECIBIDA|COMPRADOR': 'RECHAZADA_VENDEDOR', 'RECIBIDA|VENDEDOR': 'RECHAZADA_COMPRADOR' }
       : { 'ENVIADA|COMPRADOR': 'CANCELADA_COMPRADOR', 'ENVIADA|VENDEDOR': 'CANCELADA_VENDEDOR' };
-  return estados[par];
+  return valorPropio(estados, parSolicitud(solicitud));
 }
 
 /** La operación con la que se acepta: autorizar la compra pedida o completar la venta autorizada. */

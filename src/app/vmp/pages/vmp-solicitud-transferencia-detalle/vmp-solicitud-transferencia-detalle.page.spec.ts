@@ -90,6 +90,23 @@ describe('solicitud de transferencia de VMP', () => {
     expect(pieSolicitud(solicitud({ estado, tipo, inicia }))).toBe(pie);
   });
 
+  it('una solicitud con el estado hostil solo ofrece volver', () => {
+    expect(
+      pieSolicitud(solicitud({ estado: { toString: false } as never, tipo: 'RECIBIDA', inicia: 'COMPRADOR' })),
+    ).toBe('volver');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['tipo objeto', { estado: 'PENDIENTE_VENDEDOR', tipo: { toString: false }, inicia: 'COMPRADOR' }],
+    ['inicia lista', { estado: 'PENDIENTE_VENDEDOR', tipo: 'RECIBIDA', inicia: ['COMPRADOR'] }],
+    ['par heredado', { estado: 'PENDIENTE_VENDEDOR', tipo: 'constructor', inicia: 'constructor' }],
+  ])('una solicitud hostil (%s): ni pie de acción ni estado pedido', (_caso, campos) => {
+    const hostil = campos as never;
+    expect(pieSolicitud(hostil)).toBe('ninguno');
+    expect(estadoPedido('rechazar', hostil)).toBeUndefined();
+    expect(estadoPedido('cancelar', hostil)).toBeUndefined();
+  });
+
   it.each([
     ['rechazar', 'RECIBIDA', 'COMPRADOR', 'RECHAZADA_VENDEDOR'],
     ['rechazar', 'RECIBIDA', 'VENDEDOR', 'RECHAZADA_COMPRADOR'],
@@ -112,13 +129,20 @@ describe('solicitud de transferencia de VMP', () => {
     expect(fechaHoraSolicitud(valor)).toBe(texto);
   });
 
-  it.each<[string | Record<string, string> | Error, boolean]>([
+  it.each<[unknown, boolean]>([
     [`${CERRADA}#Ya no`, true],
     [{ codigoError: CERRADA }, true],
     [{ codigoError: 'OTRO', mensajeError: `fallo ${CERRADA}` }, true],
     [new Error(CERRADA), true],
     ['generico.errores.servicio-no-disponible', false],
     [{ codigoError: 'OTRO' }, false],
+    [{ codigoError: { toString: false } }, false],
+    [{ codigoError: [CERRADA], mensajeError: { toString: () => CERRADA } }, false],
+    [{ codigoError: { toString: false }, mensajeError: `fallo ${CERRADA}` }, true],
+    [Object.assign(new Error(), { message: { toString: false } }), false],
+    [[CERRADA], false],
+    [null, false],
+    [7, false],
   ])('%j es una solicitud cerrada: %s', (fallo, cerrada) => {
     expect(esSolicitudCerrada(fallo)).toBe(cerrada);
   });

@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '@app/core/constantes/constantes';
+import { esRegistro, textoOpcional } from '@app/core/utilidades/lectura-respuesta';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { segmentoIdentificador } from '@app/core/utilidades/segmento-ruta';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
@@ -63,9 +64,10 @@ export function leerParametrosSolicitud(
 export function esSolicitudCerrada(fallo: unknown): boolean {
   const codigo = Constantes.CODIGO_ERROR_ESTADO_TRANSFERENCIA_VMP;
   if (typeof fallo === 'string') return fallo.includes(codigo);
-  if (fallo instanceof Error) return fallo.message.includes(codigo);
-  const respuesta = fallo as VmpSolicitudRespuestaDto | null | undefined;
-  return `${respuesta?.codigoError ?? ''} ${respuesta?.mensajeError ?? ''}`.includes(codigo);
+  if (fallo instanceof Error) return (textoOpcional(fallo.message) ?? '').includes(codigo);
+  if (!esRegistro(fallo)) return false;
+  const textos = [textoOpcional(fallo['codigoError']) ?? '', textoOpcional(fallo['mensajeError']) ?? ''];
+  return textos.join(' ').includes(codigo);
 }
 
 /**
