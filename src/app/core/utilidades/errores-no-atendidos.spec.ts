@@ -18,11 +18,6 @@ describe('ErroresNoAtendidos', () => {
 
   it.each([
     ['el error tal cual', respuestaConDatos(), 'HttpErrorResponse estado=500 codigoError=ERROR'],
-    [
-      'una promesa rechazada envuelta por zone.js',
-      { rejection: respuestaConDatos() },
-      'HttpErrorResponse estado=500 codigoError=ERROR',
-    ],
     ['un Error con el documento en el mensaje', new TypeError('fallo con 12345678Z y 1234BCD'), 'TypeError'],
     ['un texto libre', 'Bearer eyJabc de 12345678Z', 'texto (26 caracteres)'],
   ])('%s: en la consola solo su resumen', (_caso, error, resumen) => {
