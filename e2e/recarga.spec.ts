@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { accederConCertificado, irDentro, prepararDispositivo } from './soporte/app';
-import { reiniciarSandbox } from './soporte/sandbox';
+import { accederConCertificado, dispositivo, irDentro, prepararDispositivo } from './soporte/app';
+import { CONTROL, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 
 /*
  * Una recarga de la página en mitad de un trámite, con el back end contestando, es un arranque
@@ -10,6 +10,7 @@ import { reiniciarSandbox } from './soporte/sandbox';
  */
 
 const ANA = /GARCIA LOPEZ ANA - 12345678Z/;
+const FICHERO_VERSION = '/WEB_KALVIO_BACKEND/kalvio_version.json';
 const SIN_CONEXION = /Sin conexión|No hay conexión|No se han podido cargar tus datos/;
 
 /** Anota cada dirección por la que pasa la ventana de la app. */
@@ -65,4 +66,41 @@ test('sin bloqueo de pantalla, la recarga lleva al acceso, sin pasar por "sin co
   await expect(page.getByRole('heading', { name: '¡Hola!' })).toBeVisible({ timeout: 20_000 });
   expect(vistas.filter((ruta) => ruta.startsWith('/advertencia'))).toEqual([]);
   await expect(page.getByText(SIN_CONEXION)).toHaveCount(0);
+});
+
+test('arranque sin ficheros de inicio y sin sesión que recuperar: "CONECTAR" sale del modo sin conexión cuando el back end contesta', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await prepararDispositivo(page, { bloqueo: true });
+  await accederConCertificado(page, ANA);
+
+  // La app vuelve a abrirse con los ficheros de inicio caídos: mantenimiento y, sin conexión, el
+  // inicio con los datos del último acceso.
+  await programarFallo(request, { host: 'web', ruta: FICHERO_VERSION, estado: 503, veces: 50 });
+  await page.reload();
+  await page.waitForURL(/\/advertencia\/mantenimiento/);
+  await page
+    .locator('app-advertencia-error')
+    .filter({ hasText: 'Kalvio está en mantenimiento' })
+    .getByRole('button', { name: 'Continuar sin conexión' })
+    .click();
+  await page.waitForURL('**/login-recuperar');
+  await dispositivo(page, 'biometria', 'fijarDisponible', 'finger');
+  await page.getByRole('button', { name: 'Acceder' }).first().click();
+  await page.waitForURL('**/home');
+  const banner = page.locator('app-home app-banner');
+  await expect(banner).toContainText('Modo sin conexión');
+
+  // El back end vuelve. El token de la sesión no sobrevivió al cierre: "CONECTAR" lleva al acceso.
+  // El banner admite un intento cada 30 s.
+  expect((await request.delete(`${CONTROL}/fallos`)).ok()).toBeTruthy();
+  await page.clock.fastForward('00:31');
+  await banner.getByText('CONECTAR').click();
+  await page.waitForURL('**/login', { timeout: 20_000 });
+  await page.context().clearCookies({ domain: 'localhost' });
+  await accederConCertificado(page, ANA, { cargar: false });
+  await expect(page.locator('app-home .usuario__saludo')).toContainText(/ana/i);
+  await expect(page.locator('app-home app-banner')).toHaveCount(0);
 });
