@@ -1,13 +1,13 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
-import { CONTROL, programarFallo, reiniciarSandbox } from './soporte/sandbox';
+import { CONTROL, peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 import { accederConCertificado, dispositivo, irDentro, prepararDispositivo } from './soporte/app';
 
 /*
- * Dos ciudadanos en el mismo teléfono (el mismo perfil del navegador, sin recargar): ANA entra,
- * ve su carné con fotografía y descarga un boletín de denuncia; su sesión termina (cierre de
- * sesión, o renovación del token rechazada) y PABLO, que no tiene fotografía, entra después. PABLO
- * no ve la fotografía de ANA y la carpeta privada no guarda ningún documento de ANA.
+ * Dos ciudadanos en el mismo teléfono (el mismo perfil del navegador): ANA entra, ve su carné con
+ * fotografía y descarga un boletín de denuncia; su sesión termina (cierre de sesión, renovación del
+ * token rechazada, o caducada mientras la app estaba cerrada) y PABLO, que no tiene fotografía,
+ * entra después. PABLO no ve la fotografía de ANA y la carpeta privada no guarda ningún documento de ANA.
  */
 
 const ANA = /GARCIA LOPEZ ANA - 12345678Z/;
@@ -132,4 +132,53 @@ test('renovación rechazada: la sesión termina sin cierre y el siguiente ciudad
   await primerInicio(page);
 
   await pabloNoVeNadaDeAna(page);
+});
+
+test('renovación rechazada con 400 invalid_grant: la app vuelve sola al acceso y la carpeta queda vacía', async ({
+  page,
+  request,
+}) => {
+  await preparar(page, request);
+  await anaVeSuCarneYDescargaUnBoletin(page);
+
+  // El token de refresco caduca en el proveedor: la renovación recibe 400 invalid_grant.
+  expect((await request.post(`${CONTROL}/oidc/caducar-sesiones`)).ok()).toBeTruthy();
+  await request.delete(`${CONTROL}/peticiones`);
+  await visible(page, 'app-sancion-detalle').getByRole('button', { name: 'Descargar boletín de denuncia' }).click();
+
+  // Sin que nadie navegue, la app deja la pantalla de la multa y lleva al acceso (por el primer
+  // inicio, porque el almacén se ha vaciado); la descarga avisa de que no se ha hecho.
+  await page.waitForURL('**/landing-lenguaje');
+  const aviso = page.getByRole('alertdialog');
+  await expect(aviso).toContainText('Ocurrió un error descargando el fichero');
+  await aviso.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  expect(await dispositivo(page, 'sesion', 'estado')).toMatchObject({ conSesion: false });
+  expect(await documentosPrivados(page)).toEqual([]);
+  // Una sola renovación, rechazada: nada se reintenta con la sesión ya terminada.
+  expect(await peticiones(request, { prefijo: '/token', metodo: 'POST' })).toHaveLength(1);
+
+  await page.context().clearCookies({ domain: 'localhost' });
+  await primerInicio(page);
+  await pabloNoVeNadaDeAna(page);
+});
+
+test('sesión caducada con la app cerrada: al volver a abrirla, el siguiente ciudadano encuentra la carpeta vacía', async ({
+  page,
+  request,
+}) => {
+  await preparar(page, request);
+  await anaVeSuCarneYDescargaUnBoletin(page);
+
+  // La app se cierra; mientras, la sesión de ANA caduca en el proveedor. PABLO abre la app.
+  expect((await request.post(`${CONTROL}/oidc/caducar-sesiones`)).ok()).toBeTruthy();
+  await page.context().clearCookies({ domain: 'localhost' });
+  await page.goto('/');
+  await page.waitForURL('**/login');
+  await expect.poll(() => documentosPrivados(page)).toEqual([]);
+
+  await accederConCertificado(page, PABLO, { sinBloqueo: true, cargar: false });
+  expect(await documentosPrivados(page)).toEqual([]);
+  await abrirCarnet(page);
+  await expect(carnet(page).locator('.campo--documento')).toHaveText('34567890V');
+  await expect(carnet(page).locator('img.foto')).toHaveCount(0);
 });

@@ -238,6 +238,29 @@ describe('proveedor OpenID Connect: código con PKCE, refresco y fin de sesión'
     assert.equal((await pedir('12345678Z')).status, 401);
   });
 
+  test('con la sesión caducada, el token de refresco recibe 400 invalid_grant y el token de acceso 401', async () => {
+    const { reto, verificador } = pkce();
+    const vuelta = await accederConCertificado(new Navegador(), reto);
+    const { cuerpo } = await canjear(vuelta.searchParams.get('code')!, verificador);
+
+    const respuesta = await sandbox.control('POST', '/__sandbox/oidc/caducar-sesiones');
+    assert.ok(((await respuesta.json()) as { caducados: number }).caducados >= 2);
+
+    const refresco = await postFormulario(config.token_endpoint, {
+      grant_type: 'refresh_token',
+      redirect_uri: RETORNO_LOGIN,
+      client_id: CLIENTE,
+      refresh_token: cuerpo.refresh_token!,
+      scope: 'openid',
+    });
+    assert.equal(refresco.estado, 400);
+    assert.equal(refresco.cuerpo.error, 'invalid_grant');
+    const api = await fetch(`${sandbox.urls.proveedor}${BASE_PRINCIPAL}/ciudadano/12345678Z`, {
+      headers: { ...CABECERAS_APP, Authorization: `Bearer ${cuerpo.access_token!}` },
+    });
+    assert.equal(api.status, 401);
+  });
+
   test('la vida del token de acceso se cambia por la API de control y vuelve a la de siempre al reiniciar', async () => {
     const cambio = await sandbox.control('PUT', '/__sandbox/oidc', { duracionAccessToken: 30 });
     assert.equal(cambio.status, 200);

@@ -61,10 +61,22 @@ export class AlmacenOidc {
 
   /** Da por caducados ya todos los tokens de acceso emitidos (para probar la renovación). */
   caducarTokensDeAcceso(): number {
+    return this.caducar(['AccessToken:']);
+  }
+
+  /**
+   * Da por caducadas las sesiones: los tokens de acceso y los de refresco ya emitidos. La siguiente
+   * renovación recibe 400 `invalid_grant`, como con un token de refresco caducado o revocado.
+   */
+  caducarSesiones(): number {
+    return this.caducar(['AccessToken:', 'RefreshToken:']);
+  }
+
+  private caducar(modelos: readonly string[]): number {
     let caducados = 0;
     const ahora = Math.floor(Date.now() / 1000);
     for (const [clave, entrada] of this.entradas) {
-      if (clave.startsWith('AccessToken:')) {
+      if (modelos.some((modelo) => clave.startsWith(modelo))) {
         entrada.payload.exp = ahora - 1;
         caducados += 1;
       }

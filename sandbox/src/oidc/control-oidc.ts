@@ -19,6 +19,8 @@ function invalido(ctx: Context, motivo: string): void {
  *   GET    /__sandbox/oidc                  vida de los tokens
  *   PUT    /__sandbox/oidc                  { duracionAccessToken?, duracionRefreshToken? } (segundos)
  *   POST   /__sandbox/oidc/caducar-tokens   da por caducados los tokens de acceso ya emitidos
+ *   POST   /__sandbox/oidc/caducar-sesiones da por caducados los tokens de acceso y de refresco ya
+ *                                           emitidos: la renovación recibe 400 invalid_grant
  *   GET    /__sandbox/oidc/sms              ?doi=  SMS enviados (PIN), el último al final
  *   DELETE /__sandbox/oidc/sms
  *
@@ -59,6 +61,11 @@ export function rutasControlOidc(router: Router): void {
   router.post('/oidc/caducar-tokens', (ctx) => {
     const montado = proveedorDe(ctx.sandbox);
     ctx.body = { caducados: montado ? montado.almacen.caducarTokensDeAcceso() : 0 };
+  });
+
+  router.post('/oidc/caducar-sesiones', (ctx) => {
+    const montado = proveedorDe(ctx.sandbox);
+    ctx.body = { caducados: montado ? montado.almacen.caducarSesiones() : 0 };
   });
 
   router.get('/oidc/sms', (ctx) => {

@@ -145,6 +145,11 @@ export class AuthService implements SesionToken {
     }
   }
 
+  /** Otro arranque dejó un token guardado. */
+  async haySesionGuardada(): Promise<boolean> {
+    return (await this.authRepositorio.getTokenResponse()) !== null;
+  }
+
   /** Hay una respuesta de token en memoria (válida o caducada). */
   haySesion(): boolean {
     return this.tokenResponse !== undefined;

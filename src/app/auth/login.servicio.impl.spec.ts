@@ -28,6 +28,7 @@ describe('LoginServicioImpl', () => {
   let usuario: Record<string, ReturnType<typeof vi.fn>>;
   let widget: Record<string, ReturnType<typeof vi.fn>>;
   let despachador: DespachadorUrlPropiaImpl;
+  let finSesion: FinSesion;
   let servicio: LoginServicioImpl;
 
   const anotar = (nombre: string, resultado?: () => unknown) =>
@@ -47,6 +48,8 @@ describe('LoginServicioImpl', () => {
       signout: anotar('signout', async () => undefined),
       asignarEventos: vi.fn(),
       AuthorizationCallback: vi.fn(async () => undefined),
+      haySesionGuardada: vi.fn(async () => false),
+      limpiarTodo: anotar('limpiarTodo', async () => undefined),
     };
     notificaciones = {
       limpiarNotificaciones: anotar('limpiarNotificaciones'),
@@ -67,6 +70,12 @@ describe('LoginServicioImpl', () => {
       obtenerCiudadano24h: anotar('obtenerCiudadano24h'),
     };
     widget = { actualizarPermisos: anotar('actualizarPermisos') };
+    finSesion = new FinSesion();
+    const anunciar = finSesion.anunciar.bind(finSesion);
+    vi.spyOn(finSesion, 'anunciar').mockImplementation((motivo) => {
+      orden.push(`finSesion(${motivo})`);
+      return anunciar(motivo);
+    });
     despachador = construirConDependencias(DespachadorUrlPropiaImpl, [
       [LoginServicio, { cargarAccesoExterno: vi.fn() } as never],
       [DeepLinkService, { emitir: vi.fn() } as unknown as DeepLinkService],
@@ -83,7 +92,7 @@ describe('LoginServicioImpl', () => {
         ManejadorSistemaArchivos,
         { vaciarCarpetaPrivada: anotar('vaciarCarpetaPrivada', async () => undefined) } as never,
       ],
-      [FinSesion, { anunciar: anotar('finSesion') } as never],
+      [FinSesion, finSesion],
     ]);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -118,6 +127,8 @@ describe('LoginServicioImpl', () => {
       const silenciados = Constantes.TITULOS_PUSH_SILENCIADOS.length;
       await servicio.onAutenticado('12345678Z', null);
       expect(orden).toEqual([
+        'finSesion(otro-ciudadano)',
+        'vaciarCarpetaPrivada',
         'setUsuarioId("12345678Z")',
         'limpiarNotificaciones',
         'abandonarTopicos(["12345678Z","1234BCD"])',
@@ -143,6 +154,65 @@ describe('LoginServicioImpl', () => {
     });
   });
 
+  describe('datos de otro ciudadano', () => {
+    const ultimoUsuario = (doi: string | null) =>
+      datos['obtener'].mockImplementation(async (llave: string, porDefecto?: unknown) => ({
+        llave,
+        valor: llave === Constantes.CLAVE_ULTIMO_USUARIO ? doi && { doi, usuario: { doi } } : (porDefecto ?? null),
+      }));
+    const vaciados = () => orden.filter((paso) => paso.startsWith('finSesion') || paso === 'vaciarCarpetaPrivada');
+
+    it.each([
+      // último usuario guardado, quien entra, se vacía antes de entrar
+      ['12345678Z', '12345678Z', false],
+      ['12345678z', ' 12345678Z', false],
+      ['12345678Z', '34567890V', true],
+      [null, '34567890V', true],
+    ])('guardado %s, entra %j: vacía %s', async (guardado, entra, vacia) => {
+      ultimoUsuario(guardado);
+      await servicio.onAutenticado(entra, null);
+      expect(vaciados()).toEqual(vacia ? ['finSesion(otro-ciudadano)', 'vaciarCarpetaPrivada'] : []);
+      expect(orden.indexOf(`setUsuarioId(${JSON.stringify(entra)})`)).toBe(vacia ? 2 : 0);
+    });
+
+    it('en la misma ejecución manda quien entró antes, no el último usuario guardado', async () => {
+      ultimoUsuario('12345678Z');
+      await servicio.onAutenticado('12345678Z', null);
+      await servicio.onAutenticado('34567890V', null);
+      await servicio.onAutenticado('34567890V', null);
+      expect(vaciados()).toEqual(['finSesion(otro-ciudadano)', 'vaciarCarpetaPrivada']);
+    });
+
+    it('un almacén que tarda en vaciarse se espera antes de seguir con el acceso', async () => {
+      let vaciar!: () => void;
+      finSesion.terminada.subscribe((aviso) => aviso.esperar(new Promise<void>((r) => (vaciar = r))));
+      const acceso = servicio.onAutenticado('34567890V', null);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(usuario['setUsuarioId']).not.toHaveBeenCalled();
+      vaciar();
+      await acceso;
+      expect(usuario['setUsuarioId']).toHaveBeenCalledWith('34567890V');
+    });
+
+    it.each([
+      // sesión en memoria, token guardado, último usuario, se olvida
+      [true, true, '12345678Z', false],
+      [false, false, null, false],
+      [false, true, null, true],
+      [false, false, '12345678Z', true],
+    ])(
+      'acceso sin desbloqueo: sesión %s, token guardado %s, último %s: olvida %s',
+      async (enMemoria, guardada, ultimo, olvida) => {
+        sesion.hay = enMemoria;
+        auth['haySesionGuardada'].mockResolvedValue(guardada);
+        ultimoUsuario(ultimo);
+        await servicio.descartarSesionNoRecuperable();
+        expect(orden).toEqual(olvida ? ['limpiarTodo', 'finSesion(no-recuperable)', 'vaciarCarpetaPrivada'] : []);
+      },
+    );
+  });
+
   describe('cierre de sesión', () => {
     it('todos los pasos en su orden', async () => {
       await servicio.logOut();
@@ -152,7 +222,7 @@ describe('LoginServicioImpl', () => {
         'limpiarAlmacen',
         'setUsuarioId(null)',
         'limpiarUsuario',
-        'finSesion',
+        'finSesion(cierre)',
         'vaciarCarpetaPrivada',
         'signout',
         'actualizarPermisos(null)',

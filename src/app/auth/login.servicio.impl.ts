@@ -1,12 +1,17 @@
 import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { filter } from 'rxjs';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import type { ClaimsAspirante } from '@app/core/registros/ciudadano.dto';
+import type { UltimoUsuario } from '@app/core/registros/ultimo-usuario.modelo';
+import { Entorno } from '@app/core/entorno/entorno';
 import { UsuarioServicio } from '@app/citizen';
 import { NotificacionServicio, WidgetPermisosServicio } from '@app/notifications';
 import { Constantes } from '@app/core/constantes/constantes';
-import { FinSesion } from '@app/core/sesion/fin-sesion';
+import { FinSesion, olvidarAlTerminarSesion } from '@app/core/sesion/fin-sesion';
 import { ES_DESARROLLO } from '@app/core/entorno/ajustes-build';
 import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
@@ -25,6 +30,11 @@ function textoNoVacio(valor: unknown): boolean {
   return typeof valor === 'string' && valor !== '';
 }
 
+/** Mismo documento, sin distinguir mayúsculas ni blancos de los lados. */
+function mismoDocumento(a: unknown, b: string): boolean {
+  return typeof a === 'string' && a.trim().toUpperCase() === b.trim().toUpperCase();
+}
+
 @Injectable()
 export class LoginServicioImpl extends LoginServicio {
   private readonly authService = inject(AuthService);
@@ -38,6 +48,8 @@ export class LoginServicioImpl extends LoginServicio {
   private readonly finSesion = inject(FinSesion);
 
   private eventos?: EventosLogin;
+  /** Documento del último ciudadano que ha entrado en esta ejecución. */
+  private ciudadanoDeLosDatos: string | null = null;
   accesoExternoExtras?: DatosAccesoExterno;
 
   /** Vueltas del proveedor ("login" y "logout") a `AuthorizationCallback`, dentro de la zona de Angular. */
@@ -54,6 +66,12 @@ export class LoginServicioImpl extends LoginServicio {
     const injector = this.injector;
 
     registrarControlSesion(this, injector);
+    // Los documentos de la carpeta privada son del ciudadano de la sesión.
+    olvidarAlTerminarSesion(() => this.manejadorSistemaArchivos.vaciarCarpetaPrivada());
+    // El proveedor ha rechazado la renovación: la sesión ha terminado y se vuelve al acceso.
+    this.finSesion.terminada
+      .pipe(filter((aviso) => aviso?.motivo === 'rechazada'))
+      .subscribe(() => void this.volverAlAcceso());
   }
 
   logIn(
@@ -81,7 +99,26 @@ export class LoginServicioImpl extends LoginServicio {
     this.authService.asignarEventos(eventos);
   }
 
+  async descartarSesionNoRecuperable(): Promise<void> {
+    if (this.authService.haySesion()) {
+      return;
+    }
+    const [guardada, ultimo] = await Promise.all([
+      this.authService.haySesionGuardada().catch(() => false),
+      this.leerDocumentoUltimoUsuario(),
+    ]);
+    if (!guardada && ultimo === null) {
+      return;
+    }
+    console.log('La sesión guardada no se recupera: se olvidan sus datos');
+    await this.authService.limpiarTodo().catch((error: unknown) => {
+      console.error('No se pudo olvidar el token guardado', resumirError(error));
+    });
+    await this.finSesion.anunciar('no-recuperable');
+  }
+
   async onAutenticado(doi: string, aspirante?: DatosAspirante | null): Promise<void> {
+    await this.vaciarSiEsOtroCiudadano(doi);
     this.usuarioServicio.setUsuarioId(doi);
     Constantes.TITULOS_PUSH_SILENCIADOS.push(Constantes.TITULO_NUEVO_INICIO_SESION);
     this.notificacionServicio.limpiarNotificaciones();
@@ -123,10 +160,46 @@ export class LoginServicioImpl extends LoginServicio {
       this.usuarioServicio.setUsuarioId(null);
       this.usuarioServicio.limpiarUsuario();
     });
-    await paso('datos en memoria', () => this.finSesion.anunciar());
-    void paso('documentos', () => this.manejadorSistemaArchivos.vaciarCarpetaPrivada());
+    await paso('datos del ciudadano', () => this.finSesion.anunciar('cierre'));
+    this.ciudadanoDeLosDatos = null;
     void paso('proveedor', () => this.authService.signout());
     void paso('widget', () => this.widgetPermisosServicio.actualizarPermisos(null));
+  }
+
+  /**
+   * Los datos del dispositivo son del último ciudadano que entró (en esta ejecución o, si no, el
+   * último usuario guardado): si entra otro, o no se sabe de quién son, se vacían antes.
+   */
+  private async vaciarSiEsOtroCiudadano(doi: string): Promise<void> {
+    const anterior = this.ciudadanoDeLosDatos ?? (await this.leerDocumentoUltimoUsuario());
+    this.ciudadanoDeLosDatos = doi;
+    if (!mismoDocumento(anterior, doi)) {
+      await this.finSesion.anunciar('otro-ciudadano');
+    }
+  }
+
+  private async leerDocumentoUltimoUsuario(): Promise<string | null> {
+    try {
+      const { valor } = await this.dataUsuarioServicio.obtener<UltimoUsuario | null>(Constantes.CLAVE_ULTIMO_USUARIO);
+      const doi = valor && typeof valor === 'object' ? (valor.doi ?? valor.usuario?.doi) : undefined;
+      return typeof doi === 'string' && doi !== '' ? doi : null;
+    } catch (error) {
+      console.error('No se pudo leer el último usuario', resumirError(error));
+      return null;
+    }
+  }
+
+  /** A la raíz del acceso, salvo si ya se está en una de sus pantallas (allí se avisa). */
+  private async volverAlAcceso(): Promise<void> {
+    this.ciudadanoDeLosDatos = null;
+    if (this.injector.get(Router).url.startsWith(`/${Entorno.RUTA_LOGIN}`)) {
+      return;
+    }
+    try {
+      await this.injector.get(NavController).navigateRoot(Entorno.RUTA_LOGIN);
+    } catch (error) {
+      console.error('No se pudo volver al acceso', resumirError(error));
+    }
   }
 
   tieneAccesoAlRecurso(nivel: NivelAcceso, metodos?: readonly MetodoAutenticacion[] | null): boolean {

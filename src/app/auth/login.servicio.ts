@@ -28,6 +28,11 @@ export abstract class LoginServicio {
   abstract asignarEventos(eventos: EventosLogin): void;
   /** Pasos comunes tras un acceso o un desbloqueo. No espera al ciudadano. */
   abstract onAutenticado(doi: string, aspirante?: DatosAspirante | null): Promise<void>;
+  /**
+   * El acceso se abre sin pasar por el desbloqueo: la sesión que dejó otra ejecución (su token o
+   * su último usuario) ya no se recupera, y se olvidan sus datos. Sin nada que olvidar, nada.
+   */
+  abstract descartarSesionNoRecuperable(): Promise<void>;
   /** Cierra la sesión; siempre acaba sin sesión aunque falle algún paso. */
   abstract logOut(): Promise<void>;
   /**

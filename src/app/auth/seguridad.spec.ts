@@ -17,6 +17,7 @@ import { CallbacksSeguridad } from './seguridad.servicio';
 import { IniciadorSeguridad } from './iniciador-seguridad';
 import { ManejadorBiometriaSustituto } from './manejador-biometria.impl';
 import { VerificadorSeguridad } from './verificador-seguridad';
+import { FinSesion } from '@app/core/sesion/fin-sesion';
 
 /** Almacén clave-valor en memoria con los mismos valores que el real. */
 function almacenEnMemoria(inicial: Record<string, unknown> = {}) {
@@ -55,8 +56,14 @@ describe('Seguridad del dispositivo', () => {
   });
 
   describe('¿está protegido? (Android y navegador)', () => {
+    let finesDeSesion: string[];
+    beforeEach(() => (finesDeSesion = []));
+
     function verificador(almacen: ReturnType<typeof almacenEnMemoria>, plataforma = 'android') {
+      const finSesion = new FinSesion();
+      finSesion.terminada.subscribe((aviso) => finesDeSesion.push(aviso.motivo));
       return construirConDependencias(VerificadorSeguridad, [
+        [FinSesion, finSesion],
         [DataUsuarioServicio, almacen.servicio],
         [AlmacenamientoSeguro, area],
         [AuthRepositorio, construirConDependencias(AuthRepositorioImpl, [[AlmacenamientoSeguro, area]])],
@@ -82,12 +89,13 @@ describe('Seguridad del dispositivo', () => {
       expect(almacen.valores.get('soporta_rsa')).toBe(false);
     });
 
-    it('con bloqueo y área: protegido; un último usuario sin token guardado se olvida', async () => {
+    it('con bloqueo y área: protegido; un último usuario sin token guardado se olvida con sus datos', async () => {
       dispositivo.control.fijarBloqueo(true);
       const almacen = almacenEnMemoria({ ultimo_usuario_1_8: ULTIMO });
       await expect(verificador(almacen).verificarSeguridad()).resolves.toBe(true);
-      await vaciarPromesas();
+      // Ya olvidado al responder: quien pregunta después no ofrece el desbloqueo.
       expect(almacen.valores.get('ultimo_usuario_1_8')).toBeNull();
+      expect(finesDeSesion).toEqual(['no-recuperable']);
     });
 
     it('con bloqueo, área y token guardado: el último usuario se queda', async () => {
@@ -97,6 +105,7 @@ describe('Seguridad del dispositivo', () => {
       await expect(verificador(almacen).verificarSeguridad()).resolves.toBe(true);
       await vaciarPromesas();
       expect(almacen.valores.get('ultimo_usuario_1_8')).toEqual(ULTIMO);
+      expect(finesDeSesion).toEqual([]);
     });
 
     it('con bloqueo, "soporta_rsa" cierto y el área ya no creable: pasa a false y usa la prueba sin área', async () => {

@@ -4,6 +4,7 @@ import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.se
 import { OSTREL_SECURITY_DEVICE, PLATAFORMA_NATIVA } from '@app/backend/dispositivo/plugins-dispositivo.adaptador';
 import { CODIGO_ERROR_AREA_SEGURA, PluginOstrelSecurityDevice } from '@app/plugins/ostrel-security-device';
 import { Constantes } from '@app/core/constantes/constantes';
+import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { AlmacenamientoSeguro } from './almacenamiento-seguro.adaptador';
 import { AuthRepositorio } from './auth.repositorio';
 import { AREA_SEGURA, CLAVE_TOKEN } from './constantes-oidc';
@@ -15,7 +16,8 @@ export const CLAVE_SOPORTA_RSA = 'soporta_rsa';
 /**
  * ¿Está protegido el dispositivo? En iOS, si hay biometría; en Android (y en el navegador),
  * si el servicio nativo ve bloqueo de pantalla. De paso olvida un último usuario cuyo token
- * guardado ya no existe, para no ofrecer el desbloqueo sin sesión que recuperar.
+ * guardado ya no existe, para no ofrecer el desbloqueo sin sesión que recuperar, y con él los
+ * datos que su sesión dejó en el dispositivo.
  */
 @Injectable()
 export class VerificadorSeguridad {
@@ -25,6 +27,7 @@ export class VerificadorSeguridad {
   private readonly biometria = inject(ManejadorBiometria);
   private readonly seguridadDispositivo = inject<PluginOstrelSecurityDevice | null>(OSTREL_SECURITY_DEVICE);
   private readonly plataforma = inject(PLATAFORMA_NATIVA);
+  private readonly finSesion = inject(FinSesion);
 
   async verificarSeguridad(): Promise<boolean> {
     if (this.plataforma === 'ios') {
@@ -82,7 +85,7 @@ export class VerificadorSeguridad {
       return false;
     }
     if (!(await area.keys()).includes(CLAVE_TOKEN)) {
-      void this.olvidarUltimoUsuario();
+      await this.olvidarUltimoUsuario();
     }
     return true;
   }
@@ -90,7 +93,7 @@ export class VerificadorSeguridad {
   /** Sin área segura el token solo vive en memoria: sin él no hay sesión que recuperar. */
   private async pruebaSinAreaSegura(): Promise<boolean> {
     if ((await this.authRepositorio.getTokenResponse()) === null) {
-      void this.olvidarUltimoUsuario();
+      await this.olvidarUltimoUsuario();
     }
     return true;
   }
@@ -100,6 +103,7 @@ export class VerificadorSeguridad {
       const { valor } = await this.dataUsuarioServicio.obtener(Constantes.CLAVE_ULTIMO_USUARIO);
       if (valor) {
         await this.dataUsuarioServicio.asignar(Constantes.CLAVE_ULTIMO_USUARIO, null);
+        await this.finSesion.anunciar('no-recuperable');
       }
     } catch {
       console.error('No se pudo olvidar el último usuario');

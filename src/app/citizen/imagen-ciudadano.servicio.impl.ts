@@ -15,6 +15,13 @@ import { ImagenCiudadanoServicio, RegistroFotografia } from './imagen-ciudadano.
 export const CLAVE_FOTO_CARNET = 'fotoCarnet';
 /** Vida de la copia guardada, en milisegundos. */
 export const VIGENCIA_FOTOGRAFIA_MS = 1_296_000;
+/** Lo que este servicio guarda del ciudadano en el almacén. */
+const CLAVES_GUARDADAS = [
+  Constantes.CLAVE_FOTOGRAFIA_LOCAL,
+  Constantes.CLAVE_TIEMPO_FOTOGRAFIA,
+  Constantes.CLAVE_HASH_CIUDADANO,
+  CLAVE_FOTO_CARNET,
+];
 
 function conTexto(valor: unknown): valor is string {
   return typeof valor === 'string' && valor !== '';
@@ -33,10 +40,11 @@ export class ImagenCiudadanoServicioImpl extends ImagenCiudadanoServicio {
 
   constructor() {
     super();
-    // Las dos copias son del ciudadano de la sesión: al terminar, el siguiente no las ve.
+    // Las copias, en memoria y guardadas, son del ciudadano de la sesión: el siguiente no las ve.
     olvidarAlTerminarSesion(() => {
       this.imagenAlmacenada = null;
       this.fotoCarnetEnMemoria = null;
+      return this.olvidarCopiasGuardadas();
     });
   }
 
@@ -99,6 +107,12 @@ export class ImagenCiudadanoServicioImpl extends ImagenCiudadanoServicio {
     await this.escribir(Constantes.CLAVE_HASH_CIUDADANO, ciudadano.hash ?? null);
     callback.onSuccess(respuesta);
     callback.onCompleted?.();
+  }
+
+  private async olvidarCopiasGuardadas(): Promise<void> {
+    for (const llave of CLAVES_GUARDADAS) {
+      await this.escribir(llave, null);
+    }
   }
 
   /** Un fallo de la pregunta cuenta como sin bloqueo de pantalla. */

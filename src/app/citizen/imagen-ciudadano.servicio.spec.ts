@@ -199,6 +199,24 @@ describe('ImagenCiudadanoServicio', () => {
       expect(servicio.imagenAlmacenada).toBeNull();
     });
 
+    it('otro ciudadano entra sin cierre de sesión: las copias guardadas del anterior se borran antes', async () => {
+      await servicio.almacenarFotoCarnet('CARNE-A');
+      await pedir();
+      await finSesion.anunciar('otro-ciudadano');
+
+      const ciudadanoB: CiudadanoDto = { doi: '34567890V' };
+      await servicio.recuperarFotografiabyCarnet(ciudadanoB);
+      expect(ciudadanoB.fotografia).toBeNull();
+      for (const llave of [
+        CLAVE_FOTO_CARNET,
+        Constantes.CLAVE_FOTOGRAFIA_LOCAL,
+        Constantes.CLAVE_TIEMPO_FOTOGRAFIA,
+        Constantes.CLAVE_HASH_CIUDADANO,
+      ]) {
+        expect(almacen.datos.get(llave) ?? null).toBeNull();
+      }
+    });
+
     it('sin nada guardado, null', async () => {
       const ciudadano: CiudadanoDto = { fotografia: 'otra' };
       await servicio.recuperarFotografiabyCarnet(ciudadano);

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, PopoverController } from '@ionic/angular';
@@ -6,7 +7,9 @@ import { UltimoUsuario } from '@app/core/registros/ultimo-usuario.modelo';
 import { registroUltimoUsuario } from '@app/core/registros/ultimo-usuario-guardado';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
+import { SesionToken } from '@app/core/sesion/sesion-token';
 import { Constantes } from '@app/core/constantes/constantes';
+import { Entorno } from '@app/core/entorno/entorno';
 import { esVisible } from '@app/core/entorno/release';
 import { MotivoSinConexion } from '@app/core/enumeraciones/motivo-sin-conexion';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
@@ -277,9 +280,27 @@ export class ConectividadServicioImpl extends ConectividadServicio {
         this.detenerTemporizador();
         void this.onRecuperarCiudadanoSuccess(ciudadano);
       },
-      // Un fallo no se avisa: el siguiente intento llega tras la espera.
-      error: () => undefined,
+      // Un fallo no se avisa: el siguiente intento llega tras la espera. Sin una sesión que el
+      // back end acepte no hay intento que valga: se sale del modo sin conexión hacia el acceso.
+      error: (error: unknown) => {
+        if (this.sinSesionQueSirva(error)) {
+          void this.salirHaciaElAcceso();
+        }
+      },
     });
+  }
+
+  /** No hay sesión en memoria, o el back end no la acepta. */
+  private sinSesionQueSirva(error: unknown): boolean {
+    const rechazada = error instanceof HttpErrorResponse && error.status === Constantes.ESTADO_HTTP_NO_AUTORIZADO;
+    return rechazada || !this.injector.get(SesionToken).getAccessTokenJson();
+  }
+
+  private async salirHaciaElAcceso(): Promise<void> {
+    this.detenerTemporizador();
+    this.motivo = undefined;
+    this.modoSinConexion = false;
+    await this.navCtrl.navigateRoot(Entorno.RUTA_LOGIN);
   }
 
   private async abrirAdvertenciaNoConexion(): Promise<void> {

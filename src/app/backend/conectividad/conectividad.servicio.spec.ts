@@ -1,9 +1,11 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController, PopoverController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { SesionToken } from '@app/core/sesion/sesion-token';
 import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
 import { MotivoSinConexion } from '@app/core/enumeraciones/motivo-sin-conexion';
 import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
@@ -85,6 +87,7 @@ describe('ConectividadServicio', () => {
     inicializarAplicacion: any;
   };
   let usuario: { refrescarUsuario: any };
+  let tokenEnMemoria: string | null;
 
   const guardarUsuario = () =>
     almacen.valores.set('ultimo_usuario_1_8', { doi: 'x', nombre: 'Ana', usuario: { doi: 'x' } });
@@ -108,6 +111,7 @@ describe('ConectividadServicio', () => {
       inicializarAplicacion: vi.fn(async () => undefined),
     };
     usuario = { refrescarUsuario: vi.fn((): Observable<CiudadanoDto> => throwError(() => 'sin red')) };
+    tokenEnMemoria = '{"accessToken":"a"}';
     TestBed.configureTestingModule({
       providers: [
         ConectividadServicioImpl,
@@ -118,6 +122,7 @@ describe('ConectividadServicio', () => {
         { provide: PopoverController, useValue: popovers },
         { provide: InicioServicio, useValue: inicio },
         { provide: CiudadanoSesion, useValue: usuario },
+        { provide: SesionToken, useValue: { getAccessTokenJson: () => tokenEnMemoria } },
       ],
     });
     servicio = TestBed.inject(ConectividadServicioImpl);
@@ -328,6 +333,28 @@ describe('ConectividadServicio', () => {
       expect(usuario.refrescarUsuario).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(1_000);
       expect(usuario.refrescarUsuario).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['sin sesión en memoria', null, 'sin red', true],
+      ['con la sesión rechazada (401)', '{}', new HttpErrorResponse({ status: 401 }), true],
+      ['con un 503', '{}', new HttpErrorResponse({ status: 503 }), false],
+      ['con un fallo de red', '{}', new HttpErrorResponse({ status: 0 }), false],
+    ])('"CONECTAR" %s: sale del modo sin conexión hacia el acceso %s', async (_caso, token, fallo, alAcceso) => {
+      aceptarAntes();
+      tokenEnMemoria = token;
+      usuario.refrescarUsuario.mockReturnValue(throwError(() => fallo));
+      await servicio.usarModoSinConexion(MotivoSinConexion.NO_INICIO);
+      servicio.comprobarConexionDesdeElBanner();
+      inicio.inicializarAplicacion.mock.calls[0][0].onSuccess({ puedeIniciar: true, mensaje: '' });
+      await vi.advanceTimersByTimeAsync(300);
+      expect(usuario.refrescarUsuario).toHaveBeenCalledTimes(1);
+      await vaciar();
+
+      expect(servicio.esModoSinConexion()).toBe(!alAcceso);
+      expect(nav.navigateRoot.mock.calls).toEqual(alAcceso ? [['login']] : []);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(usuario.refrescarUsuario).toHaveBeenCalledTimes(alAcceso ? 1 : 3);
     });
 
     it('al recuperar al ciudadano en la advertencia "no-conexion" se vuelve una página', async () => {

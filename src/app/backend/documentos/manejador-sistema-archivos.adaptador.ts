@@ -13,7 +13,7 @@ export abstract class ManejadorSistemaArchivos {
   abstract escribirArchivoConNombre(nombreArchivo: string, base64: string, mime: string): Promise<EntradaArchivo>;
   /** Escribe `nombre` + ".pdf" en la subcarpeta "Kalvio" de la carpeta pública de descargas. */
   abstract escribirArchivoDescargas(nombre: string, base64: string): Promise<EntradaArchivo>;
-  /** Borra los ficheros de la carpeta privada (al cerrar la sesión). Nunca falla. */
+  /** Borra los ficheros de la carpeta privada (en cada fin de sesión). Nunca falla. */
   abstract vaciarCarpetaPrivada(): Promise<void>;
   /** Crea la carpeta bajo la base si no existe. Nunca falla. */
   abstract crearDirectorio(base: Directory, carpeta: string): Promise<void>;

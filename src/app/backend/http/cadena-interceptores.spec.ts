@@ -9,7 +9,6 @@ import { SesionToken } from '@app/core/sesion/sesion-token';
 import { Entorno } from '@app/core/entorno/entorno';
 import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { DataUsuarioServicio } from '../almacenamiento/data-usuario.servicio';
-import { ManejadorSistemaArchivos } from '../documentos/manejador-sistema-archivos.adaptador';
 import { HttpWrapper } from './http-wrapper.adaptador';
 import { InterceptoresModule } from './interceptores.module';
 
@@ -66,13 +65,11 @@ describe('Cliente HTTP y cadena de interceptores', () => {
   let control: HttpTestingController;
   let auth: AuthServiceFalso;
   let limpiarAlmacen: ReturnType<typeof vi.fn>;
-  let vaciarCarpeta: ReturnType<typeof vi.fn>;
-  let finesDeSesion: number;
+  let finesDeSesion: string[];
 
   beforeEach(() => {
     vi.useFakeTimers();
     limpiarAlmacen = vi.fn(async () => undefined);
-    vaciarCarpeta = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       imports: [InterceptoresModule],
       providers: [
@@ -81,12 +78,11 @@ describe('Cliente HTTP y cadena de interceptores', () => {
         HttpWrapper,
         { provide: SesionToken, useClass: AuthServiceFalso },
         { provide: DataUsuarioServicio, useValue: { limpiar: limpiarAlmacen } },
-        { provide: ManejadorSistemaArchivos, useValue: { vaciarCarpetaPrivada: vaciarCarpeta } },
         FinSesion,
       ],
     });
-    finesDeSesion = 0;
-    TestBed.inject(FinSesion).terminada.subscribe(() => finesDeSesion++);
+    finesDeSesion = [];
+    TestBed.inject(FinSesion).terminada.subscribe((aviso) => finesDeSesion.push(aviso.motivo));
     wrapper = TestBed.inject(HttpWrapper);
     http = TestBed.inject(HttpClient);
     control = TestBed.inject(HttpTestingController);
@@ -384,6 +380,9 @@ describe('Cliente HTTP y cadena de interceptores', () => {
 
   describe('renovación del token ante un 401', () => {
     const noAutorizado = { status: 401, statusText: 'Unauthorized' };
+    const incorrecta = { status: 400, statusText: 'Bad Request' };
+    const flushToken = (cuerpo: unknown, estado: { status: number; statusText: string }) =>
+      control.expectOne(URL_TOKEN).flush(cuerpo as never, estado);
 
     it('tres 401 a la vez: una renovación y los reenvíos en orden, con el token nuevo', () => {
       const a = recoger(wrapper.get(`${API}/a`));
@@ -449,26 +448,57 @@ describe('Cliente HTTP y cadena de interceptores', () => {
       control.expectNone(URL_TOKEN);
     });
 
-    it('un 401 del token endpoint termina la sesión (tokens, almacén, memoria y carpeta privada); todas las peticiones fallan con su 401', async () => {
+    it.each([
+      ['un 401', { error: 'invalid_grant' }, noAutorizado],
+      ['un 400 invalid_grant', { error: 'invalid_grant', error_description: 'grant request is invalid' }, incorrecta],
+      ['un 400 invalid_grant en texto', '{"error":"invalid_grant"}', incorrecta],
+    ])(
+      '%s del token endpoint a la renovación termina la sesión; todas las peticiones fallan',
+      async (_caso, cuerpo, estado) => {
+        const a = recoger(wrapper.get(`${API}/a`));
+        const b = recoger(wrapper.get(`${API}/b`));
+        control.expectOne(`${API}/a`).flush({ quien: 'a' }, noAutorizado);
+        control.expectOne(`${API}/b`).flush({ quien: 'b' }, noAutorizado);
+        control.expectOne(URL_TOKEN).flush(cuerpo, estado);
+        await vaciarPromesas();
+
+        expect(auth.limpiezas).toBe(1);
+        expect(limpiarAlmacen).toHaveBeenCalledTimes(1);
+        expect(finesDeSesion).toEqual(['rechazada']);
+        expect((a.error as HttpErrorResponse).url).toBe(URL_TOKEN);
+        expect((b.error as HttpErrorResponse).error).toEqual({ quien: 'b' });
+        control.expectNone(() => true);
+
+        // Ya no hay renovación en curso: un 401 nuevo no se queda esperando.
+        const c = recoger(wrapper.get(`${API}/c`));
+        control.expectOne(`${API}/c`).flush({}, noAutorizado);
+        expect((c.error as HttpErrorResponse).status).toBe(401);
+      },
+    );
+
+    it.each([
+      ['un 400 con otro error', () => flushToken({ error: 'invalid_request' }, incorrecta)],
+      ['un 400 sin cuerpo', () => flushToken(null, incorrecta)],
+      ['un 500 con HTML', () => flushToken('<html>caído</html>', { status: 500, statusText: 'Server Error' })],
+      ['un 503', () => flushToken({ error: 'invalid_grant' }, { status: 503, statusText: 'Unavailable' })],
+      ['un fallo de red', () => control.expectOne(URL_TOKEN).error(new ProgressEvent('error'))],
+    ])('%s del token endpoint a la renovación no termina la sesión', async (_caso, responder) => {
       const a = recoger(wrapper.get(`${API}/a`));
-      const b = recoger(wrapper.get(`${API}/b`));
-      control.expectOne(`${API}/a`).flush({ quien: 'a' }, noAutorizado);
-      control.expectOne(`${API}/b`).flush({ quien: 'b' }, noAutorizado);
-      control.expectOne(URL_TOKEN).flush({ error: 'invalid_grant' }, noAutorizado);
+      control.expectOne(`${API}/a`).flush({}, noAutorizado);
+      responder();
       await vaciarPromesas();
 
-      expect(auth.limpiezas).toBe(1);
-      expect(limpiarAlmacen).toHaveBeenCalledTimes(1);
-      expect(finesDeSesion).toBe(1);
-      expect(vaciarCarpeta).toHaveBeenCalledTimes(1);
-      expect((a.error as HttpErrorResponse).url).toBe(URL_TOKEN);
-      expect((b.error as HttpErrorResponse).error).toEqual({ quien: 'b' });
-      control.expectNone(() => true);
+      expect(a.error).toBeInstanceOf(HttpErrorResponse);
+      expect([auth.limpiezas, limpiarAlmacen.mock.calls.length, finesDeSesion]).toEqual([0, 0, []]);
+      expect(auth.token).toBe('viejo');
+    });
 
-      // Ya no hay renovación en curso: un 401 nuevo no se queda esperando.
-      const c = recoger(wrapper.get(`${API}/c`));
-      control.expectOne(`${API}/c`).flush({}, noAutorizado);
-      expect((c.error as HttpErrorResponse).status).toBe(401);
+    it('un 400 invalid_grant a un acceso con contraseña (no una renovación) no termina la sesión', async () => {
+      const acceso = recoger(http.post(URL_TOKEN, 'grant_type=password&tipo=clave-pin'));
+      control.expectOne(URL_TOKEN).flush({ error: 'invalid_grant' }, incorrecta);
+      await vaciarPromesas();
+      expect((acceso.error as HttpErrorResponse).status).toBe(400);
+      expect([auth.limpiezas, finesDeSesion]).toEqual([0, []]);
     });
 
     it('una renovación sin token nuevo: cada petición falla con su propio 401', () => {

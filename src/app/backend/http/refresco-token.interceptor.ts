@@ -25,9 +25,9 @@ import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { Constantes } from '@app/core/constantes/constantes';
 import { DataUsuarioServicio } from '../almacenamiento/data-usuario.servicio';
-import { ManejadorSistemaArchivos } from '../documentos/manejador-sistema-archivos.adaptador';
 import { esUrlDeApi } from './bases-api';
 import { PETICION_CON_TOKEN_SESION } from './http-wrapper.adaptador';
+import { esPeticionDeToken, esSesionRechazada } from './sesion-rechazada';
 
 /** Partes de dirección cuyo 401 nunca se contesta con una renovación. */
 export const NO_REFRESCAR_TOKEN: readonly string[] = ['/permisos-QR'];
@@ -63,18 +63,19 @@ export class RefrescoTokenInterceptor implements HttpInterceptor {
     next: HttpHandler,
     error: unknown,
   ): Observable<HttpEvent<unknown>> {
+    const alTokenEndpoint = esPeticionDeToken(peticion);
     if (
       NO_REFRESCAR_TOKEN.some((parte) => peticion.url.includes(parte)) ||
       peticion.context.get(PETICION_SIN_RENOVACION) ||
       !(error instanceof HttpErrorResponse) ||
-      error.status !== Constantes.ESTADO_HTTP_NO_AUTORIZADO ||
+      (alTokenEndpoint ? !esSesionRechazada(peticion, error) : error.status !== Constantes.ESTADO_HTTP_NO_AUTORIZADO) ||
       !this.authService.getAccessTokenJson()
     ) {
       return throwError(() => error);
     }
 
-    if (peticion.url.includes('/token')) {
-      console.log('Error 401 al pedir nuevo accessToken');
+    if (alTokenEndpoint) {
+      console.log(`Error ${error.status} al pedir nuevo accessToken`);
       this.refreshTokenInProgress = false;
       return this.cerrarSesion(error);
     }
@@ -92,16 +93,15 @@ export class RefrescoTokenInterceptor implements HttpInterceptor {
   }
 
   /**
-   * El token endpoint ha rechazado la sesión: termina como en el cierre de sesión (tokens, almacén,
-   * datos en memoria y carpeta privada) y después el error sigue su camino. Los dos últimos se
-   * piden aquí, al usarlos, para no cargar la creación de la cadena.
+   * El token endpoint ha rechazado la sesión: termina como en el cierre de sesión (tokens, almacén
+   * y cada almacén del ciudadano con la carpeta privada) y después el error sigue su camino. El fin
+   * de sesión se pide aquí, al usarlo, para no cargar la creación de la cadena.
    */
   private cerrarSesion(error: HttpErrorResponse): Observable<never> {
     const borrado = Promise.allSettled([
       this.authService.limpiarTodo(),
       this.dataUsuarioServicio.limpiar(),
-      Promise.resolve().then(() => this.injector.get(FinSesion).anunciar()),
-      Promise.resolve().then(() => this.injector.get(ManejadorSistemaArchivos).vaciarCarpetaPrivada()),
+      Promise.resolve().then(() => this.injector.get(FinSesion).anunciar('rechazada')),
     ]);
     return new Observable<never>((suscriptor) => {
       borrado.then(() => suscriptor.error(error));

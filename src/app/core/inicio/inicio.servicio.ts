@@ -4,6 +4,8 @@ import { CallbackInicio, DatosInicio } from './datos-inicio.modelo';
 export abstract class InicioServicio {
   /** Comprueba si esta instalación puede arrancar con los ficheros de inicio del back end. */
   abstract inicializarAplicacion(callback: CallbackInicio): Promise<void>;
+  /** Cierto desde que la página de arranque ha pedido la comprobación en esta ejecución. */
+  abstract comprobacionEmpezada(): boolean;
   /** La versión instalada es al menos la requerida (tres números separados por puntos). */
   abstract esVersionActual(instalada: unknown, requerida: unknown): boolean;
   /** Decisión de arranque. */

@@ -74,11 +74,13 @@ export class InicioServicioImpl extends InicioServicio {
   private readonly platform = inject(Platform);
 
   private datosInicio?: DatosInicio;
+  private empezada = false;
   private inactividadIniciada = false;
   private popoverAlarmas?: HTMLIonPopoverElement;
   private popupAlarmasAbierto = false;
 
   async inicializarAplicacion(callback: CallbackInicio): Promise<void> {
+    this.empezada = true;
     await this.inicializadorAplicacion.iniciar();
     let datos: DatosInicio;
     if (Entorno.FORZAR_INICIO && Entorno.USAR_VERSION_LOCAL) {
@@ -105,6 +107,10 @@ export class InicioServicioImpl extends InicioServicio {
     }
     this.iniciarDeteccionInactividad();
     callback.onSuccess?.({ puedeIniciar: true, mensaje });
+  }
+
+  comprobacionEmpezada(): boolean {
+    return this.empezada;
   }
 
   esVersionActual(instalada: unknown, requerida: unknown): boolean {

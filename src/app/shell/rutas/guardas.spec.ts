@@ -9,6 +9,8 @@ import { LoginServicio } from '@app/auth/login.servicio';
 import { SeguridadServicio } from '@app/auth/seguridad.servicio';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
+import { InicioServicio } from '@app/core/inicio/inicio.servicio';
+import { ArranqueGuard } from './arranque.guard';
 import { ConectividadGuard } from './conectividad.guard';
 import { InicioGuard } from './inicio.guard';
 import { LoginRecuperarGuard } from './login-recuperar.guard';
@@ -29,6 +31,9 @@ describe('guardas de la tabla de rutas', () => {
   let almacen: AlmacenFalso;
   let idioma: ReturnType<typeof vi.fn>;
   let haySeguridad: ReturnType<typeof vi.fn>;
+  let descartar: ReturnType<typeof vi.fn>;
+  let comprobacionEmpezada: boolean;
+  let hayUsuarioGuardado: ReturnType<typeof vi.fn>;
   let urlAnterior: string;
   let cookies: string[];
   let textoCookies: string;
@@ -41,6 +46,9 @@ describe('guardas de la tabla de rutas', () => {
     almacen = new AlmacenFalso();
     idioma = vi.fn(() => of({}));
     haySeguridad = vi.fn(async () => false);
+    descartar = vi.fn(async () => undefined);
+    comprobacionEmpezada = false;
+    hayUsuarioGuardado = vi.fn(async () => false);
     urlAnterior = '/';
     cookies = [];
     textoCookies = 'sesion=abc; preferencia=1';
@@ -58,9 +66,14 @@ describe('guardas de la tabla de rutas', () => {
         { provide: NavController, useValue: nav },
         {
           provide: ConectividadServicio,
-          useValue: { obtenerEstadoConectividad: () => conectado, esModoSinConexion: () => sinConexion },
+          useValue: {
+            obtenerEstadoConectividad: () => conectado,
+            esModoSinConexion: () => sinConexion,
+            hayUsuarioGuardado,
+          },
         },
-        { provide: LoginServicio, useValue: { tieneAccesoAlRecurso: acceso } },
+        { provide: InicioServicio, useValue: { comprobacionEmpezada: () => comprobacionEmpezada } },
+        { provide: LoginServicio, useValue: { tieneAccesoAlRecurso: acceso, descartarSesionNoRecuperable: descartar } },
         { provide: DataUsuarioServicio, useValue: almacen },
         { provide: TranslateService, useValue: { use: idioma } },
         { provide: SeguridadServicio, useValue: { haySeguridad } },
@@ -141,6 +154,25 @@ describe('guardas de la tabla de rutas', () => {
     });
   });
 
+  describe('ArranqueGuard', () => {
+    it.each([
+      // comprobación de inicio ya empezada, ciudadano guardado, destino
+      [true, true, true],
+      [false, false, true],
+      [false, true, '/loading'],
+      [false, 'falla', '/loading'],
+    ])('empezada %s, ciudadano guardado %s: %s', async (empezada, guardado, destino) => {
+      comprobacionEmpezada = empezada;
+      hayUsuarioGuardado.mockImplementation(async () => {
+        if (guardado === 'falla') throw new Error('almacén roto');
+        return guardado;
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const resultado = await TestBed.inject(ArranqueGuard).canActivate();
+      expect(resultado instanceof UrlTree ? resultado.toString() : resultado).toBe(destino);
+    });
+  });
+
   describe('LoginRecuperarGuard', () => {
     const USUARIO = { doi: '00000000T', nombre: 'Ana', usuario: {} };
 
@@ -156,6 +188,8 @@ describe('guardas de la tabla de rutas', () => {
       urlAnterior = anterior;
       expect(await TestBed.inject(LoginRecuperarGuard).canActivate()).toBe(pasa);
       expect(nav.navigateRoot.mock.calls).toEqual(pasa ? [] : [['login-recuperar']]);
+      // Solo el acceso que se abre sin desbloqueo (no la vuelta de un método) olvida la sesión guardada.
+      expect(descartar).toHaveBeenCalledTimes(pasa && anterior === '/' ? 1 : 0);
     });
 
     it('un fallo de la pregunta de bloqueo cuenta como sin bloqueo', async () => {

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { GuardaLoginRecuperar } from '@app/core/navegacion/guardas-ruta';
+import { LoginServicio } from '@app/auth/login.servicio';
 import { SeguridadServicio } from '@app/auth/seguridad.servicio';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
@@ -16,10 +17,14 @@ export const RUTAS_DE_VUELTA: readonly string[] = [
   'login-examinados',
 ];
 
-/** Segunda guarda de `login`: quien vuelve con bloqueo de pantalla y último usuario va al desbloqueo. */
+/**
+ * Segunda guarda de `login`: quien vuelve con bloqueo de pantalla y último usuario va al desbloqueo.
+ * Si se abre el acceso, la sesión que quedara de otra ejecución ya no se recupera: antes se olvida.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoginRecuperarGuard implements GuardaLoginRecuperar {
   private readonly seguridadServicio = inject(SeguridadServicio);
+  private readonly loginServicio = inject(LoginServicio);
   private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
@@ -43,6 +48,9 @@ export class LoginRecuperarGuard implements GuardaLoginRecuperar {
     } catch (error) {
       console.log('Excepción al comprobar si hay seguridad u obteniendo el último usuario', resumirError(error));
     }
+    await this.loginServicio
+      .descartarSesionNoRecuperable()
+      .catch((error: unknown) => console.error('No se pudo olvidar la sesión guardada', resumirError(error)));
     return true;
   }
 }

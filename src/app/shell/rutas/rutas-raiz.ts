@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { LoadingPageModule } from '../pages/loading/loading.module';
+import { ArranqueGuard } from './arranque.guard';
 
 /**
  * Las rutas de la carga inicial: solo el arranque, cuya página viaja con ella para que la
@@ -16,6 +17,7 @@ export const rutasRaiz: Routes = [
   },
   {
     path: '',
+    canActivate: [ArranqueGuard],
     loadChildren: () => import('../bindings/rutas-con-servicios').then((m) => m.RUTAS_CON_SERVICIOS),
   },
 ];
