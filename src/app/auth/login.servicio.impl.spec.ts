@@ -2,7 +2,7 @@ import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sist
 import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { LoginServicio } from '@app/auth/login.servicio';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
-import { Injector, NgZone } from '@angular/core';
+import { Injector } from '@angular/core';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { UsuarioServicio } from '@app/citizen';
@@ -86,7 +86,6 @@ describe('LoginServicioImpl', () => {
       [NotificacionServicio, notificaciones as unknown as NotificacionServicio],
       [DataUsuarioServicio, datos as unknown as DataUsuarioServicio],
       [WidgetPermisosServicio, widget as unknown as WidgetPermisosServicio],
-      [NgZone, { run: (f: () => unknown) => f() } as unknown as NgZone],
       [Injector, { get: () => despachador } as unknown as Injector],
       [
         ManejadorSistemaArchivos,

@@ -1,4 +1,4 @@
-import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { filter } from 'rxjs';
@@ -42,7 +42,6 @@ export class LoginServicioImpl extends LoginServicio {
   private readonly notificacionServicio = inject(NotificacionServicio);
   private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
   private readonly widgetPermisosServicio = inject(WidgetPermisosServicio);
-  private readonly zona = inject(NgZone);
   private readonly injector = inject(Injector);
   private readonly manejadorSistemaArchivos = inject(ManejadorSistemaArchivos);
   private readonly finSesion = inject(FinSesion);
@@ -52,12 +51,10 @@ export class LoginServicioImpl extends LoginServicio {
   private ciudadanoDeLosDatos: string | null = null;
   accesoExternoExtras?: DatosAccesoExterno;
 
-  /** Vueltas del proveedor ("login" y "logout") a `AuthorizationCallback`, dentro de la zona de Angular. */
+  /** Vueltas del proveedor ("login" y "logout") a `AuthorizationCallback`. */
   private readonly manejadorVueltaProveedor = (url: string): void => {
-    this.zona.run(() => {
-      this.authService.AuthorizationCallback(url).catch((error: unknown) => {
-        console.error('Error atendiendo la vuelta del proveedor', resumirError(error));
-      });
+    this.authService.AuthorizationCallback(url).catch((error: unknown) => {
+      console.error('Error atendiendo la vuelta del proveedor', resumirError(error));
     });
   };
 

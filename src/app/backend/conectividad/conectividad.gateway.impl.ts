@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { ConnectionStatus, Network, NetworkPlugin } from '@capacitor/network';
 import { Platform } from '@ionic/angular';
@@ -34,7 +34,6 @@ export function tipoDeRed(estado: ConnectionStatus, esWeb: boolean): string {
 export class ConectividadGatewayImpl extends ConectividadGateway {
   private readonly platform = inject(Platform);
   private readonly red = inject<PluginRed>(PLUGIN_RED);
-  private readonly zona = inject(NgZone);
 
   private tipo: string;
   private readonly emisor = new EmisorSimple<boolean>();
@@ -82,12 +81,9 @@ export class ConectividadGatewayImpl extends ConectividadGateway {
     await this.red.addListener('networkStatusChange', (estado) => this.alCambiarRed(estado));
   }
 
-  /**
-   * Los avisos del complemento (y del control de pruebas) llegan fuera de la zona de Angular: los
-   * oyentes corren dentro, para que las páginas que abren se creen con sus datos a la vista.
-   */
+  /** Cada aviso del complemento (o del control de pruebas) llega a los oyentes con el estado nuevo. */
   private alCambiarRed(estado: ConnectionStatus): void {
     this.tipo = tipoDeRed(estado, this.esWeb);
-    this.zona.run(() => this.emisor.emit(this.obtenerEstadoConectividad()));
+    this.emisor.emit(this.obtenerEstadoConectividad());
   }
 }

@@ -1,6 +1,5 @@
 import { PLUGIN_RED } from '@app/backend/conectividad/conectividad.gateway.impl';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
-import { NgZone } from '@angular/core';
 import { ConnectionStatus } from '@capacitor/network';
 import { Platform } from '@ionic/angular';
 
@@ -28,24 +27,10 @@ function plataforma(escritorio: boolean): Platform {
   } as unknown as Platform;
 }
 
-/** Zona que anota si el código corre dentro. */
-class ZonaFalsa {
-  dentro = false;
-  run<T>(accion: () => T): T {
-    this.dentro = true;
-    try {
-      return accion();
-    } finally {
-      this.dentro = false;
-    }
-  }
-}
-
-function crear(red: RedFalsa, escritorio = false, zona = new ZonaFalsa()): ConectividadGatewayImpl {
+function crear(red: RedFalsa, escritorio = false): ConectividadGatewayImpl {
   return construirConDependencias(ConectividadGatewayImpl, [
     [Platform, plataforma(escritorio)],
     [PLUGIN_RED, red as unknown as PluginRed],
-    [NgZone, zona as unknown as NgZone],
   ]);
 }
 describe('ConectividadGateway', () => {
@@ -87,14 +72,13 @@ describe('ConectividadGateway', () => {
     expect(red.oyente).toBeUndefined();
   });
 
-  it('los oyentes corren dentro de la zona de Angular aunque el aviso del complemento llegue fuera', async () => {
+  it('cada aviso del complemento llega a los oyentes con el estado nuevo', async () => {
     const red = new RedFalsa();
-    const zona = new ZonaFalsa();
-    const gateway = crear(red, false, zona);
+    const gateway = crear(red, false);
     await vaciarPromesas();
-    const dentro: boolean[] = [];
-    gateway.registrarseEstadoConectividad(() => dentro.push(zona.dentro));
+    const estados: unknown[] = [];
+    gateway.registrarseEstadoConectividad((estado) => estados.push(estado));
     red.cambiar({ connected: false, connectionType: 'none' });
-    expect(dentro).toEqual([true]);
+    expect(estados).toHaveLength(1);
   });
 });

@@ -89,7 +89,7 @@ describe('PaginaBannerSinConexion', () => {
       subtema: 'Último intento 01/03/2026 - 10:00:00',
       textoAccion: 'CONECTAR',
     });
-    // El banner llega en una suscripción: la vista se marca para que se pinte sin zone.js.
+    // El banner llega en una suscripción: la vista se marca para que se pinte.
     expect(vista.markForCheck).toHaveBeenCalled();
     pagina.ngOnDestroy();
   });

@@ -205,7 +205,7 @@ describe('página de información de la transferencia: elección del trámite de
   });
 });
 
-describe('página de información de la transferencia en pantalla, sin zone.js', () => {
+describe('página de información de la transferencia en pantalla', () => {
   it('el texto del VMP se ve aunque el catálogo de tasas no haya contestado', async () => {
     montar({ inicio: { vmp: true }, estado: { tipoTramite: { esVMP: true, esVendedor: true } } });
     TestBed.configureTestingModule({

@@ -1,4 +1,4 @@
-import { Component, Input, NgZone, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -88,7 +88,6 @@ export class LoginRecuperarPage extends AccesoExternoMixin(PaginaBase) implement
   private readonly almacenWidgetServicio = inject(AlmacenWidgetServicio);
   private readonly servicioUtilidades = inject(ServicioUtilidades);
   private readonly platform = inject(Platform);
-  private readonly zona = inject(NgZone);
 
   @Input() tipoLogin = 'dispositivo';
   esAccesoWidget = false;
@@ -164,24 +163,22 @@ export class LoginRecuperarPage extends AccesoExternoMixin(PaginaBase) implement
       return this.iniciarSinConexion();
     }
     this.notificacionServicio.limpiarNotificaciones();
-    await this.zona.run(async () => {
-      try {
-        await this.dialogoCarga.iniciar();
-        const ultimo = await this.leerUltimoUsuario();
-        await this.loginServicio.tratarRecuperarData();
-        this.loginServicio.asignarEventos(this.eventos);
-        if (ultimo?.doi) {
-          void this.loginServicio.onAutenticado(ultimo.doi);
-          this.suscripcionVerificarSeguridad?.unsubscribe();
-          void this.almacenWidgetServicio.escribirCiudadano({ ...ultimo.usuario, nombre: ultimo.nombre ?? '' }, false);
-        } else {
-          this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.ERR_CREDENCIAL });
-          await this.onError();
-        }
-      } catch (error) {
-        await this.onError(error);
+    try {
+      await this.dialogoCarga.iniciar();
+      const ultimo = await this.leerUltimoUsuario();
+      await this.loginServicio.tratarRecuperarData();
+      this.loginServicio.asignarEventos(this.eventos);
+      if (ultimo?.doi) {
+        void this.loginServicio.onAutenticado(ultimo.doi);
+        this.suscripcionVerificarSeguridad?.unsubscribe();
+        void this.almacenWidgetServicio.escribirCiudadano({ ...ultimo.usuario, nombre: ultimo.nombre ?? '' }, false);
+      } else {
+        this.analiticoServicio.enviarEvento({ funcion: Constantes.EVENTOS_ANALITICA.ERR_CREDENCIAL });
+        await this.onError();
       }
-    });
+    } catch (error) {
+      await this.onError(error);
+    }
   }
 
   async onObtenerCiudadanoSuccess(ciudadano?: CiudadanoDto | null): Promise<void> {
