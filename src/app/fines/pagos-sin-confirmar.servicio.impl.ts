@@ -5,7 +5,7 @@ import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.se
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { UsuarioServicio } from '@app/citizen';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { olvidarAlTerminarSesion } from '@app/core/sesion/fin-sesion';
+import { MotivoFinSesion, olvidarAlTerminarSesion } from '@app/core/sesion/fin-sesion';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { ciudadanoDeSesion } from './ciudadano-de-sesion';
@@ -46,7 +46,7 @@ export class PagosSinConfirmarServicioImpl extends PagosSinConfirmarServicio {
   constructor() {
     super();
     this.carga = this.leer();
-    olvidarAlTerminarSesion(() => this.ultimoIntento());
+    olvidarAlTerminarSesion((motivo) => this.alTerminarSesion(motivo));
   }
 
   async guardar(pago: PagoSinConfirmar, ciudadano?: CiudadanoDto): Promise<void> {
@@ -113,17 +113,21 @@ export class PagosSinConfirmarServicioImpl extends PagosSinConfirmarServicio {
   }
 
   /**
-   * Fin de la sesión: un último envío de cada confirmación pendiente, todavía con el token de la
-   * sesión, sin esperar su respuesta; después se olvida todo (el almacén lo vacía el fin de sesión).
+   * Fin de la sesión. Al cerrarla, un último envío de cada confirmación pendiente, todavía con el
+   * token de la sesión y sin esperar su respuesta; después se olvida todo (el almacén lo vacía el
+   * cierre). Si termina de otro modo (renovación rechazada, otro ciudadano, sesión que no se
+   * recupera) no hay token suyo con que enviar: el cargo sigue guardado, solo para su ciudadano,
+   * hasta que este vuelva y se confirme; olvidarlo dejaría pagar dos veces la misma multa.
    */
-  private ultimoIntento(): void {
+  private alTerminarSesion(motivo: MotivoFinSesion): void {
     const ciudadano = this.ciudadano;
     const propios = this.pagos().filter((pago) => pago.doi === ciudadano?.doi);
     this.sesion++;
-    this.pagos.set([]);
     this.doiSesion.set(null);
     this.ciudadano = null;
     this.enCamino.clear();
+    if (motivo !== 'cierre') return;
+    this.pagos.set([]);
     if (!ciudadano || !this.sesionToken.getAccessTokenJson()) return;
     for (const pago of propios) {
       this.enviar(pago, ciudadano).subscribe({

@@ -204,6 +204,31 @@ describe('PagosSinConfirmarServicio', () => {
     expect([...servicio.expedientes()]).toEqual([]);
   });
 
+  it.each(['rechazada', 'otro-ciudadano', 'no-recuperable'])(
+    'un fin de sesión por "%s" no olvida el cargo: otro ciudadano no lo ve y su ciudadano lo confirma al volver',
+    async (motivo) => {
+      const servicio = crear();
+      await servicio.guardar(cobro(ANA.doi!, 'MAD-1', 'abc1'), ANA);
+      (finSesion as unknown as Subject<unknown>).next({ motivo, esperar: () => undefined });
+      http.expectNone(url('MAD-1'));
+      expect([...servicio.expedientes()]).toEqual([]);
+
+      ciudadano = LUCA;
+      token = 't-luca';
+      await expect(servicio.reintentar()).resolves.toEqual([]);
+      expect([...servicio.expedientes()]).toEqual([]);
+      http.expectNone(url('MAD-1'));
+
+      ciudadano = ANA;
+      token = 't-ana';
+      const reintento = servicio.reintentar();
+      await vaciarPromesas();
+      http.expectOne(url('MAD-1')).flush(pagada('MAD-1'));
+      await reintento;
+      expect(guardados()).toEqual([]);
+    },
+  );
+
   it('lo guardado que no tiene la forma de un cobro se descarta', async () => {
     almacen.set(CLAVE_PAGOS_SIN_CONFIRMAR, [{ doi: ANA.doi }, 'x', cobro(ANA.doi!, 'MAD-1', 'abc1')]);
     const servicio = crear();
