@@ -8,7 +8,8 @@ const CAMPOS_TEXTO = ['identificador', 'proceso', 'accion', 'tipoTramite', 'matr
 
 /**
  * Solo en desarrollo y sandbox: "tramite-prueba/:nombre/:paso" empieza el trámite de la tabla,
- * escribe en su registro los campos de la consulta (`documentos` separados por comas), avanza
+ * escribe en su registro los campos de la consulta (`documentos` separados por comas) y los del
+ * objeto `registro` del estado de la navegación (los pasos que leen datos ya elegidos), avanza
  * el cursor hasta el paso `cursor` (por omisión, el propio paso) y abre el paso. Sirve a las
  * pruebas para llegar a un paso compartido sin las páginas de los pasos anteriores.
  */
@@ -18,6 +19,7 @@ export const tramitePruebaGuard: CanActivateFn = (ruta) => {
   const nombre = ruta.paramMap.get('nombre') ?? '';
   const paso = ruta.paramMap.get('paso') ?? '';
   const consulta = ruta.queryParamMap;
+  const preparado = router.currentNavigation()?.extras.state?.['registro'];
   let estado = null as ReturnType<ManejadorWizard['obtenerEstadoWizard']>;
   manejador.iniciarNuevoWizard(nombre, { onSuccess: (inicial) => (estado = inicial) });
   const contenedor = manejador.obtenerObjetoActual<Record<string, unknown>>();
@@ -28,6 +30,7 @@ export const tramitePruebaGuard: CanActivateFn = (ruta) => {
   }
   const documentos = consulta.get('documentos');
   if (documentos !== null) contenedor['documentos'] = documentos.split(',');
+  if (preparado && typeof preparado === 'object') Object.assign(contenedor, preparado);
   const destinoCursor = `wizard/${consulta.get('cursor') ?? paso}`;
   while (estado && estado.ruta !== destinoCursor && estado.pasoActual < estado.cantidadDePasos - 1) {
     estado = manejador.obtenerPasoSiguiente();
