@@ -357,6 +357,7 @@ test.describe('vehículo que no se puede transferir', () => {
     await expect(detalle.locator('.detalle__consentimiento')).toHaveCount(0);
     await expect(detalle.getByRole('button', { name: 'Continuar' })).toHaveCount(0);
     await expect(detalle.getByRole('button', { name: 'Finalizar' })).toBeVisible();
+    await comprobarAccesibilidad(page);
     await detalle.getByText('solicitar informe completo').click();
     await page.waitForURL('**/vehiculo-informe-solicitud');
     await expect(page.locator('app-vehiculo-informe-solicitud')).toBeVisible();
