@@ -396,6 +396,53 @@ test.describe('datos y envío de la vendedora', () => {
     await expect(datos.locator('ion-input[formcontrolname=compradorEmail]')).toHaveCount(0);
   });
 
+  const comprobaciones = [
+    { caso: 'el servicio falla', fixtures: undefined, matricula: '4101NVC', falla: true },
+    {
+      caso: 'la venta ya está notificada',
+      fixtures: 'notificaciones-venta-pendientes',
+      matricula: '4110NVC',
+      falla: false,
+    },
+  ];
+  for (const { caso, fixtures, matricula, falla } of comprobaciones) {
+    test(`una comprobación de tramitabilidad que falla (${caso}): aviso y vuelta a los datos`, async ({
+      page,
+      request,
+    }) => {
+      await reiniciarSandbox(request, fixtures);
+      await entrar(page, ROSA);
+      await hastaLosDatos(page, matricula);
+      const tramitabilidad = `${API}/tramites/notificacion-venta/tramitabilidad`;
+      if (falla) {
+        await programarFallo(request, {
+          host: 'proveedor',
+          ruta: tramitabilidad,
+          estado: 502,
+          cuerpo: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+        });
+      }
+      const datos = paso(page, 'app-vehiculo-notificacion-venta-verifica-datos');
+      await datos.locator('ion-input[formcontrolname=compradorDoi] input').fill('43434343Q');
+      await datos.locator('ion-input[formcontrolname=usuarioTelefono] input').fill('600000041');
+      await datos.getByRole('button', { name: 'Continuar' }).click();
+      await page.waitForURL('**/wizard/vehiculo/transferencia/venta-detalle');
+      await expect(popover(page).locator('.popup-generico__texto')).toHaveText(
+        'No se puede continuar. Por favor, verifique los datos introducidos. Puede que ya exista una notificación de venta en curso',
+      );
+      await comprobarAccesibilidad(page);
+      await popover(page).getByRole('button', { name: 'Aceptar' }).click();
+      await expect(popover(page)).toHaveCount(0);
+      await page.waitForURL('**/wizard/vehiculo/notificacion-venta/valida-datos');
+      await expect(datos.locator('ion-input[formcontrolname=compradorDoi] input')).toHaveValue('43434343Q');
+
+      const enviadas = await peticiones(request, { prefijo: tramitabilidad });
+      expect(enviadas).toHaveLength(1);
+      expect(enviadas[0].cuerpo).toMatchObject({ matricula, compradorDoi: '43434343Q', comprobarMatricula: true });
+      expect(await inicios(request)).toHaveLength(0);
+    });
+  }
+
   test('un inicio que falla acaba en la pantalla de estados y no deja notificación', async ({ page, request }) => {
     await reiniciarSandbox(request);
     await entrar(page, ROSA);

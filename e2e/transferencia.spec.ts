@@ -35,8 +35,8 @@ async function entrar(page: Page, certificado: RegExp): Promise<void> {
 
 const paso = (page: Page, selector: string) => page.locator(`app-contenedor-wizard ${selector}`);
 
-/** Del cuestionario a la confirmación, con la matrícula dada; deja la página en el resumen del comprador. */
-async function pedirTransferencia(
+/** Del cuestionario al paso del domicilio del vehículo, con la matrícula y la vendedora dadas (SARA si no). */
+async function hastaElDomicilio(
   page: Page,
   matricula: string,
   analizar = false,
@@ -69,8 +69,17 @@ async function pedirTransferencia(
   await editar.locator('ion-input[formcontrolname=vendedorDoi] input').fill(vendedorDoi);
   if (analizar) await comprobarAccesibilidad(page);
   await editar.getByRole('button', { name: 'Continuar' }).click();
-
   await page.waitForURL('**/wizard/vehiculo/transferencia/venta-domicilio');
+}
+
+/** Del cuestionario a la confirmación, con la matrícula dada; deja la página en el resumen del comprador. */
+async function pedirTransferencia(
+  page: Page,
+  matricula: string,
+  analizar = false,
+  vendedorDoi = '31415926L',
+): Promise<void> {
+  await hastaElDomicilio(page, matricula, analizar, vendedorDoi);
   const domicilio = paso(page, 'vehiculo-transferencia-venta-domicilio');
   await domicilio.getByRole('radio', { name: 'Dirección de empadronamiento' }).click();
   await expect(domicilio.getByRole('button', { name: 'Continuar' })).toBeDisabled();
@@ -201,6 +210,171 @@ test('el comprador pide la transferencia con aviso y tasa propia; la vendedora l
     [`${API}/tramites/transferencia/finaliza/31415926L`, 'ACEPTAR'],
   ]);
   await otro.close();
+});
+
+test.describe('domicilio del vehículo', () => {
+  const LECTURAS = `${API}/ciudadano/27182818S/domicilio-`;
+  const casos: {
+    caso: string;
+    fixtures?: string;
+    fallan: ('ine' | 'fiscal')[];
+    aviso?: string;
+    /** La dirección que queda elegible; ninguna si no hay domicilios. */
+    queda?: 'Dirección de empadronamiento' | 'Dirección fiscal del titular';
+  }[] = [
+    {
+      caso: 'falla el padrón',
+      fallan: ['ine'],
+      aviso: 'Servicio de consulta de datos INE no disponible',
+      queda: 'Dirección fiscal del titular',
+    },
+    {
+      caso: 'falla la agencia tributaria',
+      fallan: ['fiscal'],
+      aviso: 'Servicio de consulta de datos AEAT no disponible',
+      queda: 'Dirección de empadronamiento',
+    },
+    {
+      caso: 'fallan los dos',
+      fallan: ['ine', 'fiscal'],
+      aviso: 'Servicio de consulta de datos INE y AEAT no disponible',
+    },
+    { caso: 'los dos contestan sin domicilio', fixtures: 'transferencia-sin-domicilios', fallan: [] },
+  ];
+  for (const { caso, fixtures, fallan, aviso, queda } of casos) {
+    test(`${caso}: ${aviso ?? 'sin aviso'}; ${queda ?? 'el banner sin domicilios'}`, async ({ page, request }) => {
+      await reiniciarSandbox(request, fixtures);
+      await entrar(page, HUGO);
+      for (const registro of fallan) {
+        await programarFallo(request, {
+          host: 'proveedor',
+          ruta: `${LECTURAS}${registro}`,
+          estado: 502,
+          cuerpo: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+        });
+      }
+      await hastaElDomicilio(page, '3141TRA');
+      const domicilio = paso(page, 'vehiculo-transferencia-venta-domicilio');
+      const continuar = domicilio.getByRole('button', { name: 'Continuar' });
+      if (aviso) {
+        await expect(popover(page).locator('.popup-generico__texto')).toHaveText(aviso);
+        await comprobarAccesibilidad(page);
+        await popover(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+        await expect(popover(page)).toHaveCount(0);
+      }
+      if (queda) {
+        const otra =
+          queda === 'Dirección fiscal del titular' ? 'Dirección de empadronamiento' : 'Dirección fiscal del titular';
+        await expect(domicilio.getByRole('radio', { name: otra })).toBeDisabled();
+        await domicilio.getByRole('radio', { name: queda }).click();
+        await expect(domicilio.locator('ion-input[formcontrolname=provincia] input')).toHaveValue('MADRID');
+        await expect(domicilio.locator('app-banner')).toHaveCount(0);
+        // La fiscal tiene una sola localidad, que se elige sola; la del padrón, varias.
+        if (queda === 'Dirección fiscal del titular') await expect(continuar).toBeEnabled();
+        else await expect(continuar).toBeDisabled();
+      } else {
+        await expect(domicilio.locator('app-banner')).toHaveText(
+          'No se ha encontrado ningún domicilio en el INE ni en la AEAT',
+        );
+        await expect(domicilio.getByRole('radio')).toHaveCount(0);
+        await expect(domicilio.locator('.domicilio__tarjeta')).toHaveCount(0);
+        await expect(continuar).toBeDisabled();
+      }
+      await comprobarAccesibilidad(page);
+      // Una lectura tras otra, del padrón a la agencia tributaria, aunque la primera falle.
+      const lecturas = await peticiones(request, { prefijo: LECTURAS });
+      expect(lecturas.map((p) => p.ruta)).toEqual([`${LECTURAS}ine`, `${LECTURAS}fiscal`]);
+      expect(await peticiones(request, { prefijo: `${API}/tramites/transferencia/`, metodo: 'POST' })).toHaveLength(0);
+    });
+  }
+
+  test('un domicilio sin localidades da su banner y oculta la tarjeta; el otro sirve', async ({ page, request }) => {
+    await reiniciarSandbox(request, 'transferencia-sin-localidades');
+    await entrar(page, HUGO);
+    await hastaElDomicilio(page, '3141TRA');
+    const domicilio = paso(page, 'vehiculo-transferencia-venta-domicilio');
+    const continuar = domicilio.getByRole('button', { name: 'Continuar' });
+    const sinLocalidades = 'La dirección seleccionada no cuenta con localidades';
+    await expect(popover(page)).toHaveCount(0);
+    await domicilio.getByRole('radio', { name: 'Dirección de empadronamiento' }).click();
+    await expect(domicilio.locator('app-banner')).toHaveText(sinLocalidades);
+    await expect(domicilio.locator('.domicilio__tarjeta')).toHaveCount(0);
+    await expect(continuar).toBeDisabled();
+    await comprobarAccesibilidad(page);
+
+    await domicilio.getByRole('radio', { name: 'Dirección fiscal del titular' }).click();
+    await expect(domicilio.locator('app-banner')).toHaveCount(0);
+    await expect(domicilio.locator('.domicilio__tarjeta')).toBeVisible();
+    await expect(domicilio.locator('.domicilio__localidad')).toBeDisabled();
+    await expect(continuar).toBeEnabled();
+    // Volver al padrón vacía la localidad elegida.
+    await domicilio.getByRole('radio', { name: 'Dirección de empadronamiento' }).click();
+    await expect(domicilio.locator('app-banner')).toHaveText(sinLocalidades);
+    await expect(continuar).toBeDisabled();
+    expect(await peticiones(request, { prefijo: `${API}/tramites/transferencia/`, metodo: 'POST' })).toHaveLength(0);
+  });
+});
+
+test.describe('vehículo que no se puede transferir', () => {
+  const tramitabilidad = (request: APIRequestContext) =>
+    peticiones(request, { prefijo: `${API}/tramites/transferencia/tramitabilidad` });
+
+  test('un error bloquea: sin Continuar, "Finalizar" lleva al inicio y nada se inicia', async ({ page, request }) => {
+    await reiniciarSandbox(request);
+    await entrar(page, HUGO);
+    await pedirTransferencia(page, '3143TRA');
+    await page.waitForURL('**/wizard/vehiculo/transferencia/venta-detalle');
+    const detalle = paso(page, 'app-vehiculo-transferencia-venta-detalle');
+    await expect(detalle.locator('.detalle__titulo')).toHaveText('El vehículo no puede ser transferido');
+    await expect(detalle.locator('.detalle__errores')).toHaveText(
+      'Para consultar las incidencias del vehículo que impiden su transferencia, puede solicitar un informe de vehículo completo, solicitar informe completo',
+    );
+    await expect(detalle.locator('.detalle__avisos')).toHaveCount(0);
+    await expect(detalle.getByRole('button', { name: 'Continuar' })).toHaveCount(0);
+    await expect(detalle.getByRole('button', { name: 'Cancelar' })).toHaveCount(0);
+    await comprobarAccesibilidad(page);
+
+    const [comprobacion] = await tramitabilidad(request);
+    expect(comprobacion.cuerpo).toMatchObject({
+      matricula: '3143TRA',
+      vendedorDoi: '31415926L',
+      domicilio: { desLocalidad: 'ARAVACA', codMunicipioCompleto: '28079' },
+    });
+    await detalle.getByRole('button', { name: 'Finalizar' }).click();
+    await page.waitForURL('**/home');
+    expect(await tramitabilidad(request)).toHaveLength(1);
+    expect(await inicios(request)).toHaveLength(0);
+  });
+
+  test('avisos y errores a la vez: solo el bloque de errores; el enlace abre el informe', async ({ page, request }) => {
+    await reiniciarSandbox(request);
+    await entrar(page, HUGO);
+    await programarFallo(request, {
+      host: 'proveedor',
+      ruta: `${API}/tramites/transferencia/tramitabilidad`,
+      estado: 200,
+      cuerpo: {
+        payload: { listaAvisos: [{ codigo: 'CTITA9018' }], listaErrores: [{ codigo: 'ctita0001' }] },
+        codigoError: '',
+        mensajeError: '',
+      },
+    });
+    await pedirTransferencia(page, '3142TRA');
+    await page.waitForURL('**/wizard/vehiculo/transferencia/venta-detalle');
+    const detalle = paso(page, 'app-vehiculo-transferencia-venta-detalle');
+    await expect(detalle.locator('.detalle__titulo')).toHaveText('El vehículo no puede ser transferido');
+    await expect(detalle.locator('.detalle__avisos')).toHaveCount(0);
+    await expect(detalle.locator('.detalle__consentimiento')).toHaveCount(0);
+    await expect(detalle.getByRole('button', { name: 'Continuar' })).toHaveCount(0);
+    await expect(detalle.getByRole('button', { name: 'Finalizar' })).toBeVisible();
+    await comprobarAccesibilidad(page);
+    await detalle.getByText('solicitar informe completo').click();
+    await page.waitForURL('**/vehiculo-informe-solicitud');
+    await expect(page.locator('app-vehiculo-informe-solicitud')).toBeVisible();
+    await expect(page.locator('app-contenedor-wizard')).toHaveCount(0);
+    expect(await tramitabilidad(request)).toHaveLength(1);
+    expect(await inicios(request)).toHaveLength(0);
+  });
 });
 
 test.describe('solicitud pendiente', () => {

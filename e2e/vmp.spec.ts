@@ -1,9 +1,9 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { accederConCertificado, dispositivo, irDentro, prepararDispositivo } from './soporte/app';
-import { CONTROL, peticiones, reiniciarSandbox } from './soporte/sandbox';
+import { CONTROL, cambiarInicio, peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 
 /*
  * Vehículos de movilidad personal: la tutora (ELENA) inscribe un VMP para ella y otro sin
@@ -15,14 +15,17 @@ const API = '/REST_KALVIO_BACKEND/api-kalvio/v1.0';
 const ELENA = /MARCO SOLER ELENA - 24681357B/;
 const TOMAS = /RUEDA TOMAS - 13579246T/;
 const DOI_ELENA = '24681357B';
+const TOMAS_DOI = '13579246T';
 const MENOR = '20140315C';
 const popover = (page: Page) => page.locator('ion-popover');
 const paso = (page: Page, selector: string) => page.locator(`app-contenedor-wizard ${selector}`);
 
 test.describe.configure({ timeout: 150_000 });
 
-async function entrar(page: Page, request: APIRequestContext, certificado: RegExp): Promise<void> {
+/** Con `activo`, los cambios del registro de inicio, antes de que la app lo lea al arrancar. */
+async function entrar(page: Page, request: APIRequestContext, certificado: RegExp, activo?: object): Promise<void> {
   await reiniciarSandbox(request);
+  if (activo) await cambiarInicio(request, { activo: { cambios: activo } });
   await prepararDispositivo(page);
   await accederConCertificado(page, certificado, { sinBloqueo: true });
   await request.delete(`${CONTROL}/peticiones`);
@@ -83,8 +86,11 @@ async function ultimoDocumento(page: Page): Promise<{ archivo: string; inicio: s
   return { archivo: ultimo.archivo, inicio };
 }
 
-/** Paso de contacto: con `tutelado`, el menor y su fecha; deja la página en el paso siguiente. */
-async function contacto(page: Page, opciones: { actualizar?: boolean; tutelado?: [string, string] } = {}) {
+/** Paso de contacto: con `tutelado`, el menor y su fecha (y la placa de su VMP); deja la página en el paso siguiente. */
+async function contacto(
+  page: Page,
+  opciones: { actualizar?: boolean; tutelado?: [string, string]; matricula?: string } = {},
+) {
   await page.waitForURL('**/wizard/vmp-datos-contacto');
   const datos = paso(page, 'app-vmp-datos-contacto');
   await expect(datos.locator('ion-input[formcontrolname=email] input')).toHaveValue('elena.marco@example.com');
@@ -95,6 +101,7 @@ async function contacto(page: Page, opciones: { actualizar?: boolean; tutelado?:
     await datos.locator('editable-fecha input.editable-fecha__texto').pressSequentially(opciones.tutelado[1]);
     await datos.locator('.datos-contacto__tutor').click();
   }
+  if (opciones.matricula) await datos.locator('.datos-contacto__matricula input').fill(opciones.matricula);
   await comprobarAccesibilidad(page);
   await datos.getByRole('button', { name: 'Continuar' }).click();
 }
@@ -377,6 +384,142 @@ test('baja definitiva: el único VMP se elige solo, el aviso nombra la placa y s
     tutelado: null,
     vehiculo: { matricula: 'M1019BCD', marca: 'URBANGO', modelo: 'CITY 2' },
     solicitarDatosTutelado: false,
+  });
+});
+
+test.describe('baja definitiva', () => {
+  const IRENE = /CAMPOS VIDAL IRENE - 57721566F/;
+  const bajas = (request: APIRequestContext) => peticiones(request, { prefijo: `${API}/vmp/baja-definitiva` });
+  const PASO_VEHICULOS = '/tramite-prueba/vmp-baja-definitiva/vmp-baja-definitiva%2Fvehiculos';
+
+  /** De la confirmación al resultado: casilla, "Confirmar" y "Sí, dar de baja" en el aviso que nombra la placa. */
+  async function confirmarBaja(page: Page, matricula: string): Promise<Locator> {
+    await page.waitForURL('**/wizard/vmp-baja-definitiva/confirmacion');
+    const confirmacion = paso(page, 'app-vmp-baja-definitiva-confirmacion');
+    await confirmacion.locator('.baja-confirmacion__consentimiento').click();
+    await confirmacion.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(popover(page).locator('.popup-generico__texto')).toHaveText(
+      `Se va a realizar la baja definitiva del vehículo ${matricula}, ¿estás seguro de querer continuar?`,
+    );
+    await popover(page).getByRole('button', { name: 'Sí, dar de baja' }).click();
+    await page.waitForURL('**/wizard/vmp-baja-definitiva/resumen');
+    return paso(page, 'app-vmp-baja-definitiva-resumen');
+  }
+
+  test('con dos VMP se elige uno; si la baja falla, solo el banner y ningún justificante', async ({
+    page,
+    request,
+  }) => {
+    await entrar(page, request, TOMAS);
+    await irDentro(page, PASO_VEHICULOS);
+    await page.waitForURL('**/wizard/vmp-baja-definitiva/vehiculos');
+    const vehiculos = paso(page, 'app-vmp-baja-definitiva-vehiculos');
+    await expect(vehiculos).toContainText(
+      'Selecciona el vehículo de movilidad personal que deseas dar de baja definitiva.',
+    );
+    await expect(vehiculos.getByRole('radio')).toHaveCount(2);
+    const continuar = vehiculos.getByRole('button', { name: 'Continuar' });
+    await expect(continuar).toBeDisabled();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await comprobarAccesibilidad(page);
+    await vehiculos.getByRole('radio', { name: /M3031FGH|M 3031 FGH/ }).click();
+    await expect(continuar).toBeEnabled();
+    await continuar.click();
+
+    await page.waitForURL('**/wizard/vmp-datos-contacto');
+    await paso(page, 'app-vmp-datos-contacto').getByRole('button', { name: 'Continuar' }).click();
+    await programarFallo(request, {
+      host: 'proveedor',
+      ruta: `${API}/vmp/baja-definitiva/${TOMAS_DOI}/M3031FGH/sin-tutelado`,
+      estado: 500,
+      cuerpo: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+    });
+    const resumen = await confirmarBaja(page, 'M3031FGH');
+    await expect(resumen.locator('app-banner')).toHaveText(
+      'No ha sido posible realizar la baja. Por favor, inténtalo de nuevo más tarde.',
+    );
+    await expect(resumen.locator('.baja-resumen__datos, .baja-resumen__justificante')).toHaveCount(0);
+    await expect(resumen).not.toContainText('La baja definitiva de tu vehículo se ha realizado correctamente.');
+    await comprobarAccesibilidad(page);
+    expect((await bajas(request)).map((p) => `${p.metodo} ${p.ruta}`)).toEqual([
+      `PUT ${API}/vmp/baja-definitiva/${TOMAS_DOI}/M3031FGH/sin-tutelado`,
+    ]);
+  });
+
+  test('desde el detalle de un VMP la lista solo trae esa placa, que se elige sola', async ({ page, request }) => {
+    await entrar(page, request, TOMAS, { vmp_baja_definitiva: true });
+    await irDentro(page, '/vehiculo/M3031FGH');
+    await page.waitForURL('**/vehiculo/M3031FGH');
+    await page.locator('app-vehiculo').filter({ visible: true }).getByRole('button', { name: 'más acciones' }).click();
+    await page.locator('ion-popover app-vehiculo-acciones ion-item').filter({ hasText: 'Baja definitiva' }).click();
+    await page.waitForURL('**/wizard/vmp-baja-definitiva/vehiculos?matricula=M3031FGH');
+    await expect(page.locator('ion-toast')).toContainText('Se ha seleccionado tu vehículo con matrícula M3031FGH');
+    await page.waitForURL('**/wizard/vmp-datos-contacto');
+    await paso(page, 'app-vmp-datos-contacto').getByRole('button', { name: 'Continuar' }).click();
+    await expect(
+      paso(page, 'app-vmp-baja-definitiva-confirmacion').locator('.baja-confirmacion__vehiculo'),
+    ).toContainText('M3031FGH');
+    const resumen = await confirmarBaja(page, 'M3031FGH');
+    await expect(resumen.locator('.baja-resumen__datos')).toContainText('M3031FGH');
+    await expect(resumen.locator('app-banner')).toHaveCount(0);
+
+    const [baja] = await bajas(request);
+    expect(baja.ruta).toBe(`${API}/vmp/baja-definitiva/${TOMAS_DOI}/M3031FGH/sin-tutelado`);
+    expect(baja.cuerpo).toMatchObject({ matriculaDetalle: 'M3031FGH', vehiculo: { matricula: 'M3031FGH' } });
+  });
+
+  test('un VMP con una transferencia pendiente avisa y lleva a la solicitud, sin dar de baja', async ({
+    page,
+    request,
+  }) => {
+    await reiniciarSandbox(request, 'vmp-compra-pendiente');
+    await prepararDispositivo(page);
+    await accederConCertificado(page, IRENE, { sinBloqueo: true });
+    // La página de inicio lee las solicitudes de VMP, que marcan el vehículo con la suya.
+    const pendientes = () =>
+      peticiones(request, { prefijo: `${API}/vmp/solicitudes-transferencias/57721566F/estado/pendientes` });
+    await expect.poll(async () => (await pendientes()).length).toBeGreaterThan(0);
+    await irDentro(page, PASO_VEHICULOS);
+    await expect(popover(page).locator('.popup-generico__texto')).toHaveText(
+      'El vehículo indicado tiene una transferencia pendiente. No se puede continuar hasta que la solicitud se encuentre resuelta. A continuación, te redirigiremos automáticamente a la solicitud para que puedas gestionarla.',
+    );
+    await comprobarAccesibilidad(page);
+    await popover(page).getByRole('button', { name: 'Ver solicitud' }).click();
+    await page.waitForURL('**/vmp-solicitud-transferencia/VMP-COMPRA-1/false');
+    await expect(page.locator('app-contenedor-wizard')).toHaveCount(0);
+    expect(await bajas(request)).toHaveLength(0);
+  });
+
+  test('la tutora da de baja el VMP de su menor: la placa se pide en el contacto y el titular es el menor', async ({
+    page,
+    request,
+  }) => {
+    await entrar(page, request, ELENA);
+    await irDentro(page, '/tramite-prueba/vmp-baja-definitiva-tutelado/vmp-datos-contacto');
+    await contacto(page, { tutelado: [MENOR, '15032014'], matricula: 'M2020CDF' });
+
+    await page.waitForURL('**/wizard/vmp-baja-definitiva/confirmacion');
+    const confirmacion = paso(page, 'app-vmp-baja-definitiva-confirmacion');
+    await expect(confirmacion).toContainText('DATOS DEL MENOR TUTELADO');
+    await expect(confirmacion).toContainText('15/03/2014');
+    const vehiculo = confirmacion.locator('.baja-confirmacion__vehiculo');
+    for (const dato of [MENOR, 'M2020CDF', 'C2020', 'SN-MENOR-1', 'URBANGO', 'KIDS']) {
+      await expect(vehiculo).toContainText(dato);
+    }
+    await expect(vehiculo).not.toContainText('ELENA');
+    await comprobarAccesibilidad(page);
+    const resumen = await confirmarBaja(page, 'M2020CDF');
+    await expect(resumen.locator('.baja-resumen__datos')).toContainText('M2020CDF');
+    await comprobarAccesibilidad(page);
+
+    const [baja] = await bajas(request);
+    expect(baja.ruta).toBe(`${API}/vmp/baja-definitiva/${DOI_ELENA}/M2020CDF/${MENOR}`);
+    expect(baja.cuerpo).toMatchObject({
+      usuario: { doi: DOI_ELENA },
+      tutelado: { doi: MENOR },
+      vehiculo: { matricula: 'M2020CDF', numeroSerie: 'SN-MENOR-1' },
+      solicitarDatosTutelado: true,
+    });
   });
 });
 

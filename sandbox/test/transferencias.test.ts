@@ -266,6 +266,24 @@ describe('transferencias y notificaciones de venta', () => {
     }
   });
 
+  test('los conjuntos de domicilios del comprador: vacíos, o el del padrón sin localidades', async () => {
+    const leer = async (registro: string) =>
+      (await llamar(HUGO, 'GET', `/ciudadano/${HUGO.doi}/domicilio-${registro}`)).cuerpo.payload;
+    await sandbox.control('POST', '/__sandbox/reset', { fixtures: 'transferencia-sin-domicilios' });
+    for (const registro of ['ine', 'fiscal']) {
+      const domicilio = await leer(registro);
+      assert.equal(domicilio.localidades, undefined, registro);
+      assert.ok(
+        Object.values(domicilio).every((campo) => campo === ''),
+        registro,
+      );
+    }
+    await sandbox.control('POST', '/__sandbox/reset', { fixtures: 'transferencia-sin-localidades' });
+    assert.deepEqual((await leer('ine')).localidades, []);
+    assert.equal((await leer('ine')).nombreVia, 'MAYOR');
+    assert.equal((await leer('fiscal')).localidades.length, 1);
+  });
+
   test('notificación de venta: la inicia el vendedor del token y solo la acepta el comprador', async () => {
     const ajena = await llamar(SARA, 'POST', '/tramites/notificacion-venta/inicio', {
       matricula: '3141TRA',
