@@ -71,11 +71,11 @@ test('cuatro vehículos al domicilio del padrón: cambiados, denegados con su no
   await expect(editar.locator('ion-input[formcontrolname=via] input')).toHaveValue('MAYOR');
   const boton = editar.getByRole('button', { name: 'Continuar' });
   await expect(boton).toBeDisabled();
-  await editar.locator('.nuevo-domicilio__localidad').click();
+  await editar.locator('.domicilio__localidad').click();
   await popover(page).getByText('ARAVACA').click();
   await popover(page).getByRole('button', { name: 'Seleccionar' }).click();
   await expect(popover(page)).toHaveCount(0);
-  await expect(editar.locator('.nuevo-domicilio__localidad input')).toHaveValue('ARAVACA');
+  await expect(editar.locator('.domicilio__valor')).toHaveText('ARAVACA');
   await expect(boton).toBeDisabled();
   await editar.locator('.nuevo-domicilio__casilla ion-checkbox').click();
   await comprobarAccesibilidad(page);

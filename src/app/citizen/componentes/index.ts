@@ -7,6 +7,7 @@ export { CarnetAtrasComponent } from './carnet-capas/carnet-atras.component';
 export { CarnetCapasModule } from './carnet-capas/carnet-capas.module';
 export { CarnetFrenteComponent } from './carnet-capas/carnet-frente.component';
 export { CarnetOverlayComponent } from './carnet-capas/carnet-overlay.component';
+export { DomicilioElegidoModule } from './domicilio-elegido/domicilio-elegido.module';
 export { EditarDireccionModule } from './editar-direccion/editar-direccion.module';
 export { CLAVE_SELECCIONA } from './editar-direccion/editar-direccion.component';
 export { CrearDomicilioFormato } from '../crear-domicilio-formato';
