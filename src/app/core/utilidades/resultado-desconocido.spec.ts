@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TimeoutError } from 'rxjs';
+import { EMPTY, Observable, TimeoutError, firstValueFrom, of, throwError } from 'rxjs';
 
-import { esResultadoDesconocido } from './resultado-desconocido';
+import { esResultadoDesconocido, releerSiDesconocido } from './resultado-desconocido';
 
 describe('esResultadoDesconocido', () => {
   it.each<[string, unknown, boolean]>([
@@ -23,5 +23,31 @@ describe('esResultadoDesconocido', () => {
     ['nada', undefined, false],
   ])('%s', (_caso, error, esperado) => {
     expect(esResultadoDesconocido(error)).toBe(esperado);
+  });
+});
+
+describe('releerSiDesconocido', () => {
+  const perdida = new HttpErrorResponse({ status: 0 });
+
+  async function resultado(fallo: unknown, releer: () => Observable<string | null>): Promise<unknown> {
+    return firstValueFrom(throwError(() => fallo).pipe(releerSiDesconocido(releer))).catch((e: unknown) => ({ e }));
+  }
+
+  it('da la operación hecha que encuentra la lectura', async () => {
+    expect(await resultado(perdida, () => of('1234MBC'))).toBe('1234MBC');
+  });
+
+  it.each<[string, () => Observable<string | null>]>([
+    ['no la encuentra', () => of(null)],
+    ['la lectura falla', () => throwError(() => new HttpErrorResponse({ status: 0 }))],
+    ['la lectura acaba sin valor', () => EMPTY],
+  ])('sigue el error original cuando %s', async (_caso, releer) => {
+    expect(await resultado(perdida, releer)).toEqual({ e: perdida });
+  });
+
+  it('no lee nada ante un fallo que el back end contestó', async () => {
+    const releer = vi.fn(() => of('1234MBC'));
+    expect(await resultado('La tasa no es válida', releer)).toEqual({ e: 'La tasa no es válida' });
+    expect(releer).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,14 @@
+import {
+  MonoTypeOperatorFunction,
+  Observable,
+  catchError,
+  defaultIfEmpty,
+  of,
+  switchMap,
+  take,
+  throwError,
+} from 'rxjs';
+
 /** Primer estado de error del servidor. */
 const ESTADO_ERROR_SERVIDOR = 500;
 
@@ -22,4 +33,22 @@ export function esResultadoDesconocido(error: unknown): boolean {
   const estado = error['status'];
   if (typeof estado !== 'number') return false;
   return estado === 0 || (estado >= ESTADO_ERROR_SERVIDOR && !conSobre(error['error']));
+}
+
+/**
+ * Ante un resultado desconocido, lee el estado antes de dar el fallo: si `releer` encuentra la
+ * operación hecha, el flujo da lo que encontró en lugar del error; si no la encuentra (null) o
+ * la lectura falla, sigue el error original y el envío se puede repetir. Los demás errores pasan.
+ */
+export function releerSiDesconocido<T>(releer: () => Observable<T | null | undefined>): MonoTypeOperatorFunction<T> {
+  return catchError((error: unknown) => {
+    if (!esResultadoDesconocido(error)) return throwError(() => error);
+    console.log('Resultado desconocido: se lee el estado antes de dar el fallo');
+    return releer().pipe(
+      take(1),
+      defaultIfEmpty(null),
+      catchError(() => of(null)),
+      switchMap((hecha) => (hecha == null ? throwError(() => error) : of(hecha))),
+    );
+  });
 }
