@@ -16,6 +16,10 @@ const ERRORES_TRANSFERENCIA = {
   vehiculoAjeno: { codigo: 'VEHICULO-AJENO', mensaje: 'El vehículo no es del vendedor' },
   compradorDesconocido: { codigo: 'COMPRADOR-NO-ENCONTRADO', mensaje: 'No consta el comprador' },
   enCurso: { codigo: 'NOTIFICACION-EN-CURSO', mensaje: 'Ya existe una notificación de venta en curso' },
+  transferenciaEnCurso: {
+    codigo: 'TRANSFERENCIA-EN-CURSO',
+    mensaje: 'Ya existe una solicitud de transferencia en curso',
+  },
 } as const;
 
 type Procedimiento = 'transferencia' | 'notificacion-venta';
@@ -109,6 +113,15 @@ const transferencias: FamiliaApi = (router) => {
     if (matricula === MATRICULA_KO) return responder(ctx, { resultado: 'KO', transferenciaVehiculo: [] });
     const fixtures = ctx.sandbox.estado.fixtures;
     const t = fixtures.transferencias;
+    // Un envío repetido no abre una segunda solicitud del mismo comprador para el mismo vehículo.
+    const abierta = t.transferencias.some(
+      (s) =>
+        !cerrada(s) &&
+        s.compradorDoi === sesion.dni &&
+        typeof s.matricula === 'string' &&
+        sinBlancos(s.matricula) === matricula,
+    );
+    if (abierta) return responderError(ctx, 200, ERRORES_TRANSFERENCIA.transferenciaEnCurso);
     const buscador = `TR-${String(t.siguiente++).padStart(4, '0')}`;
     const realizada = matricula === MATRICULA_YA_NOTIFICADA;
     const solicitud: SolicitudGuardada = {
