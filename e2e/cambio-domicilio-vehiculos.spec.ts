@@ -170,10 +170,19 @@ test.describe('envío sin respuesta', () => {
     expect(await peticiones(request, { prefijo: CAMBIO })).toHaveLength(1);
   });
 
-  test('un corte antes de cambiar: el aviso, y al volver al paso se envía otra vez', async ({ page, request }) => {
+  test('un 503 de un intermediario sin cambiar nada: el aviso, y al volver al paso se envía otra vez', async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(90_000);
     await entrar(page, request, 'ciudadano-mock-5-otro-municipio');
-    await programarFallo(request, { host: 'proveedor', ruta: CAMBIO, metodo: 'PUT', cortar: true });
+    await programarFallo(request, {
+      host: 'proveedor',
+      ruta: CAMBIO,
+      metodo: 'PUT',
+      estado: 503,
+      cuerpo: '<html><body>Servicio no disponible</body></html>',
+    });
     await elegirYEnviar(page, [0, 1]);
     await page.waitForURL('**/wizard/vehiculo-cambio-domicilio-resumen/resumen');
     await expect(resultado(page).locator('app-banner')).toBeVisible();
