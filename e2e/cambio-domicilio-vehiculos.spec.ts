@@ -2,7 +2,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { abrirMenuLateral, entrarPorLoginMock, prepararDispositivo } from './soporte/app';
-import { peticiones, reiniciarSandbox } from './soporte/sandbox';
+import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 
 /*
  * Cambio de domicilio de los vehículos del ciudadano de muestra: desde el centro de trámites,
@@ -40,15 +40,9 @@ async function ultimoDocumento(page: Page): Promise<{ archivo: string; inicio: s
   });
 }
 
-test('cuatro vehículos al domicilio del padrón: cambiados, denegados con su nota y el justificante', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(90_000);
-  await entrar(page, request, 'ciudadano-mock-5-cambio-denegaciones');
+/** Desde la entrada: elige esos vehículos, el domicilio del padrón con ARAVACA y envía el cambio. */
+async function elegirYEnviar(page: Page, indices: number[], analizar = false): Promise<void> {
   const entrada = visible(page, 'app-vehiculo-cambio-domicilio');
-  await expect(entrada.locator('ion-note')).toHaveText('Gratis');
-  await comprobarAccesibilidad(page);
   await entrada.locator('ion-item').filter({ hasText: 'Cambiar el domicilio de mis vehículos' }).click();
 
   await page.waitForURL('**/wizard/vehiculo-cambio-domicilio-vehiculos/vehiculos');
@@ -57,14 +51,14 @@ test('cuatro vehículos al domicilio del padrón: cambiados, denegados con su no
   await expect(casillas).toHaveCount(5);
   const continuar = vehiculos.getByRole('button', { name: 'Continuar' });
   await expect(continuar).toBeDisabled();
-  await comprobarAccesibilidad(page);
-  for (const i of [0, 1, 2, 3]) await casillas.nth(i).click();
+  if (analizar) await comprobarAccesibilidad(page);
+  for (const i of indices) await casillas.nth(i).click();
   await continuar.click();
 
   // Consentimiento, domicilio del padrón, localidad y protección de datos.
   await page.waitForURL('**/wizard/vehiculo-cambio-domicilio-editar/editar');
   await expect(popover(page)).toContainText('Instituto Nacional de Estadística');
-  await comprobarAccesibilidad(page);
+  if (analizar) await comprobarAccesibilidad(page);
   await popover(page).getByRole('button', { name: 'Aceptar' }).click();
   const editar = visible(page, 'vehiculo-cambio-domicilio-editar');
   await editar.locator('ion-radio').filter({ hasText: 'Domicilio del padrón (INE)' }).click();
@@ -78,8 +72,20 @@ test('cuatro vehículos al domicilio del padrón: cambiados, denegados con su no
   await expect(editar.locator('.domicilio__valor')).toHaveText('ARAVACA');
   await expect(boton).toBeDisabled();
   await editar.locator('.nuevo-domicilio__casilla ion-checkbox').click();
-  await comprobarAccesibilidad(page);
+  if (analizar) await comprobarAccesibilidad(page);
   await boton.click();
+}
+
+test('cuatro vehículos al domicilio del padrón: cambiados, denegados con su nota y el justificante', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await entrar(page, request, 'ciudadano-mock-5-cambio-denegaciones');
+  const entrada = visible(page, 'app-vehiculo-cambio-domicilio');
+  await expect(entrada.locator('ion-note')).toHaveText('Gratis');
+  await comprobarAccesibilidad(page);
+  await elegirYEnviar(page, [0, 1, 2, 3], true);
 
   // Resultado: uno cambiado, tres denegados en orden, con la nota de cada clase.
   await page.waitForURL('**/wizard/vehiculo-cambio-domicilio-resumen/resumen');
@@ -145,4 +151,48 @@ test('sin correo electrónico: el aviso lleva a los ajustes o al inicio', async 
   await popover(page).getByRole('button', { name: 'Cancelar' }).click();
   await page.waitForURL('**/home');
   expect(await peticiones(request, { prefijo: CAMBIO })).toHaveLength(0);
+});
+
+test.describe('envío sin respuesta', () => {
+  const resultado = (page: Page) => visible(page, 'app-vehiculo-cambio-domicilio-resumen');
+  const cambiados = (page: Page) =>
+    resultado(page).locator('.resultado-domicilio__vehiculo:not(.resultado-domicilio__vehiculo--denegado)');
+
+  test('la respuesta perdida tras cambiar: los dos vehículos cambiados y un solo envío', async ({ page, request }) => {
+    test.setTimeout(90_000);
+    await entrar(page, request, 'ciudadano-mock-5-otro-municipio');
+    await programarFallo(request, { host: 'proveedor', ruta: CAMBIO, metodo: 'PUT', perderRespuesta: true });
+    await elegirYEnviar(page, [0, 1]);
+    await page.waitForURL('**/wizard/vehiculo-cambio-domicilio-resumen/resumen');
+    await expect(cambiados(page)).toHaveCount(2);
+    await expect(resultado(page).locator('app-banner')).toHaveCount(0);
+    await expect(resultado(page).locator('.resultado-domicilio__justificante')).toHaveCount(0);
+    expect(await peticiones(request, { prefijo: CAMBIO })).toHaveLength(1);
+  });
+
+  test('un 503 de un intermediario sin cambiar nada: el aviso, y al volver al paso se envía otra vez', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await entrar(page, request, 'ciudadano-mock-5-otro-municipio');
+    await programarFallo(request, {
+      host: 'proveedor',
+      ruta: CAMBIO,
+      metodo: 'PUT',
+      estado: 503,
+      cuerpo: '<html><body>Servicio no disponible</body></html>',
+    });
+    await elegirYEnviar(page, [0, 1]);
+    await page.waitForURL('**/wizard/vehiculo-cambio-domicilio-resumen/resumen');
+    await expect(resultado(page).locator('app-banner')).toBeVisible();
+    await expect(cambiados(page)).toHaveCount(0);
+
+    await page.goBack();
+    await page.waitForURL('**/wizard/vehiculo-cambio-domicilio-editar/editar');
+    await visible(page, 'vehiculo-cambio-domicilio-editar').getByRole('button', { name: 'Continuar' }).click();
+    await page.waitForURL('**/wizard/vehiculo-cambio-domicilio-resumen/resumen');
+    await expect(cambiados(page)).toHaveCount(2);
+    expect(await peticiones(request, { prefijo: CAMBIO })).toHaveLength(2);
+  });
 });

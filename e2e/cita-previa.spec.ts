@@ -346,6 +346,40 @@ test.describe('reserva', () => {
   });
 });
 
+test.describe('reserva cuya respuesta se pierde', () => {
+  test.use({ geolocation: POSICION, permissions: ['geolocation'] });
+
+  test('el alta hecha en el back end: la cita nueva, una sola vez, con un solo evento', async ({ page, request }) => {
+    test.setTimeout(120_000);
+    await acceder(page, request, 'ana');
+    await abrirCitaPrevia(page);
+    await visible(page, 'app-cita-previa').getByRole('button', { name: 'Solicitar cita' }).click();
+    await page.waitForURL('**/wizard/cita-previa/jefatura');
+    await elegirJefatura(page, 'JEFATURA DE MADRID');
+    await elegirArea(page, 'Vehículos');
+    await elegirDia(page, 10);
+    await page.waitForURL('**/wizard/cita-previa/hora');
+    const horas = visible(page, 'app-cita-previa-wizard-hora');
+    await horas.getByRole('button', { name: 'seleccionar hora. Hora 09 y 30 minutos' }).click();
+    await horas.getByRole('button', { name: 'Siguiente' }).click();
+    await page.waitForURL('**/wizard/cita-previa/resumen');
+
+    await programarFallo(request, {
+      host: 'proveedor',
+      ruta: `${API}/tramite/alta-cita-previa`,
+      metodo: 'POST',
+      perderRespuesta: true,
+    });
+    await visible(page, 'app-cita-previa-wizard-resumen').getByRole('button', { name: 'Confirmar' }).click();
+
+    await page.waitForURL('**/cita-previa/5001/resumen');
+    await expect(visible(page, 'app-cita-previa-detalle').locator('.banner-cita__fecha')).toContainText(', 09:30h');
+    await expect(alerta(page)).toHaveCount(0);
+    expect(await peticiones(request, { prefijo: `${API}/tramite/alta-cita-previa` })).toHaveLength(1);
+    expect(await calendario(page)).toHaveLength(1);
+  });
+});
+
 test('sin permiso de posición: aviso y orden alfabético; jefatura sin áreas, un día que se queda sin horas y un alta sin cita', async ({
   page,
   request,

@@ -3,7 +3,7 @@ import { APIRequestContext, Browser, Page, devices, expect, test } from '@playwr
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { LUCA, accederConCertificado, dispositivo, irDentro, prepararDispositivo } from './soporte/app';
 import { leerQr } from './soporte/qr';
-import { CONTROL, peticiones, reiniciarSandbox } from './soporte/sandbox';
+import { CONTROL, peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 
 /*
  * Documentación compartida entre dos ciudadanos: un titular enseña el QR de un vehículo y otro lo lee
@@ -257,4 +257,47 @@ test('ANA elige el vehículo que comparte y ve sus préstamos por matrícula', a
   await comprobarAccesibilidad(page);
   await prestados.locator('.prestados__fila').first().click();
   await page.waitForURL('**/vehiculo/1234BCD');
+});
+
+test.describe('aceptar una sola vez', () => {
+  const ACEPTACION = `${VEHICULOS}/8901LMN/documentacion/92345678B`;
+
+  /** PABLO comparte 8901LMN y IVAN, en otro dispositivo, lee su código: queda ante "Continuar". */
+  async function hastaLaAceptacion(page: Page, browser: Browser): Promise<Page> {
+    await entrar(page, PABLO);
+    const codigo = await compartirDesdeDetalle(page, '8901LMN');
+    const receptor = await otroDispositivo(browser);
+    await entrar(receptor, IVAN);
+    await leerDocumentacion(receptor, codigo);
+    await expect(
+      visible(receptor, 'app-compartir-documentacion-detalle').locator('.detalle__fila--matricula'),
+    ).toContainText('8901LMN');
+    return receptor;
+  }
+
+  test('una respuesta perdida tras aceptar: "Felicidades" y una sola aceptación', async ({
+    page,
+    request,
+    browser,
+  }) => {
+    const receptor = await hastaLaAceptacion(page, browser);
+    await programarFallo(request, { host: 'proveedor', ruta: ACEPTACION, metodo: 'POST', perderRespuesta: true });
+    await visible(receptor, 'app-compartir-documentacion-detalle').getByRole('button', { name: 'Continuar' }).click();
+    await receptor.waitForURL('**/pantalla-estados');
+    await expect(receptor.locator('pantalla-estados')).toContainText('Felicidades, información compartida.');
+    expect(await peticiones(request, { prefijo: ACEPTACION, metodo: 'POST' })).toHaveLength(1);
+    await receptor.context().close();
+  });
+
+  test('un doble toque acepta una vez y dice "Felicidades"', async ({ page, request, browser }) => {
+    const receptor = await hastaLaAceptacion(page, browser);
+    await visible(receptor, 'app-compartir-documentacion-detalle')
+      .getByRole('button', { name: 'Continuar' })
+      .dblclick();
+    await receptor.waitForURL('**/pantalla-estados');
+    await expect(receptor.locator('pantalla-estados')).toContainText('Felicidades, información compartida.');
+    await receptor.waitForTimeout(500);
+    expect(await peticiones(request, { prefijo: ACEPTACION, metodo: 'POST' })).toHaveLength(1);
+    await receptor.context().close();
+  });
 });

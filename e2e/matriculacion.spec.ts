@@ -2,7 +2,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { entrarPorLoginMock, irDentro, prepararDispositivo } from './soporte/app';
-import { cambiarInicio, peticiones, reiniciarSandbox } from './soporte/sandbox';
+import { cambiarInicio, peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 
 /*
  * Matriculación de un vehículo nuevo del ciudadano de muestra (LUCA, NIE): desde el paso 1 del
@@ -121,6 +121,81 @@ async function abrirPago(page: Page): Promise<Page> {
   return pago;
 }
 
+/** Paga la tasa en su página y sigue al último paso, que envía la matriculación. */
+async function pagarYContinuar(page: Page): Promise<void> {
+  const pago = await abrirPago(page);
+  const cierrePago = pago.waitForEvent('close');
+  await pago.getByRole('button', { name: 'Pagar' }).click();
+  await cierrePago;
+  await popover(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(popover(page)).toHaveCount(0);
+  await expect(pasoTasa(page).locator('.pago-tasa__total')).toHaveText('Total a pagar: 0,00 €');
+  await pasoTasa(page).getByRole('button', { name: 'Continuar' }).click();
+}
+
+/** Del paso 1 hasta la tasa ya con la sesión nueva. */
+async function hastaLaTasa(page: Page, request: APIRequestContext): Promise<void> {
+  await hastaElNuevoAcceso(page, request);
+  await accederConPin(page, 'x1234567l', { soporte: 'E12345678' }, 'm3p');
+  await page.waitForURL('**/wizard/vehiculo-pago-tasa');
+}
+
+test('una respuesta perdida tras matricular: la matrícula hecha, una sola vez, y nada de fallo', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  await hastaLaTasa(page, request);
+  await programarFallo(request, { host: 'proveedor', ruta: REALIZA, metodo: 'POST', perderRespuesta: true });
+  await pagarYContinuar(page);
+
+  await page.waitForURL('**/wizard/vehiculo-matriculacion-final');
+  const final = visible(page, 'app-vehiculo-matriculacion-final');
+  await expect(final.locator('.matriculacion-final__matricula')).toHaveText(/^\d{4}[A-Z]{3}$/);
+  await expect(final).toContainText('Matriculación realizada');
+  await expect(popover(page)).toHaveCount(0);
+  const matricula = (await final.locator('.matriculacion-final__matricula').textContent())!.trim();
+  expect(await peticiones(request, { prefijo: REALIZA })).toHaveLength(1);
+  const informacion = await peticiones(request, { prefijo: `${API}/matriculacion/${NIVE}` });
+  expect(informacion).toHaveLength(1);
+
+  await irDentro(page, '/vehiculos');
+  await page.waitForURL('**/vehiculos');
+  const formateada = matricula.replace(/^(\d{4})/, '$1 ');
+  await expect(
+    visible(page, 'app-vehiculos').locator('vehiculo-item-lista').filter({ hasText: formateada }),
+  ).toHaveCount(1);
+});
+
+test('el último paso no dice "realizada" sin matrícula: ni mientras espera ni tras el fallo', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  await hastaLaTasa(page, request);
+  await programarFallo(request, {
+    host: 'proveedor',
+    ruta: REALIZA,
+    metodo: 'POST',
+    retrasoMs: 3000,
+    estado: 200,
+    cuerpo: { codigoError: 'MATRICULACION-NO-DISPONIBLE', mensajeError: 'No se ha podido realizar la matriculación' },
+  });
+  await pagarYContinuar(page);
+
+  await page.waitForURL('**/wizard/vehiculo-matriculacion-final');
+  const contenedor = page.locator('app-contenedor-wizard:not(.ion-page-hidden)');
+  await expect(contenedor.locator('.titulo')).toHaveText('Matriculación de vehículos');
+  const final = visible(page, 'app-vehiculo-matriculacion-final');
+  await expect(final.locator('.matriculacion-final__cuerpo')).toBeAttached();
+  await expect(final).not.toContainText(/realizada|Esta es tu matrícula/i);
+  await expect(popover(page)).toContainText('No se ha podido completar la matriculación');
+  await expect(final).not.toContainText(/realizada|Esta es tu matrícula/i);
+  await expect(contenedor.locator('.titulo')).not.toContainText(/realizada/i);
+  await popover(page).getByRole('button').first().click();
+  await page.waitForURL('**/home');
+});
+
 test('del paso 1 a la matrícula: padrón, NIVE, servicio, validación, PIN de un día, pago y permiso temporal', async ({
   page,
   request,
@@ -145,14 +220,7 @@ test('del paso 1 a la matrícula: padrón, NIVE, servicio, validación, PIN de u
   await expect(page).toHaveURL(/wizard\/vehiculo-pago-tasa/);
 
   // Pagar y "Continuar": la matrícula.
-  const pago = await abrirPago(page);
-  const cierrePago = pago.waitForEvent('close');
-  await pago.getByRole('button', { name: 'Pagar' }).click();
-  await cierrePago;
-  await popover(page).getByRole('button', { name: 'Aceptar' }).click();
-  await expect(popover(page)).toHaveCount(0);
-  await expect(pasoTasa(page).locator('.pago-tasa__total')).toHaveText('Total a pagar: 0,00 €');
-  await pasoTasa(page).getByRole('button', { name: 'Continuar' }).click();
+  await pagarYContinuar(page);
 
   await page.waitForURL('**/wizard/vehiculo-matriculacion-final');
   const final = visible(page, 'app-vehiculo-matriculacion-final');

@@ -520,3 +520,51 @@ test('una aceptación que falla acaba en la pantalla de estados y la solicitud s
   await abrirSolicitud(page, '3141TRA');
   await expect(finaliza.locator('app-banner')).toContainText('Pendiente de tu aceptación');
 });
+
+test.describe('respuesta perdida tras hacerse', () => {
+  test('el inicio: el resumen de la solicitud y una sola en la lista', async ({ page, request }) => {
+    await reiniciarSandbox(request);
+    await entrar(page, HUGO);
+    await pedirTransferencia(page, '3146TRA');
+    await programarFallo(request, {
+      host: 'proveedor',
+      ruta: `${API}/tramites/transferencia/inicio`,
+      metodo: 'POST',
+      perderRespuesta: true,
+    });
+    await pagarYConfirmar(page);
+    await page.waitForURL('**/wizard/vehiculo/transferencia/venta-resumen');
+    const resumen = paso(page, 'app-vehiculo-transferencia-venta-resumen');
+    await expect(resumen.locator('.resumen__texto1')).toContainText('La solicitud de transferencia ha sido procesada');
+    await expect(resumen.locator('.resumen__vehiculo')).toContainText('31415926L');
+    expect(await inicios(request)).toHaveLength(1);
+    await irDentro(page, '/solicitud-listado');
+    await page.waitForURL('**/solicitud-listado');
+    const tarjetas = page.locator('solicitud-listado solicitud-simple ion-card').filter({ hasText: '3146TRA' });
+    await expect(tarjetas).toHaveCount(1);
+  });
+
+  test('la aceptación: el resumen con el justificante, sin pantalla de error ni un segundo envío', async ({
+    page,
+    request,
+  }) => {
+    await reiniciarSandbox(request, 'transferencia-pendiente');
+    await entrar(page, SARA);
+    await abrirSolicitud(page, '3141TRA');
+    await programarFallo(request, {
+      host: 'proveedor',
+      ruta: `${API}/tramites/transferencia/finaliza/31415926L`,
+      metodo: 'POST',
+      perderRespuesta: true,
+    });
+    const finaliza = page.locator('app-vehiculo-transferencia-venta-finaliza');
+    await finaliza.getByRole('button', { name: 'Aceptar solicitud' }).click();
+    await popover(page).getByRole('button', { name: 'Sí, aceptar solicitud' }).click();
+    await page.waitForURL('**/vehiculo-transferencia-resumen');
+    const aceptada = page.locator('app-vehiculo-transferencia-venta-resumen');
+    await expect(aceptada.locator('.resumen__comprador')).toContainText('27182818S');
+    await aceptada.getByRole('button', { name: 'Descargar Justificante' }).click();
+    await expect.poll(() => ultimoDocumento(page)).toMatchObject({ mime: 'application/pdf', inicio: '%PDF-' });
+    expect(await peticiones(request, { prefijo: `${API}/tramites/transferencia/finaliza/` })).toHaveLength(1);
+  });
+});

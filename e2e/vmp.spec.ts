@@ -106,11 +106,8 @@ async function contacto(
   await datos.getByRole('button', { name: 'Continuar' }).click();
 }
 
-test('inscripción propia: foto por fichero reducida, domicilio del padrón, tasa propia y certificado', async ({
-  page,
-  request,
-}) => {
-  await entrar(page, request, ELENA);
+/** ELENA, ya con sesión, del primer paso de su inscripción hasta confirmarla en el popup. */
+async function inscribirPropio(page: Page, analizar = false): Promise<void> {
   await irDentro(page, '/tramite-prueba/vmp-registrar-nuevo/vmp-datos-contacto');
   await contacto(page, { actualizar: true });
 
@@ -119,7 +116,7 @@ test('inscripción propia: foto por fichero reducida, domicilio del padrón, tas
   await expect(notificacion.locator('app-banner')).toHaveCount(0);
   await notificacion.getByRole('radio', { name: 'Domicilio del padrón (INE)' }).click();
   await expect(notificacion.getByRole('button', { name: 'Continuar' })).toBeEnabled();
-  await comprobarAccesibilidad(page);
+  if (analizar) await comprobarAccesibilidad(page);
   await notificacion.getByRole('button', { name: 'Continuar' }).click();
 
   await page.waitForURL('**/wizard/vmp-registrar-nuevo/datos-vmp');
@@ -137,13 +134,13 @@ test('inscripción propia: foto por fichero reducida, domicilio del padrón, tas
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Adjuntar desde galería' }).click();
   await (await eleccion).setFiles({ name: 'placa.png', mimeType: 'image/png', buffer: png(4000, 3000) });
   await expect(datos.locator('.datos-vmp__miniatura')).toBeVisible();
-  await comprobarAccesibilidad(page);
+  if (analizar) await comprobarAccesibilidad(page);
   await datos.getByRole('button', { name: 'Continuar' }).click();
 
   await page.waitForURL('**/wizard/vmp-registrar-nuevo/domicilio-fiscal-vmp');
   const fiscal = paso(page, 'app-vmp-registrar-nuevo-domicilio-fiscal-vmp');
   await expect(fiscal.getByRole('button', { name: 'Continuar' })).toBeEnabled();
-  await comprobarAccesibilidad(page);
+  if (analizar) await comprobarAccesibilidad(page);
   await fiscal.getByRole('button', { name: 'Continuar' }).click();
 
   await page.waitForURL('**/wizard/vehiculo-pago-tasa');
@@ -160,11 +157,19 @@ test('inscripción propia: foto por fichero reducida, domicilio del padrón, tas
   await expect(confirmar).toBeDisabled();
   await confirmacion.locator('.registro-confirmacion__consentimiento').click();
   await expect(confirmacion.locator('.registro-confirmacion__vehiculo')).toContainText('24681357B - ELENA MARCO SOLER');
-  await comprobarAccesibilidad(page);
+  if (analizar) await comprobarAccesibilidad(page);
   await confirmar.click();
   await expect(popover(page)).toContainText(`a nombre de ${DOI_ELENA}`);
-  await comprobarAccesibilidad(page);
+  if (analizar) await comprobarAccesibilidad(page);
   await popover(page).getByRole('button', { name: 'Sí, realizar inscripción' }).click();
+}
+
+test('inscripción propia: foto por fichero reducida, domicilio del padrón, tasa propia y certificado', async ({
+  page,
+  request,
+}) => {
+  await entrar(page, request, ELENA);
+  await inscribirPropio(page, true);
 
   await page.waitForURL('**/wizard/vmp-registrar-nuevo/resumen');
   const resumen = paso(page, 'app-vmp-registrar-nuevo-resumen');
@@ -531,4 +536,23 @@ test('el detalle de un VMP abre su certificado de circulación', async ({ page, 
   await expect.poll(() => ultimoDocumento(page)).toMatchObject({ inicio: '%PDF-' });
   const lecturas = await peticiones(request, { prefijo: `${API}/vmp/duplicado-certificado-circulacion` });
   expect(lecturas.map((p) => p.ruta)).toEqual([`${API}/vmp/duplicado-certificado-circulacion/13579246T/M3030FGH`]);
+});
+
+test('inscripción propia con la respuesta perdida: la matrícula nueva y una sola inscripción', async ({
+  page,
+  request,
+}) => {
+  await entrar(page, request, ELENA);
+  await programarFallo(request, {
+    host: 'proveedor',
+    ruta: `${API}/vmp/registrar-nuevo/${DOI_ELENA}/sin-tutelado`,
+    metodo: 'POST',
+    perderRespuesta: true,
+  });
+  await inscribirPropio(page);
+  await page.waitForURL('**/wizard/vmp-registrar-nuevo/resumen');
+  const resumen = paso(page, 'app-vmp-registrar-nuevo-resumen');
+  await expect(resumen.locator('.registro-resumen__datos')).toContainText(/M\d{4}[A-Z]{3}/);
+  await expect(popover(page)).toHaveCount(0);
+  expect(await peticiones(request, { prefijo: `${API}/vmp/registrar-nuevo` })).toHaveLength(1);
 });

@@ -155,7 +155,9 @@ describe('API principal: familia /ciudadano', () => {
     assert.equal(r.status, 201);
     const cuerpo = { dni: '12345678Z', email: 'perdida@example.com', telefono: null };
     await assert.rejects(
-      pedir('/ciudadano/12345678Z/datos-contacto', '12345678Z', { method: 'POST', body: JSON.stringify(cuerpo) }),
+      pedir('/ciudadano/12345678Z/datos-contacto', '12345678Z', { method: 'POST', body: JSON.stringify(cuerpo) }).then(
+        (respuesta) => respuesta.text(),
+      ),
       TypeError,
     );
     assert.equal((await registro('12345678Z')).email, 'perdida@example.com');

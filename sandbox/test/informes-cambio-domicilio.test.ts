@@ -121,6 +121,25 @@ describe('Informes de vehículo y cambio de domicilio de los vehículos', () => 
     assert.equal((await respuesta('cambio-vehiculos-sin-justificante')).justificante, '');
   });
 
+  test('un vehículo cambiado tributa en el municipio nuevo; repetir el cambio lo deja igual', async () => {
+    await sandbox.control('POST', '/__sandbox/reset', { fixtures: 'ciudadano-mock-5-otro-municipio' });
+    const registro = async (): Promise<Registro[]> => sandbox.estado.fixtures.fichasCiudadano[DOI].vehiculos as never;
+    const propia = String((await registro())[0].datosGenerales.matricula).replace(/\s/g, '');
+    const enviar = () =>
+      pedir(BASE_VEHICULOS, '/cambio-domicilio/realiza-tramite', {
+        method: 'PUT',
+        body: JSON.stringify({ dni: DOI, matriculas: [propia], nuevoDomicilio: { codMunicipio: '28079' } }),
+      });
+    const municipio = async () =>
+      (await registro()).find((v) => String(v.datosGenerales.matricula).replace(/\s/g, '') === propia)!.datosGenerales
+        .municipioINE;
+    assert.equal(await municipio(), '28006');
+    assert.deepEqual(((await (await enviar()).json()) as Registro).payload.matriculasOk, [propia]);
+    assert.equal(await municipio(), '28079');
+    assert.equal((await enviar()).status, 200);
+    assert.equal(await municipio(), '28079');
+  });
+
   test('el cambio pide de 1 a 20 matrículas sin blancos', async () => {
     const veintiuna = Array.from({ length: 21 }, (_, i) => `${1000 + i}AAA`);
     for (const matriculas of [[], veintiuna, ['1686 HJK'], [7]]) assert.equal((await cambio(matriculas)).status, 400);

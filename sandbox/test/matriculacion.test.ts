@@ -115,8 +115,32 @@ describe('Matriculación de vehículos nuevos', () => {
     assert.equal(relectura.payload.datosGenerales.nive, NIVE_MATRICULABLE);
     const info = (await leer(await pedir(BASE_PRINCIPAL, `/matriculacion/${NIVE_MATRICULABLE}`)))[1];
     assert.deepEqual([info.matricula, info.mensajeError, info.payload], [matricula, '', undefined]);
-    const segunda = (await leer(await enviar('/realiza-tramite', peticion(NIVE_MATRICULABLE, { tasa: TASA_ANA }))))[1];
-    assert.notEqual(segunda.payload.matricula, matricula);
+  });
+
+  test('una repetición no matricula dos veces: el mismo NIVE se rechaza, y la misma tasa con otro NIVE también', async () => {
+    comprarTasa();
+    const primera = (await leer(await enviar('/realiza-tramite', peticion(NIVE_MATRICULABLE, { tasa: TASA_ANA }))))[1];
+    const otraTasa = '790000005678';
+    sandbox.estado.fixtures.tasas.compradas[ANA].push({
+      estado: 'PAGADA',
+      numeroTasa: otraTasa,
+      tipoTasa: '1.1',
+    } as never);
+    const [estado, repetida] = await leer(
+      await enviar('/realiza-tramite', peticion(NIVE_MATRICULABLE, { tasa: otraTasa })),
+    );
+    assert.deepEqual([estado, repetida.codigoError], [200, 'MATRICULACION-REPETIDA']);
+    const conTasaUsada = (
+      await leer(await enviar('/realiza-tramite', peticion(NIVE_VALIDACION_RECHAZADA, { tasa: TASA_ANA })))
+    )[1];
+    assert.equal(conTasaUsada.codigoError, 'MATRICULACION-TASA-USADA');
+    const realizadas = sandbox.estado.fixtures.matriculacion.realizadas;
+    assert.deepEqual(
+      realizadas.map((r) => r.matricula),
+      [primera.payload.matricula],
+    );
+    const vehiculos = sandbox.estado.fixtures.fichasCiudadano[ANA].vehiculos ?? [];
+    assert.equal(vehiculos.filter((v) => (v.datosGenerales as Registro).nive === NIVE_MATRICULABLE).length, 1);
   });
 
   test('la matriculación que falla en el back end', async () => {

@@ -131,6 +131,22 @@ describe('transferencias y notificaciones de venta', () => {
     assert.equal(otra.cuerpo.codigoError, 'SOLICITUD-CERRADA');
   });
 
+  test('un inicio repetido del mismo comprador y vehículo no abre otra solicitud ni aplica otra tasa', async () => {
+    const primera = await iniciar();
+    const repetida = await iniciar('3141 tra', { tasaNumero: '791000030001' });
+    assert.deepEqual([repetida.estado, repetida.cuerpo.codigoError], [200, 'TRANSFERENCIA-EN-CURSO']);
+    const lista = await llamar(HUGO, 'GET', `/tramites/transferencia/pendientes/${HUGO.doi}`);
+    assert.deepEqual(
+      lista.cuerpo.payload.transferenciaVehiculo.map((t: { buscador: string }) => t.buscador),
+      [primera.cuerpo.payload.transferenciaVehiculo[0].buscador],
+    );
+    const tasas = await llamar(HUGO, 'GET', `/tasas/${HUGO.doi}`);
+    const libre = tasas.cuerpo.payload.tasasCompradas.find(
+      (t: { numeroTasa: string }) => t.numeroTasa === '791000030001',
+    );
+    assert.equal(libre.estado, 'PAGADA');
+  });
+
   test('403: otro número en la ruta, un inicio en nombre de otro, quien no es parte y una aceptación del comprador', async () => {
     const enNombreDeOtro = await iniciar('3141TRA', { compradorDoi: NORA.doi });
     assert.equal(enNombreDeOtro.estado, 403);

@@ -16,8 +16,7 @@ export async function aplicarFallos(ctx: Context, next: Next): Promise<void> {
   }
   if (fallo.perderRespuesta) {
     await next();
-    ctx.respond = false;
-    ctx.req.socket.destroy();
+    perderRespuesta(ctx);
     return;
   }
   if (fallo.estado === undefined) return next();
@@ -33,4 +32,21 @@ export async function aplicarFallos(ctx: Context, next: Next): Promise<void> {
   } else {
     ctx.body = fallo.cuerpo;
   }
+}
+
+/**
+ * Corta la respuesta ya empezada: salen la línea de estado, las cabeceras y un primer byte, y
+ * luego se cierra la conexión. Cortar antes de enviar nada no basta: el navegador repite solo un
+ * POST cuya conexión reutilizada se cierra sin respuesta, y el back end lo haría dos veces.
+ */
+function perderRespuesta(ctx: Context): void {
+  ctx.respond = false;
+  const res = ctx.res;
+  res.statusCode = ctx.status;
+  for (const [nombre, valor] of Object.entries(ctx.response.headers)) {
+    if (nombre !== 'content-length' && valor !== undefined) res.setHeader(nombre, valor as string | string[]);
+  }
+  // Más longitud de la que llega: el cliente ve la respuesta incompleta, nunca una vacía y correcta.
+  res.setHeader('Content-Length', String(1 << 20));
+  res.write(' ', () => ctx.req.socket.destroy());
 }

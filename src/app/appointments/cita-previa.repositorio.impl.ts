@@ -28,8 +28,19 @@ import {
   ordenYMapeoAreasEntityAAreas,
 } from './cita-previa.mapper';
 import { CitaPreviaRepositorio, ERROR_SIN_CITA } from './cita-previa.repositorio';
-import { escribirDia } from './fecha-cita';
+import { escribirDia, leerDia } from './fecha-cita';
 import { idiomaActual } from '@app/core/traduccion/idioma-actual';
+
+/** La cita guardada es la pedida: misma jefatura, mismo día y misma hora. */
+export function esLaCitaPedida(guardada: CitaPreviaDto, pedida: NuevaCitaPreviaDto): boolean {
+  const dia = leerDia(guardada.fecha);
+  return (
+    String(guardada.idOficina) === String(pedida.jefatura) &&
+    !!dia &&
+    escribirDia(dia) === escribirDia(pedida.fecha) &&
+    guardada.hora === pedida.hora
+  );
+}
 
 @Injectable()
 export class CitaPreviaRepositorioImpl extends CitaPreviaRepositorio {
@@ -141,6 +152,15 @@ export class CitaPreviaRepositorioImpl extends CitaPreviaRepositorio {
           segundoApeInteresado: ciudadano.apellido2,
         }),
       ),
+    );
+  }
+
+  obtenerCitaReservada(cita: NuevaCitaPreviaDto): Observable<CitaPreviaDto | null> {
+    return this.ciudadano().pipe(
+      switchMap((ciudadano) =>
+        this.obtenerCitasPreviasPorCiudadano(ciudadano.doi ?? '', idiomaActual(this.traduccion), false),
+      ),
+      map((listado) => listado.citas?.find((guardada) => esLaCitaPedida(guardada, cita)) ?? null),
     );
   }
 

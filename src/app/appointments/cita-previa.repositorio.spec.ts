@@ -18,7 +18,7 @@ import {
   mapearDiasEntityADias,
 } from './cita-previa.mapper';
 import { CitaPreviaRepositorio } from './cita-previa.repositorio';
-import { CitaPreviaRepositorioImpl } from './cita-previa.repositorio.impl';
+import { CitaPreviaRepositorioImpl, esLaCitaPedida } from './cita-previa.repositorio.impl';
 
 const BASE = `${Entorno.URL_API_TRAMITES_PERSONAS}/cita-previa`;
 const comparar = (a: string, b: string) => new ServicioUtilidades().ordenarAlfabeticamente(a, b);
@@ -224,5 +224,20 @@ describe('CitaPreviaRepositorioImpl', () => {
     http.expectOne(`${BASE}/tramite/12345678Z/es`).flush({});
     await expect(mala).rejects.toThrow();
     expect(repositorio.obtenerJustificante(1)).toBe('JVBERi0x');
+  });
+});
+
+describe('esLaCitaPedida', () => {
+  const pedida = { jefatura: 28, area: 281, fecha: new Date(2026, 2, 28, 10, 0), hora: '10:00', nifRepresentante: '' };
+  const guardada = { id: 1, fecha: '2026-03-28', hora: '10:00', idOficina: '28', jefatura: 'J', area: 'A' };
+
+  it.each<[string, Partial<typeof guardada>, boolean]>([
+    ['misma jefatura, día y hora (id como texto)', {}, true],
+    ['otra jefatura', { idOficina: '8' }, false],
+    ['otro día', { fecha: '2026-03-29' }, false],
+    ['otra hora', { hora: '10:30' }, false],
+    ['sin día legible', { fecha: '' }, false],
+  ])('%s', (_caso, cambio, esperado) => {
+    expect(esLaCitaPedida({ ...guardada, ...cambio }, pedida)).toBe(esperado);
   });
 });

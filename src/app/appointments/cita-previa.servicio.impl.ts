@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { EventoCalendario } from '@app/backend/dispositivo/evento-calendario.modelo';
 import { LectorDePosicion } from '@app/backend/dispositivo/lector-de-posicion.adaptador';
 import { ManejadorCalendario } from '@app/backend/dispositivo/manejador-calendario.adaptador';
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { claveErrorPosicion } from '@app/core/utilidades/error-posicion';
+import { releerSiDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { ordenarPorDistancia } from '@app/info';
 import { ContenedorCitaPrevia, ManejadorWizard } from '@app/procedures';
@@ -98,8 +99,18 @@ export class CitaPreviaServicioImpl extends CitaPreviaServicio {
     this.reenviar(this.repositorio.obtenerCitaPreviaPorCiudadano(doi, idCita, idioma), callback);
   }
 
+  /** Si la respuesta se pierde, la cita de esa jefatura, día y hora en la lista del ciudadano es la reservada. */
   crearCitaPrevia(cita: NuevaCitaPreviaDto, callback: CallbackCita<RespuestaAltaCitaDto>): void {
-    this.repositorio.crearCitaPrevia(cita).subscribe({
+    const alta = this.repositorio
+      .crearCitaPrevia(cita)
+      .pipe(
+        releerSiDesconocido(() =>
+          this.repositorio
+            .obtenerCitaReservada(cita)
+            .pipe(map((reservada) => (reservada ? { idCita: reservada.id } : null))),
+        ),
+      );
+    alta.subscribe({
       next: (respuesta) => {
         if (respuesta?.idCita === 0) {
           callback.onError({ titulo: ERROR_ALTA_SIN_CITA });

@@ -4,7 +4,8 @@ import { ManejadorWizard } from '@app/procedures';
 import { LectorDePosicion } from '@app/backend/dispositivo/lector-de-posicion.adaptador';
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
-import { of, throwError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, of, throwError } from 'rxjs';
 
 import { EventoCalendario } from '@app/backend/dispositivo/evento-calendario.modelo';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
@@ -25,7 +26,13 @@ const citaAnulada: CitaPreviaDto = {
 };
 
 function crear(
-  opciones: { posicion?: Promise<unknown>; alta?: unknown; baja?: unknown; calendarioFalla?: boolean } = {},
+  opciones: {
+    posicion?: Promise<unknown>;
+    alta?: unknown;
+    baja?: unknown;
+    calendarioFalla?: boolean;
+    reservada?: () => Observable<CitaPreviaDto | null>;
+  } = {},
 ) {
   const eventos: { tipo: 'crear' | 'eliminar'; evento: EventoCalendario; callback: CallbackOperacion<unknown> }[] = [];
   const calendario = {
@@ -39,8 +46,11 @@ function crear(
   };
   const repositorio = {
     crearCitaPrevia: vi.fn(() =>
-      opciones.alta instanceof Error ? throwError(() => opciones.alta) : of(opciones.alta),
+      opciones.alta instanceof Error || opciones.alta instanceof HttpErrorResponse
+        ? throwError(() => opciones.alta)
+        : of(opciones.alta),
     ),
+    obtenerCitaReservada: vi.fn(opciones.reservada ?? (() => of(null))),
     eliminarCitaPrevia: vi.fn(() => (opciones.baja instanceof Error ? throwError(() => opciones.baja) : of({ ok: 1 }))),
     obtenerJustificante: vi.fn(() => null),
   } as unknown as CitaPreviaRepositorio;
@@ -60,7 +70,7 @@ function crear(
     [LectorDePosicion, lector as never],
     [VisualizadorDocumentoServicio, visor as never],
   ]);
-  return { servicio, eventos, calendario, visor };
+  return { servicio, eventos, calendario, visor, repositorio };
 }
 
 function esperar<T>(llamar: (callback: CallbackOperacion<T>) => void): Promise<{ ok?: T; error?: unknown }> {
@@ -150,6 +160,34 @@ describe('CitaPreviaServicioImpl', () => {
       expect(await esperar((cb) => crear({ alta: fallo }).servicio.crearCitaPrevia(nueva, cb))).toEqual({
         error: fallo,
       });
+    });
+  });
+
+  describe('reserva cuya respuesta se pierde', () => {
+    const nueva = { jefatura: 28, area: 281, fecha: new Date(2026, 2, 28, 10, 0), hora: '10:00', nifRepresentante: '' };
+    const perdida = new HttpErrorResponse({ status: 0 });
+    const reservada: CitaPreviaDto = {
+      id: 5001,
+      fecha: '2026-03-28',
+      hora: '10:00',
+      idOficina: 28,
+      jefatura: 'J',
+      area: 'A',
+    };
+
+    it('la cita está en la lista: reserva hecha, con su evento una sola vez', async () => {
+      const { servicio, eventos } = crear({ alta: perdida, reservada: () => of(reservada) });
+      expect(await esperar((cb) => servicio.crearCitaPrevia(nueva, cb))).toEqual({ ok: { idCita: 5001 } });
+      expect(eventos.filter((e) => e.tipo === 'crear')).toHaveLength(1);
+    });
+
+    it.each<[string, () => Observable<CitaPreviaDto | null>]>([
+      ['no está en la lista', () => of(null)],
+      ['la lista no se puede leer', () => throwError(() => new HttpErrorResponse({ status: 503 }))],
+    ])('%s: el fallo original, sin evento', async (_caso, leer) => {
+      const { servicio, calendario } = crear({ alta: perdida, reservada: leer });
+      expect(await esperar((cb) => servicio.crearCitaPrevia(nueva, cb))).toEqual({ error: perdida });
+      expect(calendario.crearEvento).not.toHaveBeenCalled();
     });
   });
 

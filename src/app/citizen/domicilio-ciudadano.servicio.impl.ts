@@ -4,7 +4,9 @@ import { Observable, firstValueFrom, map, of } from 'rxjs';
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
 import { esVisible } from '@app/core/entorno/release';
+import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
+import { releerSiDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import {
   PeticionCambioDomicilioVehiculoDto,
@@ -46,6 +48,37 @@ export function domicilioVacio(): DomicilioDto {
   };
 }
 
+/** Municipio de cada vehículo del registro, por matrícula sin blancos. */
+function municipiosDeVehiculos(ciudadano: CiudadanoDto | null | undefined): Map<string, string> {
+  const municipios = new Map<string, string>();
+  for (const vehiculo of ciudadano?.vehiculos ?? []) {
+    const generales = vehiculo?.datosGenerales;
+    if (generales?.matricula) municipios.set(generales.matricula.replace(/\s/g, ''), generales.municipioINE ?? '');
+  }
+  return municipios;
+}
+
+/**
+ * La respuesta que corresponde a un cambio ya hecho: las matrículas pedidas que antes estaban en
+ * otro municipio y ahora están en el del domicilio nuevo; null si no hay ninguna.
+ */
+export function cambiosHechos(
+  peticion: PeticionCambioDomicilioVehiculoDto,
+  previos: ReadonlyMap<string, string>,
+  ciudadano: CiudadanoDto,
+): RespuestaCambioDomicilioVehiculoDto | null {
+  const nuevo = (peticion['nuevoDomicilio'] as { codMunicipio?: unknown } | undefined)?.codMunicipio;
+  const pedidas = Array.isArray(peticion['matriculas']) ? (peticion['matriculas'] as unknown[]) : [];
+  if (typeof nuevo !== 'string' || nuevo === '') return null;
+  const ahora = municipiosDeVehiculos(ciudadano);
+  const cambiadas = pedidas
+    .map((matricula) => String(matricula).replace(/\s/g, ''))
+    .filter(
+      (matricula) => previos.has(matricula) && previos.get(matricula) !== nuevo && ahora.get(matricula) === nuevo,
+    );
+  return cambiadas.length ? { matriculasOk: cambiadas, matriculasKo: {}, justificante: '', mensajeError: '' } : null;
+}
+
 @Injectable()
 export class DomicilioCiudadanoServicioImpl extends DomicilioCiudadanoServicio {
   private readonly domicilioCiudadanoGateway = inject(DomicilioCiudadanoGateway);
@@ -73,12 +106,23 @@ export class DomicilioCiudadanoServicioImpl extends DomicilioCiudadanoServicio {
     return of(domicilioVacio());
   }
 
+  /**
+   * Si la respuesta se pierde, los vehículos pedidos cuyo municipio pasó al del domicilio nuevo
+   * desde antes del envío son los cambiados (sin justificante: solo lo trae la respuesta).
+   */
   async cambiarDomicilioVehiculo(
     peticion: PeticionCambioDomicilioVehiculoDto,
   ): Promise<RespuestaCambioDomicilioVehiculoDto> {
-    const envio = this.esVisible(FUNCIONALIDAD_CAMBIO_DOMICILIO_API_PRINCIPAL)
-      ? this.domicilioCiudadanoGateway.cambiarDomicilioVehiculo(peticion)
-      : this.domicilioCiudadanoGateway.cambiarDomicilioVehiculoTramitesVehiculos(peticion);
+    const previos = municipiosDeVehiculos(await this.usuarioServicio.obtenerCiudadanoAsync());
+    const envio = (
+      this.esVisible(FUNCIONALIDAD_CAMBIO_DOMICILIO_API_PRINCIPAL)
+        ? this.domicilioCiudadanoGateway.cambiarDomicilioVehiculo(peticion)
+        : this.domicilioCiudadanoGateway.cambiarDomicilioVehiculoTramitesVehiculos(peticion)
+    ).pipe(
+      releerSiDesconocido(() =>
+        this.usuarioServicio.refrescarUsuario().pipe(map((ciudadano) => cambiosHechos(peticion, previos, ciudadano))),
+      ),
+    );
     const respuesta = await firstValueFrom(envio);
     void this.usuarioServicio.refrescarUsuarioLocalMasCacheServidor(peticion.dni);
     return respuesta;

@@ -1,11 +1,12 @@
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import { VisualizarExterno } from '@app/backend/documentos/visualizar-externo.adaptador';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
+import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { DireccionPostalGateway } from './direccion-postal.gateway';
 import { DomicilioCiudadanoGateway } from './domicilio-ciudadano.gateway';
@@ -13,6 +14,16 @@ import { DomicilioCiudadanoServicioImpl } from './domicilio-ciudadano.servicio.i
 import { UsuarioServicio } from './usuario.servicio';
 
 const visibles = { hito: 10 };
+
+/** Un registro con esos vehículos, cada uno en su municipio. */
+function conMunicipios(municipios: Record<string, string>): CiudadanoDto {
+  return {
+    doi: '12345678Z',
+    vehiculos: Object.entries(municipios).map(([matricula, municipioINE]) => ({
+      datosGenerales: { matricula, municipioINE },
+    })),
+  } as CiudadanoDto;
+}
 
 describe('DomicilioCiudadanoServicio', () => {
   let respuesta: () => Observable<unknown>;
@@ -22,6 +33,8 @@ describe('DomicilioCiudadanoServicio', () => {
   let abiertos: (string | undefined)[];
   let fallarEscritura: boolean;
   let servicio: DomicilioCiudadanoServicioImpl;
+  let registroAntes: CiudadanoDto;
+  let registroDespues: () => Observable<CiudadanoDto>;
 
   beforeEach(() => {
     visibles.hito = 10;
@@ -41,8 +54,12 @@ describe('DomicilioCiudadanoServicio', () => {
         return respuesta();
       },
     } as unknown as HttpWrapper;
+    registroAntes = conMunicipios({ '1234BCD': '28079', '5678CDF': '28079' });
+    registroDespues = () => of(registroAntes);
     const usuario = {
       refrescarUsuarioLocalMasCacheServidor: async (dni?: string) => void refrescos.push(dni),
+      obtenerCiudadanoAsync: async () => registroAntes,
+      refrescarUsuario: () => registroDespues(),
     } as unknown as UsuarioServicio;
     const archivos = {
       escribirArchivo: async (nombre: string, _base64: string, mime?: string) => {
@@ -145,13 +162,49 @@ describe('DomicilioCiudadanoServicio', () => {
     respuesta = () => contestacion;
     const peticion = { dni: '12345678Z', matriculas: ['1234BCD'] };
     const promesa = servicio.cambiarDomicilioVehiculo(peticion);
-    await Promise.resolve();
+    // El envío sale tras leer el registro del ciudadano.
+    for (let vuelta = 0; vuelta < 3; vuelta++) await Promise.resolve();
     expect(peticiones).toEqual([{ metodo: 'PUT', url, cuerpo: peticion }]);
     expect(refrescos).toEqual([]);
     contestacion.next({ matriculasOk: ['1234BCD'] });
     contestacion.complete();
     await expect(promesa).resolves.toEqual({ matriculasOk: ['1234BCD'] });
     expect(refrescos).toEqual(['12345678Z']);
+  });
+
+  describe('cambio de domicilio de vehículos con la respuesta perdida', () => {
+    const PERDIDA = new HttpErrorResponse({ status: 0 });
+    const peticion = {
+      dni: '12345678Z',
+      matriculas: ['1234BCD', '5678CDF'],
+      nuevoDomicilio: { codMunicipio: '08019' },
+    };
+
+    it.each<[string, Record<string, string>, unknown]>([
+      [
+        'los dos vehículos ya están en el municipio nuevo: cambiados, sin justificante',
+        { '1234BCD': '08019', '5678CDF': '08019' },
+        { matriculasOk: ['1234BCD', '5678CDF'], matriculasKo: {}, justificante: '', mensajeError: '' },
+      ],
+      [
+        'ninguno ha cambiado: el fallo, y se puede enviar otra vez',
+        { '1234BCD': '28079', '5678CDF': '28079' },
+        PERDIDA,
+      ],
+    ])('%s', async (_caso, despues, esperado) => {
+      respuesta = () => throwError(() => PERDIDA);
+      registroDespues = () => of(conMunicipios(despues));
+      const resultado = servicio.cambiarDomicilioVehiculo(peticion);
+      if (esperado === PERDIDA) await expect(resultado).rejects.toBe(PERDIDA);
+      else await expect(resultado).resolves.toEqual(esperado);
+    });
+
+    it('un vehículo que ya estaba en el municipio nuevo no cuenta como cambiado', async () => {
+      respuesta = () => throwError(() => PERDIDA);
+      registroAntes = conMunicipios({ '1234BCD': '08019' });
+      registroDespues = () => of(conMunicipios({ '1234BCD': '08019' }));
+      await expect(servicio.cambiarDomicilioVehiculo({ ...peticion, matriculas: ['1234BCD'] })).rejects.toBe(PERDIDA);
+    });
   });
 
   it('un cambio de domicilio de vehículos fallido se rechaza sin refrescar', async () => {

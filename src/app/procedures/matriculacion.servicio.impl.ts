@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import type { EntradaArchivo } from '@app/backend/documentos/entrada-archivo.modelo';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
+import { releerSiDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { MatriculacionGateway } from './matriculacion.gateway';
 import type {
@@ -23,6 +24,12 @@ function suscribir<T>(flujo: Observable<T>, callback: CallbackOperacion<T>, conC
       if (conCompletado) callback.onCompleted?.();
     },
   });
+}
+
+/** La matrícula que da la información de una matriculación ya hecha; null si no se hizo. */
+export function matriculaRealizada(informacion: InformacionMatriculacionDto): CrearMatriculaRespuestaDto | null {
+  const matricula = informacion['matricula'];
+  return typeof matricula === 'string' && matricula.trim() !== '' ? { matricula: matricula.trim() } : null;
 }
 
 @Injectable()
@@ -50,8 +57,18 @@ export class MatriculacionServicioImpl extends MatriculacionServicio {
     suscribir(this.matriculacionGateway.validarTramiteMatriculacion(peticion), callback);
   }
 
+  /** Si la respuesta se pierde, la información de la matriculación del NIVE dice si se hizo y con qué matrícula. */
   crearMatricula(peticion: PeticionTramiteMatriculaDto, callback: CallbackOperacion<CrearMatriculaRespuestaDto>): void {
-    suscribir(this.matriculacionGateway.crearMatriculacion(peticion), callback);
+    const envio = this.matriculacionGateway
+      .crearMatriculacion(peticion)
+      .pipe(
+        releerSiDesconocido(() =>
+          this.matriculacionGateway
+            .informacionParaMatriculacion(peticion.nive ?? '')
+            .pipe(map((informacion) => matriculaRealizada(informacion))),
+        ),
+      );
+    suscribir(envio, callback);
   }
 
   informacionParaMatriculacion(identificador: string, callback: CallbackOperacion<InformacionMatriculacionDto>): void {

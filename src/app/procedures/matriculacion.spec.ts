@@ -1,7 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 
 import { ManejadorSistemaArchivos } from '@app/backend/documentos/manejador-sistema-archivos.adaptador';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -229,5 +229,52 @@ describe('MatriculacionServicioImpl.guardarArchivo', () => {
       throw new Error('disco lleno');
     });
     expect(await servicio(escribir).guardarArchivo('x', { documento: 'JVBERi0x' })).toBe('');
+  });
+});
+
+describe('MatriculacionServicioImpl.crearMatricula tras un envío sin respuesta', () => {
+  const PERDIDA = new HttpErrorResponse({ status: 0 });
+  const peticion = { ...construirPeticionMatricula({ datosConductor: conductor, nive: 'N'.repeat(32) }), tasa: '7' };
+
+  function crear(fallo: unknown, informacion: () => Observable<unknown>) {
+    const gateway = {
+      crearMatriculacion: vi.fn(() => throwError(() => fallo)),
+      informacionParaMatriculacion: vi.fn(informacion),
+    };
+    const servicio = construirConDependencias(MatriculacionServicioImpl, [
+      [MatriculacionGateway, gateway],
+      [ManejadorSistemaArchivos, {}],
+    ]);
+    const resultado = new Promise((resolver) =>
+      servicio.crearMatricula(peticion, {
+        onSuccess: (valor) => resolver({ valor }),
+        onError: (error) => resolver({ error }),
+      }),
+    );
+    return { gateway, resultado };
+  }
+
+  it.each<[string, () => Observable<unknown>, unknown]>([
+    [
+      'el NIVE ya tiene matrícula: la matriculación está hecha',
+      () => of({ matricula: '1001MBC', mensajeError: '' }),
+      { valor: { matricula: '1001MBC' } },
+    ],
+    [
+      'el NIVE sigue sin matrícula: el fallo, y se puede repetir',
+      () => of({ matricula: '', mensajeError: '' }),
+      { error: PERDIDA },
+    ],
+    ['la lectura también falla', () => throwError(() => ERROR_SIN_DATOS_MATRICULACION), { error: PERDIDA }],
+  ])('%s', async (_caso, informacion, esperado) => {
+    const { gateway, resultado } = crear(PERDIDA, informacion);
+    expect(await resultado).toEqual(esperado);
+    expect(gateway.informacionParaMatriculacion).toHaveBeenCalledWith('N'.repeat(32));
+  });
+
+  it('un rechazo del back end no lee nada', async () => {
+    const { gateway, resultado } = crear('La tasa ya se ha utilizado', () => of({ matricula: '1001MBC' }));
+    expect(await resultado).toEqual({ error: 'La tasa ya se ha utilizado' });
+    expect(gateway.informacionParaMatriculacion).not.toHaveBeenCalled();
   });
 });

@@ -70,3 +70,28 @@ export function estaTerminada(estado: unknown): boolean {
   const texto = String(estado ?? '').toLowerCase();
   return texto.includes('fin') || texto.includes('informado');
 }
+
+/** Si un estado del back end marca una solicitud terminada por aceptación (ni rechazada ni cancelada). */
+export function estaAceptada(estado: unknown): boolean {
+  const texto = String(estado ?? '').toLowerCase();
+  return estaTerminada(estado) && !texto.includes('rechaz') && !texto.includes('cancel');
+}
+
+const normalizar = (texto: unknown) =>
+  String(texto ?? '')
+    .replace(/\s/g, '')
+    .toUpperCase();
+
+/** La solicitud de la lista es la que inició el comprador: su vehículo, su vendedor, él, y sigue abierta. */
+export function esLaSolicitudIniciada(
+  guardada: TransferenciaVehiculoDto,
+  enviada: TransferenciaVehiculoDto,
+  doi: string,
+): boolean {
+  return (
+    !estaTerminada(guardada.estado) &&
+    normalizar(guardada.matricula) === normalizar(enviada.matricula) &&
+    normalizar(guardada.vendedorDoi) === normalizar(enviada.vendedorDoi) &&
+    normalizar(guardada.compradorDoi) === normalizar(doi)
+  );
+}

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
@@ -51,6 +52,7 @@ function montar(ciudadano: { doi?: string } | null, respuesta: () => Observable<
   });
   return {
     enviados,
+    http,
     transferencia: TestBed.inject(TransferenciaServicioImpl),
     notificacion: TestBed.inject(NotificacionVentaServicioImpl),
   };
@@ -226,5 +228,63 @@ describe('servicios y gateways de transferencia y notificación de venta', () =>
     servicios.transferencia.obtenerTransferencia(c);
     expect(servicios.enviados).toEqual([]);
     expect(c.onError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('transferencia cuya respuesta se pierde', () => {
+  const PERDIDA = new HttpErrorResponse({ status: 0 });
+  const enviada = { matricula: '1234 BCD', vendedorDoi: '87654321x', compradorDoi: DOI, tasaNumero: '790000000001' };
+  const abierta = {
+    buscador: 'TR-0001',
+    matricula: '1234BCD',
+    vendedorDoi: '87654321X',
+    compradorDoi: DOI,
+    estado: 'INICIADA',
+  };
+
+  function conLista(lista: unknown[] | (() => Observable<unknown>)) {
+    const servicios = montar({ doi: DOI });
+    servicios.http.post.mockImplementation(() => throwError(() => PERDIDA));
+    servicios.http.get.mockImplementation(
+      typeof lista === 'function' ? lista : () => of({ transferenciaVehiculo: lista }),
+    );
+    return servicios;
+  }
+
+  it.each<[string, unknown[], unknown]>([
+    [
+      'la solicitud abierta está en la lista: iniciada',
+      [abierta],
+      { resultado: 'OK', transferenciaVehiculo: [abierta] },
+    ],
+    ['solo una terminada de ese vehículo: el fallo', [{ ...abierta, estado: 'FIN-RECHAZADA' }], undefined],
+    ['de otro vendedor: el fallo', [{ ...abierta, vendedorDoi: '11111111H' }], undefined],
+  ])('inicio, %s', (_caso, lista, hecha) => {
+    const servicios = conLista(lista);
+    const c = callback();
+    servicios.transferencia.iniciarTransferencia({ ...enviada }, c);
+    if (hecha) expect(c.onSuccess).toHaveBeenCalledExactlyOnceWith(hecha);
+    else expect(c.onError).toHaveBeenCalledExactlyOnceWith(PERDIDA);
+    expect(servicios.http.post).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['finalizada: aceptada', 'FINALIZADA', true],
+    ['aún iniciada: el fallo, y se puede aceptar otra vez', 'INICIADA', false],
+    ['cancelada por el comprador: el fallo', 'FIN-CANCELADA', false],
+  ])('aceptación, %s', (_caso, estado, hecha) => {
+    const guardada = { ...abierta, estado };
+    const servicios = conLista([{ ...abierta, buscador: 'TR-0002', estado: 'FINALIZADA' }, guardada]);
+    const c = callback();
+    servicios.transferencia.confirmarTransferencia({ ...abierta }, c);
+    if (hecha) expect(c.onSuccess).toHaveBeenCalledExactlyOnceWith({ transferenciaVehiculo: [guardada] });
+    else expect(c.onError).toHaveBeenCalledExactlyOnceWith(PERDIDA);
+  });
+
+  it('una lista que no se puede leer deja el fallo original', () => {
+    const servicios = conLista(() => throwError(() => new HttpErrorResponse({ status: 503 })));
+    const c = callback();
+    servicios.transferencia.iniciarTransferencia({ ...enviada }, c);
+    expect(c.onError).toHaveBeenCalledExactlyOnceWith(PERDIDA);
   });
 });

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { ManejadorCodigos } from '@app/backend/dispositivo/manejador-codigos.adaptador';
 import { UsuarioServicio } from '@app/citizen';
 import { Constantes } from '@app/core/constantes/constantes';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { releerSiDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import type { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { nombreCompleto } from '@app/fees';
 import { PeticionInformeVehiculoDto, VehiculoInformacionServicio } from '@app/procedures';
@@ -50,6 +51,17 @@ export function agruparPorVehiculo(prestamos: readonly VehiculoPrestadoDto[]): G
   return grupos;
 }
 
+/** Si la lista de vehículos tiene esa matrícula (sin blancos ni mayúsculas de por medio). */
+export function incluyeMatricula(vehiculos: readonly VehiculoDto[] | null | undefined, matricula: string): boolean {
+  const buscada = normalizarMatricula(matricula);
+  return !!buscada && (vehiculos ?? []).some((v) => normalizarMatricula(v?.datosGenerales?.matricula) === buscada);
+}
+
+const normalizarMatricula = (matricula: unknown) =>
+  String(matricula ?? '')
+    .replace(/\s/g, '')
+    .toUpperCase();
+
 @Injectable()
 export class CompartirDocumentacionServicioImpl extends CompartirDocumentacionServicio {
   private readonly usuarioServicio = inject(UsuarioServicio);
@@ -83,10 +95,21 @@ export class CompartirDocumentacionServicioImpl extends CompartirDocumentacionSe
     );
   }
 
+  /** Si la respuesta se pierde, el vehículo entre los compartidos con el ciudadano dice que se aceptó. */
   asignarDocumentacionACiudadano(aceptacion: AceptacionDocumentacionDto, callback: CallbackOperacion): void {
-    this.conCiudadano(callback, (ciudadano) =>
-      this.entregar(this.gateway.asignarDocumentacionACiudadano(ciudadano.doi ?? '', aceptacion), callback),
-    );
+    this.conCiudadano(callback, (ciudadano) => {
+      const doi = ciudadano.doi ?? '';
+      const asignacion = this.gateway
+        .asignarDocumentacionACiudadano(doi, aceptacion)
+        .pipe(
+          releerSiDesconocido<unknown>(() =>
+            this.gateway
+              .obtenerVehiculosPrestados(doi)
+              .pipe(map((recibidos) => (incluyeMatricula(recibidos, aceptacion.matricula) ? true : null))),
+          ),
+        );
+      this.entregar(asignacion, callback);
+    });
   }
 
   obtenerVehiculosPrestados(callback: CallbackOperacion<VehiculoDto[]>): void {

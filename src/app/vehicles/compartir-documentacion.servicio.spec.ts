@@ -207,6 +207,24 @@ describe('CompartirDocumentacionServicio con su gateway', () => {
     expect(cb.onSuccess).toHaveBeenCalledWith({ resultado: true });
   });
 
+  it.each<[string, string[], boolean]>([
+    ['el vehículo ya está entre los compartidos: aceptada', ['9999ZZZ', '1234 BCD'], true],
+    ['no está: el fallo, y se puede aceptar otra vez', ['9999ZZZ'], false],
+  ])('una aceptación cuya respuesta se pierde, %s', async (_caso, recibidos, hecha) => {
+    const aceptacion = { matricula: '1234BCD', dniTitular: '87654321X', nombreTitular: 'J', buscador: 'B1' };
+    const cb = callback<unknown>();
+    servicio.asignarDocumentacionACiudadano({ ...aceptacion, nombreCompartido: 'N' }, cb);
+    await vaciarPromesas();
+    control.expectOne(`${BASE}/1234BCD/documentacion/12345678Z`).error(new ProgressEvent('error'), { status: 0 });
+    await vaciarPromesas();
+    control
+      .expectOne(`${BASE}/documento/12345678Z/asignado`)
+      .flush({ payload: { listado: recibidos.map((m) => vehiculoCrudo(m)) }, ...SOBRE });
+    if (hecha) expect(cb.onSuccess).toHaveBeenCalledExactlyOnceWith(true);
+    else expect(cb.onError.mock.calls[0]?.[0]).toMatchObject({ status: 0 });
+    control.expectNone(`${BASE}/1234BCD/documentacion/12345678Z`);
+  });
+
   it('los préstamos enviados A, B, A dan dos grupos en orden de aparición', async () => {
     const cb = callback<unknown>();
     servicio.obtenerVehiculosPrestadosPorCiudadanoOrdenadoPorVehiculo(cb);

@@ -1,5 +1,6 @@
 import { TranslateService } from '@ngx-translate/core';
-import { of, throwError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, of, throwError } from 'rxjs';
 
 import { DomicilioCiudadanoServicio, UsuarioServicio } from '@app/citizen';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
@@ -79,5 +80,56 @@ describe('VmpServicioImpl', () => {
   it('la comprobación de contacto que falla rechaza', async () => {
     const { servicio } = montar({ doi: '12345678Z' }, new Error('caída'));
     await expect(servicio.doiTieneDatosContacto('87654321X')).rejects.toThrow('caída');
+  });
+});
+
+describe('VmpServicioImpl.registrarNuevoVmp con la respuesta perdida', () => {
+  const PERDIDA = new HttpErrorResponse({ status: 0 });
+  const conVehiculos = (...matriculas: string[]) => ({
+    doi: '12345678Z',
+    vehiculos: matriculas.map((matricula) => ({ datosGenerales: { matricula } })),
+  });
+
+  function montarInscripcion(despues: () => Observable<unknown>) {
+    const usuario = {
+      obtenerCiudadanoAsync: async () => conVehiculos('1234BCD', 'VMP0001A'),
+      refrescarUsuario: vi.fn(despues),
+    };
+    const repositorio = { registrarNuevoVmp: vi.fn(() => throwError(() => PERDIDA)) };
+    const servicio = construirConDependencias(VmpServicioImpl, [
+      [UsuarioServicio, usuario],
+      [VmpRepositorio, repositorio],
+      [TransferenciaGateway, {}],
+      [DomicilioCiudadanoServicio, {}],
+      [TranslateService, { instant: (clave: string) => clave }],
+      [ServicioUtilidades, new ServicioUtilidades()],
+    ]);
+    return { servicio, usuario, repositorio };
+  }
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('un vehículo nuevo en el registro releído es la inscripción, con su matrícula', async () => {
+    const { servicio, repositorio } = montarInscripcion(() => of(conVehiculos('1234BCD', 'VMP0001A', 'VMP 0002B')));
+    await expect(servicio.registrarNuevoVmp({ tasa: '7' } as never)).resolves.toEqual({ matricula: 'VMP0002B' });
+    expect(repositorio.registrarNuevoVmp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Observable<unknown>]>([
+    ['sin vehículo nuevo', () => of(conVehiculos('1234BCD', 'VMP0001A'))],
+    ['el registro no se puede leer', () => throwError(() => new HttpErrorResponse({ status: 503 }))],
+  ])('%s: el fallo original', async (_caso, despues) => {
+    const { servicio } = montarInscripcion(despues);
+    await expect(servicio.registrarNuevoVmp({} as never)).rejects.toBe(PERDIDA);
+  });
+
+  it('a nombre de un tutelado no relee: el fallo original', async () => {
+    const { servicio, usuario } = montarInscripcion(() => of(conVehiculos('VMP0002B')));
+    await expect(servicio.registrarNuevoVmp({ tutelado: { doi: '11111111H' } } as never)).rejects.toBe(PERDIDA);
+    expect(usuario.refrescarUsuario).not.toHaveBeenCalled();
   });
 });

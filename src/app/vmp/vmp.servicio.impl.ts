@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { Observable, map, of } from 'rxjs';
 
 import { DomicilioCiudadanoServicio, UsuarioServicio } from '@app/citizen';
 import { esVisible } from '@app/core/entorno/release';
+import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
+import { releerSiDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { TransferenciaGateway } from '@app/transfer';
 import type { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
@@ -35,6 +37,15 @@ import { VmpRepositorio } from './vmp.repositorio';
 import { RolSolicitudVmp, VmpServicio } from './vmp.servicio';
 
 export const ERROR_SIN_USUARIO_VMP = 'Servicio de consulta de datos de usuario no disponible';
+
+/** Las matrículas, sin blancos, de los vehículos del registro del ciudadano. */
+function matriculasDe(ciudadano: CiudadanoDto | null | undefined): Set<string> {
+  return new Set(
+    (ciudadano?.vehiculos ?? [])
+      .map((vehiculo) => String(vehiculo?.datosGenerales?.matricula ?? '').replace(/\s/g, ''))
+      .filter((matricula) => matricula !== ''),
+  );
+}
 
 @Injectable()
 export class VmpServicioImpl extends VmpServicio {
@@ -69,9 +80,25 @@ export class VmpServicioImpl extends VmpServicio {
     return respuesta?.tipos;
   }
 
+  /**
+   * Si la respuesta se pierde, una matrícula que no estaba entre los vehículos del ciudadano antes
+   * del envío es la inscrita. La inscripción a nombre de un tutelado no se relee: su fallo queda.
+   */
   async registrarNuevoVmp(registro: DatosTramiteVmp): Promise<VmpRegistroRespuestaDto> {
     const doi = await this.doi();
-    return this.llamar('registrar nuevo VMP', () => this.repositorio.registrarNuevoVmp(registro, doi));
+    const previas = matriculasDe(await this.usuario.obtenerCiudadanoAsync());
+    const releer = (): Observable<VmpRegistroRespuestaDto | null> =>
+      registro.tutelado?.doi
+        ? of(null)
+        : this.usuario.refrescarUsuario().pipe(
+            map((ciudadano) => {
+              const nueva = [...matriculasDe(ciudadano)].find((matricula) => !previas.has(matricula));
+              return nueva ? { matricula: nueva } : null;
+            }),
+          );
+    return this.llamar('registrar nuevo VMP', () =>
+      this.repositorio.registrarNuevoVmp(registro, doi).pipe(releerSiDesconocido(releer)),
+    );
   }
 
   async bajaDefinitivaVmp(registro: DatosTramiteVmp): Promise<VmpDocumentoRespuestaDto> {

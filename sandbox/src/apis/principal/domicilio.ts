@@ -221,5 +221,14 @@ export async function cambioDomicilioVehiculos(ctx: Context): Promise<void> {
   });
   if (respuesta === 'faltan') matriculasOk.pop();
   if (respuesta === 'no-enviada' && matriculasOk.length > 0) matriculasOk[0] = '0000ZZZ';
+  // El vehículo cambiado pasa a tributar en el municipio del domicilio nuevo: se ve al releer el registro.
+  const municipio = (cuerpo.nuevoDomicilio as Record<string, unknown>).codMunicipio;
+  if (typeof municipio === 'string' && /^\d{5}$/.test(municipio)) {
+    for (const vehiculo of ficha?.vehiculos ?? []) {
+      const generales = vehiculo.datosGenerales as Record<string, unknown> | undefined;
+      const matricula = String(generales?.matricula ?? '').replace(/\s/g, '');
+      if (generales && matriculasOk.includes(matricula)) generales.municipioINE = municipio;
+    }
+  }
   responder(ctx, { matriculasOk, matriculasKo, justificante: justificanteCambio(justificante), mensajeError: '' });
 }

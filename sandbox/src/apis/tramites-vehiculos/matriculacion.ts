@@ -16,6 +16,8 @@ const ERRORES_MATRICULACION = {
   ajeno: { codigo: 'MATRICULACION-AJENA', mensaje: 'La petición no es del ciudadano' },
   tasa: { codigo: 'MATRICULACION-TASA', mensaje: 'La tasa no es válida para la matriculación' },
   fallo: { codigo: 'MATRICULACION-NO-DISPONIBLE', mensaje: 'No se ha podido realizar la matriculación' },
+  repetida: { codigo: 'MATRICULACION-REPETIDA', mensaje: 'El vehículo ya está matriculado' },
+  tasaUsada: { codigo: 'MATRICULACION-TASA-USADA', mensaje: 'La tasa ya se ha utilizado' },
 } as const;
 
 /** La petición de validación o de matriculación: del ciudadano del token, con NIVE y fecha bien formados. */
@@ -87,6 +89,9 @@ const matriculacion: FamiliaApi = (router) => {
     if (typeof tasa !== 'string' || !NUMERO_TASA.test(tasa) || !comprada) {
       return responderError(ctx, 400, ERRORES_MATRICULACION.tasa);
     }
+    // Un NIVE se matricula una vez y una tasa sirve para una matriculación.
+    if (datos.realizadas.some((r) => r.nive === nive)) return responderError(ctx, 200, ERRORES_MATRICULACION.repetida);
+    if (datos.realizadas.some((r) => r.tasa === tasa)) return responderError(ctx, 200, ERRORES_MATRICULACION.tasaUsada);
     const matricula = nuevaMatricula(datos.siguienteMatricula++);
     const tecnicos = fixtures.vehiculos.datosTecnicos[nive] ?? {};
     const persona = fixtures.ciudadanos.find((c) => c.doi === sesion.dni);

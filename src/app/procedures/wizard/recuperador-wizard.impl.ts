@@ -108,7 +108,7 @@ function matriculacion(): ConfiguracionWizard<ContenedorMatriculacion> {
     paso('vehiculo-matriculacion-datos-importantes', titulo),
     paso('vehiculo-matriculacion-login-clave', titulo),
     pasoTasa(),
-    paso('vehiculo-matriculacion-final', 'vehiculo-matriculacion.exito.titulo', { atras: false }),
+    paso('vehiculo-matriculacion-final', 'vehiculo-matriculacion.titulo', { atras: false }),
   ]);
 }
 

@@ -178,7 +178,10 @@ export class VehiculoCambioDomicilioResumenPage extends AlertaMixin(PaginaBase) 
     void this.navCtrl.navigateForward(RUTA_INFORME_SOLICITUD);
   }
 
-  /** El cambio va una sola vez por trámite: al volver al paso se muestra la respuesta guardada. */
+  /**
+   * El cambio va una sola vez por trámite: al volver al paso se muestra la respuesta guardada. Un
+   * envío que falla (el servicio ya ha comprobado que no se hizo) se puede repetir al volver.
+   */
   private async enviarUnaVez(
     contenedor: ContenedorVehiculoCambioDomicilio,
     peticion: PeticionCambioDomicilioVehiculos,
@@ -188,8 +191,13 @@ export class VehiculoCambioDomicilioResumenPage extends AlertaMixin(PaginaBase) 
       return contenedor.respuestaCambio as RespuestaCambioDomicilioVehiculoDto;
     }
     contenedor.cambioEnviado = true;
-    const respuesta = await this.domicilioCiudadanoServicio.cambiarDomicilioVehiculo(peticion);
-    contenedor.respuestaCambio = respuesta ?? null;
-    return respuesta;
+    try {
+      const respuesta = await this.domicilioCiudadanoServicio.cambiarDomicilioVehiculo(peticion);
+      contenedor.respuestaCambio = respuesta ?? null;
+      return respuesta;
+    } catch (error) {
+      contenedor.cambioEnviado = false;
+      throw error;
+    }
   }
 }

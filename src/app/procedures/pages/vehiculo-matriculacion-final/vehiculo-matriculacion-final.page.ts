@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { UsuarioServicio } from '@app/citizen';
@@ -48,6 +48,8 @@ export class VehiculoMatriculacionFinalPage extends PaginaBase implements OnInit
 
   readonly matricula = signal('');
   private readonly crearMatriculaRespuesta = signal<CrearMatriculaRespuestaDto | undefined>(undefined);
+  /** Una matrícula leída tras perderse la respuesta llega sin el permiso: entonces no se ofrece. */
+  readonly conPermiso = computed(() => !!this.crearMatriculaRespuesta()?.permisoTemporal);
   ciudadano: CiudadanoDto | undefined;
 
   ngOnInit(): void {

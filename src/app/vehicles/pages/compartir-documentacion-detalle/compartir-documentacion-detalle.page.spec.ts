@@ -156,6 +156,21 @@ describe('CompartirDocumentacionDetallePage', () => {
     expect(pagina.vehiculo()).toEqual({ matricula: '1234BCD', marca: undefined, modelo: undefined });
   });
 
+  it('dos pulsaciones seguidas aceptan una vez; tras un fallo se puede volver a pulsar', async () => {
+    let responder: CallbackOperacion | undefined;
+    asignar.mockImplementation((_a, cb: CallbackOperacion) => (responder = cb));
+    const pagina = await crear();
+    pagina.onAceptarDocumentacion();
+    pagina.onAceptarDocumentacion();
+    await vaciarPromesas();
+    expect(asignar).toHaveBeenCalledTimes(1);
+    responder!.onError('No disponible');
+    await vaciarPromesas();
+    pagina.onAceptarDocumentacion();
+    await vaciarPromesas();
+    expect(asignar).toHaveBeenCalledTimes(2);
+  });
+
   it('una lectura válida enseña el vehículo; aceptar manda solo los miembros del QR y el nombre propio', async () => {
     const pagina = await crear();
     expect([pagina.informacionCargada(), pagina.vehiculo()?.marca]).toEqual([true, 'SEAT']);

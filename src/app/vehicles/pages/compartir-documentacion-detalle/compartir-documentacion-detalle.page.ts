@@ -65,6 +65,7 @@ export class CompartirDocumentacionDetallePage extends PantallaFinalizarMixin(Pa
   readonly vehiculo = signal<InformeVehiculoDto | undefined>(undefined);
   readonly contenido = signal<LecturaDocumentacionCompartidaDto['contenido'] | undefined>(undefined);
   readonly informacionCargada = computed(() => !!this.vehiculo());
+  private aceptando = false;
 
   ngOnInit(): void {
     void this.leerDocumentacion();
@@ -98,8 +99,10 @@ export class CompartirDocumentacionDetallePage extends PantallaFinalizarMixin(Pa
     this.vehiculo.set({ matricula, marca: textoOpcional(informe?.marca), modelo: textoOpcional(informe?.modelo) });
   }
 
+  /** Una pulsación cada vez: otra, mientras la aceptación no ha terminado, no envía nada. */
   onAceptarDocumentacion(): void {
-    if (!this.contenido()) return;
+    if (!this.contenido() || this.aceptando) return;
+    this.aceptando = true;
     void this.visualizarDialogoCarga.iniciar();
     this.usuarioServicio.obtenerCiudadano({
       onSuccess: (ciudadano) => this.llamadaAsignarDocumentos(ciudadano),
@@ -150,6 +153,7 @@ export class CompartirDocumentacionDetallePage extends PantallaFinalizarMixin(Pa
 
   async onErrorCallback(error: unknown): Promise<void> {
     console.error('Error en la documentación compartida', resumirError(error));
+    this.aceptando = false;
     await this.visualizarDialogoCarga.finalizar();
     const texto = textoDeFallo(error);
     if (mensajeDe(error) === Constantes.ERRORES_NATIVOS.CAMARA.CANCELAR_IOS) {
