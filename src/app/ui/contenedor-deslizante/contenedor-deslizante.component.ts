@@ -10,8 +10,13 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { caretDownOutline, caretUpOutline } from 'ionicons/icons';
 
 import { PaginaDeslizanteBase } from '../pagina-base/pagina-deslizante-base';
+
+// Los iconos de sus botones viajan con él: la primera pantalla no espera a pedirlos.
+addIcons({ 'caret-up-outline': caretUpOutline, 'caret-down-outline': caretDownOutline });
 
 /** Alto de cada fila de relleno. */
 const ALTURA_FILA_ESQUELETO_PX = 48;
