@@ -48,7 +48,8 @@ function instalarObservador(visible, arranque) {
           .getEntriesByType('resource')
           .filter((r) => r.startTime <= momento)
           .map((r) => r.name);
-        resolver({ ms: momento, urls: [location.href, ...recursos], ruta: location.pathname });
+        const documento = performance.getEntriesByType('navigation')[0]?.name ?? location.href;
+        resolver({ ms: momento, urls: [documento, ...recursos], ruta: location.pathname });
       });
     };
     requestAnimationFrame(mirar);
