@@ -10,13 +10,9 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { addIcons } from 'ionicons';
 import { caretDownOutline, caretUpOutline } from 'ionicons/icons';
 
 import { PaginaDeslizanteBase } from '../pagina-base/pagina-deslizante-base';
-
-// Los iconos de sus botones viajan con él: la primera pantalla no espera a pedirlos.
-addIcons({ 'caret-up-outline': caretUpOutline, 'caret-down-outline': caretDownOutline });
 
 /** Alto de cada fila de relleno. */
 const ALTURA_FILA_ESQUELETO_PX = 48;
@@ -39,6 +35,10 @@ export class ContenedorDeslizanteComponent
 {
   /** Filas de relleno en lugar del contenido mientras la página carga. */
   @Input() mostrarEsqueleto = false;
+
+  /** Los iconos de sus botones viajan con él: la primera pantalla no espera a pedirlos. */
+  protected readonly iconoSubir = caretUpOutline;
+  protected readonly iconoBajar = caretDownOutline;
 
   contenidoComprobado = false;
 
