@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Camino de arranque, medido en una misma pasada junto a una app en blanco de las mismas versiones
 // (bench/baseline): ficheros iniciales y bytes gzip; Lighthouse móvil (estrangulamiento simulado)
-// FCP, LCP, TBT y puntuación; y, bajo el estrangulamiento de DevTools, la primera pantalla real y las
-// peticiones que salen antes de ella (primera-pantalla.mjs). Cada fila da la mediana de las pasadas
+// FCP, LCP, TBT y puntuación; y, bajo el estrangulamiento de DevTools, la primera pantalla real, las
+// peticiones que salen antes de ella y los bytes que traen (primera-pantalla.mjs). Cada fila da la mediana de las pasadas
 // intercaladas con su mínimo y su máximo, y el cociente frente a su referencia como mediana de los
 // cocientes de cada pasada. Mide la build de producción, servida tras un frente HTTPS local con los
 // hosts de sus back ends resueltos al sandbox (frente-https.mjs), y la del sandbox, servida por el
@@ -33,17 +33,17 @@ const sinBuild = argumentos.includes('--sin-build');
 const pasadas = Number(argumentos[argumentos.indexOf('--pasadas') + 1]) || 5;
 const rapido = argumentos.includes('--rapido');
 
-/** Las builds que se comparan: dónde quedan, cómo se sirven y qué marca su primera pantalla. */
+/** Las builds que se comparan: dónde quedan, cómo se sirven y qué app son (su página de arranque). */
 const BUILDS = {
-  baseline: { titulo: 'blank app', dir: join(salida, 'baseline', 'browser'), puerto: 8310, senal: 'blanca' },
+  baseline: { titulo: 'blank app', dir: join(salida, 'baseline', 'browser'), puerto: 8310, app: 'blanca' },
   // Tras el frente HTTPS, en su propio host, con sus back ends de producción resueltos al sandbox.
   produccion: {
     titulo: 'Kalvio production',
     dir: join(salida, 'production', 'browser'),
     url: `https://${HOST_APP}/`,
-    senal: 'kalvio',
+    app: 'kalvio',
   },
-  sandbox: { titulo: 'Kalvio sandbox', dir: join(salida, 'sandbox', 'browser'), puerto: 8100, senal: 'kalvio' },
+  sandbox: { titulo: 'Kalvio sandbox', dir: join(salida, 'sandbox', 'browser'), puerto: 8100, app: 'kalvio' },
   // Referencia: la app en blanco con la misma pantalla de arranque de index.html que Kalvio.
   pintada: { titulo: 'blank app, painted first', dir: join(salida, 'baseline-pintada', 'browser'), puerto: 8312 },
   // Referencia: la app en blanco con los trozos unidos, como se construye Kalvio.
@@ -233,7 +233,7 @@ async function medirPasadas() {
         }
         if (CON_PRIMERA_PANTALLA.includes(nombre)) {
           if (enSandbox) await fetch('http://localhost:8202/__sandbox/reset', { method: 'POST' });
-          medida.pp = await medirPrimeraPantalla(navegador, urlDe(nombre), BUILDS[nombre].senal);
+          medida.pp = await medirPrimeraPantalla(navegador, urlDe(nombre), BUILDS[nombre].app);
         }
         medidas[nombre].push(medida);
         const partes = [];
@@ -242,7 +242,9 @@ async function medirPasadas() {
           partes.push(`FCP ${ms(fcp)}, LCP ${ms(lcp)}, TBT ${ms(tbt)}, score ${puntuacion.toFixed(2)}`);
         }
         if (medida.pp)
-          partes.push(`first screen ${ms(medida.pp.ms)} (${medida.pp.ruta}) after ${medida.pp.peticiones} requests`);
+          partes.push(
+            `first screen ${ms(medida.pp.ms)} (${medida.pp.ruta}) after ${medida.pp.peticiones} requests, ${kb(medida.pp.bytes ?? 0)}`,
+          );
         if (partes.length) console.log(`pass ${pasada}/${pasadas} ${BUILDS[nombre].titulo}: ${partes.join('; ')}`);
       }
     }
@@ -269,6 +271,7 @@ const FILAS = [
   { titulo: 'performance score', lh: 'puntuacion', formato: (n) => n.toFixed(2), ref: 'baseline' },
   { titulo: 'first real screen (DevTools throttling)', pp: 'ms', formato: ms, ref: 'baseline', meta: 1 },
   { titulo: 'requests before it', pp: 'peticiones', formato: String, ref: 'baseline', meta: 1 },
+  { titulo: 'bytes fetched before it', pp: 'bytes', formato: kb, ref: 'baseline', meta: 1.45 },
 ];
 
 const REFERENCIAS = { baseline: 'blank app', pintada: 'blank app, painted first', trozos: 'blank app, chunks joined' };
@@ -278,7 +281,7 @@ function valores(fila, estatico, medidas, nombre) {
   if (fila.est) return [fila.est(estatico[nombre])];
   const fuente = fila.lh ? 'lh' : 'pp';
   const clave = fila.lh ?? fila.pp;
-  return medidas[nombre].map((m) => m[fuente]?.[clave]).filter((v) => v !== undefined);
+  return medidas[nombre].map((m) => m[fuente]?.[clave]).filter((v) => v !== undefined && v !== null);
 }
 
 /** Mediana con mínimo y máximo, o el valor solo si no hay más. */

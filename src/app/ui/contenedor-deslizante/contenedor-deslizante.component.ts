@@ -9,6 +9,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
+import { caretDownOutline, caretUpOutline } from 'ionicons/icons';
 
 import { PaginaDeslizanteBase } from '../pagina-base/pagina-deslizante-base';
 
@@ -33,6 +34,10 @@ export class ContenedorDeslizanteComponent
 {
   /** Filas de relleno en lugar del contenido mientras la página carga. */
   @Input() mostrarEsqueleto = false;
+
+  /** Los iconos de sus botones viajan con él: la primera pantalla no espera a pedirlos. */
+  protected readonly iconoSubir = caretUpOutline;
+  protected readonly iconoBajar = caretDownOutline;
 
   contenidoComprobado = false;
 
