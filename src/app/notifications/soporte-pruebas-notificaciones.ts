@@ -1,14 +1,13 @@
 // Piezas comunes de las pruebas de los gateways de push y del buzón.
 
+import { fechaLocal, formatearDiaMesAnio, sumarDias } from '@app/core/utilidades/fecha-calendario';
+
 // 15 de junio de 2025 a mediodía, hora de Madrid.
 export const AHORA = new Date(2025, 5, 15, 12, 0, 0);
 
 /** "dd.MM.yy" (como lo deja el mapper del ciudadano) de hoy más n días. */
 export function finClase(dias: number): string {
-  const fecha = new Date(AHORA.getFullYear(), AHORA.getMonth(), AHORA.getDate() + dias);
-  return [fecha.getDate(), fecha.getMonth() + 1, fecha.getFullYear() % 100]
-    .map((n) => String(n).padStart(2, '0'))
-    .join('.');
+  return formatearDiaMesAnio(sumarDias(fechaLocal(AHORA), dias), '.', true);
 }
 
 /** Almacén del usuario en memoria; `fallarLecturas` hace que cada lectura falle. */
