@@ -174,7 +174,8 @@ describe('API de multas y pasarela de pago', () => {
       ruta: `${BASE_SANCIONES}/sanciones/${PAGABLE}/confirmarPago`,
       perderRespuesta: true,
     });
-    await assert.rejects(confirmar(numero, retorno));
+    // La respuesta perdida llega con su cabecera y se corta en el cuerpo.
+    await assert.rejects(async () => (await confirmar(numero, retorno)).text());
     const repetida = await json(await confirmar(numero, retorno));
     assert.equal(repetida.payload.sancionPagada.pagada, true);
     assert.deepEqual((await json(await confirmar(numero, retorno))).payload, repetida.payload);
