@@ -525,7 +525,7 @@ test.describe('respuesta perdida tras hacerse', () => {
   test('el inicio: el resumen de la solicitud y una sola en la lista', async ({ page, request }) => {
     await reiniciarSandbox(request);
     await entrar(page, HUGO);
-    await pedirTransferencia(page, '3146TRA');
+    await pedirTransferencia(page, '3141TRA');
     await programarFallo(request, {
       host: 'proveedor',
       ruta: `${API}/tramites/transferencia/inicio`,
@@ -540,7 +540,7 @@ test.describe('respuesta perdida tras hacerse', () => {
     expect(await inicios(request)).toHaveLength(1);
     await irDentro(page, '/solicitud-listado');
     await page.waitForURL('**/solicitud-listado');
-    const tarjetas = page.locator('solicitud-listado solicitud-simple ion-card').filter({ hasText: '3146TRA' });
+    const tarjetas = page.locator('solicitud-listado solicitud-simple ion-card').filter({ hasText: '3141TRA' });
     await expect(tarjetas).toHaveCount(1);
   });
 
