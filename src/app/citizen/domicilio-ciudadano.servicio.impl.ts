@@ -17,6 +17,7 @@ import { DomicilioCiudadanoGateway } from './domicilio-ciudadano.gateway';
 import { DomicilioCiudadanoServicio } from './domicilio-ciudadano.servicio';
 import { tipoDeDocumento } from './tipo-documento';
 import { UsuarioServicio } from './usuario.servicio';
+import { sinBlancos } from '@app/core/utilidades/sin-blancos';
 
 /** Número de la funcionalidad del cambio de domicilio de vehículos en la API principal. */
 export const FUNCIONALIDAD_CAMBIO_DOMICILIO_API_PRINCIPAL = 14;
@@ -53,7 +54,7 @@ function municipiosDeVehiculos(ciudadano: CiudadanoDto | null | undefined): Map<
   const municipios = new Map<string, string>();
   for (const vehiculo of ciudadano?.vehiculos ?? []) {
     const generales = vehiculo?.datosGenerales;
-    if (generales?.matricula) municipios.set(generales.matricula.replace(/\s/g, ''), generales.municipioINE ?? '');
+    if (generales?.matricula) municipios.set(sinBlancos(generales.matricula), generales.municipioINE ?? '');
   }
   return municipios;
 }
@@ -72,7 +73,7 @@ export function cambiosHechos(
   if (typeof nuevo !== 'string' || nuevo === '') return null;
   const ahora = municipiosDeVehiculos(ciudadano);
   const cambiadas = pedidas
-    .map((matricula) => String(matricula).replace(/\s/g, ''))
+    .map((matricula) => sinBlancos(matricula))
     .filter(
       (matricula) => previos.has(matricula) && previos.get(matricula) !== nuevo && ahora.get(matricula) === nuevo,
     );

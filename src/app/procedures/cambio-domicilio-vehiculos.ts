@@ -2,6 +2,7 @@ import type { PeticionCambioDomicilioVehiculoDto, RespuestaCambioDomicilioVehicu
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { esRegistro } from '@app/core/utilidades/lectura-respuesta';
 
 export const DENEGATORIA_CANARIAS_CEUTA_MELILLA = 'CEUTA_CANARIAS_MELILLA';
 export const SIN_DENEGATORIA = 'NO_CONTIENE_TEXTO_DENEGATORIA';
@@ -103,9 +104,6 @@ export function textoDenegacion(texto: unknown): string {
   if (texto.includes('**')) return DENEGATORIA_CANARIAS_CEUTA_MELILLA;
   return texto.trim().endsWith('.') ? texto : `${texto}.`;
 }
-
-const esRegistro = (valor: unknown): valor is Record<string, unknown> =>
-  valor !== null && typeof valor === 'object' && !Array.isArray(valor);
 
 /** Las matrículas cambiadas y denegadas de la respuesta; el número de cada una, 0 si falta. */
 function partesRespuesta(respuesta: RespuestaCambioDomicilioVehiculoDto): {

@@ -2,6 +2,7 @@ import { Constantes } from '@app/core/constantes/constantes';
 import { esRegistro, textoOpcional } from '@app/core/utilidades/lectura-respuesta';
 import type { DocumentoTramiteDto } from './documento-tramite.dto';
 import type { TransferenciaVehiculoDto } from './transferencia-vehiculo.dto';
+import { sinBlancos } from '@app/core/utilidades/sin-blancos';
 
 const { NUMEROS_TASA } = Constantes;
 
@@ -10,7 +11,7 @@ const MATRICULA_CICLOMOTOR = /^[A-Z]\d{3}[A-Z]{3}$/;
 
 /** Tasa de la transferencia por la matrícula, sin blancos y distinguiendo mayúsculas. */
 export function tasaDeMatricula(matricula: unknown): string {
-  const limpia = String(matricula ?? '').replace(/\s/g, '');
+  const limpia = sinBlancos(matricula);
   return MATRICULA_CICLOMOTOR.test(limpia)
     ? NUMEROS_TASA.EXPEDICION_DE_LICENCIAS_DE_CIRCULACION_DE_CICLOMOTORES
     : NUMEROS_TASA.CAMBIOS_DE_TITULARIDAD_DE_PERMISOS_DE_CIRCULACION;
@@ -77,10 +78,7 @@ export function estaAceptada(estado: unknown): boolean {
   return estaTerminada(estado) && !texto.includes('rechaz') && !texto.includes('cancel');
 }
 
-const normalizar = (texto: unknown) =>
-  String(texto ?? '')
-    .replace(/\s/g, '')
-    .toUpperCase();
+const normalizar = (texto: unknown) => sinBlancos(texto).toUpperCase();
 
 /** La solicitud de la lista es la que inició el comprador: su vehículo, su vendedor, él, y sigue abierta. */
 export function esLaSolicitudIniciada(

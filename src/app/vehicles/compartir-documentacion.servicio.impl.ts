@@ -25,6 +25,7 @@ import { CompartirDocumentacionGateway } from './compartir-documentacion.gateway
 import { CompartirDocumentacionServicio } from './compartir-documentacion.servicio';
 import { ERROR_NO_USUARIO } from './conductor-habitual.dto';
 import { esMatriculaValida } from './matricula-valida';
+import { sinBlancos } from '@app/core/utilidades/sin-blancos';
 
 const validarNIF = new ServicioValidaciones().validarNIF();
 
@@ -57,10 +58,7 @@ export function incluyeMatricula(vehiculos: readonly VehiculoDto[] | null | unde
   return !!buscada && (vehiculos ?? []).some((v) => normalizarMatricula(v?.datosGenerales?.matricula) === buscada);
 }
 
-const normalizarMatricula = (matricula: unknown) =>
-  String(matricula ?? '')
-    .replace(/\s/g, '')
-    .toUpperCase();
+const normalizarMatricula = (matricula: unknown) => sinBlancos(matricula).toUpperCase();
 
 @Injectable()
 export class CompartirDocumentacionServicioImpl extends CompartirDocumentacionServicio {

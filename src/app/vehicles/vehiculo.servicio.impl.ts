@@ -14,15 +14,12 @@ import { InformacionTecnicaMapper } from './informacion-tecnica.mapper';
 import { ciudadanoDe } from './vehiculo-base.repositorio';
 import { VehiculoRepositorio } from './vehiculo.repositorio';
 import { FiltroVehiculos, PeticionInformacionTecnica, VehiculoServicio } from './vehiculo.servicio';
+import { sinBlancos } from '@app/core/utilidades/sin-blancos';
 
 const ERROR_REFRESCO = 'Ocurrió un error refrescando el vehículo';
 
 function conTexto(valor: unknown): boolean {
   return typeof valor === 'string' && valor !== '';
-}
-
-function sinBlancos(texto: string | null | undefined): string {
-  return (texto ?? '').replace(/\s/g, '');
 }
 
 /** La lista con "todos" (o cualquier otro valor) es la misma del registro; los filtros, listas nuevas. */

@@ -35,6 +35,7 @@ import {
 } from './vmp.dto';
 import { VmpRepositorio } from './vmp.repositorio';
 import { RolSolicitudVmp, VmpServicio } from './vmp.servicio';
+import { sinBlancos } from '@app/core/utilidades/sin-blancos';
 
 export const ERROR_SIN_USUARIO_VMP = 'Servicio de consulta de datos de usuario no disponible';
 
@@ -42,7 +43,7 @@ export const ERROR_SIN_USUARIO_VMP = 'Servicio de consulta de datos de usuario n
 function matriculasDe(ciudadano: CiudadanoDto | null | undefined): Set<string> {
   return new Set(
     (ciudadano?.vehiculos ?? [])
-      .map((vehiculo) => String(vehiculo?.datosGenerales?.matricula ?? '').replace(/\s/g, ''))
+      .map((vehiculo) => sinBlancos(vehiculo?.datosGenerales?.matricula))
       .filter((matricula) => matricula !== ''),
   );
 }

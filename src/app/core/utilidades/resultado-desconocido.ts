@@ -9,12 +9,10 @@ import {
   throwError,
 } from 'rxjs';
 
+import { esRegistro } from './lectura-respuesta';
+
 /** Primer estado de error del servidor. */
 const ESTADO_ERROR_SERVIDOR = 500;
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
-}
 
 /** Un cuerpo con el sobre del back end: un registro con `codigoError` o `mensajeError`. */
 function conSobre(cuerpo: unknown): boolean {

@@ -13,10 +13,9 @@ import { CrearMatriculaRespuestaDto, ERROR_MATRICULACION, PeticionTramiteMatricu
 import { MatriculacionServicio } from '../../matriculacion.servicio';
 import { ContenedorMatriculacion } from '../../wizard/contenedores-wizard.modelo';
 import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { sinBlancos } from '@app/core/utilidades/sin-blancos';
 
 export const PREFIJO_PERMISO_TEMPORAL = 'Permiso';
-
-const sinBlancos = (texto: string | null | undefined): string => (texto ?? '').replace(/\s/g, '');
 
 /** El vehículo nuevo sustituye al de la misma matrícula en la lista del ciudadano; si no hay, se añade. */
 export function incorporarVehiculo(ciudadano: CiudadanoDto, vehiculo: VehiculoDto): void {

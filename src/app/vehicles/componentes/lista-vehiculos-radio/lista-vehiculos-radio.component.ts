@@ -7,10 +7,9 @@ import { GeneraNotificaciones } from '@app/core/registros/genera-notificaciones'
 import { construirItemVehiculo } from '../../item-vehiculo';
 import { esOperacionBajaTemporal, reglaBajaTemporal } from '../../operacion-baja-temporal';
 import { VehiculoItemListaDto } from '../../vehiculo-item-lista.dto';
+import { sinBlancos } from '@app/core/utilidades/sin-blancos';
 
 export const RUTA_INFORME_SOLICITUD = 'vehiculo-informe-solicitud';
-
-const sinBlancos = (texto: string | null | undefined): string => (texto ?? '').replace(/\s/g, '');
 
 /** Elección de uno de los vehículos: una entrada de radio por vehículo, dibujada como su tarjeta. */
 @Component({
