@@ -1,5 +1,6 @@
-// Pisos de src/app: core abajo; backend, ui y plugins encima; las funcionalidades; home; shell arriba.
-const FUNCIONALIDADES = '(auth|citizen|vehicles|fees|procedures|transfer|vmp|fines|exams|appointments|notifications|info)';
+// Pisos de src/app: core abajo; backend, ui y plugins encima; wizard; las funcionalidades; home; shell arriba.
+const FUNCIONALIDADES =
+  '(auth|citizen|vehicles|fees|procedures|transfer|vmp|fines|exams|appointments|notifications|info)';
 const NO_PRUEBA = '\\.spec\\.ts$';
 const MAPPER = '\\.mapper\\.ts$';
 // Las caras de una funcionalidad, lo único que otras importan de ella: index.ts (claves abstractas,
@@ -29,7 +30,12 @@ module.exports = {
       severity: 'error',
       from: {
         path: '^src/',
-        pathNot: ['^src/app/shell/', '^src/app/app\\.(module|component)\\.ts$', '^src/app/app-routing\\.module\\.ts$', NO_PRUEBA],
+        pathNot: [
+          '^src/app/shell/',
+          '^src/app/app\\.(module|component)\\.ts$',
+          '^src/app/app-routing\\.module\\.ts$',
+          NO_PRUEBA,
+        ],
       },
       to: { path: '^src/app/shell/' },
     },
@@ -38,6 +44,13 @@ module.exports = {
       comment: 'backend/, ui/ y plugins/ no importan funcionalidades, home/ ni shell/.',
       severity: 'error',
       from: { path: '^src/app/(backend|ui|plugins)/', pathNot: NO_PRUEBA },
+      to: { path: `^src/app/(${FUNCIONALIDADES.slice(1, -1)}|home|shell)/` },
+    },
+    {
+      name: 'wizard-sin-funcionalidades',
+      comment: 'wizard/ (el motor de los trámites y su contenedor) no importa funcionalidades, home/ ni shell/.',
+      severity: 'error',
+      from: { path: '^src/app/wizard/', pathNot: NO_PRUEBA },
       to: { path: `^src/app/(${FUNCIONALIDADES.slice(1, -1)}|home|shell)/` },
     },
     {

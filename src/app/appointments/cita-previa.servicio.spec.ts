@@ -1,6 +1,6 @@
 import { ManejadorCalendario } from '@app/backend/dispositivo/manejador-calendario.adaptador';
 import { TranslateService } from '@ngx-translate/core';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { LectorDePosicion } from '@app/backend/dispositivo/lector-de-posicion.adaptador';
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';

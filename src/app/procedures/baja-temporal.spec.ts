@@ -3,7 +3,7 @@ import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { vehiculoPrueba } from '@app/vehicles/soporte-pruebas-vehiculos';
 import { peticionFinBaja, peticionInicioBaja, vehiculosBajaTemporal } from './baja-temporal';
 import { matriculaConBlancoProvincial } from './matricula-tramite';
-import { ContenedorBajaTemporal } from './wizard/contenedores-wizard.modelo';
+import { ContenedorBajaTemporal } from './contenedores-wizard.modelo';
 
 const DOI = '56789012B';
 

@@ -11,7 +11,7 @@ import {
 } from './baja-temporal.dto';
 import { AccionBajaVehiculo, AccionEnvioBaja } from './baja-vehiculo.servicio';
 import { matriculaConBlancoProvincial } from './matricula-tramite';
-import { ContenedorBajaTemporal } from './wizard/contenedores-wizard.modelo';
+import { ContenedorBajaTemporal } from './contenedores-wizard.modelo';
 
 const SERVICIO_NO_TRAMITABLE = 'B06';
 

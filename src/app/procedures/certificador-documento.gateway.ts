@@ -4,7 +4,7 @@ import { Observable, defer } from 'rxjs';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
 import { segmentoCodigo } from '@app/core/utilidades/segmento-ruta';
-import { CamposPasoFirma } from './wizard/contenedores-wizard.modelo';
+import { CamposPasoFirma } from './contenedores-wizard.modelo';
 import { InformacionFirmaDto, ParametrosFirmaDto, PeticionFirmaDto } from './firma.dto';
 
 /** Ruta de la petición de firma: [/proceso]/identificador[/accion]/firma. */

@@ -7,7 +7,7 @@ import { CertificadorDocumentoGateway } from './certificador-documento.gateway';
 import { CertificadorDocumentos } from './certificador-documentos';
 import { ParametrosFirmaDto } from './firma.dto';
 import { ManejadorCertificacionGateway } from './manejador-certificacion.gateway';
-import { CamposPasoFirma } from './wizard/contenedores-wizard.modelo';
+import { CamposPasoFirma } from './contenedores-wizard.modelo';
 
 @Injectable()
 export class CertificadorDocumentosImpl extends CertificadorDocumentos {

@@ -1,6 +1,6 @@
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { ParametrosFirmaDto } from './firma.dto';
-import { CamposPasoFirma } from './wizard/contenedores-wizard.modelo';
+import { CamposPasoFirma } from './contenedores-wizard.modelo';
 
 /** Firma electrónica del registro de un trámite en la web de firma. */
 export abstract class CertificadorDocumentos {

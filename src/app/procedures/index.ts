@@ -14,14 +14,8 @@ export type {
 } from './informe-vehiculo.dto';
 export { filasInformeVehiculo } from './filas-informe-vehiculo';
 export { TipoInforme } from './tipo-informe';
-export type { ContenedorCitaPrevia, ContenedorInformeConductor } from './wizard/contenedores-wizard.modelo';
-export { ManejadorWizard } from './wizard/manejador-wizard';
+export type { ContenedorCitaPrevia, ContenedorInformeConductor } from './contenedores-wizard.modelo';
 
 /** Las tablas de cuestionarios de los trámites, en su propio trozo diferido. */
 export const cargarCuestionariosProcedimientos = () => import('./cuestionarios/cuestionarios-procedimientos');
-export type { EstadoWizard } from './wizard/configuracion-wizard.modelo';
-export type {
-  ContenedorNotificacionVenta,
-  ContenedorTransferencia,
-  ContenedorVmp,
-} from './wizard/contenedores-wizard.modelo';
+export type { ContenedorNotificacionVenta, ContenedorTransferencia, ContenedorVmp } from './contenedores-wizard.modelo';

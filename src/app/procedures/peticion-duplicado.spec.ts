@@ -8,7 +8,7 @@ import { vehiculoPrueba } from '@app/vehicles/soporte-pruebas-vehiculos';
 import { DocumentoDuplicadoServicioImpl } from './documento-duplicado.servicio.impl';
 import { vehiculosDuplicado } from './duplicado-vehiculos';
 import { generarPeticionDuplicado } from './peticion-duplicado';
-import { ContenedorDuplicadoDocumentacion } from './wizard/contenedores-wizard.modelo';
+import { ContenedorDuplicadoDocumentacion } from './contenedores-wizard.modelo';
 
 const CIUDADANO = {
   doi: '56789012B',

@@ -2,7 +2,7 @@ import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { matriculaConBlancoProvincial } from './matricula-tramite';
 import { DomicilioPeticionDuplicado, PeticionDuplicadoDto } from './duplicado-documentacion.servicio';
-import { ContenedorDuplicadoDocumentacion } from './wizard/contenedores-wizard.modelo';
+import { ContenedorDuplicadoDocumentacion } from './contenedores-wizard.modelo';
 
 /** Lo que el editor de domicilios deja en `desLocalidad` cuando no se eligió localidad. */
 export const MARCADOR_SIN_LOCALIDAD = 'Selecciona';

@@ -57,7 +57,10 @@ export const RUTAS_TRAMITES: Routes = [
         path: 'wizard',
         canActivate: [GuardaConectividad],
         loadChildren: () =>
-          import('./wizard/pages/contenedor-wizard/contenedor-wizard.module').then((m) => m.ContenedorWizardPageModule),
+          Promise.all([
+            import('@app/wizard/pages/contenedor-wizard/contenedor-wizard.module'),
+            import('./pasos-wizard.rutas'),
+          ]).then(([contenedor, pasos]) => contenedor.rutasContenedorWizard(pasos.PASOS_WIZARD)),
       },
       {
         path: 'vehiculo-informe-solicitud',

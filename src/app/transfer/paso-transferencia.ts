@@ -1,6 +1,6 @@
 import { NavController } from '@ionic/angular';
 
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 
 /**
  * Registro del trámite en curso para un paso que entra; sin trámite (una recarga, una dirección

@@ -21,9 +21,9 @@ import { VisualizadorDocumentoServicioImpl } from '@app/backend/documentos/visua
 
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { ModalServicioImpl } from '@app/ui/alertas/modal.servicio.impl';
-import { EmisorDeEventos, EmisorDeEventosImpl } from '@app/procedures/wizard/emisor-de-eventos.impl';
-import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
-import { ManejadorWizardImpl } from '@app/procedures/wizard/manejador-wizard.impl';
+import { EmisorDeEventos, EmisorDeEventosImpl } from '@app/wizard/emisor-de-eventos.impl';
+import { ManejadorWizard } from '@app/wizard';
+import { ManejadorWizardImpl } from '@app/wizard/manejador-wizard.impl';
 
 import { AccesoExternoService } from '@app/auth/acceso-externo.service';
 import { AccesoExternoServiceImpl } from '@app/auth/acceso-externo.service.impl';

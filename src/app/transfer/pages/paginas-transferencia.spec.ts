@@ -11,7 +11,7 @@ import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { TasaServicio } from '@app/fees';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';

@@ -1,6 +1,7 @@
 import { NavController } from '@ionic/angular';
 
-import { ContenedorVmp, ManejadorWizard } from '@app/procedures';
+import { ContenedorVmp } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 
 /**
  * Registro del trámite de VMP en curso para un paso que entra; sin trámite (una recarga, una

@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { UsuarioServicio } from '@app/citizen';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
 import { ServicioValidaciones } from '@app/ui/formularios/servicio-validaciones';

@@ -5,7 +5,7 @@ import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servi
 import { UsuarioServicio } from '@app/citizen';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { CitaPreviaDto } from '../../cita-previa.dto';

@@ -2,7 +2,8 @@ import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { ContenedorCitaPrevia, ManejadorWizard } from '@app/procedures';
+import { ContenedorCitaPrevia } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';

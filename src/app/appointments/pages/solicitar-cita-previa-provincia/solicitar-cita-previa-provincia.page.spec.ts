@@ -6,7 +6,7 @@ import es from '@assets/i18n/es.json';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';

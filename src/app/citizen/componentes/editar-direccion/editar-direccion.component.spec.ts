@@ -10,7 +10,7 @@ import { of, throwError } from 'rxjs';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { DialogoCargaImpl } from '@app/ui/carga/dialogo-carga.impl';
 import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
 import { DomicilioActualizadoDto } from '../../domicilio-actualizado.dto';

@@ -19,7 +19,7 @@ import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { Constantes } from '@app/core/constantes/constantes';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';

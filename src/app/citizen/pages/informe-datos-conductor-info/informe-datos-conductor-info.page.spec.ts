@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 
 import { LoginServicio } from '@app/auth';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { InformeDatosConductorInfoPage } from './informe-datos-conductor-info.page';
 
 describe('InformeDatosConductorInfoPage', () => {

@@ -4,7 +4,7 @@ import { LoginServicio } from '@app/auth';
 import { Constantes } from '@app/core/constantes/constantes';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 
 /** Ruta de la advertencia de nivel de acceso insuficiente. */

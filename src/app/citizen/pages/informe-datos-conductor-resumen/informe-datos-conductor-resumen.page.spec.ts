@@ -7,7 +7,7 @@ import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DatosAlerta } from '@app/ui/alertas/datos-alerta.modelo';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';

@@ -2,7 +2,8 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { ManejadorWizard, ContenedorInformeConductor } from '@app/procedures';
+import { ContenedorInformeConductor } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';

@@ -11,7 +11,7 @@ import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { VersionAplicacion } from '@app/core/inicio/version-aplicacion';
 import { AyudaServicio } from '@app/info/ayuda.servicio';
 import { WidgetPermisosServicio } from '@app/notifications';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { NavController } from '@ionic/angular';

@@ -13,7 +13,7 @@ import { VersionAplicacion } from '@app/core/inicio/version-aplicacion';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { NotificacionServicio, WidgetPermisosServicio } from '@app/notifications';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { AyudaServicio } from '../../ayuda.servicio';
 import { RUTA_AYUDA_NODO } from '../../nodo-ayuda.dto';

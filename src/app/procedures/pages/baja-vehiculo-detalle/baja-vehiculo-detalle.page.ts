@@ -15,7 +15,7 @@ import { RespuestaBajaTemporalDto, TIPO_TRAMITE_BAJA_TEMPORAL } from '../../baja
 import { BajaVehiculoServicio } from '../../baja-vehiculo.servicio';
 import { escaparHtml } from '../../cambio-domicilio-vehiculos';
 import { DocumentoBajaVehiculoServicio } from '../../documento-baja-vehiculo.servicio';
-import { ContenedorBajaTemporal } from '../../wizard/contenedores-wizard.modelo';
+import { ContenedorBajaTemporal } from '../../contenedores-wizard.modelo';
 
 /** Copia del registro del trámite que deja el resumen; sin ella no hay nada que enviar. */
 export function leerEstadoBaja(estado: unknown): ContenedorBajaTemporal | null {

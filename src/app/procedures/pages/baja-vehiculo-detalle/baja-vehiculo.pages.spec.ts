@@ -15,8 +15,8 @@ import { vehiculoPrueba } from '@app/vehicles/soporte-pruebas-vehiculos';
 import { RespuestaBajaTemporalDto } from '../../baja-temporal.dto';
 import { BajaVehiculoServicio } from '../../baja-vehiculo.servicio';
 import { DocumentoBajaVehiculoServicio } from '../../documento-baja-vehiculo.servicio';
-import { ContenedorBajaTemporal } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorBajaTemporal } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 import { BajaVehiculoResumenPage } from '../baja-vehiculo-resumen/baja-vehiculo-resumen.page';
 import { BajaVehiculoDetallePage } from './baja-vehiculo-detalle.page';
 

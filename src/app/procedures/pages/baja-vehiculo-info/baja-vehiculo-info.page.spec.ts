@@ -20,7 +20,7 @@ import { DatosPopupGenerico } from '@app/ui/popups/popup-generico/datos-popup-ge
 import { PopupTuteladoServicio, VmpServicio } from '@app/vmp';
 import { CuestionarioServicio } from '../../cuestionario.servicio';
 import { cuestionarioBajas } from '../../cuestionarios/cuestionarios-procedimientos';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ManejadorWizard } from '@app/wizard';
 import { BajaVehiculoInfoPageModule } from './baja-vehiculo-info.module';
 import { BajaVehiculoInfoPage } from './baja-vehiculo-info.page';
 

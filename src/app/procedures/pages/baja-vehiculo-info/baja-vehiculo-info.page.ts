@@ -23,7 +23,7 @@ import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-ge
 import { PopupTuteladoServicio, VmpServicio } from '@app/vmp';
 import { CuestionarioServicio } from '../../cuestionario.servicio';
 import { precioTasaCatalogo } from '../../precio-informe-completo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ManejadorWizard } from '@app/wizard';
 
 const { WIZARDS, NUMEROS_TASA, ENLACES_EXTERNOS } = Constantes;
 

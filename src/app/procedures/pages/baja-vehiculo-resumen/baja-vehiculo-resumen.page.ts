@@ -7,8 +7,8 @@ import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica
 import { CancelarProcesoMixin } from '@app/ui/pagina-base/cancelar-proceso.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { MOTIVO_PRORROGA } from '../../baja-temporal.dto';
-import { ContenedorBajaTemporal } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorBajaTemporal } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 
 export const RUTA_DETALLE_BAJA = 'baja-vehiculo/detalle';
 

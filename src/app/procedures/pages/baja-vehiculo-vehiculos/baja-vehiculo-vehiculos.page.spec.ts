@@ -16,8 +16,8 @@ import { PeticionBajaTemporalDto, RespuestaBajaTemporalDto } from '../../baja-te
 import { BajaTemporalRepositorio } from '../../baja-temporal.repositorio';
 import { BajaVehiculoServicio } from '../../baja-vehiculo.servicio';
 import { BajaVehiculoServicioImpl } from '../../baja-vehiculo.servicio.impl';
-import { ContenedorBajaTemporal } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorBajaTemporal } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 import { BajaVehiculoVehiculosPageModule } from './baja-vehiculo-vehiculos.module';
 import { BajaVehiculoVehiculosPage } from './baja-vehiculo-vehiculos.page';
 

@@ -8,8 +8,8 @@ import { SeleccionVehiculoBase } from '@app/vehicles/componentes';
 import { accionBajaDe, accionEnvio, claveTramite, esConsultable, vehiculosBajaTemporal } from '../../baja-temporal';
 import { MOTIVO_FIN_BAJA, MOTIVO_VOLUNTARIA } from '../../baja-temporal.dto';
 import { BajaVehiculoServicio } from '../../baja-vehiculo.servicio';
-import { ContenedorBajaTemporal } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorBajaTemporal } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 
 const OPERACION_FIN = 'fin-baja-temporal';
 const SIN_USUARIO = 'Datos de usuario no obtenidos';

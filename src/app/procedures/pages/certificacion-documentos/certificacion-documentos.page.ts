@@ -5,8 +5,8 @@ import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { CertificadorDocumentos } from '../../certificador-documentos';
 import { ParametrosFirmaDto } from '../../firma.dto';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
-import { CamposPasoFirma } from '../../wizard/contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
+import { CamposPasoFirma } from '../../contenedores-wizard.modelo';
 
 /**
  * Paso de trámite en el que el ciudadano firma electrónicamente el registro del trámite. La

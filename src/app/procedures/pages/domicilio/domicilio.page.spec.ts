@@ -16,8 +16,8 @@ import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { DialogoCargaImpl } from '@app/ui/carga/dialogo-carga.impl';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
 import { TEXTO_AUTORIZACION_INE } from '@app/ui/pagina-base/autorizacion-ine.mixin';
-import { EstadoWizard } from '../../wizard/configuracion-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { EstadoWizard } from '@app/wizard';
+import { ManejadorWizard } from '@app/wizard';
 import { DomicilioPage } from './domicilio.page';
 import { DomicilioPageModule } from './domicilio.module';
 

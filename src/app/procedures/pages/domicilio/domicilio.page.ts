@@ -14,8 +14,8 @@ import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { tituloDeError } from '@app/ui/pagina-base/alerta.mixin';
 import { AutorizacionIneMixin } from '@app/ui/pagina-base/autorizacion-ine.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
-import { CamposPasoDomicilio } from '../../wizard/contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
+import { CamposPasoDomicilio } from '../../contenedores-wizard.modelo';
 
 /** Documento que se recoge sin envío postal: con él solo, el paso no pregunta nada. */
 export const DOCUMENTO_SIN_DOMICILIO = 'tarjetaItv';

@@ -13,7 +13,7 @@ import { escaparHtml } from '../../cambio-domicilio-vehiculos';
 import { DocumentoDuplicadoServicio } from '../../documento-duplicado.servicio';
 import { DuplicadoDocumentacionServicio, PeticionDuplicadoDto } from '../../duplicado-documentacion.servicio';
 import { generarPeticionDuplicado } from '../../peticion-duplicado';
-import { ContenedorDuplicadoDocumentacion } from '../../wizard/contenedores-wizard.modelo';
+import { ContenedorDuplicadoDocumentacion } from '../../contenedores-wizard.modelo';
 
 const ERROR_CONTROLADO = 'duplicado-documentacion-detalle.error-controlado';
 const ERROR_GENERICO = 'generico.errores.servicio-no-disponible';

@@ -15,8 +15,8 @@ import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-err
 import { ElementoListado } from '@app/ui/popups/popup-generico-listado/elemento-listado.modelo';
 import { DocumentoDuplicadoServicio } from '../../documento-duplicado.servicio';
 import { DuplicadoDocumentacionServicio, RespuestaDuplicadoDto } from '../../duplicado-documentacion.servicio';
-import { ContenedorDuplicadoDocumentacion } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorDuplicadoDocumentacion } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 import { DuplicadoDocumentacionMotivoPage } from '../duplicado-documentacion-motivo/duplicado-documentacion-motivo.page';
 import {
   DuplicadoDocumentacionDetallePage,

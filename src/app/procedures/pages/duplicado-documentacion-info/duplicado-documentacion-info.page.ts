@@ -12,8 +12,8 @@ import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { precioTasaCatalogo } from '../../precio-informe-completo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
-import type { EstadoWizard } from '../../wizard/configuracion-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
+import type { EstadoWizard } from '@app/wizard';
 
 const { WIZARDS, NUMEROS_TASA } = Constantes;
 const FUNCIONALIDAD_DUPLICADOS = 6;

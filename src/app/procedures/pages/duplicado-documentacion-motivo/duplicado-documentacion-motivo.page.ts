@@ -11,8 +11,8 @@ import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { ElementoListado } from '@app/ui/popups/popup-generico-listado/elemento-listado.modelo';
 import { abrirListado } from '../../abrir-listado';
 import { escaparHtml } from '../../cambio-domicilio-vehiculos';
-import { ContenedorDuplicadoDocumentacion } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorDuplicadoDocumentacion } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 
 const CLAVES_MOTIVO = [
   'duplicado-documentacion-motivo.motivo-1',

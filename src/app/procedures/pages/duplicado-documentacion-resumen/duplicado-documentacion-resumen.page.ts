@@ -5,8 +5,8 @@ import { UsuarioServicio } from '@app/citizen';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { CancelarProcesoMixin } from '@app/ui/pagina-base/cancelar-proceso.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
-import { ContenedorDuplicadoDocumentacion } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorDuplicadoDocumentacion } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 
 export const RUTA_DETALLE_DUPLICADO = 'duplicado-documentacion/detalle';
 

@@ -4,8 +4,8 @@ import { Constantes } from '@app/core/constantes/constantes';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { SeleccionVehiculoBase } from '@app/vehicles/componentes';
 import { vehiculosDuplicado } from '../../duplicado-vehiculos';
-import { ContenedorDuplicadoDocumentacion } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorDuplicadoDocumentacion } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 
 export const COMENTARIO_SOLO_ITV = 'duplicado-documentacion-vehiculos.solo-itv-disponibles';
 

@@ -7,7 +7,7 @@ import { NotificacionVentaServicio } from '@app/transfer';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ManejadorWizard } from '@app/wizard';
 import { EstadoSolicitud, SolicitudDto, TipoSolicitud } from '../../solicitud.dto';
 import { SolicitudServicio } from '../../solicitud.servicio';
 import { SolicitudListadoPageModule } from './solicitud-listado.module';

@@ -8,8 +8,8 @@ import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/con
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { direccionDeslizamiento } from '@app/ui/contenedor-deslizante/deslizamiento';
-import { ContenedorNotificacionVenta } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorNotificacionVenta } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 import { EstadoSolicitud, SolicitudDto, TipoSolicitud } from '../../solicitud.dto';
 import { SolicitudServicio } from '../../solicitud.servicio';
 

@@ -10,7 +10,7 @@ import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ManejadorWizard } from '@app/wizard';
 import { TramitesPageModule } from './tramites.module';
 import { TramitesPage } from './tramites.page';
 

@@ -16,7 +16,7 @@ import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { BotonesPiePagina } from '@app/ui/popups/seleccion-pie-pagina/botones-pie-pagina.modelo';
 import { SeleccionPiePaginaComponent } from '@app/ui/popups/seleccion-pie-pagina/seleccion-pie-pagina.component';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ManejadorWizard } from '@app/wizard';
 
 /** Interruptores de las entradas del centro de trámites. */
 export interface ElementosActivos {

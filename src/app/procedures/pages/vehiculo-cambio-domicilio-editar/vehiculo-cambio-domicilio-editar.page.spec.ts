@@ -12,8 +12,8 @@ import { DatosModal } from '@app/ui/alertas/datos-modal.modelo';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
-import { ContenedorVehiculoCambioDomicilio } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorVehiculoCambioDomicilio } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 import { VehiculoCambioDomicilioEditarPageModule } from './vehiculo-cambio-domicilio-editar.module';
 import { DomicilioConLocalidades, VehiculoCambioDomicilioEditarPage } from './vehiculo-cambio-domicilio-editar.page';
 

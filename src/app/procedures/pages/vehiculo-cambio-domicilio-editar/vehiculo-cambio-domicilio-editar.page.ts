@@ -20,8 +20,8 @@ import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { ElementoListado } from '@app/ui/popups/popup-generico-listado/elemento-listado.modelo';
 import { abrirListado } from '../../abrir-listado';
 import { bannerAdvertencia } from '../../banner-advertencia';
-import { ContenedorVehiculoCambioDomicilio } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorVehiculoCambioDomicilio } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 
 /** Una localidad del municipio, como la da el back end. */
 export interface LocalidadDomicilio {

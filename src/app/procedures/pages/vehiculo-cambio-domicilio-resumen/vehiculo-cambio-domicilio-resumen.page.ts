@@ -25,8 +25,8 @@ import {
   escaparHtml,
   procesarRespuestaCambioDomicilio,
 } from '../../cambio-domicilio-vehiculos';
-import { ContenedorVehiculoCambioDomicilio } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorVehiculoCambioDomicilio } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 
 export const NOMBRE_JUSTIFICANTE_CAMBIO_DOMICILIO = 'justificante';
 export const RUTA_INFORME_SOLICITUD = '/vehiculo-informe-solicitud';

@@ -6,8 +6,8 @@ import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { COMENTARIO_SOLO_TUYOS, SeleccionMultipleVehiculoBase } from '@app/vehicles/componentes';
-import { ContenedorVehiculoCambioDomicilio } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorVehiculoCambioDomicilio } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 
 export const MAXIMO_VEHICULOS_CAMBIO_DOMICILIO = 20;
 const SERVICIO_AGRICOLA = 'B06';

@@ -6,9 +6,9 @@ import { Constantes } from '@app/core/constantes/constantes';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
-import { EstadoWizard } from '../../wizard/configuracion-wizard.modelo';
-import { ContenedorVehiculoCambioDomicilio } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { EstadoWizard } from '@app/wizard';
+import { ContenedorVehiculoCambioDomicilio } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 
 /** Matrícula con la que empieza el trámite: la del único vehículo del ciudadano, si no la de la ruta. */
 export function matriculaInicial(ciudadano: CiudadanoDto, deRuta: string | undefined): string | undefined {

@@ -5,8 +5,8 @@ import { Constantes } from '@app/core/constantes/constantes';
 import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
 import { FormularioMixin } from '@app/ui/pagina-base/formulario.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
-import { ContenedorInformeVehiculo } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorInformeVehiculo } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 
 /** Claves de mensaje de un campo de identificación que no cumple su forma o su longitud. */
 export function erroresIdentificacion(nombre: string, control: AbstractControl): string[] {

@@ -14,8 +14,8 @@ import { ElementoListado } from '@app/ui/popups/popup-generico-listado/elemento-
 import { abrirListado } from '../../abrir-listado';
 import { InformeVehiculoDto } from '../../informe-vehiculo.dto';
 import { VehiculoInformacionServicio } from '../../vehiculo-informacion.servicio';
-import { ContenedorInformeVehiculo } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorInformeVehiculo } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 import { erroresIdentificacion } from '../vehiculo-informe-basico-formulario/vehiculo-informe-basico-formulario.page';
 
 export type ModoIdentificacion = 'matricula' | 'bastidor' | 'nive';

@@ -11,8 +11,8 @@ import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-err
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
 import { InformeVehiculoDto, PeticionInformeVehiculoDto } from '../../informe-vehiculo.dto';
 import { VehiculoInformacionServicio } from '../../vehiculo-informacion.servicio';
-import { ContenedorInformeVehiculo } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorInformeVehiculo } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 import { VehiculoInformeBasicoFormularioPageModule } from '../vehiculo-informe-basico-formulario/vehiculo-informe-basico-formulario.module';
 import { VehiculoInformeBasicoFormularioPage } from '../vehiculo-informe-basico-formulario/vehiculo-informe-basico-formulario.page';
 import { VehiculoInformeCompletoFormularioPageModule } from './vehiculo-informe-completo-formulario.module';

@@ -13,7 +13,7 @@ import { TasaServicio } from '@app/fees';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ManejadorWizard } from '@app/wizard';
 import { VehiculoInformeSolicitudPageModule } from './vehiculo-informe-solicitud.module';
 import { VehiculoInformeSolicitudPage } from './vehiculo-informe-solicitud.page';
 

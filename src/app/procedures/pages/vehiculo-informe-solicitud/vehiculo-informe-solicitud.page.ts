@@ -11,8 +11,8 @@ import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { precioInformeCompleto } from '../../precio-informe-completo';
-import { ContenedorInformeVehiculo } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorInformeVehiculo } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 import { esActivo } from '../tramites/tramites.page';
 
 export interface ElementosActivosInforme {

@@ -12,8 +12,8 @@ import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soport
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { InformeVehiculoDto, PeticionInformeVehiculoDto } from '../../informe-vehiculo.dto';
 import { VehiculoInformacionServicio } from '../../vehiculo-informacion.servicio';
-import { ContenedorInformeVehiculo } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorInformeVehiculo } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 import { VehiculoInformePageModule } from './vehiculo-informe.module';
 import {
   VehiculoInformePage,

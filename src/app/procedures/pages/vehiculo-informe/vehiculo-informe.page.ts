@@ -18,8 +18,8 @@ import { filasInformeVehiculo } from '../../filas-informe-vehiculo';
 import { InformeVehiculoDto, MENSAJE_ERROR_INFORME, RespuestaInformeCompletoDto } from '../../informe-vehiculo.dto';
 import { precioInformeCompleto } from '../../precio-informe-completo';
 import { VehiculoInformacionServicio } from '../../vehiculo-informacion.servicio';
-import { ContenedorInformeVehiculo } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorInformeVehiculo } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 
 /** Espera entre el informe básico en pantalla y la petición del completo. */
 export const ESPERA_INFORME_COMPLETO_MS = 5000;

@@ -7,8 +7,8 @@ import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { MatriculacionServicio } from '../../matriculacion.servicio';
 import { construirPeticionMatricula } from '../../peticion-matriculacion';
-import { ContenedorMatriculacion } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorMatriculacion } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 
 export const MUNICIPIO_NO_VALIDO = 'vehiculo-matriculacion-datos-importantes.muncipio-no-valido';
 export const VEHICULO_NO_VALIDO = 'vehiculo-matriculacion-datos-importantes.vehiculo-no-valido';

@@ -11,8 +11,8 @@ import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { AutorizacionIneMixin } from '@app/ui/pagina-base/autorizacion-ine.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { MatriculacionServicio } from '../../matriculacion.servicio';
-import { ContenedorMatriculacion } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorMatriculacion } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 
 export const TEXTO_CONSULTA_INE_MATRICULACION = 'vehiculo-matriculacion-domicilio.consulta-ine';
 export const DOMICILIO_NO_VALIDO = 'vehiculo-matriculacion-domicilio.domicilio-no-valido';

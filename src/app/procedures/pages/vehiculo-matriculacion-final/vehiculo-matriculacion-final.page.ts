@@ -11,8 +11,8 @@ import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { CrearMatriculaRespuestaDto, ERROR_MATRICULACION, PeticionTramiteMatriculaDto } from '../../matriculacion.dto';
 import { MatriculacionServicio } from '../../matriculacion.servicio';
-import { ContenedorMatriculacion } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorMatriculacion } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 import { sinBlancos } from '@app/core/utilidades/sin-blancos';
 
 export const PREFIJO_PERMISO_TEMPORAL = 'Permiso';

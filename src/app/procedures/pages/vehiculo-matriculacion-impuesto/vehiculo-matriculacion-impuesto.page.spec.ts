@@ -3,7 +3,7 @@ import { IonicModule, NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ManejadorWizard } from '@app/wizard';
 import { VehiculoMatriculacionImpuestoPage } from './vehiculo-matriculacion-impuesto.page';
 import { VehiculoMatriculacionImpuestoPageModule } from './vehiculo-matriculacion-impuesto.module';
 

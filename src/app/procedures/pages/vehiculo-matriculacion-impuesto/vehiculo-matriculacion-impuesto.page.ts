@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ManejadorWizard } from '@app/wizard';
 
 /**
  * Declaración de responsabilidad sobre los impuestos municipales de la matriculación: solo sigue

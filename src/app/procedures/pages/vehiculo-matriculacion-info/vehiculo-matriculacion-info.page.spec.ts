@@ -19,7 +19,7 @@ import {
   cuestionarioMatriculacionSinVmp,
 } from '../../cuestionarios/cuestionarios-procedimientos';
 import { CuestionarioServicio } from '../../cuestionario.servicio';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ManejadorWizard } from '@app/wizard';
 import { VehiculoMatriculacionInfoPage } from './vehiculo-matriculacion-info.page';
 import { VehiculoMatriculacionInfoPageModule } from './vehiculo-matriculacion-info.module';
 

@@ -15,8 +15,8 @@ import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { PopupTuteladoServicio } from '@app/vmp';
 import { CuestionarioServicio } from '../../cuestionario.servicio';
-import { ContenedorMatriculacion } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorMatriculacion } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 
 const { WIZARDS, NUMEROS_TASA, ENLACES_EXTERNOS } = Constantes;
 

@@ -8,8 +8,8 @@ import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import { Entorno } from '@app/core/entorno/entorno';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorMatriculacion } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorMatriculacion } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 
 /** El acceso de nuevo no trajo el registro del ciudadano. */
 export const FALLO_LOGIN = 'falloLogin';

@@ -14,8 +14,8 @@ import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { ERROR_MATRICULACION } from '../../matriculacion.dto';
 import { MatriculacionServicio } from '../../matriculacion.servicio';
-import { ContenedorMatriculacion } from '../../wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ContenedorMatriculacion } from '../../contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 
 /** El NIVE tiene exactamente 32 letras y cifras ASCII, tecleado o leído con la cámara. */
 export const LONGITUD_NIVE = 32;

@@ -14,7 +14,7 @@ import { DatosAlerta } from '@app/ui/alertas/datos-alerta.modelo';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
 import { TasaRequeridaDto } from '../../tasa-requerida.dto';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
+import { ManejadorWizard } from '@app/wizard';
 import { VehiculoPagoTasaPage } from './vehiculo-pago-tasa.page';
 import { VehiculoPagoTasaPageModule } from './vehiculo-pago-tasa.module';
 

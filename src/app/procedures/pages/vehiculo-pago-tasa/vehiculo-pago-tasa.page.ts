@@ -37,8 +37,8 @@ import {
   totalAPagar,
 } from '../../filas-pago-tasa';
 import { FormaPagoTasa, TasaRequeridaDto } from '../../tasa-requerida.dto';
-import { ManejadorWizard } from '../../wizard/manejador-wizard';
-import { CamposPasoTasa } from '../../wizard/contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
+import { CamposPasoTasa } from '../../contenedores-wizard.modelo';
 
 const IMAGEN_ADVERTENCIA = 'assets/img/advertencia.svg';
 const CLAVE_ERROR_LISTADO = 'tasas.error.listado';

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 
-import { CamposPasoTasa } from '@app/procedures/wizard/contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/procedures/wizard/manejador-wizard';
+import { CamposPasoTasa } from '@app/procedures/contenedores-wizard.modelo';
+import { ManejadorWizard } from '@app/wizard';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 
 /** Lo que el paso de tasa dejó en el registro del trámite de prueba. */

@@ -3,7 +3,8 @@ import { ActivatedRoute } from '@angular/router';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
-import { ContenedorNotificacionVenta, ManejadorWizard } from '@app/procedures';
+import { ContenedorNotificacionVenta } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { esEnlaceNotificacionAbrible } from '../../reglas-notificacion-venta';
 

@@ -6,12 +6,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { UsuarioServicio } from '@app/citizen';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import {
-  InformeVehiculoDto,
-  ManejadorWizard,
-  VehiculoInformacionServicio,
-  filasInformeVehiculo,
-} from '@app/procedures';
+import { InformeVehiculoDto, VehiculoInformacionServicio, filasInformeVehiculo } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';

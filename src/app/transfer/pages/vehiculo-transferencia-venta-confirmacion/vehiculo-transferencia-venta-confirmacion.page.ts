@@ -5,7 +5,7 @@ import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servi
 import { Constantes } from '@app/core/constantes/constantes';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { ContenedorTransferencia } from '@app/procedures';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';

@@ -6,7 +6,7 @@ import { DireccionPostalServicio, textoDeErrorCambio } from '@app/citizen';
 import type { DomicilioActualizadoDto } from '@app/citizen';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { ContenedorNotificacionVenta, ContenedorTransferencia } from '@app/procedures';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';

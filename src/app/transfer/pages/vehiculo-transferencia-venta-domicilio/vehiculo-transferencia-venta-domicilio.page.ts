@@ -11,7 +11,7 @@ import { DomicilioCiudadanoServicio } from '@app/citizen';
 import { UsuarioServicio } from '@app/citizen';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { ContenedorNotificacionVenta, ContenedorTransferencia } from '@app/procedures';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
 import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';

@@ -8,7 +8,7 @@ import { Constantes } from '@app/core/constantes/constantes';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { ContenedorTransferencia } from '@app/procedures';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';

@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { ContenedorTransferencia } from '@app/procedures';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';

@@ -16,7 +16,8 @@ import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { BajaVehiculoServicio, ManejadorWizard } from '@app/procedures';
+import { BajaVehiculoServicio } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { DatosModal } from '@app/ui/alertas/datos-modal.modelo';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';

@@ -4,7 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { UsuarioServicio } from '@app/citizen';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorVmp, ManejadorWizard } from '@app/procedures';
+import { ContenedorVmp } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import type { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
 import type { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';

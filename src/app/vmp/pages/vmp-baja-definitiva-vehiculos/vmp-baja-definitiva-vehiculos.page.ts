@@ -2,7 +2,8 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { ContenedorVmp, ManejadorWizard } from '@app/procedures';
+import { ContenedorVmp } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { SeleccionVehiculoBase } from '@app/vehicles/componentes';
 import { irAlPasoSiguienteVmp, irASolicitudPendiente, registroVmp } from '../paso-vmp';

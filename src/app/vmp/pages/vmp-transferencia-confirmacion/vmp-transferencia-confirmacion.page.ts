@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
-import { ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CancelarProcesoMixin } from '@app/ui/pagina-base/cancelar-proceso.mixin';

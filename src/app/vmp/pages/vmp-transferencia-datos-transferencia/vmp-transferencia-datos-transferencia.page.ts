@@ -4,7 +4,8 @@ import { PopoverController } from '@ionic/angular';
 
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorVmp, ManejadorWizard } from '@app/procedures';
+import { ContenedorVmp } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';

@@ -4,7 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { DireccionPostalServicio, UsuarioServicio } from '@app/citizen';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorVmp, ManejadorWizard } from '@app/procedures';
+import { ContenedorVmp } from '@app/procedures';
+import { ManejadorWizard } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import type { TarjetasResumenVmp, VmpDocumentoRespuestaDto } from '../../vmp.dto';

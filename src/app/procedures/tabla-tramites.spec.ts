@@ -1,10 +1,12 @@
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { firstValueFrom } from 'rxjs';
 
-import { ConfiguracionWizard } from './configuracion-wizard.modelo';
-import { RecuperadorWizardImpl } from './recuperador-wizard.impl';
+import { ConfiguracionWizard } from '@app/wizard';
+import { RecuperadorWizardImpl } from '@app/wizard/recuperador-wizard.impl';
+import { DEFINICIONES_WIZARD } from '@app/wizard';
+import { DEFINICIONES_TRAMITES } from './tabla-tramites';
 
-const tabla = construirConDependencias(RecuperadorWizardImpl);
+const tabla = construirConDependencias(RecuperadorWizardImpl, [[DEFINICIONES_WIZARD, DEFINICIONES_TRAMITES]]);
 const buscar = (nombre: string) => firstValueFrom(tabla.obtenerPorNombre(nombre));
 
 // nombre, número de pasos, ruta del primer paso, registro inicial

@@ -6,7 +6,7 @@ import type { DomicilioTransferenciaDto } from '@app/transfer';
 import type { ListadoTransferenciasDto, TransferenciaVehiculoDto } from '@app/transfer';
 import type { DatosTramiteVmp } from '@app/vmp';
 import type { InformacionTecnicaDto } from '@app/vehicles';
-import type { PeticionTramiteMatriculaDto } from '../matriculacion.dto';
+import type { PeticionTramiteMatriculaDto } from './matriculacion.dto';
 
 /*
  * Registros de datos de los trámites (el `contenedor` de cada definición). Cada

@@ -1,5 +1,7 @@
-import { RecuperadorWizard } from '@app/procedures/wizard/recuperador-wizard.repositorio';
-import { EmisorDeEventos } from '@app/procedures/wizard/emisor-de-eventos.impl';
+import { DEFINICIONES_WIZARD } from '@app/wizard';
+import { DEFINICIONES_TRAMITES } from '@app/procedures/tabla-tramites';
+import { RecuperadorWizard } from '../../recuperador-wizard.repositorio';
+import { EmisorDeEventos } from '../../emisor-de-eventos.impl';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { Component, OnInit, inject as inject_1 } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -72,7 +74,10 @@ describe('ContenedorWizardPage', () => {
           provide: ManejadorWizard,
           useFactory: () =>
             construirConDependencias(ManejadorWizardImpl, [
-              [RecuperadorWizard, new RecuperadorWizardImpl()],
+              [
+                RecuperadorWizard,
+                construirConDependencias(RecuperadorWizardImpl, [[DEFINICIONES_WIZARD, DEFINICIONES_TRAMITES]]),
+              ],
               [EmisorDeEventos, new EmisorDeEventosImpl()],
             ]),
         },

@@ -1,12 +1,7 @@
-import { NgModule } from '@angular/core';
-import { CanActivateFn, RouterModule, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
+import { Routes } from '@angular/router';
 
-import { ComponentesCompartidosModule } from '@app/ui/componentes-compartidos.module';
-import { BarraProgreso } from '../../barra-progreso.component';
-import { ContenedorWizardPage } from './contenedor-wizard.page';
-
-/** Rutas hijas de los pasos de los trámites: cada página de paso añade aquí la suya. */
-const PASOS_WIZARD: Routes = [
+/** Rutas hijas de los pasos de los trámites, bajo el contenedor. */
+export const PASOS_WIZARD: Routes = [
   {
     path: 'domicilio',
     loadChildren: () => import('@app/procedures/pages/domicilio/domicilio.module').then((m) => m.DomicilioPageModule),
@@ -422,31 +417,3 @@ const PASOS_WIZARD: Routes = [
       ),
   },
 ];
-
-/** Cualquier ruta de paso no vacía que no tenga página. */
-export function rutaDePasoSinPagina(segmentos: UrlSegment[]): UrlMatchResult | null {
-  return segmentos.length > 0 ? { consumed: segmentos } : null;
-}
-
-/** Un paso sin página no abre nada: la navegación se cancela y la pantalla que la pidió se queda. */
-export const pasoSinPagina: CanActivateFn = () => {
-  console.warn('Paso de trámite sin página: no se navega');
-  return false;
-};
-
-export const rutasContenedorWizard: Routes = [
-  {
-    path: '',
-    component: ContenedorWizardPage,
-    // La ruta de paso sin página va siempre la última.
-    children: [...PASOS_WIZARD, { matcher: rutaDePasoSinPagina, canActivate: [pasoSinPagina], children: [] }],
-  },
-  // La dirección "wizard" sola abre el marco con la salida vacía.
-  { path: '', component: ContenedorWizardPage },
-];
-
-@NgModule({
-  declarations: [ContenedorWizardPage, BarraProgreso],
-  imports: [ComponentesCompartidosModule, RouterModule.forChild(rutasContenedorWizard)],
-})
-export class ContenedorWizardPageModule {}

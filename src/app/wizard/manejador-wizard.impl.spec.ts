@@ -1,4 +1,6 @@
-import { EmisorDeEventos } from '@app/procedures/wizard/emisor-de-eventos.impl';
+import { DEFINICIONES_WIZARD } from '@app/wizard';
+import { DEFINICIONES_TRAMITES } from '@app/procedures/tabla-tramites';
+import { EmisorDeEventos } from './emisor-de-eventos.impl';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
@@ -10,7 +12,11 @@ import { ManejadorWizardImpl } from './manejador-wizard.impl';
 import { RecuperadorWizardImpl } from './recuperador-wizard.impl';
 import { RecuperadorWizard } from './recuperador-wizard.repositorio';
 
-function crearMotor(tabla: RecuperadorWizard = construirConDependencias(RecuperadorWizardImpl)) {
+function crearMotor(
+  tabla: RecuperadorWizard = construirConDependencias(RecuperadorWizardImpl, [
+    [DEFINICIONES_WIZARD, DEFINICIONES_TRAMITES],
+  ]),
+) {
   const emisor = new EmisorDeEventosImpl();
   TestBed.configureTestingModule({ providers: [FinSesion] });
   const motor = TestBed.runInInjectionContext(() =>
@@ -170,7 +176,7 @@ describe('ManejadorWizardImpl', () => {
 
   it('si la tabla falla no queda trámite actual y onError recibe "error.wizard.noconfig"', () => {
     let fallar = false;
-    const tablaReal = construirConDependencias(RecuperadorWizardImpl);
+    const tablaReal = construirConDependencias(RecuperadorWizardImpl, [[DEFINICIONES_WIZARD, DEFINICIONES_TRAMITES]]);
     const tabla: RecuperadorWizard = {
       obtenerWizards: () => tablaReal.obtenerWizards(),
       obtenerPorNombre: (nombre: string): Observable<ConfiguracionWizard | null> =>

@@ -1,6 +1,5 @@
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { EstadoWizard } from './configuracion-wizard.modelo';
-import { ContenedorWizard } from './contenedores-wizard.modelo';
 import { EmisorDeEventos } from './emisor-de-eventos.impl';
 
 /** Callbacks de `iniciarNuevoWizard`: `onError` puede faltar. */
@@ -31,7 +30,7 @@ export abstract class ManejadorWizard {
   /** Retrocede el cursor un paso (se queda en el primero) y construye el estado. */
   abstract obtenerPasoAnterior(): EstadoWizard | null;
   /** Registro de datos del trámite actual (el mismo objeto para todos), o null. */
-  abstract obtenerObjetoActual<T extends object = ContenedorWizard>(): T | null;
+  abstract obtenerObjetoActual<T extends object = object>(): T | null;
   /** Nombre del trámite actual, o null. */
   abstract obtenerNombreTramiteActual(): string | null;
 }

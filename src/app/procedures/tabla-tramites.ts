@@ -1,9 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable, of } from 'rxjs';
-
 import { Constantes } from '@app/core/constantes/constantes';
 import { TipoDocumentoVehiculo } from '@app/core/enumeraciones/tipo-documento-vehiculo';
-import { ConfiguracionWizard, PasoWizard } from './configuracion-wizard.modelo';
+import { ConfiguracionWizard, ConstructorTramite, PasoWizard, definicion, paso } from '@app/wizard';
 import {
   ContenedorBajaTemporal,
   ContenedorCitaPrevia,
@@ -17,42 +14,15 @@ import {
   ContenedorVehiculoCambioDomicilio,
   ContenedorVmp,
 } from './contenedores-wizard.modelo';
-import { DEFINICIONES_WIZARD_ADICIONALES, RecuperadorWizard } from './recuperador-wizard.repositorio';
 
 const { WIZARDS, NUMEROS_TASA } = Constantes;
 
 /** `TipoInforme.COMPLETO`. */
 const TIPO_INFORME_COMPLETO = '0';
 
-interface OpcionesPaso {
-  subtitulo?: string;
-  /** Barra de progreso (por defecto sí). */
-  barra?: boolean;
-  /** Flecha atrás (por defecto sí). */
-  atras?: boolean;
-}
-
-function paso(ruta: string, titulo: string, { subtitulo, barra = true, atras = true }: OpcionesPaso = {}): PasoWizard {
-  return {
-    cabeceraVisible: barra,
-    ruta,
-    titulo,
-    ...(subtitulo === undefined ? {} : { subtitulo }),
-    puedeRegresar: atras,
-  };
-}
-
 /** Paso compartido de pago de tasa. */
 function pasoTasa(titulo = 'vehiculo-pago.titulo', subtitulo?: string): PasoWizard {
   return paso('vehiculo-pago-tasa', titulo, { subtitulo });
-}
-
-function definicion<C extends object>(
-  nombre: string,
-  contenedor: C,
-  configuracion: PasoWizard[],
-): ConfiguracionWizard<C> {
-  return { nombre, contenedor, configuracion, pasoActual: 0 };
 }
 
 // --- Cita previa ---
@@ -362,68 +332,59 @@ function vehiculoCambioDomicilio(): ConfiguracionWizard<ContenedorVehiculoCambio
   ]);
 }
 
-/** Las 23 definiciones, en su orden, construidas de nuevo en cada llamada. */
-function construirTabla(): ConfiguracionWizard[] {
-  return [
-    citaPrevia(),
-    informeVehiculoCompleto(),
-    informeVehiculoSimple(),
-    matriculacion(),
-    transferencia(),
-    transferenciaComprador(),
-    definicion(WIZARDS.VMP_REGISTRAR_NUEVO.nombre, contenedorVmpConTasa(false), pasosVmpRegistrarNuevo()),
-    definicion(WIZARDS.VMP_REGISTRAR_NUEVO_TUTELADO.nombre, contenedorVmpConTasa(true), pasosVmpRegistrarNuevo()),
+/** Los trámites de la aplicación, en su orden; cada uno se construye de nuevo en cada llamada. */
+export const DEFINICIONES_TRAMITES: readonly ConstructorTramite[] = [
+  () => citaPrevia(),
+  () => informeVehiculoCompleto(),
+  () => informeVehiculoSimple(),
+  () => matriculacion(),
+  () => transferencia(),
+  () => transferenciaComprador(),
+  () => definicion(WIZARDS.VMP_REGISTRAR_NUEVO.nombre, contenedorVmpConTasa(false), pasosVmpRegistrarNuevo()),
+  () => definicion(WIZARDS.VMP_REGISTRAR_NUEVO_TUTELADO.nombre, contenedorVmpConTasa(true), pasosVmpRegistrarNuevo()),
+  () =>
     definicion(
       WIZARDS.VMP_TRANSFERENCIA_COMPRADOR.nombre,
       contenedorVmpConTasa(false),
       pasosVmpTransferenciaComprador(),
     ),
+  () =>
     definicion(
       WIZARDS.VMP_TRANSFERENCIA_COMPRADOR_TUTELADO.nombre,
       contenedorVmpConTasa(true),
       pasosVmpTransferenciaComprador(),
     ),
+  () =>
     definicion(
       WIZARDS.VMP_TRANSFERENCIA_VENDEDOR.nombre,
       contenedorVmpConTasa(false),
       pasosVmpTransferenciaVendedor(true),
     ),
+  () =>
     definicion(
       WIZARDS.VMP_TRANSFERENCIA_VENDEDOR_TUTELADO.nombre,
       contenedorVmpConTasa(true),
       pasosVmpTransferenciaVendedor(false),
     ),
-    definicion(WIZARDS.VMP_BAJA_DEFINITIVA.nombre, contenedorVmpBaja(false), pasosVmpBajaDefinitiva(true)),
-    definicion(WIZARDS.VMP_BAJA_DEFINITIVA_TUTELADO.nombre, contenedorVmpBaja(true), pasosVmpBajaDefinitiva(false)),
+  () => definicion(WIZARDS.VMP_BAJA_DEFINITIVA.nombre, contenedorVmpBaja(false), pasosVmpBajaDefinitiva(true)),
+  () => definicion(WIZARDS.VMP_BAJA_DEFINITIVA_TUTELADO.nombre, contenedorVmpBaja(true), pasosVmpBajaDefinitiva(false)),
+  () =>
     duplicado(
       WIZARDS.DUPLICADO_DOCUMENTACION_PERMISO_CIRCULACION.nombre,
       TipoDocumentoVehiculo.PERMISO_CIRCULACION,
       NUMEROS_TASA.DUPLICADOS,
     ),
+  () =>
     duplicado(
       WIZARDS.DUPLICADO_DOCUMENTACION_TARJETA_ITV.nombre,
       TipoDocumentoVehiculo.TARJETA_ITV,
       NUMEROS_TASA.OTRAS_TASAS,
     ),
-    bajaTemporal(WIZARDS.BAJA_VEHICULO_BAJA_TEMPOTAL.nombre, 'Baja temporal', 'inicio-baja-temporal'),
-    bajaTemporal(WIZARDS.BAJA_VEHICULO_FIN_BAJA_TEMPOTAL.nombre, 'Fin de baja de vehiculo', 'fin-baja-temporal'),
-    informeConductor(WIZARDS.INFORME_DATOS_CONDUCTOR_ACTUAL.nombre, 'Actual'),
-    informeConductor(WIZARDS.INFORME_DATOS_CONDUCTOR_COMPLETO.nombre, 'Completo'),
-    vehiculoCambioDomicilio(),
-    notificacionVenta(),
-    notificacionVentaComprador(),
-  ];
-}
-
-@Injectable()
-export class RecuperadorWizardImpl extends RecuperadorWizard {
-  private readonly adicionales = inject(DEFINICIONES_WIZARD_ADICIONALES, { optional: true }) ?? null;
-
-  obtenerPorNombre(nombre: string): Observable<ConfiguracionWizard | null> {
-    return of(this.obtenerWizards().find((definicion) => definicion.nombre === nombre) ?? null);
-  }
-
-  obtenerWizards(): ConfiguracionWizard[] {
-    return [...construirTabla(), ...(this.adicionales ?? []).map((construir) => construir())];
-  }
-}
+  () => bajaTemporal(WIZARDS.BAJA_VEHICULO_BAJA_TEMPOTAL.nombre, 'Baja temporal', 'inicio-baja-temporal'),
+  () => bajaTemporal(WIZARDS.BAJA_VEHICULO_FIN_BAJA_TEMPOTAL.nombre, 'Fin de baja de vehiculo', 'fin-baja-temporal'),
+  () => informeConductor(WIZARDS.INFORME_DATOS_CONDUCTOR_ACTUAL.nombre, 'Actual'),
+  () => informeConductor(WIZARDS.INFORME_DATOS_CONDUCTOR_COMPLETO.nombre, 'Completo'),
+  () => vehiculoCambioDomicilio(),
+  () => notificacionVenta(),
+  () => notificacionVentaComprador(),
+];
