@@ -8,19 +8,29 @@ import { dirname, join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { paresQueSeImportan } from './pares-carpetas.mjs';
+
 const raiz = fileURLToPath(new URL('../..', import.meta.url));
 const configuracion = join(raiz, '.dependency-cruiser.cjs');
 let arbol;
 
 const FICHEROS = {
-  'src/app/core/utilidades/formato.ts': "import { MultaServicio } from '@app/fines/multa.servicio';\nexport const f = MultaServicio;\n",
+  'src/app/core/utilidades/formato.ts':
+    "import { MultaServicio } from '@app/fines/multa.servicio';\nexport const f = MultaServicio;\n",
   'src/app/fines/multa.servicio.ts': 'export abstract class MultaServicio {}\n',
   'src/app/fines/pages/listado/listado.page.ts':
     "import { TasaGateway } from '@app/fees/tasa.gateway';\nimport { TasaServicio } from '@app/fees';\nexport const p = [TasaGateway, TasaServicio];\n",
-  'src/app/fines/multa.gateway.ts': "import { MultaServicio } from './multa.servicio';\nexport const g = MultaServicio;\n",
+  'src/app/fines/multa.gateway.ts':
+    "import { MultaServicio } from './multa.servicio';\nexport const g = MultaServicio;\n",
   'src/app/fees/tasa.gateway.ts': 'export class TasaGateway {}\n',
   'src/app/fees/tasa.servicio.ts': 'export abstract class TasaServicio {}\n',
   'src/app/fees/index.ts': "export { TasaServicio } from './tasa.servicio';\n",
+  // fees y fines se importan la una a la otra, cada una por la cara de la otra: ninguna regla de
+  // ficheros lo ve, la de parejas de carpetas sí. Una prueba que cruza no cuenta.
+  'src/app/fines/index.ts': "export { MultaServicio } from './multa.servicio';\n",
+  'src/app/fees/pago-multa.ts': "import { MultaServicio } from '@app/fines';\nexport const p = MultaServicio;\n",
+  'src/app/vehicles/vehiculo.gateway.spec.ts':
+    "import { VehiculoMapper } from './vehiculo.mapper';\nimport { m } from '@app/citizen/usuario.mapper';\nexport const s = [VehiculoMapper, m];\n",
   // home/ entra en otras funcionalidades por fuera de sus caras: todo se rechaza salvo las caras
   // mismas y, como import dinámico, el módulo de una página (una ruta perezosa).
   'src/app/home/pages/inicio/inicio.page.ts': [
@@ -71,7 +81,9 @@ before(() => {
   }
   writeFileSync(
     join(arbol, 'tsconfig.json'),
-    JSON.stringify({ compilerOptions: { moduleResolution: 'bundler', module: 'preserve', paths: { '@app/*': ['./src/app/*'] } } }),
+    JSON.stringify({
+      compilerOptions: { moduleResolution: 'bundler', module: 'preserve', paths: { '@app/*': ['./src/app/*'] } },
+    }),
   );
 });
 
@@ -120,4 +132,11 @@ test('`@app/<funcionalidad>` y `@app/<funcionalidad>/componentes` llegan a sus c
   const resueltos = Object.fromEntries(inicio.dependencies.map((d) => [d.module, d.resolved]));
   assert.equal(resueltos['@app/fees'], 'src/app/fees/index.ts');
   assert.equal(resueltos['@app/citizen/componentes'], 'src/app/citizen/componentes/index.ts');
+});
+
+test('dos carpetas que se importan mutuamente se rechazan; las pruebas no cuentan', () => {
+  assert.deepEqual(
+    paresQueSeImportan(cruzar()).map(({ carpetas }) => carpetas.join(' ⇄ ')),
+    ['fees ⇄ fines'],
+  );
 });
