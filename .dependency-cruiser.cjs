@@ -54,6 +54,13 @@ module.exports = {
       to: { path: `^src/app/(${FUNCIONALIDADES.slice(1, -1)}|home|shell)/` },
     },
     {
+      name: 'backend-sin-ui',
+      comment: 'backend/ está debajo de ui/: no importa nada de ui/.',
+      severity: 'error',
+      from: { path: '^src/app/backend/', pathNot: NO_PRUEBA },
+      to: { path: '^src/app/ui/' },
+    },
+    {
       name: 'funcionalidades-por-su-cara',
       comment:
         'Una funcionalidad o home/ importa de otra funcionalidad solo sus caras: src/app/<f>/index.ts ' +

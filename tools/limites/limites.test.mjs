@@ -68,6 +68,11 @@ const FICHEROS = {
   'src/app/plugins/escaner/web.ts': "import { i } from './index';\nexport const w = () => i;\n",
   'src/app/ui/tarjeta.component.ts': "import { Home } from '@app/home/home.page';\nexport const t = Home;\n",
   'src/app/home/home.page.ts': 'export class Home {}\n',
+  // backend/ no sube a ui/; ui/ sí baja a backend/.
+  'src/app/backend/conectividad/aviso.servicio.ts':
+    "import { Popup } from '@app/ui/popups/popup';\nexport const a = Popup;\n",
+  'src/app/ui/popups/popup.ts': "import { Red } from '@app/backend/conectividad/red';\nexport class Popup {}\nexport const p = Red;\n",
+  'src/app/backend/conectividad/red.ts': 'export class Red {}\n',
   'src/app/auth/login.page.ts': "import { rutas } from '@app/shell/rutas/rutas';\nexport const l = rutas;\n",
   'src/app/shell/rutas/rutas.ts': "import { Home } from '@app/home/home.page';\nexport const rutas = [Home];\n",
   'src/app/app-routing.module.ts': "import { rutas } from '@app/shell/rutas/rutas';\nexport const r = rutas;\n",
@@ -111,6 +116,7 @@ function infracciones() {
 
 test('cada infracción sembrada se rechaza y lo permitido pasa', () => {
   assert.deepEqual(infracciones(), [
+    'backend-sin-ui: src/app/backend/conectividad/aviso.servicio.ts -> src/app/ui/popups/popup.ts',
     'capas-bajas-sin-funcionalidades: src/app/ui/tarjeta.component.ts -> src/app/home/home.page.ts',
     'core-solo-core: src/app/core/utilidades/formato.ts -> src/app/fines/multa.servicio.ts',
     'funcionalidades-cargan-su-cara-o-rutas: src/app/home/pages/inicio/inicio.page.ts -> src/app/fees/tasa.servicio.ts',
@@ -137,6 +143,7 @@ test('`@app/<funcionalidad>` y `@app/<funcionalidad>/componentes` llegan a sus c
 test('dos carpetas que se importan mutuamente se rechazan; las pruebas no cuentan', () => {
   assert.deepEqual(
     paresQueSeImportan(cruzar()).map(({ carpetas }) => carpetas.join(' ⇄ ')),
-    ['fees ⇄ fines'],
+    // backend ⇄ ui es además la infracción de `backend-sin-ui` sembrada arriba.
+    ['backend ⇄ ui', 'fees ⇄ fines'],
   );
 });

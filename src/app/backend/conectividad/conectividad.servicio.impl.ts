@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, PopoverController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 
 import { UltimoUsuario } from '@app/core/registros/ultimo-usuario.modelo';
 import { registroUltimoUsuario } from '@app/core/registros/ultimo-usuario-guardado';
@@ -13,11 +13,10 @@ import { Entorno } from '@app/core/entorno/entorno';
 import { esVisible } from '@app/core/entorno/release';
 import { MotivoSinConexion } from '@app/core/enumeraciones/motivo-sin-conexion';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
-import { DatosPopupGenerico } from '@app/ui/popups/popup-generico/datos-popup-generico.modelo';
-import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { DataUsuarioServicio } from '../almacenamiento/data-usuario.servicio';
 import { ConectividadGateway } from './conectividad.gateway';
 import { ConectividadServicio, FechaComprobacion } from './conectividad.servicio';
+import { PopupSinInternet, PopupSinInternetAbierto } from './popup-sin-internet.adaptador';
 import { dosCifras } from '@app/core/utilidades/fecha-calendario';
 
 /** Funcionalidad del modo sin conexión para quien tiene un usuario guardado. */
@@ -36,18 +35,13 @@ function momento(instante: number): FechaComprobacion {
 
 type Temporizador = 'inicio' | 'usuario';
 
-/** Lo que se usa del popover abierto. */
-interface PopoverAbierto {
-  dismiss(): Promise<boolean>;
-}
-
 @Injectable()
 export class ConectividadServicioImpl extends ConectividadServicio {
   private readonly gateway = inject(ConectividadGateway);
   private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
-  private readonly popoverController = inject(PopoverController);
+  private readonly popupSinInternet = inject(PopupSinInternet);
   private readonly injector = inject(Injector);
 
   readonly TIEMPO_ESPERA_RECUPERAR_INICIO = 60_000;
@@ -58,7 +52,7 @@ export class ConectividadServicioImpl extends ConectividadServicio {
   ultimaComprobacion = 0;
   fechaUltimaComprobacion: FechaComprobacion = momento(Date.now());
   private intervalo: ReturnType<typeof setInterval> | undefined;
-  private popover: PopoverAbierto | undefined;
+  private popover: PopupSinInternetAbierto | undefined;
   private abriendoPopover = false;
 
   /** Manejador fijo de los cambios de red, para que registrar y quitar casen. */
@@ -215,12 +209,7 @@ export class ConectividadServicioImpl extends ConectividadServicio {
     }
     this.abriendoPopover = true;
     try {
-      const datos: DatosPopupGenerico = {
-        titulo: 'generico.conectividad.tituloPopUp',
-        imagenUrl: 'assets/img/advertencia.svg',
-        texto: 'generico.nointernet.titulo',
-      };
-      const popover = await crearPopupGenerico(this.popoverController, datos, { backdropDismiss: false });
+      const popover = await this.popupSinInternet.crear();
       this.popover = popover;
       void popover.onDidDismiss().then(() => {
         if (this.popover === popover) {

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController, PopoverController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
@@ -14,6 +14,7 @@ import { DataUsuarioServicio } from '../almacenamiento/data-usuario.servicio';
 import { ConectividadGateway } from './conectividad.gateway';
 import { ConectividadServicioImpl, formatearMomento } from './conectividad.servicio.impl';
 import { EmisorSimple } from './emisor-simple';
+import { PopupSinInternet } from './popup-sin-internet.adaptador';
 
 class GatewayFalso extends ConectividadGateway {
   enLinea = true;
@@ -41,14 +42,13 @@ class AlmacenFalso {
   }
 }
 
-/** Popovers creados, con su cierre. */
-class PopoverControllerFalso {
-  readonly creados: { opciones: any; abierto: boolean; cerrar: () => Promise<boolean> }[] = [];
-  async create(opciones: any) {
+/** Popups creados, con su cierre. */
+class PopupSinInternetFalso extends PopupSinInternet {
+  readonly creados: { abierto: boolean; cerrar: () => Promise<boolean> }[] = [];
+  async crear() {
     let avisarCierre!: () => void;
     const cerrado = new Promise<void>((resolver) => (avisarCierre = resolver));
     const registro = {
-      opciones,
       abierto: false,
       cerrar: async () => {
         registro.abierto = false;
@@ -78,7 +78,7 @@ describe('ConectividadServicio', () => {
   let servicio: ConectividadServicioImpl;
   let gateway: GatewayFalso;
   let almacen: AlmacenFalso;
-  let popovers: PopoverControllerFalso;
+  let popovers: PopupSinInternetFalso;
   let router: { url: string };
   let nav: { navigateRoot: any; navigateForward: any; pop: any };
   let inicio: {
@@ -98,7 +98,7 @@ describe('ConectividadServicio', () => {
     vi.setSystemTime(new Date(2026, 0, 15, 9, 5, 7));
     gateway = new GatewayFalso();
     almacen = new AlmacenFalso();
-    popovers = new PopoverControllerFalso();
+    popovers = new PopupSinInternetFalso();
     router = { url: '/home' };
     nav = {
       navigateRoot: vi.fn(async () => true),
@@ -119,7 +119,7 @@ describe('ConectividadServicio', () => {
         { provide: DataUsuarioServicio, useValue: almacen },
         { provide: NavController, useValue: nav },
         { provide: Router, useValue: router },
-        { provide: PopoverController, useValue: popovers },
+        { provide: PopupSinInternet, useValue: popovers },
         { provide: InicioServicio, useValue: inicio },
         { provide: CiudadanoSesion, useValue: usuario },
         { provide: SesionToken, useValue: { getAccessTokenJson: () => tokenEnMemoria } },
@@ -145,14 +145,6 @@ describe('ConectividadServicio', () => {
       gateway.cambiar(false);
       await vaciar();
       expect(popovers.abiertos()).toHaveLength(1);
-      const opciones = popovers.creados[0].opciones;
-      expect(opciones.backdropDismiss).toBe(false);
-      expect(opciones.cssClass).toBe('generico-popover');
-      expect(opciones.componentProps).toEqual({
-        titulo: 'generico.conectividad.tituloPopUp',
-        imagenUrl: 'assets/img/advertencia.svg',
-        texto: 'generico.nointernet.titulo',
-      });
 
       await popovers.creados[0].cerrar();
       await vaciar();

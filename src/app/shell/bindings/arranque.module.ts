@@ -47,6 +47,7 @@ import { ConectividadGateway } from '@app/backend/conectividad/conectividad.gate
 import { ConectividadGatewayImpl } from '@app/backend/conectividad/conectividad.gateway.impl';
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { ConectividadServicioImpl } from '@app/backend/conectividad/conectividad.servicio.impl';
+import { PopupSinInternet } from '@app/backend/conectividad/popup-sin-internet.adaptador';
 import { DetectorTeclado } from '@app/backend/dispositivo/detector-teclado.adaptador';
 import { DetectorTecladoImpl } from '@app/backend/dispositivo/detector-teclado.impl';
 import { ManejadorNotificaciones } from '@app/backend/dispositivo/manejador-notificaciones.adaptador';
@@ -103,6 +104,7 @@ import { ManejadorAlerta } from '@app/ui/alertas/manejador-alerta.adaptador';
 import { ManejadorAlertaImpl } from '@app/ui/alertas/manejador-alerta.impl';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { DialogoCargaImpl } from '@app/ui/carga/dialogo-carga.impl';
+import { PopupSinInternetImpl } from '@app/ui/popups/popup-generico/popup-sin-internet.impl';
 import { RecuperadoVehiculoServicio } from '@app/vehicles/recuperado-vehiculo.servicio';
 import { RecuperadoVehiculoServicioImpl } from '@app/vehicles/recuperado-vehiculo.servicio.impl';
 import { RecuperadorVehiculosRepositorio } from '@app/vehicles/recuperador-vehiculos.repositorio';
@@ -139,6 +141,7 @@ import { CompartirDocumentacionGatewayImpl } from '@app/vehicles/compartir-docum
     FinSesion,
     { provide: ErrorHandler, useClass: ErroresNoAtendidos },
     { provide: ConectividadServicio, useClass: ConectividadServicioImpl },
+    { provide: PopupSinInternet, useClass: PopupSinInternetImpl },
     { provide: AnaliticoServicio, useClass: AnaliticoServicioImpl },
     { provide: WidgetPermisosServicio, useClass: WidgetPermisosServicioImpl },
     { provide: RecuperadoVehiculoServicio, useClass: RecuperadoVehiculoServicioImpl },

@@ -14,7 +14,7 @@ import { Router } from '@angular/router';
 import { Gesture, GestureController, IonContent, PopoverController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
+import { PaginaBannerSinConexion } from '@app/ui/pagina-base/pagina-banner-sin-conexion';
 import { GiroscopioServicio } from '@app/backend/dispositivo/giroscopio.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';

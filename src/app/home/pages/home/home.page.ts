@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 
 import { LoginServicio } from '@app/auth';
-import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
+import { PaginaBannerSinConexion } from '@app/ui/pagina-base/pagina-banner-sin-conexion';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { UsuarioServicio } from '@app/citizen';

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 
-import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
+import { PaginaBannerSinConexion } from '@app/ui/pagina-base/pagina-banner-sin-conexion';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { VersionAplicacion } from '@app/core/inicio/version-aplicacion';

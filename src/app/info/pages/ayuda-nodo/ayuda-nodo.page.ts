@@ -2,7 +2,7 @@ import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } fr
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 
-import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
+import { PaginaBannerSinConexion } from '@app/ui/pagina-base/pagina-banner-sin-conexion';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';

@@ -2,7 +2,7 @@ import { Component, OnInit, computed, inject, signal } from '@angular/core';
 
 import { LoginServicio } from '@app/auth';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
-import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
+import { PaginaBannerSinConexion } from '@app/ui/pagina-base/pagina-banner-sin-conexion';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { UsuarioServicio } from '@app/citizen';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';

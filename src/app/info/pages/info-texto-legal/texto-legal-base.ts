@@ -4,7 +4,7 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Observable } from 'rxjs';
 
 import { idiomaActual } from '@app/core/traduccion/idioma-actual';
-import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
+import { PaginaBannerSinConexion } from '@app/ui/pagina-base/pagina-banner-sin-conexion';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import {
   cargarTextoLegal,

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angula
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 
-import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
+import { PaginaBannerSinConexion } from '@app/ui/pagina-base/pagina-banner-sin-conexion';
 import { GiroscopioServicio } from '@app/backend/dispositivo/giroscopio.servicio';
 import { CarnetAtrasComponent, CarnetFrenteComponent, CarnetOverlayComponent } from '@app/citizen/componentes';
 import { ValidadorServicio } from '@app/citizen';

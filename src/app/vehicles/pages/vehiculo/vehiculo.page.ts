@@ -2,7 +2,7 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild, inj
 import { ActivatedRoute } from '@angular/router';
 import { Gesture, GestureController, PopoverController } from '@ionic/angular';
 
-import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
+import { PaginaBannerSinConexion } from '@app/ui/pagina-base/pagina-banner-sin-conexion';
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { UsuarioServicio } from '@app/citizen';
 import { segmentoIdentificador, segmentoMatricula } from '@app/core/utilidades/segmento-ruta';

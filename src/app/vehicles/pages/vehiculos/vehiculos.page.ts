@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 
-import { PaginaBannerSinConexion } from '@app/backend/conectividad/pagina-banner-sin-conexion';
+import { PaginaBannerSinConexion } from '@app/ui/pagina-base/pagina-banner-sin-conexion';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';

@@ -2,11 +2,11 @@ import { ChangeDetectorRef, Directive, OnDestroy, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, switchMap, take } from 'rxjs';
 
+import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
-import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
-import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
-import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
-import { ConectividadServicio } from './conectividad.servicio';
+import { CuadroDeDialogo } from '../alertas/cuadro-de-dialogo';
+import { ContenidoBanner } from '../componentes/banner/contenido-banner.modelo';
+import { PaginaBase } from './pagina-base';
 
 /** Cada cuánto se rehace el banner mientras la página está abierta. */
 export const REFRESCO_BANNER_MS = 15_000;

@@ -4,10 +4,10 @@ import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
+import { ConectividadServicio, FechaComprobacion } from '@app/backend/conectividad/conectividad.servicio';
+import { formatearMomento } from '@app/backend/conectividad/conectividad.servicio.impl';
 import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
-import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
-import { ConectividadServicio, FechaComprobacion } from './conectividad.servicio';
-import { formatearMomento } from './conectividad.servicio.impl';
+import { CuadroDeDialogo } from '../alertas/cuadro-de-dialogo';
 import { PaginaBannerSinConexion } from './pagina-banner-sin-conexion';
 
 @Directive()
