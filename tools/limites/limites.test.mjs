@@ -71,7 +71,8 @@ const FICHEROS = {
   // backend/ no sube a ui/; ui/ sí baja a backend/.
   'src/app/backend/conectividad/aviso.servicio.ts':
     "import { Popup } from '@app/ui/popups/popup';\nexport const a = Popup;\n",
-  'src/app/ui/popups/popup.ts': "import { Red } from '@app/backend/conectividad/red';\nexport class Popup {}\nexport const p = Red;\n",
+  'src/app/ui/popups/popup.ts':
+    "import { Red } from '@app/backend/conectividad/red';\nexport class Popup {}\nexport const p = Red;\n",
   'src/app/backend/conectividad/red.ts': 'export class Red {}\n',
   'src/app/auth/login.page.ts': "import { rutas } from '@app/shell/rutas/rutas';\nexport const l = rutas;\n",
   'src/app/shell/rutas/rutas.ts': "import { Home } from '@app/home/home.page';\nexport const rutas = [Home];\n",
