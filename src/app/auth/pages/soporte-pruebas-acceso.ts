@@ -13,7 +13,7 @@ import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { AlmacenWidgetServicio } from '../almacen-widget.servicio';
 import type { EventosLogin } from '../eventos-login.modelo';
 import { LoginServicio } from '../login.servicio';
-import { SeguridadServicio } from '../seguridad.servicio';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { ServicioSMS, SmsRecibido } from '../sms/servicio-sms';
 
 /** Dobles y ayudas de las pruebas de las páginas de acceso (solo las usan los ficheros de prueba). */

@@ -31,7 +31,7 @@ import { LoginServicio } from '@app/auth/login.servicio';
 import { LoginServicioImpl } from '@app/auth/login.servicio.impl';
 import { ManejadorBiometria } from '@app/auth/manejador-biometria.adaptador';
 import { ManejadorBiometriaImpl } from '@app/auth/manejador-biometria.impl';
-import { SeguridadServicio } from '@app/auth/seguridad.servicio';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { SeguridadServicioImpl } from '@app/auth/seguridad.servicio.impl';
 import { ServicioDnie } from '@app/auth/servicio-dnie';
 import { ServicioDnieImpl } from '@app/auth/servicio-dnie.impl';

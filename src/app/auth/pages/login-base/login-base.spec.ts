@@ -12,7 +12,7 @@ import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { AlmacenWidgetServicio } from '../../almacen-widget.servicio';
 import { LoginServicio } from '../../login.servicio';
-import { SeguridadServicio } from '../../seguridad.servicio';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { UltimoUsuario } from '@app/core/registros/ultimo-usuario.modelo';
 import { LoginBase } from './login-base';
 

@@ -20,7 +20,7 @@ import { ERROR_AUTENTICAR } from '../../constantes-oidc';
 import type { CredencialesLogin } from '../../credenciales-login.modelo';
 import type { DatosAspirante, ErrorAutenticacion, EventosLogin } from '../../eventos-login.modelo';
 import { LoginServicio } from '../../login.servicio';
-import { SeguridadServicio } from '../../seguridad.servicio';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { horaUltimoAcceso, registroUltimoUsuario } from '@app/core/registros/ultimo-usuario-guardado';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { resumirError } from '@app/core/utilidades/resumen-error';

@@ -23,7 +23,7 @@ import { AccesoExternoMixin } from '../../acceso-externo.mixin';
 import { AlmacenWidgetServicio } from '../../almacen-widget.servicio';
 import { EventosLogin } from '../../eventos-login.modelo';
 import { LoginServicio } from '../../login.servicio';
-import { ErrorSeguridad, SeguridadServicio } from '../../seguridad.servicio';
+import { ErrorSeguridad, SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { UltimoUsuario } from '@app/core/registros/ultimo-usuario.modelo';
 import { horaUltimoAcceso, registroUltimoUsuario } from '@app/core/registros/ultimo-usuario-guardado';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';

@@ -25,7 +25,7 @@ import {
 } from '@app/ui/popups/soporte-pruebas-popups';
 import { AlmacenWidgetServicio } from '../../almacen-widget.servicio';
 import { LoginServicio } from '../../login.servicio';
-import { SeguridadServicio } from '../../seguridad.servicio';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { ServicioDnie } from '../../servicio-dnie';
 import { LoginBase } from '../login-base/login-base';
 import { LoginPageModule } from './login.module';
