@@ -6,7 +6,7 @@ import { Observable, Subject } from 'rxjs';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { ValidadorServicio } from '@app/citizen';
-import { NotificacionServicio } from '@app/notifications';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { RecuperadorSmsSustituto } from '@app/plugins/sms/web';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';

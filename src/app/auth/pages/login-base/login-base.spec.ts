@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { ValidadorServicio } from '@app/citizen';
-import { NotificacionServicio } from '@app/notifications';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';

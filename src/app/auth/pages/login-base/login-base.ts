@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { ValidadorServicio } from '@app/citizen';
-import { NotificacionServicio } from '@app/notifications';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
 import { MotivoSinConexion } from '@app/core/enumeraciones/motivo-sin-conexion';

@@ -7,7 +7,7 @@ import { ConectividadServicio } from '@app/backend/conectividad/conectividad.ser
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { UsuarioServicio, ValidadorServicio } from '@app/citizen';
-import { NotificacionServicio } from '@app/notifications';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';

@@ -7,7 +7,7 @@ import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.se
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { ValidadorServicio } from '@app/citizen';
-import { NotificacionServicio } from '@app/notifications';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { AjustesDispositivo } from '@app/backend/dispositivo/ajustes-dispositivo';
 import { Constantes } from '@app/core/constantes/constantes';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';

@@ -9,7 +9,8 @@ import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { MensajePush, NotificacionServicio } from '@app/notifications';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
+import { MensajePush } from '@app/core/notificaciones/mensaje-push';
 import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
 import { DatosPaginaQr } from '../../datos-pagina-qr.modelo';
 
