@@ -72,6 +72,7 @@ import { VersionAplicacion } from '@app/core/inicio/version-aplicacion';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { AccesoSesion } from '@app/core/sesion/acceso-sesion';
 import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
 import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { ErroresNoAtendidos } from '@app/core/utilidades/errores-no-atendidos';
@@ -124,6 +125,7 @@ import { CompartirDocumentacionGatewayImpl } from '@app/vehicles/compartir-docum
     { provide: VolverBoton, useClass: VolverBotonImpl },
     { provide: DespachadorUrlPropia, useClass: DespachadorUrlPropiaImpl },
     { provide: LoginServicio, useClass: LoginServicioImpl },
+    { provide: AccesoSesion, useExisting: LoginServicio },
     { provide: SeguridadServicio, useClass: SeguridadServicioImpl },
     { provide: ServicioDnie, useClass: ServicioDnieImpl },
     { provide: UsuarioServicio, useClass: UsuarioServicioImpl },
