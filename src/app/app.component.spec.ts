@@ -14,7 +14,7 @@ import { ConectividadServicio } from '@app/backend/conectividad/conectividad.ser
 import { DetectorTeclado } from '@app/backend/dispositivo/detector-teclado.adaptador';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
-import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { AperturaUrlPropia, ReceptorUrlPropia } from '@app/backend/dispositivo/apertura-url-propia.adaptador';
 import { IntentLanzamiento } from '@app/backend/dispositivo/intent-lanzamiento.adaptador';
 import { PantallaBienvenida } from '@app/backend/dispositivo/pantalla-bienvenida.adaptador';

@@ -11,7 +11,8 @@ import { DetectorTeclado } from '@app/backend/dispositivo/detector-teclado.adapt
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
-import { MensajePush, NotificacionServicio } from '@app/notifications/notificacion.servicio';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
+import { MensajePush } from '@app/core/notificaciones/mensaje-push';
 import { AperturaUrlPropia } from '@app/backend/dispositivo/apertura-url-propia.adaptador';
 import { IntentLanzamiento } from '@app/backend/dispositivo/intent-lanzamiento.adaptador';
 import { PantallaBienvenida } from '@app/backend/dispositivo/pantalla-bienvenida.adaptador';

@@ -25,6 +25,7 @@ import * as VisualizadorDocumentoServicio from '@app/backend/documentos/visualiz
 import * as VisualizarExternoAdaptador from '@app/backend/documentos/visualizar-externo.adaptador';
 import * as NavegadorIntegradoAdaptador from '@app/backend/navegador/navegador-integrado.adaptador';
 import * as GeneraNotificaciones from '@app/core/registros/genera-notificaciones';
+import * as AccesoExternoService from '@app/core/sesion/acceso-externo.service';
 import * as EstadoConductorHabitual from '@app/core/enumeraciones/estado-conductor-habitual';
 import * as TipoCodigoQr from '@app/core/enumeraciones/tipo-codigo-qr';
 import * as GuardasRuta from '@app/core/navegacion/guardas-ruta';
@@ -102,6 +103,7 @@ export function proveerClavesCargaInicial(): Provider {
       VisualizarExternoAdaptador,
       NavegadorIntegradoAdaptador,
       GeneraNotificaciones,
+      AccesoExternoService,
       EstadoConductorHabitual,
       TipoCodigoQr,
       GuardasRuta,

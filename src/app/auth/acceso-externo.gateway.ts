@@ -5,7 +5,7 @@ import { Observable, defer } from 'rxjs';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
 import { segmentoDocumento } from '@app/core/utilidades/segmento-ruta';
-import { RegistroAccesoExterno, RespuestaPinAccesoExterno } from './registro-acceso-externo.modelo';
+import { RegistroAccesoExterno, RespuestaPinAccesoExterno } from '@app/core/sesion/registro-acceso-externo.modelo';
 
 export const RUTA_VERIFICACION_PIN = '/api-seguridad-ostrel/V1/verificaciones/pin';
 export const RUTA_VALIDACION_PIN = '/api-seguridad-ostrel/V1/verificaciones/pin/validacion';

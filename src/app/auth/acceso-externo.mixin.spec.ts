@@ -14,7 +14,7 @@ import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { PopupGenericoComponent } from '@app/ui/popups/popup-generico/popup-generico.component';
 import { PopupInputComponent } from '@app/ui/popups/popup-input/popup-input.component';
 import { AccesoExternoMixin, pinDelSms } from './acceso-externo.mixin';
-import { AccesoExternoService } from './acceso-externo.service';
+import { AccesoExternoService } from '@app/core/sesion/acceso-externo.service';
 import { LoginServicio } from './login.servicio';
 import { ServicioSMS } from './sms/servicio-sms';
 import { ServicioSMSImpl } from './sms/servicio-sms.impl';

@@ -14,7 +14,7 @@ import { DatosPopupGenerico } from '@app/ui/popups/popup-generico/datos-popup-ge
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { DatosPopupInput } from '@app/ui/popups/popup-input/datos-popup-input.modelo';
 import { PopupInputComponent } from '@app/ui/popups/popup-input/popup-input.component';
-import { AccesoExternoService } from './acceso-externo.service';
+import { AccesoExternoService } from '@app/core/sesion/acceso-externo.service';
 import { DatosAccesoExterno, LoginServicio } from './login.servicio';
 import { ServicioSMS, SmsRecibido } from './sms/servicio-sms';
 

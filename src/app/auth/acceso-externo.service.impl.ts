@@ -4,8 +4,8 @@ import { take } from 'rxjs/operators';
 
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { AccesoExternoGateway } from './acceso-externo.gateway';
-import { AccesoExternoService } from './acceso-externo.service';
-import { RegistroAccesoExterno, RespuestaPinAccesoExterno } from './registro-acceso-externo.modelo';
+import { AccesoExternoService } from '@app/core/sesion/acceso-externo.service';
+import { RegistroAccesoExterno, RespuestaPinAccesoExterno } from '@app/core/sesion/registro-acceso-externo.modelo';
 
 /** Lleva un flujo de una respuesta a los callbacks; un fallo al empezar también va a `onError`. */
 function entregar<T>(crear: () => Observable<unknown>, callback: CallbackOperacion<T>): void {

@@ -1,8 +1,5 @@
 // Cara de auth: lo que otras funcionalidades y home/ importan de esta carpeta (claves abstractas,
 // registros y utilidades puras); los componentes compartidos salen por componentes/index.ts.
 
-export { AccesoExternoService } from './acceso-externo.service';
 export { LoginServicio } from './login.servicio';
 export { cargarPaginaLogin } from './paginas-iniciales';
-export type { RegistroAccesoExterno } from './registro-acceso-externo.modelo';
-export { SeguridadServicio } from './seguridad.servicio';

@@ -5,7 +5,7 @@ import { OSTREL_LOCK_SCREEN, PLATAFORMA_NATIVA } from '@app/backend/dispositivo/
 import { DESBLOQUEO_CORRECTO, PluginOstrelLockScreen } from '@app/plugins/ostrel-lock-screen';
 import { Constantes } from '@app/core/constantes/constantes';
 import { CODIGO_BIOMETRIA_SILENCIOSO, FalloBiometria, ManejadorBiometria } from './manejador-biometria.adaptador';
-import { CallbacksSeguridad } from './seguridad.servicio';
+import { CallbacksSeguridad } from '@app/core/sesion/seguridad.servicio';
 
 export const CLAVES_SEGURIDAD = Object.freeze({
   TITULO: 'login-recuperar.seguridad.modal-huella.titulo',

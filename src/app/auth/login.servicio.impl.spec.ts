@@ -6,8 +6,8 @@ import { Injector } from '@angular/core';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { UsuarioServicio } from '@app/citizen';
-import { WidgetPermisosServicio } from '@app/notifications';
-import { NotificacionServicio } from '@app/notifications';
+import { WidgetPermisosServicio } from '@app/core/notificaciones/widget-permisos.servicio';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';

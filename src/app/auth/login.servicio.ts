@@ -1,5 +1,5 @@
-import { MetodoAutenticacion } from '@app/core/enumeraciones/metodo-autenticacion';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
+import { AccesoSesion } from '@app/core/sesion/acceso-sesion';
 import type { CredencialesLogin } from './credenciales-login.modelo';
 import type { DatosAspirante, EventosLogin } from './eventos-login.modelo';
 
@@ -11,7 +11,7 @@ import type { DatosAspirante, EventosLogin } from './eventos-login.modelo';
 export type DatosAccesoExterno = Record<string, unknown>;
 
 /** Acceso del ciudadano: inicio y cierre de sesión, niveles de garantía y aperturas por otras aplicaciones. */
-export abstract class LoginServicio {
+export abstract class LoginServicio extends AccesoSesion {
   /** Empieza un acceso; el resultado llega al registro de `asignarEventos`. */
   abstract logIn(
     forzado: boolean,
@@ -35,11 +35,6 @@ export abstract class LoginServicio {
   abstract descartarSesionNoRecuperable(): Promise<void>;
   /** Cierra la sesión; siempre acaba sin sesión aunque falle algún paso. */
   abstract logOut(): Promise<void>;
-  /**
-   * Cierto cuando hay sesión, su nivel de garantía es al menos `nivel` y, si se da la lista,
-   * su método de acceso está en ella.
-   */
-  abstract tieneAccesoAlRecurso(nivel: NivelAcceso, metodos?: readonly MetodoAutenticacion[] | null): boolean;
   abstract obtenerAmrActual(): string | undefined;
   /** Guarda los extras de apertura en lugar de los anteriores. */
   abstract cargarAccesoExterno(datos: DatosAccesoExterno): void;
@@ -47,6 +42,4 @@ export abstract class LoginServicio {
   abstract obtenerAccesoExterno(): DatosAccesoExterno | undefined;
   /** La aplicación se abrió desde otra aplicación que pide comprobar un permiso. */
   abstract esAccesoExterno(): boolean;
-  /** La aplicación se abrió desde el widget de la pantalla de inicio. */
-  abstract esAccesoWidget(): boolean;
 }

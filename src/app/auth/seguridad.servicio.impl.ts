@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { CallbackCicloVida, DetectorInactividad } from './detector-inactividad.adaptador';
 import { IniciadorSeguridad } from './iniciador-seguridad';
-import { CallbacksSeguridad, SeguridadServicio } from './seguridad.servicio';
+import { CallbacksSeguridad, SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { VerificadorSeguridad } from './verificador-seguridad';
 
 @Injectable()

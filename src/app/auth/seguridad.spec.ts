@@ -13,7 +13,7 @@ import { OstrelLockScreenSustituto } from '@app/plugins/ostrel-lock-screen/web';
 import { OstrelSecurityDeviceSustituto } from '@app/plugins/ostrel-security-device/web';
 import { AlmacenamientoSeguroSustituto } from './almacenamiento-seguro.impl';
 import { AuthRepositorioImpl } from './auth.repositorio.impl';
-import { CallbacksSeguridad } from './seguridad.servicio';
+import { CallbacksSeguridad } from '@app/core/sesion/seguridad.servicio';
 import { IniciadorSeguridad } from './iniciador-seguridad';
 import { ManejadorBiometriaSustituto } from './manejador-biometria.impl';
 import { VerificadorSeguridad } from './verificador-seguridad';

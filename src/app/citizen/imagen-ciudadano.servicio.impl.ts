@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
-import { SeguridadServicio } from '@app/auth';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { olvidarAlTerminarSesion } from '@app/core/sesion/fin-sesion';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';

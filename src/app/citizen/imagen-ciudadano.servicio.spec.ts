@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
-import { SeguridadServicio } from '@app/auth';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';

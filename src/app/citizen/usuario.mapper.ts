@@ -9,7 +9,7 @@ import {
 } from '@app/core/utilidades/fecha-calendario';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { leerLista } from '@app/core/utilidades/lectura-respuesta';
-import { VehiculoMapper } from '@app/vehicles/vehiculo.mapper';
+import { VehiculoMapper } from '@app/core/registros/vehiculo.mapper';
 import { CategoriaPermisoDto, CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { DomicilioDto } from '@app/core/registros/domicilio.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';

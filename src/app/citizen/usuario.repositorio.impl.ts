@@ -15,7 +15,7 @@ import {
 } from 'rxjs';
 
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { WidgetPermisosServicio } from '@app/notifications';
+import { WidgetPermisosServicio } from '@app/core/notificaciones/widget-permisos.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
 import { olvidarAlTerminarSesion } from '@app/core/sesion/fin-sesion';

@@ -6,7 +6,7 @@ import { of, throwError } from 'rxjs';
 
 import { AuthService } from '@app/auth/auth.service';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
-import { WidgetPermisosServicio } from '@app/notifications';
+import { WidgetPermisosServicio } from '@app/core/notificaciones/widget-permisos.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';

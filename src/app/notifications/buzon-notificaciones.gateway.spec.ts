@@ -3,7 +3,7 @@ import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { SeguridadServicio } from '@app/auth';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { ManejadorNotificaciones } from '@app/backend/dispositivo/manejador-notificaciones.adaptador';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';

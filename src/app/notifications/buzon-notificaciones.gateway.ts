@@ -6,7 +6,7 @@ import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.se
 import { ManejadorNotificaciones } from '@app/backend/dispositivo/manejador-notificaciones.adaptador';
 import { CategoriaPermisoDto, CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { UsuarioServicio } from '@app/citizen';
-import { SeguridadServicio } from '@app/auth';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { Recordatorio } from '@app/backend/dispositivo/recordatorio.modelo';
 import { Constantes } from '@app/core/constantes/constantes';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';

@@ -4,6 +4,3 @@
 export { BuzonNotificacionesServicio } from './buzon-notificaciones.servicio';
 export type { Noticia } from './noticia.modelo';
 export { NoticiaServicio } from './noticia.servicio';
-export { NotificacionServicio } from './notificacion.servicio';
-export { WidgetPermisosServicio } from './widget-permisos.servicio';
-export type { CallbackNotificacionPush, MensajePush } from './notificacion.servicio';

@@ -6,7 +6,7 @@ import { Entorno } from '@app/core/entorno/entorno';
 import { NoticiaMapper } from './noticia.mapper';
 import { Noticia, RespuestaNoticias } from './noticia.modelo';
 import { NoticiaRepositorio } from './noticia.repositorio';
-import { NotificacionServicio } from './notificacion.servicio';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 
 export const PREFIJO_TOPICO_NOTICIAS = 'Noticia-';
 const RUTA_NOTICIAS_HOY = '/noticias/hoy';

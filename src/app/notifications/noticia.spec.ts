@@ -15,7 +15,7 @@ import { NoticiaRepositorio } from './noticia.repositorio';
 import { NoticiaRepositorioImpl } from './noticia.repositorio.impl';
 import { NoticiaServicio } from './noticia.servicio';
 import { ERROR_NOTICIA_NO_EXISTE, NoticiaServicioImpl } from './noticia.servicio.impl';
-import { NotificacionServicio } from './notificacion.servicio';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
 

@@ -7,7 +7,7 @@ import { ManejadorNotificaciones } from '@app/backend/dispositivo/manejador-noti
 import { PlataformaGateway } from '@app/backend/dispositivo/plataforma.gateway';
 import { MensajeriaPushSustituto } from '@app/plugins/push/web';
 import { Constantes } from '@app/core/constantes/constantes';
-import { MensajePush } from '@app/plugins/push';
+import { MensajePush } from '@app/core/notificaciones/mensaje-push';
 import { NotificacionGateway, numeroPushLocal } from './notificacion.gateway';
 import { AHORA, AlmacenFalso } from './soporte-pruebas-notificaciones';
 

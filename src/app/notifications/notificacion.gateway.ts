@@ -8,7 +8,7 @@ import { PlataformaGateway } from '@app/backend/dispositivo/plataforma.gateway';
 import { MensajeriaPush } from '@app/backend/dispositivo/mensajeria-push.adaptador';
 import { Constantes } from '@app/core/constantes/constantes';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { CallbackNotificacionPush, MensajePush } from '@app/plugins/push';
+import { CallbackNotificacionPush, MensajePush } from '@app/core/notificaciones/mensaje-push';
 
 /** Los push mostrados como locales van de aquí en adelante; los recordatorios, de 1 a n. */
 export const BASE_ID_PUSH_LOCAL = 1_000_000;

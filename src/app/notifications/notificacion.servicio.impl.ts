@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { CallbackNotificacionPush } from '@app/plugins/push';
+import { CallbackNotificacionPush } from '@app/core/notificaciones/mensaje-push';
 import { NotificacionGateway } from './notificacion.gateway';
-import { NotificacionServicio } from './notificacion.servicio';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 
 /** Cada operación pasa al gateway, que guarda el estado de push. */
 @Injectable()

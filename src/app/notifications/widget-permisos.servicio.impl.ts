@@ -7,7 +7,11 @@ import { ACCION_ACTUALIZAR_PERMISOS, PluginWidgetPermisos } from '@app/plugins/w
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { DatosWidgetPermisos, VehiculoWidgetPermisos, WidgetPermisosServicio } from './widget-permisos.servicio';
+import {
+  DatosWidgetPermisos,
+  VehiculoWidgetPermisos,
+  WidgetPermisosServicio,
+} from '@app/core/notificaciones/widget-permisos.servicio';
 
 export const CLAVE_SALUDO_WIDGET = 'widget-permisos.saludo';
 export const CLAVE_TEXTO_POR_DEFECTO_WIDGET = 'widget-permisos.textoPorDefecto';

@@ -8,7 +8,7 @@ import { PluginWidgetPermisos } from '@app/plugins/widget-permisos';
 import { WidgetPermisos } from '@app/plugins/widget-permisos/nativo';
 import { WidgetPermisosSustituto } from '@app/plugins/widget-permisos/web';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { DatosWidgetPermisos, WidgetPermisosServicio } from './widget-permisos.servicio';
+import { DatosWidgetPermisos, WidgetPermisosServicio } from '@app/core/notificaciones/widget-permisos.servicio';
 import { WidgetPermisosServicioImpl } from './widget-permisos.servicio.impl';
 
 const TEXTOS = {

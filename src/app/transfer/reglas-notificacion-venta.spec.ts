@@ -1,6 +1,6 @@
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { vehiculoCrudo } from '@app/vehicles/soporte-pruebas-vehiculos';
-import { VehiculoMapper } from '@app/vehicles/vehiculo.mapper';
+import { VehiculoMapper } from '@app/core/registros/vehiculo.mapper';
 import {
   esEnlaceNotificacionAbrible,
   papelEnNotificacion,

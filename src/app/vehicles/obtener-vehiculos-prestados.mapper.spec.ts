@@ -2,7 +2,7 @@ import { ObtenerVehiculosPrestadosPorCiudadanoMapper } from './obtener-vehiculos
 import { ObtenerVehiculosPrestadosMapper } from './obtener-vehiculos-prestados.mapper';
 import { RespuestaIlegible } from '@app/core/utilidades/lectura-respuesta';
 import { vehiculoCrudo } from './soporte-pruebas-vehiculos';
-import { VehiculoMapper } from './vehiculo.mapper';
+import { VehiculoMapper } from '@app/core/registros/vehiculo.mapper';
 
 describe('Mappers de vehículos prestados', () => {
   it('pasa cada vehículo del listado, en su orden, por el mapper de vehículos; un listado vacío da una lista vacía', () => {

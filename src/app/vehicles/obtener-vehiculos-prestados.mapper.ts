@@ -1,7 +1,7 @@
 import { Mapper } from '@app/core/enumeraciones/mapper';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { leerLista } from '@app/core/utilidades/lectura-respuesta';
-import { VehiculoMapper } from './vehiculo.mapper';
+import { VehiculoMapper } from '@app/core/registros/vehiculo.mapper';
 
 const ORIGEN = 'Vehiculos Prestados Mapper';
 

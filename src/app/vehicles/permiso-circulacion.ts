@@ -35,16 +35,6 @@ const CAMPOS: readonly [string, Lector][] = [
 
 export const CODIGOS_PERMISO: readonly string[] = CAMPOS.map(([codigo]) => codigo);
 
-/** Claves de un código: etiqueta y los dos párrafos de su explicación. */
-export function clavesCampoPermiso(codigo: string): { titulo: string; primero: string; segundo: string } {
-  const prefijo = `vehiculo.permiso.${codigo}`;
-  return {
-    titulo: `${prefijo}.titulo`,
-    primero: `${prefijo}.descripcion.primero`,
-    segundo: `${prefijo}.descripcion.segundo`,
-  };
-}
-
 /** Texto de un valor tal cual llega; un número (también 0) como texto; lo ausente o vacío, nada. */
 function textoValor(valor: unknown): string {
   if (typeof valor === 'number') return Number.isFinite(valor) ? String(valor) : '';

@@ -6,7 +6,7 @@ import { Entorno } from '@app/core/entorno/entorno';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { segmentoDocumento, segmentoMatricula } from '@app/core/utilidades/segmento-ruta';
-import { VehiculoMapper } from './vehiculo.mapper';
+import { VehiculoMapper } from '@app/core/registros/vehiculo.mapper';
 
 /** Relectura de un vehículo por matrícula a nombre del ciudadano que se le da (sin buscarlo en caché). */
 @Injectable()

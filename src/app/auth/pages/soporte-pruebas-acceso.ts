@@ -6,14 +6,14 @@ import { Observable, Subject } from 'rxjs';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { ValidadorServicio } from '@app/citizen';
-import { NotificacionServicio } from '@app/notifications';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { RecuperadorSmsSustituto } from '@app/plugins/sms/web';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { AlmacenWidgetServicio } from '../almacen-widget.servicio';
 import type { EventosLogin } from '../eventos-login.modelo';
 import { LoginServicio } from '../login.servicio';
-import { SeguridadServicio } from '../seguridad.servicio';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { ServicioSMS, SmsRecibido } from '../sms/servicio-sms';
 
 /** Dobles y ayudas de las pruebas de las páginas de acceso (solo las usan los ficheros de prueba). */

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 
-import type { MensajePush, PluginMensajeriaPush } from '@app/plugins/push';
+import type { PluginMensajeriaPush } from '@app/plugins/push';
+import type { MensajePush } from '@app/core/notificaciones/mensaje-push';
 
 /** Clave con la que la aplicación recibe la mensajería push del dispositivo. */
 export abstract class MensajeriaPush implements PluginMensajeriaPush {

@@ -2,7 +2,8 @@ import { WebPlugin } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
 
 import { registrarControlDispositivo } from '../control-dispositivo';
-import type { MensajePush, PluginMensajeriaPush } from './definitions';
+import type { PluginMensajeriaPush } from './definitions';
+import type { MensajePush } from '@app/core/notificaciones/mensaje-push';
 
 /** Lo que el sustituto ha recibido del servicio de notificaciones, en orden. */
 export interface OperacionPush {

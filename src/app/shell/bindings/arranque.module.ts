@@ -31,7 +31,7 @@ import { LoginServicio } from '@app/auth/login.servicio';
 import { LoginServicioImpl } from '@app/auth/login.servicio.impl';
 import { ManejadorBiometria } from '@app/auth/manejador-biometria.adaptador';
 import { ManejadorBiometriaImpl } from '@app/auth/manejador-biometria.impl';
-import { SeguridadServicio } from '@app/auth/seguridad.servicio';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { SeguridadServicioImpl } from '@app/auth/seguridad.servicio.impl';
 import { ServicioDnie } from '@app/auth/servicio-dnie';
 import { ServicioDnieImpl } from '@app/auth/servicio-dnie.impl';
@@ -73,14 +73,15 @@ import { VersionAplicacion } from '@app/core/inicio/version-aplicacion';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
+import { AccesoSesion } from '@app/core/sesion/acceso-sesion';
 import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
 import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { ErroresNoAtendidos } from '@app/core/utilidades/errores-no-atendidos';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { NotificacionGateway } from '@app/notifications/notificacion.gateway';
-import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { NotificacionServicioImpl } from '@app/notifications/notificacion.servicio.impl';
-import { WidgetPermisosServicio } from '@app/notifications/widget-permisos.servicio';
+import { WidgetPermisosServicio } from '@app/core/notificaciones/widget-permisos.servicio';
 import { WidgetPermisosServicioImpl } from '@app/notifications/widget-permisos.servicio.impl';
 import { MensajeriaPush } from '@app/backend/dispositivo/mensajeria-push.adaptador';
 import { obtenerPluginMensajeriaPush } from '@app/plugins/push';
@@ -126,6 +127,7 @@ import { CompartirDocumentacionGatewayImpl } from '@app/vehicles/compartir-docum
     { provide: VolverBoton, useClass: VolverBotonImpl },
     { provide: DespachadorUrlPropia, useClass: DespachadorUrlPropiaImpl },
     { provide: LoginServicio, useClass: LoginServicioImpl },
+    { provide: AccesoSesion, useExisting: LoginServicio },
     { provide: SeguridadServicio, useClass: SeguridadServicioImpl },
     { provide: ServicioDnie, useClass: ServicioDnieImpl },
     { provide: UsuarioServicio, useClass: UsuarioServicioImpl },

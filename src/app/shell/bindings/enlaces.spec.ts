@@ -5,6 +5,12 @@ import { Route, Routes, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { AuthService } from '@app/auth/auth.service';
+import { LoginServicio } from '@app/auth/login.servicio';
+import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { AccesoSesion } from '@app/core/sesion/acceso-sesion';
+import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
+import { SesionToken } from '@app/core/sesion/sesion-token';
 import { rutasAplicacion } from '../rutas/rutas-aplicacion';
 import { ArranqueModule } from './arranque.module';
 import { ManejadoresModule } from './manejadores.module';
@@ -102,6 +108,17 @@ describe('enlaces de la raíz, de los servicios compartidos y de los grupos de r
   it('lo enlazado en la raíz se crea solo con la raíz, sin los servicios compartidos ni los grupos', () => {
     expect(sinCrear({ get: (clave) => TestBed.inject(clave as Type<unknown>) }, claves(ArranqueModule))).toEqual([]);
   });
+
+  it.each([
+    ['AccesoSesion', AccesoSesion, LoginServicio],
+    ['CiudadanoSesion', CiudadanoSesion, UsuarioServicio],
+    ['SesionToken', SesionToken, AuthService],
+  ] as [string, Type<unknown>, Type<unknown>][])(
+    'la clave estrecha %s da la misma instancia que el servicio que recorta',
+    (_nombre, estrecha, servicio) => {
+      expect(TestBed.inject(estrecha)).toBe(TestBed.inject(servicio));
+    },
+  );
 
   it('lo compartido se crea bajo la raíz, sin ningún grupo de rutas', () => {
     expect(sinCrear(inyectorCompartido(), MODULOS_COMPARTIDOS.flatMap(claves))).toEqual([]);

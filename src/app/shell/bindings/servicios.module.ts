@@ -25,7 +25,7 @@ import { EmisorDeEventos, EmisorDeEventosImpl } from '@app/wizard/emisor-de-even
 import { ManejadorWizard } from '@app/wizard';
 import { ManejadorWizardImpl } from '@app/wizard/manejador-wizard.impl';
 
-import { AccesoExternoService } from '@app/auth/acceso-externo.service';
+import { AccesoExternoService } from '@app/core/sesion/acceso-externo.service';
 import { AccesoExternoServiceImpl } from '@app/auth/acceso-externo.service.impl';
 import { AlmacenWidgetServicio } from '@app/auth/almacen-widget.servicio';
 import { AlmacenWidgetServicioImpl } from '@app/auth/almacen-widget.servicio.impl';

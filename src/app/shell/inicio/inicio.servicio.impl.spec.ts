@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { SeguridadServicio } from '@app/auth/seguridad.servicio';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { PermisoAlarmasExactas } from '@app/backend/dispositivo/permiso-alarmas-exactas.adaptador';
 import {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform, PopoverController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
-import { SeguridadServicio } from '@app/auth/seguridad.servicio';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { PermisoAlarmasExactas } from '@app/backend/dispositivo/permiso-alarmas-exactas.adaptador';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';

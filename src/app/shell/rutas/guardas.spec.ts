@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
 import { LoginServicio } from '@app/auth/login.servicio';
-import { SeguridadServicio } from '@app/auth/seguridad.servicio';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 
 import { GuardaLoginRecuperar } from '@app/core/navegacion/guardas-ruta';
 import { LoginServicio } from '@app/auth/login.servicio';
-import { SeguridadServicio } from '@app/auth/seguridad.servicio';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { resumirError } from '@app/core/utilidades/resumen-error';

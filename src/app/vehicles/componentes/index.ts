@@ -2,9 +2,6 @@
 // clases que se consultan o se abren en un popup) y mixins de página. Va aparte de index.ts porque
 // los servicios de la primera carga importan index.ts y arrastrarían esto a ella.
 
-export { PermisoEntradaPopupComponent } from './permiso-entrada-popup/permiso-entrada-popup.component';
-export { PermisoEntradaPopupModule } from './permiso-entrada-popup/permiso-entrada-popup.module';
-export { PermisoEntradaModule } from './permiso-entrada/permiso-entrada.module';
 export { VehiculosComponentesModule } from './vehiculos-componentes.module';
 export { SeleccionMultipleVehiculoBase } from '../seleccion-multiple-vehiculo-base';
 export { COMENTARIO_SOLO_TUYOS, SeleccionVehiculoBase } from '../seleccion-vehiculo-base';

@@ -5,14 +5,14 @@ import { NavController } from '@ionic/angular';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { ValidadorServicio } from '@app/citizen';
-import { NotificacionServicio } from '@app/notifications';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { AlmacenWidgetServicio } from '../../almacen-widget.servicio';
 import { LoginServicio } from '../../login.servicio';
-import { SeguridadServicio } from '../../seguridad.servicio';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { UltimoUsuario } from '@app/core/registros/ultimo-usuario.modelo';
 import { LoginBase } from './login-base';
 

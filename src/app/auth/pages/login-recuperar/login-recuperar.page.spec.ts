@@ -5,7 +5,7 @@ import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { UsuarioServicio } from '@app/citizen';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
-import { SeguridadServicio } from '../../seguridad.servicio';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { EntornoAcceso, asentar, configurarPruebasAcceso } from '../soporte-pruebas-acceso';
 import { LoginRecuperarPage, camelize } from './login-recuperar.page';
 import { LoginRecuperarPageModule } from './login-recuperar.module';

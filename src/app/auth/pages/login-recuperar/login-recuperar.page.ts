@@ -7,7 +7,7 @@ import { ConectividadServicio } from '@app/backend/conectividad/conectividad.ser
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { UsuarioServicio, ValidadorServicio } from '@app/citizen';
-import { NotificacionServicio } from '@app/notifications';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
@@ -23,7 +23,7 @@ import { AccesoExternoMixin } from '../../acceso-externo.mixin';
 import { AlmacenWidgetServicio } from '../../almacen-widget.servicio';
 import { EventosLogin } from '../../eventos-login.modelo';
 import { LoginServicio } from '../../login.servicio';
-import { ErrorSeguridad, SeguridadServicio } from '../../seguridad.servicio';
+import { ErrorSeguridad, SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { UltimoUsuario } from '@app/core/registros/ultimo-usuario.modelo';
 import { horaUltimoAcceso, registroUltimoUsuario } from '@app/core/registros/ultimo-usuario-guardado';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';

@@ -7,7 +7,7 @@ import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.se
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { ValidadorServicio } from '@app/citizen';
-import { NotificacionServicio } from '@app/notifications';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { AjustesDispositivo } from '@app/backend/dispositivo/ajustes-dispositivo';
 import { Constantes } from '@app/core/constantes/constantes';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
@@ -25,7 +25,7 @@ import {
 } from '@app/ui/popups/soporte-pruebas-popups';
 import { AlmacenWidgetServicio } from '../../almacen-widget.servicio';
 import { LoginServicio } from '../../login.servicio';
-import { SeguridadServicio } from '../../seguridad.servicio';
+import { SeguridadServicio } from '@app/core/sesion/seguridad.servicio';
 import { ServicioDnie } from '../../servicio-dnie';
 import { LoginBase } from '../login-base/login-base';
 import { LoginPageModule } from './login.module';

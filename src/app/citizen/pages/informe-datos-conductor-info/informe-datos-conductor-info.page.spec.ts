@@ -1,7 +1,7 @@
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { NavController } from '@ionic/angular';
 
-import { LoginServicio } from '@app/auth';
+import { AccesoSesion } from '@app/core/sesion/acceso-sesion';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import { ManejadorWizard } from '@app/wizard';
 import { InformeDatosConductorInfoPage } from './informe-datos-conductor-info.page';
@@ -16,7 +16,7 @@ describe('InformeDatosConductorInfoPage', () => {
     const instancia = construirConDependencias(InformeDatosConductorInfoPage, [
       [NavController, nav as unknown as NavController],
       [ManejadorWizard, { iniciarNuevoWizard } as unknown as ManejadorWizard],
-      [LoginServicio, { tieneAccesoAlRecurso } as unknown as LoginServicio],
+      [AccesoSesion, { tieneAccesoAlRecurso } as unknown as AccesoSesion],
     ]);
     return { instancia, tieneAccesoAlRecurso };
   };

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 
-import { LoginServicio } from '@app/auth';
 import { Constantes } from '@app/core/constantes/constantes';
+import { AccesoSesion } from '@app/core/sesion/acceso-sesion';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { ManejadorWizard } from '@app/wizard';
@@ -22,7 +22,7 @@ const RUTA_ADVERTENCIA_SIMPLE = 'advertencia/simple';
 })
 export class InformeDatosConductorInfoPage extends PaginaBase {
   private readonly manejadorWizard = inject(ManejadorWizard);
-  private readonly loginServicio = inject(LoginServicio);
+  private readonly accesoSesion = inject(AccesoSesion);
 
   informeActual(): Promise<void> {
     return this.iniciar(Constantes.WIZARDS.INFORME_DATOS_CONDUCTOR_ACTUAL.nombre);
@@ -33,7 +33,7 @@ export class InformeDatosConductorInfoPage extends PaginaBase {
   }
 
   private async iniciar(nombre: string): Promise<void> {
-    if (!this.loginServicio.tieneAccesoAlRecurso(NivelAcceso.BAJO)) {
+    if (!this.accesoSesion.tieneAccesoAlRecurso(NivelAcceso.BAJO)) {
       await this.navCtrl.navigateForward(RUTA_ADVERTENCIA_SIMPLE, { queryParams: { volver: true, tipo: 'permisos' } });
       return;
     }

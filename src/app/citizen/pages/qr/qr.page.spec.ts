@@ -5,11 +5,12 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
 import es from '@assets/i18n/es.json';
-import { LoginServicio } from '@app/auth';
+import { AccesoSesion } from '@app/core/sesion/acceso-sesion';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
 import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
-import { MensajePush, NotificacionServicio } from '@app/notifications';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
+import { MensajePush } from '@app/core/notificaciones/mensaje-push';
 import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
 import { DatosPaginaQr } from '../../datos-pagina-qr.modelo';
@@ -54,7 +55,7 @@ describe('QrPage', () => {
         { provide: Platform, useValue: { is: (p: string) => p === 'android' && android, backButton: botonAtras } },
         { provide: AnaliticoServicio, useValue: { enviarEvento: analitica } },
         { provide: NotificacionServicio, useValue: notificaciones },
-        { provide: LoginServicio, useValue: { esAccesoWidget: () => widget } },
+        { provide: AccesoSesion, useValue: { esAccesoWidget: () => widget } },
         { provide: AplicacionNativa, useValue: { salir } },
       ],
     });

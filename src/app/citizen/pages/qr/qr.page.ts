@@ -4,12 +4,13 @@ import { Platform } from '@ionic/angular';
 import { toDataURL } from 'qrcode';
 import { Subscription } from 'rxjs';
 
-import { LoginServicio } from '@app/auth';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
+import { AccesoSesion } from '@app/core/sesion/acceso-sesion';
 import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { MensajePush, NotificacionServicio } from '@app/notifications';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
+import { MensajePush } from '@app/core/notificaciones/mensaje-push';
 import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
 import { DatosPaginaQr } from '../../datos-pagina-qr.modelo';
 
@@ -33,7 +34,7 @@ export class QrPage implements OnInit, OnDestroy {
   private readonly analiticoServicio = inject(AnaliticoServicio);
   private readonly servicioFinDeFlujo = inject(ServicioFinDeFlujo);
   private readonly notificacionServicio = inject(NotificacionServicio);
-  private readonly loginServicio = inject(LoginServicio);
+  private readonly accesoSesion = inject(AccesoSesion);
   private readonly aplicacionNativa = inject(AplicacionNativa);
 
   header?: string;
@@ -92,7 +93,7 @@ export class QrPage implements OnInit, OnDestroy {
 
   /** Aspa: tras una apertura desde el widget en Android, sale de la aplicación; si no, vuelve. */
   closeBotonPressed(): void {
-    if (this.loginServicio.esAccesoWidget() && this.platform.is('android')) {
+    if (this.accesoSesion.esAccesoWidget() && this.platform.is('android')) {
       void this.aplicacionNativa.salir();
       return;
     }

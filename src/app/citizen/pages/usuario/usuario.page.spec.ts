@@ -18,7 +18,7 @@ import { DatosAlerta } from '@app/ui/alertas/datos-alerta.modelo';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
-import { PermisoEntradaPopupComponent } from '@app/vehicles/componentes';
+import { PermisoEntradaPopupComponent } from '../../componentes/permiso-entrada-popup/permiso-entrada-popup.component';
 import { CARGADOR_IMAGEN_CARNET } from '../../componentes/carnet-capas/capa-carnet.base';
 import { UsuarioVisualizarPermisoComponent } from '../../componentes/usuario-visualizar-permiso/usuario-visualizar-permiso.component';
 import { ConfiguracionAplicacion } from '../../configuracion-aplicacion';

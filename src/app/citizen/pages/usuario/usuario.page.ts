@@ -27,7 +27,7 @@ import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
-import { PermisoEntradaPopupComponent } from '@app/vehicles/componentes';
+import { PermisoEntradaPopupComponent } from '../../componentes/permiso-entrada-popup/permiso-entrada-popup.component';
 import { DireccionDeslizamiento, crearGestoDeslizamiento } from '@app/ui/contenedor-deslizante/deslizamiento';
 import { obtenerCodigoQr, esTokenUtil } from '../../codigo-qr';
 import { CarnetAtrasComponent } from '../../componentes/carnet-capas/carnet-atras.component';

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { ComponentesCompartidosModule } from '@app/ui/componentes-compartidos.module';
-import { PermisoEntradaPopupModule } from '@app/vehicles/componentes';
+import { PermisoEntradaPopupModule } from '../../componentes/permiso-entrada-popup/permiso-entrada-popup.module';
 import { VerificacionPermisoPage } from './verificacion-permiso.page';
 
 @NgModule({

@@ -7,7 +7,7 @@ import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { CategoriaPermisoDto } from '@app/core/registros/ciudadano.dto';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
-import { PermisoEntradaPopupComponent } from '@app/vehicles/componentes';
+import { PermisoEntradaPopupComponent } from '../../componentes/permiso-entrada-popup/permiso-entrada-popup.component';
 import { PermisoVerificadoDto } from '../../usuario-verificado.dto';
 import { calculoPermisoCaducado, esFotoBase64 } from '../../verificacion-qr';
 

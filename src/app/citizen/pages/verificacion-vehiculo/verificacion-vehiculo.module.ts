@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { ComponentesCompartidosModule } from '@app/ui/componentes-compartidos.module';
-import { PermisoEntradaModule } from '@app/vehicles/componentes';
+import { PermisoEntradaModule } from '../../componentes/permiso-entrada/permiso-entrada.module';
 import { VerificacionVehiculoPage } from './verificacion-vehiculo.page';
 
 @NgModule({

@@ -1,7 +1,7 @@
 import { AfterViewChecked, Component, ElementRef, HostListener, Input, ViewChild, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { RegistroAccesoExterno } from '@app/auth';
+import { RegistroAccesoExterno } from '@app/core/sesion/registro-acceso-externo.modelo';
 import { formatearDiaMesAnio, formatearHoraLocal, fechaLocal } from '@app/core/utilidades/fecha-calendario';
 import { NotificacionDto } from '@app/core/registros/notificacion.dto';
 import { leerFechaConsulta } from '../../acceso-externo-fecha';

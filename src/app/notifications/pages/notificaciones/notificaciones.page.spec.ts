@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { AccesoExternoService } from '@app/auth';
+import { AccesoExternoService } from '@app/core/sesion/acceso-externo.service';
 import { UsuarioServicio } from '@app/citizen';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';

@@ -1,6 +1,7 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 
-import { AccesoExternoService, RegistroAccesoExterno } from '@app/auth';
+import { RegistroAccesoExterno } from '@app/core/sesion/registro-acceso-externo.modelo';
+import { AccesoExternoService } from '@app/core/sesion/acceso-externo.service';
 import { UsuarioServicio } from '@app/citizen';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/configuracion-no-resultados.modelo';

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { EntornoAcceso, asentar, configurarPruebasAcceso } from '@app/auth/pages/soporte-pruebas-acceso';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
-import { NotificacionServicio } from '@app/notifications';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { ManejadorWizard } from '@app/wizard';
 import { OTRO_CIUDADANO, VehiculoMatriculacionLoginClavePage } from './vehiculo-matriculacion-login-clave.page';
 import { VehiculoMatriculacionLoginClavePageModule } from './vehiculo-matriculacion-login-clave.module';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { ciudadanoMock } from '../ciudadano.mock';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';

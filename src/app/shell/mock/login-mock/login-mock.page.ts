@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { NotificacionServicio } from '@app/notifications/notificacion.servicio';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import { ciudadanoMock } from '../ciudadano.mock';

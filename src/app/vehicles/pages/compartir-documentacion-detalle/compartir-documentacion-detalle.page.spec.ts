@@ -6,7 +6,7 @@ import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { NotificacionServicio } from '@app/notifications';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { LecturaDocumentacionCompartidaDto } from '../../compartir-documentacion.dto';

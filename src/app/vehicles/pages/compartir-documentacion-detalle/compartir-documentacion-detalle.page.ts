@@ -8,7 +8,7 @@ import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { RespuestaIlegible, textoOpcional } from '@app/core/utilidades/lectura-respuesta';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { nombreCompleto } from '@app/fees';
-import { NotificacionServicio } from '@app/notifications';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import type { InformeVehiculoDto } from '@app/procedures';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';

@@ -5,7 +5,8 @@ import { NavController } from '@ionic/angular';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { CallbackNotificacionPush, NotificacionServicio } from '@app/notifications';
+import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
+import { CallbackNotificacionPush } from '@app/core/notificaciones/mensaje-push';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import {

@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 
 import { CarnetCapasModule } from '@app/citizen/componentes';
 import { ComponentesCompartidosModule } from '@app/ui/componentes-compartidos.module';
-import { PermisoEntradaModule } from '../../componentes/permiso-entrada/permiso-entrada.module';
+import { PermisoEntradaModule } from '@app/citizen/componentes';
 import { VehiculoPermisoPage } from './vehiculo-permiso.page';
 
 /** Se precarga tras la primera pantalla: el permiso se abre también sin conexión. */

@@ -3,7 +3,7 @@ import { PopoverController } from '@ionic/angular';
 
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
-import { clavesCampoPermiso } from '../../permiso-circulacion';
+import { clavesCampoPermiso } from './claves-campo-permiso';
 import { PermisoEntradaPopupComponent } from '../permiso-entrada-popup/permiso-entrada-popup.component';
 
 /** Una línea del permiso: el código, que abre su explicación, y el valor. Sin valor no hay línea. */

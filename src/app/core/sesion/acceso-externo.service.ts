@@ -1,4 +1,4 @@
-import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { CallbackOperacion } from '../utilidades/servicio-utilidades';
 import { RegistroAccesoExterno, RespuestaPinAccesoExterno } from './registro-acceso-externo.modelo';
 
 /** Consultas de otras aplicaciones sobre el ciudadano: registro, PIN por SMS y lista. */

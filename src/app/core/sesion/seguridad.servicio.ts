@@ -1,5 +1,3 @@
-import type { CallbackCicloVida } from './detector-inactividad.adaptador';
-
 /** Título (texto o clave de traducción) con el que falla la comprobación del propietario. */
 export interface ErrorSeguridad {
   titulo: string;
@@ -15,7 +13,7 @@ export abstract class SeguridadServicio {
   /** Arranca la detección de inactividad. */
   abstract iniciar(): void;
   /** Añade un oyente del evento de inactividad ("logout"). */
-  abstract eventoInactividad(callback: CallbackCicloVida): void;
+  abstract eventoInactividad(callback: () => void): void;
   /**
    * Si el dispositivo está protegido (bloqueo de pantalla en Android, biometría en iOS).
    * Resuelve false o falla cuando no: quien llama cuenta el fallo como false.

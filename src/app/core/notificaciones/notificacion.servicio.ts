@@ -1,6 +1,4 @@
-import type { CallbackNotificacionPush } from '@app/plugins/push';
-
-export type { CallbackNotificacionPush, MensajePush } from '@app/plugins/push';
+import type { CallbackNotificacionPush } from './mensaje-push';
 
 /**
  * Mensajes push y notificaciones locales: la única vía de la aplicación al servicio de

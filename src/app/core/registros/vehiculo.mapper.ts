@@ -7,7 +7,7 @@ import {
   sumarAnios,
   sumarDias,
 } from '@app/core/utilidades/fecha-calendario';
-import { TipoVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { TipoVehiculo, VehiculoDto } from './vehiculo.dto';
 import { RespuestaIlegible } from '@app/core/utilidades/lectura-respuesta';
 
 const ORIGEN = 'Vehiculo Mapper';

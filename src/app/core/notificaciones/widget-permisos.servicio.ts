@@ -1,4 +1,4 @@
-import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import type { CiudadanoDto } from '../registros/ciudadano.dto';
 
 /** Un vehículo tal como lo muestra el widget. */
 export interface VehiculoWidgetPermisos {
