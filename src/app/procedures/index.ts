@@ -3,7 +3,6 @@
 
 export { BajaVehiculoServicio } from './baja-vehiculo.servicio';
 export type { AccionBajaVehiculo } from './baja-vehiculo.servicio';
-export { CuestionarioServicio } from './cuestionario.servicio';
 export { SolicitudServicio } from './solicitud.servicio';
 export { VehiculoInformacionServicio } from './vehiculo-informacion.servicio';
 export type {
@@ -17,8 +16,6 @@ export { TipoInforme } from './tipo-informe';
 export type { ContenedorCitaPrevia, ContenedorInformeConductor } from './wizard/contenedores-wizard.modelo';
 export { ManejadorWizard } from './wizard/manejador-wizard';
 
-/** Las tablas de cuestionarios de los trámites, en su propio trozo diferido. */
-export const cargarCuestionariosProcedimientos = () => import('./cuestionarios/cuestionarios-procedimientos');
 export type { EstadoWizard } from './wizard/configuracion-wizard.modelo';
 export type {
   ContenedorNotificacionVenta,

@@ -68,8 +68,8 @@ import { ValidadorServicioImpl } from '@app/citizen/validador.servicio.impl';
 
 import { TasaServicio } from '@app/fees/tasa.servicio';
 import { TasaServicioImpl } from '@app/fees/tasa.servicio.impl';
-import { CuestionarioServicio } from '@app/procedures/cuestionario.servicio';
-import { CuestionarioServicioImpl } from '@app/procedures/cuestionario.servicio.impl';
+import { CuestionarioServicio } from '@app/fees/cuestionario.servicio';
+import { CuestionarioServicioImpl } from '@app/fees/cuestionario.servicio.impl';
 import { VehiculoInformacionServicio } from '@app/procedures/vehiculo-informacion.servicio';
 import { VehiculoInformacionServicioImpl } from '@app/procedures/vehiculo-informacion.servicio.impl';
 import { DireccionPostalServicio } from '@app/citizen/direccion-postal.servicio';
