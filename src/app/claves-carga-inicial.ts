@@ -42,7 +42,7 @@ import * as TasaDelTexto from '@app/fees/tasa-del-texto';
 import * as GeolocalizacionServicio from '@app/info/geolocalizacion.servicio';
 import * as TasaDto from '@app/fees/tasa.dto';
 import * as RellenarTexto from '@app/notifications/rellenar-texto';
-import * as InformeVehiculoDto from '@app/procedures/informe-vehiculo.dto';
+import * as InformeVehiculoDto from '@app/vehicles/informe-vehiculo.dto';
 import * as ConductorHabitualDto from '@app/vehicles/conductor-habitual.dto';
 import * as FechaPipe from '@app/ui/pipes/fecha.pipe';
 import * as PopupsModule from '@app/ui/popups/popups.module';

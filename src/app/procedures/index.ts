@@ -4,14 +4,6 @@
 export { BajaVehiculoServicio } from './baja-vehiculo.servicio';
 export type { AccionBajaVehiculo } from './baja-vehiculo.servicio';
 export { SolicitudServicio } from './solicitud.servicio';
-export { VehiculoInformacionServicio } from './vehiculo-informacion.servicio';
-export type {
-  ErrorInforme,
-  InformeVehiculoDto,
-  PeticionInformeVehiculoDto,
-  RespuestaInformeCompletoDto,
-} from './informe-vehiculo.dto';
-export { filasInformeVehiculo } from './filas-informe-vehiculo';
 export { TipoInforme } from './tipo-informe';
 export type { ContenedorCitaPrevia, ContenedorInformeConductor } from './wizard/contenedores-wizard.modelo';
 export { ManejadorWizard } from './wizard/manejador-wizard';

@@ -59,6 +59,14 @@ export const RUTAS_TRAMITES: Routes = [
         loadChildren: () =>
           import('./wizard/pages/contenedor-wizard/contenedor-wizard.module').then((m) => m.ContenedorWizardPageModule),
       },
+      // El resultado del informe de vehículo con su matrícula; ninguna página lleva aquí y solo lee
+      // el registro del informe en curso.
+      {
+        path: 'vehiculo/:matricula/informe',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/vehiculo-informe/vehiculo-informe.module').then((m) => m.VehiculoInformePageModule),
+      },
       {
         path: 'vehiculo-informe-solicitud',
         canActivate: [GuardaConectividad],

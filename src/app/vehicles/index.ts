@@ -6,3 +6,12 @@ export { ConductorHabitualServicio } from './conductor-habitual.servicio';
 export { VehiculoServicio } from './vehiculo.servicio';
 export type { InformacionTecnicaDto } from './informacion-tecnica.dto';
 export { RecuperadoVehiculoServicio } from './recuperado-vehiculo.servicio';
+export { VehiculoInformacionServicio } from './vehiculo-informacion.servicio';
+export { MENSAJE_ERROR_INFORME } from './informe-vehiculo.dto';
+export type {
+  ErrorInforme,
+  InformeVehiculoDto,
+  PeticionInformeVehiculoDto,
+  RespuestaInformeCompletoDto,
+} from './informe-vehiculo.dto';
+export { filasInformeVehiculo } from './filas-informe-vehiculo';

@@ -17,8 +17,8 @@ import { CodigoQrRepositorio } from '@app/citizen/codigo-qr.repositorio';
 import { CodigoQrRepositorioImpl } from '@app/citizen/codigo-qr.repositorio.impl';
 import { AyudaRepositorio } from '@app/info/ayuda.repositorio';
 import { AyudaRepositorioImpl } from '@app/info/ayuda.repositorio.impl';
-import { InformacionVehiculoGateway } from '@app/procedures/informacion-vehiculo.gateway';
-import { InformacionVehiculoGatewayImpl } from '@app/procedures/informacion-vehiculo.gateway.impl';
+import { InformacionVehiculoGateway } from '@app/vehicles/informacion-vehiculo.gateway';
+import { InformacionVehiculoGatewayImpl } from '@app/vehicles/informacion-vehiculo.gateway.impl';
 
 import { InformeConductorRepositorio } from '@app/citizen/informe-conductor/informe-conductor.repositorio';
 import { InformeConductorRepositorioImpl } from '@app/citizen/informe-conductor/informe-conductor.repositorio.impl';
