@@ -55,7 +55,7 @@ import * as SeleccionPiePagina from '@app/ui/popups/seleccion-pie-pagina/selecci
 import * as CrearDomicilioFormato from '@app/citizen/crear-domicilio-formato';
 import * as MatriculaTramite from '@app/procedures/matricula-tramite';
 import * as BajaTemporal from '@app/procedures/baja-temporal';
-import * as BajaTemporalDto from '@app/procedures/baja-temporal.dto';
+import * as ValoresBajaTemporal from '@app/procedures/valores-baja-temporal';
 import * as SolicitudDto from '@app/procedures/solicitud.dto';
 import * as InformacionTecnicaMapper from '@app/vehicles/informacion-tecnica.mapper';
 import * as ReglasVmp from '@app/vmp/reglas-vmp';
@@ -132,7 +132,7 @@ export function proveerClavesCargaInicial(): Provider {
       CrearDomicilioFormato,
       MatriculaTramite,
       BajaTemporal,
-      BajaTemporalDto,
+      ValoresBajaTemporal,
       SolicitudDto,
       InformacionTecnicaMapper,
       ReglasVmp,

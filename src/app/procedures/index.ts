@@ -1,8 +1,6 @@
 // Cara de procedures: lo único de esta carpeta que importan otras funcionalidades y home/ (claves
 // abstractas, registros y utilidades puras). Lo demás queda dentro.
 
-export { BajaVehiculoServicio } from './baja-vehiculo.servicio';
-export type { AccionBajaVehiculo } from './baja-vehiculo.servicio';
 export { SolicitudServicio } from './solicitud.servicio';
 export { TipoInforme } from './tipo-informe';
 export type { ContenedorCitaPrevia, ContenedorInformeConductor } from './wizard/contenedores-wizard.modelo';

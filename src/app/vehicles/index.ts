@@ -7,6 +7,9 @@ export { VehiculoServicio } from './vehiculo.servicio';
 export type { InformacionTecnicaDto } from './informacion-tecnica.dto';
 export { RecuperadoVehiculoServicio } from './recuperado-vehiculo.servicio';
 export { VehiculoInformacionServicio } from './vehiculo-informacion.servicio';
+export { BajaVehiculoServicio } from './baja-vehiculo.servicio';
+export type { AccionBajaVehiculo, AccionEnvioBaja } from './baja-vehiculo.servicio';
+export type { PeticionBajaTemporalDto, RespuestaBajaTemporalDto } from './baja-temporal.dto';
 export { MENSAJE_ERROR_INFORME } from './informe-vehiculo.dto';
 export type {
   ErrorInforme,

@@ -51,7 +51,7 @@ import { VehiculoServicioImpl } from '@app/vehicles/vehiculo.servicio.impl';
 
 import { ConductorHabitualServicio } from '@app/vehicles/conductor-habitual.servicio';
 import { ConductorHabitualServicioImpl } from '@app/vehicles/conductor-habitual.servicio.impl';
-import { BajaVehiculoServicio } from '@app/procedures/baja-vehiculo.servicio';
+import { BajaVehiculoServicio } from '@app/vehicles/baja-vehiculo.servicio';
 import { BajaVehiculoServicioImpl } from '@app/procedures/baja-vehiculo.servicio.impl';
 import { VmpServicio } from '@app/vmp/vmp.servicio';
 import { VmpServicioImpl } from '@app/vmp/vmp.servicio.impl';

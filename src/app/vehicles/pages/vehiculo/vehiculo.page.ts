@@ -15,7 +15,7 @@ import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { TipoVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { AccionBajaVehiculo, BajaVehiculoServicio, ManejadorWizard } from '@app/procedures';
+import { ManejadorWizard } from '@app/procedures';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -23,6 +23,7 @@ import { PantallaFinalizarMixin } from '@app/ui/pagina-base/pantalla-finalizar.m
 import { PopupGenericoComponent } from '@app/ui/popups/popup-generico/popup-generico.component';
 import { VmpServicio } from '@app/vmp';
 import { AccionMenuVehiculo } from '../../accion-menu-vehiculo.modelo';
+import { AccionBajaVehiculo, BajaVehiculoServicio } from '../../baja-vehiculo.servicio';
 import {
   AccionVehiculo,
   BajasPermitidas,
