@@ -3,6 +3,8 @@
 
 export type { RespuestaConductorHabitual } from './conductor-habitual.dto';
 export { ConductorHabitualServicio } from './conductor-habitual.servicio';
+export { FUENTE_VMP_VEHICULO } from './colaboradores-vehiculo';
+export type { FuenteVmpVehiculo } from './colaboradores-vehiculo';
 export { VehiculoServicio } from './vehiculo.servicio';
 export type { InformacionTecnicaDto } from './informacion-tecnica.dto';
 export { RecuperadoVehiculoServicio } from './recuperado-vehiculo.servicio';

@@ -55,6 +55,7 @@ import { BajaVehiculoServicio } from '@app/vehicles/baja-vehiculo.servicio';
 import { BajaVehiculoServicioImpl } from '@app/procedures/baja-vehiculo.servicio.impl';
 import { VmpServicio } from '@app/vmp/vmp.servicio';
 import { VmpServicioImpl } from '@app/vmp/vmp.servicio.impl';
+import { FUENTE_VMP_VEHICULO } from '@app/vehicles/colaboradores-vehiculo';
 import { NotificacionVentaServicio } from '@app/transfer/notificacion-venta.servicio';
 import { NotificacionVentaServicioImpl } from '@app/transfer/notificacion-venta.servicio.impl';
 import { TransferenciaServicio } from '@app/transfer/transferencia.servicio';
@@ -118,6 +119,7 @@ import { CitaPreviaServicioImpl } from '@app/appointments/cita-previa.servicio.i
     { provide: NotificacionVentaServicio, useClass: NotificacionVentaServicioImpl },
     // Vehículos de movilidad personal: el detalle de vehículo, las solicitudes y las transferencias.
     { provide: VmpServicio, useClass: VmpServicioImpl },
+    { provide: FUENTE_VMP_VEHICULO, useExisting: VmpServicio },
     { provide: PopupTuteladoServicio, useClass: PopupTuteladoServicioImpl },
     { provide: AdjuntoVmpServicio, useClass: AdjuntoVmpServicioImpl },
     // El detalle de vehículo y los pasos de la baja temporal.

@@ -21,9 +21,9 @@ import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-p
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PantallaFinalizarMixin } from '@app/ui/pagina-base/pantalla-finalizar.mixin';
 import { PopupGenericoComponent } from '@app/ui/popups/popup-generico/popup-generico.component';
-import { VmpServicio } from '@app/vmp';
 import { AccionMenuVehiculo } from '../../accion-menu-vehiculo.modelo';
 import { AccionBajaVehiculo, BajaVehiculoServicio } from '../../baja-vehiculo.servicio';
+import { FUENTE_VMP_VEHICULO } from '../../colaboradores-vehiculo';
 import {
   AccionVehiculo,
   BajasPermitidas,
@@ -107,7 +107,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   private readonly inicioServicio = inject(InicioServicio);
   private readonly controladorDeModuloPantalla = inject(ControladorDeModuloPantalla);
   private readonly analiticoServicio = inject(AnaliticoServicio);
-  private readonly vmpServicio = inject(VmpServicio);
+  private readonly vmpServicio = inject(FUENTE_VMP_VEHICULO);
   private readonly manejadorWizard = inject(ManejadorWizard);
   private readonly visualizadorDocumentoServicio = inject(VisualizadorDocumentoServicio);
   private readonly modalServicio = inject(ModalServicio);
