@@ -6,7 +6,8 @@ import { IonicModule } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { FUENTE_VMP_VEHICULO } from '@app/vehicles';
-import { VmpServicio } from '@app/vmp';
+import { TransferenciaGateway } from '@app/transfer';
+import { CONSULTA_DATOS_CONTACTO, VmpServicio } from '@app/vmp';
 import { rutasAplicacion } from '../rutas/rutas-aplicacion';
 import { ArranqueModule } from './arranque.module';
 import { ManejadoresModule } from './manejadores.module';
@@ -110,13 +111,13 @@ describe('enlaces de la raíz, de los servicios compartidos y de los grupos de r
   });
 
   // Una clave estrecha de una planta baja es la misma instancia del servicio de arriba que la ofrece.
-  it.each<[string, unknown, unknown]>([['FUENTE_VMP_VEHICULO', FUENTE_VMP_VEHICULO, VmpServicio]])(
-    '%s es el servicio que la ofrece, no otra instancia',
-    (_nombre, clave, servicio) => {
-      const compartido = inyectorCompartido();
-      expect(compartido.get(clave as Type<unknown>)).toBe(compartido.get(servicio as Type<unknown>));
-    },
-  );
+  it.each<[string, unknown, unknown]>([
+    ['FUENTE_VMP_VEHICULO', FUENTE_VMP_VEHICULO, VmpServicio],
+    ['CONSULTA_DATOS_CONTACTO', CONSULTA_DATOS_CONTACTO, TransferenciaGateway],
+  ])('%s es el servicio que la ofrece, no otra instancia', (_nombre, clave, servicio) => {
+    const compartido = inyectorCompartido();
+    expect(compartido.get(clave as Type<unknown>)).toBe(compartido.get(servicio as Type<unknown>));
+  });
 
   it('lo de cada grupo de rutas se crea bajo la raíz y lo compartido, sin los otros grupos', () => {
     const compartido = inyectorCompartido();

@@ -43,6 +43,7 @@ import { NotificacionVentaGateway } from '@app/transfer/notificacion-venta.gatew
 import { NotificacionVentaGatewayImpl } from '@app/transfer/notificacion-venta.gateway.impl';
 import { TransferenciaGateway } from '@app/transfer/transferencia.gateway';
 import { TransferenciaGatewayImpl } from '@app/transfer/transferencia.gateway.impl';
+import { CONSULTA_DATOS_CONTACTO } from '@app/vmp/colaboradores-vmp';
 import { VmpRepositorio } from '@app/vmp/vmp.repositorio';
 import { VmpRepositorioImpl } from '@app/vmp/vmp.repositorio.impl';
 import { BajaTemporalRepositorio } from '@app/procedures/baja-temporal.repositorio';
@@ -73,6 +74,7 @@ import { BajaTemporalRepositorioImpl } from '@app/procedures/baja-temporal.repos
     DomicilioCiudadanoGateway,
     // También la usa el servicio de VMP para su comprobación de datos de contacto.
     { provide: TransferenciaGateway, useClass: TransferenciaGatewayImpl },
+    { provide: CONSULTA_DATOS_CONTACTO, useExisting: TransferenciaGateway },
     { provide: NotificacionVentaGateway, useClass: NotificacionVentaGatewayImpl },
     { provide: VmpRepositorio, useClass: VmpRepositorioImpl },
     { provide: BajaTemporalRepositorio, useClass: BajaTemporalRepositorioImpl },
