@@ -43,7 +43,7 @@ import * as TasaDelTexto from '@app/fees/tasa-del-texto';
 import * as GeolocalizacionServicio from '@app/info/geolocalizacion.servicio';
 import * as TasaDto from '@app/fees/tasa.dto';
 import * as RellenarTexto from '@app/notifications/rellenar-texto';
-import * as InformeVehiculoDto from '@app/procedures/informe-vehiculo.dto';
+import * as InformeVehiculoDto from '@app/vehicles/informe-vehiculo.dto';
 import * as ConductorHabitualDto from '@app/vehicles/conductor-habitual.dto';
 import * as FechaPipe from '@app/ui/pipes/fecha.pipe';
 import * as PopupsModule from '@app/ui/popups/popups.module';
@@ -56,7 +56,7 @@ import * as SeleccionPiePagina from '@app/ui/popups/seleccion-pie-pagina/selecci
 import * as CrearDomicilioFormato from '@app/citizen/crear-domicilio-formato';
 import * as MatriculaTramite from '@app/procedures/matricula-tramite';
 import * as BajaTemporal from '@app/procedures/baja-temporal';
-import * as BajaTemporalDto from '@app/procedures/baja-temporal.dto';
+import * as ValoresBajaTemporal from '@app/procedures/valores-baja-temporal';
 import * as SolicitudDto from '@app/procedures/solicitud.dto';
 import * as InformacionTecnicaMapper from '@app/vehicles/informacion-tecnica.mapper';
 import * as ReglasVmp from '@app/vmp/reglas-vmp';
@@ -134,7 +134,7 @@ export function proveerClavesCargaInicial(): Provider {
       CrearDomicilioFormato,
       MatriculaTramite,
       BajaTemporal,
-      BajaTemporalDto,
+      ValoresBajaTemporal,
       SolicitudDto,
       InformacionTecnicaMapper,
       ReglasVmp,

@@ -6,6 +6,4 @@ export { HOST_VUELTA_TRAMITE_TASA, leerDatosVuelta, urlRespuestaTramiteTasa } fr
 export { NOMBRE_APLICACION_PAGO, aCentimos } from './tasa.dto';
 export type { DatosPagoDto, GrupoTasasDto, ResultadoPago, TasaAdquiridaDto } from './tasa.dto';
 export { TasaServicio } from './tasa.servicio';
-
-/** El cuestionario de tasas, en su propio trozo diferido. */
-export const cargarCuestionarioTasas = () => import('./cuestionario-tasas');
+export { CuestionarioServicio } from './cuestionario.servicio';

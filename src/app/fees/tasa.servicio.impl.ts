@@ -5,7 +5,6 @@ import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualiza
 import { UsuarioServicio } from '@app/citizen';
 import { CallbackOperacion, ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
-import { cargarCuestionariosProcedimientos } from '@app/procedures';
 import { PreguntaCuestionario } from '@app/ui/cuestionario/pregunta-cuestionario.modelo';
 import {
   DatosPagoDto,
@@ -127,11 +126,15 @@ export class TasaServicioImpl extends TasaServicio {
   }
 
   obtenerCuestionarioMatriculacion(callback: CallbackOperacion<readonly PreguntaCuestionario[]>): void {
-    void cargarCuestionariosProcedimientos().then((tablas) => callback.onSuccess(tablas.cuestionarioMatriculacion));
+    void import('./cuestionarios/cuestionarios-procedimientos').then((tablas) =>
+      callback.onSuccess(tablas.cuestionarioMatriculacion),
+    );
   }
 
   obtenerCuestionarioBajas(callback: CallbackOperacion<readonly PreguntaCuestionario[]>): void {
-    void cargarCuestionariosProcedimientos().then((tablas) => callback.onSuccess(tablas.cuestionarioBajas));
+    void import('./cuestionarios/cuestionarios-procedimientos').then((tablas) =>
+      callback.onSuccess(tablas.cuestionarioBajas),
+    );
   }
 
   /** Lee el ciudadano con sesión y sigue con su documento; su fallo va a `onError`. */

@@ -4,7 +4,7 @@ import { Observable, defer } from 'rxjs';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { Entorno } from '@app/core/entorno/entorno';
 import { segmentoMatriculaTecleada } from '@app/core/utilidades/segmento-ruta';
-import { PeticionBajaTemporalDto, RespuestaBajaTemporalDto } from './baja-temporal.dto';
+import { PeticionBajaTemporalDto, RespuestaBajaTemporalDto } from '@app/vehicles';
 import { BajaTemporalRepositorio } from './baja-temporal.repositorio';
 
 const BASE = '/baja-temporal';

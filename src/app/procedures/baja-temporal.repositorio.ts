@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import { PeticionBajaTemporalDto, RespuestaBajaTemporalDto } from './baja-temporal.dto';
+import { PeticionBajaTemporalDto, RespuestaBajaTemporalDto } from '@app/vehicles';
 
 /** Envíos de la baja temporal a la API de trámites de vehículos. */
 export abstract class BajaTemporalRepositorio {

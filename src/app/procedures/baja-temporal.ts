@@ -1,16 +1,15 @@
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { TipoVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { fechaLocal, formatearIso } from '@app/core/utilidades/fecha-calendario';
+import { AccionBajaVehiculo, AccionEnvioBaja, PeticionBajaTemporalDto } from '@app/vehicles';
+import { matriculaConBlancoProvincial } from './matricula-tramite';
 import {
   MOTIVO_FIN_BAJA,
   MOTIVO_PRORROGA,
   MOTIVO_VOLUNTARIA,
-  PeticionBajaTemporalDto,
   TIPO_TRAMITE_BAJA_TEMPORAL,
   TIPO_TRAMITE_FIN_BAJA,
-} from './baja-temporal.dto';
-import { AccionBajaVehiculo, AccionEnvioBaja } from './baja-vehiculo.servicio';
-import { matriculaConBlancoProvincial } from './matricula-tramite';
+} from './valores-baja-temporal';
 import { ContenedorBajaTemporal } from './contenedores-wizard.modelo';
 
 const SERVICIO_NO_TRAMITABLE = 'B06';

@@ -7,12 +7,11 @@ import { Entorno } from '@app/core/entorno/entorno';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { SegmentoRutaNoValido } from '@app/core/utilidades/segmento-ruta';
+import { AccionBajaVehiculo, PeticionBajaTemporalDto, RespuestaBajaTemporalDto } from '@app/vehicles';
 import { vehiculoPrueba } from '@app/vehicles/soporte-pruebas-vehiculos';
 import { firstValueFrom } from 'rxjs';
-import { PeticionBajaTemporalDto, RespuestaBajaTemporalDto } from './baja-temporal.dto';
 import { BajaTemporalRepositorio } from './baja-temporal.repositorio';
 import { BajaTemporalRepositorioImpl } from './baja-temporal.repositorio.impl';
-import { AccionBajaVehiculo } from './baja-vehiculo.servicio';
 import { BajaVehiculoServicioImpl } from './baja-vehiculo.servicio.impl';
 
 const DOI = '56789012B';

@@ -5,18 +5,21 @@ import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import {
+  AccionBajaVehiculo,
+  BajaVehiculoServicio,
+  PeticionBajaTemporalDto,
+  RespuestaBajaTemporalDto,
+} from '@app/vehicles';
+import { hoyIso } from './baja-temporal';
+import { BajaTemporalRepositorio } from './baja-temporal.repositorio';
+import {
   MARCAS_DENEGATORIA,
   MOTIVO_FIN_BAJA,
   MOTIVO_VOLUNTARIA,
-  PeticionBajaTemporalDto,
-  RespuestaBajaTemporalDto,
   TASA_CONSULTA_DENEGATORIAS,
   TIPO_TRAMITE_BAJA_TEMPORAL,
   TIPO_TRAMITE_FIN_BAJA,
-} from './baja-temporal.dto';
-import { hoyIso } from './baja-temporal';
-import { BajaTemporalRepositorio } from './baja-temporal.repositorio';
-import { AccionBajaVehiculo, BajaVehiculoServicio } from './baja-vehiculo.servicio';
+} from './valores-baja-temporal';
 
 const PREFIJO_LOG = 'BAJA TEMPORAL => ';
 const SERVICIO_NO_TRAMITABLE = 'B06';

@@ -62,6 +62,14 @@ export const RUTAS_TRAMITES: Routes = [
             import('./pasos-wizard.rutas'),
           ]).then(([contenedor, pasos]) => contenedor.rutasContenedorWizard(pasos.PASOS_WIZARD)),
       },
+      // El resultado del informe de vehículo con su matrícula; ninguna página lleva aquí y solo lee
+      // el registro del informe en curso.
+      {
+        path: 'vehiculo/:matricula/informe',
+        canActivate: [GuardaConectividad],
+        loadChildren: () =>
+          import('./pages/vehiculo-informe/vehiculo-informe.module').then((m) => m.VehiculoInformePageModule),
+      },
       {
         path: 'vehiculo-informe-solicitud',
         canActivate: [GuardaConectividad],

@@ -1,10 +1,11 @@
 import { Observable } from 'rxjs';
 
+import type { ConsultaDatosContacto } from '@app/vmp';
 import { ComprobacionDatosTramiteDto, TramitabilidadDto } from './tramitabilidad.dto';
 import { ListadoTransferenciasDto, TransferenciaVehiculoDto } from './transferencia-vehiculo.dto';
 
 /** Transferencias en la API principal; cada operación da la respuesta tal cual, una vez. */
-export abstract class TransferenciaGateway {
+export abstract class TransferenciaGateway implements ConsultaDatosContacto {
   abstract iniciarTransferencia(transferencia: TransferenciaVehiculoDto): Observable<ListadoTransferenciasDto>;
   abstract confirmarTransferencia(
     transferencia: TransferenciaVehiculoDto,

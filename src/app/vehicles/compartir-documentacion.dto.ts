@@ -1,4 +1,4 @@
-import type { InformeVehiculoDto } from '@app/procedures';
+import type { InformeVehiculoDto } from './informe-vehiculo.dto';
 
 /** Contenido del QR de documentación compartida; viaja como JSON sin blancos, con sus miembros en este orden. */
 export interface QrCompartirDocumentacionDto {

@@ -10,7 +10,6 @@ import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { releerSiDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import type { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { nombreCompleto } from '@app/fees';
-import { PeticionInformeVehiculoDto, VehiculoInformacionServicio } from '@app/procedures';
 import { ServicioValidaciones } from '@app/ui/formularios/servicio-validaciones';
 import {
   AceptacionDocumentacionDto,
@@ -24,7 +23,9 @@ import {
 import { CompartirDocumentacionGateway } from './compartir-documentacion.gateway';
 import { CompartirDocumentacionServicio } from './compartir-documentacion.servicio';
 import { ERROR_NO_USUARIO } from './conductor-habitual.dto';
+import { PeticionInformeVehiculoDto } from './informe-vehiculo.dto';
 import { esMatriculaValida } from './matricula-valida';
+import { VehiculoInformacionServicio } from './vehiculo-informacion.servicio';
 import { sinBlancos } from '@app/core/utilidades/sin-blancos';
 
 const validarNIF = new ServicioValidaciones().validarNIF();

@@ -14,13 +14,13 @@ import { SesionToken } from '@app/core/sesion/sesion-token';
 import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { SegmentoRutaNoValido } from '@app/core/utilidades/segmento-ruta';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { VehiculoInformacionServicio } from '@app/procedures';
 import { AceptacionDocumentacionDto, VehiculoPrestadoDto } from './compartir-documentacion.dto';
 import { CompartirDocumentacionGateway } from './compartir-documentacion.gateway';
 import { CompartirDocumentacionGatewayImpl } from './compartir-documentacion.gateway.impl';
 import { CompartirDocumentacionServicio } from './compartir-documentacion.servicio';
 import { CompartirDocumentacionServicioImpl } from './compartir-documentacion.servicio.impl';
 import { vehiculoCrudo } from './soporte-pruebas-vehiculos';
+import { VehiculoInformacionServicio } from './vehiculo-informacion.servicio';
 
 const BASE = `${Entorno.URL_API_DOCUMENTACION_COMPARTIDA}/vehiculo`;
 const SOBRE = { codigoError: '', mensajeError: '' };

@@ -64,16 +64,6 @@ export const RUTAS_VEHICULOS: Routes = [
             (m) => m.VehiculoInformacionRellamadaModule,
           ),
       },
-      // El resultado del informe de vehículo, página de trámites; ninguna página lleva aquí y solo
-      // lee el registro del informe en curso.
-      {
-        path: 'vehiculo/:matricula/informe',
-        canActivate: [GuardaConectividad],
-        loadChildren: () =>
-          import('@app/procedures/pages/vehiculo-informe/vehiculo-informe.module').then(
-            (m) => m.VehiculoInformePageModule,
-          ),
-      },
       {
         path: 'vehiculo/:matricula',
         canActivate: [GuardaNivelAcceso],

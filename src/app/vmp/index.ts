@@ -19,3 +19,5 @@ export type {
 export { VmpServicio } from './vmp.servicio';
 export type { RolSolicitudVmp } from './vmp.servicio';
 export { PopupTuteladoServicio } from './popup-tutelado.servicio';
+export { CONSULTA_DATOS_CONTACTO } from './colaboradores-vmp';
+export type { ConsultaDatosContacto } from './colaboradores-vmp';

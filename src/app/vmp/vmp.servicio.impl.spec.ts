@@ -5,7 +5,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { DomicilioCiudadanoServicio, UsuarioServicio } from '@app/citizen';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
-import { TransferenciaGateway } from '@app/transfer';
+import { CONSULTA_DATOS_CONTACTO } from './colaboradores-vmp';
 import { VmpRepositorio } from './vmp.repositorio';
 import { ERROR_SIN_USUARIO_VMP, VmpServicioImpl } from './vmp.servicio.impl';
 
@@ -22,7 +22,7 @@ function montar(ciudadano: { doi?: string } | null, contacto: unknown = { existe
   const servicio = construirConDependencias(VmpServicioImpl, [
     [UsuarioServicio, { obtenerCiudadanoAsync: async () => ciudadano }],
     [VmpRepositorio, repositorio],
-    [TransferenciaGateway, transferencias],
+    [CONSULTA_DATOS_CONTACTO, transferencias],
     [DomicilioCiudadanoServicio, {}],
     [TranslateService, { instant: (clave: string) => clave }],
     [ServicioUtilidades, new ServicioUtilidades()],
@@ -99,7 +99,7 @@ describe('VmpServicioImpl.registrarNuevoVmp con la respuesta perdida', () => {
     const servicio = construirConDependencias(VmpServicioImpl, [
       [UsuarioServicio, usuario],
       [VmpRepositorio, repositorio],
-      [TransferenciaGateway, {}],
+      [CONSULTA_DATOS_CONTACTO, {}],
       [DomicilioCiudadanoServicio, {}],
       [TranslateService, { instant: (clave: string) => clave }],
       [ServicioUtilidades, new ServicioUtilidades()],

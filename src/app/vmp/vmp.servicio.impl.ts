@@ -8,8 +8,8 @@ import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { releerSiDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
-import { TransferenciaGateway } from '@app/transfer';
 import type { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
+import { CONSULTA_DATOS_CONTACTO } from './colaboradores-vmp';
 import {
   claveEstadoVisible,
   claveTipoVisible,
@@ -52,7 +52,7 @@ function matriculasDe(ciudadano: CiudadanoDto | null | undefined): Set<string> {
 export class VmpServicioImpl extends VmpServicio {
   private readonly usuario = inject(UsuarioServicio);
   private readonly repositorio = inject(VmpRepositorio);
-  private readonly transferencias = inject(TransferenciaGateway);
+  private readonly transferencias = inject(CONSULTA_DATOS_CONTACTO);
   private readonly domicilios = inject(DomicilioCiudadanoServicio);
   private readonly traduccion = inject(TranslateService);
   private readonly utilidades = inject(ServicioUtilidades);

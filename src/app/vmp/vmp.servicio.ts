@@ -1,3 +1,4 @@
+import type { FuenteVmpVehiculo } from '@app/vehicles';
 import type { VmpSolicitudDto, VmpSolicitudesRespuestaDto, VmpSolicitudRespuestaDto } from './vmp-solicitud.dto';
 import type {
   DatosTramiteVmp,
@@ -20,7 +21,7 @@ export type RolSolicitudVmp = 'COMPRADOR' | 'VENDEDOR';
  * Trámites de vehículos de movilidad personal. Las operaciones remotas que piden el ciudadano
  * lo leen primero y rechazan sin llamar a nada si no tiene número de documento.
  */
-export abstract class VmpServicio {
+export abstract class VmpServicio implements FuenteVmpVehiculo {
   abstract obtenerMarcaModelo(numeroCertificado: string): Promise<VmpMarcaModeloDto>;
   abstract obtenerTiposUso(): Promise<VmpTipoUsoDto[] | undefined>;
   abstract registrarNuevoVmp(registro: DatosTramiteVmp): Promise<VmpRegistroRespuestaDto>;

@@ -11,6 +11,9 @@ import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { AccesoSesion } from '@app/core/sesion/acceso-sesion';
 import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
 import { SesionToken } from '@app/core/sesion/sesion-token';
+import { FUENTE_VMP_VEHICULO } from '@app/vehicles';
+import { TransferenciaGateway } from '@app/transfer';
+import { CONSULTA_DATOS_CONTACTO, VmpServicio } from '@app/vmp';
 import { rutasAplicacion } from '../rutas/rutas-aplicacion';
 import { ArranqueModule } from './arranque.module';
 import { ManejadoresModule } from './manejadores.module';
@@ -122,6 +125,15 @@ describe('enlaces de la raíz, de los servicios compartidos y de los grupos de r
 
   it('lo compartido se crea bajo la raíz, sin ningún grupo de rutas', () => {
     expect(sinCrear(inyectorCompartido(), MODULOS_COMPARTIDOS.flatMap(claves))).toEqual([]);
+  });
+
+  // Una clave estrecha de una planta baja es la misma instancia del servicio de arriba que la ofrece.
+  it.each<[string, unknown, unknown]>([
+    ['FUENTE_VMP_VEHICULO', FUENTE_VMP_VEHICULO, VmpServicio],
+    ['CONSULTA_DATOS_CONTACTO', CONSULTA_DATOS_CONTACTO, TransferenciaGateway],
+  ])('%s es el servicio que la ofrece, no otra instancia', (_nombre, clave, servicio) => {
+    const compartido = inyectorCompartido();
+    expect(compartido.get(clave as Type<unknown>)).toBe(compartido.get(servicio as Type<unknown>));
   });
 
   it('lo de cada grupo de rutas se crea bajo la raíz y lo compartido, sin los otros grupos', () => {

@@ -18,8 +18,8 @@ import { CodigoQrRepositorio } from '@app/citizen/codigo-qr.repositorio';
 import { CodigoQrRepositorioImpl } from '@app/citizen/codigo-qr.repositorio.impl';
 import { AyudaRepositorio } from '@app/info/ayuda.repositorio';
 import { AyudaRepositorioImpl } from '@app/info/ayuda.repositorio.impl';
-import { InformacionVehiculoGateway } from '@app/procedures/informacion-vehiculo.gateway';
-import { InformacionVehiculoGatewayImpl } from '@app/procedures/informacion-vehiculo.gateway.impl';
+import { InformacionVehiculoGateway } from '@app/vehicles/informacion-vehiculo.gateway';
+import { InformacionVehiculoGatewayImpl } from '@app/vehicles/informacion-vehiculo.gateway.impl';
 
 import { InformeConductorRepositorio } from '@app/citizen/informe-conductor/informe-conductor.repositorio';
 import { InformeConductorRepositorioImpl } from '@app/citizen/informe-conductor/informe-conductor.repositorio.impl';
@@ -44,6 +44,7 @@ import { NotificacionVentaGateway } from '@app/transfer/notificacion-venta.gatew
 import { NotificacionVentaGatewayImpl } from '@app/transfer/notificacion-venta.gateway.impl';
 import { TransferenciaGateway } from '@app/transfer/transferencia.gateway';
 import { TransferenciaGatewayImpl } from '@app/transfer/transferencia.gateway.impl';
+import { CONSULTA_DATOS_CONTACTO } from '@app/vmp/colaboradores-vmp';
 import { VmpRepositorio } from '@app/vmp/vmp.repositorio';
 import { VmpRepositorioImpl } from '@app/vmp/vmp.repositorio.impl';
 import { BajaTemporalRepositorio } from '@app/procedures/baja-temporal.repositorio';
@@ -75,6 +76,7 @@ import { BajaTemporalRepositorioImpl } from '@app/procedures/baja-temporal.repos
     DomicilioCiudadanoGateway,
     // También la usa el servicio de VMP para su comprobación de datos de contacto.
     { provide: TransferenciaGateway, useClass: TransferenciaGatewayImpl },
+    { provide: CONSULTA_DATOS_CONTACTO, useExisting: TransferenciaGateway },
     { provide: NotificacionVentaGateway, useClass: NotificacionVentaGatewayImpl },
     { provide: VmpRepositorio, useClass: VmpRepositorioImpl },
     { provide: BajaTemporalRepositorio, useClass: BajaTemporalRepositorioImpl },

@@ -51,10 +51,11 @@ import { VehiculoServicioImpl } from '@app/vehicles/vehiculo.servicio.impl';
 
 import { ConductorHabitualServicio } from '@app/vehicles/conductor-habitual.servicio';
 import { ConductorHabitualServicioImpl } from '@app/vehicles/conductor-habitual.servicio.impl';
-import { BajaVehiculoServicio } from '@app/procedures/baja-vehiculo.servicio';
+import { BajaVehiculoServicio } from '@app/vehicles/baja-vehiculo.servicio';
 import { BajaVehiculoServicioImpl } from '@app/procedures/baja-vehiculo.servicio.impl';
 import { VmpServicio } from '@app/vmp/vmp.servicio';
 import { VmpServicioImpl } from '@app/vmp/vmp.servicio.impl';
+import { FUENTE_VMP_VEHICULO } from '@app/vehicles/colaboradores-vehiculo';
 import { NotificacionVentaServicio } from '@app/transfer/notificacion-venta.servicio';
 import { NotificacionVentaServicioImpl } from '@app/transfer/notificacion-venta.servicio.impl';
 import { TransferenciaServicio } from '@app/transfer/transferencia.servicio';
@@ -68,10 +69,10 @@ import { ValidadorServicioImpl } from '@app/citizen/validador.servicio.impl';
 
 import { TasaServicio } from '@app/fees/tasa.servicio';
 import { TasaServicioImpl } from '@app/fees/tasa.servicio.impl';
-import { CuestionarioServicio } from '@app/procedures/cuestionario.servicio';
-import { CuestionarioServicioImpl } from '@app/procedures/cuestionario.servicio.impl';
-import { VehiculoInformacionServicio } from '@app/procedures/vehiculo-informacion.servicio';
-import { VehiculoInformacionServicioImpl } from '@app/procedures/vehiculo-informacion.servicio.impl';
+import { CuestionarioServicio } from '@app/fees/cuestionario.servicio';
+import { CuestionarioServicioImpl } from '@app/fees/cuestionario.servicio.impl';
+import { VehiculoInformacionServicio } from '@app/vehicles/vehiculo-informacion.servicio';
+import { VehiculoInformacionServicioImpl } from '@app/vehicles/vehiculo-informacion.servicio.impl';
 import { DireccionPostalServicio } from '@app/citizen/direccion-postal.servicio';
 import { DireccionPostalServicioImpl } from '@app/citizen/direccion-postal.servicio.impl';
 import { DomicilioCiudadanoServicio } from '@app/citizen/domicilio-ciudadano.servicio';
@@ -118,6 +119,7 @@ import { CitaPreviaServicioImpl } from '@app/appointments/cita-previa.servicio.i
     { provide: NotificacionVentaServicio, useClass: NotificacionVentaServicioImpl },
     // Vehículos de movilidad personal: el detalle de vehículo, las solicitudes y las transferencias.
     { provide: VmpServicio, useClass: VmpServicioImpl },
+    { provide: FUENTE_VMP_VEHICULO, useExisting: VmpServicio },
     { provide: PopupTuteladoServicio, useClass: PopupTuteladoServicioImpl },
     { provide: AdjuntoVmpServicio, useClass: AdjuntoVmpServicioImpl },
     // El detalle de vehículo y los pasos de la baja temporal.

@@ -40,6 +40,18 @@ describe('tabla de rutas de la aplicación', () => {
     expect(encaja(acceso, 'loginx')).toBe(false);
   });
 
+  // Cada dirección, con una ruta propia del grupo que debe tomarla.
+  it.each([
+    ['vehiculo/1234ABC/informe', 'tramites'],
+    ['vehiculo/1234ABC', 'vehiculos'],
+    ['vehiculo/1234ABC/informe/otro', 'vehiculos'],
+    ['vehiculo/transferencia/informe', 'vehiculo-transferencia-cuestionario'],
+  ])('"%s" la toma solo el grupo de la ruta "%s"', (camino, rutaDelGrupo) => {
+    const encajan = grupos.filter((grupo) => encaja(grupo, camino));
+    expect(encajan).toHaveLength(1);
+    expect(rutasPorGrupo[grupos.indexOf(encajan[0])]).toContain(rutaDelGrupo);
+  });
+
   it('las rutas de desarrollo van antes que los grupos que también las tomarían', () => {
     const primerGrupo = rutasAplicacion.findIndex((ruta) => ruta.matcher);
     const desarrollo = rutasAplicacion.filter((ruta) => !ruta.matcher);

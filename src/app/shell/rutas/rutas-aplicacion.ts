@@ -26,9 +26,25 @@ export function rutaDeTransferencia(url: UrlSegment[]): UrlMatchResult | null {
   return propia ? { consumed: [] } : null;
 }
 
+/**
+ * El resultado del informe de vehículo, "vehiculo/<matrícula>/informe", página de trámites. No
+ * consume ninguno; lo que toma la transferencia sigue en la transferencia.
+ */
+export function rutaDeInformeVehiculo(url: UrlSegment[]): UrlMatchResult | null {
+  const [primero, , tercero] = url.map((segmento) => segmento.path);
+  const propia = url.length === 3 && primero === 'vehiculo' && tercero === 'informe' && !rutaDeTransferencia(url);
+  return propia ? { consumed: [] } : null;
+}
+
 /** Lo que encaja `matcher` salvo lo que encaja `excluido`. */
 function salvo(matcher: UrlMatcher, excluido: UrlMatcher): UrlMatcher {
   return (url, grupo, ruta) => (excluido(url, grupo, ruta) ? null : matcher(url, grupo, ruta));
+}
+
+/** Lo que encaja alguno de los dados. */
+function alguno(...matchers: UrlMatcher[]): UrlMatcher {
+  return (url, grupo, ruta) =>
+    matchers.reduce<UrlMatchResult | null>((encaje, m) => encaje ?? m(url, grupo, ruta), null);
 }
 
 /**
@@ -112,7 +128,7 @@ export const rutasAplicacion: Routes = [
         'compartir-documentacion-listado',
         'vehiculos-prestados-seleccion',
       ),
-      rutaDeTransferencia,
+      alguno(rutaDeTransferencia, rutaDeInformeVehiculo),
     ),
     data: { [PRECARGAR]: true },
     loadChildren: () => import('@app/vehicles/vehiculos.rutas').then((m) => m.RUTAS_VEHICULOS),
@@ -146,19 +162,23 @@ export const rutasAplicacion: Routes = [
     matcher: primerSegmentoEn('cita-previa', 'cita-previa-listado'),
     loadChildren: () => import('@app/appointments/cita-previa.rutas').then((m) => m.RUTAS_CITA_PREVIA),
   },
+  // También "vehiculo/<matrícula>/informe"; el grupo de vehículos la deja fuera.
   {
-    matcher: primerSegmentoEn(
-      'tramites',
-      'vehiculo-pago-tasa',
-      'wizard',
-      'solicitud-listado',
-      'vehiculo-informe-solicitud',
-      'vehiculo-cambio-domicilio',
-      'baja-vehiculo',
-      'duplicado-documentacion',
-      'vehiculo-matriculacion-info',
-      'vehiculo-matriculacion-impuesto',
-      'vehiculo-matriculacion-final',
+    matcher: alguno(
+      primerSegmentoEn(
+        'tramites',
+        'vehiculo-pago-tasa',
+        'wizard',
+        'solicitud-listado',
+        'vehiculo-informe-solicitud',
+        'vehiculo-cambio-domicilio',
+        'baja-vehiculo',
+        'duplicado-documentacion',
+        'vehiculo-matriculacion-info',
+        'vehiculo-matriculacion-impuesto',
+        'vehiculo-matriculacion-final',
+      ),
+      rutaDeInformeVehiculo,
     ),
     loadChildren: () => import('@app/procedures/tramites.rutas').then((m) => m.RUTAS_TRAMITES),
   },

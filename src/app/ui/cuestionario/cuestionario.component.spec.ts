@@ -10,7 +10,7 @@ import {
   cuestionarioMatriculacionSinVmp,
   cuestionarioTransferencia,
   cuestionarioTransferenciaSinVmp,
-} from '@app/procedures/cuestionarios/cuestionarios-procedimientos';
+} from '@app/fees/cuestionarios/cuestionarios-procedimientos';
 import { esperarDefinicionIonic, esperarIonic } from '../componentes/soporte-pruebas-componentes';
 import { CuestionarioComponent } from './cuestionario.component';
 import { CuestionarioModule } from './cuestionario.module';

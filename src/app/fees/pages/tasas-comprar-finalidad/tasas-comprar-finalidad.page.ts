@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '@app/core/constantes/constantes';
-import { CuestionarioServicio } from '@app/procedures';
+import { CuestionarioServicio } from '../../cuestionario.servicio';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CuestionarioComponent } from '@app/ui/cuestionario/cuestionario.component';

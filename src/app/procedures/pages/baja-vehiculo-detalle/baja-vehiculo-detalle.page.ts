@@ -9,12 +9,11 @@ import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
-import { VehiculoServicio } from '@app/vehicles';
+import { BajaVehiculoServicio, RespuestaBajaTemporalDto, VehiculoServicio } from '@app/vehicles';
 import { claveTramite, hoyIso, peticionFinBaja, peticionInicioBaja } from '../../baja-temporal';
-import { RespuestaBajaTemporalDto, TIPO_TRAMITE_BAJA_TEMPORAL } from '../../baja-temporal.dto';
-import { BajaVehiculoServicio } from '../../baja-vehiculo.servicio';
 import { escaparHtml } from '../../cambio-domicilio-vehiculos';
 import { DocumentoBajaVehiculoServicio } from '../../documento-baja-vehiculo.servicio';
+import { TIPO_TRAMITE_BAJA_TEMPORAL } from '../../valores-baja-temporal';
 import { ContenedorBajaTemporal } from '../../contenedores-wizard.modelo';
 
 /** Copia del registro del trámite que deja el resumen; sin ella no hay nada que enviar. */

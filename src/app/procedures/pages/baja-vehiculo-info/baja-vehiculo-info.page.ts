@@ -12,7 +12,7 @@ import { NivelAcceso } from '@app/core/enumeraciones/enumeraciones';
 import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { segmentoMatricula } from '@app/core/utilidades/segmento-ruta';
-import { GrupoTasasDto, TasaServicio } from '@app/fees';
+import { CuestionarioServicio, GrupoTasasDto, TasaServicio } from '@app/fees';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CambioDePreguntaDto, PreguntaCuestionario } from '@app/ui/cuestionario/pregunta-cuestionario.modelo';
@@ -21,7 +21,6 @@ import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { DatosPopupGenerico } from '@app/ui/popups/popup-generico/datos-popup-generico.modelo';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { PopupTuteladoServicio, VmpServicio } from '@app/vmp';
-import { CuestionarioServicio } from '../../cuestionario.servicio';
 import { precioTasaCatalogo } from '../../precio-informe-completo';
 import { ManejadorWizard } from '@app/wizard';
 

@@ -6,7 +6,7 @@ import { resumirError } from '@app/core/utilidades/resumen-error';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { CancelarProcesoMixin } from '@app/ui/pagina-base/cancelar-proceso.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
-import { MOTIVO_PRORROGA } from '../../baja-temporal.dto';
+import { MOTIVO_PRORROGA } from '../../valores-baja-temporal';
 import { ContenedorBajaTemporal } from '../../contenedores-wizard.modelo';
 import { ManejadorWizard } from '@app/wizard';
 

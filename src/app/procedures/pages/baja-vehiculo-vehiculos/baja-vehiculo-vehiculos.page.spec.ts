@@ -10,11 +10,14 @@ import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
-import { VehiculoServicio } from '@app/vehicles';
+import {
+  BajaVehiculoServicio,
+  PeticionBajaTemporalDto,
+  RespuestaBajaTemporalDto,
+  VehiculoServicio,
+} from '@app/vehicles';
 import { vehiculoPrueba } from '@app/vehicles/soporte-pruebas-vehiculos';
-import { PeticionBajaTemporalDto, RespuestaBajaTemporalDto } from '../../baja-temporal.dto';
 import { BajaTemporalRepositorio } from '../../baja-temporal.repositorio';
-import { BajaVehiculoServicio } from '../../baja-vehiculo.servicio';
 import { BajaVehiculoServicioImpl } from '../../baja-vehiculo.servicio.impl';
 import { ContenedorBajaTemporal } from '../../contenedores-wizard.modelo';
 import { ManejadorWizard } from '@app/wizard';

@@ -4,10 +4,10 @@ import { ActivatedRoute } from '@angular/router';
 import { UsuarioServicio } from '@app/citizen';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { BajaVehiculoServicio } from '@app/vehicles';
 import { SeleccionVehiculoBase } from '@app/vehicles/componentes';
 import { accionBajaDe, accionEnvio, claveTramite, esConsultable, vehiculosBajaTemporal } from '../../baja-temporal';
-import { MOTIVO_FIN_BAJA, MOTIVO_VOLUNTARIA } from '../../baja-temporal.dto';
-import { BajaVehiculoServicio } from '../../baja-vehiculo.servicio';
+import { MOTIVO_FIN_BAJA, MOTIVO_VOLUNTARIA } from '../../valores-baja-temporal';
 import { ContenedorBajaTemporal } from '../../contenedores-wizard.modelo';
 import { ManejadorWizard } from '@app/wizard';
 

@@ -11,9 +11,8 @@ import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-err
 import { FormularioMixin } from '@app/ui/pagina-base/formulario.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { ElementoListado } from '@app/ui/popups/popup-generico-listado/elemento-listado.modelo';
+import { InformeVehiculoDto, VehiculoInformacionServicio } from '@app/vehicles';
 import { abrirListado } from '../../abrir-listado';
-import { InformeVehiculoDto } from '../../informe-vehiculo.dto';
-import { VehiculoInformacionServicio } from '../../vehiculo-informacion.servicio';
 import { ContenedorInformeVehiculo } from '../../contenedores-wizard.modelo';
 import { ManejadorWizard } from '@app/wizard';
 import { erroresIdentificacion } from '../vehiculo-informe-basico-formulario/vehiculo-informe-basico-formulario.page';

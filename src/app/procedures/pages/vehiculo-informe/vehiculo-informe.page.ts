@@ -14,10 +14,14 @@ import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica
 import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
-import { filasInformeVehiculo } from '../../filas-informe-vehiculo';
-import { InformeVehiculoDto, MENSAJE_ERROR_INFORME, RespuestaInformeCompletoDto } from '../../informe-vehiculo.dto';
+import {
+  InformeVehiculoDto,
+  MENSAJE_ERROR_INFORME,
+  RespuestaInformeCompletoDto,
+  VehiculoInformacionServicio,
+  filasInformeVehiculo,
+} from '@app/vehicles';
 import { precioInformeCompleto } from '../../precio-informe-completo';
-import { VehiculoInformacionServicio } from '../../vehiculo-informacion.servicio';
 import { ContenedorInformeVehiculo } from '../../contenedores-wizard.modelo';
 import { ManejadorWizard } from '@app/wizard';
 

@@ -8,7 +8,7 @@ import { UsuarioServicio } from '@app/citizen';
 import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { GrupoTasasDto, TasaServicio } from '@app/fees';
+import { CuestionarioServicio, GrupoTasasDto, TasaServicio } from '@app/fees';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic, esperarIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
@@ -17,8 +17,7 @@ import { PopupTuteladoServicio } from '@app/vmp';
 import {
   cuestionarioMatriculacion,
   cuestionarioMatriculacionSinVmp,
-} from '../../cuestionarios/cuestionarios-procedimientos';
-import { CuestionarioServicio } from '../../cuestionario.servicio';
+} from '@app/fees/cuestionarios/cuestionarios-procedimientos';
 import { ManejadorWizard } from '@app/wizard';
 import { VehiculoMatriculacionInfoPage } from './vehiculo-matriculacion-info.page';
 import { VehiculoMatriculacionInfoPageModule } from './vehiculo-matriculacion-info.module';

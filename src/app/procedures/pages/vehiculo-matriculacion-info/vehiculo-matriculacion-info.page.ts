@@ -7,14 +7,13 @@ import { CLAVE_SERVICIO_NO_DISPONIBLE, Constantes } from '@app/core/constantes/c
 import { ES_DESARROLLO } from '@app/core/entorno/ajustes-build';
 import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
-import { GrupoTasasDto, TasaServicio } from '@app/fees';
+import { CuestionarioServicio, GrupoTasasDto, TasaServicio } from '@app/fees';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CambioDePreguntaDto, PreguntaCuestionario } from '@app/ui/cuestionario/pregunta-cuestionario.modelo';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { PopupTuteladoServicio } from '@app/vmp';
-import { CuestionarioServicio } from '../../cuestionario.servicio';
 import { ContenedorMatriculacion } from '../../contenedores-wizard.modelo';
 import { ManejadorWizard } from '@app/wizard';
 

@@ -6,12 +6,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { UsuarioServicio } from '@app/citizen';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { InformeVehiculoDto, VehiculoInformacionServicio, filasInformeVehiculo } from '@app/procedures';
 import { ManejadorWizard } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
+import { InformeVehiculoDto, VehiculoInformacionServicio, filasInformeVehiculo } from '@app/vehicles';
 
 const CLAVE = 'vehiculo-transferencia-compra-detalle.';
 export const TRAMITE_INFORME_COMPLETO = 'informe-vehiculo-completo';

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 
-import { CuestionarioServicio } from '@app/procedures';
+import { CuestionarioServicio } from '@app/fees';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CambioDePreguntaDto, PreguntaCuestionario } from '@app/ui/cuestionario/pregunta-cuestionario.modelo';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';

@@ -9,7 +9,6 @@ import { RespuestaIlegible, textoOpcional } from '@app/core/utilidades/lectura-r
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { nombreCompleto } from '@app/fees';
 import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
-import type { InformeVehiculoDto } from '@app/procedures';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
@@ -21,6 +20,7 @@ import {
   topicoCompartido,
 } from '../../compartir-documentacion.dto';
 import { CompartirDocumentacionServicio } from '../../compartir-documentacion.servicio';
+import type { InformeVehiculoDto } from '../../informe-vehiculo.dto';
 import { esMatriculaValida } from '../../matricula-valida';
 
 export const TEXTO_EXITO_COMPARTIR = 'compartir-documentacion-enviar.exito';

@@ -16,14 +16,14 @@ import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { BajaVehiculoServicio } from '@app/procedures';
 import { ManejadorWizard } from '@app/wizard';
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { DatosModal } from '@app/ui/alertas/datos-modal.modelo';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { esperarDefinicionIonic } from '@app/ui/componentes/soporte-pruebas-componentes';
-import { VmpServicio } from '@app/vmp';
+import { BajaVehiculoServicio } from '../../baja-vehiculo.servicio';
+import { FUENTE_VMP_VEHICULO } from '../../colaboradores-vehiculo';
 import { ConductorHabitualServicio } from '../../conductor-habitual.servicio';
 import { obtenerVehiculoConOffset } from '../../vehiculo-base.repositorio';
 import { vehiculoPrueba } from '../../soporte-pruebas-vehiculos';
@@ -120,7 +120,7 @@ describe('VehiculoPage', () => {
         { provide: ControladorDeModuloPantalla, useValue: controlador },
         { provide: AnaliticoServicio, useValue: { enviarEvento: vi.fn() } },
         {
-          provide: VmpServicio,
+          provide: FUENTE_VMP_VEHICULO,
           useValue: { esVisibleSegunHito: () => vmpPublicado, obtenerCertificadoCirculacion: async () => 'JVBER' },
         },
         { provide: ManejadorWizard, useValue: { iniciarNuevoWizard: vi.fn(), obtenerObjetoActual: () => ({}) } },

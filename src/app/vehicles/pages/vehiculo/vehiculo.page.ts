@@ -15,15 +15,15 @@ import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { ControladorDeModuloPantalla } from '@app/core/navegacion/controlador-de-modulo-pantalla';
 import { TipoVehiculo, VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { AccionBajaVehiculo, BajaVehiculoServicio } from '@app/procedures';
 import { ManejadorWizard } from '@app/wizard';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PantallaFinalizarMixin } from '@app/ui/pagina-base/pantalla-finalizar.mixin';
 import { PopupGenericoComponent } from '@app/ui/popups/popup-generico/popup-generico.component';
-import { VmpServicio } from '@app/vmp';
 import { AccionMenuVehiculo } from '../../accion-menu-vehiculo.modelo';
+import { AccionBajaVehiculo, BajaVehiculoServicio } from '../../baja-vehiculo.servicio';
+import { FUENTE_VMP_VEHICULO } from '../../colaboradores-vehiculo';
 import {
   AccionVehiculo,
   BajasPermitidas,
@@ -107,7 +107,7 @@ export class VehiculoPage extends BaseVehiculoPage implements OnInit, AfterViewI
   private readonly inicioServicio = inject(InicioServicio);
   private readonly controladorDeModuloPantalla = inject(ControladorDeModuloPantalla);
   private readonly analiticoServicio = inject(AnaliticoServicio);
-  private readonly vmpServicio = inject(VmpServicio);
+  private readonly vmpServicio = inject(FUENTE_VMP_VEHICULO);
   private readonly manejadorWizard = inject(ManejadorWizard);
   private readonly visualizadorDocumentoServicio = inject(VisualizadorDocumentoServicio);
   private readonly modalServicio = inject(ModalServicio);

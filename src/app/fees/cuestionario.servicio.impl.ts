@@ -3,7 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { cargarCuestionarioTasas } from '@app/fees';
 import { PreguntaCuestionario } from '@app/ui/cuestionario/pregunta-cuestionario.modelo';
 import { CuestionarioServicio } from './cuestionario.servicio';
 
@@ -27,7 +26,7 @@ export class CuestionarioServicioImpl extends CuestionarioServicio {
       callback.onSuccess(this.tasas);
       return;
     }
-    void cargarCuestionarioTasas().then(({ cuestionarioTasas }) => {
+    void import('./cuestionario-tasas').then(({ cuestionarioTasas }) => {
       this.tasas = cuestionarioTasas;
       callback.onSuccess(cuestionarioTasas);
     });
