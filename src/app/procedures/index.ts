@@ -14,7 +14,6 @@ export type {
 } from './informe-vehiculo.dto';
 export { filasInformeVehiculo } from './filas-informe-vehiculo';
 export { TipoInforme } from './tipo-informe';
-export type { ContenedorCitaPrevia, ContenedorInformeConductor } from './contenedores-wizard.modelo';
 
 /** Las tablas de cuestionarios de los trámites, en su propio trozo diferido. */
 export const cargarCuestionariosProcedimientos = () => import('./cuestionarios/cuestionarios-procedimientos');

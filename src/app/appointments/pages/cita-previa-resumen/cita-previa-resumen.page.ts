@@ -9,7 +9,7 @@ import { Constantes } from '@app/core/constantes/constantes';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorCitaPrevia } from '@app/procedures';
+import { ContenedorCitaPrevia } from '../../cita-previa.tramites';
 import { ManejadorWizard } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';

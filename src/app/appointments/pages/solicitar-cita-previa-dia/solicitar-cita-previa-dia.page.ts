@@ -2,7 +2,7 @@ import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { UsuarioServicio } from '@app/citizen';
-import { ContenedorCitaPrevia } from '@app/procedures';
+import { ContenedorCitaPrevia } from '../../cita-previa.tramites';
 import { ManejadorWizard } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';

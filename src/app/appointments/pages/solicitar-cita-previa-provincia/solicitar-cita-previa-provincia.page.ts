@@ -7,7 +7,7 @@ import { Entorno } from '@app/core/entorno/entorno';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorCitaPrevia } from '@app/procedures';
+import { ContenedorCitaPrevia } from '../../cita-previa.tramites';
 import { ManejadorWizard } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';

@@ -2,7 +2,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { ContenedorInformeConductor } from '@app/procedures';
+import { ContenedorInformeConductor } from '../../ciudadano.tramites';
 import { ManejadorWizard } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
