@@ -1,3 +1,5 @@
+import { DestroyRef, ElementRef, Provider, ProviderToken } from '@angular/core';
+
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { ConstructorTramite, definicion, paso } from './definicion-wizard';
 import { EmisorDeEventos, EmisorDeEventosImpl } from './emisor-de-eventos.impl';
@@ -35,4 +37,18 @@ export function motorDePrueba(emisor: EmisorDeEventos = new EmisorDeEventosImpl(
     [RecuperadorWizard, construirConDependencias(RecuperadorWizardImpl, [[DEFINICIONES_WIZARD, TRAMITES_PRUEBA]])],
     [EmisorDeEventos, emisor],
   ]);
+}
+
+/** El elemento de una página de paso que una prueba crea con `new` (el ayudante de paso escucha en él). */
+export const ELEMENTO_PAGINA_PRUEBA: Provider = {
+  provide: ElementRef,
+  useFactory: () => new ElementRef(document.createElement('div')),
+};
+
+/** Lo que pide el ayudante de paso a una página creada con `construirConDependencias` fuera de un inyector. */
+export function dependenciasPaginaPaso(): [ProviderToken<unknown>, unknown][] {
+  return [
+    [ElementRef, new ElementRef(document.createElement('div'))],
+    [DestroyRef, { onDestroy: () => () => undefined }],
+  ];
 }

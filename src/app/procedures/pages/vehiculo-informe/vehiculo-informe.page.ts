@@ -19,7 +19,7 @@ import { InformeVehiculoDto, MENSAJE_ERROR_INFORME, RespuestaInformeCompletoDto 
 import { precioInformeCompleto } from '../../precio-informe-completo';
 import { VehiculoInformacionServicio } from '../../vehiculo-informacion.servicio';
 import { ContenedorInformeVehiculo } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { ManejadorWizard, pasoTramite } from '@app/wizard';
 
 /** Espera entre el informe básico en pantalla y la petición del completo. */
 export const ESPERA_INFORME_COMPLETO_MS = 5000;
@@ -78,6 +78,7 @@ export class VehiculoInformePage extends PaginaBase implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly dialogoCarga = inject(DialogoCarga);
   private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorInformeVehiculo>();
   private readonly popoverController = inject(PopoverController);
   private readonly servicioFinDeFlujo = inject(ServicioFinDeFlujo);
   private readonly informacionVehiculo = inject(VehiculoInformacionServicio);
@@ -117,10 +118,6 @@ export class VehiculoInformePage extends PaginaBase implements OnInit {
     this.tasaServicio.almacenarTasas(catalogo);
     this.tasaInformeCompleto.set(precioInformeCompleto(this.tasaServicio, catalogo));
     void this.dialogoCarga.finalizar();
-  }
-
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -211,7 +208,7 @@ export class VehiculoInformePage extends PaginaBase implements OnInit {
     this.manejadorWizard.iniciarNuevoWizard(WIZARDS.VEHICULO_INFORME_COMPLETO.nombre, {
       onSuccess: (estado) => {
         if (!estado) return;
-        const nuevo = this.manejadorWizard.obtenerObjetoActual<ContenedorInformeVehiculo>();
+        const nuevo = this.paso.registroActual();
         if (nuevo) nuevo.modoCompleto = true;
         void this.navCtrl.navigateRoot(estado.ruta, { queryParams: { matricula } });
       },
@@ -267,7 +264,7 @@ export class VehiculoInformePage extends PaginaBase implements OnInit {
     const nombre = this.manejadorWizard.obtenerNombreTramiteActual();
     const esInforme =
       nombre === WIZARDS.VEHICULO_INFORME_SIMPLE.nombre || nombre === WIZARDS.VEHICULO_INFORME_COMPLETO.nombre;
-    return esInforme ? this.manejadorWizard.obtenerObjetoActual<ContenedorInformeVehiculo>() : null;
+    return esInforme ? this.paso.registroActual() : null;
   }
 
   private traducir(clave: string): string {
