@@ -3,9 +3,11 @@ import { Routes } from '@angular/router';
 
 import { GuardaConectividad } from '@app/core/navegacion/guardas-ruta';
 
+export { TRAMITES_CITA_PREVIA } from './cita-previa.tramites';
+
 /**
  * Servicios que solo piden las pantallas de cita previa: ninguno. `CitaPreviaServicio` lo piden
- * también los pasos de la reserva, que van bajo la ruta del asistente de trámites.
+ * también los pasos de la reserva, bajo el contenedor del asistente.
  */
 export const PROVEEDORES_CITA_PREVIA: Provider[] = [];
 
@@ -35,6 +37,49 @@ export const RUTAS_CITA_PREVIA: Routes = [
         path: 'cita-previa/:idcita/resumen',
         canActivate: [GuardaConectividad],
         loadChildren: () => import('./pages/cita-detalle/cita-detalle.module').then((m) => m.CitaDetallePageModule),
+      },
+    ],
+  },
+];
+
+/** Pasos de la reserva de cita previa, hijos del contenedor del asistente. */
+export const PASOS_WIZARD_CITA_PREVIA: Routes = [
+  {
+    path: '',
+    providers: PROVEEDORES_CITA_PREVIA,
+    children: [
+      {
+        path: 'cita-previa/jefatura',
+        loadChildren: () =>
+          import('./pages/solicitar-cita-previa-provincia/solicitar-cita-previa-provincia.module').then(
+            (m) => m.SolicitarCitaPreviaProvinciaPageModule,
+          ),
+      },
+      {
+        path: 'cita-previa/area',
+        loadChildren: () =>
+          import('./pages/solicitar-cita-previa-area/solicitar-cita-previa-area.module').then(
+            (m) => m.SolicitarCitaPreviaAreaPageModule,
+          ),
+      },
+      {
+        path: 'cita-previa/fecha',
+        loadChildren: () =>
+          import('./pages/solicitar-cita-previa-dia/solicitar-cita-previa-dia.module').then(
+            (m) => m.SolicitarCitaPreviaDiaPageModule,
+          ),
+      },
+      {
+        path: 'cita-previa/hora',
+        loadChildren: () =>
+          import('./pages/solicitar-cita-previa-hora/solicitar-cita-previa-hora.module').then(
+            (m) => m.SolicitarCitaPreviaHoraPageModule,
+          ),
+      },
+      {
+        path: 'cita-previa/resumen',
+        loadChildren: () =>
+          import('./pages/cita-previa-resumen/cita-previa-resumen.module').then((m) => m.CitaPreviaResumenPageModule),
       },
     ],
   },

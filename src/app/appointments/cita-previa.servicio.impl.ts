@@ -10,7 +10,7 @@ import { claveErrorPosicion } from '@app/core/utilidades/error-posicion';
 import { releerSiDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { ordenarPorDistancia } from '@app/info';
-import { ContenedorCitaPrevia } from '@app/procedures';
+import { ContenedorCitaPrevia } from './cita-previa.tramites';
 import { ManejadorWizard } from '@app/wizard';
 import {
   CitaDisponibleDto,

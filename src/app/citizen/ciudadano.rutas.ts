@@ -11,6 +11,8 @@ import { PuntosRepositorioImpl } from './puntos.repositorio.impl';
 import { PuntosServicio } from './puntos.servicio';
 import { PuntosServicioImpl } from './puntos.servicio.impl';
 
+export { TRAMITES_CIUDADANO } from './ciudadano.tramites';
+
 /** Servicios que solo piden las pantallas del ciudadano; viven en el inyector de este grupo de rutas. */
 export const PROVEEDORES_CIUDADANO: Provider[] = [
   { provide: PuntosServicio, useClass: PuntosServicioImpl },
@@ -124,5 +126,16 @@ export const RUTAS_CIUDADANO: Routes = [
           ),
       },
     ],
+  },
+];
+
+/** Paso del informe de conductor, hijo del contenedor del asistente; sus servicios son de la raíz. */
+export const PASOS_WIZARD_CIUDADANO: Routes = [
+  {
+    path: 'informe-datos-conductor/resumen',
+    loadChildren: () =>
+      import('./pages/informe-datos-conductor-resumen/informe-datos-conductor-resumen.module').then(
+        (m) => m.InformeDatosConductorResumenPageModule,
+      ),
   },
 ];

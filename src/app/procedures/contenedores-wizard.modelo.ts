@@ -29,20 +29,6 @@ export interface CamposPasoTasa {
   modoCompleto?: boolean;
 }
 
-/** "cita-previa". */
-export interface ContenedorCitaPrevia {
-  /** Identificador de la jefatura. */
-  jefatura?: string | number;
-  nombreJefatura?: string;
-  /** Identificador del área de la jefatura. */
-  area?: string | number;
-  nombreArea?: string;
-  /** Medianoche local del día elegido. */
-  fecha?: Date;
-  /** "HH:MM". */
-  hora?: string;
-}
-
 /** "informe-vehiculo-completo" e "informe-vehiculo-simple". */
 export interface ContenedorInformeVehiculo extends CamposPasoTasa {
   dni: string | null;
@@ -148,18 +134,6 @@ export interface ContenedorBajaTemporal extends CamposPasoTasa {
   isProrroga?: boolean;
 }
 
-/** "informe-datos-conductor" e "informe-datos-conductor-completo". */
-export interface ContenedorInformeConductor {
-  matricula: string | null;
-  titular: unknown;
-  /** "Actual" o "Completo". */
-  tipoTramite: string;
-  motivoTramite: unknown;
-  fechaTramite: unknown;
-  tasa: string | null;
-  email: string | null;
-}
-
 /** "vehiculo-cambio-domicilio". */
 export interface ContenedorVehiculoCambioDomicilio {
   /** `CiudadanoDto` del solicitante. */
@@ -177,7 +151,6 @@ export interface ContenedorVehiculoCambioDomicilio {
 
 /** Cualquiera de los registros de datos de la tabla de trámites. */
 export type ContenedorWizard =
-  | ContenedorCitaPrevia
   | ContenedorInformeVehiculo
   | ContenedorMatriculacion
   | ContenedorTransferencia
@@ -186,7 +159,6 @@ export type ContenedorWizard =
   | ContenedorVmp
   | ContenedorDuplicadoDocumentacion
   | ContenedorBajaTemporal
-  | ContenedorInformeConductor
   | ContenedorVehiculoCambioDomicilio;
 
 /**

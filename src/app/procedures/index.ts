@@ -3,6 +3,5 @@
 
 export { SolicitudServicio } from './solicitud.servicio';
 export { TipoInforme } from './tipo-informe';
-export type { ContenedorCitaPrevia, ContenedorInformeConductor } from './contenedores-wizard.modelo';
 
 export type { ContenedorNotificacionVenta, ContenedorTransferencia, ContenedorVmp } from './contenedores-wizard.modelo';

@@ -1,5 +1,5 @@
 import { DEFINICIONES_WIZARD } from '@app/wizard';
-import { DEFINICIONES_TRAMITES } from '@app/procedures/tabla-tramites';
+import { TRAMITES_PRUEBA } from './soporte-pruebas-wizard';
 import { EmisorDeEventos } from './emisor-de-eventos.impl';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { TestBed } from '@angular/core/testing';
@@ -13,9 +13,7 @@ import { RecuperadorWizardImpl } from './recuperador-wizard.impl';
 import { RecuperadorWizard } from './recuperador-wizard.repositorio';
 
 function crearMotor(
-  tabla: RecuperadorWizard = construirConDependencias(RecuperadorWizardImpl, [
-    [DEFINICIONES_WIZARD, DEFINICIONES_TRAMITES],
-  ]),
+  tabla: RecuperadorWizard = construirConDependencias(RecuperadorWizardImpl, [[DEFINICIONES_WIZARD, TRAMITES_PRUEBA]]),
 ) {
   const emisor = new EmisorDeEventosImpl();
   TestBed.configureTestingModule({ providers: [FinSesion] });
@@ -40,27 +38,27 @@ function iniciar(motor: ManejadorWizardImpl, nombre: string) {
 describe('ManejadorWizardImpl', () => {
   it('al iniciar emite un "cambio" y entrega el estado del primer paso antes de volver', () => {
     const { motor, cambios } = crearMotor();
-    const { exito, error } = iniciar(motor, 'transferencia');
+    const { exito, error } = iniciar(motor, 'siete-pasos');
 
     const esperado: EstadoWizard = {
-      nombre: 'transferencia',
+      nombre: 'siete-pasos',
       puedeRegresar: true,
       cantidadDePasos: 7,
       pasoActual: 0,
       cabeceraVisible: true,
-      titulo: 'vehiculo-transferencia-venta.titulo',
-      subtitulo: 'vehiculo-transferencia-venta.domicilio-ciudadano.subtitulo',
-      ruta: 'wizard/vehiculo/transferencia/domicilio-ciudadano',
+      titulo: 'prueba.titulo',
+      subtitulo: 'prueba.paso-1',
+      ruta: 'wizard/siete/paso-1',
     };
     expect(exito).toHaveBeenCalledExactlyOnceWith(esperado);
     expect(error).not.toHaveBeenCalled();
     expect(cambios).toEqual([esperado]);
-    expect(motor.obtenerNombreTramiteActual()).toBe('transferencia');
+    expect(motor.obtenerNombreTramiteActual()).toBe('siete-pasos');
   });
 
   it('avanza y retrocede limitado a los extremos y emite en cada llamada', () => {
     const { motor, cambios } = crearMotor();
-    iniciar(motor, 'baja-temporal');
+    iniciar(motor, 'tres-pasos');
 
     const recorrido = [
       motor.obtenerPasoAnterior(),
@@ -72,12 +70,12 @@ describe('ManejadorWizardImpl', () => {
 
     expect(recorrido).toEqual([0, 1, 2, 2, 1]);
     expect(cambios.map((c) => c.pasoActual)).toEqual([0, 0, 1, 2, 2, 1]);
-    expect(cambios[3].ruta).toBe('wizard/baja-vehiculo/resumen');
+    expect(cambios[3].ruta).toBe('wizard/tres/paso-3');
   });
 
   it('retrocede también desde un paso que no ofrece volver', () => {
     const { motor } = crearMotor();
-    iniciar(motor, 'informe-vehiculo-completo');
+    iniciar(motor, 'tres-pasos');
     motor.obtenerPasoSiguiente();
     expect(motor.obtenerPasoSiguiente()!.puedeRegresar).toBe(false);
     expect(motor.obtenerPasoAnterior()!.pasoActual).toBe(1);
@@ -85,7 +83,7 @@ describe('ManejadorWizardImpl', () => {
 
   it('cada consulta del estado vuelve a emitir "cambio"', () => {
     const { motor, cambios } = crearMotor();
-    iniciar(motor, 'cita-previa');
+    iniciar(motor, 'cinco-pasos');
     motor.obtenerEstadoWizard();
     motor.obtenerPasoActual();
     expect(cambios).toHaveLength(3);
@@ -94,24 +92,24 @@ describe('ManejadorWizardImpl', () => {
   it('esUltimoPaso responde desde el último estado construido', () => {
     const { motor } = crearMotor();
     expect(motor.esUltimoPaso).toBe(false);
-    iniciar(motor, 'informe-vehiculo-simple');
+    iniciar(motor, 'sin-barra');
     expect(motor.esUltimoPaso).toBe(false);
     motor.obtenerPasoSiguiente();
     expect(motor.esUltimoPaso).toBe(true);
 
-    iniciar(motor, 'informe-datos-conductor');
+    iniciar(motor, 'un-paso');
     expect(motor.esUltimoPaso).toBe(true);
   });
 
   it('iniciar de nuevo el mismo trámite da un registro nuevo y el cursor en 0', () => {
     const { motor } = crearMotor();
-    iniciar(motor, 'notificacion-venta');
+    iniciar(motor, 'siete-pasos');
     const primero = motor.obtenerObjetoActual<Record<string, unknown>>()!;
     primero['matricula'] = '1234BCD';
     motor.obtenerPasoSiguiente();
     motor.obtenerPasoSiguiente();
 
-    const { exito } = iniciar(motor, 'notificacion-venta');
+    const { exito } = iniciar(motor, 'siete-pasos');
     expect(exito.mock.calls[0][0]!.pasoActual).toBe(0);
     expect(motor.obtenerObjetoActual()).not.toBe(primero);
     expect(motor.obtenerObjetoActual()).toEqual({ numeroTasa: '4.1' });
@@ -119,19 +117,19 @@ describe('ManejadorWizardImpl', () => {
 
   it('otro trámite deja inalcanzable el registro del anterior', () => {
     const { motor } = crearMotor();
-    iniciar(motor, 'vmp-registrar-nuevo');
+    iniciar(motor, 'siete-pasos');
     const registroA = motor.obtenerObjetoActual();
     for (let i = 0; i < 3; i++) motor.obtenerPasoSiguiente();
 
-    iniciar(motor, 'cita-previa');
+    iniciar(motor, 'cinco-pasos');
     expect(motor.obtenerObjetoActual()).not.toBe(registroA);
     expect(motor.obtenerObjetoActual()).toEqual({});
-    expect(motor.obtenerEstadoWizard()!.nombre).toBe('cita-previa');
+    expect(motor.obtenerEstadoWizard()!.nombre).toBe('cinco-pasos');
   });
 
   it('al terminar la sesión se olvida el trámite en curso y su registro', () => {
     const { motor } = crearMotor();
-    iniciar(motor, 'notificacion-venta');
+    iniciar(motor, 'siete-pasos');
     motor.obtenerObjetoActual<Record<string, unknown>>()!['matricula'] = '1234BCD';
 
     TestBed.inject(FinSesion).anunciar();
@@ -142,7 +140,7 @@ describe('ManejadorWizardImpl', () => {
 
   it('devuelve el mismo registro a todos y los cambios se ven en los siguientes pasos', () => {
     const { motor } = crearMotor();
-    iniciar(motor, 'cita-previa');
+    iniciar(motor, 'cinco-pasos');
     motor.obtenerObjetoActual<{ jefatura?: number }>()!.jefatura = 28;
     motor.obtenerPasoSiguiente();
     expect(motor.obtenerObjetoActual<{ jefatura?: number }>()!.jefatura).toBe(28);
@@ -150,13 +148,13 @@ describe('ManejadorWizardImpl', () => {
 
   it('un nombre que la tabla no tiene deja el trámite actual y reemite su estado', () => {
     const { motor, cambios } = crearMotor();
-    iniciar(motor, 'cita-previa');
+    iniciar(motor, 'cinco-pasos');
     motor.obtenerPasoSiguiente();
     motor.obtenerPasoSiguiente();
     cambios.length = 0;
 
     const { exito, error } = iniciar(motor, 'no-existe');
-    expect(exito).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ nombre: 'cita-previa', pasoActual: 2 }));
+    expect(exito).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ nombre: 'cinco-pasos', pasoActual: 2 }));
     expect(error).not.toHaveBeenCalled();
     expect(cambios).toHaveLength(1);
   });
@@ -176,7 +174,7 @@ describe('ManejadorWizardImpl', () => {
 
   it('si la tabla falla no queda trámite actual y onError recibe "error.wizard.noconfig"', () => {
     let fallar = false;
-    const tablaReal = construirConDependencias(RecuperadorWizardImpl, [[DEFINICIONES_WIZARD, DEFINICIONES_TRAMITES]]);
+    const tablaReal = construirConDependencias(RecuperadorWizardImpl, [[DEFINICIONES_WIZARD, TRAMITES_PRUEBA]]);
     const tabla: RecuperadorWizard = {
       obtenerWizards: () => tablaReal.obtenerWizards(),
       obtenerPorNombre: (nombre: string): Observable<ConfiguracionWizard | null> =>
@@ -185,15 +183,15 @@ describe('ManejadorWizardImpl', () => {
           : of(tablaReal.obtenerWizards().find((d) => d.nombre === nombre)!),
     };
     const { motor } = crearMotor(tabla);
-    iniciar(motor, 'cita-previa');
+    iniciar(motor, 'cinco-pasos');
 
     fallar = true;
-    const { exito, error } = iniciar(motor, 'cita-previa');
+    const { exito, error } = iniciar(motor, 'cinco-pasos');
     expect(exito).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledExactlyOnceWith({ titulo: 'error.wizard.noconfig' });
     expect(motor.obtenerObjetoActual()).toBeNull();
     // Sin callback de error no pasa nada.
-    expect(() => motor.iniciarNuevoWizard('cita-previa', { onSuccess: vi.fn() })).not.toThrow();
+    expect(() => motor.iniciarNuevoWizard('cinco-pasos', { onSuccess: vi.fn() })).not.toThrow();
   });
 });
 

@@ -31,6 +31,7 @@ import {
   incorporarVehiculo,
 } from './vehiculo-matriculacion-final/vehiculo-matriculacion-final.page';
 import { VehiculoMatriculacionNivePage } from './vehiculo-matriculacion-nive/vehiculo-matriculacion-nive.page';
+import { ELEMENTO_PAGINA_PRUEBA } from '@app/wizard/soporte-pruebas-wizard';
 
 type Respuesta<T> = { ok: T } | { error: unknown } | 'pendiente';
 
@@ -105,6 +106,7 @@ describe('pasos de la matriculación', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        ELEMENTO_PAGINA_PRUEBA,
         FormBuilder,
         { provide: NavController, useValue: nav },
         {

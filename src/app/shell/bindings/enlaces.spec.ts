@@ -57,8 +57,8 @@ interface GrupoRutas {
   proveedores: Provider[];
 }
 
-/** Los grupos de rutas de las funcionalidades: los trozos que carga la tabla, con sus proveedores. */
-async function gruposDeRutas(): Promise<GrupoRutas[]> {
+/** Las rutas con proveedores que cargan las entradas dadas de la tabla, con sus proveedores. */
+async function gruposDeRutas(entradas: Route[]): Promise<GrupoRutas[]> {
   const grupos: GrupoRutas[] = [];
   const recorrer = (rutas: Routes, nombreGrupo: string): void => {
     for (const ruta of rutas) {
@@ -66,9 +66,9 @@ async function gruposDeRutas(): Promise<GrupoRutas[]> {
       recorrer(ruta.children ?? [], nombreGrupo);
     }
   };
-  for (const entrada of rutasAplicacion.filter((ruta: Route) => ruta.matcher && ruta.loadChildren)) {
+  for (const entrada of entradas) {
     const rutas = (await entrada.loadChildren!()) as Routes;
-    const primera = rutas[0]?.children?.[0]?.path ?? rutas[0]?.path ?? '?';
+    const primera = rutas[0]?.children?.[0]?.path || rutas[0]?.path || entrada.path || '?';
     recorrer(rutas, primera);
   }
   return grupos;
@@ -77,9 +77,12 @@ async function gruposDeRutas(): Promise<GrupoRutas[]> {
 describe('enlaces de la raíz, de los servicios compartidos y de los grupos de rutas', () => {
   const MODULOS_COMPARTIDOS = [ServiciosModule, RepositoriosModule, ManejadoresModule];
   let grupos: GrupoRutas[];
+  /** Los pasos del asistente: llevan otra vez los servicios (sin estado) de los grupos de sus páginas. */
+  let pasosAsistente: GrupoRutas[];
 
   beforeAll(async () => {
-    grupos = await gruposDeRutas();
+    grupos = await gruposDeRutas(rutasAplicacion.filter((ruta: Route) => ruta.matcher && ruta.loadChildren));
+    pasosAsistente = await gruposDeRutas(rutasAplicacion.filter((ruta: Route) => ruta.path === 'wizard'));
   });
 
   beforeEach(() => {
@@ -136,9 +139,10 @@ describe('enlaces de la raíz, de los servicios compartidos y de los grupos de r
     expect(compartido.get(clave as Type<unknown>)).toBe(compartido.get(servicio as Type<unknown>));
   });
 
-  it('lo de cada grupo de rutas se crea bajo la raíz y lo compartido, sin los otros grupos', () => {
+  it('lo de cada grupo de rutas y de los pasos del asistente se crea bajo la raíz y lo compartido, sin los otros', () => {
     const compartido = inyectorCompartido();
-    const fallos = grupos.flatMap((grupo) =>
+    expect(pasosAsistente.length).toBeGreaterThan(0);
+    const fallos = [...grupos, ...pasosAsistente].flatMap((grupo) =>
       sinCrear(createEnvironmentInjector(grupo.proveedores, compartido), clavesDe(grupo.proveedores)).map(
         (fallo) => `grupo ${grupo.nombre}: ${fallo}`,
       ),

@@ -11,7 +11,7 @@ import { ManejadorModalImpl } from '@app/ui/alertas/manejador-modal.impl';
 import { PopupsModule } from '@app/ui/popups/popups.module';
 import { RecuperadorWizardImpl } from '@app/wizard/recuperador-wizard.impl';
 import { DEFINICIONES_WIZARD, RecuperadorWizard } from '@app/wizard';
-import { DEFINICIONES_TRAMITES } from '@app/procedures/tabla-tramites';
+import { TRAMITES_WIZARD } from './tramites-wizard';
 import { PROVEEDORES_DESARROLLO } from '../mock/rutas-desarrollo';
 
 import { CodigoQrRepositorio } from '@app/citizen/codigo-qr.repositorio';
@@ -58,7 +58,7 @@ import { BajaTemporalRepositorioImpl } from '@app/procedures/baja-temporal.repos
     { provide: LectorDePosicion, useClass: LectorDePosicionImpl },
     { provide: ManejadorCalendarioGateway, useClass: ManejadorCalendarioGatewayImpl },
     { provide: RecuperadorWizard, useClass: RecuperadorWizardImpl },
-    { provide: DEFINICIONES_WIZARD, useValue: DEFINICIONES_TRAMITES },
+    { provide: DEFINICIONES_WIZARD, useValue: TRAMITES_WIZARD },
     { provide: ManejadorModal, useClass: ManejadorModalImpl },
     { provide: CodigoQrRepositorio, useClass: CodigoQrRepositorioImpl },
     AccesoExternoGateway,

@@ -1,5 +1,6 @@
 import { Route, Routes, UrlMatcher, UrlSegment, UrlSegmentGroup } from '@angular/router';
 
+import { RUTAS_DESARROLLO } from '../mock/rutas-desarrollo';
 import { rutasAplicacion } from './rutas-aplicacion';
 
 const segmentos = (ruta: string) => ruta.split('/').map((path) => new UrlSegment(path, {}));
@@ -52,9 +53,17 @@ describe('tabla de rutas de la aplicación', () => {
     expect(rutasPorGrupo[grupos.indexOf(encajan[0])]).toContain(rutaDelGrupo);
   });
 
-  it('las rutas de desarrollo van antes que los grupos que también las tomarían', () => {
+  it('las rutas de desarrollo van antes que los grupos y el asistente, que también las tomarían', () => {
     const primerGrupo = rutasAplicacion.findIndex((ruta) => ruta.matcher);
-    const desarrollo = rutasAplicacion.filter((ruta) => !ruta.matcher);
-    expect(desarrollo.every((ruta) => rutasAplicacion.indexOf(ruta) < primerGrupo)).toBe(true);
+    const asistente = rutasAplicacion.findIndex((ruta) => ruta.path === 'wizard');
+    expect(RUTAS_DESARROLLO.length).toBeGreaterThan(0);
+    expect(RUTAS_DESARROLLO.every((ruta) => rutasAplicacion.indexOf(ruta) < Math.min(primerGrupo, asistente))).toBe(
+      true,
+    );
+  });
+
+  it('el asistente es una ruta propia: ningún grupo encaja "wizard/…"', () => {
+    expect(grupos.filter((grupo) => encaja(grupo, 'wizard/domicilio'))).toEqual([]);
+    expect(rutasAplicacion.filter((ruta) => ruta.path === 'wizard')).toHaveLength(1);
   });
 });

@@ -53,7 +53,7 @@ function alguno(...matchers: UrlMatcher[]): UrlMatcher {
  * pantallas). Cada grupo encaja por el primer segmento de la dirección y ningún primer segmento
  * es de dos grupos, así que el orden entre grupos no cambia qué ruta se abre; dentro de cada
  * grupo, las rutas fijas van antes que las de parámetro que también las tomarían. Las rutas de
- * desarrollo van primero: "wizard/…" de prueba antes que el grupo de trámites. La tabla y los
+ * desarrollo van primero: "wizard/…" de prueba antes que el asistente. La tabla y los
  * servicios compartidos llegan con la primera pantalla tras el arranque (`rutas-raiz.ts`).
  */
 export const rutasAplicacion: Routes = [
@@ -168,7 +168,6 @@ export const rutasAplicacion: Routes = [
       primerSegmentoEn(
         'tramites',
         'vehiculo-pago-tasa',
-        'wizard',
         'solicitud-listado',
         'vehiculo-informe-solicitud',
         'vehiculo-cambio-domicilio',
@@ -182,4 +181,7 @@ export const rutasAplicacion: Routes = [
     ),
     loadChildren: () => import('@app/procedures/tramites.rutas').then((m) => m.RUTAS_TRAMITES),
   },
+  // El asistente: el contenedor con los pasos de los trámites de todas las funcionalidades, tras
+  // la guarda de conectividad (en `rutas-wizard.ts`, fuera de la carga inicial).
+  { path: 'wizard', loadChildren: () => import('./rutas-wizard').then((m) => m.cargarRutasWizard()) },
 ];

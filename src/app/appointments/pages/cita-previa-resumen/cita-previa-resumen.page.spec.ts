@@ -12,6 +12,7 @@ import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-err
 import { ServicioValidaciones } from '@app/ui/formularios/servicio-validaciones';
 import { CitaPreviaServicio } from '../../cita-previa.servicio';
 import { CONTROL_IR_REPRESENTANTE, CONTROL_REPRESENTANTE, CitaPreviaResumenPage } from './cita-previa-resumen.page';
+import { ELEMENTO_PAGINA_PRUEBA } from '@app/wizard/soporte-pruebas-wizard';
 
 describe('CitaPreviaResumenPage', () => {
   const crearCita = vi.fn();
@@ -20,6 +21,7 @@ describe('CitaPreviaResumenPage', () => {
   function crear(): CitaPreviaResumenPage {
     TestBed.configureTestingModule({
       providers: [
+        ELEMENTO_PAGINA_PRUEBA,
         ServicioMensajesError,
         ServicioValidaciones,
         { provide: NavController, useValue: nav },

@@ -9,8 +9,8 @@ import { Constantes } from '@app/core/constantes/constantes';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorCitaPrevia } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorCitaPrevia } from '../../cita-previa.tramites';
+import { pasoTramite } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
@@ -38,7 +38,7 @@ export class CitaPreviaResumenPage extends CancelarProcesoFormularioMixin(Pagina
   private readonly traduccion = inject(TranslateService);
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly citaPreviaServicio = inject(CitaPreviaServicio);
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorCitaPrevia>();
   private readonly dialogoCarga = inject(DialogoCarga);
   private readonly analiticoServicio = inject(AnaliticoServicio);
   private readonly validaciones = inject(ServicioValidaciones);
@@ -80,7 +80,7 @@ export class CitaPreviaResumenPage extends CancelarProcesoFormularioMixin(Pagina
 
   ngOnInit(): void {
     this.idioma = idiomaActual(this.traduccion);
-    this.contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorCitaPrevia>();
+    this.contenedor = this.paso.registroActual();
     const contenedor = this.contenedor;
     if (contenedor?.fecha && contenedor.hora) {
       this.cita = {

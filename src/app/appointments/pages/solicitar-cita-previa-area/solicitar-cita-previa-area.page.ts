@@ -1,8 +1,8 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
-import { ContenedorCitaPrevia } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorCitaPrevia } from '../../cita-previa.tramites';
+import { ManejadorWizard, pasoTramite } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
@@ -21,6 +21,7 @@ import { CitaPreviaServicio } from '../../cita-previa.servicio';
 export class SolicitarCitaPreviaAreaPage extends CancelarProcesoMixin(AlertaMixin(PaginaBase)) implements OnInit {
   private readonly citaPreviaServicio = inject(CitaPreviaServicio);
   private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorCitaPrevia>();
   readonly dialogoCarga = inject(DialogoCarga);
   readonly alertaServicio = inject(AlertaServicio);
   readonly popoverController = inject(PopoverController);
@@ -34,7 +35,7 @@ export class SolicitarCitaPreviaAreaPage extends CancelarProcesoMixin(AlertaMixi
   }
 
   private get contenedor(): ContenedorCitaPrevia | null {
-    return this.manejadorWizard.obtenerObjetoActual<ContenedorCitaPrevia>();
+    return this.paso.registroActual();
   }
 
   async ngOnInit(): Promise<void> {
@@ -75,8 +76,7 @@ export class SolicitarCitaPreviaAreaPage extends CancelarProcesoMixin(AlertaMixi
     const contenedor = this.contenedor;
     if (this.areaActual === undefined || !contenedor) return;
     contenedor.area = this.areaActual;
-    const estado = this.manejadorWizard.obtenerPasoSiguiente();
-    if (estado) await this.navCtrl.navigateForward(estado.ruta);
+    await this.paso.siguiente();
   }
 
   onCancelarPressed(): void {

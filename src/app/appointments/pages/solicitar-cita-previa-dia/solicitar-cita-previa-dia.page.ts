@@ -2,8 +2,8 @@ import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { UsuarioServicio } from '@app/citizen';
-import { ContenedorCitaPrevia } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorCitaPrevia } from '../../cita-previa.tramites';
+import { ManejadorWizard, pasoTramite } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
@@ -27,6 +27,7 @@ export class SolicitarCitaPreviaDiaPage extends CancelarProcesoMixin(AlertaMixin
   private readonly citaPreviaServicio = inject(CitaPreviaServicio);
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorCitaPrevia>();
   readonly dialogoCarga = inject(DialogoCarga);
   readonly alertaServicio = inject(AlertaServicio);
   readonly popoverController = inject(PopoverController);
@@ -42,7 +43,7 @@ export class SolicitarCitaPreviaDiaPage extends CancelarProcesoMixin(AlertaMixin
   }
 
   private get contenedor(): ContenedorCitaPrevia | null {
-    return this.manejadorWizard.obtenerObjetoActual<ContenedorCitaPrevia>();
+    return this.paso.registroActual();
   }
 
   async ngOnInit(): Promise<void> {
@@ -106,8 +107,7 @@ export class SolicitarCitaPreviaDiaPage extends CancelarProcesoMixin(AlertaMixin
     const contenedor = this.contenedor;
     if (!this.diaPulsado || !contenedor) return;
     contenedor.fecha = this.diaPulsado;
-    const estado = this.manejadorWizard.obtenerPasoSiguiente();
-    if (estado) await this.navCtrl.navigateForward(estado.ruta);
+    await this.paso.siguiente();
   }
 
   onCancelarPressed(): void {

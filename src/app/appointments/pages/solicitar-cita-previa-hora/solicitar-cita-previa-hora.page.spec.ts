@@ -7,6 +7,7 @@ import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CitaPreviaServicio } from '../../cita-previa.servicio';
 import { SolicitarCitaPreviaHoraPage } from './solicitar-cita-previa-hora.page';
+import { ELEMENTO_PAGINA_PRUEBA } from '@app/wizard/soporte-pruebas-wizard';
 
 describe('SolicitarCitaPreviaHoraPage', () => {
   const contenedor: Record<string, unknown> = { jefatura: 28, area: 281, fecha: new Date(2026, 4, 12) };
@@ -18,6 +19,7 @@ describe('SolicitarCitaPreviaHoraPage', () => {
   function crear(): SolicitarCitaPreviaHoraPage {
     TestBed.configureTestingModule({
       providers: [
+        ELEMENTO_PAGINA_PRUEBA,
         { provide: NavController, useValue: nav },
         { provide: PopoverController, useValue: {} },
         { provide: TranslateService, useValue: { getCurrentLang: () => 'es', getFallbackLang: () => 'es' } },

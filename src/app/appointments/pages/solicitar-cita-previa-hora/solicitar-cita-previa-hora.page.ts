@@ -2,8 +2,8 @@ import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { ContenedorCitaPrevia } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorCitaPrevia } from '../../cita-previa.tramites';
+import { ManejadorWizard, pasoTramite } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
@@ -25,6 +25,7 @@ export class SolicitarCitaPreviaHoraPage extends CancelarProcesoMixin(AlertaMixi
   private readonly traduccion = inject(TranslateService);
   private readonly citaPreviaServicio = inject(CitaPreviaServicio);
   private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorCitaPrevia>();
   readonly dialogoCarga = inject(DialogoCarga);
   readonly alertaServicio = inject(AlertaServicio);
   readonly popoverController = inject(PopoverController);
@@ -41,7 +42,7 @@ export class SolicitarCitaPreviaHoraPage extends CancelarProcesoMixin(AlertaMixi
   readonly informacionCargada = computed(() => this.horasDisponiblesCita() !== undefined);
 
   private get contenedor(): ContenedorCitaPrevia | null {
-    return this.manejadorWizard.obtenerObjetoActual<ContenedorCitaPrevia>();
+    return this.paso.registroActual();
   }
 
   async ngOnInit(): Promise<void> {
@@ -99,8 +100,7 @@ export class SolicitarCitaPreviaHoraPage extends CancelarProcesoMixin(AlertaMixi
     const contenedor = this.contenedor;
     if (!this.puedeContinuar || !contenedor) return;
     contenedor.hora = `${this.horaPulsada}:${this.minutoPulsado}`;
-    const estado = this.manejadorWizard.obtenerPasoSiguiente();
-    if (estado) await this.navCtrl.navigateForward(estado.ruta);
+    await this.paso.siguiente();
   }
 
   onCancelarPressed(): void {

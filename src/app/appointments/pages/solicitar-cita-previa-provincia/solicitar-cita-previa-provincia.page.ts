@@ -7,8 +7,8 @@ import { Entorno } from '@app/core/entorno/entorno';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorCitaPrevia } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorCitaPrevia } from '../../cita-previa.tramites';
+import { pasoTramite } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -49,7 +49,7 @@ export class SolicitarCitaPreviaProvinciaPage extends AlertaMixin(PaginaBase) im
   private readonly citaPreviaServicio = inject(CitaPreviaServicio);
   private readonly inicioServicio = inject(InicioServicio);
   private readonly utilidades = inject(ServicioUtilidades);
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorCitaPrevia>();
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
   private readonly popoverController = inject(PopoverController);
   readonly dialogoCarga = inject(DialogoCarga);
@@ -70,7 +70,7 @@ export class SolicitarCitaPreviaProvinciaPage extends AlertaMixin(PaginaBase) im
   }
 
   private get contenedor(): ContenedorCitaPrevia | null {
-    return this.manejadorWizard.obtenerObjetoActual<ContenedorCitaPrevia>();
+    return this.paso.registroActual();
   }
 
   async ngOnInit(): Promise<void> {
@@ -143,8 +143,7 @@ export class SolicitarCitaPreviaProvinciaPage extends AlertaMixin(PaginaBase) im
     const contenedor = this.contenedor;
     if (this.jefaturaSeleccionada === undefined || !contenedor) return;
     contenedor.jefatura = this.jefaturaSeleccionada;
-    const estado = this.manejadorWizard.obtenerPasoSiguiente();
-    if (estado) await this.navCtrl.navigateForward(estado.ruta);
+    await this.paso.siguiente();
   }
 
   async onVerEnMapaBotonPressed(jefatura: JefaturaDto): Promise<void> {

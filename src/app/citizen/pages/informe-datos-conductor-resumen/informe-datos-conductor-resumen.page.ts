@@ -2,8 +2,8 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { ContenedorInformeConductor } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorInformeConductor } from '../../ciudadano.tramites';
+import { pasoTramite } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
@@ -36,7 +36,7 @@ export class InformeDatosConductorResumenPage extends AlertaMixin(PaginaBase) im
   readonly dialogoCarga = inject(DialogoCarga);
   readonly alertaServicio = inject(AlertaServicio);
   private readonly translate = inject(TranslateService);
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorInformeConductor>();
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly informeConductorServicio = inject(InformeConductorServicio);
   private readonly documentoInformeConductorServicio = inject(DocumentoInformeConductorServicio);
@@ -48,8 +48,7 @@ export class InformeDatosConductorResumenPage extends AlertaMixin(PaginaBase) im
   documento?: string;
 
   ngOnInit(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-    this.datosWizard = this.manejadorWizard.obtenerObjetoActual<ContenedorInformeConductor>();
+    this.datosWizard = this.paso.registroActual();
     this.bannerGenerandoInforme.set({ tipo: 'indicador--info', titulo: this.translate.instant(CLAVE_CARGANDO) });
     this.usuarioServicio.obtenerCiudadano({
       onSuccess: (ciudadano) => this.pedirInforme(ciudadano),

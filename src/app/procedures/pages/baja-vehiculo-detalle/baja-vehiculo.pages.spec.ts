@@ -17,6 +17,7 @@ import { ContenedorBajaTemporal } from '../../contenedores-wizard.modelo';
 import { ManejadorWizard } from '@app/wizard';
 import { BajaVehiculoResumenPage } from '../baja-vehiculo-resumen/baja-vehiculo-resumen.page';
 import { BajaVehiculoDetallePage } from './baja-vehiculo-detalle.page';
+import { dependenciasPaginaPaso } from '@app/wizard/soporte-pruebas-wizard';
 
 const DOI = '56789012B';
 const prorrogable = vehiculoPrueba('3333BBB', {
@@ -45,6 +46,7 @@ describe('resumen de la baja temporal', () => {
   const nav = { navigateForward: vi.fn(async () => true) };
   const resumen = (contenedor: ContenedorBajaTemporal, ciudadano: () => Promise<CiudadanoDto>) =>
     construirConDependencias(BajaVehiculoResumenPage, [
+      ...dependenciasPaginaPaso(),
       [ManejadorWizard, { obtenerObjetoActual: () => contenedor }],
       [UsuarioServicio, { obtenerCiudadanoAsync: ciudadano }],
       [PopoverController, {}],

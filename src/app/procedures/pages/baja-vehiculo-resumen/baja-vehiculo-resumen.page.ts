@@ -8,7 +8,7 @@ import { CancelarProcesoMixin } from '@app/ui/pagina-base/cancelar-proceso.mixin
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { MOTIVO_PRORROGA } from '../../valores-baja-temporal';
 import { ContenedorBajaTemporal } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 
 export const RUTA_DETALLE_BAJA = 'baja-vehiculo/detalle';
 
@@ -20,7 +20,7 @@ export const RUTA_DETALLE_BAJA = 'baja-vehiculo/detalle';
   standalone: false,
 })
 export class BajaVehiculoResumenPage extends CancelarProcesoMixin(PaginaBase) implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorBajaTemporal>();
   private readonly usuarioServicio = inject(UsuarioServicio);
   readonly popoverController = inject(PopoverController);
 
@@ -29,7 +29,7 @@ export class BajaVehiculoResumenPage extends CancelarProcesoMixin(PaginaBase) im
   contenedor: ContenedorBajaTemporal | null = null;
 
   async ngOnInit(): Promise<void> {
-    const contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorBajaTemporal>();
+    const contenedor = this.paso.registroActual();
     this.contenedor = contenedor;
     if (!contenedor) return;
     try {

@@ -9,7 +9,7 @@ import { SeleccionVehiculoBase } from '@app/vehicles/componentes';
 import { accionBajaDe, accionEnvio, claveTramite, esConsultable, vehiculosBajaTemporal } from '../../baja-temporal';
 import { MOTIVO_FIN_BAJA, MOTIVO_VOLUNTARIA } from '../../valores-baja-temporal';
 import { ContenedorBajaTemporal } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 
 const OPERACION_FIN = 'fin-baja-temporal';
 const SIN_USUARIO = 'Datos de usuario no obtenidos';
@@ -26,11 +26,11 @@ const SIN_USUARIO = 'Datos de usuario no obtenidos';
   standalone: false,
 })
 export class BajaVehiculoVehiculosPage extends SeleccionVehiculoBase implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorBajaTemporal>();
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly bajaVehiculoServicio = inject(BajaVehiculoServicio);
 
-  readonly contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorBajaTemporal>();
+  readonly contenedor = this.paso.registroActual();
   readonly clave = claveTramite(this.contenedor?.tipoTramite);
   readonly operacion = this.contenedor?.operacion ?? '';
   readonly isTramiteAlta = this.operacion === OPERACION_FIN;
@@ -104,8 +104,7 @@ export class BajaVehiculoVehiculosPage extends SeleccionVehiculoBase implements 
     const vehiculo = this.elegido();
     if (!vehiculo || !this.contenedor) return;
     this.contenedor.matricula = vehiculo.datosGenerales.matricula;
-    const paso = this.manejadorWizard.obtenerPasoSiguiente();
-    if (paso) await this.navCtrl.navigateForward(paso.ruta);
+    await this.paso.siguiente();
   }
 
   /** Un solo vehículo: se elige, se comprueba su acción y sus denegatorias, y se sigue o se vuelve con el aviso. */

@@ -5,7 +5,7 @@ import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { CertificadorDocumentos } from '../../certificador-documentos';
 import { ParametrosFirmaDto } from '../../firma.dto';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 import { CamposPasoFirma } from '../../contenedores-wizard.modelo';
 
 /**
@@ -21,15 +21,11 @@ import { CamposPasoFirma } from '../../contenedores-wizard.modelo';
 })
 export class CertificacionDocumentosPage extends PaginaBase {
   private readonly popoverController = inject(PopoverController);
-  private readonly manejadorWizardServicio = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<CamposPasoFirma>();
   private readonly certificadorDocumentos = inject(CertificadorDocumentos);
 
-  ionViewWillEnter(): void {
-    this.manejadorWizardServicio.obtenerEstadoWizard();
-  }
-
   onIniciarFireBotonPressed(): void {
-    const contenedor = this.manejadorWizardServicio.obtenerObjetoActual<CamposPasoFirma>();
+    const contenedor = this.paso.registroActual();
     if (!contenedor) {
       console.log('ERROR CERTIFICANDO');
       return;
@@ -42,8 +38,7 @@ export class CertificacionDocumentosPage extends PaginaBase {
 
   private async onFirmaCorrecta(contenedor: CamposPasoFirma, parametros: ParametrosFirmaDto): Promise<void> {
     contenedor.firma = parametros.transactionId;
-    const estado = this.manejadorWizardServicio.obtenerPasoSiguiente();
-    if (estado) await this.navCtrl.navigateForward(estado.ruta);
+    await this.paso.siguiente();
   }
 
   onCancelarFirmaBotonPressed(): void {

@@ -20,6 +20,7 @@ import { EstadoWizard } from '@app/wizard';
 import { ManejadorWizard } from '@app/wizard';
 import { DomicilioPage } from './domicilio.page';
 import { DomicilioPageModule } from './domicilio.module';
+import { ELEMENTO_PAGINA_PRUEBA } from '@app/wizard/soporte-pruebas-wizard';
 
 describe('DomicilioPage', () => {
   let contenedor: Record<string, unknown> | null;
@@ -47,6 +48,7 @@ describe('DomicilioPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        ELEMENTO_PAGINA_PRUEBA,
         { provide: NavController, useValue: { navigateForward: async (ruta: string) => navegaciones.push(ruta) } },
         { provide: ModalServicio, useValue: { iniciar: (datos: DatosModal) => modales.push(datos) } },
         { provide: UsuarioServicio, useValue: usuario },

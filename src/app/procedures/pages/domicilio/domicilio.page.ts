@@ -14,7 +14,7 @@ import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { tituloDeError } from '@app/ui/pagina-base/alerta.mixin';
 import { AutorizacionIneMixin } from '@app/ui/pagina-base/autorizacion-ine.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 import { CamposPasoDomicilio } from '../../contenedores-wizard.modelo';
 
 /** Documento que se recoge sin envío postal: con él solo, el paso no pregunta nada. */
@@ -38,7 +38,7 @@ export class DomicilioPage extends AutorizacionIneMixin(PaginaBase) implements O
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly domicilioCiudadanoServicio = inject(DomicilioCiudadanoServicio);
   private readonly dialogoCarga = inject(DialogoCarga);
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<CamposPasoDomicilio>();
   private readonly alertaServicio = inject(AlertaServicio);
   private readonly analiticoServicio = inject(AnaliticoServicio);
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
@@ -81,7 +81,7 @@ export class DomicilioPage extends AutorizacionIneMixin(PaginaBase) implements O
   }
 
   private get contenedor(): CamposPasoDomicilio | null {
-    return this.manejadorWizard.obtenerObjetoActual<CamposPasoDomicilio>();
+    return this.paso.registroActual();
   }
 
   ngOnInit(): void {
@@ -97,10 +97,6 @@ export class DomicilioPage extends AutorizacionIneMixin(PaginaBase) implements O
       // Sin ciudadano la vista de elección queda como la de un registro sin domicilio.
       onError: () => undefined,
     });
-  }
-
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
   }
 
   onObtenerCiudadano(ciudadano: CiudadanoDto): void {
@@ -192,7 +188,6 @@ export class DomicilioPage extends AutorizacionIneMixin(PaginaBase) implements O
 
   /** Al paso siguiente de la tabla del trámite. */
   async continuar(): Promise<void> {
-    const estado = this.manejadorWizard.obtenerPasoSiguiente();
-    if (estado) await this.navCtrl.navigateForward(estado.ruta);
+    await this.paso.siguiente();
   }
 }

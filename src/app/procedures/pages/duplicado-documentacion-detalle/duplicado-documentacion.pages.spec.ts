@@ -23,6 +23,7 @@ import {
   nombresDocumentos,
   tituloErrorDuplicado,
 } from './duplicado-documentacion-detalle.page';
+import { dependenciasPaginaPaso } from '@app/wizard/soporte-pruebas-wizard';
 
 function contenedor(documento: TipoDocumentoVehiculo, matricula = 'M1234AB'): ContenedorDuplicadoDocumentacion {
   return {
@@ -49,6 +50,7 @@ describe('motivo del duplicado', () => {
   const traducir = { instant: (clave: string) => `«${clave}»` };
   const pagina = (registro: ContenedorDuplicadoDocumentacion) => {
     const creada = construirConDependencias(DuplicadoDocumentacionMotivoPage, [
+      ...dependenciasPaginaPaso(),
       [
         ManejadorWizard,
         { obtenerObjetoActual: () => registro, obtenerPasoSiguiente: () => ({ ruta: 'wizard/vehiculo-pago-tasa' }) },

@@ -12,7 +12,7 @@ import { ElementoListado } from '@app/ui/popups/popup-generico-listado/elemento-
 import { abrirListado } from '../../abrir-listado';
 import { escaparHtml } from '../../cambio-domicilio-vehiculos';
 import { ContenedorDuplicadoDocumentacion } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 
 const CLAVES_MOTIVO = [
   'duplicado-documentacion-motivo.motivo-1',
@@ -41,13 +41,13 @@ export function avisoPermiso(traducir: (clave: string) => string, matricula: str
   standalone: false,
 })
 export class DuplicadoDocumentacionMotivoPage extends CancelarProcesoFormularioMixin(PaginaBase) implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorDuplicadoDocumentacion>();
   private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
   readonly popoverController = inject(PopoverController);
   readonly servicioMensajesError = inject(ServicioMensajesError);
 
-  readonly contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorDuplicadoDocumentacion>();
+  readonly contenedor = this.paso.registroActual();
   readonly motivos: ElementoListado[] = CLAVES_MOTIVO.map((clave, id) => ({
     id,
     valor: this.translate.instant(clave) as string,
@@ -87,8 +87,7 @@ export class DuplicadoDocumentacionMotivoPage extends CancelarProcesoFormularioM
 
   async onContinuarPressed(): Promise<void> {
     if (!this.formularioValido) return;
-    const paso = this.manejadorWizard.obtenerPasoSiguiente();
-    if (paso) await this.navCtrl.navigateForward(paso.ruta);
+    await this.paso.siguiente();
   }
 
   onCancelarPressed(): Promise<void> {

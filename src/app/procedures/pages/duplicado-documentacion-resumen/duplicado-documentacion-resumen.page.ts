@@ -6,7 +6,7 @@ import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica
 import { CancelarProcesoMixin } from '@app/ui/pagina-base/cancelar-proceso.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { ContenedorDuplicadoDocumentacion } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 
 export const RUTA_DETALLE_DUPLICADO = 'duplicado-documentacion/detalle';
 
@@ -18,11 +18,11 @@ export const RUTA_DETALLE_DUPLICADO = 'duplicado-documentacion/detalle';
   standalone: false,
 })
 export class DuplicadoDocumentacionResumenPage extends CancelarProcesoMixin(PaginaBase) implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorDuplicadoDocumentacion>();
   private readonly usuarioServicio = inject(UsuarioServicio);
   readonly popoverController = inject(PopoverController);
 
-  readonly contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorDuplicadoDocumentacion>();
+  readonly contenedor = this.paso.registroActual();
   readonly tarjeta = signal<CardGenericaDto[]>([]);
   readonly confirmando = signal(false);
 

@@ -1,11 +1,11 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 
 import { Constantes } from '@app/core/constantes/constantes';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { SeleccionVehiculoBase } from '@app/vehicles/componentes';
 import { vehiculosDuplicado } from '../../duplicado-vehiculos';
 import { ContenedorDuplicadoDocumentacion } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 
 export const COMENTARIO_SOLO_ITV = 'duplicado-documentacion-vehiculos.solo-itv-disponibles';
 
@@ -17,9 +17,9 @@ export const COMENTARIO_SOLO_ITV = 'duplicado-documentacion-vehiculos.solo-itv-d
   standalone: false,
 })
 export class DuplicadoDocumentacionVehiculosPage extends SeleccionVehiculoBase implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorDuplicadoDocumentacion>();
 
-  readonly contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorDuplicadoDocumentacion>();
+  readonly contenedor = this.paso.registroActual();
   readonly cargado = signal(false);
   readonly elegido = signal<VehiculoDto | undefined>(undefined);
   private mostrada = false;
@@ -64,7 +64,6 @@ export class DuplicadoDocumentacionVehiculosPage extends SeleccionVehiculoBase i
     const vehiculo = this.vehiculoSeleccionado();
     if (!vehiculo || !this.contenedor) return;
     this.contenedor.matricula = vehiculo.datosGenerales.matricula;
-    const paso = this.manejadorWizard.obtenerPasoSiguiente();
-    if (paso) await this.navCtrl.navigateForward(paso.ruta);
+    await this.paso.siguiente();
   }
 }

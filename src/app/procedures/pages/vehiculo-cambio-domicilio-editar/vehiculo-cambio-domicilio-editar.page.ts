@@ -21,7 +21,7 @@ import { ElementoListado } from '@app/ui/popups/popup-generico-listado/elemento-
 import { abrirListado } from '../../abrir-listado';
 import { bannerAdvertencia } from '../../banner-advertencia';
 import { ContenedorVehiculoCambioDomicilio } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { ManejadorWizard, pasoTramite } from '@app/wizard';
 
 /** Una localidad del municipio, como la da el back end. */
 export interface LocalidadDomicilio {
@@ -82,6 +82,7 @@ export class VehiculoCambioDomicilioEditarPage extends AlertaMixin(AutorizacionI
   private readonly domicilioCiudadanoServicio = inject(DomicilioCiudadanoServicio);
   readonly dialogoCarga = inject(DialogoCarga);
   private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorVehiculoCambioDomicilio>();
   readonly alertaServicio = inject(AlertaServicio);
   private readonly popoverController = inject(PopoverController);
   private readonly translate = inject(TranslateService);
@@ -135,10 +136,6 @@ export class VehiculoCambioDomicilioEditarPage extends AlertaMixin(AutorizacionI
         this.banner.set(this.getDafaultBanner('vehiculo-cambio-domicilio.error'));
       },
     });
-  }
-
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
   }
 
   async onAceptarConsultarINE(): Promise<void> {
@@ -209,11 +206,10 @@ export class VehiculoCambioDomicilioEditarPage extends AlertaMixin(AutorizacionI
 
   async continuar(): Promise<void> {
     if (!this.puedeContinuar()) return;
-    const contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorVehiculoCambioDomicilio>();
+    const contenedor = this.paso.registroActual();
     if (!contenedor) return;
     contenedor.domicilioSeleccionado = this.domicilioSeleccionado;
-    const estado = this.manejadorWizard.obtenerPasoSiguiente();
-    if (estado) await this.navCtrl.navigateForward(estado.ruta);
+    await this.paso.siguiente();
   }
 
   onVerProteccionBotonPressed(evento?: Event): void {

@@ -26,7 +26,7 @@ import {
   procesarRespuestaCambioDomicilio,
 } from '../../cambio-domicilio-vehiculos';
 import { ContenedorVehiculoCambioDomicilio } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 
 export const NOMBRE_JUSTIFICANTE_CAMBIO_DOMICILIO = 'justificante';
 export const RUTA_INFORME_SOLICITUD = '/vehiculo-informe-solicitud';
@@ -55,7 +55,7 @@ function datosDelRegistro(contenedor: ContenedorVehiculoCambioDomicilio | null):
   standalone: false,
 })
 export class VehiculoCambioDomicilioResumenPage extends AlertaMixin(PaginaBase) implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorVehiculoCambioDomicilio>();
   readonly alertaServicio = inject(AlertaServicio);
   private readonly domicilioCiudadanoServicio = inject(DomicilioCiudadanoServicio);
   private readonly visualizadorDocumento = inject(VisualizadorDocumentoServicio);
@@ -78,10 +78,6 @@ export class VehiculoCambioDomicilioResumenPage extends AlertaMixin(PaginaBase) 
     this.eliminarBanner();
   }
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   async ionViewDidEnter(): Promise<void> {
     this.informacionCargada.set(false);
     this.justificante = '';
@@ -89,7 +85,7 @@ export class VehiculoCambioDomicilioResumenPage extends AlertaMixin(PaginaBase) 
     this.resMatriculasKo.set([]);
     await this.dialogoCarga.iniciar();
     try {
-      const contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorVehiculoCambioDomicilio>();
+      const contenedor = this.paso.registroActual();
       const peticion = this.datosPeticion(contenedor);
       const respuesta = await this.enviarUnaVez(contenedor as ContenedorVehiculoCambioDomicilio, peticion);
       await this.onCambiarDomicilioSucces(respuesta, contenedor as ContenedorVehiculoCambioDomicilio);

@@ -7,7 +7,7 @@ import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/con
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { COMENTARIO_SOLO_TUYOS, SeleccionMultipleVehiculoBase } from '@app/vehicles/componentes';
 import { ContenedorVehiculoCambioDomicilio } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 
 export const MAXIMO_VEHICULOS_CAMBIO_DOMICILIO = 20;
 const SERVICIO_AGRICOLA = 'B06';
@@ -58,7 +58,7 @@ export function vehiculosOfrecidos(
   standalone: false,
 })
 export class VehiculoCambioDomicilioVehiculosPage extends AlertaMixin(SeleccionMultipleVehiculoBase) implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorVehiculoCambioDomicilio>();
   private readonly usuarioServicio = inject(UsuarioServicio);
   readonly alertaServicio = inject(AlertaServicio);
 
@@ -82,7 +82,6 @@ export class VehiculoCambioDomicilioVehiculosPage extends AlertaMixin(SeleccionM
   }
 
   ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
     if (this.paginaYaVisitada && this.vehiculos()?.length === 1) {
       // Elección automática: volver desde el paso 2 lleva a la entrada.
       this.navCtrl.back();
@@ -119,19 +118,18 @@ export class VehiculoCambioDomicilioVehiculosPage extends AlertaMixin(SeleccionM
 
   /** La matrícula del registro del trámite; el paso no lee la de su ruta. */
   vehiculoPoParametros(): string | undefined {
-    const matricula = this.manejadorWizard.obtenerObjetoActual<ContenedorVehiculoCambioDomicilio>()?.matricula;
+    const matricula = this.paso.registroActual()?.matricula;
     return typeof matricula === 'string' && matricula !== '' ? matricula : undefined;
   }
 
   async onConfirmar(): Promise<void> {
-    const contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorVehiculoCambioDomicilio>();
+    const contenedor = this.paso.registroActual();
     if (contenedor) contenedor.vehiculosSeleccionados = [...(this.vehiculosSeleccionados() ?? [])];
     await this.siguientePaso();
     await this.dialogoCarga.finalizar();
   }
 
   async siguientePaso(): Promise<void> {
-    const estado = this.manejadorWizard.obtenerPasoSiguiente();
-    if (estado) await this.navCtrl.navigateForward(estado.ruta);
+    await this.paso.siguiente();
   }
 }

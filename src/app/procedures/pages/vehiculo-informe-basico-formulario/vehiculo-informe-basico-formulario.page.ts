@@ -6,7 +6,7 @@ import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-err
 import { FormularioMixin } from '@app/ui/pagina-base/formulario.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { ContenedorInformeVehiculo } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 
 /** Claves de mensaje de un campo de identificación que no cumple su forma o su longitud. */
 export function erroresIdentificacion(nombre: string, control: AbstractControl): string[] {
@@ -24,7 +24,7 @@ export function erroresIdentificacion(nombre: string, control: AbstractControl):
   standalone: false,
 })
 export class VehiculoInformeBasicoFormularioPage extends FormularioMixin(PaginaBase) {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorInformeVehiculo>();
   readonly servicioMensajesError = inject(ServicioMensajesError);
 
   readonly formulario = new FormGroup({
@@ -34,16 +34,11 @@ export class VehiculoInformeBasicoFormularioPage extends FormularioMixin(PaginaB
     }),
   });
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   override async enviarFormulario(): Promise<void> {
-    const contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorInformeVehiculo>();
+    const contenedor = this.paso.registroActual();
     if (!contenedor) return;
     contenedor.matricula = this.formulario.controls.matricula.value;
-    const estado = this.manejadorWizard.obtenerPasoSiguiente();
-    if (estado) await this.navCtrl.navigateForward(estado.ruta);
+    await this.paso.siguiente();
   }
 
   override obtenerErrores(control: AbstractControl): string[] {

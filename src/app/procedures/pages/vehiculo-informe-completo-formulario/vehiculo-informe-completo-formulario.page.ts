@@ -14,7 +14,7 @@ import { ElementoListado } from '@app/ui/popups/popup-generico-listado/elemento-
 import { InformeVehiculoDto, VehiculoInformacionServicio } from '@app/vehicles';
 import { abrirListado } from '../../abrir-listado';
 import { ContenedorInformeVehiculo } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 import { erroresIdentificacion } from '../vehiculo-informe-basico-formulario/vehiculo-informe-basico-formulario.page';
 
 export type ModoIdentificacion = 'matricula' | 'bastidor' | 'nive';
@@ -70,7 +70,7 @@ export function mensajeDeFallo(error: unknown): string {
   standalone: false,
 })
 export class VehiculoInformeCompletoFormularioPage extends FormularioMixin(PaginaBase) implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorInformeVehiculo>();
   private readonly popoverController = inject(PopoverController);
   private readonly translate = inject(TranslateService);
   private readonly ruta = inject(ActivatedRoute);
@@ -99,10 +99,6 @@ export class VehiculoInformeCompletoFormularioPage extends FormularioMixin(Pagin
       valor: this.translate.instant(`vehiculo-informe.completo.motivo.${clave}`) as string,
     }));
     this.iniciarFormulario();
-  }
-
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
   }
 
   iniciarFormulario(): void {
@@ -145,7 +141,7 @@ export class VehiculoInformeCompletoFormularioPage extends FormularioMixin(Pagin
 
   /** Quita del registro los identificadores de las otras dos clases. */
   limpiarFormulario(): void {
-    const contenedor = this.manejadorWizard.obtenerObjetoActual<Record<string, unknown>>();
+    const contenedor = this.paso.registroActual() as Record<string, unknown> | null;
     if (!contenedor) return;
     for (const { modo } of MODOS_IDENTIFICACION) {
       if (modo !== this.identificador()) delete contenedor[modo];
@@ -164,7 +160,7 @@ export class VehiculoInformeCompletoFormularioPage extends FormularioMixin(Pagin
   }
 
   override async enviarFormulario(): Promise<void> {
-    const contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorInformeVehiculo>();
+    const contenedor = this.paso.registroActual();
     if (!contenedor) return;
     for (const { modo } of MODOS_IDENTIFICACION) {
       const valor = this.formulario.controls[modo].value;
@@ -187,13 +183,12 @@ export class VehiculoInformeCompletoFormularioPage extends FormularioMixin(Pagin
     informe: InformeVehiculoDto,
   ): Promise<void> {
     contenedor.modoCompleto = true;
-    const estado = this.manejadorWizard.obtenerPasoSiguiente();
     await this.dialogoCarga.finalizar();
     contenedor.motivoSolicitud = this.formulario.controls.motivoSolicitud.value;
     contenedor.numeroTasa = Constantes.NUMEROS_TASA.OTRAS_TASAS;
     contenedor.matricula = informe.matricula ?? null;
     contenedor.informeConsultado = informe;
-    if (estado) await this.navCtrl.navigateForward(estado.ruta);
+    await this.paso.siguiente();
   }
 
   private async onComprobacionError(error: unknown): Promise<void> {

@@ -23,7 +23,7 @@ import {
 } from '@app/vehicles';
 import { precioInformeCompleto } from '../../precio-informe-completo';
 import { ContenedorInformeVehiculo } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { ManejadorWizard, pasoTramite } from '@app/wizard';
 
 /** Espera entre el informe básico en pantalla y la petición del completo. */
 export const ESPERA_INFORME_COMPLETO_MS = 5000;
@@ -82,6 +82,7 @@ export class VehiculoInformePage extends PaginaBase implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly dialogoCarga = inject(DialogoCarga);
   private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorInformeVehiculo>();
   private readonly popoverController = inject(PopoverController);
   private readonly servicioFinDeFlujo = inject(ServicioFinDeFlujo);
   private readonly informacionVehiculo = inject(VehiculoInformacionServicio);
@@ -121,10 +122,6 @@ export class VehiculoInformePage extends PaginaBase implements OnInit {
     this.tasaServicio.almacenarTasas(catalogo);
     this.tasaInformeCompleto.set(precioInformeCompleto(this.tasaServicio, catalogo));
     void this.dialogoCarga.finalizar();
-  }
-
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -215,7 +212,7 @@ export class VehiculoInformePage extends PaginaBase implements OnInit {
     this.manejadorWizard.iniciarNuevoWizard(WIZARDS.VEHICULO_INFORME_COMPLETO.nombre, {
       onSuccess: (estado) => {
         if (!estado) return;
-        const nuevo = this.manejadorWizard.obtenerObjetoActual<ContenedorInformeVehiculo>();
+        const nuevo = this.paso.registroActual();
         if (nuevo) nuevo.modoCompleto = true;
         void this.navCtrl.navigateRoot(estado.ruta, { queryParams: { matricula } });
       },
@@ -271,7 +268,7 @@ export class VehiculoInformePage extends PaginaBase implements OnInit {
     const nombre = this.manejadorWizard.obtenerNombreTramiteActual();
     const esInforme =
       nombre === WIZARDS.VEHICULO_INFORME_SIMPLE.nombre || nombre === WIZARDS.VEHICULO_INFORME_COMPLETO.nombre;
-    return esInforme ? this.manejadorWizard.obtenerObjetoActual<ContenedorInformeVehiculo>() : null;
+    return esInforme ? this.paso.registroActual() : null;
   }
 
   private traducir(clave: string): string {

@@ -8,7 +8,7 @@ import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { MatriculacionServicio } from '../../matriculacion.servicio';
 import { construirPeticionMatricula } from '../../peticion-matriculacion';
 import { ContenedorMatriculacion } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 
 export const MUNICIPIO_NO_VALIDO = 'vehiculo-matriculacion-datos-importantes.muncipio-no-valido';
 export const VEHICULO_NO_VALIDO = 'vehiculo-matriculacion-datos-importantes.vehiculo-no-valido';
@@ -24,7 +24,7 @@ const CLAVE = 'vehiculo-matriculacion-datos-importantes.';
 export class VehiculoMatriculacionDatosImportantesPage extends AlertaMixin(PaginaBase) implements OnInit {
   readonly dialogoCarga = inject(DialogoCarga);
   readonly alertaServicio = inject(AlertaServicio);
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorMatriculacion>();
   private readonly matriculacionServicio = inject(MatriculacionServicio);
 
   readonly filas = signal<CardGenericaDto[]>([]);
@@ -54,7 +54,7 @@ export class VehiculoMatriculacionDatosImportantesPage extends AlertaMixin(Pagin
   }
 
   private get contenedor(): ContenedorMatriculacion | null {
-    return this.manejadorWizard.obtenerObjetoActual<ContenedorMatriculacion>();
+    return this.paso.registroActual();
   }
 
   /** Construye la petición de nuevo en cada pulsación; mientras corre una validación, no hace nada. */
@@ -68,8 +68,7 @@ export class VehiculoMatriculacionDatosImportantesPage extends AlertaMixin(Pagin
       onSuccess: (respuesta) => {
         this.validando = false;
         if (respuesta?.resultado === true) {
-          const paso = this.manejadorWizard.obtenerPasoSiguiente();
-          if (paso) void this.navCtrl.navigateForward(paso.ruta);
+          void this.paso.siguiente();
         } else {
           void this.mostrarAlertaGeo(MUNICIPIO_NO_VALIDO);
         }

@@ -8,7 +8,7 @@ import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { ERROR_MATRICULACION } from '../../matriculacion.dto';
 import { ContenedorMatriculacion } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 
 /** Paso 4 de la matriculación: lo que el back end sabe del vehículo por su NIVE. */
 @Component({
@@ -19,7 +19,7 @@ import { ManejadorWizard } from '@app/wizard';
 })
 export class VehiculoMatriculacionDetallePage extends PaginaBase {
   private readonly dialogoCarga = inject(DialogoCarga);
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorMatriculacion>();
   private readonly alertaServicio = inject(AlertaServicio);
   private readonly vehiculoServicio = inject(VehiculoServicio);
 
@@ -28,7 +28,7 @@ export class VehiculoMatriculacionDetallePage extends PaginaBase {
   /** Cada entrada lee de nuevo: la tarjeta y `datosVehiculo` siguen al NIVE actual. */
   ionViewWillEnter(): void {
     void this.dialogoCarga.iniciar();
-    const contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorMatriculacion>();
+    const contenedor = this.paso.registroActual();
     this.vehiculoServicio.obtenerInformacionTecnicaMapeada({ matricula: '', nive: contenedor?.nive ?? '' }).subscribe({
       next: (datos) => {
         if (contenedor) contenedor.datosVehiculo = datos;
@@ -53,7 +53,6 @@ export class VehiculoMatriculacionDetallePage extends PaginaBase {
   }
 
   continuar(): void {
-    const paso = this.manejadorWizard.obtenerPasoSiguiente();
-    if (paso) void this.navCtrl.navigateForward(paso.ruta);
+    void this.paso.siguiente();
   }
 }

@@ -12,7 +12,7 @@ import { AutorizacionIneMixin } from '@app/ui/pagina-base/autorizacion-ine.mixin
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { MatriculacionServicio } from '../../matriculacion.servicio';
 import { ContenedorMatriculacion } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { ManejadorWizard, pasoTramite } from '@app/wizard';
 
 export const TEXTO_CONSULTA_INE_MATRICULACION = 'vehiculo-matriculacion-domicilio.consulta-ine';
 export const DOMICILIO_NO_VALIDO = 'vehiculo-matriculacion-domicilio.domicilio-no-valido';
@@ -38,6 +38,7 @@ export class VehiculoMatriculacionDomicilioPage
   private readonly domicilioCiudadanoServicio = inject(DomicilioCiudadanoServicio);
   private readonly matriculacionServicio = inject(MatriculacionServicio);
   private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorMatriculacion>();
 
   readonly informacionCargada = signal(true);
   readonly domicilio = signal<DomicilioDto | undefined>(undefined);
@@ -76,7 +77,7 @@ export class VehiculoMatriculacionDomicilioPage
   private leerDomicilio(doi: string): void {
     this.domicilioCiudadanoServicio.obtenerDomicilioINE(doi).subscribe({
       next: (domicilio) => {
-        const contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorMatriculacion>();
+        const contenedor = this.paso.registroActual();
         if (contenedor) contenedor.domicilioCompleto = domicilio;
         this.domicilio.set(domicilio);
         this.informacionCargada.set(true);
@@ -99,8 +100,7 @@ export class VehiculoMatriculacionDomicilioPage
       onSuccess: (respuesta) => {
         this.comprobando = false;
         if (respuesta?.resultado === true) {
-          const paso = this.manejadorWizard.obtenerPasoSiguiente();
-          if (paso) void this.navCtrl.navigateForward(paso.ruta);
+          void this.paso.siguiente();
         } else {
           void this.mostrarAlertaGeo(DOMICILIO_NO_VALIDO);
         }

@@ -5,7 +5,7 @@ import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { ContenedorMatriculacion } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 
 export const SERVICIO_PUBLICO = 'A00';
 export const SERVICIO_PRIVADO = 'B00';
@@ -20,15 +20,14 @@ export const SERVICIO_PRIVADO = 'B00';
 export class VehiculoMatriculacionElegirServicioPage extends AlertaMixin(PaginaBase) {
   readonly dialogoCarga = inject(DialogoCarga);
   readonly alertaServicio = inject(AlertaServicio);
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorMatriculacion>();
 
   readonly servicioPublico = SERVICIO_PUBLICO;
   readonly servicioPrivado = SERVICIO_PRIVADO;
 
   elegir(tipoServicio: string): void {
-    const contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorMatriculacion>();
+    const contenedor = this.paso.registroActual();
     if (contenedor) contenedor.tipoServicio = tipoServicio;
-    const paso = this.manejadorWizard.obtenerPasoSiguiente();
-    if (paso) void this.navCtrl.navigateForward(paso.ruta);
+    void this.paso.siguiente();
   }
 }

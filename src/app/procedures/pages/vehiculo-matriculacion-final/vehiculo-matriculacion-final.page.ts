@@ -12,7 +12,7 @@ import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { CrearMatriculaRespuestaDto, ERROR_MATRICULACION, PeticionTramiteMatriculaDto } from '../../matriculacion.dto';
 import { MatriculacionServicio } from '../../matriculacion.servicio';
 import { ContenedorMatriculacion } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 import { sinBlancos } from '@app/core/utilidades/sin-blancos';
 
 export const PREFIJO_PERMISO_TEMPORAL = 'Permiso';
@@ -37,7 +37,7 @@ export function incorporarVehiculo(ciudadano: CiudadanoDto, vehiculo: VehiculoDt
   standalone: false,
 })
 export class VehiculoMatriculacionFinalPage extends PaginaBase implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorMatriculacion>();
   private readonly matriculacionServicio = inject(MatriculacionServicio);
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly recuperadoVehiculoServicio = inject(RecuperadoVehiculoServicio);
@@ -52,7 +52,7 @@ export class VehiculoMatriculacionFinalPage extends PaginaBase implements OnInit
   ciudadano: CiudadanoDto | undefined;
 
   ngOnInit(): void {
-    const contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorMatriculacion>();
+    const contenedor = this.paso.registroActual();
     const peticion = contenedor?.peticionTramiteMatricula;
     if (!contenedor || !peticion) {
       // Sin matriculación en curso no hay nada que enviar.

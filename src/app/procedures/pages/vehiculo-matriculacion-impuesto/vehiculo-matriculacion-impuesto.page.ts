@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 
 /**
  * Declaración de responsabilidad sobre los impuestos municipales de la matriculación: solo sigue
@@ -15,7 +15,7 @@ import { ManejadorWizard } from '@app/wizard';
   standalone: false,
 })
 export class VehiculoMatriculacionImpuestoPage extends PaginaBase {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite();
 
   readonly formulario = inject(FormBuilder).group({
     responsabilidad: [false, Validators.pattern('true')],
@@ -29,8 +29,7 @@ export class VehiculoMatriculacionImpuestoPage extends PaginaBase {
   onSubmit(): void {
     this.enviado.set(true);
     if (this.formulario.invalid) return;
-    const paso = this.manejadorWizard.obtenerPasoSiguiente();
-    if (paso) void this.navCtrl.navigateForward(paso.ruta);
+    void this.paso.siguiente();
   }
 
   cancelar(): void {

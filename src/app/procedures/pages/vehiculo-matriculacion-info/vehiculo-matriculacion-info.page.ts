@@ -15,7 +15,7 @@ import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { PopupTuteladoServicio } from '@app/vmp';
 import { ContenedorMatriculacion } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { ManejadorWizard, pasoTramite } from '@app/wizard';
 
 const { WIZARDS, NUMEROS_TASA, ENLACES_EXTERNOS } = Constantes;
 
@@ -44,6 +44,7 @@ export class VehiculoMatriculacionInfoPage extends AlertaMixin(PaginaBase) imple
   private readonly cuestionarioServicio = inject(CuestionarioServicio);
   private readonly inicioServicio = inject(InicioServicio);
   private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorMatriculacion>();
   private readonly popupTutelado = inject(PopupTuteladoServicio);
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
   private readonly router = inject(Router);
@@ -146,12 +147,11 @@ export class VehiculoMatriculacionInfoPage extends AlertaMixin(PaginaBase) imple
   private iniciarMatriculacion(numeroTasa: string): void {
     this.usuarioServicio.obtenerCiudadano({
       onSuccess: (ciudadano) => {
-        const contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorMatriculacion>();
+        const contenedor = this.paso.registroActual();
         if (!contenedor) return;
         contenedor.datosConductor = ciudadano;
         contenedor.numeroTasa = numeroTasa;
-        const paso = this.manejadorWizard.obtenerPasoSiguiente();
-        if (paso) void this.navCtrl.navigateForward(paso.ruta);
+        void this.paso.siguiente();
       },
       onError: () => void this.mostrarAlertaGeo(CLAVE_SERVICIO_NO_DISPONIBLE),
     });

@@ -9,7 +9,7 @@ import { Entorno } from '@app/core/entorno/entorno';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { ContenedorMatriculacion } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 
 /** El acceso de nuevo no trajo el registro del ciudadano. */
 export const FALLO_LOGIN = 'falloLogin';
@@ -28,7 +28,7 @@ export const OTRO_CIUDADANO = 'matriculacion-login-clave.otro-ciudadano';
   standalone: false,
 })
 export class VehiculoMatriculacionLoginClavePage extends FormularioPin24hBase {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorMatriculacion>();
   private readonly documento = inject(DOCUMENT);
 
   readonly login24 = signal(false);
@@ -63,7 +63,7 @@ export class VehiculoMatriculacionLoginClavePage extends FormularioPin24hBase {
   /** Antes de leer el ciudadano: el del token tiene que ser el que empezó la matriculación. */
   override async onAutenticado(...argumentos: Parameters<FormularioPin24hBase['onAutenticado']>): Promise<void> {
     const [doi] = argumentos;
-    const esperado = this.manejadorWizard.obtenerObjetoActual<ContenedorMatriculacion>()?.datosConductor?.doi;
+    const esperado = this.paso.registroActual()?.datosConductor?.doi;
     if (!esperado || String(doi ?? '').toUpperCase() !== esperado.toUpperCase()) {
       await this.onOtroCiudadano();
       return;
@@ -84,8 +84,7 @@ export class VehiculoMatriculacionLoginClavePage extends FormularioPin24hBase {
     // El acceso dejó los tópicos push: con bloqueo de pantalla se vuelven a suscribir.
     const seguro = await this.seguridadServicio.haySeguridad().catch(() => false);
     if (seguro === true && ciudadano) this.crearNotificaciones(ciudadano);
-    const paso = this.manejadorWizard.obtenerPasoSiguiente();
-    if (paso) await this.navCtrl.navigateForward(paso.ruta);
+    await this.paso.siguiente();
   }
 
   async onLoginError(error?: unknown): Promise<void> {

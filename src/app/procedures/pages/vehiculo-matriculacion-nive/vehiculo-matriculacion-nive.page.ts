@@ -15,7 +15,7 @@ import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { ERROR_MATRICULACION } from '../../matriculacion.dto';
 import { MatriculacionServicio } from '../../matriculacion.servicio';
 import { ContenedorMatriculacion } from '../../contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 
 /** El NIVE tiene exactamente 32 letras y cifras ASCII, tecleado o leído con la cámara. */
 export const LONGITUD_NIVE = 32;
@@ -39,7 +39,7 @@ export class VehiculoMatriculacionNivePage extends AlertaMixin(PaginaBase) {
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly vehiculoServicio = inject(VehiculoServicio);
   private readonly matriculacionServicio = inject(MatriculacionServicio);
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorMatriculacion>();
   private readonly conectividadServicio = inject(ConectividadServicio);
   private readonly validadorServicio = inject(ValidadorServicio);
   private readonly cuadroDeDialogo = inject(CuadroDeDialogo);
@@ -99,14 +99,13 @@ export class VehiculoMatriculacionNivePage extends AlertaMixin(PaginaBase) {
   }
 
   private continuar(nive: string): void {
-    const paso = this.manejadorWizard.obtenerPasoSiguiente();
     const contenedor = this.contenedor;
     if (contenedor) {
       contenedor.nive = nive;
       contenedor.identificador = nive;
       contenedor.proceso = PROCESO_MATRICULACION;
     }
-    if (paso) void this.navCtrl.navigateForward(paso.ruta);
+    void this.paso.siguiente();
   }
 
   onUsarLectorQrPressed(): void {
@@ -130,7 +129,7 @@ export class VehiculoMatriculacionNivePage extends AlertaMixin(PaginaBase) {
   }
 
   private get contenedor(): ContenedorMatriculacion | null {
-    return this.manejadorWizard.obtenerObjetoActual<ContenedorMatriculacion>();
+    return this.paso.registroActual();
   }
 
   /** La alerta de la matriculación; al cerrarse, la página de inicio como raíz. */

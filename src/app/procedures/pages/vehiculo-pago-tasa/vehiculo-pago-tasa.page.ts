@@ -37,7 +37,7 @@ import {
   totalAPagar,
 } from '../../filas-pago-tasa';
 import { FormaPagoTasa, TasaRequeridaDto } from '../../tasa-requerida.dto';
-import { ManejadorWizard } from '@app/wizard';
+import { ManejadorWizard, pasoTramite } from '@app/wizard';
 import { CamposPasoTasa } from '../../contenedores-wizard.modelo';
 
 const IMAGEN_ADVERTENCIA = 'assets/img/advertencia.svg';
@@ -67,6 +67,7 @@ function claveDeError(error: unknown): string {
 })
 export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
   private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorPasoTasa>();
   private readonly tasaServicio = inject(TasaServicio);
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly despachador = inject(DespachadorUrlPropia);
@@ -108,17 +109,10 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
     return this.filasConstruidas() && puedeContinuar(this.tasasRequeridas());
   }
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   async ionViewDidEnter(): Promise<void> {
-    const contenedor = this.manejadorWizard.obtenerObjetoActual<ContenedorPasoTasa>();
-    if (!contenedor || !this.manejadorWizard.obtenerNombreTramiteActual()) {
-      // Sin trámite en curso (dirección suelta, recarga) no hay nada que pagar.
-      await this.navCtrl.navigateRoot('home');
-      return;
-    }
+    // Sin trámite en curso (dirección suelta, recarga) no hay nada que pagar: al inicio.
+    const contenedor = this.paso.registro();
+    if (!contenedor) return;
     this.cargado.set(false);
     this.filasConstruidas.set(false);
     this.carteraPedida = false;
@@ -291,8 +285,7 @@ export class VehiculoPagoTasaPage extends PaginaBase implements OnDestroy {
   }
 
   async contiunar(): Promise<void> {
-    const estado = this.manejadorWizard.obtenerPasoSiguiente();
-    if (estado) await this.navCtrl.navigateForward(estado.ruta);
+    await this.paso.siguiente();
   }
 
   comprarTasa(): Promise<void> {

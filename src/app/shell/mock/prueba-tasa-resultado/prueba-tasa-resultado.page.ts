@@ -1,7 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 
 import { CamposPasoTasa } from '@app/procedures/contenedores-wizard.modelo';
-import { ManejadorWizard } from '@app/wizard';
+import { pasoTramite } from '@app/wizard';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 
 /** Lo que el paso de tasa dejó en el registro del trámite de prueba. */
@@ -26,12 +26,5 @@ import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
   standalone: false,
 })
 export class PruebaTasaResultadoPage extends PaginaBase {
-  readonly contenedor: CamposPasoTasa | null;
-
-  constructor() {
-    const manejador = inject(ManejadorWizard);
-
-    super();
-    this.contenedor = manejador.obtenerObjetoActual<CamposPasoTasa>();
-  }
+  readonly contenedor = pasoTramite<CamposPasoTasa>().registroActual();
 }

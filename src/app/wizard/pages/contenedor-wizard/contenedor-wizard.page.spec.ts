@@ -1,8 +1,4 @@
-import { DEFINICIONES_WIZARD } from '@app/wizard';
-import { DEFINICIONES_TRAMITES } from '@app/procedures/tabla-tramites';
-import { RecuperadorWizard } from '../../recuperador-wizard.repositorio';
-import { EmisorDeEventos } from '../../emisor-de-eventos.impl';
-import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
+import { motorDePrueba } from '../../soporte-pruebas-wizard';
 import { Component, OnInit, inject as inject_1 } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
@@ -12,11 +8,9 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
-import { EmisorDeEventosImpl } from '../../emisor-de-eventos.impl';
 import { ManejadorWizard } from '../../manejador-wizard';
 import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { ManejadorWizardImpl } from '../../manejador-wizard.impl';
-import { RecuperadorWizardImpl } from '../../recuperador-wizard.impl';
 import { ContenedorWizardPageModule } from './contenedor-wizard.module';
 import { ContenedorWizardPage } from './contenedor-wizard.page';
 
@@ -46,12 +40,11 @@ class PasoPrueba implements OnInit {
 }
 
 const TEXTOS = {
-  'vehiculo-transferencia-venta': {
-    titulo: 'Transferencia de vehículo',
-    'domicilio-ciudadano': { subtitulo: 'Domicilio a efecto de notificaciones' },
-    'venta-editar': { subtitulo: 'Datos para la transferencia' },
-    domicilio: { subtitulo: 'Domicilio vehículo' },
-    resumen: { subtitulo: 'Resumen de transferencia' },
+  prueba: {
+    titulo: 'Trámite de prueba',
+    'paso-1': 'Primer paso',
+    'paso-2': 'Segundo paso',
+    'paso-3': 'Tercer paso',
   },
 };
 
@@ -70,17 +63,7 @@ describe('ContenedorWizardPage', () => {
         provideTranslateService({ lang: 'es' }),
         provideRouter([]),
         FinSesion,
-        {
-          provide: ManejadorWizard,
-          useFactory: () =>
-            construirConDependencias(ManejadorWizardImpl, [
-              [
-                RecuperadorWizard,
-                construirConDependencias(RecuperadorWizardImpl, [[DEFINICIONES_WIZARD, DEFINICIONES_TRAMITES]]),
-              ],
-              [EmisorDeEventos, new EmisorDeEventosImpl()],
-            ]),
-        },
+        { provide: ManejadorWizard, useFactory: () => motorDePrueba() },
         { provide: VolverBoton, useValue: pila },
         { provide: ServicioFinDeFlujo, useValue: finDeFlujo },
       ],
@@ -117,17 +100,17 @@ describe('ContenedorWizardPage', () => {
   };
 
   it('en el paso 3 de 7 muestra título, subtítulo, la flecha y 3 de 7 segmentos marcados', async () => {
-    iniciar('transferencia', 2);
+    iniciar('siete-pasos', 2);
     const { raiz } = await crear();
 
-    expect(raiz.querySelector('.titulo')!.textContent!.trim()).toBe('Transferencia de vehículo');
-    expect(raiz.querySelector('.subtitulo')!.textContent!.trim()).toBe('Domicilio vehículo');
+    expect(raiz.querySelector('.titulo')!.textContent!.trim()).toBe('Trámite de prueba');
+    expect(raiz.querySelector('.subtitulo')!.textContent!.trim()).toBe('Tercer paso');
     expect(segmentos(raiz)).toEqual([true, true, true, false, false, false, false]);
     expect(boton(raiz)).toBe('assets/img/back-gris.svg');
   });
 
   it('en el último paso marca todos los segmentos y ofrece el aspa, que termina el flujo', async () => {
-    iniciar('transferencia', 6);
+    iniciar('siete-pasos', 6);
     const { raiz } = await crear();
 
     expect(segmentos(raiz)).toEqual(Array(7).fill(true));
@@ -137,15 +120,15 @@ describe('ContenedorWizardPage', () => {
     expect(motor.obtenerEstadoWizard()!.pasoActual).toBe(6);
   });
 
-  it('el aspa sustituye a la flecha en un último paso que permite volver (cita previa)', async () => {
-    iniciar('cita-previa', 4);
+  it('el aspa sustituye a la flecha en un último paso que permite volver', async () => {
+    iniciar('cinco-pasos', 4);
     const { raiz } = await crear();
     expect(motor.obtenerEstadoWizard()!.puedeRegresar).toBe(true);
     expect(boton(raiz)).toBe('assets/img/menu-cerrar-azul.svg');
   });
 
-  it('sin barra en los pasos que no la muestran (informe simple)', async () => {
-    iniciar('informe-vehiculo-simple');
+  it('sin barra en los pasos que no la muestran', async () => {
+    iniciar('sin-barra');
     const { fixture, raiz } = await crear();
     expect(raiz.querySelector('barra-progreso')).toBeNull();
     motor.obtenerPasoSiguiente();
@@ -154,7 +137,7 @@ describe('ContenedorWizardPage', () => {
   });
 
   it('la flecha de un paso intermedio retrocede el motor y vuelve una pantalla', async () => {
-    iniciar('transferencia', 3);
+    iniciar('siete-pasos', 3);
     const { raiz } = await crear();
     const atras = vi.spyOn(TestBed.inject(NavController), 'back').mockImplementation(() => undefined);
 
@@ -162,11 +145,11 @@ describe('ContenedorWizardPage', () => {
     expect(motor.obtenerEstadoWizard()!.pasoActual).toBe(2);
     expect(atras).toHaveBeenCalledOnce();
     // La cabecera ya muestra el paso anterior, sin esperar a otra detección de cambios.
-    expect(raiz.querySelector('.subtitulo')!.textContent!.trim()).toBe('Domicilio vehículo');
+    expect(raiz.querySelector('.subtitulo')!.textContent!.trim()).toBe('Tercer paso');
   });
 
   it('el botón atrás del dispositivo llega a volverAtras en cada paso, permita o no volver', async () => {
-    iniciar('informe-vehiculo-completo');
+    iniciar('tres-pasos');
     await crear();
     const atras = vi.spyOn(TestBed.inject(NavController), 'back').mockImplementation(() => undefined);
 
@@ -190,7 +173,7 @@ describe('ContenedorWizardPage', () => {
   });
 
   it('un popup registrado encima recibe la pulsación antes que el contenedor', async () => {
-    iniciar('transferencia', 2);
+    iniciar('siete-pasos', 2);
     await crear();
     const popup = vi.fn();
     pila.registrarEvento(popup);
@@ -213,15 +196,15 @@ describe('ContenedorWizardPage', () => {
   });
 
   it('sigue al motor en el momento, también cuando cambia fuera de la detección de cambios', async () => {
-    iniciar('transferencia');
+    iniciar('siete-pasos');
     const { raiz } = await crear();
     motor.obtenerPasoSiguiente();
-    expect(raiz.querySelector('.subtitulo')!.textContent!.trim()).toBe('Datos para la transferencia');
+    expect(raiz.querySelector('.subtitulo')!.textContent!.trim()).toBe('Segundo paso');
     expect(segmentos(raiz)).toEqual([true, true, false, false, false, false, false]);
   });
 
   it('salir y volver a entrar deja un solo oyente de "cambio" y una sola retrollamada', async () => {
-    iniciar('transferencia');
+    iniciar('siete-pasos');
     const primero = await crear();
     const pintarPrimero = vi.spyOn(primero.fixture.componentInstance, 'onWizardCambia');
     primero.fixture.destroy();
@@ -236,7 +219,7 @@ describe('ContenedorWizardPage', () => {
   });
 
   it('un paso que consulta el motor al iniciarse se pinta sin errores de detección de cambios', async () => {
-    iniciar('transferencia');
+    iniciar('siete-pasos');
     TestBed.inject(Router).resetConfig([
       { path: 'wizard', component: ContenedorWizardPage, children: [{ path: 'paso', component: PasoPrueba }] },
     ]);
@@ -246,6 +229,6 @@ describe('ContenedorWizardPage', () => {
     const raiz = harness.routeNativeElement!;
     expect(motor.obtenerEstadoWizard()!.pasoActual).toBe(1);
     expect(raiz.querySelector('.paso')).not.toBeNull();
-    expect(raiz.querySelector('.subtitulo')!.textContent!.trim()).toBe('Datos para la transferencia');
+    expect(raiz.querySelector('.subtitulo')!.textContent!.trim()).toBe('Segundo paso');
   });
 });

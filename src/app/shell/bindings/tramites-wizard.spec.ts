@@ -4,9 +4,9 @@ import { firstValueFrom } from 'rxjs';
 import { ConfiguracionWizard } from '@app/wizard';
 import { RecuperadorWizardImpl } from '@app/wizard/recuperador-wizard.impl';
 import { DEFINICIONES_WIZARD } from '@app/wizard';
-import { DEFINICIONES_TRAMITES } from './tabla-tramites';
+import { TRAMITES_WIZARD } from './tramites-wizard';
 
-const tabla = construirConDependencias(RecuperadorWizardImpl, [[DEFINICIONES_WIZARD, DEFINICIONES_TRAMITES]]);
+const tabla = construirConDependencias(RecuperadorWizardImpl, [[DEFINICIONES_WIZARD, TRAMITES_WIZARD]]);
 const buscar = (nombre: string) => firstValueFrom(tabla.obtenerPorNombre(nombre));
 
 // nombre, número de pasos, ruta del primer paso, registro inicial
@@ -25,43 +25,6 @@ const DEFINICIONES: [string, number, string, Record<string, unknown>][] = [
     { dni: null, matricula: null, motivoSolicitud: null, tasa: null, email: null, tipoInforme: '0' },
   ],
   ['matriculacion', 9, 'vehiculo-matriculacion-info', {}],
-  ['transferencia', 7, 'vehiculo/transferencia/domicilio-ciudadano', { tipoTramite: 'transferencia' }],
-  ['transferencia-comprador', 3, 'vehiculo-transferencia-impuesto', { numeroTasa: '1.5', tasa: '1.5' }],
-  ...(
-    [
-      ['vmp-registrar-nuevo', 7, 'vmp-datos-contacto', false],
-      ['vmp-registrar-nuevo-tutelado', 7, 'vmp-datos-contacto', true],
-      ['vmp-transferencia-comprador', 7, 'vmp-datos-contacto', false],
-      ['vmp-transferencia-comprador-tutelado', 7, 'vmp-datos-contacto', true],
-      ['vmp-transferencia-vendedor', 6, 'vmp-transferencia/vehiculos', false],
-      ['vmp-transferencia-vendedor-tutelado', 5, 'vmp-datos-contacto', true],
-    ] as const
-  ).map(([nombre, pasos, ruta, tutelado]): [string, number, string, Record<string, unknown>] => [
-    nombre,
-    pasos,
-    ruta,
-    {
-      usuario: null,
-      tutelado: null,
-      vehiculo: null,
-      verificarEmailEnPagoTasa: 'false',
-      email: null,
-      solicitarDatosTutelado: tutelado,
-      numeroTasa: '4.1',
-    },
-  ]),
-  [
-    'vmp-baja-definitiva',
-    4,
-    'vmp-baja-definitiva/vehiculos',
-    { usuario: null, tutelado: null, vehiculo: null, solicitarDatosTutelado: false },
-  ],
-  [
-    'vmp-baja-definitiva-tutelado',
-    3,
-    'vmp-datos-contacto',
-    { usuario: null, tutelado: null, vehiculo: null, solicitarDatosTutelado: true },
-  ],
   [
     'duplicado-documentacion-permiso-circulacion',
     5,
@@ -113,6 +76,7 @@ const DEFINICIONES: [string, number, string, Record<string, unknown>][] = [
       operacion,
     },
   ]),
+  ['vehiculo-cambio-domicilio', 3, 'vehiculo-cambio-domicilio-vehiculos/vehiculos', {}],
   ...(
     [
       ['informe-datos-conductor', 'Actual'],
@@ -124,12 +88,48 @@ const DEFINICIONES: [string, number, string, Record<string, unknown>][] = [
     'informe-datos-conductor/resumen',
     { matricula: null, titular: null, tipoTramite, motivoTramite: null, fechaTramite: null, tasa: null, email: null },
   ]),
-  ['vehiculo-cambio-domicilio', 3, 'vehiculo-cambio-domicilio-vehiculos/vehiculos', {}],
+  ['transferencia', 7, 'vehiculo/transferencia/domicilio-ciudadano', { tipoTramite: 'transferencia' }],
+  ['transferencia-comprador', 3, 'vehiculo-transferencia-impuesto', { numeroTasa: '1.5', tasa: '1.5' }],
+  ...(
+    [
+      ['vmp-registrar-nuevo', 7, 'vmp-datos-contacto', false],
+      ['vmp-registrar-nuevo-tutelado', 7, 'vmp-datos-contacto', true],
+      ['vmp-transferencia-comprador', 7, 'vmp-datos-contacto', false],
+      ['vmp-transferencia-comprador-tutelado', 7, 'vmp-datos-contacto', true],
+      ['vmp-transferencia-vendedor', 6, 'vmp-transferencia/vehiculos', false],
+      ['vmp-transferencia-vendedor-tutelado', 5, 'vmp-datos-contacto', true],
+    ] as const
+  ).map(([nombre, pasos, ruta, tutelado]): [string, number, string, Record<string, unknown>] => [
+    nombre,
+    pasos,
+    ruta,
+    {
+      usuario: null,
+      tutelado: null,
+      vehiculo: null,
+      verificarEmailEnPagoTasa: 'false',
+      email: null,
+      solicitarDatosTutelado: tutelado,
+      numeroTasa: '4.1',
+    },
+  ]),
+  [
+    'vmp-baja-definitiva',
+    4,
+    'vmp-baja-definitiva/vehiculos',
+    { usuario: null, tutelado: null, vehiculo: null, solicitarDatosTutelado: false },
+  ],
+  [
+    'vmp-baja-definitiva-tutelado',
+    3,
+    'vmp-datos-contacto',
+    { usuario: null, tutelado: null, vehiculo: null, solicitarDatosTutelado: true },
+  ],
   ['notificacion-venta', 7, 'vehiculo/notificacion-venta/vehiculos', { numeroTasa: '4.1' }],
   ['notificacion-venta-comprador', 5, 'vehiculo/transferencia/domicilio-ciudadano', { numeroTasa: '4.1' }],
 ];
 
-describe('RecuperadorWizardImpl', () => {
+describe('tabla de trámites de la aplicación', () => {
   it('tiene las 23 definiciones en su orden', () => {
     expect(tabla.obtenerWizards().map((d) => d.nombre)).toEqual(DEFINICIONES.map(([nombre]) => nombre));
   });
