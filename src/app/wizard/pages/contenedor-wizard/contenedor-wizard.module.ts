@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CanActivateFn, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
 
+import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
 import { ComponentesCompartidosModule } from '@app/ui/componentes-compartidos.module';
 import { BarraProgreso } from '../../barra-progreso.component';
 import { ContenedorWizardPage } from './contenedor-wizard.page';
@@ -16,17 +17,27 @@ export const pasoSinPagina: CanActivateFn = () => {
   return false;
 };
 
-/** Rutas del contenedor con los pasos de todos los trámites como hijas. */
+/**
+ * Rutas del contenedor con los pasos de todos los trámites como hijas. El contenedor no llega en
+ * un módulo de página propio, así que su ruta le da el fin de flujo que los módulos de página
+ * reciben de los componentes compartidos; cada paso sigue teniendo el suyo.
+ */
 export function rutasContenedorWizard(pasos: Routes): Routes {
   return [
     {
       path: '',
-      component: ContenedorWizardPage,
-      // La ruta de paso sin página va siempre la última.
-      children: [...pasos, { matcher: rutaDePasoSinPagina, canActivate: [pasoSinPagina], children: [] }],
+      providers: [ServicioFinDeFlujo],
+      children: [
+        {
+          path: '',
+          component: ContenedorWizardPage,
+          // La ruta de paso sin página va siempre la última.
+          children: [...pasos, { matcher: rutaDePasoSinPagina, canActivate: [pasoSinPagina], children: [] }],
+        },
+        // La dirección "wizard" sola abre el marco con la salida vacía.
+        { path: '', component: ContenedorWizardPage },
+      ],
     },
-    // La dirección "wizard" sola abre el marco con la salida vacía.
-    { path: '', component: ContenedorWizardPage },
   ];
 }
 
