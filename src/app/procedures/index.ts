@@ -18,4 +18,3 @@ export type { ContenedorCitaPrevia, ContenedorInformeConductor } from './contene
 
 /** Las tablas de cuestionarios de los trámites, en su propio trozo diferido. */
 export const cargarCuestionariosProcedimientos = () => import('./cuestionarios/cuestionarios-procedimientos');
-export type { ContenedorNotificacionVenta, ContenedorTransferencia, ContenedorVmp } from './contenedores-wizard.modelo';

@@ -25,43 +25,6 @@ const DEFINICIONES: [string, number, string, Record<string, unknown>][] = [
     { dni: null, matricula: null, motivoSolicitud: null, tasa: null, email: null, tipoInforme: '0' },
   ],
   ['matriculacion', 9, 'vehiculo-matriculacion-info', {}],
-  ['transferencia', 7, 'vehiculo/transferencia/domicilio-ciudadano', { tipoTramite: 'transferencia' }],
-  ['transferencia-comprador', 3, 'vehiculo-transferencia-impuesto', { numeroTasa: '1.5', tasa: '1.5' }],
-  ...(
-    [
-      ['vmp-registrar-nuevo', 7, 'vmp-datos-contacto', false],
-      ['vmp-registrar-nuevo-tutelado', 7, 'vmp-datos-contacto', true],
-      ['vmp-transferencia-comprador', 7, 'vmp-datos-contacto', false],
-      ['vmp-transferencia-comprador-tutelado', 7, 'vmp-datos-contacto', true],
-      ['vmp-transferencia-vendedor', 6, 'vmp-transferencia/vehiculos', false],
-      ['vmp-transferencia-vendedor-tutelado', 5, 'vmp-datos-contacto', true],
-    ] as const
-  ).map(([nombre, pasos, ruta, tutelado]): [string, number, string, Record<string, unknown>] => [
-    nombre,
-    pasos,
-    ruta,
-    {
-      usuario: null,
-      tutelado: null,
-      vehiculo: null,
-      verificarEmailEnPagoTasa: 'false',
-      email: null,
-      solicitarDatosTutelado: tutelado,
-      numeroTasa: '4.1',
-    },
-  ]),
-  [
-    'vmp-baja-definitiva',
-    4,
-    'vmp-baja-definitiva/vehiculos',
-    { usuario: null, tutelado: null, vehiculo: null, solicitarDatosTutelado: false },
-  ],
-  [
-    'vmp-baja-definitiva-tutelado',
-    3,
-    'vmp-datos-contacto',
-    { usuario: null, tutelado: null, vehiculo: null, solicitarDatosTutelado: true },
-  ],
   [
     'duplicado-documentacion-permiso-circulacion',
     5,
@@ -125,12 +88,10 @@ const DEFINICIONES: [string, number, string, Record<string, unknown>][] = [
     { matricula: null, titular: null, tipoTramite, motivoTramite: null, fechaTramite: null, tasa: null, email: null },
   ]),
   ['vehiculo-cambio-domicilio', 3, 'vehiculo-cambio-domicilio-vehiculos/vehiculos', {}],
-  ['notificacion-venta', 7, 'vehiculo/notificacion-venta/vehiculos', { numeroTasa: '4.1' }],
-  ['notificacion-venta-comprador', 5, 'vehiculo/transferencia/domicilio-ciudadano', { numeroTasa: '4.1' }],
 ];
 
 describe('RecuperadorWizardImpl', () => {
-  it('tiene las 23 definiciones en su orden', () => {
+  it('tiene sus definiciones en su orden', () => {
     expect(tabla.obtenerWizards().map((d) => d.nombre)).toEqual(DEFINICIONES.map(([nombre]) => nombre));
   });
 
@@ -155,15 +116,10 @@ describe('RecuperadorWizardImpl', () => {
     },
   );
 
-  it('guarda verificarEmailEnPagoTasa como el texto "false"', async () => {
-    const definicion = await buscar('vmp-registrar-nuevo');
-    expect((definicion!.contenedor as Record<string, unknown>)['verificarEmailEnPagoTasa']).toBe('false');
-  });
-
-  it('solo el último paso impide volver, salvo en la cita previa y en la autorización del comprador', () => {
+  it('solo el último paso impide volver, salvo en la cita previa', () => {
     for (const { nombre, configuracion } of tabla.obtenerWizards()) {
       const atras = configuracion.map((p) => p.puedeRegresar);
-      const ultimoPuedeVolver = nombre === 'cita-previa' || nombre === 'notificacion-venta-comprador';
+      const ultimoPuedeVolver = nombre === 'cita-previa';
       expect(atras.slice(0, -1).every(Boolean), nombre).toBe(true);
       expect(atras.at(-1), nombre).toBe(ultimoPuedeVolver);
     }
@@ -183,20 +139,6 @@ describe('RecuperadorWizardImpl', () => {
   });
 
   it('lleva los títulos y subtítulos de la cabecera de cada paso', async () => {
-    const notificacion = await buscar('notificacion-venta');
-    expect(notificacion!.configuracion.map((p) => p.subtitulo)).toEqual([
-      'Selección de vehiculo',
-      'vehiculo-transferencia-venta.domicilio-ciudadano.subtitulo',
-      'Datos de la notificación de venta',
-      'vehiculo-transferencia-venta.tramitabilidad.subtitulo',
-      'vehiculo-pago.titulo',
-      'vehiculo-notificacion-venta.confirmacion.subtitulo',
-      'vehiculo-notificacion-venta.resumen.subtitulo',
-    ]);
-    expect(new Set(notificacion!.configuracion.map((p) => p.titulo))).toEqual(
-      new Set(['vehiculo-notificacion-venta.titulo']),
-    );
-
     const duplicado = await buscar('duplicado-documentacion-tarjeta-itv');
     expect(duplicado!.configuracion.map((p) => [p.ruta, p.titulo])).toEqual([
       ['duplicado-documentacion/vehiculos', 'duplicado-documentacion-vehiculos.titulo'],
@@ -206,21 +148,5 @@ describe('RecuperadorWizardImpl', () => {
       ['duplicado-documentacion/resumen', 'duplicado-documentacion-resumen.titulo'],
     ]);
     expect(duplicado!.configuracion.some((p) => 'subtitulo' in p)).toBe(false);
-
-    const vendedor = await buscar('vmp-transferencia-vendedor-tutelado');
-    expect(vendedor!.configuracion.map((p) => p.ruta)).toEqual([
-      'vmp-datos-contacto',
-      'vmp-transferencia/domicilio-notificacion',
-      'vmp-transferencia/datos-transferencia',
-      'vmp-transferencia/confirmacion',
-      'vmp-transferencia/resumen',
-    ]);
-    expect(vendedor!.configuracion[0]).toEqual({
-      cabeceraVisible: true,
-      ruta: 'vmp-datos-contacto',
-      titulo: 'vmp.tramite-transferencia-vendedor-titulo',
-      subtitulo: 'vmp.registrar-nuevo-tramite-datos-contacto',
-      puedeRegresar: true,
-    });
   });
 });

@@ -60,7 +60,15 @@ export const RUTAS_TRAMITES: Routes = [
           Promise.all([
             import('@app/wizard/pages/contenedor-wizard/contenedor-wizard.module'),
             import('./pasos-wizard.rutas'),
-          ]).then(([contenedor, pasos]) => contenedor.rutasContenedorWizard(pasos.PASOS_WIZARD)),
+            import('@app/transfer/transferencia.rutas'),
+            import('@app/vmp/vmp.rutas'),
+          ]).then(([contenedor, pasos, transferencia, vmp]) =>
+            contenedor.rutasContenedorWizard([
+              ...pasos.PASOS_WIZARD,
+              ...transferencia.PASOS_WIZARD_TRANSFERENCIA,
+              ...vmp.PASOS_WIZARD_VMP,
+            ]),
+          ),
       },
       {
         path: 'vehiculo-informe-solicitud',

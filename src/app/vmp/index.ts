@@ -19,3 +19,4 @@ export type {
 export { VmpServicio } from './vmp.servicio';
 export type { RolSolicitudVmp } from './vmp.servicio';
 export { PopupTuteladoServicio } from './popup-tutelado.servicio';
+export type { ContenedorVmp } from './contenedor-vmp.modelo';

@@ -1,5 +1,7 @@
 import { DEFINICIONES_WIZARD } from '@app/wizard';
 import { DEFINICIONES_TRAMITES } from '@app/procedures/tabla-tramites';
+import { TRAMITES_TRANSFERENCIA } from '@app/transfer/transferencia.tramites';
+import { TRAMITES_VMP } from '@app/vmp/vmp.tramites';
 import { EmisorDeEventos } from './emisor-de-eventos.impl';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { TestBed } from '@angular/core/testing';
@@ -12,10 +14,11 @@ import { ManejadorWizardImpl } from './manejador-wizard.impl';
 import { RecuperadorWizardImpl } from './recuperador-wizard.impl';
 import { RecuperadorWizard } from './recuperador-wizard.repositorio';
 
+/** La tabla de la aplicación, como la junta el shell. */
+const TABLA = [...DEFINICIONES_TRAMITES, ...TRAMITES_TRANSFERENCIA, ...TRAMITES_VMP];
+
 function crearMotor(
-  tabla: RecuperadorWizard = construirConDependencias(RecuperadorWizardImpl, [
-    [DEFINICIONES_WIZARD, DEFINICIONES_TRAMITES],
-  ]),
+  tabla: RecuperadorWizard = construirConDependencias(RecuperadorWizardImpl, [[DEFINICIONES_WIZARD, TABLA]]),
 ) {
   const emisor = new EmisorDeEventosImpl();
   TestBed.configureTestingModule({ providers: [FinSesion] });
@@ -176,7 +179,7 @@ describe('ManejadorWizardImpl', () => {
 
   it('si la tabla falla no queda trámite actual y onError recibe "error.wizard.noconfig"', () => {
     let fallar = false;
-    const tablaReal = construirConDependencias(RecuperadorWizardImpl, [[DEFINICIONES_WIZARD, DEFINICIONES_TRAMITES]]);
+    const tablaReal = construirConDependencias(RecuperadorWizardImpl, [[DEFINICIONES_WIZARD, TABLA]]);
     const tabla: RecuperadorWizard = {
       obtenerWizards: () => tablaReal.obtenerWizards(),
       obtenerPorNombre: (nombre: string): Observable<ConfiguracionWizard | null> =>

@@ -61,8 +61,6 @@ import { TransferenciaServicio } from '@app/transfer/transferencia.servicio';
 import { TransferenciaServicioImpl } from '@app/transfer/transferencia.servicio.impl';
 import { PopupTuteladoServicio } from '@app/vmp/popup-tutelado.servicio';
 import { PopupTuteladoServicioImpl } from '@app/vmp/popup-tutelado.servicio.impl';
-import { AdjuntoVmpServicio } from '@app/vmp/adjunto-vmp.servicio';
-import { AdjuntoVmpServicioImpl } from '@app/vmp/adjunto-vmp.servicio.impl';
 import { ValidadorServicio } from '@app/citizen/validador.servicio';
 import { ValidadorServicioImpl } from '@app/citizen/validador.servicio.impl';
 
@@ -119,7 +117,6 @@ import { CitaPreviaServicioImpl } from '@app/appointments/cita-previa.servicio.i
     // Vehículos de movilidad personal: el detalle de vehículo, las solicitudes y las transferencias.
     { provide: VmpServicio, useClass: VmpServicioImpl },
     { provide: PopupTuteladoServicio, useClass: PopupTuteladoServicioImpl },
-    { provide: AdjuntoVmpServicio, useClass: AdjuntoVmpServicioImpl },
     // El detalle de vehículo y los pasos de la baja temporal.
     { provide: BajaVehiculoServicio, useClass: BajaVehiculoServicioImpl },
     { provide: ConductorHabitualServicio, useClass: ConductorHabitualServicioImpl },

@@ -1,5 +1,7 @@
 import { DEFINICIONES_WIZARD } from '@app/wizard';
 import { DEFINICIONES_TRAMITES } from '@app/procedures/tabla-tramites';
+import { TRAMITES_TRANSFERENCIA } from '@app/transfer/transferencia.tramites';
+import { TRAMITES_VMP } from '@app/vmp/vmp.tramites';
 import { RecuperadorWizard } from '../../recuperador-wizard.repositorio';
 import { EmisorDeEventos } from '../../emisor-de-eventos.impl';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
@@ -19,6 +21,9 @@ import { ManejadorWizardImpl } from '../../manejador-wizard.impl';
 import { RecuperadorWizardImpl } from '../../recuperador-wizard.impl';
 import { ContenedorWizardPageModule } from './contenedor-wizard.module';
 import { ContenedorWizardPage } from './contenedor-wizard.page';
+
+/** La tabla de la aplicación, como la junta el shell. */
+const TABLA = [...DEFINICIONES_TRAMITES, ...TRAMITES_TRANSFERENCIA, ...TRAMITES_VMP];
 
 /** Pila del botón atrás del dispositivo: una pulsación ejecuta solo la de arriba. */
 class PilaBotonVolver {
@@ -74,10 +79,7 @@ describe('ContenedorWizardPage', () => {
           provide: ManejadorWizard,
           useFactory: () =>
             construirConDependencias(ManejadorWizardImpl, [
-              [
-                RecuperadorWizard,
-                construirConDependencias(RecuperadorWizardImpl, [[DEFINICIONES_WIZARD, DEFINICIONES_TRAMITES]]),
-              ],
+              [RecuperadorWizard, construirConDependencias(RecuperadorWizardImpl, [[DEFINICIONES_WIZARD, TABLA]])],
               [EmisorDeEventos, new EmisorDeEventosImpl()],
             ]),
         },
