@@ -12,6 +12,8 @@ import { PopupsModule } from '@app/ui/popups/popups.module';
 import { RecuperadorWizardImpl } from '@app/wizard/recuperador-wizard.impl';
 import { DEFINICIONES_WIZARD, RecuperadorWizard } from '@app/wizard';
 import { DEFINICIONES_TRAMITES } from '@app/procedures/tabla-tramites';
+import { TRAMITES_TRANSFERENCIA } from '@app/transfer/transferencia.tramites';
+import { TRAMITES_VMP } from '@app/vmp/vmp.tramites';
 import { PROVEEDORES_DESARROLLO } from '../mock/rutas-desarrollo';
 
 import { CodigoQrRepositorio } from '@app/citizen/codigo-qr.repositorio';
@@ -57,7 +59,7 @@ import { BajaTemporalRepositorioImpl } from '@app/procedures/baja-temporal.repos
     { provide: LectorDePosicion, useClass: LectorDePosicionImpl },
     { provide: ManejadorCalendarioGateway, useClass: ManejadorCalendarioGatewayImpl },
     { provide: RecuperadorWizard, useClass: RecuperadorWizardImpl },
-    { provide: DEFINICIONES_WIZARD, useValue: DEFINICIONES_TRAMITES },
+    { provide: DEFINICIONES_WIZARD, useValue: [...DEFINICIONES_TRAMITES, ...TRAMITES_TRANSFERENCIA, ...TRAMITES_VMP] },
     { provide: ManejadorModal, useClass: ManejadorModalImpl },
     { provide: CodigoQrRepositorio, useClass: CodigoQrRepositorioImpl },
     AccesoExternoGateway,
