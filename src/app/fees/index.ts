@@ -1,6 +1,7 @@
 // Cara de fees: lo único de esta carpeta que importan otras funcionalidades y home/ (claves
 // abstractas, registros y utilidades puras). Lo demás queda dentro.
 
+export type { CamposPasoTasa } from './campos-paso-tasa';
 export { nombreCompleto, telefonoSinPrefijo } from './datos-pago-compra';
 export { HOST_VUELTA_TRAMITE_TASA, leerDatosVuelta, urlRespuestaTramiteTasa } from './pago-tasa';
 export { NOMBRE_APLICACION_PAGO, aCentimos } from './tasa.dto';

@@ -1,10 +1,7 @@
 import { TipoDocumentoVehiculo } from '@app/core/enumeraciones/tipo-documento-vehiculo';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
-import type { NotificacionVentaDto } from '@app/transfer';
-import type { DomicilioTransferenciaDto } from '@app/transfer';
-import type { ListadoTransferenciasDto, TransferenciaVehiculoDto } from '@app/transfer';
-import type { DatosTramiteVmp } from '@app/vmp';
+import type { CamposPasoTasa } from '@app/fees';
 import type { InformacionTecnicaDto } from '@app/vehicles';
 import type { PeticionTramiteMatriculaDto } from './matriculacion.dto';
 
@@ -12,22 +9,8 @@ import type { PeticionTramiteMatriculaDto } from './matriculacion.dto';
  * Registros de datos de los trámites (el `contenedor` de cada definición). Cada
  * feature rellena el suyo; los campos que guardan registros de otras features
  * (ciudadano, vehículo, domicilio, tasas...) se tipan como `unknown` hasta que la
- * feature dueña del registro los concrete.
+ * feature dueña del registro los concrete. Los campos del paso de tasa los define fees.
  */
-
-/** Campos que escribe el paso compartido de pago de tasa. */
-export interface CamposPasoTasa {
-  /** Tipos de tasa requeridos, separados por comas ("4.1"). */
-  numeroTasa?: string;
-  /** Filas del paso de tasa (`TasaRequeridaDto`). */
-  tasasRequeridas?: unknown[];
-  /** Número de 12 dígitos de la tasa usada cuando se requiere una sola. */
-  tasa?: string | null;
-  tasaComprada?: string;
-  /** Título traducido de la primera línea del paso de tasa. */
-  titulo?: string;
-  modoCompleto?: boolean;
-}
 
 /** "informe-vehiculo-completo" e "informe-vehiculo-simple". */
 export interface ContenedorInformeVehiculo extends CamposPasoTasa {
@@ -62,46 +45,6 @@ export interface ContenedorMatriculacion extends CamposPasoTasa {
   tipoServicio?: string;
   peticionTramiteMatricula?: PeticionTramiteMatriculaDto;
   email?: string | null;
-}
-
-/** "transferencia". */
-export interface ContenedorTransferencia extends CamposPasoTasa {
-  tipoTramite: string;
-  /** Domicilio de notificaciones elegido. */
-  direccionNotificacion?: DomicilioDto;
-  /** La solicitud en construcción. */
-  formulario?: TransferenciaVehiculoDto;
-  /** Nuevo domicilio del vehículo, con localidad y código completo de municipio. */
-  domicilioSeleccionado?: DomicilioTransferenciaDto;
-  /** Respuesta del inicio. */
-  resultado?: ListadoTransferenciasDto;
-}
-
-/** "transferencia-comprador". */
-export interface ContenedorTransferenciaComprador extends CamposPasoTasa {
-  numeroTasa: string;
-  tasa: string;
-}
-
-/** "notificacion-venta" y "notificacion-venta-comprador". */
-export interface ContenedorNotificacionVenta extends CamposPasoTasa {
-  numeroTasa: string;
-  /** "notificacion-venta" o "notificacion-venta-comprador", lo escribe quien inicia. */
-  tipoTramite?: string;
-  matricula?: string;
-  /** Domicilio de notificaciones elegido. */
-  direccionNotificacion?: DomicilioDto;
-  /** La notificación en construcción (vendedor). */
-  formulario?: NotificacionVentaDto;
-  /** Registro enviado, con `notificacionesVenta`. */
-  resultado?: NotificacionVentaDto & { notificacionesVenta?: NotificacionVentaDto[] };
-  /** La notificación recibida (comprador). */
-  notificacionVenta?: NotificacionVentaDto;
-}
-
-/** Los ocho trámites de vehículos de movilidad personal. */
-export interface ContenedorVmp extends CamposPasoTasa, DatosTramiteVmp {
-  tasa?: string | null;
 }
 
 /** Los dos duplicados de documentación. */
@@ -153,10 +96,6 @@ export interface ContenedorVehiculoCambioDomicilio {
 export type ContenedorWizard =
   | ContenedorInformeVehiculo
   | ContenedorMatriculacion
-  | ContenedorTransferencia
-  | ContenedorTransferenciaComprador
-  | ContenedorNotificacionVenta
-  | ContenedorVmp
   | ContenedorDuplicadoDocumentacion
   | ContenedorBajaTemporal
   | ContenedorVehiculoCambioDomicilio;

@@ -3,5 +3,3 @@
 
 export { SolicitudServicio } from './solicitud.servicio';
 export { TipoInforme } from './tipo-informe';
-
-export type { ContenedorNotificacionVenta, ContenedorTransferencia, ContenedorVmp } from './contenedores-wizard.modelo';

@@ -7,3 +7,4 @@ export type { ListadoTransferenciasDto, TransferenciaVehiculoDto } from './trans
 export { TransferenciaServicio } from './transferencia.servicio';
 export { TransferenciaGateway } from './transferencia.gateway';
 export type { DomicilioTransferenciaDto } from './domicilio-transferencia.dto';
+export type { ContenedorNotificacionVenta } from './contenedores-transferencia.modelo';

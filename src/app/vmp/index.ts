@@ -21,3 +21,4 @@ export type { RolSolicitudVmp } from './vmp.servicio';
 export { PopupTuteladoServicio } from './popup-tutelado.servicio';
 export { CONSULTA_DATOS_CONTACTO } from './colaboradores-vmp';
 export type { ConsultaDatosContacto } from './colaboradores-vmp';
+export type { ContenedorVmp } from './contenedor-vmp.modelo';

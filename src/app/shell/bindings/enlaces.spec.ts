@@ -14,6 +14,13 @@ import { SesionToken } from '@app/core/sesion/sesion-token';
 import { FUENTE_VMP_VEHICULO } from '@app/vehicles';
 import { TransferenciaGateway } from '@app/transfer';
 import { CONSULTA_DATOS_CONTACTO, VmpServicio } from '@app/vmp';
+import {
+  PASOS_WIZARD_TRANSFERENCIA,
+  PROVEEDORES_TRANSFERENCIA,
+  RUTAS_TRANSFERENCIA,
+} from '@app/transfer/transferencia.rutas';
+import { AdjuntoVmpServicio } from '@app/vmp/adjunto-vmp.servicio';
+import { PASOS_WIZARD_VMP, PROVEEDORES_VMP, RUTAS_VMP } from '@app/vmp/vmp.rutas';
 import { rutasAplicacion } from '../rutas/rutas-aplicacion';
 import { ArranqueModule } from './arranque.module';
 import { ManejadoresModule } from './manejadores.module';
@@ -110,6 +117,21 @@ describe('enlaces de la raíz, de los servicios compartidos y de los grupos de r
       .map(([clave, donde]) => `${nombre(clave)} en ${donde.join(' y ')}`);
     expect(repetidas).toEqual([]);
   });
+
+  it.each([
+    ['transferencia', PROVEEDORES_TRANSFERENCIA, RUTAS_TRANSFERENCIA, PASOS_WIZARD_TRANSFERENCIA, []],
+    ['VMP', PROVEEDORES_VMP, RUTAS_VMP, PASOS_WIZARD_VMP, [AdjuntoVmpServicio]],
+  ])(
+    '%s: su grupo de rutas y sus pasos del asistente llevan la misma lista de proveedores',
+    (_, lista, rutas, pasos, enlazadas) => {
+      expect(rutas.map((ruta) => ruta.providers)).toEqual([lista]);
+      expect(rutas[0].providers).toBe(lista);
+      expect(pasos.map((ruta) => ruta.providers)).toEqual([lista]);
+      expect(pasos[0].providers).toBe(lista);
+      expect(clavesDe(lista)).toEqual(enlazadas);
+      expect(sinCrear(createEnvironmentInjector(lista, inyectorCompartido()), clavesDe(lista))).toEqual([]);
+    },
+  );
 
   it('lo enlazado en la raíz se crea solo con la raíz, sin los servicios compartidos ni los grupos', () => {
     expect(sinCrear({ get: (clave) => TestBed.inject(clave as Type<unknown>) }, claves(ArranqueModule))).toEqual([]);

@@ -62,8 +62,6 @@ import { TransferenciaServicio } from '@app/transfer/transferencia.servicio';
 import { TransferenciaServicioImpl } from '@app/transfer/transferencia.servicio.impl';
 import { PopupTuteladoServicio } from '@app/vmp/popup-tutelado.servicio';
 import { PopupTuteladoServicioImpl } from '@app/vmp/popup-tutelado.servicio.impl';
-import { AdjuntoVmpServicio } from '@app/vmp/adjunto-vmp.servicio';
-import { AdjuntoVmpServicioImpl } from '@app/vmp/adjunto-vmp.servicio.impl';
 import { ValidadorServicio } from '@app/citizen/validador.servicio';
 import { ValidadorServicioImpl } from '@app/citizen/validador.servicio.impl';
 
@@ -121,7 +119,6 @@ import { CitaPreviaServicioImpl } from '@app/appointments/cita-previa.servicio.i
     { provide: VmpServicio, useClass: VmpServicioImpl },
     { provide: FUENTE_VMP_VEHICULO, useExisting: VmpServicio },
     { provide: PopupTuteladoServicio, useClass: PopupTuteladoServicioImpl },
-    { provide: AdjuntoVmpServicio, useClass: AdjuntoVmpServicioImpl },
     // El detalle de vehículo y los pasos de la baja temporal.
     { provide: BajaVehiculoServicio, useClass: BajaVehiculoServicioImpl },
     { provide: ConductorHabitualServicio, useClass: ConductorHabitualServicioImpl },

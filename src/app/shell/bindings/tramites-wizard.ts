@@ -1,7 +1,8 @@
 import { TRAMITES_CITA_PREVIA } from '@app/appointments/cita-previa.tramites';
 import { TRAMITES_CIUDADANO } from '@app/citizen/ciudadano.tramites';
-import { DEFINICIONES_TRAMITES } from '@app/procedures/tabla-tramites';
 import { TRAMITES_TRAMITES } from '@app/procedures/tramites.tramites';
+import { TRAMITES_TRANSFERENCIA } from '@app/transfer/transferencia.tramites';
+import { TRAMITES_VMP } from '@app/vmp/vmp.tramites';
 import { ConstructorTramite } from '@app/wizard';
 
 /**
@@ -12,5 +13,6 @@ export const TRAMITES_WIZARD: readonly ConstructorTramite[] = [
   ...TRAMITES_CITA_PREVIA,
   ...TRAMITES_TRAMITES,
   ...TRAMITES_CIUDADANO,
-  ...DEFINICIONES_TRAMITES,
+  ...TRAMITES_TRANSFERENCIA,
+  ...TRAMITES_VMP,
 ];

@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 
 import { tramitePruebaGuard } from './tramite-prueba.guard';
-import { DEFINICIONES_WIZARD_ADICIONALES } from '@app/wizard';
+import { DEFINICIONES_WIZARD_ADICIONALES } from '@app/wizard/recuperador-wizard.repositorio';
 import { RUTA_RESULTADO_PRUEBA_TASA, definicionPruebaTasa } from './tramite-prueba-tasa';
 
 /**

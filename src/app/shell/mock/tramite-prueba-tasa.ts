@@ -1,5 +1,5 @@
 import { ConfiguracionWizard } from '@app/wizard';
-import { CamposPasoTasa } from '@app/procedures/contenedores-wizard.modelo';
+import type { CamposPasoTasa } from '@app/fees';
 
 /** Trámite de prueba (solo desarrollo y sandbox): el paso de tasa y una página con lo que escribe. */
 export const TRAMITE_PRUEBA_TASA = 'prueba-pago-tasa';

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 
-import { ManejadorWizard } from '@app/wizard';
+import { ManejadorWizard } from '@app/wizard/manejador-wizard';
 
 /** Campos del registro del trámite que la dirección de prueba puede fijar. */
 const CAMPOS_TEXTO = ['identificador', 'proceso', 'accion', 'tipoTramite', 'matricula'] as const;

@@ -13,8 +13,9 @@ export function cargarRutasWizard(): Promise<Routes> {
     import('@app/procedures/tramites.rutas'),
     import('@app/appointments/cita-previa.rutas'),
     import('@app/citizen/ciudadano.rutas'),
-    import('@app/procedures/pasos-wizard.rutas'),
-  ]).then(([contenedor, tramites, citaPrevia, ciudadano, transferenciaYVmp]) => [
+    import('@app/transfer/transferencia.rutas'),
+    import('@app/vmp/vmp.rutas'),
+  ]).then(([contenedor, tramites, citaPrevia, ciudadano, transferencia, vmp]) => [
     {
       path: '',
       canActivate: [GuardaConectividad],
@@ -22,7 +23,8 @@ export function cargarRutasWizard(): Promise<Routes> {
         ...tramites.PASOS_WIZARD_TRAMITES,
         ...citaPrevia.PASOS_WIZARD_CITA_PREVIA,
         ...ciudadano.PASOS_WIZARD_CIUDADANO,
-        ...transferenciaYVmp.PASOS_WIZARD,
+        ...transferencia.PASOS_WIZARD_TRANSFERENCIA,
+        ...vmp.PASOS_WIZARD_VMP,
       ]),
     },
   ]);

@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController, PopoverController, ToastController } from '@ionic/angular';
@@ -64,6 +65,7 @@ function montar({
     navigateRoot: vi.fn(async (_ruta: unknown) => true),
     navigateBack: vi.fn(async (_ruta: unknown) => true),
     back: vi.fn(),
+    pop: vi.fn(async () => true),
   };
   const iniciados: string[] = [];
   const manejador = {
@@ -112,6 +114,7 @@ function montar({
     providers: [
       { provide: NavController, useValue: navCtrl },
       { provide: ManejadorWizard, useValue: manejador },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       {
         provide: DialogoCarga,
         useValue: { iniciar: vi.fn(async () => undefined), finalizar: vi.fn(async () => true) },

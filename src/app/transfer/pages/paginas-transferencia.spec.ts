@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { ElementRef, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { IonicModule, NavController, PopoverController } from '@ionic/angular';
@@ -44,6 +44,7 @@ function montar({ registro = {}, inicio = {}, parametros = {}, estado = {} }: Mo
     navigateRoot: vi.fn(async (_ruta: unknown) => true),
     navigateBack: vi.fn(async () => true),
     back: vi.fn(),
+    pop: vi.fn(async () => true),
   };
   const iniciados: string[] = [];
   const manejador = {
@@ -68,6 +69,7 @@ function montar({ registro = {}, inicio = {}, parametros = {}, estado = {} }: Mo
     providers: [
       { provide: NavController, useValue: navCtrl },
       { provide: ManejadorWizard, useValue: manejador },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       {
         provide: DialogoCarga,
         useValue: { iniciar: vi.fn(async () => undefined), finalizar: vi.fn(async () => true) },
@@ -343,13 +345,18 @@ describe('paso de tramitabilidad', () => {
 
   it('un fallo de la comprobación en la transferencia vuelve un paso sin mensaje', async () => {
     const formulario: Record<string, unknown> = { matricula: '1234BCD' };
-    const { transferencia, navCtrl, alerta } = montar({ registro: { tipoTramite: 'transferencia', formulario } });
+    const { transferencia, navCtrl, manejador, alerta } = montar({
+      registro: { tipoTramite: 'transferencia', formulario },
+    });
     transferencia.validaTramitabilidadTransferencia.mockImplementation((_r, c: CallbackOperacion<unknown>) =>
       c.onError('caído'),
     );
     crear().ngOnInit();
     await vaciarPromesas();
-    expect(navCtrl.navigateForward).toHaveBeenCalledWith('wizard/anterior');
+    // El motor retrocede y la página del paso anterior vuelve tal como quedó.
+    expect(manejador.obtenerPasoAnterior).toHaveBeenCalledTimes(1);
+    expect(navCtrl.pop).toHaveBeenCalledTimes(1);
+    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
     expect(alerta.iniciar).not.toHaveBeenCalled();
   });
 });

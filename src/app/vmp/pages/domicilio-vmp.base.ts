@@ -4,12 +4,11 @@ import { TranslateService } from '@ngx-translate/core';
 import type { DomicilioActualizadoDto } from '@app/citizen';
 import { CLAVE_SELECCIONA, CrearDomicilioFormato } from '@app/citizen/componentes';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
-import { ContenedorVmp } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorVmp } from '../contenedor-vmp.modelo';
+import { pasoTramite } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import type { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
-import { irAlPasoSiguienteVmp, registroVmp } from './paso-vmp';
 
 /** Una fuente de domicilio del paso: el `tipo` y la edición del editor, y su etiqueta. */
 export interface FuenteDomicilioVmp {
@@ -26,7 +25,7 @@ export interface FuenteDomicilioVmp {
  */
 @Directive()
 export abstract class DomicilioVmpBase extends PaginaBase implements OnInit {
-  protected readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorVmp>();
   private readonly dialogoCarga = inject(DialogoCarga);
   private readonly traduccion = inject(TranslateService);
   private readonly formato = new CrearDomicilioFormato();
@@ -42,13 +41,9 @@ export abstract class DomicilioVmpBase extends PaginaBase implements OnInit {
   readonly advertencia = signal<ContenidoBanner | undefined>(undefined);
   protected registro: ContenedorVmp | null = null;
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   async ngOnInit(): Promise<void> {
     this.fuenteDatoSeleccionada.set(this.fuentes[0].valor);
-    this.registro = registroVmp(this.manejadorWizard, this.navCtrl);
+    this.registro = this.paso.registro();
     if (!this.registro) return;
     await this.dialogoCarga.iniciar();
     if (this.conAvisoTutela && (this.registro.tutelado?.doi ?? '').trim() !== '') {
@@ -90,7 +85,7 @@ export abstract class DomicilioVmpBase extends PaginaBase implements OnInit {
     // Una localidad sin elegir llega con el texto del marcador.
     if (domicilio.desLocalidad === this.traduccion.instant(CLAVE_SELECCIONA)) domicilio.desLocalidad = '';
     this.guardar(this.registro, this.formato.crearFormato(domicilio));
-    await irAlPasoSiguienteVmp(this.manejadorWizard, this.navCtrl);
+    await this.paso.siguiente();
   }
 
   protected abstract guardar(registro: ContenedorVmp, domicilio: DomicilioDto): void;

@@ -2,7 +2,7 @@ import type { ToastController } from '@ionic/angular';
 import type { TranslateService } from '@ngx-translate/core';
 
 import type { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
-import type { ContenedorVmp } from '@app/procedures';
+import type { ContenedorVmp } from '../contenedor-vmp.modelo';
 import type { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import type { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
 import { nombreCompleto } from '../reglas-vmp';

@@ -8,7 +8,7 @@ import { ConfiguracionNoResultados } from '@app/ui/componentes/no-resultados/con
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { direccionDeslizamiento } from '@app/ui/contenedor-deslizante/deslizamiento';
-import { ContenedorNotificacionVenta } from '../../contenedores-wizard.modelo';
+import { ContenedorNotificacionVenta } from '@app/transfer';
 import { ManejadorWizard } from '@app/wizard';
 import { EstadoSolicitud, SolicitudDto, TipoSolicitud } from '../../solicitud.dto';
 import { SolicitudServicio } from '../../solicitud.servicio';

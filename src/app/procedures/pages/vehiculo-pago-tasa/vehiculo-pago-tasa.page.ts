@@ -38,7 +38,7 @@ import {
 } from '../../filas-pago-tasa';
 import { FormaPagoTasa, TasaRequeridaDto } from '../../tasa-requerida.dto';
 import { ManejadorWizard, pasoTramite } from '@app/wizard';
-import { CamposPasoTasa } from '../../contenedores-wizard.modelo';
+import type { CamposPasoTasa } from '@app/fees';
 
 const IMAGEN_ADVERTENCIA = 'assets/img/advertencia.svg';
 const CLAVE_ERROR_LISTADO = 'tasas.error.listado';

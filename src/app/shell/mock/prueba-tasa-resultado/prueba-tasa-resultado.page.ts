@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { CamposPasoTasa } from '@app/procedures/contenedores-wizard.modelo';
+import type { CamposPasoTasa } from '@app/fees';
 import { pasoTramite } from '@app/wizard';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 

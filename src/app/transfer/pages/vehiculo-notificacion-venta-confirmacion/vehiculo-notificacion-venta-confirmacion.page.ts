@@ -3,15 +3,14 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { UsuarioServicio } from '@app/citizen';
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorNotificacionVenta } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorNotificacionVenta } from '../../contenedores-transferencia.modelo';
+import { pasoTramite } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { PantallaFinalizarMixin } from '@app/ui/pagina-base/pantalla-finalizar.mixin';
 import { NotificacionVentaDto } from '../../notificacion-venta.dto';
 import { NotificacionVentaServicio } from '../../notificacion-venta.servicio';
-import { irAlPasoSiguiente, registroDelPaso } from '../../paso-transferencia';
 import { resultadoDeInicio } from '../../reglas-notificacion-venta';
 import { nombreCompletoComprador } from '../../reglas-transferencia';
 
@@ -34,7 +33,7 @@ function filas(...candidatas: [string, unknown][]): CardGenericaDto[] {
   standalone: false,
 })
 export class VehiculoNotificacionVentaConfirmacionPage extends PantallaFinalizarMixin(PaginaBase) implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorNotificacionVenta>();
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly notificacionVentaServicio = inject(NotificacionVentaServicio);
   private readonly dialogoCarga = inject(DialogoCarga);
@@ -66,12 +65,8 @@ export class VehiculoNotificacionVentaConfirmacionPage extends PantallaFinalizar
     );
   }
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   ngOnInit(): void {
-    this.registro = registroDelPaso<ContenedorNotificacionVenta>(this.manejadorWizard, this.navCtrl);
+    this.registro = this.paso.registro();
     if (!this.registro) return;
     if (!this.registro.formulario) {
       void this.navCtrl.navigateRoot('home');
@@ -107,7 +102,7 @@ export class VehiculoNotificacionVentaConfirmacionPage extends PantallaFinalizar
       onSuccess: async () => {
         registro.resultado = resultadoDeInicio(this.formulario);
         await this.dialogoCarga.finalizar();
-        await irAlPasoSiguiente(this.manejadorWizard, this.navCtrl);
+        await this.paso.siguiente();
       },
       onError: async (error) => {
         console.log('No se ha podido iniciar la notificación de venta', resumirError(error));

@@ -6,8 +6,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { UsuarioServicio } from '@app/citizen';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorNotificacionVenta } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorNotificacionVenta } from '../../contenedores-transferencia.modelo';
+import { pasoTramite } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
@@ -42,7 +42,7 @@ export class VehiculoNotificacionVentaFinalizaPage extends PantallaFinalizarMixi
   private readonly router = inject(Router);
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly notificacionVentaServicio = inject(NotificacionVentaServicio);
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorNotificacionVenta>();
   private readonly dialogoCarga = inject(DialogoCarga);
   private readonly popoverController = inject(PopoverController);
   private readonly traduccion = inject(TranslateService);
@@ -110,7 +110,7 @@ export class VehiculoNotificacionVentaFinalizaPage extends PantallaFinalizarMixi
       onSuccess: (ciudadano) => {
         this.ciudadano.set(ciudadano);
         if (this.isVendedor) void this.cargar(ciudadano);
-        else this.mostrar(this.manejadorWizard.obtenerObjetoActual<ContenedorNotificacionVenta>()?.notificacionVenta);
+        else this.mostrar(this.paso.registroActual()?.notificacionVenta);
       },
       onError: (error) => console.log('No se ha podido leer el ciudadano', resumirError(error)),
     });
@@ -120,10 +120,6 @@ export class VehiculoNotificacionVentaFinalizaPage extends PantallaFinalizarMixi
   private direccionActual(): string {
     const segmentos = this.ruta.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path));
     return segmentos.length > 0 ? segmentos.join('/') : this.router.url;
-  }
-
-  ionViewWillEnter(): void {
-    if (!this.isVendedor) this.manejadorWizard.obtenerEstadoWizard();
   }
 
   private async cargar(ciudadano: CiudadanoDto): Promise<void> {

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
-import { ContenedorNotificacionVenta } from '@app/procedures';
+import { ContenedorNotificacionVenta } from '../../contenedores-transferencia.modelo';
 import { ManejadorWizard } from '@app/wizard';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { esEnlaceNotificacionAbrible } from '../../reglas-notificacion-venta';

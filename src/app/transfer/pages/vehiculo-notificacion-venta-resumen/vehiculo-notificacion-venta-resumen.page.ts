@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { Router } from '@angular/router';
 
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
-import { ContenedorNotificacionVenta } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorNotificacionVenta } from '../../contenedores-transferencia.modelo';
+import { pasoTramite } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
@@ -29,7 +29,7 @@ function fila(titulo: string, datos: unknown): CardGenericaDto[] {
 })
 export class VehiculoNotificacionVentaResumenPage extends PaginaBase implements OnInit {
   private readonly router = inject(Router);
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorNotificacionVenta>();
   private readonly dialogoCarga = inject(DialogoCarga);
   private readonly visualizador = inject(VisualizadorDocumentoServicio);
 
@@ -68,9 +68,7 @@ export class VehiculoNotificacionVentaResumenPage extends PaginaBase implements 
 
   async ngOnInit(): Promise<void> {
     await this.dialogoCarga.iniciar();
-    const resultado = this.esAceptacion
-      ? this.resultadoAceptacion
-      : this.manejadorWizard.obtenerObjetoActual<ContenedorNotificacionVenta>()?.resultado;
+    const resultado = this.esAceptacion ? this.resultadoAceptacion : this.paso.registroActual()?.resultado;
     this.resultado.set(resultado);
     const lista = resultado?.notificacionesVenta;
     const notificacion = Array.isArray(lista) ? lista[0] : undefined;
@@ -79,10 +77,6 @@ export class VehiculoNotificacionVentaResumenPage extends PaginaBase implements 
       this.tenemosJustificante.set((notificacion.listadoDocumentos?.length ?? 0) > 0);
     }
     await this.dialogoCarga.finalizar();
-  }
-
-  ionViewWillEnter(): void {
-    if (!this.esAceptacion) this.manejadorWizard.obtenerEstadoWizard();
   }
 
   onDescargarPressedJustificante(): void {

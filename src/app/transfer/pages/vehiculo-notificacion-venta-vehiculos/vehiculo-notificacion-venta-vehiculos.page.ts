@@ -4,11 +4,10 @@ import { UsuarioServicio } from '@app/citizen';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorNotificacionVenta } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorNotificacionVenta } from '../../contenedores-transferencia.modelo';
+import { pasoTramite } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { SeleccionVehiculoBase } from '@app/vehicles/componentes';
-import { irAlPasoSiguiente, registroDelPaso } from '../../paso-transferencia';
 import { validoNotificacion } from '../../reglas-notificacion-venta';
 
 export const TEXTO_SIN_USUARIO = 'Datos de usuario no obtenidos';
@@ -26,7 +25,7 @@ const DURACION_TOAST_MS = 3000;
 })
 export class VehiculoNotificacionVentaVehiculosPage extends SeleccionVehiculoBase {
   private readonly usuarioServicio = inject(UsuarioServicio);
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorNotificacionVenta>();
   private readonly alertaServicio = inject(AlertaServicio);
 
   readonly informacionCargada = signal(false);
@@ -37,13 +36,12 @@ export class VehiculoNotificacionVentaVehiculosPage extends SeleccionVehiculoBas
   private registro: ContenedorNotificacionVenta | null = null;
 
   override ngOnInit(): void {
-    this.registro = registroDelPaso<ContenedorNotificacionVenta>(this.manejadorWizard, this.navCtrl);
+    this.registro = this.paso.registro();
     if (!this.registro) return;
     void this.dialogoCarga.iniciar().then(() => super.ngOnInit());
   }
 
   ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
     if (this.paginaYaVisitada && this.vehiculos()?.length === 1) {
       void this.dialogoCarga.finalizar();
       this.navCtrl.back();
@@ -92,6 +90,6 @@ export class VehiculoNotificacionVentaVehiculosPage extends SeleccionVehiculoBas
     const matricula = this.vehiculoSeleccionado()?.datosGenerales?.matricula;
     if (!this.registro || !matricula) return;
     this.registro.matricula = matricula;
-    await irAlPasoSiguiente(this.manejadorWizard, this.navCtrl);
+    await this.paso.siguiente();
   }
 }

@@ -8,14 +8,13 @@ import { Constantes } from '@app/core/constantes/constantes';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorNotificacionVenta } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorNotificacionVenta } from '../../contenedores-transferencia.modelo';
+import { pasoTramite } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { NotificacionVentaDto } from '../../notificacion-venta.dto';
 import { NotificacionVentaServicio } from '../../notificacion-venta.servicio';
-import { irAlPasoSiguiente, registroDelPaso } from '../../paso-transferencia';
 import {
   PATRON_DOI_TRANSFERENCIA,
   PATRON_IAE,
@@ -75,7 +74,7 @@ export function formularioNotificacion(valores: Valores = {}, contactoComprador 
   standalone: false,
 })
 export class VehiculoNotificacionVentaVerificaDatosPage extends PaginaBase implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorNotificacionVenta>();
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly notificacionVentaServicio = inject(NotificacionVentaServicio);
   private readonly analiticoServicio = inject(AnaliticoServicio);
@@ -103,12 +102,8 @@ export class VehiculoNotificacionVentaVerificaDatosPage extends PaginaBase imple
     return this.esAceptacion && (!this.esAutonomo || this.iae !== '');
   }
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   async ngOnInit(): Promise<void> {
-    this.registro = registroDelPaso<ContenedorNotificacionVenta>(this.manejadorWizard, this.navCtrl);
+    this.registro = this.paso.registro();
     if (!this.registro) return;
     this.esAceptacion = (this.registro.tipoTramite ?? '').includes('notificacion-venta-comprador');
     await this.obtenerCiudadano();
@@ -243,7 +238,7 @@ export class VehiculoNotificacionVentaVerificaDatosPage extends PaginaBase imple
   private async seguir(): Promise<void> {
     await this.dialogoCarga.finalizar();
     this.enviando = false;
-    await irAlPasoSiguiente(this.manejadorWizard, this.navCtrl);
+    await this.paso.siguiente();
   }
 
   /** Registra el correo y el teléfono del ciudadano; si falla, solo queda en el registro. */

@@ -4,8 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
-import { ContenedorTransferencia } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorTransferencia } from '../../contenedores-transferencia.modelo';
+import { pasoTramite } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
@@ -13,7 +13,6 @@ import { resumirError } from '@app/core/utilidades/resumen-error';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { mapDomicilioVehiculoToDto, parseoDomicilio } from '../../domicilio-transferencia';
 import type { DomicilioTransferenciaDto } from '../../domicilio-transferencia.dto';
-import { irAlPasoSiguiente, registroDelPaso } from '../../paso-transferencia';
 import { ListadoTransferenciasDto, TransferenciaVehiculoDto } from '../../transferencia-vehiculo.dto';
 import { TransferenciaServicio } from '../../transferencia.servicio';
 
@@ -37,7 +36,7 @@ function fila(titulo: string, datos: unknown, siempre = false): CardGenericaDto[
   standalone: false,
 })
 export class VehiculoTransferenciaVentaConfirmacionPage extends PaginaBase implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorTransferencia>();
   private readonly transferenciaServicio = inject(TransferenciaServicio);
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
   private readonly alertaServicio = inject(AlertaServicio);
@@ -74,12 +73,8 @@ export class VehiculoTransferenciaVentaConfirmacionPage extends PaginaBase imple
     return filas;
   }
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   async ngOnInit(): Promise<void> {
-    this.objeto = registroDelPaso<ContenedorTransferencia>(this.manejadorWizard, this.navCtrl);
+    this.objeto = this.paso.registro();
     const transferencia = this.objeto?.formulario;
     if (!this.objeto) return;
     if (!transferencia) {
@@ -134,7 +129,7 @@ export class VehiculoTransferenciaVentaConfirmacionPage extends PaginaBase imple
     }
     this.resultado.set(respuesta!);
     if (this.objeto) this.objeto.resultado = respuesta!;
-    await irAlPasoSiguiente(this.manejadorWizard, this.navCtrl);
+    await this.paso.siguiente();
     await this.dialogoCarga.finalizar();
   }
 

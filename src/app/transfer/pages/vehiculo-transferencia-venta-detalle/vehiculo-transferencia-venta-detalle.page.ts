@@ -2,15 +2,14 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
-import { ContenedorNotificacionVenta, ContenedorTransferencia } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorNotificacionVenta, ContenedorTransferencia } from '../../contenedores-transferencia.modelo';
+import { pasoTramite } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { NotificacionVentaDto } from '../../notificacion-venta.dto';
 import { NotificacionVentaServicio } from '../../notificacion-venta.servicio';
-import { irAlPasoAnterior, irAlPasoSiguiente, registroDelPaso } from '../../paso-transferencia';
 import { TramitabilidadDto } from '../../tramitabilidad.dto';
 import { TransferenciaVehiculoDto } from '../../transferencia-vehiculo.dto';
 import { TransferenciaServicio } from '../../transferencia.servicio';
@@ -37,7 +36,7 @@ const TEXTO_ERROR_NOTIFICACION =
   standalone: false,
 })
 export class VehiculoTransferenciaVentaDetallePage extends PaginaBase implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorTransferencia & ContenedorNotificacionVenta>();
   private readonly transferenciaServicio = inject(TransferenciaServicio);
   private readonly notificacionVentaServicio = inject(NotificacionVentaServicio);
   private readonly dialogoCarga = inject(DialogoCarga);
@@ -68,15 +67,8 @@ export class VehiculoTransferenciaVentaDetallePage extends PaginaBase implements
     return conEntradas(this.resultadoTramitabilidad()?.listaErrores);
   }
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   ngOnInit(): void {
-    const registro = registroDelPaso<ContenedorTransferencia & ContenedorNotificacionVenta>(
-      this.manejadorWizard,
-      this.navCtrl,
-    );
+    const registro = this.paso.registro();
     if (!registro) return;
     this.variante = varianteDe(registro.tipoTramite);
     if (this.variante === 'aceptacion') {
@@ -160,7 +152,7 @@ export class VehiculoTransferenciaVentaDetallePage extends PaginaBase implements
 
   async onAceptarBotonPressed(): Promise<void> {
     await this.dialogoCarga.finalizar();
-    await irAlPasoSiguiente(this.manejadorWizard, this.navCtrl);
+    await this.paso.siguiente();
   }
 
   onBotonSalirPressed(): Promise<boolean> {
@@ -174,7 +166,7 @@ export class VehiculoTransferenciaVentaDetallePage extends PaginaBase implements
   private async onFalloTransferencia(error: unknown): Promise<void> {
     console.log('Fallo en la comprobación de tramitabilidad', resumirError(error));
     await this.dialogoCarga.finalizar();
-    await irAlPasoAnterior(this.manejadorWizard, this.navCtrl);
+    await this.paso.anterior();
   }
 
   private async onFalloNotificacion(error: unknown): Promise<void> {
@@ -185,7 +177,7 @@ export class VehiculoTransferenciaVentaDetallePage extends PaginaBase implements
       if (cerrado) return;
       cerrado = true;
       await popover.dismiss();
-      await irAlPasoAnterior(this.manejadorWizard, this.navCtrl);
+      await this.paso.anterior();
     };
     const popover = await crearPopupGenerico(this.popoverController, {
       titulo: 'generico.titulo',

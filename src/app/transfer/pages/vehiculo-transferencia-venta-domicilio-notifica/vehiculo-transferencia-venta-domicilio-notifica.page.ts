@@ -5,13 +5,12 @@ import { CLAVE_SELECCIONA } from '@app/citizen/componentes';
 import { DireccionPostalServicio, textoDeErrorCambio } from '@app/citizen';
 import type { DomicilioActualizadoDto } from '@app/citizen';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
-import { ContenedorNotificacionVenta, ContenedorTransferencia } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorNotificacionVenta, ContenedorTransferencia } from '../../contenedores-transferencia.modelo';
+import { pasoTramite } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { IMAGEN_ESTADO_ERROR, PantallaFinalizarMixin } from '@app/ui/pagina-base/pantalla-finalizar.mixin';
-import { irAlPasoSiguiente, registroDelPaso } from '../../paso-transferencia';
 
 export type FuenteDomicilioNotificacion = 'notificacion' | 'ine' | 'nueva';
 
@@ -30,7 +29,7 @@ export class VehiculoTransferenciaVentaDomicilioNotificaPage
   extends PantallaFinalizarMixin(PaginaBase)
   implements OnInit
 {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorTransferencia | ContenedorNotificacionVenta>();
   private readonly direccionPostalServicio = inject(DireccionPostalServicio);
   private readonly dialogoCarga = inject(DialogoCarga);
   private readonly traduccion = inject(TranslateService);
@@ -47,12 +46,8 @@ export class VehiculoTransferenciaVentaDomicilioNotificaPage
   private registro: ContenedorTransferencia | ContenedorNotificacionVenta | null = null;
   private enviando = false;
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   async ngOnInit(): Promise<void> {
-    this.registro = registroDelPaso(this.manejadorWizard, this.navCtrl);
+    this.registro = this.paso.registro();
     if (!this.registro) return;
     await this.dialogoCarga.iniciar();
     this.domicilioSeleccionado.set(undefined);
@@ -101,7 +96,7 @@ export class VehiculoTransferenciaVentaDomicilioNotificaPage
     await this.dialogoCarga.finalizar();
     if (this.registro) this.registro.direccionNotificacion = domicilio;
     this.enviando = false;
-    await irAlPasoSiguiente(this.manejadorWizard, this.navCtrl);
+    await this.paso.siguiente();
   }
 
   private async fallo(error: unknown): Promise<void> {

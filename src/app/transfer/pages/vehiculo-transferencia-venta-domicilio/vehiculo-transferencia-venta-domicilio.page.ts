@@ -10,8 +10,8 @@ import { DireccionPostalServicio, claveErrorDomicilios } from '@app/citizen';
 import { DomicilioCiudadanoServicio } from '@app/citizen';
 import { UsuarioServicio } from '@app/citizen';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
-import { ContenedorNotificacionVenta, ContenedorTransferencia } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorNotificacionVenta, ContenedorTransferencia } from '../../contenedores-transferencia.modelo';
+import { pasoTramite } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { animacionEntradaPopover } from '@app/ui/animaciones/animacion-entrada-popover';
 import { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
@@ -20,7 +20,6 @@ import { ElementoListado } from '@app/ui/popups/popup-generico-listado/elemento-
 import { PopupGenericoListadoComponent } from '@app/ui/popups/popup-generico-listado/popup-generico-listado.component';
 import { codigoMunicipioCompleto } from '../../domicilio-transferencia';
 import type { DomicilioTransferenciaDto, LocalidadDomicilioDto } from '../../domicilio-transferencia.dto';
-import { registroDelPaso } from '../../paso-transferencia';
 
 const CLAVE_ERROR = 'vehiculo-cambio-domicilio-editar.';
 type Fuente = 'ine' | 'aeat';
@@ -58,7 +57,7 @@ const presente = (domicilio: DomicilioTransferenciaDto | undefined) =>
   standalone: false,
 })
 export class VehiculoTransferenciaVentaDomicilioPage extends PaginaBase implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<Registro>();
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly domicilioCiudadanoServicio = inject(DomicilioCiudadanoServicio);
   private readonly direccionPostalServicio = inject(DireccionPostalServicio);
@@ -98,12 +97,8 @@ export class VehiculoTransferenciaVentaDomicilioPage extends PaginaBase implemen
     return this.hayDomicilioINE || this.hayDomicilioAEAT;
   }
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   ngOnInit(): void {
-    this.registro = registroDelPaso<Registro>(this.manejadorWizard, this.navCtrl);
+    this.registro = this.paso.registro();
     if (!this.registro) return;
     this.esAceptacion = (this.registro.tipoTramite ?? '').includes('notificacion-venta-comprador');
     this.usuarioServicio.obtenerCiudadano({
@@ -211,14 +206,13 @@ export class VehiculoTransferenciaVentaDomicilioPage extends PaginaBase implemen
     // Sin código completo nada cambia: ni el registro ni el trámite.
     if (!completo) return;
     domicilio.codMunicipioCompleto = completo;
-    const paso = this.manejadorWizard.obtenerPasoSiguiente();
     if (this.esAceptacion) {
       const notificacion = (this.registro as ContenedorNotificacionVenta).notificacionVenta;
       if (notificacion) notificacion.domicilio = domicilio;
     } else {
       (this.registro as ContenedorTransferencia).domicilioSeleccionado = domicilio;
     }
-    if (paso) await this.navCtrl.navigateForward(paso.ruta);
+    await this.paso.siguiente();
   }
 
   /** Los municipios de la provincia; sin la tabla, ninguno. */

@@ -7,13 +7,12 @@ import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
-import { ContenedorTransferencia } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorTransferencia } from '../../contenedores-transferencia.modelo';
+import { pasoTramite } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
-import { irAlPasoSiguiente, registroDelPaso } from '../../paso-transferencia';
 import {
   PATRON_DOI_TRANSFERENCIA,
   PATRON_IAE,
@@ -79,7 +78,7 @@ export function formularioTransferencia(
   standalone: false,
 })
 export class VehiculoTransferenciaVentaEditarPage extends PaginaBase implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorTransferencia>();
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly transferenciaServicio = inject(TransferenciaServicio);
   private readonly analiticoServicio = inject(AnaliticoServicio);
@@ -99,12 +98,8 @@ export class VehiculoTransferenciaVentaEditarPage extends PaginaBase implements 
     return PATRON_IAE.test(this.iae);
   }
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   async ngOnInit(): Promise<void> {
-    this.registro = registroDelPaso(this.manejadorWizard, this.navCtrl);
+    this.registro = this.paso.registro();
     if (!this.registro) return;
     await this.dialogoCarga.iniciar();
     this.usuarioServicio.obtenerCiudadano({
@@ -201,7 +196,7 @@ export class VehiculoTransferenciaVentaEditarPage extends PaginaBase implements 
     if (this.actualizaDatosContacto) await this.actualizarContacto(formulario);
     await this.dialogoCarga.finalizar();
     this.enviando = false;
-    await irAlPasoSiguiente(this.manejadorWizard, this.navCtrl);
+    await this.paso.siguiente();
   }
 
   /** Registra el correo y el teléfono del comprador; si falla, solo queda en el registro. */

@@ -9,7 +9,7 @@ import { InicioServicio } from '@app/core/inicio/inicio.servicio';
 import { GrupoTasasDto } from '@app/fees';
 import { TasaServicio } from '@app/fees';
 import { EstadoWizard } from '@app/wizard';
-import { ContenedorVmp } from '@app/procedures';
+import { ContenedorVmp } from '@app/vmp';
 import { ManejadorWizard } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';

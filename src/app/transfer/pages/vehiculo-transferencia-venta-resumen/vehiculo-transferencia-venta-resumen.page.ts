@@ -4,8 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import type { DomicilioDto } from '@app/core/registros/domicilio.dto';
-import { ContenedorTransferencia } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorTransferencia } from '../../contenedores-transferencia.modelo';
+import { pasoTramite } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
@@ -32,7 +32,7 @@ function fila(titulo: string, datos: unknown): CardGenericaDto[] {
 })
 export class VehiculoTransferenciaVentaResumenPage extends PaginaBase implements OnInit {
   private readonly router = inject(Router);
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorTransferencia>();
   private readonly dialogoCarga = inject(DialogoCarga);
   private readonly visualizador = inject(VisualizadorDocumentoServicio);
   private readonly traduccion = inject(TranslateService);
@@ -82,9 +82,7 @@ export class VehiculoTransferenciaVentaResumenPage extends PaginaBase implements
 
   async ngOnInit(): Promise<void> {
     await this.dialogoCarga.iniciar();
-    const resultado = this.esAceptacion
-      ? this.resultadoAceptacion
-      : this.manejadorWizard.obtenerObjetoActual<ContenedorTransferencia>()?.resultado;
+    const resultado = this.esAceptacion ? this.resultadoAceptacion : this.paso.registroActual()?.resultado;
     this.resultado.set(resultado);
     const transferencia = resultado?.transferenciaVehiculo?.[0];
     if (transferencia) {
@@ -98,10 +96,6 @@ export class VehiculoTransferenciaVentaResumenPage extends PaginaBase implements
       }
     }
     await this.dialogoCarga.finalizar();
-  }
-
-  ionViewWillEnter(): void {
-    if (!this.esAceptacion) this.manejadorWizard.obtenerEstadoWizard();
   }
 
   onDescargarPressedJustificante(): void {

@@ -5,14 +5,13 @@ import { TranslateService } from '@ngx-translate/core';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
-import { ContenedorVmp } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorVmp } from '../../contenedor-vmp.modelo';
+import { pasoTramite } from '@app/wizard';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import type { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { CancelarProcesoMixin } from '@app/ui/pagina-base/cancelar-proceso.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
-import { irAlPasoSiguienteVmp, registroVmp } from '../paso-vmp';
 import { filasTusDatos, filasTutelado, titularVehiculo } from '../tarjetas-vmp';
 
 /** Resumen de la baja definitiva con la declaración responsable y la confirmación final. */
@@ -23,7 +22,7 @@ import { filasTusDatos, filasTutelado, titularVehiculo } from '../tarjetas-vmp';
   standalone: false,
 })
 export class VMPBajaDefinitivaConfirmacionPage extends CancelarProcesoMixin(PaginaBase) implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorVmp>();
   private readonly dialogoCarga = inject(DialogoCarga);
   private readonly modalServicio = inject(ModalServicio);
   private readonly navegador = inject(NavegadorWebServicio);
@@ -39,14 +38,10 @@ export class VMPBajaDefinitivaConfirmacionPage extends CancelarProcesoMixin(Pagi
   readonly mostrarCardTutelado = signal(false);
   private matricula = '';
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   async ngOnInit(): Promise<void> {
     this.matricula = '';
     this.aceptaConsentimiento.set(false);
-    const registro = registroVmp(this.manejadorWizard, this.navCtrl);
+    const registro = this.paso.registro();
     if (!registro) return;
     await this.dialogoCarga.iniciar();
     this.tusDatosCardDto.set(filasTusDatos(registro, this.traduccion, false));
@@ -96,7 +91,7 @@ export class VMPBajaDefinitivaConfirmacionPage extends CancelarProcesoMixin(Pagi
       },
       primerBotonModal: {
         textoBoton: 'vmp.boton-confirmacion-baja-definitiva-vehiculo-si',
-        callback: () => irAlPasoSiguienteVmp(this.manejadorWizard, this.navCtrl),
+        callback: () => this.paso.siguiente(),
       },
       segundoBotonModal: { textoBoton: 'boton-generico-no' },
     });

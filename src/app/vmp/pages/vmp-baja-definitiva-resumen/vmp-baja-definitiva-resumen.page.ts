@@ -4,15 +4,14 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { UsuarioServicio } from '@app/citizen';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorVmp } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorVmp } from '../../contenedor-vmp.modelo';
+import { pasoTramite } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import type { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
 import type { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import type { VmpDocumentoRespuestaDto } from '../../vmp.dto';
 import { VmpServicio } from '../../vmp.servicio';
-import { registroVmp } from '../paso-vmp';
 import { avisoResultado, bannerFallo } from '../tarjetas-vmp';
 
 /** Hace la baja definitiva al abrirse (una vez, sin reintento) y ofrece el justificante. */
@@ -24,7 +23,7 @@ import { avisoResultado, bannerFallo } from '../tarjetas-vmp';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VMPBajaDefinitivaResumenPage extends PaginaBase implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorVmp>();
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly vmpServicio = inject(VmpServicio);
   private readonly dialogoCarga = inject(DialogoCarga);
@@ -36,12 +35,8 @@ export class VMPBajaDefinitivaResumenPage extends PaginaBase implements OnInit {
   readonly datosBajaCardDto = signal<CardGenericaDto[] | undefined>(undefined);
   readonly banner = signal<ContenidoBanner | undefined>(undefined);
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   async ngOnInit(): Promise<void> {
-    const registro = registroVmp(this.manejadorWizard, this.navCtrl);
+    const registro = this.paso.registro();
     if (!registro) return;
     await this.dialogoCarga.iniciar();
     this.datosBajaCardDto.set(undefined);

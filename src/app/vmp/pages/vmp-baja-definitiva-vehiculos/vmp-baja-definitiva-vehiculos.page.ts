@@ -2,11 +2,11 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { ContenedorVmp } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorVmp } from '../../contenedor-vmp.modelo';
+import { pasoTramite } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { SeleccionVehiculoBase } from '@app/vehicles/componentes';
-import { irAlPasoSiguienteVmp, irASolicitudPendiente, registroVmp } from '../paso-vmp';
+import { irASolicitudPendiente } from '../solicitud-pendiente-vmp';
 
 /** Elección del VMP propio que se da de baja; con uno solo se elige y se pasa de largo. */
 @Component({
@@ -16,7 +16,7 @@ import { irAlPasoSiguienteVmp, irASolicitudPendiente, registroVmp } from '../pas
   standalone: false,
 })
 export class VMPBajaDefinitivaVehiculosPage extends SeleccionVehiculoBase {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorVmp>();
   private readonly alertaServicio = inject(AlertaServicio);
   private readonly ruta = inject(ActivatedRoute);
   private registro: ContenedorVmp | null = null;
@@ -25,22 +25,17 @@ export class VMPBajaDefinitivaVehiculosPage extends SeleccionVehiculoBase {
   override configuracionNoResultados = { titulo: 'vehiculos.no-resultados.titulo', descripcion: 'vmp.no-vehiculos' };
 
   override ngOnInit(): void {
-    this.registro = registroVmp(this.manejadorWizard, this.navCtrl);
+    this.registro = this.paso.registro();
     if (this.registro) super.ngOnInit();
   }
 
   ionViewWillEnter(): void {
     if (!this.mostrado) {
       this.mostrado = true;
-      this.manejadorWizard.obtenerEstadoWizard();
       return;
     }
     // De vuelta desde el paso siguiente con un solo VMP: no hay nada que elegir, se sale también.
-    if (this.vehiculos()?.length === 1) {
-      void this.navCtrl.pop();
-      return;
-    }
-    this.manejadorWizard.obtenerEstadoWizard();
+    if (this.vehiculos()?.length === 1) void this.navCtrl.pop();
   }
 
   override async onObtenerVehiculosSuccess(vehiculos: VehiculoDto[], confirmar: boolean): Promise<void> {
@@ -84,6 +79,6 @@ export class VMPBajaDefinitivaVehiculosPage extends SeleccionVehiculoBase {
       domicilioFiscal: null,
       matricula: generales?.matricula ?? null,
     };
-    await irAlPasoSiguienteVmp(this.manejadorWizard, this.navCtrl);
+    await this.paso.siguiente();
   }
 }

@@ -1,12 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { UsuarioServicio } from '@app/citizen';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
-import { ContenedorVmp } from '@app/procedures';
+import { ContenedorVmp } from '../../contenedor-vmp.modelo';
 import { ManejadorWizard } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -45,6 +45,7 @@ function montar({ wizard = 'vmp-baja-definitiva-tutelado', registro = {}, tutela
     obtenerInformacionTutelado: vi.fn(tutelado ?? (async () => ({ codigoError: '', esMayorEdad: false }))),
   };
   const pagina = construirConDependencias(VmpDatosContactoPage, [
+    [ElementRef, new ElementRef(document.createElement('div'))],
     [ChangeDetectorRef, { markForCheck: vi.fn() }],
     [NavController, navCtrl],
     [

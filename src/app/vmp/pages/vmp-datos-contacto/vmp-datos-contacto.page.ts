@@ -7,8 +7,8 @@ import { Constantes } from '@app/core/constantes/constantes';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorVmp } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorVmp } from '../../contenedor-vmp.modelo';
+import { ManejadorWizard, pasoTramite } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
@@ -16,7 +16,7 @@ import { ServicioValidaciones } from '@app/ui/formularios/servicio-validaciones'
 import { FechaFormularioMixin } from '@app/ui/pagina-base/fecha-formulario.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import type { InformacionTuteladoDto } from '../../vmp.dto';
-import { irAlPasoSiguienteVmp, irASolicitudPendiente, registroVmp, volverAlPasoAnteriorVmp } from '../paso-vmp';
+import { irASolicitudPendiente } from '../solicitud-pendiente-vmp';
 
 const WIZARDS = Constantes.WIZARDS;
 /** Trámites del tutelado que piden aquí la matrícula de su VMP. */
@@ -40,6 +40,7 @@ const OBLIGATORIO = 'error-generico-campo-obligatorio';
 })
 export class VmpDatosContactoPage extends FechaFormularioMixin(PaginaBase) implements OnInit, OnDestroy {
   private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorVmp>();
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly dialogoCarga = inject(DialogoCarga);
   private readonly alertaServicio = inject(AlertaServicio);
@@ -76,15 +77,11 @@ export class VmpDatosContactoPage extends FechaFormularioMixin(PaginaBase) imple
   private enviando = false;
   private readonly botonVolver = () => {
     if (this.mostrarAyudaMatricula()) this.mostrarAyudaMatricula.set(false);
-    else void volverAlPasoAnteriorVmp(this.manejadorWizard, this.navCtrl);
+    else void this.paso.anterior();
   };
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   async ngOnInit(): Promise<void> {
-    this.registro = registroVmp(this.manejadorWizard, this.navCtrl);
+    this.registro = this.paso.registro();
     if (!this.registro) return;
     this.solicitarMatricula = CON_MATRICULA.includes(this.manejadorWizard.obtenerNombreTramiteActual() ?? '');
     if (this.solicitarMatricula) {
@@ -104,7 +101,7 @@ export class VmpDatosContactoPage extends FechaFormularioMixin(PaginaBase) imple
       console.log('No se ha podido leer el ciudadano', resumirError(error));
       await this.dialogoCarga.finalizar();
       await this.alertaServicio.iniciar({ titulo: 'generico.errores.servicio-no-disponible' });
-      await volverAlPasoAnteriorVmp(this.manejadorWizard, this.navCtrl);
+      await this.paso.anterior();
       return;
     }
     const controles = this.formulario.controls;
@@ -199,7 +196,7 @@ export class VmpDatosContactoPage extends FechaFormularioMixin(PaginaBase) imple
       };
     }
     if (!this.solicitarDatosTutelado()) {
-      await irAlPasoSiguienteVmp(this.manejadorWizard, this.navCtrl);
+      await this.paso.siguiente();
       return;
     }
     const tutelado = {
@@ -245,7 +242,7 @@ export class VmpDatosContactoPage extends FechaFormularioMixin(PaginaBase) imple
     if (pendiente?.buscador) {
       if (COMPLETAN_SOLICITUD.includes(registro.operacion ?? '')) {
         registro.solicitudAutorizacion = pendiente;
-        await irAlPasoSiguienteVmp(this.manejadorWizard, this.navCtrl);
+        await this.paso.siguiente();
         return;
       }
       const buscador = pendiente.buscador;
@@ -262,7 +259,7 @@ export class VmpDatosContactoPage extends FechaFormularioMixin(PaginaBase) imple
       return;
     }
     if (this.solicitarMatricula && respuesta.vehiculo) registro.vehiculo = respuesta.vehiculo;
-    await irAlPasoSiguienteVmp(this.manejadorWizard, this.navCtrl);
+    await this.paso.siguiente();
   }
 
   private async alerta(titulo: string): Promise<void> {

@@ -1,12 +1,12 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { ActionSheetController, NavController, PopoverController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { DomicilioCiudadanoServicio } from '@app/citizen';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
-import { ContenedorVmp } from '@app/procedures';
+import { ContenedorVmp } from '../../contenedor-vmp.modelo';
 import { ManejadorWizard } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -33,6 +33,7 @@ function montar() {
   const alertas: string[] = [];
   const cambios = { markForCheck: vi.fn() };
   const pagina = construirConDependencias(VMPRegistrarNuevoDatosVMPPage, [
+    [ElementRef, new ElementRef(document.createElement('div'))],
     [ChangeDetectorRef, cambios],
     [NavController, { navigateForward: vi.fn(), navigateRoot: vi.fn() }],
     [ManejadorWizard, { obtenerObjetoActual: () => registro, obtenerNombreTramiteActual: () => 'vmp-registrar-nuevo' }],

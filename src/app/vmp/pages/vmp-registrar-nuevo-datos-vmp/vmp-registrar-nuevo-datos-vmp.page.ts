@@ -7,8 +7,8 @@ import { Subscription } from 'rxjs';
 import { DomicilioCiudadanoServicio } from '@app/citizen';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorVmp } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorVmp } from '../../contenedor-vmp.modelo';
+import { pasoTramite } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
@@ -17,7 +17,6 @@ import { CancelarProcesoFormularioMixin } from '@app/ui/pagina-base/cancelar-pro
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { AdjuntoVmpServicio, FuenteFoto, PRESUPUESTO_ADJUNTO_BYTES } from '../../adjunto-vmp.servicio';
 import { VmpServicio } from '../../vmp.servicio';
-import { irAlPasoSiguienteVmp, registroVmp, volverAlPasoAnteriorVmp } from '../paso-vmp';
 
 /** Certificado de un VMP sin certificar. */
 export const SIN_CERTIFICADO = 'Z0000';
@@ -48,7 +47,7 @@ export class VMPRegistrarNuevoDatosVMPPage
   extends CancelarProcesoFormularioMixin(PaginaBase)
   implements OnInit, OnDestroy
 {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorVmp>();
   private readonly vmpServicio = inject(VmpServicio);
   private readonly adjuntos = inject(AdjuntoVmpServicio);
   private readonly domicilios = inject(DomicilioCiudadanoServicio);
@@ -89,15 +88,11 @@ export class VMPRegistrarNuevoDatosVMPPage
   private readonly botonBackEvento = () => {
     if (this.mostrarPopupAyudaPlaca()) this.mostrarPopupAyudaPlaca.set(false);
     else if (this.mostrarPopupAmpliarAdjunto()) this.mostrarPopupAmpliarAdjunto.set(false);
-    else void volverAlPasoAnteriorVmp(this.manejadorWizard, this.navCtrl);
+    else void this.paso.anterior();
   };
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   async ngOnInit(): Promise<void> {
-    this.registro = registroVmp(this.manejadorWizard, this.navCtrl);
+    this.registro = this.paso.registro();
     if (!this.registro) return;
     this.mostrarPopupAyudaPlaca.set(false);
     this.mostrarPopupAmpliarAdjunto.set(false);
@@ -337,7 +332,7 @@ export class VMPRegistrarNuevoDatosVMPPage
       miniaturaFotoPlacaNumeroSerieB64: this.imageThumbnail(),
       domicilioFiscal: null,
     };
-    await irAlPasoSiguienteVmp(this.manejadorWizard, this.navCtrl);
+    await this.paso.siguiente();
   }
 
   override obtenerErrores(control: AbstractControl): string[] {

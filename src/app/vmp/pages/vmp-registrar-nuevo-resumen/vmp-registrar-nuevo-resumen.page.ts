@@ -5,15 +5,14 @@ import { TranslateService } from '@ngx-translate/core';
 import { DireccionPostalServicio, UsuarioServicio } from '@app/citizen';
 import { Constantes } from '@app/core/constantes/constantes';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorVmp } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorVmp } from '../../contenedor-vmp.modelo';
+import { pasoTramite } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import type { ContenidoBanner } from '@app/ui/componentes/banner/contenido-banner.modelo';
 import type { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica.dto';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import type { VmpRegistroRespuestaDto } from '../../vmp.dto';
 import { VmpServicio } from '../../vmp.servicio';
-import { registroVmp } from '../paso-vmp';
 import { avisoResultado, bannerFallo, textoDeFallo } from '../tarjetas-vmp';
 
 /** Mensaje del banner de una inscripción fallida: la tasa, o el genérico. */
@@ -35,7 +34,7 @@ export function mensajeFalloInscripcion(error: unknown): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VMPRegistrarNuevoResumenPage extends PaginaBase implements OnInit {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorVmp>();
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly direccionPostal = inject(DireccionPostalServicio);
   private readonly vmpServicio = inject(VmpServicio);
@@ -48,12 +47,8 @@ export class VMPRegistrarNuevoResumenPage extends PaginaBase implements OnInit {
   readonly datosInscripcionCardDto = signal<CardGenericaDto[] | undefined>(undefined);
   readonly banner = signal<ContenidoBanner | undefined>(undefined);
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   async ngOnInit(): Promise<void> {
-    const registro = registroVmp(this.manejadorWizard, this.navCtrl);
+    const registro = this.paso.registro();
     if (!registro) return;
     await this.dialogoCarga.iniciar();
     this.datosInscripcionCardDto.set(undefined);

@@ -4,14 +4,14 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
-import { ManejadorWizard } from '@app/wizard';
+import { ManejadorWizard, pasoTramite } from '@app/wizard';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CancelarProcesoMixin } from '@app/ui/pagina-base/cancelar-proceso.mixin';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
+import { ContenedorVmp } from '../../contenedor-vmp.modelo';
 import type { TarjetasResumenVmp } from '../../vmp.dto';
 import { VmpServicio } from '../../vmp.servicio';
-import { irAlPasoSiguienteVmp, registroVmp } from '../paso-vmp';
 import { PREGUNTA_TRANSFERENCIA } from '../textos-transferencia';
 
 /** Todo lo reunido para la transferencia, el consentimiento y la pregunta final según la operación. */
@@ -23,6 +23,7 @@ import { PREGUNTA_TRANSFERENCIA } from '../textos-transferencia';
 })
 export class VMPTransferenciaConfirmacionPage extends CancelarProcesoMixin(PaginaBase) implements OnInit {
   private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorVmp>();
   private readonly vmpServicio = inject(VmpServicio);
   private readonly dialogoCarga = inject(DialogoCarga);
   private readonly modalServicio = inject(ModalServicio);
@@ -35,16 +36,12 @@ export class VMPTransferenciaConfirmacionPage extends CancelarProcesoMixin(Pagin
   readonly tarjetasResumen = signal<TarjetasResumenVmp>(new Map());
   txtMensajeConfirmacion = '';
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   async ngOnInit(): Promise<void> {
     this.acepataConsetimiento.set(false);
-    const registro = registroVmp(this.manejadorWizard, this.navCtrl);
+    const registro = this.paso.registro();
     if (!registro) return;
     await this.dialogoCarga.iniciar();
-    const esComprador = (this.manejadorWizard.obtenerEstadoWizard()?.nombre ?? '').includes('comprador');
+    const esComprador = (this.manejadorWizard.obtenerNombreTramiteActual() ?? '').includes('comprador');
     const operacion = this.vmpServicio.obtenerOperacion(registro, esComprador);
     registro.operacion = operacion.toLowerCase();
     this.txtMensajeConfirmacion = this.traduccion.instant(PREGUNTA_TRANSFERENCIA[operacion], {
@@ -79,7 +76,7 @@ export class VMPTransferenciaConfirmacionPage extends CancelarProcesoMixin(Pagin
       },
       primerBotonModal: {
         textoBoton: 'boton-generico-si',
-        callback: () => irAlPasoSiguienteVmp(this.manejadorWizard, this.navCtrl),
+        callback: () => this.paso.siguiente(),
       },
       segundoBotonModal: { textoBoton: 'boton-generico-no' },
     });

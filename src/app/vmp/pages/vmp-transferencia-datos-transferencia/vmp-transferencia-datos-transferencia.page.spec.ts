@@ -1,10 +1,10 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { NavController, PopoverController } from '@ionic/angular';
 
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
-import { ContenedorVmp } from '@app/procedures';
+import { ContenedorVmp } from '../../contenedor-vmp.modelo';
 import { ManejadorWizard } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -40,6 +40,7 @@ function montar({ wizard = 'vmp-transferencia-comprador', registro = {}, contact
   };
   const cambios = { markForCheck: vi.fn() };
   const pagina = construirConDependencias(VMPTransferenciaDatosTransferenciaPage, [
+    [ElementRef, new ElementRef(document.createElement('div'))],
     [ChangeDetectorRef, cambios],
     [NavController, navCtrl],
     [

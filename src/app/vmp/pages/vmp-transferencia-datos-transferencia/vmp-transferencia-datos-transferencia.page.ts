@@ -4,8 +4,8 @@ import { PopoverController } from '@ionic/angular';
 
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorVmp } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorVmp } from '../../contenedor-vmp.modelo';
+import { ManejadorWizard, pasoTramite } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { ServicioMensajesError } from '@app/ui/formularios/servicio-mensajes-error';
@@ -14,7 +14,7 @@ import { CancelarProcesoFormularioMixin } from '@app/ui/pagina-base/cancelar-pro
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import type { VmpValidarCompraPeticionDto, VmpValidarCompraRespuestaDto } from '../../vmp.dto';
 import { VmpServicio } from '../../vmp.servicio';
-import { irAlPasoSiguienteVmp, irASolicitudPendiente, registroVmp, volverAlPasoAnteriorVmp } from '../paso-vmp';
+import { irASolicitudPendiente } from '../solicitud-pendiente-vmp';
 import { resultadoValidarCompra } from './resultado-validar-compra';
 
 const COMPLETAN_SOLICITUD = ['autorizar-venta', 'finalizar-compra'];
@@ -40,6 +40,7 @@ export class VMPTransferenciaDatosTransferenciaPage
   implements OnInit, OnDestroy
 {
   private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorVmp>();
   private readonly vmpServicio = inject(VmpServicio);
   private readonly dialogoCarga = inject(DialogoCarga);
   private readonly alertaServicio = inject(AlertaServicio);
@@ -69,21 +70,17 @@ export class VMPTransferenciaDatosTransferenciaPage
   private enviando = false;
   private readonly botonBackEvento = () => {
     if (this.mostrarPopupAyudaPlaca()) this.mostrarPopupAyudaPlaca.set(false);
-    else void volverAlPasoAnteriorVmp(this.manejadorWizard, this.navCtrl);
+    else void this.paso.anterior();
   };
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   async ngOnInit(): Promise<void> {
-    this.registro = registroVmp(this.manejadorWizard, this.navCtrl);
+    this.registro = this.paso.registro();
     const registro = this.registro;
     if (!registro) return;
     this.terceroTieneDatosDeContacto.set(true);
     await this.dialogoCarga.iniciar();
     this.volverBoton.registrarEvento(this.botonBackEvento);
-    this.isCompra.set((this.manejadorWizard.obtenerEstadoWizard()?.nombre ?? '').includes('comprador'));
+    this.isCompra.set((this.manejadorWizard.obtenerNombreTramiteActual() ?? '').includes('comprador'));
     this.esOperacionFinal.set(COMPLETAN_SOLICITUD.includes(registro.operacion ?? ''));
     this.doiAndMatriculaReadonly.set(!this.isCompra() || this.esOperacionFinal());
     const c = this.formulario.controls;
@@ -130,7 +127,7 @@ export class VMPTransferenciaDatosTransferenciaPage
       if (this.isCompra() && !this.esOperacionFinal() && !(await this.validarCompra(registro))) return;
       this.escribir(registro);
       await this.dialogoCarga.finalizar();
-      await irAlPasoSiguienteVmp(this.manejadorWizard, this.navCtrl);
+      await this.paso.siguiente();
     } finally {
       this.enviando = false;
     }

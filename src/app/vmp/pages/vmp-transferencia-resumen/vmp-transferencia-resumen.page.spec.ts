@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { NavController, PopoverController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -5,7 +6,7 @@ import { of } from 'rxjs';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { DireccionPostalServicio, UsuarioServicio } from '@app/citizen';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
-import { ContenedorVmp } from '@app/procedures';
+import { ContenedorVmp } from '../../contenedor-vmp.modelo';
 import { ManejadorWizard } from '@app/wizard';
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import type { DatosModal } from '@app/ui/alertas/datos-modal.modelo';
@@ -55,6 +56,7 @@ function dependencias(wizard: string, registro: Partial<ContenedorVmp>, transfer
   const lista: [unknown, unknown][] = [
     [NavController, navCtrl],
     [ManejadorWizard, manejador],
+    [ElementRef, new ElementRef(document.createElement('div'))],
     [VmpServicio, vmp],
     [UsuarioServicio, usuario],
     [DireccionPostalServicio, { cambiarDireccionManual: vi.fn() }],

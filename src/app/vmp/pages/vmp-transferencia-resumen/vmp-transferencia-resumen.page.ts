@@ -4,13 +4,12 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { DireccionPostalServicio, UsuarioServicio } from '@app/citizen';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-import { ContenedorVmp } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorVmp } from '../../contenedor-vmp.modelo';
+import { ManejadorWizard, pasoTramite } from '@app/wizard';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import type { TarjetasResumenVmp, VmpDocumentoRespuestaDto } from '../../vmp.dto';
 import { VmpServicio } from '../../vmp.servicio';
-import { registroVmp, volverAlPasoAnteriorVmp } from '../paso-vmp';
 import { avisoResultado } from '../tarjetas-vmp';
 import {
   ERROR_SISTEMAS_TRANSFERENCIA,
@@ -32,6 +31,7 @@ import {
 })
 export class VMPTransferenciaResumenPage extends PaginaBase implements OnInit {
   private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorVmp>();
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly direccionPostal = inject(DireccionPostalServicio);
   private readonly vmpServicio = inject(VmpServicio);
@@ -51,15 +51,11 @@ export class VMPTransferenciaResumenPage extends PaginaBase implements OnInit {
     return textos.length === 1 && textos[0] === ERROR_SISTEMAS_TRANSFERENCIA;
   });
 
-  ionViewWillEnter(): void {
-    this.manejadorWizard.obtenerEstadoWizard();
-  }
-
   async ngOnInit(): Promise<void> {
-    const registro = registroVmp(this.manejadorWizard, this.navCtrl);
+    const registro = this.paso.registro();
     if (!registro) return;
     await this.dialogoCarga.iniciar();
-    const esComprador = (this.manejadorWizard.obtenerEstadoWizard()?.nombre ?? '').includes('comprador');
+    const esComprador = (this.manejadorWizard.obtenerNombreTramiteActual() ?? '').includes('comprador');
     const operacion = this.vmpServicio.obtenerOperacion(registro, esComprador);
     this.tarjetasResumen.set(this.vmpServicio.obtenerTarjetasResumen(registro, esComprador));
     this.autorizacionCirculacion.set('');
@@ -115,6 +111,6 @@ export class VMPTransferenciaResumenPage extends PaginaBase implements OnInit {
   }
 
   onVolverPressed(): Promise<void> {
-    return volverAlPasoAnteriorVmp(this.manejadorWizard, this.navCtrl);
+    return this.paso.anterior();
   }
 }

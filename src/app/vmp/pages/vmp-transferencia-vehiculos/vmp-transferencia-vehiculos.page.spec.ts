@@ -1,10 +1,11 @@
+import { ElementRef } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
-import { ContenedorVmp } from '@app/procedures';
+import { ContenedorVmp } from '../../contenedor-vmp.modelo';
 import { ManejadorWizard } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -80,6 +81,7 @@ describe('paso de vehículos de la transferencia de VMP', () => {
     const navCtrl = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), pop: vi.fn() };
     const alertas: { titulo?: string; onDidDismiss?: () => unknown }[] = [];
     const pagina = construirConDependencias(VMPTransferenciaVehiculosPage, [
+      [ElementRef, new ElementRef(document.createElement('div'))],
       [NavController, navCtrl],
       [
         ManejadorWizard,

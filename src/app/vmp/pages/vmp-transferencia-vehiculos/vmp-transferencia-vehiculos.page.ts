@@ -2,13 +2,13 @@ import { Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import type { VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { ContenedorVmp } from '@app/procedures';
-import { ManejadorWizard } from '@app/wizard';
+import { ContenedorVmp } from '../../contenedor-vmp.modelo';
+import { pasoTramite } from '@app/wizard';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { SeleccionVehiculoBase } from '@app/vehicles/componentes';
 import type { VmpSolicitudDto } from '../../vmp-solicitud.dto';
 import type { VmpVehiculoDto } from '../../vmp.dto';
-import { irAlPasoSiguienteVmp, irASolicitudPendiente, registroVmp } from '../paso-vmp';
+import { irASolicitudPendiente } from '../solicitud-pendiente-vmp';
 
 const enBlanco = (valor: unknown): boolean => typeof valor !== 'string' || valor.trim() === '';
 
@@ -52,7 +52,7 @@ export function vehiculoDeTransferencia(vehiculo: VehiculoDto): VmpVehiculoDto {
   standalone: false,
 })
 export class VMPTransferenciaVehiculosPage extends SeleccionVehiculoBase {
-  private readonly manejadorWizard = inject(ManejadorWizard);
+  private readonly paso = pasoTramite<ContenedorVmp>();
   private readonly alertaServicio = inject(AlertaServicio);
   private readonly traduccion = inject(TranslateService);
   private registro: ContenedorVmp | null = null;
@@ -61,7 +61,7 @@ export class VMPTransferenciaVehiculosPage extends SeleccionVehiculoBase {
   override configuracionNoResultados = { titulo: 'vehiculos.no-resultados.titulo', descripcion: 'vmp.no-vehiculos' };
 
   override ngOnInit(): void {
-    this.registro = registroVmp(this.manejadorWizard, this.navCtrl);
+    this.registro = this.paso.registro();
     if (this.registro) super.ngOnInit();
   }
 
@@ -72,7 +72,6 @@ export class VMPTransferenciaVehiculosPage extends SeleccionVehiculoBase {
       return;
     }
     this.paginaYaVisitada = true;
-    this.manejadorWizard.obtenerEstadoWizard();
   }
 
   override async onObtenerVehiculosSuccess(vehiculos: VehiculoDto[], confirmar: boolean): Promise<void> {
@@ -103,6 +102,6 @@ export class VMPTransferenciaVehiculosPage extends SeleccionVehiculoBase {
     }
     registro.vehiculo = vehiculoDeTransferencia(elegido);
     registro.solicitudAutorizacion = solicitud;
-    await irAlPasoSiguienteVmp(this.manejadorWizard, this.navCtrl);
+    await this.paso.siguiente();
   }
 }
