@@ -90,6 +90,8 @@ const DEFINICIONES: [string, number, string, Record<string, unknown>][] = [
   ]),
   ['transferencia', 7, 'vehiculo/transferencia/domicilio-ciudadano', { tipoTramite: 'transferencia' }],
   ['transferencia-comprador', 3, 'vehiculo-transferencia-impuesto', { numeroTasa: '1.5', tasa: '1.5' }],
+  ['notificacion-venta', 7, 'vehiculo/notificacion-venta/vehiculos', { numeroTasa: '4.1' }],
+  ['notificacion-venta-comprador', 5, 'vehiculo/transferencia/domicilio-ciudadano', { numeroTasa: '4.1' }],
   ...(
     [
       ['vmp-registrar-nuevo', 7, 'vmp-datos-contacto', false],
@@ -125,8 +127,6 @@ const DEFINICIONES: [string, number, string, Record<string, unknown>][] = [
     'vmp-datos-contacto',
     { usuario: null, tutelado: null, vehiculo: null, solicitarDatosTutelado: true },
   ],
-  ['notificacion-venta', 7, 'vehiculo/notificacion-venta/vehiculos', { numeroTasa: '4.1' }],
-  ['notificacion-venta-comprador', 5, 'vehiculo/transferencia/domicilio-ciudadano', { numeroTasa: '4.1' }],
 ];
 
 describe('tabla de trámites de la aplicación', () => {
@@ -155,10 +155,15 @@ describe('tabla de trámites de la aplicación', () => {
     },
   );
 
-  it('solo el último paso impide volver, salvo en la cita previa', () => {
+  it('guarda verificarEmailEnPagoTasa como el texto "false"', async () => {
+    const definicion = await buscar('vmp-registrar-nuevo');
+    expect((definicion!.contenedor as Record<string, unknown>)['verificarEmailEnPagoTasa']).toBe('false');
+  });
+
+  it('solo el último paso impide volver, salvo en la cita previa y en la autorización del comprador', () => {
     for (const { nombre, configuracion } of tabla.obtenerWizards()) {
       const atras = configuracion.map((p) => p.puedeRegresar);
-      const ultimoPuedeVolver = nombre === 'cita-previa';
+      const ultimoPuedeVolver = nombre === 'cita-previa' || nombre === 'notificacion-venta-comprador';
       expect(atras.slice(0, -1).every(Boolean), nombre).toBe(true);
       expect(atras.at(-1), nombre).toBe(ultimoPuedeVolver);
     }
@@ -178,6 +183,20 @@ describe('tabla de trámites de la aplicación', () => {
   });
 
   it('lleva los títulos y subtítulos de la cabecera de cada paso', async () => {
+    const notificacion = await buscar('notificacion-venta');
+    expect(notificacion!.configuracion.map((p) => p.subtitulo)).toEqual([
+      'Selección de vehiculo',
+      'vehiculo-transferencia-venta.domicilio-ciudadano.subtitulo',
+      'Datos de la notificación de venta',
+      'vehiculo-transferencia-venta.tramitabilidad.subtitulo',
+      'vehiculo-pago.titulo',
+      'vehiculo-notificacion-venta.confirmacion.subtitulo',
+      'vehiculo-notificacion-venta.resumen.subtitulo',
+    ]);
+    expect(new Set(notificacion!.configuracion.map((p) => p.titulo))).toEqual(
+      new Set(['vehiculo-notificacion-venta.titulo']),
+    );
+
     const duplicado = await buscar('duplicado-documentacion-tarjeta-itv');
     expect(duplicado!.configuracion.map((p) => [p.ruta, p.titulo])).toEqual([
       ['duplicado-documentacion/vehiculos', 'duplicado-documentacion-vehiculos.titulo'],
@@ -187,5 +206,21 @@ describe('tabla de trámites de la aplicación', () => {
       ['duplicado-documentacion/resumen', 'duplicado-documentacion-resumen.titulo'],
     ]);
     expect(duplicado!.configuracion.some((p) => 'subtitulo' in p)).toBe(false);
+
+    const vendedor = await buscar('vmp-transferencia-vendedor-tutelado');
+    expect(vendedor!.configuracion.map((p) => p.ruta)).toEqual([
+      'vmp-datos-contacto',
+      'vmp-transferencia/domicilio-notificacion',
+      'vmp-transferencia/datos-transferencia',
+      'vmp-transferencia/confirmacion',
+      'vmp-transferencia/resumen',
+    ]);
+    expect(vendedor!.configuracion[0]).toEqual({
+      cabeceraVisible: true,
+      ruta: 'vmp-datos-contacto',
+      titulo: 'vmp.tramite-transferencia-vendedor-titulo',
+      subtitulo: 'vmp.registrar-nuevo-tramite-datos-contacto',
+      puedeRegresar: true,
+    });
   });
 });
