@@ -59,7 +59,6 @@ import * as BajaTemporal from '@app/procedures/baja-temporal';
 import * as ValoresBajaTemporal from '@app/procedures/valores-baja-temporal';
 import * as SolicitudDto from '@app/procedures/solicitud.dto';
 import * as InformacionTecnicaMapper from '@app/vehicles/informacion-tecnica.mapper';
-import * as ReglasVmp from '@app/vmp/reglas-vmp';
 import * as AdjuntoVmpServicio from '@app/vmp/adjunto-vmp.servicio';
 
 /**
@@ -137,7 +136,6 @@ export function proveerClavesCargaInicial(): Provider {
       ValoresBajaTemporal,
       SolicitudDto,
       InformacionTecnicaMapper,
-      ReglasVmp,
       AdjuntoVmpServicio,
     ],
   };
