@@ -29,6 +29,8 @@ import * as AccesoExternoService from '@app/core/sesion/acceso-externo.service';
 import * as EstadoConductorHabitual from '@app/core/enumeraciones/estado-conductor-habitual';
 import * as TipoCodigoQr from '@app/core/enumeraciones/tipo-codigo-qr';
 import * as GuardasRuta from '@app/core/navegacion/guardas-ruta';
+import * as ManejadorWizard from '@app/wizard/manejador-wizard';
+import * as RecuperadorWizard from '@app/wizard/recuperador-wizard.repositorio';
 import * as IdiomaActual from '@app/core/traduccion/idioma-actual';
 import * as CuadroDeDialogo from '@app/ui/alertas/cuadro-de-dialogo';
 import * as ModalServicio from '@app/ui/alertas/modal.servicio';
@@ -106,6 +108,8 @@ export function proveerClavesCargaInicial(): Provider {
       EstadoConductorHabitual,
       TipoCodigoQr,
       GuardasRuta,
+      ManejadorWizard,
+      RecuperadorWizard,
       IdiomaActual,
       CuadroDeDialogo,
       ModalServicio,

@@ -3,8 +3,6 @@ import { Routes } from '@angular/router';
 
 import { GuardaConectividad } from '@app/core/navegacion/guardas-ruta';
 
-export { TRAMITES_CITA_PREVIA } from './cita-previa.tramites';
-
 /**
  * Servicios que solo piden las pantallas de cita previa: ninguno. `CitaPreviaServicio` lo piden
  * también los pasos de la reserva, bajo el contenedor del asistente.

@@ -11,8 +11,6 @@ import { PuntosRepositorioImpl } from './puntos.repositorio.impl';
 import { PuntosServicio } from './puntos.servicio';
 import { PuntosServicioImpl } from './puntos.servicio.impl';
 
-export { TRAMITES_CIUDADANO } from './ciudadano.tramites';
-
 /** Servicios que solo piden las pantallas del ciudadano; viven en el inyector de este grupo de rutas. */
 export const PROVEEDORES_CIUDADANO: Provider[] = [
   { provide: PuntosServicio, useClass: PuntosServicioImpl },

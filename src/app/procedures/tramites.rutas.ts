@@ -19,8 +19,6 @@ import { MatriculacionGatewayImpl } from './matriculacion.gateway.impl';
 import { MatriculacionServicio } from './matriculacion.servicio';
 import { MatriculacionServicioImpl } from './matriculacion.servicio.impl';
 
-export { TRAMITES_TRAMITES } from './tramites.tramites';
-
 /**
  * Servicios que solo piden las pantallas de trámites; viven en el inyector de este grupo de rutas
  * y en el de sus pasos bajo el contenedor del asistente. No guardan estado entre pantallas.

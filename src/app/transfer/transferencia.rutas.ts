@@ -3,9 +3,6 @@ import { Routes } from '@angular/router';
 
 import { GuardaConectividad } from '@app/core/navegacion/guardas-ruta';
 
-// Los trámites van en su fichero de datos: la tabla del shell los toma de allí sin traer páginas.
-export { TRAMITES_TRANSFERENCIA } from './transferencia.tramites';
-
 /**
  * Servicios que solo piden las pantallas de transferencia y de notificación de venta. Ninguno por
  * ahora: sus servicios y gateways los leen también las solicitudes (y el de VMP), así que se

@@ -5,9 +5,6 @@ import { GuardaConectividad } from '@app/core/navegacion/guardas-ruta';
 import { AdjuntoVmpServicio } from './adjunto-vmp.servicio';
 import { AdjuntoVmpServicioImpl } from './adjunto-vmp.servicio.impl';
 
-// Los trámites van en su fichero de datos: la tabla del shell los toma de allí sin traer páginas.
-export { TRAMITES_VMP } from './vmp.tramites';
-
 /**
  * Servicios que solo piden las pantallas de VMP (sin estado: una instancia por grupo de rutas no
  * cambia nada). El servicio de VMP, su repositorio y el aviso de tutelado se enlazan en la raíz:
