@@ -11,7 +11,7 @@ import { releerSiDesconocido } from '@app/core/utilidades/resultado-desconocido'
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { ordenarPorDistancia } from '@app/info';
 import { ContenedorCitaPrevia } from './cita-previa.tramites';
-import { ManejadorWizard } from '@app/wizard';
+import { ManejadorWizard } from '@app/wizard/manejador-wizard';
 import {
   CitaDisponibleDto,
   CitaPreviaDto,

@@ -1,5 +1,5 @@
 import { Constantes } from '@app/core/constantes/constantes';
-import { ConstructorTramite, definicion, paso } from '@app/wizard';
+import { ConstructorTramite, definicion, paso } from '@app/wizard/definicion-wizard';
 
 /** Registro del trámite "cita-previa". */
 export interface ContenedorCitaPrevia {

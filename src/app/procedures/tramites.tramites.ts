@@ -1,6 +1,7 @@
 import { Constantes } from '@app/core/constantes/constantes';
 import { TipoDocumentoVehiculo } from '@app/core/enumeraciones/tipo-documento-vehiculo';
-import { ConfiguracionWizard, ConstructorTramite, PasoWizard, definicion, paso } from '@app/wizard';
+import { ConfiguracionWizard, PasoWizard } from '@app/wizard/configuracion-wizard.modelo';
+import { ConstructorTramite, definicion, paso } from '@app/wizard/definicion-wizard';
 import {
   ContenedorBajaTemporal,
   ContenedorDuplicadoDocumentacion,

@@ -1,5 +1,6 @@
 import { Constantes } from '@app/core/constantes/constantes';
-import { ConfiguracionWizard, ConstructorTramite, definicion, paso } from '@app/wizard';
+import { ConfiguracionWizard } from '@app/wizard/configuracion-wizard.modelo';
+import { ConstructorTramite, definicion, paso } from '@app/wizard/definicion-wizard';
 import {
   ContenedorNotificacionVenta,
   ContenedorTransferencia,

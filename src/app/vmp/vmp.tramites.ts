@@ -1,5 +1,6 @@
 import { Constantes } from '@app/core/constantes/constantes';
-import { ConstructorTramite, PasoWizard, definicion, paso } from '@app/wizard';
+import { ConstructorTramite, definicion, paso } from '@app/wizard/definicion-wizard';
+import { PasoWizard } from '@app/wizard/configuracion-wizard.modelo';
 import { ContenedorVmp } from './contenedor-vmp.modelo';
 
 const { WIZARDS, NUMEROS_TASA } = Constantes;

@@ -10,7 +10,7 @@ import { ManejadorModal } from '@app/ui/alertas/manejador-modal.adaptador';
 import { ManejadorModalImpl } from '@app/ui/alertas/manejador-modal.impl';
 import { PopupsModule } from '@app/ui/popups/popups.module';
 import { RecuperadorWizardImpl } from '@app/wizard/recuperador-wizard.impl';
-import { DEFINICIONES_WIZARD, RecuperadorWizard } from '@app/wizard';
+import { DEFINICIONES_WIZARD, RecuperadorWizard } from '@app/wizard/recuperador-wizard.repositorio';
 import { TRAMITES_WIZARD } from './tramites-wizard';
 import { PROVEEDORES_DESARROLLO } from '../mock/rutas-desarrollo';
 

@@ -22,7 +22,7 @@ import { VisualizadorDocumentoServicioImpl } from '@app/backend/documentos/visua
 import { ModalServicio } from '@app/ui/alertas/modal.servicio';
 import { ModalServicioImpl } from '@app/ui/alertas/modal.servicio.impl';
 import { EmisorDeEventos, EmisorDeEventosImpl } from '@app/wizard/emisor-de-eventos.impl';
-import { ManejadorWizard } from '@app/wizard';
+import { ManejadorWizard } from '@app/wizard/manejador-wizard';
 import { ManejadorWizardImpl } from '@app/wizard/manejador-wizard.impl';
 
 import { AccesoExternoService } from '@app/core/sesion/acceso-externo.service';

@@ -3,7 +3,7 @@ import { TRAMITES_CIUDADANO } from '@app/citizen/ciudadano.tramites';
 import { TRAMITES_TRAMITES } from '@app/procedures/tramites.tramites';
 import { TRAMITES_TRANSFERENCIA } from '@app/transfer/transferencia.tramites';
 import { TRAMITES_VMP } from '@app/vmp/vmp.tramites';
-import { ConstructorTramite } from '@app/wizard';
+import { ConstructorTramite } from '@app/wizard/definicion-wizard';
 
 /**
  * Los trámites de la aplicación, en su orden: los de cada funcionalidad, tomados de su fichero de

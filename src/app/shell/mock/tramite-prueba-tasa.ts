@@ -1,4 +1,4 @@
-import { ConfiguracionWizard } from '@app/wizard';
+import { ConfiguracionWizard } from '@app/wizard/configuracion-wizard.modelo';
 import type { CamposPasoTasa } from '@app/fees';
 
 /** Trámite de prueba (solo desarrollo y sandbox): el paso de tasa y una página con lo que escribe. */
