@@ -63,7 +63,12 @@ test('sin bloqueo de pantalla, la recarga lleva al acceso, sin pasar por "sin co
   const vistas = direcciones(page);
   await page.reload();
   await page.waitForURL('**/login');
-  await expect(page.getByRole('heading', { name: '¡Hola!' })).toBeVisible({ timeout: 20_000 });
+  // Sin bloqueo de pantalla el acceso puede recomendarlo otra vez; se sigue sin él.
+  const saludo = page.getByRole('heading', { name: '¡Hola!' });
+  const recomendacion = page.getByRole('alertdialog').getByRole('button', { name: 'Continuar sin seguridad' });
+  await expect(saludo.or(recomendacion)).toBeVisible({ timeout: 20_000 });
+  if (await recomendacion.isVisible()) await recomendacion.click();
+  await expect(saludo).toBeVisible({ timeout: 20_000 });
   expect(vistas.filter((ruta) => ruta.startsWith('/advertencia'))).toEqual([]);
   await expect(page.getByText(SIN_CONEXION)).toHaveCount(0);
 });
