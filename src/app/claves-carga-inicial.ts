@@ -5,6 +5,8 @@ import * as IonicIndiceContenido from '@ionic/core/dist/esm/index-B_8X7INq.js';
 import * as IonicTeclado from '@ionic/core/dist/esm/keyboard-CUw4ekVy.js';
 import * as IonicControlTeclado from '@ionic/core/dist/esm/keyboard-controller-BaaVITYt.js';
 import * as IonicControlBloqueo from '@ionic/core/dist/esm/lock-controller-B-hirT0v.js';
+import * as IonicIconos from '@ionic/core/dist/esm/index-DV3sJJW8.js';
+import * as CamaraDefiniciones from '@capacitor/camera/dist/esm/definitions';
 
 import * as Auth from '@app/auth';
 import * as AuthComponentes from '@app/auth/componentes';
@@ -62,6 +64,16 @@ import * as ValoresBajaTemporal from '@app/procedures/valores-baja-temporal';
 import * as SolicitudDto from '@app/procedures/solicitud.dto';
 import * as InformacionTecnicaMapper from '@app/vehicles/informacion-tecnica.mapper';
 import * as AdjuntoVmpServicio from '@app/vmp/adjunto-vmp.servicio';
+import * as CamaraAdaptador from '@app/backend/dispositivo/camara.adaptador';
+import * as SinBlancos from '@app/core/utilidades/sin-blancos';
+import * as ErrorPosicion from '@app/core/utilidades/error-posicion';
+import * as ResultadoDesconocido from '@app/core/utilidades/resultado-desconocido';
+import * as SancionMapper from '@app/fines/sancion.mapper';
+import * as ConfirmacionPago from '@app/fines/confirmacion-pago';
+import * as PagoSinConfirmar from '@app/fines/pago-sin-confirmar';
+import * as CiudadanoDeSesion from '@app/fines/ciudadano-de-sesion';
+import * as ReglasTransferencia from '@app/transfer/reglas-transferencia';
+import * as ReglasVmp from '@app/vmp/reglas-vmp';
 
 /**
  * Claves abstractas, constantes y registros que leen a la vez el trozo de los servicios compartidos
@@ -85,6 +97,8 @@ export function proveerClavesCargaInicial(): Provider {
       IonicTeclado,
       IonicControlTeclado,
       IonicControlBloqueo,
+      IonicIconos,
+      CamaraDefiniciones,
       Auth,
       AuthComponentes,
       Citizen,
@@ -141,6 +155,16 @@ export function proveerClavesCargaInicial(): Provider {
       SolicitudDto,
       InformacionTecnicaMapper,
       AdjuntoVmpServicio,
+      CamaraAdaptador,
+      SinBlancos,
+      ErrorPosicion,
+      ResultadoDesconocido,
+      SancionMapper,
+      ConfirmacionPago,
+      PagoSinConfirmar,
+      CiudadanoDeSesion,
+      ReglasTransferencia,
+      ReglasVmp,
     ],
   };
 }

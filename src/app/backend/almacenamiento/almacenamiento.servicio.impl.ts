@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 
 import { AlmacenamientoServicio } from './almacenamiento.adaptador';
 
@@ -32,11 +34,16 @@ function deserializar(texto: string | null): unknown {
 /** Almacén persistente de la plataforma (en el navegador, localStorage). */
 @Injectable()
 export class AlmacenamientoServicioImpl extends AlmacenamientoServicio {
+  /**
+   * En el navegador, la implementación web ya cargada: el plugin la pediría en un trozo propio en
+   * la primera llamada, que es la apertura de antes del arranque.
+   */
+  private readonly almacen: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
   private apertura: Promise<void> | null = null;
 
   abrir(): Promise<void> {
     if (this.apertura === null) {
-      this.apertura = Preferences.keys().then(
+      this.apertura = this.almacen.keys().then(
         () => undefined,
         (error: unknown) => {
           // Se podrá reintentar en la siguiente operación.
@@ -50,7 +57,7 @@ export class AlmacenamientoServicioImpl extends AlmacenamientoServicio {
 
   async cargarDato<T = unknown>(llave: string, porDefecto?: T): Promise<T | null> {
     await this.abrir();
-    const { value } = await Preferences.get({ key: llave });
+    const { value } = await this.almacen.get({ key: llave });
     const valor = deserializar(value);
     if (valor === null && porDefecto) {
       return porDefecto;
@@ -61,12 +68,12 @@ export class AlmacenamientoServicioImpl extends AlmacenamientoServicio {
   async asignar<T = unknown>(llave: string, valor: T): Promise<T | null> {
     await this.abrir();
     const texto = serializar(valor);
-    await Preferences.set({ key: llave, value: texto });
+    await this.almacen.set({ key: llave, value: texto });
     return deserializar(texto) as T | null;
   }
 
   async limpiar(): Promise<void> {
     await this.abrir();
-    await Preferences.clear();
+    await this.almacen.clear();
   }
 }

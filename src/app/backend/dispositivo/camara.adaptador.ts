@@ -1,13 +1,18 @@
 import { InjectionToken } from '@angular/core';
-import { Camera, CameraPlugin } from '@capacitor/camera';
+import type { CameraPlugin } from '@capacitor/camera';
 
 import { pluginInyectable } from '@app/core/utilidades/plugin-inyectable';
 import { PluginSelectorDocumentos, SelectorDocumentos } from '@app/plugins/selector-documentos';
 
-/** La cámara y la fototeca del teléfono; aparte para que solo la cargue quien la usa. */
+/**
+ * La cámara y la fototeca del teléfono. El plugin (con su sustituto del navegador, que pesa) se
+ * carga en la primera foto, no con los servicios que lo enlazan.
+ */
 export const PLUGIN_CAMARA = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>('PluginCamara', {
   providedIn: 'root',
-  factory: () => pluginInyectable(Camera),
+  factory: () => ({
+    getPhoto: async (opciones) => (await import('@capacitor/camera')).Camera.getPhoto(opciones),
+  }),
 });
 
 /** El selector de ficheros del sistema (propio: la plataforma no trae uno). */

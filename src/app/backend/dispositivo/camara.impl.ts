@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { CameraResultType, CameraSource } from '@capacitor/camera';
+// Solo los valores: el índice del paquete trae consigo el plugin entero.
+import { CameraResultType, CameraSource } from '@capacitor/camera/dist/esm/definitions';
 
 import {
   CodificadorJpeg,

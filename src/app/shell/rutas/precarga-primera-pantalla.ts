@@ -68,8 +68,9 @@ export const PAGINAS_INICIALES: PaginasIniciales = {
  * Trozos que pide toda primera pantalla, sea cual sea: los componentes del marco de Ionic y el
  * gesto de volver de su `ion-router-outlet`, que Ionic solo pediría al pintar el componente raíz,
  * los que dibujan la página de elegir idioma y la de `login` (botón con su icono, botones
- * flotantes del contenedor deslizante con los iconos propios de Ionic y su efecto de onda), que
- * Ionic pediría al pintarlas, y la transición con la que entra la página tras la de arranque.
+ * flotantes del contenedor deslizante y su efecto de onda; los iconos propios de Ionic van en la
+ * carga inicial), que Ionic pediría al pintarlas, y la transición con la que entra la página tras
+ * la de arranque.
  */
 export const TROZOS_COMUNES: readonly (() => Promise<unknown>)[] = [
   () => import('@ionic/core/dist/esm/ion-app_8.entry.js'),
@@ -78,7 +79,6 @@ export const TROZOS_COMUNES: readonly (() => Promise<unknown>)[] = [
   () => import('@ionic/core/dist/esm/ion-button_2.entry.js'),
   () => import('@ionic/core/dist/esm/ion-fab_3.entry.js'),
   () => import('@ionic/core/dist/esm/ion-ripple-effect.entry.js'),
-  () => import('@ionic/core/dist/esm/index-DV3sJJW8.js'),
   () => import('@ionic/core/dist/esm/md.transition-IE4mC3kp.js'),
 ];
 
