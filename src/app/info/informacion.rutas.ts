@@ -6,7 +6,6 @@ import { GeolocalizacionRepositorio } from './geolocalizacion.repositorio';
 import { GeolocalizacionRepositorioImpl } from './geolocalizacion.repositorio.impl';
 import { GeolocalizacionServicio } from './geolocalizacion.servicio';
 import { GeolocalizacionServicioImpl } from './geolocalizacion.servicio.impl';
-import { cargarPaginaLenguaje } from './paginas-iniciales';
 
 /** Servicios que solo piden las pantallas de información; viven en el inyector de este grupo de rutas. */
 export const PROVEEDORES_INFORMACION: Provider[] = [
@@ -50,10 +49,6 @@ export const RUTAS_INFORMACION: Routes = [
       {
         path: 'acerca-de',
         loadChildren: () => import('./pages/acerca-de/acerca-de.module').then((m) => m.AcercaDePageModule),
-      },
-      {
-        path: 'landing-lenguaje',
-        loadChildren: cargarPaginaLenguaje,
       },
       {
         path: 'terminos-condiciones',

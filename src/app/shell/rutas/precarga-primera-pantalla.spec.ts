@@ -24,21 +24,16 @@ describe('PrecargaPrimeraPantalla', () => {
       { path: 'login', loadChildren: cargador('login') },
       { path: 'login-clave', loadChildren: cargador('login-clave') },
     ];
-    const informacion: Routes = [
-      { path: 'on-boarding', loadChildren: cargador('on-boarding') },
-      { path: 'landing-lenguaje', loadChildren: cargador('landing-lenguaje') },
-    ];
+    const informacion: Routes = [{ path: 'on-boarding', loadChildren: cargador('on-boarding') }];
     const aplicacion: Routes = [
       { matcher: primerSegmentoEn('login', 'login-clave'), loadChildren: cargador('grupo acceso', acceso) },
-      {
-        matcher: primerSegmentoEn('on-boarding', 'landing-lenguaje'),
-        loadChildren: cargador('grupo información', informacion),
-      },
+      { matcher: primerSegmentoEn('on-boarding'), loadChildren: cargador('grupo información', informacion) },
       { matcher: primerSegmentoEn('home'), loadChildren: cargador('grupo home') },
     ];
     return [
       { path: '', redirectTo: 'loading', pathMatch: 'full' },
       { path: 'loading', loadChildren: cargador('arranque') },
+      { path: 'landing-lenguaje', loadChildren: cargador('landing-lenguaje') },
       { path: '', loadChildren: cargador('servicios', [{ path: '', providers: [], children: aplicacion }]) },
     ];
   }
@@ -51,38 +46,51 @@ describe('PrecargaPrimeraPantalla', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it.each([
-    ['un primer arranque, sin idioma guardado', null, 'página idioma', ['grupo información', 'landing-lenguaje']],
-    ['con idioma guardado', 'gl', 'página acceso', ['grupo acceso', 'login']],
-  ])(
-    '%s: lo común sale antes de leer el idioma; la página, con el primer trozo; los demás, cada uno en cuanto se conoce',
-    async (_caso, idioma, pagina, esperados) => {
-      let leer!: () => void;
-      const datos = {
-        obtener: vi.fn((llave: string) => new Promise((resolver) => (leer = () => resolver({ llave, valor: idioma })))),
-      };
-      const precarga = construirConDependencias(PrecargaPrimeraPantalla, [[DataUsuarioServicio, datos]]);
-      const paginas = { '/landing-lenguaje': cargador('página idioma'), login: cargador('página acceso') };
-      let terminada = false;
-      void precarga.precargar([tabla()], paginas, [cargador('marco')]).then(() => (terminada = true));
+  it('un primer arranque, sin idioma guardado: la página de idioma, de la tabla raíz, sin el trozo de los servicios', async () => {
+    let leer!: () => void;
+    const datos = {
+      obtener: vi.fn((llave: string) => new Promise((resolver) => (leer = () => resolver({ llave, valor: null })))),
+    };
+    const precarga = construirConDependencias(PrecargaPrimeraPantalla, [[DataUsuarioServicio, datos]]);
+    const paginas = { '/landing-lenguaje': cargador('página idioma'), login: cargador('página acceso') };
+    let terminada = false;
+    void precarga.precargar([tabla()], paginas, [cargador('marco')]).then(() => (terminada = true));
 
-      expect(pedidos).toEqual(['marco', 'servicios']);
-      soltar('servicios');
-      await vaciarPromesas();
-      expect(pedidos).toEqual(['marco', 'servicios']);
-      leer();
-      await vi.waitFor(() => expect(pedidos).toEqual(['marco', 'servicios', pagina, esperados[0]]));
-      soltar(esperados[0]);
-      await vi.waitFor(() => expect(pedidos).toEqual(['marco', 'servicios', pagina, ...esperados]));
-      soltar(esperados[1]);
-      soltar(pagina);
-      await vaciarPromesas();
-      expect(terminada).toBe(false);
-      soltar('marco');
-      await vi.waitFor(() => expect(terminada).toBe(true));
-      expect(datos.obtener).toHaveBeenCalledWith('lenguaje');
-    },
-  );
+    expect(pedidos).toEqual(['marco']);
+    leer();
+    await vi.waitFor(() => expect(pedidos).toEqual(['marco', 'página idioma', 'landing-lenguaje']));
+    soltar('landing-lenguaje');
+    soltar('página idioma');
+    soltar('marco');
+    await vi.waitFor(() => expect(terminada).toBe(true));
+    expect(pedidos).not.toContain('servicios');
+    expect(datos.obtener).toHaveBeenCalledWith('lenguaje');
+  });
+
+  it('con idioma guardado: lo común sale antes de leerlo; la página y el trozo de los servicios, al leerlo; su grupo, en cuanto se conoce', async () => {
+    let leer!: () => void;
+    const datos = {
+      obtener: vi.fn((llave: string) => new Promise((resolver) => (leer = () => resolver({ llave, valor: 'gl' })))),
+    };
+    const precarga = construirConDependencias(PrecargaPrimeraPantalla, [[DataUsuarioServicio, datos]]);
+    const paginas = { '/landing-lenguaje': cargador('página idioma'), login: cargador('página acceso') };
+    let terminada = false;
+    void precarga.precargar([tabla()], paginas, [cargador('marco')]).then(() => (terminada = true));
+
+    expect(pedidos).toEqual(['marco']);
+    leer();
+    await vi.waitFor(() => expect(pedidos).toEqual(['marco', 'página acceso', 'servicios']));
+    soltar('servicios');
+    await vi.waitFor(() => expect(pedidos).toEqual(['marco', 'página acceso', 'servicios', 'grupo acceso']));
+    soltar('grupo acceso');
+    await vi.waitFor(() => expect(pedidos).toEqual(['marco', 'página acceso', 'servicios', 'grupo acceso', 'login']));
+    soltar('login');
+    soltar('página acceso');
+    await vaciarPromesas();
+    expect(terminada).toBe(false);
+    soltar('marco');
+    await vi.waitFor(() => expect(terminada).toBe(true));
+  });
 
   it('un fallo al leer el idioma o al pedir un trozo solo se anota', async () => {
     const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

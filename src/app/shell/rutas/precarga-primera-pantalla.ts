@@ -25,6 +25,21 @@ function consumidos(ruta: Route, segmentos: UrlSegment[]): number | null {
 }
 
 /**
+ * Las rutas de una tabla que pueden llevar a la dirección, en su orden, hasta la primera que la
+ * consume entera: el router se queda con esa, así que las que siguen no se piden.
+ */
+function candidatas(rutas: Routes, segmentos: UrlSegment[]): { ruta: Route; consumidos: number }[] {
+  const lista: { ruta: Route; consumidos: number }[] = [];
+  for (const ruta of rutas) {
+    const n = consumidos(ruta, segmentos);
+    if (n === null || (n === 0 && !ruta.children && !ruta.loadChildren)) continue;
+    lista.push({ ruta, consumidos: n });
+    if (n > 0 && n === segmentos.length) break;
+  }
+  return lista;
+}
+
+/**
  * Pide a la vez los trozos de todas las rutas que llevan a la dirección, sin guardas ni
  * navegación: cada grupo en cuanto se tiene la tabla que lo nombra. El router, al navegar
  * después, recibe los mismos módulos ya cargados. `cargados` guarda lo ya pedido en esta
@@ -36,9 +51,7 @@ export async function precargarRuta(
   cargados = new Map<Route, Promise<unknown>>(),
 ): Promise<void> {
   await Promise.all(
-    rutas.map(async (ruta) => {
-      const n = consumidos(ruta, segmentos);
-      if (n === null || (n === 0 && !ruta.children && !ruta.loadChildren)) return;
+    candidatas(rutas, segmentos).map(async ({ ruta, consumidos: n }) => {
       const resto = segmentos.slice(n);
       let hijas: unknown = ruta.children;
       if (!hijas && ruta.loadChildren) {
@@ -87,8 +100,9 @@ export const TROZOS_COMUNES: readonly (() => Promise<unknown>)[] = [
  * sigue a la de arranque: la de elegir idioma en un primer arranque, si no `login`. La tabla de
  * rutas de la aplicación viaja con la carga inicial (el trozo de los servicios la importa de
  * ella), así que su grupo se pide a la vez que ese trozo y no cuando este ha llegado; el módulo
- * de la página, que su grupo solo nombra, se pide también a la vez (`PAGINAS_INICIALES`). Lo que no
- * depende de la pantalla (el trozo de los servicios y `TROZOS_COMUNES`) no espera a leer el idioma.
+ * de la página, que su grupo solo nombra, se pide también a la vez (`PAGINAS_INICIALES`). El trozo
+ * de los servicios se pide solo si la pantalla va bajo él (no la de elegir idioma); lo que no
+ * depende de la pantalla (`TROZOS_COMUNES`) no espera a leer el idioma.
  */
 @Injectable({ providedIn: 'root' })
 export class PrecargaPrimeraPantalla {
@@ -102,10 +116,7 @@ export class PrecargaPrimeraPantalla {
     try {
       const cargados = new Map<Route, Promise<unknown>>();
       const idioma = leerIdiomaGuardado(this.dataUsuarioServicio);
-      const sinDestino = [
-        ...comunes.map((cargar) => cargar()),
-        ...tablas.map((rutas) => precargarRuta(rutas, [], cargados)),
-      ];
+      const sinDestino = comunes.map((cargar) => cargar());
       const destino = (await idioma) === null ? RUTA_ELEGIR_IDIOMA : Entorno.RUTA_LOGIN;
       const segmentos = segmentosDe(destino);
       await Promise.all([

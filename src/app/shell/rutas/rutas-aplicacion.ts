@@ -144,7 +144,6 @@ export const rutasAplicacion: Routes = [
       'configuracion',
       'ayuda-nodo',
       'acerca-de',
-      'landing-lenguaje',
       'terminos-condiciones',
       'pantalla-estados',
       'info-proteccion-datos',
