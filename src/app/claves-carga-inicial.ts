@@ -9,7 +9,6 @@ import * as IonicIconos from '@ionic/core/dist/esm/index-DV3sJJW8.js';
 import * as CamaraDefiniciones from '@capacitor/camera/dist/esm/definitions';
 
 import * as Auth from '@app/auth';
-import * as AuthComponentes from '@app/auth/componentes';
 import * as Citizen from '@app/citizen';
 import * as Fees from '@app/fees';
 import * as Fines from '@app/fines';
@@ -49,14 +48,14 @@ import * as TasaDto from '@app/fees/tasa.dto';
 import * as RellenarTexto from '@app/notifications/rellenar-texto';
 import * as InformeVehiculoDto from '@app/vehicles/informe-vehiculo.dto';
 import * as ConductorHabitualDto from '@app/vehicles/conductor-habitual.dto';
-import * as FechaPipe from '@app/ui/pipes/fecha.pipe';
 import * as PopupsModule from '@app/ui/popups/popups.module';
-import * as ComponentesCompartidosModule from '@app/ui/componentes-compartidos.module';
+import * as SeleccionPiePagina from '@app/ui/popups/seleccion-pie-pagina/seleccion-pie-pagina.component';
+import * as ContenedorDeslizanteModule from '@app/ui/contenedor-deslizante/contenedor-deslizante.module';
+import * as LoginBase from '@app/auth/pages/login-base/login-base';
 import * as ContenedorDeslizante from '@app/ui/contenedor-deslizante/contenedor-deslizante.component';
 import * as VehiculoBaseRepositorio from '@app/vehicles/vehiculo-base.repositorio';
 import * as ManejadorCodigosAdaptador from '@app/backend/dispositivo/manejador-codigos.adaptador';
 import * as TipoDocumentoVehiculo from '@app/core/enumeraciones/tipo-documento-vehiculo';
-import * as SeleccionPiePagina from '@app/ui/popups/seleccion-pie-pagina/seleccion-pie-pagina.component';
 import * as CrearDomicilioFormato from '@app/citizen/crear-domicilio-formato';
 import * as MatriculaTramite from '@app/procedures/matricula-tramite';
 import * as BajaTemporal from '@app/procedures/baja-temporal';
@@ -100,7 +99,6 @@ export function proveerClavesCargaInicial(): Provider {
       IonicIconos,
       CamaraDefiniciones,
       Auth,
-      AuthComponentes,
       Citizen,
       Fees,
       Fines,
@@ -140,14 +138,14 @@ export function proveerClavesCargaInicial(): Provider {
       RellenarTexto,
       InformeVehiculoDto,
       ConductorHabitualDto,
-      FechaPipe,
-      PopupsModule,
-      ComponentesCompartidosModule,
       ContenedorDeslizante,
+      ContenedorDeslizanteModule,
+      PopupsModule,
+      SeleccionPiePagina,
+      LoginBase,
       VehiculoBaseRepositorio,
       ManejadorCodigosAdaptador,
       TipoDocumentoVehiculo,
-      SeleccionPiePagina,
       CrearDomicilioFormato,
       MatriculaTramite,
       BajaTemporal,

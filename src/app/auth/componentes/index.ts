@@ -2,7 +2,6 @@
 // clases que se consultan o se abren en un popup) y mixins de página. Va aparte de index.ts porque
 // los servicios de la primera carga importan index.ts y arrastrarían esto a ella.
 
-export { AccesoExternoMixin } from '../acceso-externo.mixin';
 export { FormularioPin24hBase } from '../pages/login-pin-24h/formulario-pin-24h';
 export { FormularioPin24hModule } from '../pages/login-pin-24h/formulario-pin-24h.module';
 export type { CallbacksLogin } from '../pages/login-base/login-base';

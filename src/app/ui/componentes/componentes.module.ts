@@ -19,7 +19,6 @@ const COMPONENTES = [
   EditableFechaComponent,
   InputConBotonComponent,
   CardGenericaComponent,
-  CardGenericaSkeletonComponent,
   BannerComponent,
   CabeceraComponent,
   NoResultadosComponent,
@@ -30,7 +29,15 @@ const COMPONENTES = [
 /** Cabecera de las páginas, campos, tarjetas, avisos, recorrido de cuestionarios y popups compartidos por las páginas. */
 @NgModule({
   declarations: COMPONENTES,
-  imports: [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, TranslatePipe, CuestionarioModule],
-  exports: [...COMPONENTES, CuestionarioModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    FormsModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    CuestionarioModule,
+    CardGenericaSkeletonComponent,
+  ],
+  exports: [...COMPONENTES, CuestionarioModule, CardGenericaSkeletonComponent],
 })
 export class ComponentesModule {}

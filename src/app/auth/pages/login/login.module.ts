@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { ComponentesCompartidosModule } from '@app/ui/componentes-compartidos.module';
 import { LoginPage } from './login.page';
 
+/** Primera pantalla de los arranques con el idioma elegido: solo lo que dibuja, sin los componentes compartidos. */
 @NgModule({
-  imports: [ComponentesCompartidosModule, RouterModule.forChild([{ path: '', component: LoginPage }])],
+  imports: [IonicModule, TranslatePipe, RouterModule.forChild([{ path: '', component: LoginPage }])],
   declarations: [LoginPage],
 })
 export class LoginPageModule {}

@@ -1,8 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { AccesoExternoMixin } from '@app/auth/componentes';
-import { LoginServicio } from '@app/auth';
+import { AccesoExternoMixin, LoginServicio } from '@app/auth';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';

@@ -5,8 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 import { idiomaActual } from '@app/core/traduccion/idioma-actual';
-import { AccesoExternoMixin } from '@app/auth/componentes';
-import { LoginServicio } from '@app/auth';
+import { AccesoExternoMixin, LoginServicio } from '@app/auth';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servicio';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';

@@ -1,11 +1,12 @@
 import { Component, Input } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
 
 /** Tarjeta de relleno con filas animadas mientras llegan los datos. */
 @Component({
   selector: 'app-card-generica-skeleton',
   templateUrl: './card-generica-skeleton.component.html',
   styleUrls: ['./card-generica-skeleton.component.scss'],
-  standalone: false,
+  imports: [IonicModule],
 })
 export class CardGenericaSkeletonComponent {
   @Input() cantidad = 0;
