@@ -2,6 +2,7 @@ import { Route, Routes, UrlMatcher, UrlSegment, UrlSegmentGroup } from '@angular
 
 import { RUTAS_DESARROLLO } from '../mock/rutas-desarrollo';
 import { rutasAplicacion } from './rutas-aplicacion';
+import { rutasRaiz } from './rutas-raiz';
 
 const segmentos = (ruta: string) => ruta.split('/').map((path) => new UrlSegment(path, {}));
 
@@ -65,5 +66,14 @@ describe('tabla de rutas de la aplicación', () => {
   it('el asistente es una ruta propia: ningún grupo encaja "wizard/…"', () => {
     expect(grupos.filter((grupo) => encaja(grupo, 'wizard/domicilio'))).toEqual([]);
     expect(rutasAplicacion.filter((ruta) => ruta.path === 'wizard')).toHaveLength(1);
+  });
+
+  it('la página de elegir idioma va en la tabla raíz, antes del trozo de los servicios y con su guarda', () => {
+    const idioma = rutasRaiz.findIndex((ruta) => ruta.path === 'landing-lenguaje');
+    const servicios = rutasRaiz.findIndex((ruta) => ruta.path === '' && ruta.loadChildren);
+    expect(idioma).toBeGreaterThanOrEqual(0);
+    expect(idioma).toBeLessThan(servicios);
+    expect(rutasRaiz[idioma].canActivate).toEqual(rutasRaiz[servicios].canActivate);
+    expect(grupos.filter((grupo) => encaja(grupo, 'landing-lenguaje'))).toEqual([]);
   });
 });
