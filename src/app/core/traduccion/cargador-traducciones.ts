@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslateLoader, TranslationObject, mergeDeep } from '@ngx-translate/core';
 import {
@@ -22,10 +22,10 @@ import {
 import { resumirError } from '../utilidades/resumen-error';
 
 /** Carpeta de los ficheros de idioma completos. */
-export const RUTA_IDIOMAS = './assets/i18n/';
+const RUTA_IDIOMAS = './assets/i18n/';
 
 /** Carpeta de los subconjuntos de arranque: solo lo que se pinta antes de la primera pantalla. */
-export const RUTA_IDIOMAS_INICIO = './assets/i18n/inicio/';
+const RUTA_IDIOMAS_INICIO = './assets/i18n/inicio/';
 
 /** Esperas entre reintentos del fichero completo; agotadas, se vuelve a intentar en la siguiente ocasión. */
 export const ESPERAS_REINTENTO_MS: readonly number[] = [1000, 3000, 9000];
@@ -50,14 +50,14 @@ export class CargadorTraducciones implements TranslateLoader {
   private readonly http = inject(HttpClient);
   private readonly router = inject(Router);
 
-  private primeraPantallaMostrada = false;
+  private readonly primeraPantallaMostrada = signal(false);
   private readonly primeraPantalla: Observable<unknown>;
 
   constructor() {
     this.primeraPantalla = this.router.events.pipe(
       filter((evento) => evento instanceof NavigationEnd && !evento.urlAfterRedirects.startsWith(RUTA_ARRANQUE)),
       take(1),
-      tap(() => (this.primeraPantallaMostrada = true)),
+      tap(() => this.primeraPantallaMostrada.set(true)),
       shareReplay(1),
     );
     // Escucha desde ya: la primera pantalla puede llegar antes de que se pida ningún idioma.
@@ -65,7 +65,7 @@ export class CargadorTraducciones implements TranslateLoader {
   }
 
   getTranslation(idioma: string): Observable<TranslationObject> {
-    if (this.primeraPantallaMostrada) return this.pedir(RUTA_IDIOMAS, idioma);
+    if (this.primeraPantallaMostrada()) return this.pedir(RUTA_IDIOMAS, idioma);
     return this.pedir(RUTA_IDIOMAS_INICIO, idioma).pipe(
       catchError((error: unknown) => {
         console.warn(
