@@ -127,6 +127,38 @@ test('un primer arranque pasa por idioma, bienvenida y condiciones hasta el acce
   await expect(acceso(page).getByRole('heading', { name: 'Ola!' })).toBeVisible();
 });
 
+test('si el idioma completo falla al arrancar, la elección de idioma se pinta con los textos de arranque y el completo llega al reintentar', async ({
+  page,
+}) => {
+  const pedidos: string[] = [];
+  page.on('request', (peticion) => {
+    if (peticion.url().includes('/assets/i18n/')) pedidos.push(new URL(peticion.url()).pathname);
+  });
+  // El fichero completo falla dos veces: un 502 con su página HTML y un corte de red.
+  let fallos = 0;
+  await page.route('**/assets/i18n/es.json', (peticion) => {
+    fallos += 1;
+    if (fallos === 1) return peticion.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' });
+    if (fallos === 2) return peticion.abort('internetdisconnected');
+    return peticion.fallback();
+  });
+
+  await page.goto('/');
+  await page.waitForURL('**/landing-lenguaje');
+  await expect(idioma(page).getByRole('heading', { name: 'Selecciona tu idioma' })).toBeVisible();
+  await expect(idioma(page).getByRole('button', { name: 'Continuar' })).toBeVisible();
+  expect(pedidos[0]).toBe('/assets/i18n/inicio/es.json');
+
+  await idioma(page).getByRole('button', { name: 'Continuar' }).tap();
+  await page.waitForURL('**/on-boarding');
+  await bienvenida(page).getByRole('button', { name: 'Continuar' }).tap();
+  await page.waitForURL('**/terminos-condiciones');
+  // Sus textos no van en el subconjunto: son los del fichero completo, que llegó a la tercera.
+  await expect(condiciones(page).getByRole('heading', { name: 'Términos y condiciones' })).toBeVisible();
+  expect(fallos).toBeGreaterThanOrEqual(3);
+  expect(pedidos.filter((ruta) => ruta === '/assets/i18n/inicio/es.json')).toHaveLength(1);
+});
+
 test('cancelar las condiciones borra lo guardado y el primer arranque vuelve a empezar', async ({ page }) => {
   await page.goto('/');
   await page.waitForURL('**/landing-lenguaje');

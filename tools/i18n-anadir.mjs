@@ -2,8 +2,11 @@
 // Fusiona un fragmento JSON en un fichero de idioma (public/assets/i18n/<idioma>.json) sin pisar
 // otras claves. Uso: node tools/i18n-anadir.mjs <idioma> <fragmento.json>
 // Las claves ya presentes con otro texto se informan y se sustituyen por el del fragmento.
+// Regenera también el subconjunto de arranque de ese idioma (inicio/<idioma>.json).
 import { mkdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { generarInicioDe } from './i18n/generar-inicio.mjs';
 
 const [idioma, fragmento] = process.argv.slice(2);
 if (!idioma || !fragmento) {
@@ -47,6 +50,7 @@ try {
   const actual = JSON.parse(readFileSync(fichero, 'utf8'));
   fusionar(actual, JSON.parse(readFileSync(fragmento, 'utf8')), '');
   writeFileSync(fichero, `${JSON.stringify(actual, null, 2)}\n`);
+  generarInicioDe(join(raiz, 'public', 'assets', 'i18n'), idioma);
 } finally {
   rmdirSync(cerrojo);
 }

@@ -4,8 +4,12 @@ import { LOCALE_ID, NgModule, provideZonelessChangeDetection } from '@angular/co
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { TranslatePipe, provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import {
+  TranslatePipe,
+  provideMissingTranslationHandler,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -16,6 +20,7 @@ import { ArranqueModule } from '@app/shell/bindings/arranque.module';
 import { InterceptoresModule } from '@app/backend/http/interceptores.module';
 import { MenuModule } from '@app/shell/menu/menu.module';
 import { DesplazadorVentanaFijo } from '@app/shell/navegacion/desplazador-ventana-fijo';
+import { CargadorTraducciones } from '@app/core/traduccion/cargador-traducciones';
 import { ManejadorTraduccionFaltante } from '@app/core/traduccion/manejador-traduccion-faltante';
 
 @NgModule({
@@ -36,7 +41,7 @@ import { ManejadorTraduccionFaltante } from '@app/core/traduccion/manejador-trad
     proveerArranquePorTareas(),
     provideTranslateService({
       lang: 'es',
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(CargadorTraducciones),
       missingTranslationHandler: provideMissingTranslationHandler(ManejadorTraduccionFaltante),
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
