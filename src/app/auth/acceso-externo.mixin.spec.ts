@@ -152,8 +152,8 @@ describe('AccesoExternoMixin', () => {
   async function hastaElPin(p: PaginaPrueba): Promise<void> {
     await p.permisoDeAccesoExterno(CIUDADANO);
     await ultimo().props['callbackPrimero']();
-    await vaciarPromesas();
-    expect(ultimo().component).toBe(PopupInputComponent);
+    // El popup del PIN llega en su propio trozo.
+    await vi.waitFor(() => expect(ultimo().component).toBe(PopupInputComponent));
   }
 
   it('consentimiento con el nombre comprobado, registro, PIN leído del SMS y respuesta solo al llamante', async () => {
@@ -166,8 +166,8 @@ describe('AccesoExternoMixin', () => {
     expect(consentimiento.props['texto']).not.toContain('Texto que manda');
 
     await consentimiento.props['callbackPrimero']();
-    await vaciarPromesas();
-    expect(ultimo().component).toBe(PopupInputComponent);
+    // El popup del PIN llega en su propio trozo.
+    await vi.waitFor(() => expect(ultimo().component).toBe(PopupInputComponent));
     expect(servicio['crearDatosDelAccesoExterno'].mock.calls[0][0]).toEqual({
       dniUsuario: '12345678Z',
       empresaConsulta: 'Alquiler Verificado',

@@ -13,7 +13,6 @@ import { PantallaFinalizarMixin } from '@app/ui/pagina-base/pantalla-finalizar.m
 import { DatosPopupGenerico } from '@app/ui/popups/popup-generico/datos-popup-generico.modelo';
 import { crearPopupGenerico } from '@app/ui/popups/popup-generico/crear-popup-generico';
 import { DatosPopupInput } from '@app/ui/popups/popup-input/datos-popup-input.modelo';
-import { PopupInputComponent } from '@app/ui/popups/popup-input/popup-input.component';
 import { AccesoExternoService } from '@app/core/sesion/acceso-externo.service';
 import { DatosAccesoExterno, LoginServicio } from './login.servicio';
 import { ServicioSMS, SmsRecibido } from './sms/servicio-sms';
@@ -211,6 +210,8 @@ export function AccesoExternoMixin<TBase extends Constructor<PaginaConNavegacion
         textoPrimerBoton: 'generico.botones.aceptar',
         callback: (pin) => void this.confirmarPinSms(String(pin ?? ''), token),
       };
+      // El popup del PIN va en su propio trozo: las primeras pantallas, que usan este mixin, no lo abren.
+      const { PopupInputComponent } = await import('@app/ui/popups/popup-input/popup-input.component');
       const popover = await this.servicioAccesoExterno(PopoverController).create({
         component: PopupInputComponent,
         componentProps: datos as Record<string, unknown>,

@@ -1,6 +1,6 @@
-import { AbstractControl, FormGroup } from '@angular/forms';
+import type { AbstractControl, FormGroup } from '@angular/forms';
 
-import { ServicioMensajesError } from '../formularios/servicio-mensajes-error';
+import type { ServicioMensajesError } from '../formularios/servicio-mensajes-error';
 import { Constructor } from './constructor-mixin';
 
 /** Campos que la página declara para el mixin de formulario. */
