@@ -7,15 +7,13 @@ import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angul
 import { AppModule } from './app/app.module';
 import { Entorno } from '@app/core/entorno/entorno';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
+import { AVISOS_SOBRE_ARRANQUE, RUTA_ARRANQUE } from '@app/core/navegacion/pantalla-arranque';
 
 registerLocaleData(localeEs, 'es');
 
 if (Entorno.CONFIGURACION_ENTORNO.production) {
   enableProdMode();
 }
-
-/** Ruta de la página de arranque, que se pinta igual que la pantalla de arranque de index.html. */
-const RUTA_ARRANQUE = '/loading';
 
 /**
  * La pantalla de arranque de index.html cubre la página de arranque de la app (el mismo azul)
@@ -30,7 +28,7 @@ function retirarPantallaArranque(): void {
   setTimeout(quitar, 400);
 }
 
-for (const aviso of ['ionPopoverWillPresent', 'ionModalWillPresent', 'ionAlertWillPresent']) {
+for (const aviso of AVISOS_SOBRE_ARRANQUE) {
   document.addEventListener(aviso, retirarPantallaArranque, { once: true });
 }
 

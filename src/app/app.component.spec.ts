@@ -16,6 +16,7 @@ import { NavegadorWebServicio } from '@app/backend/navegador/navegador-web.servi
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
 import { NotificacionServicio } from '@app/core/notificaciones/notificacion.servicio';
 import { AperturaUrlPropia, ReceptorUrlPropia } from '@app/backend/dispositivo/apertura-url-propia.adaptador';
+import { AperturaUrlPropiaImpl } from '@app/backend/dispositivo/apertura-url-propia.impl';
 import { IntentLanzamiento } from '@app/backend/dispositivo/intent-lanzamiento.adaptador';
 import { PantallaBienvenida } from '@app/backend/dispositivo/pantalla-bienvenida.adaptador';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
@@ -25,6 +26,7 @@ import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
+import { PrimeraPantalla } from '@app/shell/rutas/primera-pantalla';
 
 const CIUDADANO = {
   doi: '00000000T',
@@ -35,9 +37,17 @@ const CIUDADANO = {
   vehiculos: [{ datosGenerales: { matricula: '1234ABC' } }, { datosGenerales: { matricula: '' } }],
 };
 
+/** La primera pantalla, que la prueba muestra cuando quiere. */
+function primeraPantallaFalsa() {
+  let mostrar!: () => void;
+  const mostrada = new Promise<void>((resolver) => (mostrar = resolver));
+  return { mostrada, mostrar };
+}
+
 /** Dobles de los colaboradores del componente raíz. */
 function crearDobles() {
   return {
+    primeraPantalla: primeraPantallaFalsa(),
     carga: new Subject<boolean>(),
     pausa: new Subject<void>(),
     vuelta: new Subject<void>(),
@@ -60,6 +70,7 @@ function crearDobles() {
     notificaciones: {
       adicionarCallbackNotificacionesPush: vi.fn(),
       escucharNotificacionesPush: vi.fn(),
+      eliminarCallbackNotificacionesPush: vi.fn(),
       subscribirTopico: vi.fn(),
       abandonarTopicos: vi.fn(),
     },
@@ -96,6 +107,7 @@ function proveedores(d: Dobles, platformReal = false) {
     { provide: IntentLanzamiento, useValue: d.intent },
     { provide: PantallaBienvenida, useValue: d.splash },
     { provide: MenuController, useValue: { close: vi.fn() } },
+    { provide: PrimeraPantalla, useValue: { mostrada: d.primeraPantalla.mostrada } },
     ...(platformReal
       ? []
       : [
@@ -119,12 +131,22 @@ describe('AppComponent', () => {
   let d: Dobles;
   let app: AppComponent;
 
-  function crear(): AppComponent {
+  /** El componente y, salvo que se diga otra cosa, la primera pantalla ya a la vista. */
+  async function crear(conPrimeraPantalla = true): Promise<AppComponent> {
     TestBed.configureTestingModule({ declarations: [AppComponent], providers: proveedores(d) });
     TestBed.overrideTemplate(AppComponent, '');
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
+    if (conPrimeraPantalla) {
+      await mostrarPrimeraPantalla();
+    }
     return fixture.componentInstance;
+  }
+
+  async function mostrarPrimeraPantalla(): Promise<void> {
+    d.primeraPantalla.mostrar();
+    await d.primeraPantalla.mostrada;
+    await Promise.resolve();
   }
 
   beforeEach(() => {
@@ -134,10 +156,10 @@ describe('AppComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('inactividad', () => {
-    beforeEach(() => {
+    beforeEach(async () => {
       vi.useFakeTimers();
       vi.setSystemTime(new Date(2025, 4, 1, 10, 0, 0));
-      app = crear();
+      app = await crear();
       TestBed.inject(DetectorInactividad).iniciar();
     });
 
@@ -205,7 +227,7 @@ describe('AppComponent', () => {
   });
 
   describe('menú lateral', () => {
-    beforeEach(() => (app = crear()));
+    beforeEach(async () => (app = await crear()));
 
     function publicarCiudadano(detalle: unknown): void {
       TestBed.inject(ServicioUtilidades).publishCustomEvent({ name: 'usuario:obtenido', detalle });
@@ -329,8 +351,8 @@ describe('AppComponent', () => {
   });
 
   describe('push, URL propia e intent de arranque', () => {
-    it('un push "vehiculo_compartido" olvida el ciudadano y deja los tópicos compartidos', () => {
-      app = crear();
+    it('un push "vehiculo_compartido" olvida el ciudadano y deja los tópicos compartidos', async () => {
+      app = await crear();
       const [callback] = d.notificaciones.adicionarCallbackNotificacionesPush.mock.calls[0];
       expect(d.notificaciones.escucharNotificacionesPush).toHaveBeenCalledTimes(1);
       callback({ title: 'otro' });
@@ -340,8 +362,8 @@ describe('AppComponent', () => {
       expect(d.notificaciones.abandonarTopicos).toHaveBeenCalledWith(['vehiculo_compartido_']);
     });
 
-    it('ocupa el gancho de URL propia al crearse y entrega cada apertura al despachador', () => {
-      app = crear();
+    it('ocupa el gancho de URL propia y entrega cada apertura al despachador', async () => {
+      app = await crear();
       d.receptorUrl!('kalvio://?app=otra');
       expect(d.despachar).toHaveBeenCalledWith('kalvio://?app=otra');
     });
@@ -360,19 +382,78 @@ describe('AppComponent', () => {
     ])('en Android, %s', async (_caso, extras, esperado) => {
       d.plataforma = 'android';
       d.intent.leer.mockResolvedValue({ extras });
-      app = crear();
+      app = await crear();
       await vi.waitFor(() => expect(d.intent.leer).toHaveBeenCalledTimes(1));
       await Promise.resolve();
       expect(d.cargarAccesoExterno.mock.calls).toEqual(esperado ? [[esperado]] : []);
     });
 
     it('fuera de Android no lee el intent, y un intent ilegible solo se registra', async () => {
-      app = crear();
+      app = await crear();
       await Promise.resolve();
       expect(d.intent.leer).not.toHaveBeenCalled();
       d.intent.leer.mockRejectedValue(new Error('ilegible'));
       await expect(app.comprobarInicioAndroid()).resolves.toBeUndefined();
       expect(d.cargarAccesoExterno).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('tras la primera pantalla', () => {
+    afterEach(() => window.history.replaceState(null, '', '/'));
+
+    it('crea la inactividad, el ciudadano, el push y el despachador solo cuando se ve, y atiende lo que llegó antes', async () => {
+      const creados: string[] = [];
+      const contar = (nombre: string, valor: unknown) => () => (creados.push(nombre), valor);
+      // Apertura por URL propia en la carga: llega antes que la primera pantalla.
+      window.history.replaceState(null, '', `/abrir-url?url=${encodeURIComponent('ostrel.kalvio://?app=otra')}`);
+      TestBed.configureTestingModule({
+        declarations: [AppComponent],
+        providers: [
+          ...proveedores(d),
+          {
+            provide: DetectorInactividad,
+            useFactory: () => (creados.push('inactividad'), new DetectorInactividadImpl()),
+          },
+          { provide: UsuarioServicio, useFactory: contar('ciudadano', d.usuario) },
+          { provide: NotificacionServicio, useFactory: contar('push', d.notificaciones) },
+          { provide: AnaliticoServicio, useFactory: contar('analítica', { enviarEvento: d.enviarEvento }) },
+          { provide: DespachadorUrlPropia, useFactory: contar('despachador', { despachar: d.despachar }) },
+          { provide: AperturaUrlPropia, useClass: AperturaUrlPropiaImpl },
+        ],
+      });
+      TestBed.overrideTemplate(AppComponent, '');
+      const fixture = TestBed.createComponent(AppComponent);
+      fixture.detectChanges();
+      await new Promise((resolver) => setTimeout(resolver));
+      expect(creados).toEqual([]);
+      expect(window.location.pathname).toBe('/');
+      expect(d.despachar).not.toHaveBeenCalled();
+
+      await mostrarPrimeraPantalla();
+      expect([...creados].sort()).toEqual(['ciudadano', 'despachador', 'inactividad', 'push']);
+      expect(d.despachar).toHaveBeenCalledWith('ostrel.kalvio://?app=otra');
+      expect(d.notificaciones.escucharNotificacionesPush).toHaveBeenCalledTimes(1);
+      expect(d.usuario.registrarParaCambiosEnUsuario).toHaveBeenCalledWith(
+        fixture.componentInstance.onCambiosEnUsuario,
+      );
+    });
+
+    it('destruido antes de la primera pantalla no conecta nada ni crea lo diferido al irse', async () => {
+      const creados: string[] = [];
+      TestBed.configureTestingModule({
+        declarations: [AppComponent],
+        providers: [
+          ...proveedores(d),
+          { provide: UsuarioServicio, useFactory: () => (creados.push('ciudadano'), d.usuario) },
+          { provide: NotificacionServicio, useFactory: () => (creados.push('push'), d.notificaciones) },
+        ],
+      });
+      TestBed.overrideTemplate(AppComponent, '');
+      const fixture = TestBed.createComponent(AppComponent);
+      fixture.detectChanges();
+      fixture.destroy();
+      await mostrarPrimeraPantalla();
+      expect(creados).toEqual([]);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -23,6 +23,7 @@ import { esVisible } from '@app/core/entorno/release';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import { ElementoMenu, MenuDesplegableDto } from '@app/shell/menu/menu.modelo';
+import { PrimeraPantalla } from '@app/shell/rutas/primera-pantalla';
 import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { rutaMostrada } from '@app/core/navegacion/ruta-mostrada';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
@@ -57,12 +58,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly conectividadServicio = inject(ConectividadServicio);
   private readonly detectorTeclado = inject(DetectorTeclado);
   private readonly navegadorWebServicio = inject(NavegadorWebServicio);
-  private readonly analiticoServicio = inject(AnaliticoServicio);
   private readonly loginServicio = inject(LoginServicio);
-  private readonly detectorInactividad = inject(DetectorInactividad);
-  private readonly usuarioServicio = inject(UsuarioServicio);
-  private readonly notificacionServicio = inject(NotificacionServicio);
-  private readonly despachadorUrlPropia = inject(DespachadorUrlPropia);
+  // Se crea ya: toma la apertura por URL de la carga antes de que arranque el router y la guarda.
   private readonly aperturaUrlPropia = inject(AperturaUrlPropia);
   private readonly intentLanzamiento = inject(IntentLanzamiento);
   private readonly pantallaBienvenida = inject(PantallaBienvenida);
@@ -71,6 +68,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly traductor = inject(TranslateService);
+  private readonly injector = inject(Injector);
+  private readonly primeraPantalla = inject(PrimeraPantalla);
 
   @ViewChild(IonRouterOutlet) outlet?: IonRouterOutlet;
 
@@ -87,33 +86,71 @@ export class AppComponent implements OnInit, OnDestroy {
 
   private readonly suscripciones = new Subscription();
   private readonly callbackCerrarMenu = (): void => void this.menuController.close();
-
-  constructor() {
-    this.detectorInactividad.agregarCallbackOnPause(this.onPause);
-    this.detectorInactividad.agregarCallbackOnResume(this.onResume);
-    this.detectorInactividad.registrarseEventoDeInactividad(this.onEventoDeInactividad);
-    this.aperturaUrlPropia.asignar((url) => this.abrirAppDesdeURL(url));
-  }
+  /** Los oyentes de la sesión, el ciudadano y el push están conectados (tras la primera pantalla). */
+  private conectado = false;
+  private destruido = false;
 
   ngOnInit(): void {
     this.suscripciones.add(this.servicioUtilidades.getObservable().subscribe((evento) => this.onEventoApp(evento)));
     this.traductor.use('es').subscribe({ error: () => console.error(LOG, 'No se pudo cargar el idioma es') });
-    this.usuarioServicio.registrarParaCambiosEnUsuario(this.onCambiosEnUsuario);
     this.suscripciones.add(this.dialogoCarga.subscribir().subscribe((visible) => this.onCambioCarga(visible)));
     this.detectorTeclado.escuchar();
-    this.notificacionServicio.adicionarCallbackNotificacionesPush(this.refrescarUsuarioConNotificacionesPush);
-    this.notificacionServicio.escucharNotificacionesPush();
-    void this.platform.ready().then(() => this.onPlataformaLista());
+    void this.primeraPantalla.mostrada.then(() => this.conectarTrasPrimeraPantalla());
   }
 
   ngOnDestroy(): void {
-    this.abandonarTopicosCompartidos();
+    this.destruido = true;
     this.detectorTeclado.dejarDeEscuchar();
     this.suscripciones.unsubscribe();
+    this.conectividadServicio.dejarDeEscuchar();
+    if (!this.conectado) {
+      return;
+    }
+    this.abandonarTopicosCompartidos();
     this.detectorInactividad.eliminarCallbackOnPause(this.onPause);
     this.detectorInactividad.eliminarCallbackOnResume(this.onResume);
-    this.conectividadServicio.dejarDeEscuchar();
     this.usuarioServicio.deregistrarparaCambiosEnUsuario(this.onCambiosEnUsuario);
+    this.notificacionServicio.eliminarCallbackNotificacionesPush(this.refrescarUsuarioConNotificacionesPush);
+  }
+
+  /**
+   * Lo que la primera pantalla no usa se crea cuando ya se ve: la inactividad, el ciudadano, el push,
+   * las aperturas por URL (la apertura guarda la que llegó antes) y el intent de arranque.
+   */
+  private conectarTrasPrimeraPantalla(): void {
+    if (this.destruido) {
+      return;
+    }
+    this.conectado = true;
+    this.detectorInactividad.agregarCallbackOnPause(this.onPause);
+    this.detectorInactividad.agregarCallbackOnResume(this.onResume);
+    this.detectorInactividad.registrarseEventoDeInactividad(this.onEventoDeInactividad);
+    this.usuarioServicio.registrarParaCambiosEnUsuario(this.onCambiosEnUsuario);
+    this.notificacionServicio.adicionarCallbackNotificacionesPush(this.refrescarUsuarioConNotificacionesPush);
+    this.notificacionServicio.escucharNotificacionesPush();
+    this.aperturaUrlPropia.asignar((url) => this.abrirAppDesdeURL(url));
+    void this.platform.ready().then(() => this.onPlataformaLista());
+  }
+
+  // Servicios que se piden al usarlos, nunca antes de la primera pantalla.
+  private get detectorInactividad(): DetectorInactividad {
+    return this.injector.get(DetectorInactividad);
+  }
+
+  private get usuarioServicio(): UsuarioServicio {
+    return this.injector.get(UsuarioServicio);
+  }
+
+  private get notificacionServicio(): NotificacionServicio {
+    return this.injector.get(NotificacionServicio);
+  }
+
+  private get analiticoServicio(): AnaliticoServicio {
+    return this.injector.get(AnaliticoServicio);
+  }
+
+  private get despachadorUrlPropia(): DespachadorUrlPropia {
+    return this.injector.get(DespachadorUrlPropia);
   }
 
   /** Tras cada página que muestra el router: si ofrece el menú, si tiene pestañas, la conectividad. */

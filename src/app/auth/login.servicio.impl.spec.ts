@@ -80,13 +80,16 @@ describe('LoginServicioImpl', () => {
       [LoginServicio, { cargarAccesoExterno: vi.fn() } as never],
       [DeepLinkService, { emitir: vi.fn() } as unknown as DeepLinkService],
     ]);
+    // El ciudadano, el push y el widget se piden al inyector al usarlos; lo demás, el despachador.
+    const alUsar = new Map<unknown, unknown>([
+      [UsuarioServicio, usuario],
+      [NotificacionServicio, notificaciones],
+      [WidgetPermisosServicio, widget],
+    ]);
     servicio = construirConDependencias(LoginServicioImpl, [
       [AuthService, auth as unknown as AuthService],
-      [UsuarioServicio, usuario as unknown as UsuarioServicio],
-      [NotificacionServicio, notificaciones as unknown as NotificacionServicio],
       [DataUsuarioServicio, datos as unknown as DataUsuarioServicio],
-      [WidgetPermisosServicio, widget as unknown as WidgetPermisosServicio],
-      [Injector, { get: () => despachador } as unknown as Injector],
+      [Injector, { get: (clave: unknown) => alUsar.get(clave) ?? despachador } as unknown as Injector],
       [
         ManejadorSistemaArchivos,
         { vaciarCarpetaPrivada: anotar('vaciarCarpetaPrivada', async () => undefined) } as never,

@@ -39,13 +39,23 @@ function mismoDocumento(a: unknown, b: string): boolean {
 @Injectable()
 export class LoginServicioImpl extends LoginServicio {
   private readonly authService = inject(AuthService);
-  private readonly usuarioServicio = inject(UsuarioServicio);
-  private readonly notificacionServicio = inject(NotificacionServicio);
   private readonly dataUsuarioServicio = inject(DataUsuarioServicio);
-  private readonly widgetPermisosServicio = inject(WidgetPermisosServicio);
   private readonly injector = inject(Injector);
   private readonly manejadorSistemaArchivos = inject(ManejadorSistemaArchivos);
   private readonly finSesion = inject(FinSesion);
+
+  // El ciudadano, el push y el widget se piden al usarlos: la primera pantalla no los necesita.
+  private get usuarioServicio(): UsuarioServicio {
+    return this.injector.get(UsuarioServicio);
+  }
+
+  private get notificacionServicio(): NotificacionServicio {
+    return this.injector.get(NotificacionServicio);
+  }
+
+  private get widgetPermisosServicio(): WidgetPermisosServicio {
+    return this.injector.get(WidgetPermisosServicio);
+  }
 
   private eventos?: EventosLogin;
   /** Documento del último ciudadano que ha entrado en esta ejecución. */

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
 import { CallbackCicloVida, DetectorInactividad } from './detector-inactividad.adaptador';
 import { IniciadorSeguridad } from './iniciador-seguridad';
@@ -7,9 +7,14 @@ import { VerificadorSeguridad } from './verificador-seguridad';
 
 @Injectable()
 export class SeguridadServicioImpl extends SeguridadServicio {
-  private readonly detectorInactividad = inject(DetectorInactividad);
+  private readonly injector = inject(Injector);
   private readonly verificadorSeguridad = inject(VerificadorSeguridad);
   private readonly iniciadorSeguridad = inject(IniciadorSeguridad);
+
+  /** Se pide al empezar la detección: comprobar el bloqueo de pantalla no lo crea. */
+  private get detectorInactividad(): DetectorInactividad {
+    return this.injector.get(DetectorInactividad);
+  }
 
   iniciar(): void {
     this.detectorInactividad.iniciarDeteccionDeInactividad();

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { PrecargaPrimeraPantalla } from '@app/shell/rutas/precarga-primera-pantalla';
+import { PrimeraPantalla } from '@app/shell/rutas/primera-pantalla';
 import { SERVICIOS_RAIZ, proveerArranquePorTareas } from './arranque-por-tareas';
 import { InicioRepositorio } from './inicio.repositorio';
 
@@ -10,18 +11,24 @@ describe('proveerArranquePorTareas', () => {
   let creados: ProviderToken<unknown>[];
   let navegaciones: number;
   let precargas: number;
+  let primeraPantallaCreada: boolean;
 
   beforeEach(() => {
     vi.useFakeTimers();
     creados = [];
     navegaciones = 0;
     precargas = 0;
+    primeraPantallaCreada = false;
     TestBed.configureTestingModule({
       providers: [
         proveerArranquePorTareas(),
         ...SERVICIOS_RAIZ.map((servicio) => ({ provide: servicio, useFactory: () => creados.push(servicio) })),
         { provide: Router, useValue: { initialNavigation: () => navegaciones++ } },
         { provide: PrecargaPrimeraPantalla, useValue: { precargar: async () => void precargas++ } },
+        {
+          provide: PrimeraPantalla,
+          useFactory: () => ((primeraPantallaCreada = true), { mostrada: new Promise<void>(() => undefined) }),
+        },
         { provide: InicioRepositorio, useValue: { adelantarInicio: () => creados.push(InicioRepositorio) } },
       ],
     });
@@ -34,6 +41,8 @@ describe('proveerArranquePorTareas', () => {
     void TestBed.inject(ApplicationInitStatus).donePromise.then(() => (listo = true));
     await Promise.resolve();
     expect(creados).toEqual([]);
+    // La primera pantalla se espera desde antes de la navegación inicial.
+    expect(primeraPantallaCreada).toBe(true);
     expect(precargas).toBe(1);
     expect(vi.getTimerCount()).toBe(1);
 

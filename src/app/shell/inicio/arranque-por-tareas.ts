@@ -11,27 +11,21 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LoginServicio } from '@app/auth/login.servicio';
-import { UsuarioServicio } from '@app/citizen/usuario.servicio';
-import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { PrecargaPrimeraPantalla } from '@app/shell/rutas/precarga-primera-pantalla';
+import { PrimeraPantalla } from '@app/shell/rutas/primera-pantalla';
 import { InicioRepositorio } from './inicio.repositorio';
 
 /** Cede el hilo principal: lo que siga irá en una tarea nueva, detrás de lo que ya espera. */
 const cederHilo = (): Promise<void> => UtilidadesTiempo.esperar(0);
 
 /**
- * Los servicios de la raíz que el componente raíz pide y cuya creación más pesa: el traductor
- * (con la petición del idioma activo y la cadena de interceptores) y los de la sesión y la navegación.
+ * Los servicios de la raíz que la primera pantalla usa y cuya creación más pesa: el traductor
+ * (con la petición del idioma activo y la cadena de interceptores), el acceso y la navegación. Los
+ * que solo usa el componente raíz se crean tras la primera pantalla (`PrimeraPantalla`).
  */
-export const SERVICIOS_RAIZ: readonly ProviderToken<unknown>[] = [
-  TranslateService,
-  VolverBoton,
-  LoginServicio,
-  UsuarioServicio,
-  AnaliticoServicio,
-];
+export const SERVICIOS_RAIZ: readonly ProviderToken<unknown>[] = [TranslateService, VolverBoton, LoginServicio];
 
 /**
  * El arranque en tareas cortas en lugar de una larga, para que el hilo principal atienda entre ellas:
@@ -45,6 +39,8 @@ export function proveerArranquePorTareas(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
       const injector = inject(Injector);
+      // Antes de la navegación inicial, para no perder la que lleva a la primera pantalla.
+      inject(PrimeraPantalla);
       // Los trozos de la pantalla siguiente se piden ya, mientras el arranque ocupa el hilo.
       void inject(PrecargaPrimeraPantalla).precargar();
       return cederHilo()

@@ -18,6 +18,7 @@ import { DatosInicio, ErrorInicio, ResultadoInicio } from '@app/core/inicio/dato
 import { InicializadorAplicacion } from './inicializador-aplicacion.adaptador';
 import { InicioRepositorio } from './inicio.repositorio';
 import { CLAVE_MOSTRADA_INFO_PERMISO_ALARMAS, InicioServicioImpl } from './inicio.servicio.impl';
+import { PrimeraPantalla } from '@app/shell/rutas/primera-pantalla';
 
 /** Almacén clave-valor en memoria. */
 class AlmacenFalso {
@@ -44,6 +45,8 @@ describe('InicioServicioImpl', () => {
   let versionInstalada: () => Promise<string>;
   let iniciarPlataforma: ReturnType<typeof vi.fn>;
   let iniciarSeguridad: ReturnType<typeof vi.fn>;
+  let primeraPantalla: Promise<void>;
+  let mostrarPrimeraPantalla: () => void;
   let almacen: AlmacenFalso;
   let permisoAlarmas: ReturnType<typeof vi.fn>;
   let abrirAjustes: ReturnType<typeof vi.fn>;
@@ -54,6 +57,7 @@ describe('InicioServicioImpl', () => {
     versionInstalada = async () => '1.18.7';
     iniciarPlataforma = vi.fn(async () => undefined);
     iniciarSeguridad = vi.fn();
+    primeraPantalla = new Promise<void>((resolver) => (mostrarPrimeraPantalla = resolver));
     almacen = new AlmacenFalso();
     permisoAlarmas = vi.fn(async () => 1);
     abrirAjustes = vi.fn(async () => undefined);
@@ -68,6 +72,7 @@ describe('InicioServicioImpl', () => {
         { provide: DataUsuarioServicio, useValue: almacen },
         { provide: PermisoAlarmasExactas, useValue: { comprobar: permisoAlarmas, abrirAjustes } },
         { provide: Platform, useValue: { resume: vuelta } },
+        { provide: PrimeraPantalla, useValue: { mostrada: primeraPantalla } },
       ],
     });
     configurarPruebasPopups({ 'popup-permisos-alarmas': { boton1: 'Ir a ajustes', boton2: 'Continuar sin alarmas' } });
@@ -172,6 +177,11 @@ describe('InicioServicioImpl', () => {
     inicio = of({ ...ACTIVO, version: '1.18.7' });
     await comprobar();
     await comprobar();
+    // Empieza cuando se ve la primera pantalla, no antes.
+    expect(iniciarSeguridad).not.toHaveBeenCalled();
+    mostrarPrimeraPantalla();
+    await primeraPantalla;
+    await Promise.resolve();
     expect(iniciarSeguridad).toHaveBeenCalledTimes(1);
   });
 

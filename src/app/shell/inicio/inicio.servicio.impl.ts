@@ -10,6 +10,7 @@ import { DatosPopupGenerico } from '@app/ui/popups/popup-generico/datos-popup-ge
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
+import { PrimeraPantalla } from '@app/shell/rutas/primera-pantalla';
 import { VersionGateway } from './version/version.gateway';
 import { CallbackInicio, DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicializadorAplicacion } from './inicializador-aplicacion.adaptador';
@@ -72,6 +73,7 @@ export class InicioServicioImpl extends InicioServicio {
   private readonly permisoAlarmasExactas = inject(PermisoAlarmasExactas);
   private readonly popoverController = inject(PopoverController);
   private readonly platform = inject(Platform);
+  private readonly primeraPantalla = inject(PrimeraPantalla);
 
   private datosInicio?: DatosInicio;
   private empezada = false;
@@ -234,7 +236,8 @@ export class InicioServicioImpl extends InicioServicio {
       return;
     }
     this.inactividadIniciada = true;
-    this.seguridadServicio.iniciar();
+    // Nadie está inactivo antes de ver la primera pantalla: la detección empieza tras ella.
+    void this.primeraPantalla.mostrada.then(() => this.seguridadServicio.iniciar());
   }
 
   /**

@@ -4,6 +4,7 @@ import { Subject, of } from 'rxjs';
 
 import { PRECARGAR } from '@app/core/navegacion/precarga-ruta';
 import { PAUSA_PRECARGA_MS, PrecargaTrasArranque } from './precarga-tras-arranque';
+import { PrimeraPantalla } from './primera-pantalla';
 
 describe('PrecargaTrasArranque', () => {
   let eventos: Subject<unknown>;
@@ -12,48 +13,50 @@ describe('PrecargaTrasArranque', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     eventos = new Subject();
-    estrategia = construirConDependencias(PrecargaTrasArranque, [[Router, { events: eventos } as unknown as Router]]);
+    const router = { events: eventos } as unknown as Router;
+    const primeraPantalla = construirConDependencias(PrimeraPantalla, [[Router, router]]);
+    estrategia = construirConDependencias(PrecargaTrasArranque, [[PrimeraPantalla, primeraPantalla]]);
   });
 
   afterEach(() => vi.useRealTimers());
 
   const fin = (url: string) => eventos.next(new NavigationEnd(1, url, url));
 
-  it('carga la ruta marcada solo cuando la primera pantalla tras el arranque lleva la pausa a la vista', () => {
+  it('carga la ruta marcada solo cuando la primera pantalla tras el arranque lleva la pausa a la vista', async () => {
     const cargar = vi.fn(() => of('modulo'));
     const cargados: unknown[] = [];
     estrategia.preload({ path: 'home', data: { [PRECARGAR]: true } }, cargar).subscribe((m) => cargados.push(m));
 
     fin('/loading');
-    vi.advanceTimersByTime(PAUSA_PRECARGA_MS * 2);
+    await vi.advanceTimersByTimeAsync(PAUSA_PRECARGA_MS * 2);
     expect(cargar).not.toHaveBeenCalled();
 
     fin('/login');
-    vi.advanceTimersByTime(PAUSA_PRECARGA_MS - 1);
+    await vi.advanceTimersByTimeAsync(PAUSA_PRECARGA_MS - 1);
     expect(cargar).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(cargar).toHaveBeenCalledTimes(1);
     expect(cargados).toEqual(['modulo']);
 
     // Más navegaciones no la vuelven a cargar.
     fin('/home');
-    vi.advanceTimersByTime(PAUSA_PRECARGA_MS * 2);
+    await vi.advanceTimersByTimeAsync(PAUSA_PRECARGA_MS * 2);
     expect(cargar).toHaveBeenCalledTimes(1);
   });
 
-  it('una primera pantalla anterior a la petición de precarga también cuenta (apertura directa)', () => {
+  it('una primera pantalla anterior a la petición de precarga también cuenta (apertura directa)', async () => {
     fin('/home');
-    vi.advanceTimersByTime(PAUSA_PRECARGA_MS);
+    await vi.advanceTimersByTimeAsync(PAUSA_PRECARGA_MS);
     const cargar = vi.fn(() => of('modulo'));
     estrategia.preload({ path: 'home', data: { [PRECARGAR]: true } }, cargar).subscribe();
     expect(cargar).toHaveBeenCalledTimes(1);
   });
 
-  it('una ruta sin marca no se precarga nunca', () => {
+  it('una ruta sin marca no se precarga nunca', async () => {
     const cargar = vi.fn(() => of('modulo'));
     estrategia.preload({ path: 'noticia/:id' }, cargar).subscribe();
     fin('/login');
-    vi.advanceTimersByTime(PAUSA_PRECARGA_MS * 2);
+    await vi.advanceTimersByTimeAsync(PAUSA_PRECARGA_MS * 2);
     expect(cargar).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import { Observable, defer, filter, first, mergeMap, of, shareReplay, timer } from 'rxjs';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, defer, from, mergeMap, of, shareReplay, timer } from 'rxjs';
 
 import { PRECARGAR } from '@app/core/navegacion/precarga-ruta';
-
-/** Ruta de la página de arranque; la primera pantalla es la que viene después. */
-const RUTA_ARRANQUE = '/loading';
+import { PrimeraPantalla } from './primera-pantalla';
 
 /** Pausa tras la primera pantalla para que su pintado y sus peticiones vayan antes. */
 export const PAUSA_PRECARGA_MS = 1000;
@@ -20,15 +18,11 @@ export class PrecargaTrasArranque implements PreloadingStrategy {
   private readonly primeraPantalla: Observable<unknown>;
 
   constructor() {
-    const router = inject(Router);
-
-    this.primeraPantalla = router.events.pipe(
-      filter((evento) => evento instanceof NavigationEnd && !evento.urlAfterRedirects.startsWith(RUTA_ARRANQUE)),
-      first(),
+    this.primeraPantalla = from(inject(PrimeraPantalla).mostrada).pipe(
       mergeMap(() => timer(PAUSA_PRECARGA_MS)),
       shareReplay(1),
     );
-    // Escucha desde ya: el router pide la precarga tras su primera navegación, que puede ser esa pantalla.
+    // Cuenta desde ya: el router pide la precarga tras su primera navegación, que puede ser esa pantalla.
     this.primeraPantalla.subscribe();
   }
 

@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, Injector, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
@@ -69,11 +69,16 @@ export abstract class LoginBase extends AccesoExternoMixin(PaginaBase) {
   protected readonly dataUsuarioServicio = inject(DataUsuarioServicio);
   protected readonly dialogoCarga = inject(DialogoCarga);
   protected readonly loginServicio = inject(LoginServicio);
-  protected readonly notificacionServicio = inject(NotificacionServicio);
   protected readonly alertaServicio = inject(AlertaServicio);
   protected readonly seguridadServicio = inject(SeguridadServicio);
   protected readonly validadorServicio = inject(ValidadorServicio);
   protected readonly almacenWidgetServicio = inject(AlmacenWidgetServicio);
+  private readonly inyectorAcceso = inject(Injector);
+
+  /** El push se pide al suscribir los tópicos del ciudadano: mostrar la página no lo crea. */
+  protected get notificacionServicio(): NotificacionServicio {
+    return this.inyectorAcceso.get(NotificacionServicio);
+  }
 
   /** El registro con el que `AuthService` y `LoginServicio` avisan a esta página. */
   readonly eventos: EventosLogin = {
