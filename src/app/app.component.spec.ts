@@ -26,7 +26,7 @@ import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { CiudadanoSesion } from '@app/core/sesion/ciudadano-sesion';
-import { PrimeraPantalla } from '@app/shell/rutas/primera-pantalla';
+import { PrimeraPantalla } from '@app/core/navegacion/primera-pantalla';
 
 const CIUDADANO = {
   doi: '00000000T',

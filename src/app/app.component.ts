@@ -23,7 +23,7 @@ import { esVisible } from '@app/core/entorno/release';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 import { NivelAcceso } from '@app/core/enumeraciones/nivel-acceso';
 import { ElementoMenu, MenuDesplegableDto } from '@app/shell/menu/menu.modelo';
-import { PrimeraPantalla } from '@app/shell/rutas/primera-pantalla';
+import { PrimeraPantalla } from '@app/core/navegacion/primera-pantalla';
 import { DespachadorUrlPropia } from '@app/core/navegacion/despachador-url-propia.servicio';
 import { rutaMostrada } from '@app/core/navegacion/ruta-mostrada';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';

@@ -40,8 +40,10 @@ describe('CargadorTraducciones', () => {
     vi.useRealTimers();
   });
 
-  function navegar(url: string): void {
+  /** Una navegación que termina, y la tarea con la que la primera pantalla deja pintarse. */
+  async function navegar(url: string): Promise<void> {
     eventos.next(new NavigationEnd(1, url, url));
+    await vi.advanceTimersByTimeAsync(0);
   }
 
   /** Responde la única petición pendiente a esa dirección. */
@@ -63,10 +65,10 @@ describe('CargadorTraducciones', () => {
     const aceptar = traductor.translate('generico.botones.aceptar');
     expect(aceptar()).toBe('generico.botones.aceptar');
 
-    navegar('/loading');
+    await navegar('/loading');
     http.expectNone('./assets/i18n/es.json');
 
-    navegar('/landing-lenguaje');
+    await navegar('/landing-lenguaje');
     responder('./assets/i18n/es.json', COMPLETO_ES);
     // Lo que siguen las vistas cambia solo; las claves del subconjunto siguen ahí.
     expect(aceptar()).toBe('Aceptar');
@@ -76,7 +78,7 @@ describe('CargadorTraducciones', () => {
 
   it('después de la primera pantalla otro idioma se pide solo completo', async () => {
     await arrancarConInicio();
-    navegar('/login');
+    await navegar('/login');
     responder('./assets/i18n/es.json', COMPLETO_ES);
 
     const cambio = firstValueFrom(traductor.use('gl'));
@@ -104,7 +106,7 @@ describe('CargadorTraducciones', () => {
 
     it('mantiene el subconjunto y lo reintenta con esperas crecientes', async () => {
       await arrancarConInicio();
-      navegar('/landing-lenguaje');
+      await navegar('/landing-lenguaje');
       fallar(COMPLETO);
       expect(traductor.instant('login.saludo')).toBe('Hola');
 
@@ -118,7 +120,7 @@ describe('CargadorTraducciones', () => {
 
     it('agotados los reintentos, vuelve a pedirlo en la siguiente navegación', async () => {
       await arrancarConInicio();
-      navegar('/landing-lenguaje');
+      await navegar('/landing-lenguaje');
       fallar(COMPLETO);
       for (const espera of ESPERAS_REINTENTO_MS) {
         await vi.advanceTimersByTimeAsync(espera);
@@ -128,7 +130,7 @@ describe('CargadorTraducciones', () => {
       http.expectNone(COMPLETO);
       expect(traductor.instant('generico.botones.cerrar')).toBe('Cerrar');
 
-      navegar('/login');
+      await navegar('/login');
       responder(COMPLETO, COMPLETO_ES);
       expect(traductor.instant('generico.botones.aceptar')).toBe('Aceptar');
     });
@@ -136,7 +138,7 @@ describe('CargadorTraducciones', () => {
 
   it('agotados los reintentos, también vuelve a pedirlo cuando vuelve la red', async () => {
     await arrancarConInicio();
-    navegar('/landing-lenguaje');
+    await navegar('/landing-lenguaje');
     http.expectOne('./assets/i18n/es.json').error(new ProgressEvent('error'));
     for (const espera of ESPERAS_REINTENTO_MS) {
       await vi.advanceTimersByTimeAsync(espera);

@@ -7,18 +7,18 @@ import {
   catchError,
   concat,
   filter,
+  from,
   fromEvent,
   map,
   merge,
   of,
   retry,
-  shareReplay,
   switchMap,
   take,
-  tap,
   timer,
 } from 'rxjs';
 
+import { PrimeraPantalla } from '../navegacion/primera-pantalla';
 import { resumirError } from '../utilidades/resumen-error';
 
 /** Carpeta de los ficheros de idioma completos. */
@@ -29,9 +29,6 @@ const RUTA_IDIOMAS_INICIO = './assets/i18n/inicio/';
 
 /** Esperas entre reintentos del fichero completo; agotadas, se vuelve a intentar en la siguiente ocasión. */
 export const ESPERAS_REINTENTO_MS: readonly number[] = [1000, 3000, 9000];
-
-/** Ruta de la página de arranque; la primera pantalla es la que viene después. */
-const RUTA_ARRANQUE = '/loading';
 
 function esObjeto(valor: unknown): valor is TranslationObject {
   return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
@@ -54,14 +51,8 @@ export class CargadorTraducciones implements TranslateLoader {
   private readonly primeraPantalla: Observable<unknown>;
 
   constructor() {
-    this.primeraPantalla = this.router.events.pipe(
-      filter((evento) => evento instanceof NavigationEnd && !evento.urlAfterRedirects.startsWith(RUTA_ARRANQUE)),
-      take(1),
-      tap(() => this.primeraPantallaMostrada.set(true)),
-      shareReplay(1),
-    );
-    // Escucha desde ya: la primera pantalla puede llegar antes de que se pida ningún idioma.
-    this.primeraPantalla.subscribe();
+    const mostrada = inject(PrimeraPantalla).mostrada.then(() => this.primeraPantallaMostrada.set(true));
+    this.primeraPantalla = from(mostrada);
   }
 
   getTranslation(idioma: string): Observable<TranslationObject> {

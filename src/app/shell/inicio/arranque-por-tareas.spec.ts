@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { PrecargaPrimeraPantalla } from '@app/shell/rutas/precarga-primera-pantalla';
-import { PrimeraPantalla } from '@app/shell/rutas/primera-pantalla';
+import { PrimeraPantalla } from '@app/core/navegacion/primera-pantalla';
 import { SERVICIOS_RAIZ, proveerArranquePorTareas } from './arranque-por-tareas';
 import { InicioRepositorio } from './inicio.repositorio';
 

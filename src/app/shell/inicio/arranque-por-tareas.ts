@@ -14,7 +14,7 @@ import { LoginServicio } from '@app/auth/login.servicio';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { PrecargaPrimeraPantalla } from '@app/shell/rutas/precarga-primera-pantalla';
-import { PrimeraPantalla } from '@app/shell/rutas/primera-pantalla';
+import { PrimeraPantalla } from '@app/core/navegacion/primera-pantalla';
 import { InicioRepositorio } from './inicio.repositorio';
 
 /** Cede el hilo principal: lo que siga irá en una tarea nueva, detrás de lo que ya espera. */

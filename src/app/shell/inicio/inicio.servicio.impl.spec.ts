@@ -18,7 +18,7 @@ import { DatosInicio, ErrorInicio, ResultadoInicio } from '@app/core/inicio/dato
 import { InicializadorAplicacion } from './inicializador-aplicacion.adaptador';
 import { InicioRepositorio } from './inicio.repositorio';
 import { CLAVE_MOSTRADA_INFO_PERMISO_ALARMAS, InicioServicioImpl } from './inicio.servicio.impl';
-import { PrimeraPantalla } from '@app/shell/rutas/primera-pantalla';
+import { PrimeraPantalla } from '@app/core/navegacion/primera-pantalla';
 
 /** Almacén clave-valor en memoria. */
 class AlmacenFalso {

@@ -10,7 +10,7 @@ import { DatosPopupGenerico } from '@app/ui/popups/popup-generico/datos-popup-ge
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
-import { PrimeraPantalla } from '@app/shell/rutas/primera-pantalla';
+import { PrimeraPantalla } from '@app/core/navegacion/primera-pantalla';
 import { VersionGateway } from './version/version.gateway';
 import { CallbackInicio, DatosInicio } from '@app/core/inicio/datos-inicio.modelo';
 import { InicializadorAplicacion } from './inicializador-aplicacion.adaptador';

@@ -4,7 +4,7 @@ import { Subject, of } from 'rxjs';
 
 import { PRECARGAR } from '@app/core/navegacion/precarga-ruta';
 import { PAUSA_PRECARGA_MS, PrecargaTrasArranque } from './precarga-tras-arranque';
-import { PrimeraPantalla } from './primera-pantalla';
+import { PrimeraPantalla } from '@app/core/navegacion/primera-pantalla';
 
 describe('PrecargaTrasArranque', () => {
   let eventos: Subject<unknown>;

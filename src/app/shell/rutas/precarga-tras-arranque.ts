@@ -3,7 +3,7 @@ import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, defer, from, mergeMap, of, shareReplay, timer } from 'rxjs';
 
 import { PRECARGAR } from '@app/core/navegacion/precarga-ruta';
-import { PrimeraPantalla } from './primera-pantalla';
+import { PrimeraPantalla } from '@app/core/navegacion/primera-pantalla';
 
 /** Pausa tras la primera pantalla para que su pintado y sus peticiones vayan antes. */
 export const PAUSA_PRECARGA_MS = 1000;

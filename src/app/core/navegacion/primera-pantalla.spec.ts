@@ -2,7 +2,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
-import { PrimeraPantalla } from './primera-pantalla';
+import { PrimeraPantalla } from '@app/core/navegacion/primera-pantalla';
 
 describe('PrimeraPantalla', () => {
   let eventos: Subject<unknown>;
