@@ -118,6 +118,20 @@ describe('NotificacionGateway', () => {
     });
   });
 
+  it('un mensaje que llega antes de escuchar se entrega al empezar a escuchar, una vez', async () => {
+    const recibidos: string[] = [];
+    gateway.adicionarCallbackNotificacionesPush((mensaje) => recibidos.push(String(mensaje.id)));
+    push.control.entregar({ title: 'Aviso', id: '7' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(recibidos).toEqual([]);
+
+    gateway.escucharNotificacionesPush();
+    await vi.advanceTimersByTimeAsync(0);
+    push.control.entregar({ title: 'Otro', id: '8' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(recibidos).toEqual(['7', '8']);
+  });
+
   describe('mensajes push', () => {
     const entregar = async (mensaje: MensajePush) => {
       push.control.entregar(mensaje);

@@ -23,6 +23,8 @@ function tokenAleatorio(): string {
  */
 export class MensajeriaPushSustituto extends WebPlugin implements PluginMensajeriaPush {
   private readonly mensajes$ = new Subject<MensajePush>();
+  /** Mensajes llegados sin nadie escuchando: el servicio del teléfono los guarda para la primera escucha. */
+  private pendientes: MensajePush[] = [];
   private readonly renovaciones$ = new Subject<string>();
   private topicos: string[] = [];
   private operaciones: OperacionPush[] = [];
@@ -61,7 +63,13 @@ export class MensajeriaPushSustituto extends WebPlugin implements PluginMensajer
   }
 
   mensajes(): Observable<MensajePush> {
-    return this.mensajes$.asObservable();
+    return new Observable<MensajePush>((escucha) => {
+      const suscripcion = this.mensajes$.subscribe(escucha);
+      const guardados = this.pendientes;
+      this.pendientes = [];
+      guardados.forEach((mensaje) => escucha.next(mensaje));
+      return suscripcion;
+    });
   }
 
   /** Operaciones para las pruebas. */
@@ -73,7 +81,10 @@ export class MensajeriaPushSustituto extends WebPlugin implements PluginMensajer
     /** El dispositivo tiene token (está registrado). */
     registrado: (): boolean => this.token !== null,
     /** Entrega un mensaje como si llegara del servicio de mensajería. */
-    entregar: (mensaje: MensajePush): void => this.mensajes$.next({ ...mensaje }),
+    entregar: (mensaje: MensajePush): void => {
+      if (this.mensajes$.observed) this.mensajes$.next({ ...mensaje });
+      else this.pendientes.push({ ...mensaje });
+    },
     /** Renueva el token. */
     renovarToken: (): void => {
       this.token = tokenAleatorio();
@@ -88,6 +99,7 @@ export class MensajeriaPushSustituto extends WebPlugin implements PluginMensajer
       this.operaciones = [];
       this.token = null;
       this.falloToken = null;
+      this.pendientes = [];
     },
   };
 }
