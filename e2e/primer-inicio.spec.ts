@@ -199,3 +199,27 @@ test('las tres páginas de textos legales muestran su texto y abren fuera sus en
   const sede = await ventanaAbierta(page, () => page.getByText('sede.ostrel.example/accesibilidad').tap());
   expect(sede).toBe('https://sede.ostrel.example/accesibilidad');
 });
+
+test('abierto por otra app en un primer arranque, cerrar la elección de idioma contesta a esa app sin datos', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    window.sessionStorage.setItem(
+      'kalvio-intent-lanzamiento',
+      JSON.stringify({ extras: { app: 'Nombre que dice la otra app', permiso: 'B' } }),
+    );
+    window.sessionStorage.setItem('kalvio-llamante-verificado', JSON.stringify({ nombre: 'Alquiler de Coches' }));
+  });
+  await page.goto('/');
+  await page.waitForURL('**/landing-lenguaje');
+  await idioma(page).getByRole('button', { name: 'cerrar' }).tap();
+
+  const resultados = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as { kalvioDispositivo: { resultadoIntent?: { resultados: () => unknown } } }
+      ).kalvioDispositivo.resultadoIntent?.resultados(),
+    );
+  await expect.poll(resultados).toEqual([{ llamante: 'Alquiler de Coches', extras: { requisitos: null } }]);
+});

@@ -388,6 +388,13 @@ describe('AppComponent', () => {
       expect(d.cargarAccesoExterno.mock.calls).toEqual(esperado ? [[esperado]] : []);
     });
 
+    it('el intent se lee antes de la primera pantalla, que muestra así si la abrió otra app', async () => {
+      d.plataforma = 'android';
+      d.intent.leer.mockResolvedValue({ extras: { app: 'otra' } });
+      app = await crear(false);
+      await vi.waitFor(() => expect(d.cargarAccesoExterno).toHaveBeenCalledWith({ app: 'otra' }));
+    });
+
     it('fuera de Android no lee el intent, y un intent ilegible solo se registra', async () => {
       app = await crear();
       await Promise.resolve();

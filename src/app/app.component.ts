@@ -95,6 +95,8 @@ export class AppComponent implements OnInit, OnDestroy {
     this.traductor.use('es').subscribe({ error: () => console.error(LOG, 'No se pudo cargar el idioma es') });
     this.suscripciones.add(this.dialogoCarga.subscribir().subscribe((visible) => this.onCambioCarga(visible)));
     this.detectorTeclado.escuchar();
+    // El intent de arranque se lee ya: la primera pantalla muestra si la ha abierto otra app.
+    void this.platform.ready().then(() => this.onPlataformaLista());
     void this.primeraPantalla.mostrada.then(() => this.conectarTrasPrimeraPantalla());
   }
 
@@ -115,7 +117,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   /**
    * Lo que la primera pantalla no usa se crea cuando ya se ve: la inactividad, el ciudadano, el push,
-   * las aperturas por URL (la apertura guarda la que llegó antes) y el intent de arranque.
+   * las aperturas por URL (la apertura guarda la que llegó antes).
    */
   private conectarTrasPrimeraPantalla(): void {
     if (this.destruido) {
@@ -129,7 +131,6 @@ export class AppComponent implements OnInit, OnDestroy {
     this.notificacionServicio.adicionarCallbackNotificacionesPush(this.refrescarUsuarioConNotificacionesPush);
     this.notificacionServicio.escucharNotificacionesPush();
     this.aperturaUrlPropia.asignar((url) => this.abrirAppDesdeURL(url));
-    void this.platform.ready().then(() => this.onPlataformaLista());
   }
 
   // Servicios que se piden al usarlos, nunca antes de la primera pantalla.

@@ -92,6 +92,8 @@ import { AplicacionNativaImpl } from '@app/backend/dispositivo/aplicacion-nativa
 import { BarraEstado } from '@app/backend/dispositivo/barra-estado.adaptador';
 import { BarraEstadoImpl } from '@app/backend/dispositivo/barra-estado.impl';
 import { IntentLanzamiento } from '@app/backend/dispositivo/intent-lanzamiento.adaptador';
+import { ResultadoIntent } from '@app/backend/dispositivo/resultado-intent.adaptador';
+import { ResultadoIntentImpl } from '@app/backend/dispositivo/resultado-intent.impl';
 import { IntentLanzamientoImpl } from '@app/backend/dispositivo/intent-lanzamiento.impl';
 import { PantallaBienvenida } from '@app/backend/dispositivo/pantalla-bienvenida.adaptador';
 import { PantallaBienvenidaImpl } from '@app/backend/dispositivo/pantalla-bienvenida.impl';
@@ -153,6 +155,8 @@ import { CompartirDocumentacionGatewayImpl } from '@app/vehicles/compartir-docum
     { provide: PantallaBienvenida, useClass: PantallaBienvenidaImpl },
     { provide: BarraEstado, useClass: BarraEstadoImpl },
     { provide: IntentLanzamiento, useClass: IntentLanzamientoImpl },
+    // La página de elegir idioma, fuera de los servicios compartidos, contesta con él a la app que la abrió.
+    { provide: ResultadoIntent, useClass: ResultadoIntentImpl },
     { provide: AperturaUrlPropia, useClass: AperturaUrlPropiaImpl },
     { provide: PermisoAlarmasExactas, useClass: PermisoAlarmasExactasImpl },
     proveerSustitutosSistema(),

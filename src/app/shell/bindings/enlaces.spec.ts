@@ -22,6 +22,8 @@ import {
 import { AdjuntoVmpServicio } from '@app/vmp/adjunto-vmp.servicio';
 import { PASOS_WIZARD_VMP, PROVEEDORES_VMP, RUTAS_VMP } from '@app/vmp/vmp.rutas';
 import { rutasAplicacion } from '../rutas/rutas-aplicacion';
+import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { ResultadoIntent } from '@app/backend/dispositivo/resultado-intent.adaptador';
 import { ArranqueModule } from './arranque.module';
 import { ManejadoresModule } from './manejadores.module';
 import { RepositoriosModule } from './repositorios.module';
@@ -135,6 +137,12 @@ describe('enlaces de la raíz, de los servicios compartidos y de los grupos de r
 
   it('lo enlazado en la raíz se crea solo con la raíz, sin los servicios compartidos ni los grupos', () => {
     expect(sinCrear({ get: (clave) => TestBed.inject(clave as Type<unknown>) }, claves(ArranqueModule))).toEqual([]);
+  });
+
+  it('la página de elegir idioma, fuera de los servicios compartidos, tiene en la raíz lo que pide al cerrar un acceso desde otra app', () => {
+    expect(claves(ArranqueModule)).toEqual(
+      expect.arrayContaining([LoginServicio, DataUsuarioServicio, ResultadoIntent]),
+    );
   });
 
   it.each([

@@ -19,8 +19,6 @@ import { VisualizarExternoImpl } from '@app/backend/documentos/visualizar-extern
 
 import { NavegadorIntegrado } from '@app/backend/navegador/navegador-integrado.adaptador';
 import { NavegadorIntegradoImpl } from '@app/backend/navegador/navegador-integrado.impl';
-import { ResultadoIntent } from '@app/backend/dispositivo/resultado-intent.adaptador';
-import { ResultadoIntentImpl } from '@app/backend/dispositivo/resultado-intent.impl';
 
 import { CuadroDeDialogo } from '@app/ui/alertas/cuadro-de-dialogo';
 import { CuadroDeDialogoImpl } from '@app/ui/alertas/cuadro-de-dialogo.impl';
@@ -32,7 +30,6 @@ import { ManejadorMapaImpl } from '@app/info/manejador-mapa.impl';
 @NgModule({
   imports: [CommonModule],
   providers: [
-    { provide: ResultadoIntent, useClass: ResultadoIntentImpl },
     { provide: ManejadorCodigos, useClass: ManejadorCodigosImpl },
     // Foto y PDF de la placa de un VMP.
     { provide: ManejadorCamara, useClass: ManejadorCamaraImpl },
