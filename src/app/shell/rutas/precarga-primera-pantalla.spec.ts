@@ -38,6 +38,18 @@ describe('PrecargaPrimeraPantalla', () => {
     ];
   }
 
+  /** Una precarga con el idioma guardado dado, que se lee cuando la prueba llama a `leer`. */
+  function precargarConIdioma(idioma: string | null) {
+    const estado = { leer: () => undefined as void, terminada: false, datos: { obtener: vi.fn() } };
+    estado.datos.obtener = vi.fn(
+      (llave: string) => new Promise((resolver) => (estado.leer = () => resolver({ llave, valor: idioma }))),
+    );
+    const precarga = construirConDependencias(PrecargaPrimeraPantalla, [[DataUsuarioServicio, estado.datos]]);
+    const paginas = { '/landing-lenguaje': cargador('página idioma'), login: cargador('página acceso') };
+    void precarga.precargar([tabla()], paginas, [cargador('marco')]).then(() => (estado.terminada = true));
+    return estado;
+  }
+
   beforeEach(() => {
     vi.useFakeTimers();
     pedidos = [];
@@ -47,38 +59,24 @@ describe('PrecargaPrimeraPantalla', () => {
   afterEach(() => vi.useRealTimers());
 
   it('un primer arranque, sin idioma guardado: la página de idioma, de la tabla raíz, sin el trozo de los servicios', async () => {
-    let leer!: () => void;
-    const datos = {
-      obtener: vi.fn((llave: string) => new Promise((resolver) => (leer = () => resolver({ llave, valor: null })))),
-    };
-    const precarga = construirConDependencias(PrecargaPrimeraPantalla, [[DataUsuarioServicio, datos]]);
-    const paginas = { '/landing-lenguaje': cargador('página idioma'), login: cargador('página acceso') };
-    let terminada = false;
-    void precarga.precargar([tabla()], paginas, [cargador('marco')]).then(() => (terminada = true));
+    const arranque = precargarConIdioma(null);
 
     expect(pedidos).toEqual(['marco']);
-    leer();
+    arranque.leer();
     await vi.waitFor(() => expect(pedidos).toEqual(['marco', 'página idioma', 'landing-lenguaje']));
     soltar('landing-lenguaje');
     soltar('página idioma');
     soltar('marco');
-    await vi.waitFor(() => expect(terminada).toBe(true));
+    await vi.waitFor(() => expect(arranque.terminada).toBe(true));
     expect(pedidos).not.toContain('servicios');
-    expect(datos.obtener).toHaveBeenCalledWith('lenguaje');
+    expect(arranque.datos.obtener).toHaveBeenCalledWith('lenguaje');
   });
 
   it('con idioma guardado: lo común sale antes de leerlo; la página y el trozo de los servicios, al leerlo; su grupo, en cuanto se conoce', async () => {
-    let leer!: () => void;
-    const datos = {
-      obtener: vi.fn((llave: string) => new Promise((resolver) => (leer = () => resolver({ llave, valor: 'gl' })))),
-    };
-    const precarga = construirConDependencias(PrecargaPrimeraPantalla, [[DataUsuarioServicio, datos]]);
-    const paginas = { '/landing-lenguaje': cargador('página idioma'), login: cargador('página acceso') };
-    let terminada = false;
-    void precarga.precargar([tabla()], paginas, [cargador('marco')]).then(() => (terminada = true));
+    const arranque = precargarConIdioma('gl');
 
     expect(pedidos).toEqual(['marco']);
-    leer();
+    arranque.leer();
     await vi.waitFor(() => expect(pedidos).toEqual(['marco', 'página acceso', 'servicios']));
     soltar('servicios');
     await vi.waitFor(() => expect(pedidos).toEqual(['marco', 'página acceso', 'servicios', 'grupo acceso']));
@@ -87,9 +85,9 @@ describe('PrecargaPrimeraPantalla', () => {
     soltar('login');
     soltar('página acceso');
     await vaciarPromesas();
-    expect(terminada).toBe(false);
+    expect(arranque.terminada).toBe(false);
     soltar('marco');
-    await vi.waitFor(() => expect(terminada).toBe(true));
+    await vi.waitFor(() => expect(arranque.terminada).toBe(true));
   });
 
   it('un fallo al leer el idioma o al pedir un trozo solo se anota', async () => {
