@@ -1,6 +1,6 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 
 import { ArranqueModule } from '@app/shell/bindings/arranque.module';
 import { AlmacenamientoServicioImpl } from './almacenamiento.servicio.impl';
@@ -8,6 +8,8 @@ import { proveerAperturaAlmacenamiento } from './apertura-almacenamiento';
 import { DataUsuarioServicio } from './data-usuario.servicio';
 
 describe('DataUsuarioServicio sobre el almacén de la plataforma', () => {
+  /** El almacén del navegador, escrito directamente (como lo deja otra versión de la app). */
+  const almacenWeb = new PreferencesWeb();
   let datos: DataUsuarioServicio;
 
   beforeEach(async () => {
@@ -71,7 +73,7 @@ describe('DataUsuarioServicio sobre el almacén de la plataforma', () => {
   });
 
   it('un texto escrito directamente en el almacén se lee tal cual', async () => {
-    await Preferences.set({ key: 'soporta_rsa', value: 'true' });
+    await almacenWeb.set({ key: 'soporta_rsa', value: 'true' });
     await expect(datos.obtener('soporta_rsa')).resolves.toEqual({ llave: 'soporta_rsa', valor: 'true' });
   });
 
@@ -79,15 +81,15 @@ describe('DataUsuarioServicio sobre el almacén de la plataforma', () => {
     for (const llave of ['lenguaje', 'landing', 'toc', 'ultimo_usuario_1_8', 'modo_sin_conexion']) {
       await datos.asignar(llave, true);
     }
-    await Preferences.set({ key: 'token_storage', value: '{"accessToken":"x"}' });
-    await Preferences.set({ key: 'soporta_rsa', value: 'false' });
+    await almacenWeb.set({ key: 'token_storage', value: '{"accessToken":"x"}' });
+    await almacenWeb.set({ key: 'soporta_rsa', value: 'false' });
 
     await datos.limpiar();
 
     for (const llave of ['lenguaje', 'landing', 'toc', 'ultimo_usuario_1_8', 'modo_sin_conexion', 'token_storage']) {
       await expect(datos.obtener(llave)).resolves.toEqual({ llave, valor: null });
     }
-    expect((await Preferences.keys()).keys).toEqual([]);
+    expect((await almacenWeb.keys()).keys).toEqual([]);
   });
 
   it('un adaptador sin abrir abre el almacén antes de leer y da el valor guardado, no el de por defecto', async () => {
