@@ -3,11 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 
 import { ArranqueModule } from '@app/shell/bindings/arranque.module';
+import { sustitutosCargados } from '@app/backend/dispositivo/sustitutos-dispositivo';
 import { AlmacenamientoServicioImpl } from './almacenamiento.servicio.impl';
 import { proveerAperturaAlmacenamiento } from './apertura-almacenamiento';
 import { DataUsuarioServicio } from './data-usuario.servicio';
 
 describe('DataUsuarioServicio sobre el almacén de la plataforma', () => {
+  // Los sustitutos que ArranqueModule carga en trozos propios llegan antes de cerrar el entorno.
+  afterAll(() => sustitutosCargados());
+
   /** El almacén del navegador, escrito directamente (como lo deja otra versión de la app). */
   const almacenWeb = new PreferencesWeb();
   let datos: DataUsuarioServicio;

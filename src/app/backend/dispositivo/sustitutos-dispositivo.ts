@@ -14,6 +14,13 @@ import { esNavegador } from '@app/plugins/puente-nativo';
 import { sustitutoTeclado } from '@app/plugins/teclado/web';
 import { sustitutoWidgetPermisos } from '@app/plugins/widget-permisos/web';
 
+/** Los sustitutos que se cargan en su propio trozo, para quien deba esperar a que estén (las pruebas). */
+let sustitutosEnTrozos: Promise<unknown> = Promise.resolve();
+
+export function sustitutosCargados(): Promise<unknown> {
+  return sustitutosEnTrozos;
+}
+
 /**
  * Crea al arrancar los sustitutos del navegador, para que sus controles estén en
  * `window.kalvioDispositivo` antes de que la aplicación los use. Solo en builds no productivas:
@@ -31,9 +38,11 @@ export function instalarSustitutosDispositivo(): void {
     sustitutoTeclado();
     sustitutoNotificacionesLocales();
     sustitutoAbridorDocumentos();
-    // El navegador integrado va en su propio trozo.
-    void import('@app/plugins/navegador-integrado/web').then((m) => m.sustitutoNavegadorIntegrado());
-    void import('@app/plugins/selector-documentos/web').then((m) => m.sustitutoSelectorDocumentos());
+    // El navegador integrado y el selector van en su propio trozo; el arranque no los espera.
+    sustitutosEnTrozos = Promise.all([
+      import('@app/plugins/navegador-integrado/web').then((m) => m.sustitutoNavegadorIntegrado()),
+      import('@app/plugins/selector-documentos/web').then((m) => m.sustitutoSelectorDocumentos()),
+    ]);
   }
   if (esNavegador()) {
     sustitutoObtenerCertificado();

@@ -25,6 +25,7 @@ import { rutasAplicacion } from '../rutas/rutas-aplicacion';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { ResultadoIntent } from '@app/backend/dispositivo/resultado-intent.adaptador';
 import { ArranqueModule } from './arranque.module';
+import { sustitutosCargados } from '@app/backend/dispositivo/sustitutos-dispositivo';
 import { ManejadoresModule } from './manejadores.module';
 import { RepositoriosModule } from './repositorios.module';
 import { ServiciosModule } from './servicios.module';
@@ -84,6 +85,9 @@ async function gruposDeRutas(entradas: Route[]): Promise<GrupoRutas[]> {
 }
 
 describe('enlaces de la raíz, de los servicios compartidos y de los grupos de rutas', () => {
+  // Los sustitutos que ArranqueModule carga en trozos propios llegan antes de cerrar el entorno.
+  afterAll(() => sustitutosCargados());
+
   const MODULOS_COMPARTIDOS = [ServiciosModule, RepositoriosModule, ManejadoresModule];
   let grupos: GrupoRutas[];
   /** Los pasos del asistente: llevan otra vez los servicios (sin estado) de los grupos de sus páginas. */
