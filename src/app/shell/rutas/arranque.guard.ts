@@ -3,10 +3,8 @@ import { Router, UrlTree } from '@angular/router';
 
 import { ConectividadServicio } from '@app/backend/conectividad/conectividad.servicio';
 import { InicioServicio } from '@app/core/inicio/inicio.servicio';
+import { RUTA_ARRANQUE } from '@app/core/navegacion/pantalla-arranque';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-
-/** Ruta de la página de arranque. */
-const RUTA_ARRANQUE = '/loading';
 
 /**
  * Guarda de las pantallas de la aplicación: un arranque que no empieza por la página de arranque
