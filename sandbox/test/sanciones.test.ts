@@ -132,6 +132,57 @@ describe('API de multas y pasarela de pago', () => {
     });
   });
 
+  test('una multa con el conductor identificado no admite otra identificación y deja de ofrecerla', async () => {
+    const IDENTIFICABLE = 'B/2026/004417';
+    const identificar = async (dniConductor: string, tipoIdentConductor: string) =>
+      (
+        await json(
+          await api('POST', '/sanciones/identifica', {
+            codigoNotificacion: '',
+            dniConductor,
+            dniTitular: ANA,
+            expediente: IDENTIFICABLE,
+            tipoIdenTitular: 'DNI',
+            tipoIdentConductor,
+          }),
+        )
+      ).payload;
+    const multa = async () =>
+      ((await json(await api('GET', `/sanciones/${ANA}`))).payload.sanciones as Registro[]).find(
+        (m) => m.expediente === IDENTIFICABLE,
+      )!;
+    assert.ok((await multa()).acciones.includes('IDENTIFICAR'));
+
+    assert.deepEqual(await identificar('X1234567L', 'NIE'), { resultado: 'OK' });
+    const identificada = await multa();
+    assert.deepEqual(
+      [identificada.acciones.includes('IDENTIFICAR'), identificada.descripcionSituacion],
+      [false, 'Conductor identificado'],
+    );
+    const detalle = (
+      await json(
+        await api('POST', `/sanciones/${encodeURIComponent(IDENTIFICABLE)}/detalle`, { expediente: IDENTIFICABLE }),
+      )
+    ).payload;
+    assert.equal(detalle?.identificable, false);
+
+    // La misma identificación u otra: el back end la rechaza y la primera queda.
+    for (const [documento, tipo] of [
+      ['X1234567L', 'NIE'],
+      ['12345678Z', 'DNI'],
+    ]) {
+      assert.deepEqual(await identificar(documento, tipo), {
+        resultado: 'KO',
+        codigo: 'CONDUCTOR-YA-IDENTIFICADO',
+        mensaje: 'El conductor de la multa ya está identificado',
+      });
+    }
+    const guardada = sandbox.estado.fixtures.sanciones.porCiudadano[ANA].sanciones.find(
+      (m) => m.expediente === IDENTIFICABLE,
+    );
+    assert.deepEqual(guardada?.conductorIdentificado, { tipo: 'NIE', documento: 'X1234567L' });
+  });
+
   test('la pasarela rechaza un importe que no es el de la ruta, un hash ajeno y un importe con decimales', async () => {
     const emitida = (await ruta('abc20261226010509004'))!;
     for (const cuerpo of [

@@ -15,6 +15,7 @@ export const ERRORES_SANCIONES = {
   noPagable: { codigo: 'SANCION-NO-PAGABLE', mensaje: 'La multa no se puede pagar' },
   importe: { codigo: 'IMPORTE-NO-VALIDO', mensaje: 'El importe no coincide con el de la multa' },
   noIdentificable: { codigo: 'SANCION-NO-IDENTIFICABLE', mensaje: 'La multa no admite identificar al conductor' },
+  yaIdentificada: { codigo: 'CONDUCTOR-YA-IDENTIFICADO', mensaje: 'El conductor de la multa ya está identificado' },
   conductor: { codigo: 'CONDUCTOR-NO-VALIDO', mensaje: 'El documento del conductor no es válido' },
   pagoNoVerificado: { codigo: 'PAGO-NO-VERIFICADO', mensaje: 'No se ha podido verificar el pago con tarjeta' },
   sinJustificante: { codigo: 'SIN-JUSTIFICANTE', mensaje: 'La multa no tiene justificante de pago' },
@@ -83,6 +84,15 @@ function detalle(multa: Multa, dni: string): Record<string, unknown> {
   };
 }
 
+/** La multa queda con su conductor: deja de admitir otra identificación y lo dice su situación. */
+function identificarConductor(multa: MultaPendiente, tipo: string, documento: string): void {
+  multa.conductorIdentificado = { tipo, documento };
+  multa.identificable = false;
+  multa.acciones = multa.acciones.filter((accion) => accion !== 'IDENTIFICAR');
+  multa.situacion = 'IDENTIFICADO';
+  multa.descripcionSituacion = 'Conductor identificado';
+}
+
 const dos = (n: number) => String(n).padStart(2, '0');
 function hoy(): string {
   const f = new Date();
@@ -105,6 +115,9 @@ const sanciones: FamiliaApi = (router) => {
     if (cuerpo.codigoNotificacion !== '' || cuerpo.tipoIdenTitular !== 'DNI') {
       return responderError(ctx, 400, ERRORES.peticionNoValida);
     }
+    if (multa.pendiente?.conductorIdentificado) {
+      return responder(ctx, { resultado: 'KO', ...ERRORES_SANCIONES.yaIdentificada });
+    }
     if (!multa.pendiente?.identificable)
       return responder(ctx, { resultado: 'KO', ...ERRORES_SANCIONES.noIdentificable });
     const documento = cuerpo.dniConductor;
@@ -115,7 +128,9 @@ const sanciones: FamiliaApi = (router) => {
         (tipo === 'NIE' && NIE.test(documento) && letraValida(documento)) ||
         (tipo === 'PASAPORTE' && PASAPORTE.test(documento)));
     if (!valido) return responderError(ctx, 200, ERRORES_SANCIONES.conductor);
-    responder(ctx, { resultado: ctx.sandbox.estado.fixtures.sanciones.resultadoIdentifica });
+    const resultado = ctx.sandbox.estado.fixtures.sanciones.resultadoIdentifica;
+    if (resultado === 'OK') identificarConductor(multa.pendiente, tipo, documento);
+    responder(ctx, { resultado });
   });
 
   router.get('/sanciones/:doi', async (ctx) => {
