@@ -1,10 +1,12 @@
 import { Injectable, signal, inject } from '@angular/core';
-import { Observable, switchMap } from 'rxjs';
+import { Observable, catchError, map, of, switchMap, tap, throwError } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
+import { esResultadoDesconocido, releerSiDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import { ciudadanoDeSesion } from './ciudadano-de-sesion';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import {
+  AccionSancion,
   IdentificacionConductorDto,
   ListadoSancionesDto,
   PeticionConductorSancion,
@@ -13,7 +15,16 @@ import {
   SancionDto,
 } from './sancion.dto';
 import { SancionGateway } from './sancion.gateway';
+import { ERROR_RESULTADO_NO_OK } from './sancion.gateway.impl';
 import { SancionServicio } from './sancion.servicio';
+
+/** Texto cuando, tras un envío sin respuesta, la relectura no dice si el conductor quedó identificado. */
+export const ERROR_IDENTIFICACION_DESCONOCIDA = 'sancion.identificar.desconocido';
+
+/** La relectura no puede decir si la identificación se hizo. */
+const NO_SE_SABE = Symbol('no se sabe');
+
+const clave = (doi: string, expediente: string) => `${doi}|${expediente}`;
 
 @Injectable()
 export class SancionServicioImpl extends SancionServicio {
@@ -23,13 +34,29 @@ export class SancionServicioImpl extends SancionServicio {
   private readonly version = signal(0);
   readonly versionListado = this.version.asReadonly();
 
+  /** Multas (ciudadano y expediente) que la última lista leída ofrecía identificar. */
+  private identificables = new Set<string>();
+  /** Identificaciones enviadas sin respuesta, con si la multa se podía identificar antes de enviarlas. */
+  private readonly enviosSinRespuesta = new Map<string, boolean>();
+
   marcarListadoCaducado(): void {
     this.version.update((version) => version + 1);
   }
 
   obtenerSanciones(): Observable<ListadoSancionesDto> {
     return ciudadanoDeSesion(this.usuarioServicio).pipe(
-      switchMap((ciudadano) => this.sancionGateway.obtenerSanciones(ciudadano.doi ?? '')),
+      switchMap((ciudadano) =>
+        this.sancionGateway.obtenerSanciones(ciudadano.doi ?? '').pipe(
+          tap((listado) => {
+            const doi = ciudadano.doi ?? '';
+            this.identificables = new Set(
+              (listado?.sanciones ?? [])
+                .filter((sancion) => sancion?.acciones?.includes(AccionSancion.IDENTIFICAR))
+                .map((sancion) => clave(doi, sancion.expediente)),
+            );
+          }),
+        ),
+      ),
     );
   }
 
@@ -40,6 +67,10 @@ export class SancionServicioImpl extends SancionServicio {
     });
   }
 
+  /**
+   * Tras un envío sin respuesta se relee la lista: la multa que se podía identificar y ya no lo
+   * ofrece tiene su conductor. El rechazo de un envío posterior de la misma multa se relee igual.
+   */
   asignarConductorSancion(
     peticion: PeticionConductorSancion,
     callback: CallbackOperacion<RespuestaIdentificacionDto>,
@@ -47,20 +78,61 @@ export class SancionServicioImpl extends SancionServicio {
     ciudadanoDeSesion(this.usuarioServicio)
       .pipe(
         switchMap((ciudadano) => {
+          const doi = ciudadano.doi ?? '';
           const identificacion: IdentificacionConductorDto = {
             codigoNotificacion: '',
             dniConductor: peticion.dniConductor,
-            dniTitular: ciudadano.doi ?? '',
+            dniTitular: doi,
             expediente: peticion.expediente,
             tipoIdenTitular: 'DNI',
             tipoIdentConductor: peticion.tipoIdentConductor,
           };
-          return this.sancionGateway.asignarSancionAConductor(identificacion);
+          const envio = clave(doi, peticion.expediente);
+          const yaSinRespuesta = this.enviosSinRespuesta.has(envio);
+          const antes = this.enviosSinRespuesta.get(envio) ?? this.identificables.has(envio);
+          const releer = () => this.releerIdentificacion(doi, peticion.expediente, antes);
+          return this.sancionGateway.asignarSancionAConductor(identificacion).pipe(
+            tap({
+              error: (error: unknown) => {
+                if (esResultadoDesconocido(error)) this.enviosSinRespuesta.set(envio, antes);
+              },
+            }),
+            releerSiDesconocido<RespuestaIdentificacionDto | typeof NO_SE_SABE>(releer),
+            catchError((error: unknown) =>
+              yaSinRespuesta && error === ERROR_RESULTADO_NO_OK
+                ? releer().pipe(switchMap((hecha) => (hecha == null ? throwError(() => error) : of(hecha))))
+                : throwError(() => error),
+            ),
+            switchMap((respuesta) =>
+              respuesta === NO_SE_SABE ? throwError(() => ERROR_IDENTIFICACION_DESCONOCIDA) : of(respuesta),
+            ),
+            tap(() => this.enviosSinRespuesta.delete(envio)),
+          );
         }),
       )
       .subscribe({
         next: (respuesta) => callback.onSuccess(respuesta),
         error: (error: unknown) => callback.onError(error),
       });
+  }
+
+  /**
+   * La multa en la lista: con "IDENTIFICAR", no hecha (null); sin él y con él antes del envío,
+   * hecha; fuera de la lista, sin él antes o sin poder leerla, no se sabe.
+   */
+  private releerIdentificacion(
+    doi: string,
+    expediente: string,
+    antes: boolean,
+  ): Observable<RespuestaIdentificacionDto | typeof NO_SE_SABE | null> {
+    return this.sancionGateway.obtenerSanciones(doi).pipe(
+      map((listado) => {
+        const multa = (listado?.sanciones ?? []).find((sancion) => sancion?.expediente === expediente);
+        if (!multa) return NO_SE_SABE;
+        if (multa.acciones?.includes(AccionSancion.IDENTIFICAR)) return null;
+        return antes ? { resultado: 'OK' } : NO_SE_SABE;
+      }),
+      catchError(() => of(NO_SE_SABE)),
+    );
   }
 }

@@ -7,7 +7,8 @@ import { of, throwError } from 'rxjs';
 
 import { ERROR_RESULTADO_NO_OK, SancionGatewayImpl } from './sancion.gateway.impl';
 import { SancionMapper } from './sancion.mapper';
-import { SancionServicioImpl } from './sancion.servicio.impl';
+import { ListadoSancionesDto, SancionDto } from './sancion.dto';
+import { ERROR_IDENTIFICACION_DESCONOCIDA, SancionServicioImpl } from './sancion.servicio.impl';
 import { SancionesMapper } from './sanciones.mapper';
 
 const pendiente = {
@@ -233,5 +234,86 @@ describe('identificación del conductor', () => {
     gateway.obtenerSancion({ expediente: '' } as never).subscribe({ error });
     expect(error).toHaveBeenCalled();
     expect(http.post).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('identificación del conductor sin respuesta', () => {
+  const ciudadano = { doi: '12345678Z', nombre: 'ANA' };
+  const SIN_RESPUESTA = { status: 0, name: 'HttpErrorResponse' };
+  const multa = (acciones: string[]) => ({ expediente: 'B/1', acciones }) as SancionDto;
+  const lista = (...sanciones: SancionDto[]): ListadoSancionesDto => ({ sanciones });
+  const peticion = { expediente: 'B/1', tipoIdentConductor: 'NIE', dniConductor: 'X1234567L' };
+
+  /** Cada llamada del gateway toma la siguiente respuesta de su cola: un valor, o un error con `fallo`. */
+  function montar(envios: unknown[], listas: unknown[]) {
+    const responder = (cola: unknown[]) => () => {
+      const siguiente = cola.shift();
+      return esFallo(siguiente) ? throwError(() => siguiente.fallo) : of(siguiente);
+    };
+    const gateway = {
+      obtenerSanciones: vi.fn(responder(listas)),
+      asignarSancionAConductor: vi.fn(responder(envios)),
+    };
+    const servicio = construirConDependencias(SancionServicioImpl, [
+      [UsuarioServicio, { obtenerCiudadano: vi.fn((c) => c.onSuccess(ciudadano)) } as never],
+      [SancionGateway, gateway as never],
+    ]);
+    const enviar = () => {
+      const callback = { onSuccess: vi.fn(), onError: vi.fn() };
+      servicio.asignarConductorSancion(peticion, callback);
+      return callback;
+    };
+    return { servicio, gateway, enviar };
+  }
+  const esFallo = (valor: unknown): valor is { fallo: unknown } =>
+    typeof valor === 'object' && valor !== null && 'fallo' in valor;
+
+  it.each<[string, unknown, unknown]>([
+    ['la multa ya no ofrece identificar: hecha', lista(multa(['CONSULTAR'])), { exito: { resultado: 'OK' } }],
+    [
+      'la multa sigue ofreciendo identificar: el fallo original',
+      lista(multa(['IDENTIFICAR'])),
+      { error: SIN_RESPUESTA },
+    ],
+    ['la multa ya no está en la lista: no se sabe', lista(), { error: ERROR_IDENTIFICACION_DESCONOCIDA }],
+    ['la lista no se puede leer: no se sabe', { fallo: SIN_RESPUESTA }, { error: ERROR_IDENTIFICACION_DESCONOCIDA }],
+  ])('tras la lista que la ofrecía, %s', (_caso, relectura, esperado) => {
+    const { servicio, gateway, enviar } = montar(
+      [{ fallo: SIN_RESPUESTA }],
+      [lista(multa(['IDENTIFICAR'])), relectura],
+    );
+    servicio.obtenerSanciones().subscribe();
+    const { onSuccess, onError } = enviar();
+    const { exito, error } = esperado as { exito?: unknown; error?: unknown };
+    if (exito) expect(onSuccess).toHaveBeenCalledExactlyOnceWith(exito);
+    else expect(onError).toHaveBeenCalledExactlyOnceWith(error);
+    expect(gateway.asignarSancionAConductor).toHaveBeenCalledTimes(1);
+  });
+
+  it('sin haber visto que la multa se podía identificar, una multa sin la acción no cuenta como hecha', () => {
+    const { enviar } = montar([{ fallo: SIN_RESPUESTA }], [lista(multa(['CONSULTAR']))]);
+    expect(enviar().onError).toHaveBeenCalledWith(ERROR_IDENTIFICACION_DESCONOCIDA);
+  });
+
+  it('el rechazo de un nuevo envío tras uno sin respuesta se relee; sin envío previo, se da tal cual', () => {
+    const { servicio, gateway, enviar } = montar(
+      [{ fallo: SIN_RESPUESTA }, { fallo: ERROR_RESULTADO_NO_OK }, { fallo: ERROR_RESULTADO_NO_OK }],
+      [lista(multa(['IDENTIFICAR'])), { fallo: SIN_RESPUESTA }, lista(multa(['CONSULTAR']))],
+    );
+    servicio.obtenerSanciones().subscribe();
+    expect(enviar().onError).toHaveBeenCalledWith(ERROR_IDENTIFICACION_DESCONOCIDA);
+    // El rechazo del segundo envío se relee: la multa ya no ofrece identificar.
+    expect(enviar().onSuccess).toHaveBeenCalledWith({ resultado: 'OK' });
+    expect(gateway.obtenerSanciones).toHaveBeenCalledTimes(3);
+    // Hecha: el siguiente rechazo ya no se relee.
+    expect(enviar().onError).toHaveBeenCalledWith(ERROR_RESULTADO_NO_OK);
+    expect(gateway.obtenerSanciones).toHaveBeenCalledTimes(3);
+  });
+
+  it('un rechazo sin envío previo sin respuesta llega tal cual y no lee nada', () => {
+    const { gateway, enviar } = montar([{ fallo: ERROR_RESULTADO_NO_OK }, { fallo: 'Documento no válido' }], []);
+    expect(enviar().onError).toHaveBeenCalledWith(ERROR_RESULTADO_NO_OK);
+    expect(enviar().onError).toHaveBeenCalledWith('Documento no válido');
+    expect(gateway.obtenerSanciones).not.toHaveBeenCalled();
   });
 });
