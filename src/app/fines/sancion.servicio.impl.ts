@@ -1,8 +1,8 @@
 import { Injectable, signal, inject } from '@angular/core';
-import { Observable, catchError, map, of, switchMap, tap, throwError } from 'rxjs';
+import { Observable, catchError, map, of, switchMap, tap } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
-import { esResultadoDesconocido, releerSiDesconocido } from '@app/core/utilidades/resultado-desconocido';
+import { NO_SE_SABE, Relectura, enviarConRelectura } from '@app/core/utilidades/envio-con-relectura';
 import { ciudadanoDeSesion } from './ciudadano-de-sesion';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import {
@@ -20,9 +20,6 @@ import { SancionServicio } from './sancion.servicio';
 
 /** Texto cuando, tras un envío sin respuesta, la relectura no dice si el conductor quedó identificado. */
 export const ERROR_IDENTIFICACION_DESCONOCIDA = 'sancion.identificar.desconocido';
-
-/** La relectura no puede decir si la identificación se hizo. */
-const NO_SE_SABE = Symbol('no se sabe');
 
 const clave = (doi: string, expediente: string) => `${doi}|${expediente}`;
 
@@ -88,26 +85,15 @@ export class SancionServicioImpl extends SancionServicio {
             tipoIdentConductor: peticion.tipoIdentConductor,
           };
           const envio = clave(doi, peticion.expediente);
-          const yaSinRespuesta = this.enviosSinRespuesta.has(envio);
           const antes = this.enviosSinRespuesta.get(envio) ?? this.identificables.has(envio);
-          const releer = () => this.releerIdentificacion(doi, peticion.expediente, antes);
-          return this.sancionGateway.asignarSancionAConductor(identificacion).pipe(
-            tap({
-              error: (error: unknown) => {
-                if (esResultadoDesconocido(error)) this.enviosSinRespuesta.set(envio, antes);
-              },
-            }),
-            releerSiDesconocido<RespuestaIdentificacionDto | typeof NO_SE_SABE>(releer),
-            catchError((error: unknown) =>
-              yaSinRespuesta && error === ERROR_RESULTADO_NO_OK
-                ? releer().pipe(switchMap((hecha) => (hecha == null ? throwError(() => error) : of(hecha))))
-                : throwError(() => error),
-            ),
-            switchMap((respuesta) =>
-              respuesta === NO_SE_SABE ? throwError(() => ERROR_IDENTIFICACION_DESCONOCIDA) : of(respuesta),
-            ),
-            tap(() => this.enviosSinRespuesta.delete(envio)),
-          );
+          return enviarConRelectura(this.sancionGateway.asignarSancionAConductor(identificacion), {
+            releer: () => this.releerIdentificacion(doi, peticion.expediente, antes),
+            sinRespuesta: this.enviosSinRespuesta,
+            clave: envio,
+            antes,
+            esRechazoDeHecha: (error) => error === ERROR_RESULTADO_NO_OK,
+            desconocido: ERROR_IDENTIFICACION_DESCONOCIDA,
+          });
         }),
       )
       .subscribe({
@@ -120,11 +106,7 @@ export class SancionServicioImpl extends SancionServicio {
    * La multa en la lista: con "IDENTIFICAR", no hecha (null); sin él y con él antes del envío,
    * hecha; fuera de la lista, sin él antes o sin poder leerla, no se sabe.
    */
-  private releerIdentificacion(
-    doi: string,
-    expediente: string,
-    antes: boolean,
-  ): Observable<RespuestaIdentificacionDto | typeof NO_SE_SABE | null> {
+  private releerIdentificacion(doi: string, expediente: string, antes: boolean): Relectura<RespuestaIdentificacionDto> {
     return this.sancionGateway.obtenerSanciones(doi).pipe(
       map((listado) => {
         const multa = (listado?.sanciones ?? []).find((sancion) => sancion?.expediente === expediente);

@@ -1,9 +1,11 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, catchError, map, of } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { NO_SE_SABE, Relectura, enviarConRelectura } from '@app/core/utilidades/envio-con-relectura';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import {
   AsignacionConductorHabitualDto,
@@ -14,9 +16,28 @@ import {
   ResultadoAceptacionConductorHabitualDto,
   RespuestaSolicitudConductorHabitual,
   SolicitudConductorHabitualDto,
+  solicitudPendiente,
 } from './conductor-habitual.dto';
 import { ConductorHabitualGateway } from './conductor-habitual.gateway';
 import { ConductorHabitualServicio } from './conductor-habitual.servicio';
+import { RecuperadorVehiculosRepositorio } from './recuperador-vehiculos.repositorio';
+
+/** Textos cuando, tras un envío sin respuesta, la relectura no dice si se hizo. */
+export const ERROR_SOLICITUD_DESCONOCIDA = 'conductor-habitual.errores.solicitud-desconocida';
+export const ERROR_RESPUESTA_DESCONOCIDA = 'conductor-habitual.errores.respuesta-desconocida';
+
+/** Rechazos que solo dicen que la operación ya está hecha. */
+const YA_TIENE_CONDUCTOR = 'YA-TIENE-CONDUCTOR';
+const SOLICITUD_CERRADA = 'SOLICITUD-CERRADA';
+const ESTADO_SOLICITUD_RECHAZADO = 'RECHAZADO';
+
+/** El `codigoError` del sobre de un rechazo HTTP del back end es `codigo`. */
+function esRechazo(codigo: string): (error: unknown) => boolean {
+  return (error) =>
+    error instanceof HttpErrorResponse && (error.error as { codigoError?: unknown } | null)?.codigoError === codigo;
+}
+
+const texto = (valor: unknown): string => (typeof valor === 'string' ? valor : '');
 
 /**
  * Copia en los vehículos del ciudadano el buscador de cada solicitud aceptada de su misma
@@ -43,19 +64,36 @@ export function copiarBuscadores(
 export class ConductorHabitualServicioImpl extends ConductorHabitualServicio {
   private readonly usuarioServicio = inject(UsuarioServicio);
   private readonly gateway = inject(ConductorHabitualGateway);
+  private readonly recuperador = inject(RecuperadorVehiculosRepositorio);
+
+  /** Asignaciones enviadas sin respuesta, con el buscador que tenía el vehículo antes de enviarlas. */
+  private readonly asignacionesSinRespuesta = new Map<string, string>();
+  /** Respuestas a solicitudes enviadas sin respuesta, con lo que se respondió. */
+  private readonly respuestasSinRespuesta = new Map<string, boolean>();
 
   asignarConductorHabitual(asignacion: AsignacionConductorHabitualDto, callback: CallbackOperacion<unknown>): void {
     this.conCiudadano(
       false,
       (ciudadano) => {
-        const propia = (ciudadano.vehiculos ?? []).some(
+        const propio = (ciudadano.vehiculos ?? []).find(
           (vehiculo) => vehiculo?.datosGenerales?.matricula === asignacion.matricula,
         );
-        if (!propia) {
+        if (!propio) {
           callback.onError(ERROR_NO_MATRICULA);
           return;
         }
-        this.enviar(this.gateway.asignarConductorHabitual(asignacion), callback);
+        const clave = `${ciudadano.doi ?? ''}|${asignacion.matricula}`;
+        const antes =
+          this.asignacionesSinRespuesta.get(clave) ?? texto(propio.datosGenerales.buscadorConductorHabitual);
+        const envio = enviarConRelectura(this.gateway.asignarConductorHabitual(asignacion), {
+          releer: () => this.releerAsignacion(ciudadano, asignacion.matricula, antes),
+          sinRespuesta: this.asignacionesSinRespuesta,
+          clave,
+          antes,
+          esRechazoDeHecha: esRechazo(YA_TIENE_CONDUCTOR),
+          desconocido: ERROR_SOLICITUD_DESCONOCIDA,
+        });
+        this.enviar(envio, callback);
       },
       () => callback.onError(ERROR_NO_USUARIO),
     );
@@ -74,9 +112,50 @@ export class ConductorHabitualServicioImpl extends ConductorHabitualServicio {
   ): void {
     this.conCiudadano(
       false,
-      (ciudadano) =>
-        this.enviar(this.gateway.aceptacionConductorHabitual({ ...respuesta, dni: ciudadano.doi ?? '' }), callback),
+      (ciudadano) => {
+        const doi = ciudadano.doi ?? '';
+        const clave = `${doi}|${respuesta.buscador}`;
+        const envio = enviarConRelectura(this.gateway.aceptacionConductorHabitual({ ...respuesta, dni: doi }), {
+          releer: () => this.releerRespuesta(doi, respuesta),
+          sinRespuesta: this.respuestasSinRespuesta,
+          clave,
+          antes: respuesta.aceptado,
+          esRechazoDeHecha: esRechazo(SOLICITUD_CERRADA),
+          desconocido: ERROR_RESPUESTA_DESCONOCIDA,
+        });
+        this.enviar(envio, callback);
+      },
       (error) => callback.onError(error),
+    );
+  }
+
+  /** El vehículo leído de nuevo: un buscador que no tenía antes del envío es la solicitud hecha. */
+  private releerAsignacion(ciudadano: CiudadanoDto, matricula: string, antes: string): Relectura<unknown> {
+    return this.recuperador.obtenerVehiculoActualizadoPorMatricula(ciudadano, matricula).pipe(
+      map((vehiculo) => {
+        const buscador = texto(vehiculo?.datosGenerales?.buscadorConductorHabitual);
+        return buscador && buscador !== antes ? { buscador } : null;
+      }),
+      catchError(() => of(NO_SE_SABE)),
+    );
+  }
+
+  /**
+   * La solicitud leída de nuevo (solo se responde a una pendiente): en el estado enviado, hecha;
+   * aún pendiente, no hecha; en otro estado, fuera de la lista o sin poder leerla, no se sabe.
+   */
+  private releerRespuesta(
+    doi: string,
+    respuesta: RespuestaSolicitudConductorHabitual,
+  ): Relectura<ResultadoAceptacionConductorHabitualDto> {
+    const esperado = respuesta.aceptado ? ESTADO_SOLICITUD_ACEPTADO : ESTADO_SOLICITUD_RECHAZADO;
+    return this.gateway.obtenerVehiculoComoConductorHabitualPorBuscador(doi, respuesta.buscador).pipe(
+      map((solicitud) => {
+        if (solicitudPendiente(solicitud)) return null;
+        if (texto(solicitud?.estado).toUpperCase() !== esperado) return NO_SE_SABE;
+        return { respuesta: { estado: esperado, buscador: respuesta.buscador } };
+      }),
+      catchError(() => of(NO_SE_SABE)),
     );
   }
 

@@ -1,6 +1,7 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
 
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
@@ -8,13 +9,20 @@ import { InterceptoresModule } from '@app/backend/http/interceptores.module';
 import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { AsignacionConductorHabitualDto, SolicitudConductorHabitualDto } from './conductor-habitual.dto';
 import { ConductorHabitualGateway } from './conductor-habitual.gateway';
 import { ConductorHabitualGatewayImpl } from './conductor-habitual.gateway.impl';
 import { ConductorHabitualServicio } from './conductor-habitual.servicio';
-import { ConductorHabitualServicioImpl, copiarBuscadores } from './conductor-habitual.servicio.impl';
+import {
+  ConductorHabitualServicioImpl,
+  ERROR_RESPUESTA_DESCONOCIDA,
+  ERROR_SOLICITUD_DESCONOCIDA,
+  copiarBuscadores,
+} from './conductor-habitual.servicio.impl';
+import { RecuperadorVehiculosRepositorio } from './recuperador-vehiculos.repositorio';
 import { vehiculoPrueba } from './soporte-pruebas-vehiculos';
 
 const BASE = `${Entorno.URL_API_TRAMITES_VEHICULOS}/conductor`;
@@ -42,6 +50,8 @@ describe('ConductorHabitualServicio con su gateway', () => {
   let ciudadano: CiudadanoDto | null;
   let errorUsuario: unknown;
   const variantes: string[] = [];
+  /** Cada relectura del vehículo toma la siguiente de la cola. */
+  let lecturasVehiculo: (() => Observable<VehiculoDto>)[];
 
   beforeEach(() => {
     ciudadano = {
@@ -51,6 +61,7 @@ describe('ConductorHabitualServicio con su gateway', () => {
     } as CiudadanoDto;
     errorUsuario = { titulo: 'error.usuario.noid.titulo' };
     variantes.length = 0;
+    lecturasVehiculo = [];
     const usuario = (variante: string) => (callback: CallbackOperacion<CiudadanoDto>) => {
       variantes.push(variante);
       if (ciudadano) callback.onSuccess(ciudadano);
@@ -67,6 +78,10 @@ describe('ConductorHabitualServicio con su gateway', () => {
         {
           provide: UsuarioServicio,
           useValue: { obtenerCiudadano: usuario('normal'), obtenerCiudadano24h: usuario('24h') },
+        },
+        {
+          provide: RecuperadorVehiculosRepositorio,
+          useValue: { obtenerVehiculoActualizadoPorMatricula: vi.fn(() => lecturasVehiculo.shift()!()) },
         },
         { provide: ConductorHabitualGateway, useClass: ConductorHabitualGatewayImpl },
         { provide: ConductorHabitualServicio, useClass: ConductorHabitualServicioImpl },
@@ -156,6 +171,82 @@ describe('ConductorHabitualServicio con su gateway', () => {
     ]);
     llamada.flush({ payload: { respuesta: { estado: 'RECHAZADO' } }, ...SOBRE });
     expect(cb.onSuccess).toHaveBeenCalledWith({ respuesta: { estado: 'RECHAZADO' } });
+  });
+
+  const perder = (url: string) => control.expectOne(url).error(new ProgressEvent('error'));
+  const rechazar = (url: string, codigoError: string) =>
+    control.expectOne(url).flush({ codigoError, mensajeError: 'Rechazo' }, { status: 409, statusText: 'Conflict' });
+  const conBuscador = (buscador: string) => () =>
+    of(vehiculoPrueba('5678FGH', { generales: { buscadorConductorHabitual: buscador } }));
+  const lecturaFallida = () => throwError(() => new Error('red'));
+
+  it.each<[string, () => Observable<VehiculoDto>, string]>([
+    ['con un buscador nuevo: hecha', conBuscador('CH-10'), 'exito'],
+    ['sin buscador: el fallo original', conBuscador(''), 'original'],
+    ['sin poder leerlo: no se sabe', lecturaFallida, ERROR_SOLICITUD_DESCONOCIDA],
+  ])('asignar sin respuesta relee el vehículo, %s', (_caso, lectura, esperado) => {
+    lecturasVehiculo.push(lectura);
+    const cb = callback<unknown>();
+    servicio.asignarConductorHabitual(asignacion('5678FGH'), cb);
+    perder(`${BASE}/conductor-habitual`);
+    if (esperado === 'exito') expect(cb.onSuccess).toHaveBeenCalledWith({ buscador: 'CH-10' });
+    else if (esperado === 'original') expect(cb.onError.mock.calls[0][0]).toMatchObject({ status: 0 });
+    else expect(cb.onError).toHaveBeenCalledWith(esperado);
+  });
+
+  it('asignar: "ya tiene conductor" tras un envío sin respuesta se relee; sin él, llega tal cual', () => {
+    const rechazo = callback<unknown>();
+    servicio.asignarConductorHabitual(asignacion('1234BCD'), rechazo);
+    rechazar(`${BASE}/conductor-habitual`, 'YA-TIENE-CONDUCTOR');
+    expect(rechazo.onError.mock.calls[0][0]).toMatchObject({ status: 409 });
+
+    lecturasVehiculo.push(lecturaFallida, conBuscador('CH-10'));
+    const primero = callback<unknown>();
+    servicio.asignarConductorHabitual(asignacion('5678FGH'), primero);
+    perder(`${BASE}/conductor-habitual`);
+    expect(primero.onError).toHaveBeenCalledWith(ERROR_SOLICITUD_DESCONOCIDA);
+    const segundo = callback<unknown>();
+    servicio.asignarConductorHabitual(asignacion('5678FGH'), segundo);
+    rechazar(`${BASE}/conductor-habitual`, 'YA-TIENE-CONDUCTOR');
+    expect(segundo.onSuccess).toHaveBeenCalledWith({ buscador: 'CH-10' });
+    expect(lecturasVehiculo).toEqual([]);
+  });
+
+  it.each<[string, boolean, string | null, unknown]>([
+    ['aceptada: hecha', true, 'ACEPTADO', { respuesta: { estado: 'ACEPTADO', buscador: 'CH-1' } }],
+    ['rechazada: hecha', false, 'RECHAZADO', { respuesta: { estado: 'RECHAZADO', buscador: 'CH-1' } }],
+    ['aún pendiente: el fallo original', true, 'pendiente', 'original'],
+    ['en el otro estado: no se sabe', true, 'RECHAZADO', ERROR_RESPUESTA_DESCONOCIDA],
+    ['fuera de la lista: no se sabe', true, null, ERROR_RESPUESTA_DESCONOCIDA],
+  ])('responder sin respuesta relee la solicitud, %s', (_caso, aceptado, estado, esperado) => {
+    const cb = callback<unknown>();
+    servicio.confirmarComoConductorHabitual({ aceptado, buscador: 'CH-1' }, cb);
+    perder(`${BASE}/aceptacion`);
+    const listado = estado ? [solicitud('CH-1', estado)] : [];
+    control.expectOne(`${BASE}/habitual/56789012B`).flush({ payload: { listado }, ...SOBRE });
+    if (esperado === 'original') expect(cb.onError.mock.calls[0][0]).toMatchObject({ status: 0 });
+    else if (typeof esperado === 'string') expect(cb.onError).toHaveBeenCalledWith(esperado);
+    else expect(cb.onSuccess).toHaveBeenCalledWith(esperado);
+  });
+
+  it('responder: "solicitud cerrada" tras un envío sin respuesta se relee; sin él, llega tal cual', () => {
+    const rechazo = callback<unknown>();
+    servicio.confirmarComoConductorHabitual({ aceptado: true, buscador: 'CH-3' }, rechazo);
+    rechazar(`${BASE}/aceptacion`, 'SOLICITUD-CERRADA');
+    expect(rechazo.onError.mock.calls[0][0]).toMatchObject({ status: 409 });
+
+    const primero = callback<unknown>();
+    servicio.confirmarComoConductorHabitual({ aceptado: true, buscador: 'CH-1' }, primero);
+    perder(`${BASE}/aceptacion`);
+    control.expectOne(`${BASE}/habitual/56789012B`).flush({}, { status: 503, statusText: 'No disponible' });
+    expect(primero.onError).toHaveBeenCalledWith(ERROR_RESPUESTA_DESCONOCIDA);
+    const segundo = callback<unknown>();
+    servicio.confirmarComoConductorHabitual({ aceptado: true, buscador: 'CH-1' }, segundo);
+    rechazar(`${BASE}/aceptacion`, 'SOLICITUD-CERRADA');
+    control
+      .expectOne(`${BASE}/habitual/56789012B`)
+      .flush({ payload: { listado: [solicitud('CH-1', 'ACEPTADO')] }, ...SOBRE });
+    expect(segundo.onSuccess).toHaveBeenCalledWith({ respuesta: { estado: 'ACEPTADO', buscador: 'CH-1' } });
   });
 
   it('la lista usa el ciudadano de 24 h, pide por su documento y copia los buscadores aceptados', () => {
