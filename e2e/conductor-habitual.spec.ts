@@ -155,3 +155,74 @@ test('la conductora acepta la solicitud pendiente; un fallo antes deja "Aceptar"
   await expect(aceptada.getByRole('button', { name: 'Volver' })).toBeVisible();
   await expect(aceptada.getByRole('button', { name: 'Aceptar' })).toHaveCount(0);
 });
+
+test.describe('respuesta perdida y nuevo intento', () => {
+  const PRINCIPAL = '/REST_KALVIO_BACKEND/api-kalvio/v1.0';
+
+  test('la propuesta del titular: sin saberlo lo dice, y "Enviar" otra vez da el éxito con una sola solicitud', async ({
+    page,
+    request,
+  }) => {
+    await entrar(page, TOMAS.certificado);
+    await irDentro(page, '/conductor-habitual/2121CHB/editar');
+    const formulario = visible(page, 'app-vehiculo-conductor-habitual-editar');
+    await formulario.locator('ion-input[formcontrolname="dniConductor"] input').fill('78901234x');
+    await formulario
+      .locator('editable-fecha[name="fechaNacimiento"] input.editable-fecha__texto')
+      .pressSequentially('03101990');
+    await formulario.getByText('Sin finalización').click();
+    const ruta = `${TRAMITES}/conductor/conductor-habitual`;
+    await programarFallo(request, { host: 'proveedor', ruta, perderRespuesta: true });
+    // La relectura del vehículo tampoco llega: la app no puede saberlo todavía.
+    await programarFallo(request, {
+      host: 'proveedor',
+      ruta: `${PRINCIPAL}/ciudadano/${TOMAS.doi}/vehiculo/2121CHB`,
+      estado: 503,
+    });
+    const enviar = formulario.getByRole('button', { name: 'Enviar' });
+    await enviar.click();
+    const alerta = page.locator('ion-popover popup-generico');
+    await expect(alerta).toContainText('No sabemos si tu solicitud ha llegado');
+    await comprobarAccesibilidad(page);
+    await alerta.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+
+    await enviar.click();
+    await page.waitForURL('**/pantalla-estados');
+    await expect(page.getByText('La solicitud se ha realizado con éxito')).toBeVisible();
+    // El segundo envío lo rechaza el sandbox: el vehículo ya tiene la solicitud del primero.
+    expect(await peticiones(request, { prefijo: ruta, metodo: 'POST' })).toHaveLength(2);
+  });
+
+  test('la aceptación de la conductora: sin saberlo lo dice, y "Aceptar" otra vez da el consentimiento', async ({
+    page,
+    request,
+  }) => {
+    await entrar(page, LUCIA.certificado);
+    await irDentro(page, '/conductor-habitual/CH-0002');
+    const solicitud = visible(page, 'app-vehiculo-conductor-habitual-detalle');
+    await expect(solicitud.locator('app-card-generica')).toContainText('2222CHB');
+    const ruta = `${TRAMITES}/conductor/aceptacion`;
+    await programarFallo(request, { host: 'proveedor', ruta, perderRespuesta: true });
+    await programarFallo(request, {
+      host: 'proveedor',
+      ruta: `${TRAMITES}/conductor/habitual/${LUCIA.doi}`,
+      estado: 503,
+    });
+    const aceptar = solicitud.getByRole('button', { name: 'Aceptar' });
+    await aceptar.click();
+    const alerta = page.locator('ion-popover popup-generico');
+    await expect(alerta).toContainText('No sabemos si tu respuesta ha llegado');
+    await alerta.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(aceptar).toBeEnabled();
+
+    await aceptar.click();
+    await page.waitForURL('**/pantalla-estados');
+    await expect(
+      page.getByText('Has dado tu consentimiento para ser el conductor habitual del vehículo.'),
+    ).toBeVisible();
+    // El segundo envío lo rechaza el sandbox: la solicitud ya quedó aceptada con el primero.
+    expect(await peticiones(request, { prefijo: ruta, metodo: 'PUT' })).toHaveLength(2);
+  });
+});

@@ -523,3 +523,54 @@ test('identificación contestada con "ok": pantalla de fallo', async ({ page, re
     'No se ha podido registrar la identificación del conductor.',
   );
 });
+
+test.describe('identificación cuya respuesta se pierde', () => {
+  /** Hasta enviar la identificación por NIE con la respuesta perdida (y, si se pide, su relectura). */
+  async function identificarSinRespuesta(page: Page, request: APIRequestContext, relecturaFallida: boolean) {
+    await acceder(page, request);
+    await abrirIdentificacion(page);
+    await elegirTipo(page, 'NIE');
+    await page
+      .locator('app-sancion-asignar-conductor ion-input[formcontrolname="dniCHabitual"] input')
+      .fill('x1234567l');
+    await programarFallo(request, { host: 'proveedor', ruta: `${API}/identifica`, perderRespuesta: true });
+    if (relecturaFallida) await programarFallo(request, { host: 'proveedor', ruta: `${API}/12345678Z`, estado: 503 });
+    await page.locator('app-sancion-asignar-conductor').getByRole('button', { name: 'Guardar' }).click();
+    await page.waitForURL('**/pantalla-estados');
+  }
+
+  /** De nuevo desde la lista: la multa dice que su conductor está identificado y ya no lo ofrece. */
+  async function volverALaMulta(page: Page): Promise<void> {
+    await page.locator('.pantalla-estados .area-cierre').click();
+    await page.waitForURL('**/home');
+    await abrirMultas(page);
+    await abrirDetalle(page, IDENTIFICABLE);
+    await expect(detalle(page)).toContainText('Conductor identificado');
+    await expect(detalle(page).getByRole('button', { name: /Identificar\s*conductor/ })).toHaveCount(0);
+  }
+
+  test('la lista releída dice que está hecha: "Conductor identificado" y una sola identificación', async ({
+    page,
+    request,
+  }) => {
+    await identificarSinRespuesta(page, request, false);
+    await expect(page.locator('.pantalla-estados').first()).toContainText('Conductor identificado');
+    await comprobarAccesibilidad(page);
+    expect(await peticiones(request, { prefijo: `${API}/identifica` })).toHaveLength(1);
+    await volverALaMulta(page);
+    expect(await peticiones(request, { prefijo: `${API}/identifica` })).toHaveLength(1);
+  });
+
+  test('sin poder releer, la app dice que no lo sabe y cómo comprobarlo; la multa dice que está hecha', async ({
+    page,
+    request,
+  }) => {
+    await identificarSinRespuesta(page, request, true);
+    const estado = page.locator('.pantalla-estados').first();
+    await expect(estado).toContainText('No sabemos si la identificación del conductor ha llegado');
+    await expect(estado).not.toContainText('No se ha podido');
+    await comprobarAccesibilidad(page);
+    await volverALaMulta(page);
+    expect(await peticiones(request, { prefijo: `${API}/identifica` })).toHaveLength(1);
+  });
+});
