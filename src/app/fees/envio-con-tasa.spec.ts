@@ -39,7 +39,7 @@ describe('enviarConTasa', () => {
     ['libre antes y aplicada después: hecha', [conEstado('PAGADA'), conEstado('APLICADA')], { valor: 'HECHA' }, false],
     ['libre antes y libre después: sigue desconocido', [conEstado('PAGADA'), conEstado('PAGADA')], {}, true],
     ['aplicada ya antes: no es de este envío', [conEstado('APLICADA'), conEstado('APLICADA')], {}, false],
-    ['sin lectura previa no se sabe decir', ['falla', conEstado('aplicada')], {}, false],
+    ['sin lectura previa no se sabe decir', ['falla', conEstado('aplicada')], {}, true],
     ['la relectura falla: sigue desconocido', [conEstado('PAGADA'), 'falla'], {}, true],
   ])('respuesta perdida, %s', async (_caso, lecturas, esperado, pendiente) => {
     const prueba = probar(lecturas, () => throwError(() => perdida()));

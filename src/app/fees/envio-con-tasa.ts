@@ -29,7 +29,7 @@ export interface EnvioConTasa<T> {
   /** Lo que se da cuando la relectura encuentra la tasa aplicada por este envío. */
   hecha: () => T;
   /**
-   * Tasas de envíos propios cuyo resultado no se conoce (libres antes de enviarlos); vive en el
+   * Tasas de envíos propios cuyo resultado no se conoce; vive en el
    * servicio, para que el siguiente envío con la misma tasa se relea antes de salir.
    */
   pendientes: Set<string>;
@@ -68,7 +68,8 @@ export function enviarConTasa<T>(envio: EnvioConTasa<T>): Observable<T> {
         releerSiDesconocido(releer),
         tap(() => pendientes.delete(numeroTasa)),
         catchError((error: unknown) => {
-          if (esResultadoDesconocido(error) && nuevaDesdeElEnvio) pendientes.add(numeroTasa);
+          // La tasa se envió como libre (así la leyó el paso de tasa): el siguiente envío se relee antes.
+          if (esResultadoDesconocido(error) && !aplicadaAntes) pendientes.add(numeroTasa);
           return throwError(() => error);
         }),
       );
