@@ -12,6 +12,7 @@ import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox'
 
 const ELENA = { doi: '56789012B', certificado: /CASTRO MOLINA ELENA - 56789012B/ };
 const GENERACION = '/REST_KALVIO_TRAMITESVEHICULOS/api-kalvio-tramitesvehiculos/v1.0/duplicado/generacion';
+const TASAS = '/REST_KALVIO_BACKEND/api-kalvio/v1.0/tasas';
 
 const visible = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 const popover = (page: Page) => page.locator('ion-popover');
@@ -173,4 +174,52 @@ test('tarjeta ITV: sin vehículo sin NIVE ni paso de domicilio; una generación 
     numero: 0,
     nombreTitular: 'CASTRO MOLINA ELENA',
   });
+});
+
+test('permiso: la respuesta y su relectura se pierden; al confirmar otra vez se relee la tasa y el duplicado consta hecho', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await hastaElMotivo(page, /Permiso de circulación/, 'M 1234 AB');
+  await elegirMotivo(page, 'Extravío');
+  await tasaPropia(page);
+  await page.waitForURL('**/wizard/domicilio');
+  const domicilio = visible(page, 'app-domicilio');
+  await domicilio.locator('.paso-domicilio__tarjeta').click();
+  await domicilio.locator('ion-checkbox').click();
+  await domicilio.getByRole('button', { name: 'Continuar' }).click();
+  await page.waitForURL('**/wizard/duplicado-documentacion/resumen');
+
+  // El duplicado se hace y su respuesta se pierde; la lectura de la tasa que sigue, también.
+  await programarFallo(request, {
+    host: 'proveedor',
+    metodo: 'POST',
+    ruta: GENERACION,
+    perderRespuesta: true,
+    retrasoMs: 1500,
+  });
+  const resumen = visible(page, 'app-duplicado-documentacion-resumen');
+  await resumen.getByRole('button', { name: 'Confirmar' }).click();
+  await expect.poll(async () => (await peticiones(request, { prefijo: GENERACION })).length).toBe(1);
+  await programarFallo(request, {
+    host: 'proveedor',
+    metodo: 'GET',
+    ruta: `${TASAS}/${ELENA.doi}`,
+    perderRespuesta: true,
+  });
+  await expect(popover(page)).toContainText('No sabemos si tu duplicado se ha tramitado');
+  await comprobarAccesibilidad(page);
+  await popover(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await page.waitForURL('**/wizard/duplicado-documentacion/resumen');
+
+  await expect(resumen.getByRole('button', { name: 'Confirmar' })).toBeEnabled();
+  await resumen.getByRole('button', { name: 'Confirmar' }).click();
+  await page.waitForURL('**/duplicado-documentacion/detalle');
+  const detalle = visible(page, 'app-duplicado-documentacion-detalle');
+  await expect(detalle.locator('.resultado-duplicado__texto').first()).toContainText('Tu duplicado se ha tramitado');
+  await expect(detalle.locator('.resultado-duplicado__releido')).toContainText('te los enviaremos al domicilio');
+  await comprobarAccesibilidad(page);
+
+  expect(await peticiones(request, { prefijo: GENERACION })).toHaveLength(1);
 });

@@ -2,7 +2,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { abrirMenuLateral, entrarPorLoginMock, prepararDispositivo } from './soporte/app';
-import { peticiones, reiniciarSandbox } from './soporte/sandbox';
+import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 
 /*
  * Informes de vehículo del ciudadano de muestra: desde el centro de trámites, el básico por
@@ -143,4 +143,44 @@ test('una comprobación fallida deja el formulario relleno; un VIN de 16 no deja
   expect(page.url()).toMatch(/vehiculo-informe-completo-formulario/);
   const auxiliar = await peticiones(request, { prefijo: `${VEHICULOS}/auxiliar` });
   expect(auxiliar.map((p) => p.cuerpo)).toEqual([{ bastidor: 'VSS12345678901234', dni: 'X1234567L' }]);
+});
+
+test('completo: su respuesta se pierde; la tasa leída de nuevo dice que el informe se emitió, sin otro envío', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await entrar(page, request);
+  await visible(page, 'app-vehiculo-informe-solicitud').locator('ion-item').filter({ hasText: 'completo' }).click();
+  await page.waitForURL('**/wizard/vehiculo-informe-completo-formulario');
+  const completo = visible(page, 'app-vehiculo-informe-completo-formulario');
+  await completo.locator('ion-input.informe-formulario__campo input').first().fill('1686HJK');
+  await completo.locator('.informe-formulario__motivo').click();
+  await popover(page).getByText('Posible compra del vehículo').click();
+  await popover(page).getByRole('button', { name: 'Seleccionar' }).click();
+  await expect(popover(page)).toHaveCount(0);
+  await completo.getByRole('button', { name: 'Consultar' }).click();
+  await page.waitForURL('**/wizard/vehiculo-pago-tasa');
+  await popover(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(popover(page)).toHaveCount(0);
+  await programarFallo(request, {
+    host: 'proveedor',
+    metodo: 'POST',
+    ruta: `${VEHICULOS}/1686HJK/completo`,
+    perderRespuesta: true,
+  });
+  await visible(page, 'app-vehiculo-pago-tasa').getByRole('button', { name: 'Continuar' }).click();
+
+  await page.waitForURL('**/wizard/vehiculo/informe');
+  const final = visible(page, 'app-vehiculo-informe');
+  await expect(final.locator('.informe__emitido')).toContainText('Tu informe completo se ha emitido', {
+    timeout: 20_000,
+  });
+  await expect(final.locator('app-banner')).toHaveCount(0);
+  await expect(popover(page)).toHaveCount(0);
+  await comprobarAccesibilidad(page);
+  const completos = (await peticiones(request, { prefijo: `${VEHICULOS}/` })).filter((p) =>
+    p.ruta.endsWith('/completo'),
+  );
+  expect(completos).toHaveLength(1);
 });

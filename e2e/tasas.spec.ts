@@ -136,6 +136,42 @@ test.describe('tasas', () => {
     await expect.poll(() => svg.evaluate((e) => getComputedStyle(e).transform)).toBe('none');
   });
 
+  test('la lectura de las tasas tras el pago se pierde: la lista dice que el pago está hecho y la vuelve a leer, sin otro pago', async ({
+    page,
+    request,
+  }) => {
+    await irDentro(page, '/tasas-comprar-finalidad');
+    await buscarTasaInforme(page);
+    await compra(page).getByRole('button', { name: 'Pagar' }).click();
+    const paginaPago = page.waitForEvent('popup');
+    await popover(page).locator('popup-input').getByRole('button', { name: 'Aceptar' }).click();
+    const pago = await paginaPago;
+    await programarFallo(request, {
+      host: 'proveedor',
+      metodo: 'GET',
+      ruta: `${API}/tasas/X1234567L`,
+      perderRespuesta: true,
+    });
+    const cierre = pago.waitForEvent('close');
+    await pago.getByRole('button', { name: 'Pagar' }).click();
+    await cierre;
+
+    await page.waitForURL('**/tasas-consulta');
+    const lista = consulta(page);
+    await expect(lista.locator('.tasas-consulta__pago')).toContainText('Tu pago se ha realizado');
+    await expect(lista.getByRole('button', { name: 'Pagar tasas' })).toHaveCount(0);
+    await expect(popover(page)).toHaveCount(0);
+    await comprobarAccesibilidad(page);
+    // Sola, o con el botón, la lista se lee otra vez y trae la tasa comprada.
+    await expect(lista.locator('ion-card.tasa')).toHaveCount(7, { timeout: 10_000 });
+    await expect(lista.locator('.tasas-consulta__pago')).toHaveCount(0);
+    await expect(lista.getByRole('button', { name: 'Pagar tasas' })).toBeVisible();
+    expect(page.url()).toMatch(/tasas-consulta$/);
+
+    const registro = await peticiones(request, { prefijo: `${API}/tasas` });
+    expect(registro.filter((p) => p.ruta === `${API}/tasas/datos-pago`)).toHaveLength(1);
+  });
+
   test('dos toques en pagar y dos en aceptar: un contacto, una petición de pago y una pestaña de pago', async ({
     page,
     request,

@@ -147,7 +147,7 @@ describe('convenciones de las APIs y rutas comunes', () => {
 
   test('duplicado: con sesión, documentos PDF y sin campos de error', async () => {
     const ruta = BASE_VEHICULOS + '/duplicado/generacion';
-    const peticion = { dni: '12345678Z', matricula: '1234 BCD', documentos: 'tarjetaItv', tasas: '123456789012' };
+    const peticion = { dni: '12345678Z', matricula: '1234 BCD', documentos: 'tarjetaItv', tasas: '791000000021' };
     const r = await llamar(ruta, { method: 'POST', headers: CON_SESION, body: JSON.stringify(peticion) });
     assert.equal(r.status, 200);
     const cuerpo = await json(r);

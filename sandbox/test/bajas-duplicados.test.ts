@@ -95,11 +95,39 @@ describe('Baja temporal y duplicados', () => {
   });
 
   test('el duplicado: del ciudadano del token y de un vehículo suyo', async () => {
+    await sandbox.control('POST', '/__sandbox/reset', { fixtures: 'bajas' });
     const ruta = `${BASE_VEHICULOS}/duplicado/generacion`;
-    const cuerpo = { dni: JAVIER, matricula: 'B 6789CD', documentos: 'permisoCirculacion' };
-    const bien = await pedir(ruta, cuerpo, JAVIER);
+    const cuerpo = { dni: ELENA, matricula: 'M 1234AB', documentos: 'permisoCirculacion', tasas: '791000005602' };
+    assert.equal((await pedir(ruta, { ...cuerpo, dni: JAVIER }, ELENA)).codigoError, 'PETICION-NO-VALIDA');
+    assert.equal((await pedir(ruta, { ...cuerpo, matricula: 'B6789CD' }, ELENA)).codigoError, 'PETICION-NO-VALIDA');
+    const bien = await pedir(ruta, cuerpo, ELENA);
     assert.deepEqual([bien.payload.documentos.length, 'codigoError' in bien], [2, false]);
-    assert.equal((await pedir(ruta, { ...cuerpo, dni: ELENA }, JAVIER)).codigoError, 'PETICION-NO-VALIDA');
-    assert.equal((await pedir(ruta, { ...cuerpo, matricula: '1111BBB' }, JAVIER)).codigoError, 'PETICION-NO-VALIDA');
+  });
+
+  test('una tasa, un duplicado: la de otro tipo, la ajena o la ya aplicada se rechazan y la lista la da aplicada', async () => {
+    await sandbox.control('POST', '/__sandbox/reset', { fixtures: 'bajas' });
+    const ruta = `${BASE_VEHICULOS}/duplicado/generacion`;
+    const permiso = { dni: ELENA, matricula: 'M 1234AB', documentos: 'permisoCirculacion', tasas: '791000005602' };
+    const tarjeta = { ...permiso, documentos: 'tarjetaItv', tasas: '791000005601' };
+    const rechazos: [string, Registro][] = [
+      ['de otro tipo', { ...permiso, tasas: '791000005601' }],
+      ['sin comprar', { ...permiso, tasas: '123456789012' }],
+      ['sin tasa', { ...permiso, tasas: undefined }],
+    ];
+    for (const [caso, cuerpo] of rechazos) {
+      const r = await pedir(ruta, cuerpo, ELENA);
+      assert.deepEqual([r.codigoError, r.mensajeError], ['TASA-NO-VALIDA', 'Tasa ya aplicada o incorrecta'], caso);
+    }
+    assert.equal((await pedir(ruta, permiso, ELENA)).payload.documentos.length, 2);
+    // El mismo duplicado con la misma tasa otra vez y la tasa ya aplicada en otro documento.
+    for (const cuerpo of [permiso, { ...tarjeta, tasas: '791000005602' }]) {
+      assert.equal((await pedir(ruta, cuerpo, ELENA)).codigoError, 'TASA-NO-VALIDA');
+    }
+    assert.equal((await pedir(ruta, tarjeta, ELENA)).payload.documentos.length, 2);
+    const lista = (await pedir(`${BASE_PRINCIPAL}/tasas/${ELENA}`, undefined, ELENA, 'GET')).payload.tasasCompradas;
+    assert.deepEqual(
+      lista.filter((t: Registro) => t.numeroTasa.startsWith('7910000056')).map((t: Registro) => t.estado),
+      ['APLICADA', 'APLICADA'],
+    );
   });
 });

@@ -52,23 +52,44 @@ describe('Informes de vehículo y cambio de domicilio de los vehículos', () => 
   });
 
   test('el completo: documento con INTV000, tasa no aplicada, mensaje con éxito y documento sin código', async () => {
-    const tasa = '123456789012';
-    const casos: [string, (payload: Registro) => void][] = [
-      ['1686HJK', (p) => assert.deepEqual([p.codigoError, p.documento.slice(0, 5)], ['INTV000', 'JVBER'])],
-      ['5555EEE', (p) => assert.equal(p.mensajeError, 'No se ha podido aplicar la tasa')],
+    // 791000000001 es la 4.1 "PAGADA" del ciudadano; 791000000004, una 4.1 que el precio deja utilizable.
+    const casos: [string, string, (payload: Registro) => void][] = [
+      [
+        '1686HJK',
+        '791000000001',
+        (p) => assert.deepEqual([p.codigoError, p.documento.slice(0, 5)], ['INTV000', 'JVBER']),
+      ],
+      ['5555EEE', '123456789012', (p) => assert.equal(p.mensajeError, 'No se ha podido aplicar la tasa')],
       [
         '6666FFF',
+        '791000000004',
         (p) => assert.deepEqual([p.codigoError, p.mensajeError], ['INTV000', 'El informe no está disponible']),
       ],
-      ['7777GGG', (p) => assert.deepEqual([p.codigoError, typeof p.documento], [undefined, 'string'])],
+      ['7777GGG', '791000000004', (p) => assert.deepEqual([p.codigoError, typeof p.documento], [undefined, 'string'])],
     ];
-    for (const [matricula, comprobar] of casos)
+    for (const [matricula, tasa, comprobar] of casos)
       comprobar((await informe(`/${matricula}/completo`, { dni: DOI, tasa })).payload);
     const sinTasa = await pedir(BASE_VEHICULOS, '/informes/vehiculo/1686HJK/completo', {
       method: 'POST',
       body: JSON.stringify({ dni: DOI }),
     });
     assert.equal(sinTasa.status, 400);
+  });
+
+  test('una tasa, un informe: el segundo con la misma tasa, otra tasa ajena o de otro tipo se rechazan', async () => {
+    const rechazo = ['TASA-NO-VALIDA', 'Tasa ya aplicada o incorrecta'];
+    const completo = async (matricula: string, tasa: string, doi = DOI) => {
+      const { payload } = await informe(`/${matricula}/completo`, { dni: doi, tasa }, doi);
+      return [payload.codigoError, payload.mensajeError ?? payload.documento.slice(0, 5)];
+    };
+    // 791000000021 es de otro ciudadano; 791000000006, una 4.4.
+    assert.deepEqual(await completo('1686HJK', '791000000021'), rechazo);
+    assert.deepEqual(await completo('1686HJK', '791000000006'), rechazo);
+    assert.deepEqual(await completo('1686HJK', '791000000001'), ['INTV000', 'JVBER']);
+    assert.deepEqual(await completo('1686HJK', '791000000001'), rechazo);
+    assert.deepEqual(await completo('2222BBB', '791000000001'), rechazo);
+    const lista = ((await (await pedir(BASE_PRINCIPAL, `/tasas/${DOI}`)).json()) as Registro).payload.tasasCompradas;
+    assert.equal(lista.find((t: Registro) => t.numeroTasa === '791000000001').estado, 'APLICADA');
   });
 
   test('el control de fallos da N "INDI" seguidos y después el documento', async () => {
@@ -87,7 +108,7 @@ describe('Informes de vehículo y cambio de domicilio de los vehículos', () => 
       cuerpo,
     });
     assert.equal(programado.status, 201);
-    const tasa = '123456789012';
+    const tasa = '791000000001';
     for (let i = 0; i < 2; i++)
       assert.match((await informe('/1686HJK/completo', { dni: DOI, tasa })).payload.mensajeError, /INDI/);
     assert.equal((await informe('/1686HJK/completo', { dni: DOI, tasa })).payload.codigoError, 'INTV000');

@@ -84,11 +84,16 @@ describe('API principal: familia /tasas y páginas de pago de tasas', () => {
     assert.equal(url.pathname, '/tasas/pago');
     const pagina = await (await paginaPago(`/tasas/pago?token=${sesion.token}`)).text();
     assert.match(pagina, /Total a pagar: <strong>25,77 €<\/strong>/);
+    const pagadas = async () =>
+      ((await (await pedir(`/tasas/${LUCA}`, LUCA)).json()) as Registro).payload.tasasCompradas.filter(
+        (t: Registro) => t.estado === 'PAGADA' && t.importe === 8.59,
+      ).length;
+    // Con la página abierta y sin pagar, la lista no cambia; la compra aparece al completarse el pago.
+    assert.equal(await pagadas(), 1);
     const pago = await paginaPago(`/tasas/pago/pagar?token=${sesion.token}`, { method: 'POST' });
     assert.equal(pago.status, 303);
     assert.equal(pago.headers.get('location'), datosPago().aplicacion.urlRespuesta);
-    const lista = ((await (await pedir(`/tasas/${LUCA}`, LUCA)).json()) as Registro).payload.tasasCompradas;
-    assert.equal(lista.filter((t: Registro) => t.estado === 'PAGADA' && t.importe === 8.59).length, 4);
+    assert.equal(await pagadas(), 4);
     assert.equal((await paginaPago(`/tasas/pago/pagar?token=${sesion.token}`, { method: 'POST' })).status, 404);
     assert.equal((await paginaPago('/tasas/pago?token=desconocido')).status, 404);
   });

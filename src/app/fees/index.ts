@@ -8,3 +8,5 @@ export { NOMBRE_APLICACION_PAGO, aCentimos } from './tasa.dto';
 export type { DatosPagoDto, GrupoTasasDto, ResultadoPago, TasaAdquiridaDto } from './tasa.dto';
 export { TasaServicio } from './tasa.servicio';
 export { CuestionarioServicio } from './cuestionario.servicio';
+export { enviarConTasa, esRechazoTasaAplicada, tasaAplicada } from './envio-con-tasa';
+export type { EnvioConTasa } from './envio-con-tasa';

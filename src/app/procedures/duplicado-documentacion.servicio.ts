@@ -37,6 +37,8 @@ export interface PeticionDuplicadoDto {
 /** Respuesta: los documentos generados (Base64). */
 export interface RespuestaDuplicadoDto {
   documentos?: string[] | null;
+  /** Lo pone la app cuando el duplicado consta hecho por su tasa, sin la respuesta del envío. */
+  releido?: boolean;
   [campo: string]: unknown;
 }
 

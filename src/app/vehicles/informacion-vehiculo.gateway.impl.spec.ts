@@ -132,13 +132,18 @@ describe('InformacionVehiculoGatewayImpl', () => {
       expect(resultado.error).toEqual(error);
     });
 
-    test('un error HTTP falla en el acto, sin repetir', () => {
+    test.each<[string, number, boolean]>([
+      ['un 400', 400, false],
+      ['un 500 sin sobre (resultado desconocido)', 500, true],
+    ])('%s falla en el acto, sin repetir', (_caso, estado, desconocido) => {
       vi.useFakeTimers();
       const resultado = pedir();
-      http.expectOne(direccion).flush('x', { status: 500, statusText: 'Error' });
+      http.expectOne(direccion).flush('x', { status: estado, statusText: 'Error' });
       vi.advanceTimersByTime(20000);
       http.expectNone(direccion);
-      expect(resultado.error).toEqual({ titulo: 'vehiculo-informe.errores.nodata' });
+      // Sin saber si se emitió, el error llega tal cual para que el servicio lo relea.
+      if (desconocido) expect(resultado.error).toMatchObject({ status: 500 });
+      else expect(resultado.error).toEqual({ titulo: 'vehiculo-informe.errores.nodata' });
     });
   });
 });

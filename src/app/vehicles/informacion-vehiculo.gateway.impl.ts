@@ -4,6 +4,7 @@ import { Observable, catchError, map, of, switchMap, throwError, timer } from 'r
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { Constantes } from '@app/core/constantes/constantes';
 import { Entorno } from '@app/core/entorno/entorno';
+import { esResultadoDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import { segmentoMatriculaTecleada } from '@app/core/utilidades/segmento-ruta';
 import { InformacionVehiculoGateway } from './informacion-vehiculo.gateway';
 import {
@@ -92,6 +93,8 @@ export class InformacionVehiculoGatewayImpl extends InformacionVehiculoGateway {
 
   private juzgarCompleto(resultado: Resultado): Observable<RespuestaInformeCompletoDto> {
     if ('error' in resultado) {
+      // Sin saber si el back end lo emitió, el error sigue tal cual: quien llama lo relee.
+      if (esResultadoDesconocido(resultado.error)) return throwError(() => resultado.error);
       const titulo = textoNoVacio(resultado.error) ? resultado.error : this.mensajeErrorGenerico;
       return throwError(() => fallo(titulo));
     }

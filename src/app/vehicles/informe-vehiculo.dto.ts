@@ -39,6 +39,8 @@ export interface RespuestaInformeCompletoDto {
   documento?: string;
   codigoError?: string;
   mensajeError?: string;
+  /** Lo pone la app cuando el informe consta emitido por su tasa, sin la respuesta del envío. */
+  releido?: boolean;
   [campo: string]: unknown;
 }
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen/usuario.servicio';
+import { TasaServicio } from '@app/fees';
 import { InformacionVehiculoGateway } from './informacion-vehiculo.gateway';
 import { PeticionInformeVehiculoDto } from './informe-vehiculo.dto';
 import { filasInformeVehiculo } from './filas-informe-vehiculo';
@@ -26,6 +27,7 @@ describe('VehiculoInformacionServicioImpl', () => {
       providers: [
         VehiculoInformacionServicioImpl,
         { provide: InformacionVehiculoGateway, useValue: gateway },
+        { provide: TasaServicio, useValue: { obtenerTasaAdquiridaPorCiudadanoAsync: async () => null } },
         {
           provide: UsuarioServicio,
           useValue: {

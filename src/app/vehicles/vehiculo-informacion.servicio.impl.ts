@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
+import { TasaServicio, enviarConTasa } from '@app/fees';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { InformacionVehiculoGateway } from './informacion-vehiculo.gateway';
@@ -21,6 +22,9 @@ export function cuerpoInformeBasico(peticion: PeticionInformeVehiculoDto): Petic
 export class VehiculoInformacionServicioImpl extends VehiculoInformacionServicio {
   private readonly gateway = inject(InformacionVehiculoGateway);
   private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly tasaServicio = inject(TasaServicio);
+  /** Tasas de informes completos enviados cuya respuesta se perdió sin poder releerla. */
+  private readonly pendientes = new Set<string>();
 
   obtenerDocumentoBasico(peticion: PeticionInformeVehiculoDto, callback: CallbackOperacion<InformeVehiculoDto>): void {
     this.conCiudadano(peticion, callback, () => this.gateway.obtenerInformeBasico(cuerpoInformeBasico(peticion)), {
@@ -28,13 +32,24 @@ export class VehiculoInformacionServicioImpl extends VehiculoInformacionServicio
     });
   }
 
+  /**
+   * Cada tasa paga un solo informe: si la respuesta se pierde, la tasa libre antes del envío y
+   * aplicada después dice que el informe se emitió (sin su documento, que solo trae la respuesta).
+   */
   obtenerDocumentoCompleto(
     peticion: PeticionInformeVehiculoDto,
     callback: CallbackOperacion<RespuestaInformeCompletoDto>,
   ): void {
-    this.conCiudadano(peticion, callback, () => this.gateway.obtenerInformeCompleto(peticion), {
-      textoComoTitulo: false,
-    });
+    const numeroTasa = peticion.tasa ?? '';
+    const envio = () =>
+      enviarConTasa<RespuestaInformeCompletoDto>({
+        numeroTasa,
+        leerTasa: () => defer(() => this.tasaServicio.obtenerTasaAdquiridaPorCiudadanoAsync(numeroTasa)),
+        enviar: () => this.gateway.obtenerInformeCompleto(peticion),
+        hecha: () => ({ releido: true }),
+        pendientes: this.pendientes,
+      });
+    this.conCiudadano(peticion, callback, envio, { textoComoTitulo: false });
   }
 
   /** Escribe el documento del ciudadano en la petición (en el sitio) y hace la lectura. */

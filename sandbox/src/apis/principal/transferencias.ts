@@ -10,7 +10,7 @@ import {
 } from '../../fixtures/transferencias';
 import type { Fixtures } from '../../fixtures';
 import type { VehiculoPrueba } from '../../fixtures/ficha-ciudadano';
-import { aplicarTasa, tasaSinUsar } from './uso-tasas';
+import { aplicarTasa, ERROR_TASA_NO_VALIDA, tasaSinUsar } from './uso-tasas';
 
 const ERRORES_TRANSFERENCIA = {
   noEncontrada: { codigo: 'SOLICITUD-NO-ENCONTRADA', mensaje: 'No existe la solicitud' },
@@ -25,7 +25,7 @@ const ERRORES_TRANSFERENCIA = {
     codigo: 'SIN-CONSENTIMIENTO',
     mensaje: 'No se han aceptado las restricciones administrativas del vehículo',
   },
-  tasa: { codigo: 'TASA-NO-VALIDA', mensaje: 'Tasa ya aplicada o incorrecta' },
+  tasa: ERROR_TASA_NO_VALIDA,
 } as const;
 
 /** Ciclomotor: una letra, tres cifras y tres letras; paga la tasa 1.2, el resto la 1.5. */

@@ -3,6 +3,9 @@ import type { TasaCompradaPrueba } from '../../fixtures/tasas';
 
 const hoy = () => new Date().toISOString().slice(0, 10);
 
+/** El rechazo de una tasa que no es del ciudadano, no es del tipo del trámite o ya se aplicó. */
+export const ERROR_TASA_NO_VALIDA = { codigo: 'TASA-NO-VALIDA', mensaje: 'Tasa ya aplicada o incorrecta' } as const;
+
 /**
  * La tasa comprada del ciudadano con ese número y de ese tipo que aún no se ha aplicado a un
  * trámite; undefined si el número no es texto, no es suyo, es de otro tipo o ya se usó.

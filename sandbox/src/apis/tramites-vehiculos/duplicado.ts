@@ -1,7 +1,10 @@
 import type { FamiliaApi } from '../tipos';
 import { autenticar, cuerpoJson, ERRORES, esObjeto, responder, responderError } from '../../convenciones';
+import { aplicarTasa, ERROR_TASA_NO_VALIDA, tasaSinUsar } from '../principal/uso-tasas';
 
-const TIPOS_DOCUMENTO = ['permisoCirculacion', 'tarjetaItv'];
+/** Tipo de la tasa que paga el duplicado de cada documento. */
+const TASA_POR_DOCUMENTO: Readonly<Record<string, string>> = { permisoCirculacion: '4.4', tarjetaItv: '4.1' };
+const TIPOS_DOCUMENTO = Object.keys(TASA_POR_DOCUMENTO);
 const sinBlancos = (texto: unknown) => (typeof texto === 'string' ? texto.replace(/\s/g, '') : '');
 
 /** Generación de duplicados. Su éxito va sin `codigoError` ni `mensajeError`, como el real. */
@@ -28,6 +31,13 @@ const duplicado: FamiliaApi = (router) => {
     if (peticion.dni !== sesion.dni || !suyo) {
       return responderError(ctx, 200, ERRORES.peticionNoValida, { descripcion: 'El vehículo no es del solicitante' });
     }
+    // Una tasa, un duplicado: la de otro tipo, ajena o ya aplicada (también a este mismo duplicado) se rechaza.
+    const f = ctx.sandbox.estado.fixtures;
+    const tasa = tasaSinUsar(f, sesion.dni, peticion.tasas, TASA_POR_DOCUMENTO[peticion.documentos as string]);
+    if (!tasa) {
+      return responderError(ctx, 200, ERROR_TASA_NO_VALIDA, { descripcion: 'para el duplicado' });
+    }
+    aplicarTasa(f, tasa);
     responder(ctx, { documentos: ctx.sandbox.estado.fixtures.duplicado.documentos }, { sinCamposError: true });
   });
 };

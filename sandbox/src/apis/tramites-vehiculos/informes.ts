@@ -7,6 +7,10 @@ import {
   RESPUESTAS_COMPLETO,
   type InformeBasicoPrueba,
 } from '../../fixtures/informes';
+import { aplicarTasa, ERROR_TASA_NO_VALIDA, tasaSinUsar } from '../principal/uso-tasas';
+
+/** Tipo de la tasa que paga el informe completo. */
+const TASA_INFORME_COMPLETO = '4.1';
 
 const ERRORES_INFORME = {
   sinVehiculo: { codigo: 'VEHICULO-NO-ENCONTRADO', mensaje: 'No consta ningún vehículo con esos datos' },
@@ -62,6 +66,7 @@ async function peticionDelCiudadano(ctx: Context): Promise<Record<string, unknow
  * Informes de vehículo: el básico por matrícula en la ruta o por bastidor o NIVE en el cuerpo
  * ("auxiliar"), y el completo por matrícula, que contesta según la matrícula: su documento,
  * la tasa no aplicada (siempre), un mensaje con el código de éxito o un documento sin código.
+ * Cada informe emitido aplica su tasa: otro envío con ella se rechaza.
  */
 const informes: FamiliaApi = (router) => {
   router.post('/informes/vehiculo/auxiliar', async (ctx) => {
@@ -87,16 +92,23 @@ const informes: FamiliaApi = (router) => {
     if (!vehiculo || typeof peticion.tasa !== 'string' || !/^\d{12}$/.test(peticion.tasa)) {
       return responderError(ctx, 400, ERRORES.peticionNoValida);
     }
-    switch (RESPUESTAS_COMPLETO[vehiculo.matricula]) {
-      case 'sin-tasa':
-        return responder(ctx, { codigoError: 'INTV001', mensajeError: 'No se ha podido aplicar la tasa' });
-      case 'mensaje':
-        return responder(ctx, { codigoError: CODIGO_SIN_ERROR, mensajeError: 'El informe no está disponible' });
-      case 'sin-codigo':
-        return responder(ctx, { documento: documentoInformeCompleto(vehiculo.matricula) });
-      default:
-        responder(ctx, { codigoError: CODIGO_SIN_ERROR, documento: documentoInformeCompleto(vehiculo.matricula) });
+    const respuesta = RESPUESTAS_COMPLETO[vehiculo.matricula];
+    // La tasa que el back end no llega a aplicar sigue libre y se puede volver a enviar.
+    if (respuesta === 'sin-tasa') {
+      return responder(ctx, { codigoError: 'INTV001', mensajeError: 'No se ha podido aplicar la tasa' });
     }
+    // Una tasa, un informe: la ajena, de otro tipo o ya aplicada (también a este mismo informe) se rechaza.
+    const f = ctx.sandbox.estado.fixtures;
+    const tasa = tasaSinUsar(f, String(peticion.dni), peticion.tasa, TASA_INFORME_COMPLETO);
+    if (!tasa) {
+      return responder(ctx, { codigoError: ERROR_TASA_NO_VALIDA.codigo, mensajeError: ERROR_TASA_NO_VALIDA.mensaje });
+    }
+    if (respuesta === 'mensaje') {
+      return responder(ctx, { codigoError: CODIGO_SIN_ERROR, mensajeError: 'El informe no está disponible' });
+    }
+    aplicarTasa(f, tasa);
+    const documento = documentoInformeCompleto(vehiculo.matricula);
+    responder(ctx, respuesta === 'sin-codigo' ? { documento } : { codigoError: CODIGO_SIN_ERROR, documento });
   });
 };
 export default informes;

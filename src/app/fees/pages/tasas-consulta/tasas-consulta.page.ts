@@ -14,6 +14,10 @@ import { TasaServicio } from '../../tasa.servicio';
 
 export type PestanaTasas = 'activas' | 'historico';
 
+/** Tras un pago, la lista que no se pudo leer se vuelve a leer sola tras esta espera, unas pocas veces. */
+export const ESPERA_RELECTURA_MS = 3000;
+export const MAXIMO_RELECTURAS = 3;
+
 /** Con más tarjetas que estas, el cambio de pestaña muestra la capa de carga. */
 const MAXIMO_SIN_CARGA = 5;
 const DISTANCIA_DESLIZAR_PX = 50;
@@ -36,6 +40,8 @@ export class TasasConsultaPage extends AlertaMixin(PaginaBase) implements OnInit
   readonly sonActivas = signal(true);
   readonly totalActivas = signal(0);
   readonly totalHistorico = signal(0);
+  /** Se llegó tras un pago y la lista aún no se ha leído: el pago está hecho, no se ofrece otro. */
+  readonly pagoSinLeer = signal(false);
 
   readonly configuracionNoResultados: ConfiguracionNoResultados = {
     titulo: 'tasas.no-resultados.titulo',
@@ -46,15 +52,20 @@ export class TasasConsultaPage extends AlertaMixin(PaginaBase) implements OnInit
   private inicioDeslizar: { x: number; y: number } | null = null;
   private idNavegacionCreacion?: number;
   private suscripcion?: Subscription;
+  private relectura?: ReturnType<typeof setTimeout>;
+  private relecturas = 0;
 
   ngOnInit(): void {
-    this.idNavegacionCreacion = this.router.currentNavigation()?.id;
+    const navegacion = this.router.currentNavigation();
+    this.idNavegacionCreacion = navegacion?.id;
+    if (navegacion?.extras.state?.[ESTADO_RECARGAR_TASAS]) this.empezarTrasPago();
     // Tras una compra se vuelve a esta página aunque siga en la pila: entonces se lee de nuevo.
     this.suscripcion = this.router.events
       .pipe(filter((evento): evento is NavigationEnd => evento instanceof NavigationEnd))
       .subscribe((evento) => {
         const navegacion = this.router.lastSuccessfulNavigation();
         if (evento.id !== this.idNavegacionCreacion && navegacion?.extras.state?.[ESTADO_RECARGAR_TASAS]) {
+          this.empezarTrasPago();
           this.cargarTasas();
         }
       });
@@ -63,17 +74,37 @@ export class TasasConsultaPage extends AlertaMixin(PaginaBase) implements OnInit
 
   ngOnDestroy(): void {
     this.suscripcion?.unsubscribe();
+    clearTimeout(this.relectura);
   }
 
   cargarTasas(): void {
+    clearTimeout(this.relectura);
     void this.dialogoCarga.iniciar();
     this.tasaServicio.obtenerListadoAdquiridoPorCiudadano({
-      onSuccess: (tasas) => (tasas ? this.onObtenerTasasSuccess(tasas) : void this.mostrarAlertaYVolver(null)),
-      onError: (error) => void this.mostrarAlertaYVolver(error),
+      onSuccess: (tasas) => (tasas ? this.onObtenerTasasSuccess(tasas) : void this.onObtenerTasasError(null)),
+      onError: (error) => void this.onObtenerTasasError(error),
     });
   }
 
+  /**
+   * Sin lista tras un pago, el pago no ha fallado: la página lo dice, se queda (sin volver a la
+   * compra) y lee la lista otra vez; sin pago, la alerta y un paso atrás.
+   */
+  async onObtenerTasasError(error: unknown): Promise<void> {
+    if (!this.pagoSinLeer()) {
+      await this.mostrarAlertaYVolver(error);
+      return;
+    }
+    console.log('Tras un pago no se ha podido leer la lista de tasas; se leerá de nuevo');
+    await this.dialogoCarga.finalizar();
+    if (this.relecturas < MAXIMO_RELECTURAS) {
+      this.relecturas++;
+      this.relectura = setTimeout(() => this.cargarTasas(), ESPERA_RELECTURA_MS);
+    }
+  }
+
   onObtenerTasasSuccess(tasas: TasaAdquiridaDto[]): void {
+    this.pagoSinLeer.set(false);
     tasas.forEach(reetiquetarEstado);
     this.tasasTotales.set(tasas);
     this.tasas.set(this.tasasDePestana(this.sonActivas()));
@@ -114,6 +145,11 @@ export class TasasConsultaPage extends AlertaMixin(PaginaBase) implements OnInit
     const dx = evento.clientX - inicio.x;
     if (Math.abs(dx) < DISTANCIA_DESLIZAR_PX || Math.abs(dx) <= Math.abs(evento.clientY - inicio.y)) return;
     this.cambiaTab(dx > 0 ? 'activas' : 'historico');
+  }
+
+  private empezarTrasPago(): void {
+    this.pagoSinLeer.set(true);
+    this.relecturas = 0;
   }
 
   private tasasDePestana(activas: boolean): TasaAdquiridaDto[] {

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { UsuarioServicio } from '@app/citizen';
 import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { esResultadoDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
@@ -17,6 +18,7 @@ import { ContenedorDuplicadoDocumentacion } from '../../contenedores-wizard.mode
 
 const ERROR_CONTROLADO = 'duplicado-documentacion-detalle.error-controlado';
 const ERROR_GENERICO = 'generico.errores.servicio-no-disponible';
+const RESULTADO_DESCONOCIDO = 'duplicado-documentacion-detalle.resultado-desconocido';
 const SIN_NOMBRE = 'boton-generico-descarga-documentacion-tramite';
 
 /** Nombres de los documentos por posición, según el tipo de duplicado. */
@@ -30,8 +32,12 @@ export function nombresDocumentos(tipoDuplicado: string | undefined): string[] {
   return [SIN_NOMBRE, SIN_NOMBRE];
 }
 
-/** El aviso de un fallo de la generación: el controlado cuando el back end dice "Ha fallado". */
+/**
+ * El aviso de un fallo de la generación: sin saber si se hizo, cómo comprobarlo; el controlado
+ * cuando el back end dice "Ha fallado".
+ */
 export function tituloErrorDuplicado(error: unknown): string {
+  if (esResultadoDesconocido(error)) return RESULTADO_DESCONOCIDO;
   const texto =
     typeof error === 'string'
       ? error
@@ -67,6 +73,8 @@ export class DuplicadoDocumentacionDetallePage extends AlertaMixin(PaginaBase) i
   readonly documentos = signal<string[]>([]);
   readonly nombreDocumento = signal<string[]>([]);
   readonly informacionCargada = signal(false);
+  /** El duplicado consta hecho por su tasa, pero sus documentos no llegaron. */
+  readonly releido = signal(false);
   tipoDuplicado?: string;
 
   get parametrosTexto(): { email: string } {
@@ -94,6 +102,7 @@ export class DuplicadoDocumentacionDetallePage extends AlertaMixin(PaginaBase) i
     this.tipoDuplicado = estado.documentos[0];
     try {
       const respuesta = await firstValueFrom(this.duplicadoServicio.generarDuplicado(this.generarPeticion(ciudadano)));
+      this.releido.set(respuesta?.releido === true);
       this.onGenerarDuplicado(Array.isArray(respuesta?.documentos) ? respuesta.documentos : []);
     } catch (error) {
       await this.onGenerarDuplicadoError(error);

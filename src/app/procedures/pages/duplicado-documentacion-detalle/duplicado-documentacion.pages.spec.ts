@@ -142,7 +142,8 @@ describe('generación del duplicado', () => {
     ],
     ['registro con "Ha fallado"', { mensajeError: 'Ha fallado X' }, 'duplicado-documentacion-detalle.error-controlado'],
     ['otro texto', 'Servicio caído', 'generico.errores.servicio-no-disponible'],
-    ['error HTTP', { status: 500 }, 'generico.errores.servicio-no-disponible'],
+    ['error HTTP con sobre', { status: 500, error: { codigoError: 'X' } }, 'generico.errores.servicio-no-disponible'],
+    ['sin respuesta', { status: 0 }, 'duplicado-documentacion-detalle.resultado-desconocido'],
   ])('aviso de un fallo: %s', (_caso, error, titulo) => {
     expect(tituloErrorDuplicado(error)).toBe(titulo);
   });

@@ -39,10 +39,6 @@ export class DuplicadoDocumentacionResumenPage extends CancelarProcesoMixin(Pagi
     });
   }
 
-  ionViewWillEnter(): void {
-    this.confirmando.set(false);
-  }
-
   rellenarTarjeta(contenedor: ContenedorDuplicadoDocumentacion, doi: string | undefined): void {
     this.tarjeta.set([
       { titulo: 'duplicado-documentacion-resumen.matricula', datos: contenedor.matricula },
@@ -55,12 +51,19 @@ export class DuplicadoDocumentacionResumenPage extends CancelarProcesoMixin(Pagi
     ]);
   }
 
-  /** Una pulsación, una navegación: el botón queda deshabilitado hasta volver al paso. */
+  /**
+   * Una pulsación, una navegación: el botón queda deshabilitado mientras se navega. Al volver
+   * tras un fallo se puede confirmar otra vez (el paso vive en el contenedor del asistente, que
+   * no le avisa de que vuelve a entrar).
+   */
   async onConfirmarPressed(): Promise<void> {
     if (this.confirmando() || !this.contenedor) return;
     this.confirmando.set(true);
-    const navegado = await this.navCtrl.navigateForward(RUTA_DETALLE_DUPLICADO, { state: { ...this.contenedor } });
-    if (!navegado) this.confirmando.set(false);
+    try {
+      await this.navCtrl.navigateForward(RUTA_DETALLE_DUPLICADO, { state: { ...this.contenedor } });
+    } finally {
+      this.confirmando.set(false);
+    }
   }
 
   onCancelarPressed(): Promise<void> {

@@ -7,6 +7,7 @@ import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
 import { Constantes } from '@app/core/constantes/constantes';
 import { UtilidadesTiempo } from '@app/core/entorno/utilidades-tiempo';
 import { resumirError } from '@app/core/utilidades/resumen-error';
+import { esResultadoDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
 import { GrupoTasasDto, TasaServicio } from '@app/fees';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -28,6 +29,7 @@ import { ManejadorWizard, pasoTramite } from '@app/wizard';
 /** Espera entre el informe básico en pantalla y la petición del completo. */
 export const ESPERA_INFORME_COMPLETO_MS = 5000;
 export const RUTA_ELECCION_INFORME = 'vehiculo-informe-solicitud';
+const RESULTADO_DESCONOCIDO = 'vehiculo-informe.errores.resultado-desconocido';
 const { EVENTOS_ANALITICA, WIZARDS } = Constantes;
 
 interface PresentacionEstado {
@@ -94,6 +96,8 @@ export class VehiculoInformePage extends PaginaBase implements OnInit {
   readonly vehiculoInformeDatos = signal<CardGenericaDto[]>([]);
   readonly modoCompleto = signal(false);
   readonly generandoInforme = signal(false);
+  /** El informe consta emitido por su tasa, pero su documento no llegó: no hay nada que descargar. */
+  readonly emitidoSinDocumento = signal(false);
   readonly tasaInformeCompleto = signal<number | undefined>(undefined);
   bannerGenerandoInforme!: ContenidoBanner;
 
@@ -179,8 +183,11 @@ export class VehiculoInformePage extends PaginaBase implements OnInit {
   async onObtenerInformeError(error: unknown): Promise<void> {
     console.log('No se ha podido obtener el informe de vehículo', resumirError(error));
     await this.dialogoCarga.finalizar();
-    const titulo =
-      error !== null && typeof error === 'object' ? (error as Record<string, unknown>)['titulo'] : undefined;
+    const titulo = esResultadoDesconocido(error)
+      ? RESULTADO_DESCONOCIDO
+      : error !== null && typeof error === 'object'
+        ? (error as Record<string, unknown>)['titulo']
+        : undefined;
     await this.mostrarAlerta(typeof titulo === 'string' && titulo !== '' ? titulo : MENSAJE_ERROR_INFORME, () =>
       this.navCtrl.navigateRoot(RUTA_ELECCION_INFORME),
     );
@@ -251,6 +258,7 @@ export class VehiculoInformePage extends PaginaBase implements OnInit {
   ): void {
     this.generandoInforme.set(false);
     this.modoCompleto.set(true);
+    this.emitidoSinDocumento.set(respuesta.releido === true);
     const consultado = (contenedor.informeConsultado ?? {}) as InformeVehiculoDto;
     consultado.documento = respuesta;
     contenedor.informeConsultado = consultado;
