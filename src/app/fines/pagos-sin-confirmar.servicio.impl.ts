@@ -136,7 +136,7 @@ export class PagosSinConfirmarServicioImpl extends PagosSinConfirmarServicio {
     for (const pago of propios) {
       this.enviar(pago, ciudadano).subscribe({
         next: () => void this.olvidar(pago.numOperacion),
-        error: () => console.log(`Último intento de confirmar sin respuesta; operación ${pago.numOperacion}`),
+        error: () => console.log(`El último intento no ha confirmado el pago; operación ${pago.numOperacion}`),
       });
     }
   }
