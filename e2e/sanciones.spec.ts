@@ -1,7 +1,7 @@
 import { APIRequestContext, FrameLocator, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
-import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
+import { CONTROL, peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 import { LUCA, abrirMenuLateral, accederConCertificado, irDentro, prepararDispositivo } from './soporte/app';
 
 const API = '/REST_KALVIO_SANCIONES/api-kalvio-sanciones/v1.0/sanciones';
@@ -398,7 +398,46 @@ test('un cobro sin confirmar es de quien pagó: otro ciudadano no lo ve ni lo en
   expect(luca).toEqual(['12345678Z', '12345678Z', '12345678Z']);
 });
 
-test('al cerrar la sesión un cobro sin confirmar se envía una vez más y después se olvida', async ({
+type VentanaVigilada = Window & { botonPagarVisto?: boolean };
+
+/** Desde la próxima carga de la app, anota si algún detalle de multa llega a mostrar el botón de pagar. */
+async function vigilarBotonPagar(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    new MutationObserver(() => {
+      if (document.querySelector('app-sancion-detalle .pie__pagar')) {
+        (window as VentanaVigilada).botonPagarVisto = true;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * ANA vuelve a abrir la app y entra: el inicio confirma el cobro guardado y la multa está pagada
+ * una sola vez. Un cobro, una operación en todas las confirmaciones, y desde que vuelve ningún
+ * detalle ha mostrado el botón de pagar.
+ */
+async function anaVuelveYSuMultaEstaPagada(page: Page, request: APIRequestContext, enviadas: number): Promise<void> {
+  await vigilarBotonPagar(page);
+  await page.context().clearCookies({ domain: 'localhost' });
+  await accederConCertificado(page, /GARCIA LOPEZ ANA - 12345678Z/, { sinBloqueo: true });
+  await expect.poll(() => confirmaciones(request)).toBe(enviadas + 1);
+  await abrirMultas(page);
+  await pagadaUnaVez(page);
+  await abrirDetalle(page, PAGABLE);
+  await expect(detalle(page).locator('.banda')).toHaveText(/19,99 €\s*Pagado/);
+  expect(await page.evaluate(() => (window as VentanaVigilada).botonPagarVisto === true)).toBe(false);
+
+  expect(await cobros(request)).toBe(1);
+  const [ruta, ...otrasRutas] = await peticiones(request, { prefijo: `${API}/${PAGABLE}/rutaPago` });
+  expect(otrasRutas).toHaveLength(0);
+  const operaciones = (await peticiones(request, { prefijo: `${API}/${PAGABLE}/confirmarPago` })).map(
+    (p) => (p.cuerpo as Record<string, unknown>)['trazabilidadId'],
+  );
+  expect(operaciones).toEqual(Array(enviadas + 1).fill((ruta.cuerpo as Record<string, unknown>)['numOpOrigen']));
+}
+
+test('al cerrar la sesión un cobro sin confirmar se envía una vez más; si no llega, se guarda y se confirma cuando ANA vuelve', async ({
   page,
   request,
 }) => {
@@ -412,13 +451,43 @@ test('al cerrar la sesión un cobro sin confirmar se envía una vez más y despu
   await expect.poll(() => confirmaciones(request)).toBe(2);
   await page.waitForURL('**/landing-lenguaje');
 
-  // Olvidado con el resto de sus datos: al volver, nada se reenvía y la multa sigue pendiente.
+  await anaVuelveYSuMultaEstaPagada(page, request, 2);
+});
+
+test('renovación rechazada con un cobro sin confirmar: el cobro se guarda y se confirma cuando ANA vuelve', async ({
+  page,
+  request,
+}) => {
+  await acceder(page, request);
+  await pagarSinConfirmar(page, request, 1);
+
+  // La sesión de ANA caduca en el proveedor: el reenvío de la lista recibe un 401 y la renovación un 400 invalid_grant.
+  expect((await request.post(`${CONTROL}/oidc/caducar-sesiones`)).ok()).toBeTruthy();
+  await volverALaLista(page);
+  await page.waitForURL('**/landing-lenguaje');
+  await expect.poll(() => confirmaciones(request)).toBe(2);
+  expect(await peticiones(request, { prefijo: '/token', metodo: 'POST' })).not.toHaveLength(0);
+
+  await anaVuelveYSuMultaEstaPagada(page, request, 2);
+});
+
+test('el cierre de sesión de otro ciudadano en el mismo teléfono no borra el cobro sin confirmar de ANA', async ({
+  page,
+  request,
+}) => {
+  await acceder(page, request);
+  await pagarSinConfirmar(page, request, 1);
+
+  // La app se cierra; LUCA la abre, entra, y cierra su sesión.
   await page.context().clearCookies({ domain: 'localhost' });
-  await accederConCertificado(page, /GARCIA LOPEZ ANA - 12345678Z/, { sinBloqueo: true });
-  await abrirMultas(page);
-  await abrirDetalle(page, PAGABLE);
-  await expect(detalle(page).locator('.banda')).toHaveText(/19,99 €\s*Pendiente de pago/);
-  expect(await confirmaciones(request)).toBe(2);
+  await accederConCertificado(page, LUCA.certificado, { sinBloqueo: true });
+  await irDentro(page, '/configuracion');
+  await page.waitForURL('**/configuracion');
+  await page.locator('app-configuracion').getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page.waitForURL('**/landing-lenguaje');
+  expect(await confirmaciones(request)).toBe(1);
+
+  await anaVuelveYSuMultaEstaPagada(page, request, 1);
 });
 
 test('boletín de denuncia en el visor, y un detalle que falla vuelve a la lista', async ({ page, request }) => {

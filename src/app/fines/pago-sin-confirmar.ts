@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 import { DatosPagoSancionDto } from './pago.dto';
 
-/** Clave del almacén del ciudadano con los cobros que esperan confirmación. */
+/** Clave, en el almacén de cobros, de los cobros que esperan confirmación (antes, en el del ciudadano). */
 export const CLAVE_PAGOS_SIN_CONFIRMAR = 'pagos_sin_confirmar';
 
 /**

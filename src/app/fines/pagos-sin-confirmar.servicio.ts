@@ -14,9 +14,10 @@ export interface DesenlaceConfirmacion {
 }
 
 /**
- * Cobros con tarjeta sin confirmar del ciudadano, guardados en su almacén hasta que el back end
- * los confirma o los rechaza. Solo los ve y los reenvía el ciudadano que pagó; al terminar su
- * sesión se intentan una vez más y se olvidan.
+ * Cobros con tarjeta sin confirmar, guardados en el almacén de cobros (que ningún fin de sesión
+ * vacía) hasta que el back end los confirma o los rechaza. Solo los ve y los reenvía el ciudadano
+ * que pagó, en cualquier sesión suya; al cerrarla se intentan una vez más y siguen guardados si
+ * esa vez no se confirman.
  */
 export abstract class PagosSinConfirmarServicio {
   /** Expedientes del ciudadano con sesión cuyo pago se está confirmando. */

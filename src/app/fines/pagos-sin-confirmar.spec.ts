@@ -1,9 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
 
+import { AlmacenCobros } from '@app/backend/almacenamiento/almacen-cobros';
+import { AlmacenCobrosImpl } from '@app/backend/almacenamiento/almacen-cobros.impl';
+import { AlmacenamientoServicio } from '@app/backend/almacenamiento/almacenamiento.adaptador';
+import { AlmacenamientoServicioImpl } from '@app/backend/almacenamiento/almacenamiento.servicio.impl';
+import { DataUsuarioRepositorio } from '@app/backend/almacenamiento/data-usuario.repositorio';
+import { DataUsuarioRepositorioImpl } from '@app/backend/almacenamiento/data-usuario.repositorio.impl';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
+import { DataUsuarioServicioImpl } from '@app/backend/almacenamiento/data-usuario.servicio.impl';
 import { HttpWrapper } from '@app/backend/http/http-wrapper.adaptador';
 import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
@@ -57,28 +63,21 @@ const pagada = (expediente: string) => ({
 });
 
 describe('PagosSinConfirmarServicio', () => {
-  let almacen: Map<string, unknown>;
   let ciudadano: CiudadanoDto | null;
   let token: string | null;
-  let finSesion: Subject<void>;
   let http: HttpTestingController;
 
+  /** Arranque de la app sobre el almacén del navegador tal como esté. */
   function crear(): PagosSinConfirmarServicio {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         HttpWrapper,
-        {
-          provide: DataUsuarioServicio,
-          useValue: {
-            obtener: async (llave: string) => ({ llave, valor: structuredClone(almacen.get(llave) ?? null) }),
-            asignar: async (llave: string, valor: unknown) => {
-              almacen.set(llave, structuredClone(valor));
-              return { llave, valor };
-            },
-          },
-        },
+        { provide: AlmacenamientoServicio, useClass: AlmacenamientoServicioImpl },
+        { provide: DataUsuarioRepositorio, useClass: DataUsuarioRepositorioImpl },
+        { provide: DataUsuarioServicio, useClass: DataUsuarioServicioImpl },
+        { provide: AlmacenCobros, useClass: AlmacenCobrosImpl },
         {
           provide: SesionToken,
           useValue: {
@@ -93,7 +92,7 @@ describe('PagosSinConfirmarServicio', () => {
               ciudadano ? c.onSuccess(ciudadano) : c.onError({ titulo: 'sin ciudadano' }),
           },
         },
-        { provide: FinSesion, useValue: { terminada: finSesion } },
+        FinSesion,
         { provide: PagosSinConfirmarServicio, useClass: PagosSinConfirmarServicioImpl },
       ],
     });
@@ -101,13 +100,22 @@ describe('PagosSinConfirmarServicio', () => {
     return TestBed.inject(PagosSinConfirmarServicio);
   }
 
-  const guardados = () => (almacen.get(CLAVE_PAGOS_SIN_CONFIRMAR) as PagoSinConfirmar[] | null) ?? [];
+  /** La app se cierra y se vuelve a abrir: nada en memoria, el almacén del navegador igual. */
+  function rearrancar(): PagosSinConfirmarServicio {
+    http.verify();
+    TestBed.resetTestingModule();
+    return crear();
+  }
+
+  const cobros = new AlmacenCobrosImpl();
+  const sembrar = (pagos: PagoSinConfirmar[]) => cobros.asignar(CLAVE_PAGOS_SIN_CONFIRMAR, pagos);
+  const guardados = async () =>
+    ((await cobros.cargarDato<PagoSinConfirmar[]>(CLAVE_PAGOS_SIN_CONFIRMAR)) ?? []).map((p) => p.numOperacion);
 
   beforeEach(() => {
-    almacen = new Map();
+    localStorage.clear();
     ciudadano = ANA;
     token = 't-ana';
-    finSesion = new Subject();
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -118,7 +126,7 @@ describe('PagosSinConfirmarServicio', () => {
   });
 
   it('al arrancar reenvía los cobros del ciudadano con su número hasta que hay respuesta; los de otro ni se ven ni se envían', async () => {
-    almacen.set(CLAVE_PAGOS_SIN_CONFIRMAR, [cobro(ANA.doi!, 'MAD-1', 'abc1'), cobro(LUCA.doi!, 'LUC-9', 'xyz9')]);
+    await sembrar([cobro(ANA.doi!, 'MAD-1', 'abc1'), cobro(LUCA.doi!, 'LUC-9', 'xyz9')]);
     const servicio = crear();
 
     const primero = servicio.reintentar();
@@ -137,7 +145,7 @@ describe('PagosSinConfirmarServicio', () => {
     await expect(servicio.reintentar()).resolves.toEqual([]);
     envio.flush('<html>Service Unavailable</html>', { status: 503, statusText: 'Service Unavailable' });
     await expect(primero).resolves.toEqual([]);
-    expect(guardados().map((p) => p.numOperacion)).toEqual(['abc1', 'xyz9']);
+    expect(await guardados()).toEqual(['abc1', 'xyz9']);
 
     const segundo = servicio.reintentar();
     await vaciarPromesas();
@@ -147,14 +155,14 @@ describe('PagosSinConfirmarServicio', () => {
     expect(desenlace.expediente).toBe('MAD-1');
     expect(desenlace.respuesta?.sancionPagada).toMatchObject({ pagada: true, pagable: false, identificable: false });
     expect([...servicio.expedientes()]).toEqual([]);
-    expect(guardados().map((p) => p.numOperacion)).toEqual(['xyz9']);
+    expect(await guardados()).toEqual(['xyz9']);
   });
 
   it.each([
     ['una respuesta sin la multa', 200, {}],
     ['un 400', 400, { codigoError: 'X' }],
   ])('rechazada con %s: el cobro se olvida y se da el rechazo', async (_caso, estado, cuerpo) => {
-    almacen.set(CLAVE_PAGOS_SIN_CONFIRMAR, [cobro(ANA.doi!, 'MAD-1', 'abc1')]);
+    await sembrar([cobro(ANA.doi!, 'MAD-1', 'abc1')]);
     const servicio = crear();
     const reintento = servicio.reintentar();
     await vaciarPromesas();
@@ -162,54 +170,147 @@ describe('PagosSinConfirmarServicio', () => {
     const [desenlace] = await reintento;
     expect(desenlace).toMatchObject({ expediente: 'MAD-1', respuesta: null });
     expect(desenlace.error).toBeDefined();
-    expect(guardados()).toEqual([]);
+    expect(await guardados()).toEqual([]);
   });
 
   it('sin ciudadano no se envía nada y nada se olvida', async () => {
-    almacen.set(CLAVE_PAGOS_SIN_CONFIRMAR, [cobro(ANA.doi!, 'MAD-1', 'abc1')]);
+    await sembrar([cobro(ANA.doi!, 'MAD-1', 'abc1')]);
     ciudadano = null;
     const servicio = crear();
     await expect(servicio.reintentar()).resolves.toEqual([]);
     http.expectNone(url('MAD-1'));
-    expect(guardados()).toHaveLength(1);
+    expect(await guardados()).toEqual(['abc1']);
   });
 
-  it('al terminar la sesión: un último envío con su token, sin esperar, y después nada de ese ciudadano', async () => {
-    const servicio = crear();
-    await servicio.guardar(cobro(ANA.doi!, 'MAD-1', 'abc1'), ANA);
-    expect([...servicio.expedientes()]).toEqual(['MAD-1']);
-    // El cierre de sesión vacía el almacén antes de avisar.
-    almacen.clear();
-    finSesion.next();
-    const ultimo = http.expectOne(url('MAD-1'));
-    expect(ultimo.request.headers.get('Authorization')).toBe('Bearer t-ana');
-    expect(ultimo.request.body).toMatchObject({ trazabilidadId: 'abc1', documento: ANA.doi });
-    expect([...servicio.expedientes()]).toEqual([]);
+  describe('qué sobrevive a cada final: ANA paga y la confirmación no tiene respuesta', () => {
+    interface Contexto {
+      servicio: PagosSinConfirmarServicio;
+      datos: DataUsuarioServicio;
+      finSesion: FinSesion;
+    }
+    /** Lo que hace el cierre de sesión con el almacén: vaciarlo y avisar del fin. */
+    async function cerrarSesion({ datos, finSesion }: Contexto): Promise<void> {
+      await datos.limpiar();
+      await finSesion.anunciar('cierre');
+    }
+    const casos: [string, boolean, (c: Contexto) => Promise<unknown>][] = [
+      [
+        'renovación rechazada (tokens y almacén vaciados, sin último envío)',
+        true,
+        async ({ datos, finSesion }) => {
+          token = null;
+          await datos.limpiar();
+          await finSesion.anunciar('rechazada');
+          http.expectNone(url('MAD-1'));
+        },
+      ],
+      [
+        'su cierre de sesión, con el último envío sin respuesta',
+        true,
+        async (c) => {
+          await cerrarSesion(c);
+          const ultimo = http.expectOne(url('MAD-1'));
+          expect(ultimo.request.headers.get('Authorization')).toBe('Bearer t-ana');
+          expect(ultimo.request.body).toMatchObject({ trazabilidadId: 'abc1', documento: ANA.doi });
+          ultimo.flush('', { status: 502, statusText: 'Bad Gateway' });
+        },
+      ],
+      [
+        'su cierre de sesión, con el último envío confirmado',
+        false,
+        async (c) => {
+          await cerrarSesion(c);
+          http.expectOne(url('MAD-1')).flush(pagada('MAD-1'));
+        },
+      ],
+      [
+        'su cierre de sesión, con el último envío rechazado (lo verá al volver)',
+        true,
+        async (c) => {
+          await cerrarSesion(c);
+          http.expectOne(url('MAD-1')).flush({ codigoError: 'X' }, { status: 400, statusText: 'x' });
+        },
+      ],
+      [
+        'el cierre de sesión de otro ciudadano en el mismo teléfono',
+        true,
+        async () => {
+          // La app se cierra; LUCA la abre, entra y cierra su sesión.
+          ciudadano = LUCA;
+          token = 't-luca';
+          const servicio = rearrancar();
+          await TestBed.inject(FinSesion).anunciar('otro-ciudadano');
+          await expect(servicio.reintentar()).resolves.toEqual([]);
+          expect([...servicio.expedientes()]).toEqual([]);
+          await cerrarSesion({
+            servicio,
+            datos: TestBed.inject(DataUsuarioServicio),
+            finSesion: TestBed.inject(FinSesion),
+          });
+          http.expectNone(url('MAD-1'));
+        },
+      ],
+      [
+        'una confirmación',
+        false,
+        async ({ servicio }) => {
+          const reintento = servicio.reintentar();
+          await vaciarPromesas();
+          http.expectOne(url('MAD-1')).flush(pagada('MAD-1'));
+          await reintento;
+        },
+      ],
+      [
+        'un rechazo',
+        false,
+        async ({ servicio }) => {
+          const reintento = servicio.reintentar();
+          await vaciarPromesas();
+          http.expectOne(url('MAD-1')).flush({ codigoError: 'X' }, { status: 400, statusText: 'x' });
+          await reintento;
+        },
+      ],
+    ];
 
-    ultimo.flush(pagada('MAD-1'));
-    await vaciarPromesas();
-    expect(almacen.has(CLAVE_PAGOS_SIN_CONFIRMAR)).toBe(false);
-    ciudadano = LUCA;
-    token = 't-luca';
-    await expect(servicio.reintentar()).resolves.toEqual([]);
-    http.expectNone(url('MAD-1'));
+    it.each(casos)('%s: ¿queda el cobro para cuando ANA vuelva? %s', async (_caso, queda, final) => {
+      const servicio = crear();
+      const datos = TestBed.inject(DataUsuarioServicio);
+      await datos.asignar('lenguaje', 'gl');
+      await servicio.guardar(cobro(ANA.doi!, 'MAD-1', 'abc1'), ANA);
+
+      await final({ servicio, datos, finSesion: TestBed.inject(FinSesion) });
+      await vaciarPromesas();
+      expect(await guardados()).toEqual(queda ? ['abc1'] : []);
+
+      // ANA vuelve otro día: la app arranca y entra ella.
+      ciudadano = ANA;
+      token = 't-ana-2';
+      const vuelta = rearrancar();
+      if (!queda) {
+        await expect(vuelta.reintentar()).resolves.toEqual([]);
+        http.expectNone(url('MAD-1'));
+        return;
+      }
+      // Nada más del ciudadano sobrevive: solo el cobro.
+      expect((await TestBed.inject(DataUsuarioServicio).obtener('lenguaje')).valor).toBe(null);
+      const reintento = vuelta.reintentar();
+      await vaciarPromesas();
+      expect([...vuelta.expedientes()]).toEqual(['MAD-1']);
+      const envio = http.expectOne(url('MAD-1'));
+      expect(envio.request.headers.get('Authorization')).toBe('Bearer t-ana-2');
+      expect(envio.request.body).toMatchObject({ trazabilidadId: 'abc1', documento: ANA.doi });
+      envio.flush(pagada('MAD-1'));
+      expect((await reintento).map((d) => d.respuesta?.sancionPagada.pagada)).toEqual([true]);
+      expect(await guardados()).toEqual([]);
+    });
   });
 
-  it('sin token al terminar la sesión (renovación rechazada) no hay último envío', async () => {
-    const servicio = crear();
-    await servicio.guardar(cobro(ANA.doi!, 'MAD-1', 'abc1'), ANA);
-    token = null;
-    finSesion.next();
-    http.expectNone(url('MAD-1'));
-    expect([...servicio.expedientes()]).toEqual([]);
-  });
-
-  it.each(['rechazada', 'otro-ciudadano', 'no-recuperable'])(
-    'un fin de sesión por "%s" no olvida el cargo: otro ciudadano no lo ve y su ciudadano lo confirma al volver',
+  it.each(['rechazada', 'otro-ciudadano', 'no-recuperable'] as const)(
+    'un fin de sesión por "%s" sin cerrar la app: otro ciudadano no ve el cargo y su ciudadano lo confirma al volver',
     async (motivo) => {
       const servicio = crear();
       await servicio.guardar(cobro(ANA.doi!, 'MAD-1', 'abc1'), ANA);
-      (finSesion as unknown as Subject<unknown>).next({ motivo, esperar: () => undefined });
+      await TestBed.inject(FinSesion).anunciar(motivo);
       http.expectNone(url('MAD-1'));
       expect([...servicio.expedientes()]).toEqual([]);
 
@@ -225,12 +326,36 @@ describe('PagosSinConfirmarServicio', () => {
       await vaciarPromesas();
       http.expectOne(url('MAD-1')).flush(pagada('MAD-1'));
       await reintento;
-      expect(guardados()).toEqual([]);
+      expect(await guardados()).toEqual([]);
     },
   );
 
+  it('los cobros que una versión anterior dejó en el almacén del ciudadano pasan al de cobros, sin repetirse', async () => {
+    // El almacén del ciudadano, como lo dejó la versión anterior.
+    await new AlmacenamientoServicioImpl().asignar(CLAVE_PAGOS_SIN_CONFIRMAR, [
+      cobro(ANA.doi!, 'MAD-1', 'abc1'),
+      cobro(LUCA.doi!, 'LUC-9', 'xyz9'),
+    ]);
+    await sembrar([cobro(LUCA.doi!, 'LUC-9', 'xyz9')]);
+
+    const servicio = crear();
+    const reintento = servicio.reintentar();
+    await vaciarPromesas();
+    http.expectOne(url('MAD-1')).flush('', { status: 503, statusText: 'x' });
+    await reintento;
+    expect(await guardados()).toEqual(['xyz9', 'abc1']);
+    expect((await TestBed.inject(DataUsuarioServicio).obtener(CLAVE_PAGOS_SIN_CONFIRMAR)).valor).toBe(null);
+
+    // Y el cierre de sesión, que vacía el almacén del ciudadano, ya no los toca.
+    await TestBed.inject(DataUsuarioServicio).limpiar();
+    await TestBed.inject(FinSesion).anunciar('cierre');
+    http.expectOne(url('MAD-1')).flush('', { status: 503, statusText: 'x' });
+    await vaciarPromesas();
+    expect(await guardados()).toEqual(['xyz9', 'abc1']);
+  });
+
   it('lo guardado que no tiene la forma de un cobro se descarta', async () => {
-    almacen.set(CLAVE_PAGOS_SIN_CONFIRMAR, [{ doi: ANA.doi }, 'x', cobro(ANA.doi!, 'MAD-1', 'abc1')]);
+    await cobros.asignar(CLAVE_PAGOS_SIN_CONFIRMAR, [{ doi: ANA.doi }, 'x', cobro(ANA.doi!, 'MAD-1', 'abc1')]);
     const servicio = crear();
     const reintento = servicio.reintentar();
     await vaciarPromesas();

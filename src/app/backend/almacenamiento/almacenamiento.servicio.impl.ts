@@ -38,7 +38,7 @@ export class AlmacenamientoServicioImpl extends AlmacenamientoServicio {
    * En el navegador, la implementación web ya cargada: el plugin la pediría en un trozo propio en
    * la primera llamada, que es la apertura de antes del arranque.
    */
-  private readonly almacen: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+  protected readonly almacen: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
   private apertura: Promise<void> | null = null;
 
   abrir(): Promise<void> {

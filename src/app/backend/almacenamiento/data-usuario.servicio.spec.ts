@@ -4,6 +4,7 @@ import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 
 import { ArranqueModule } from '@app/shell/bindings/arranque.module';
 import { sustitutosCargados } from '@app/backend/dispositivo/sustitutos-dispositivo';
+import { AlmacenCobros } from './almacen-cobros';
 import { AlmacenamientoServicioImpl } from './almacenamiento.servicio.impl';
 import { proveerAperturaAlmacenamiento } from './apertura-almacenamiento';
 import { DataUsuarioServicio } from './data-usuario.servicio';
@@ -94,6 +95,18 @@ describe('DataUsuarioServicio sobre el almacén de la plataforma', () => {
       await expect(datos.obtener(llave)).resolves.toEqual({ llave, valor: null });
     }
     expect((await almacenWeb.keys()).keys).toEqual([]);
+  });
+
+  it('limpiar no toca el almacén de cobros: la misma clave, en su propio grupo, sigue con su valor', async () => {
+    const cobros = TestBed.inject(AlmacenCobros);
+    await cobros.asignar('pagos_sin_confirmar', [{ numOperacion: 'abc1' }]);
+    await datos.asignar('pagos_sin_confirmar', 'del ciudadano');
+
+    await datos.limpiar();
+
+    await expect(cobros.cargarDato('pagos_sin_confirmar')).resolves.toEqual([{ numOperacion: 'abc1' }]);
+    await expect(datos.obtener('pagos_sin_confirmar')).resolves.toEqual({ llave: 'pagos_sin_confirmar', valor: null });
+    expect(Object.keys(localStorage)).toEqual(['KalvioCobros.pagos_sin_confirmar']);
   });
 
   it('un adaptador sin abrir abre el almacén antes de leer y da el valor guardado, no el de por defecto', async () => {

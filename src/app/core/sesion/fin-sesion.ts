@@ -21,7 +21,8 @@ export interface AvisoFinSesion {
 /**
  * El fin de la sesión del ciudadano. Cada almacén con datos del ciudadano (en memoria o en el
  * dispositivo) se suscribe al crearse y vacía lo suyo (`olvidarAlTerminarSesion`); se enlaza en la
- * raíz, así que llega a cualquier inyector, también al de un grupo de rutas.
+ * raíz, así que llega a cualquier inyector, también al de un grupo de rutas. Lo único que queda es
+ * el dinero en camino: los cobros sin confirmar, en un almacén propio que ningún fin vacía.
  */
 @Injectable()
 export class FinSesion {

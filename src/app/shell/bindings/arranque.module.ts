@@ -38,6 +38,8 @@ import { ServicioDnieImpl } from '@app/auth/servicio-dnie.impl';
 import { StorageBackendMemoria } from '@app/auth/storage-backend-memoria';
 import { VerificadorSeguridad } from '@app/auth/verificador-seguridad';
 import { AlmacenamientoServicio } from '@app/backend/almacenamiento/almacenamiento.adaptador';
+import { AlmacenCobros } from '@app/backend/almacenamiento/almacen-cobros';
+import { AlmacenCobrosImpl } from '@app/backend/almacenamiento/almacen-cobros.impl';
 import { AlmacenamientoServicioImpl } from '@app/backend/almacenamiento/almacenamiento.servicio.impl';
 import { DataUsuarioRepositorio } from '@app/backend/almacenamiento/data-usuario.repositorio';
 import { DataUsuarioRepositorioImpl } from '@app/backend/almacenamiento/data-usuario.repositorio.impl';
@@ -151,6 +153,8 @@ import { CompartirDocumentacionGatewayImpl } from '@app/vehicles/compartir-docum
     { provide: RecuperadoVehiculoServicio, useClass: RecuperadoVehiculoServicioImpl },
     { provide: RECUPERADOR_VEHICULO_CIUDADANO, useExisting: RecuperadoVehiculoServicio },
     { provide: AlmacenamientoServicio, useClass: AlmacenamientoServicioImpl },
+    // Los cobros sin confirmar, aparte: ningún fin de sesión vacía su almacén.
+    { provide: AlmacenCobros, useClass: AlmacenCobrosImpl },
     { provide: AplicacionNativa, useClass: AplicacionNativaImpl },
     { provide: PantallaBienvenida, useClass: PantallaBienvenidaImpl },
     { provide: BarraEstado, useClass: BarraEstadoImpl },
