@@ -47,14 +47,19 @@ export function destinosSandbox(raiz) {
 
 /**
  * Variables del sandbox que va detrás del frente: su proveedor publica el emisor de producción y
- * vuelve a la app en su host, y las APIs aceptan las llamadas de ese origen.
+ * vuelve a la app en su host, las APIs aceptan las llamadas de ese origen y el pago de tasas usa
+ * la página de pago y la de vuelta de la sede en sus hosts de producción.
  */
 export function entornoSandbox(raiz) {
-  const { hostProveedor } = hostsDeAjustes(join(raiz, 'src/app/core/entorno/ajustes-build.production.ts'));
+  const { hostProveedor, hostSedeElectronica, hostPagoTasas } = hostsDeAjustes(
+    join(raiz, 'src/app/core/entorno/ajustes-build.production.ts'),
+  );
   return {
     KALVIO_EMISOR_OIDC: new URL(hostProveedor).origin,
     KALVIO_URL_APP: `https://${HOST_APP}`,
     KALVIO_ORIGENES_EXTRA: `https://${HOST_APP}`,
+    KALVIO_URL_SEDE: new URL(hostSedeElectronica).origin,
+    KALVIO_URL_PAGO_TASAS: new URL(hostPagoTasas).origin,
   };
 }
 

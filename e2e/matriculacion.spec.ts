@@ -309,4 +309,31 @@ test.describe('entrada por su ruta', () => {
     await popover(page).getByRole('button', { name: 'Yo' }).click();
     await page.waitForURL('**/wizard/vmp-datos-contacto');
   });
+
+  test('movilidad personal: el atrás del navegador con la elección abierta la cierra con la página', async ({
+    page,
+    request,
+  }) => {
+    await entrada(page, request, { vmp_matriculacion: true, vmp: true, tutelados: true });
+    const info = visible(page, 'app-vehiculo-matriculacion-info');
+    await info.getByRole('button', { name: 'Vehículo de movilidad personal' }).click();
+    await info.locator('.matriculacion-info__vmp').click();
+    await expect(popover(page)).toContainText('¿A nombre de quién quieres hacer la inscripción?');
+
+    await page.goBack();
+    await expect(visible(page, 'app-home')).toBeVisible();
+    await expect(popover(page)).toHaveCount(0);
+
+    // Al volver a la entrada, la elección solo sale con el toque, y "Yo" empieza desde ella.
+    await irDentro(page, '/vehiculo-matriculacion-info');
+    await page.waitForURL('**/vehiculo-matriculacion-info');
+    const otra = visible(page, 'app-vehiculo-matriculacion-info');
+    await otra.getByRole('button', { name: 'Vehículo de movilidad personal' }).click();
+    await expect(otra.locator('.matriculacion-info__vmp')).toBeVisible();
+    await expect(popover(page)).toHaveCount(0);
+    await otra.locator('.matriculacion-info__vmp').click();
+    await expect(popover(page)).toContainText('¿A nombre de quién quieres hacer la inscripción?');
+    await popover(page).getByRole('button', { name: 'Yo' }).click();
+    await page.waitForURL('**/wizard/vmp-datos-contacto');
+  });
 });

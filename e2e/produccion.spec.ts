@@ -1,19 +1,21 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
-import { abrirMenuLateral, accederConCertificado } from './soporte/app';
+import { abrirMenuLateral, accederConCertificado, irDentro } from './soporte/app';
 import { peticiones, reiniciarSandbox } from './soporte/sandbox';
 
 /*
  * La build de producción, tal como se entrega, en su host https y con sus back ends de producción
  * (proveedor, token y APIs) tras el frente HTTPS, que los pasa al sandbox: primer arranque, acceso
- * con certificado, inicio, vehículos, una multa y cierre de sesión. Sin sustitutos guiables: la
- * build no publica `window.kalvioDispositivo`.
+ * con certificado, inicio, vehículos, una multa, una tasa comprada en su página de pago y cierre
+ * de sesión. Sin sustitutos guiables: la build no publica `window.kalvioDispositivo`.
  */
 
 const ANA = { doi: '12345678Z', certificado: /GARCIA LOPEZ ANA - 12345678Z/ };
 const PROVEEDOR = 'https://sede.ostrel.example';
 const MULTA = 'MAD-2026-000101';
+const SEDE = 'https://sede.ostrel.example';
+const PAGO_TASAS = 'https://tasas.ostrel.example';
 
 /** La página a la vista (las anteriores siguen en la pila de Ionic, ocultas). */
 const visible = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -34,11 +36,14 @@ async function entradaDelMenu(page: Page, pagina: string, entrada: Locator | str
   await destino.click();
 }
 
+// Un recorrido largo, que npm test corre a la vez que los trabajadores.
+test.describe.configure({ timeout: 150_000 });
+
 test.beforeEach(async ({ request }) => {
   await reiniciarSandbox(request);
 });
 
-test('build de producción: primer arranque, acceso con certificado, vehículos, una multa y cierre de sesión', async ({
+test('build de producción: primer arranque, acceso con certificado, vehículos, una multa, una tasa y cierre de sesión', async ({
   page,
   request,
 }) => {
@@ -103,8 +108,34 @@ test('build de producción: primer arranque, acceso con certificado, vehículos,
   await multa.getByRole('button', { name: 'Atrás', exact: true }).click();
   await page.waitForURL('**/sanciones');
 
+  // Una tasa comprada en la página de pago de su host vuelve a la app por la página de vuelta de la
+  // sede, que comparte host con el proveedor.
+  await irDentro(page, '/tasa-comprar-detalle/4.1');
+  const compra = visible(page, 'tasa-comprar-detalle');
+  await expect(compra.locator('.tasa-compra__precio')).toHaveText('8,59€');
+  await compra.getByRole('button', { name: 'Pagar' }).click();
+  const contacto = page.locator('ion-popover popup-input');
+  await expect(contacto.locator('ion-input[type=email] input')).toHaveValue('ana.garcia@example.com');
+  const ventanaPago = page.waitForEvent('popup');
+  await contacto.getByRole('button', { name: 'Aceptar' }).click();
+  const pago = await ventanaPago;
+  await pago.waitForLoadState();
+  expect(pago.url()).toMatch(new RegExp(`^${PAGO_TASAS}/tasas/pago\\?token=`));
+  await expect(pago.locator('.total')).toHaveText('Total a pagar: 8,59 €');
+  const cierre = pago.waitForEvent('close');
+  await pago.getByRole('button', { name: 'Pagar' }).click();
+  await cierre;
+  await page.waitForURL('**/tasas-consulta');
+  // Las disponibles: la 4.1 que ya tenía y la comprada.
+  await expect(visible(page, 'app-tasas-consulta').locator('ion-card.tasa')).toHaveCount(2);
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  const [datosPago] = await peticiones(request, { prefijo: '/REST_KALVIO_BACKEND/api-kalvio/v1.0/tasas/datos-pago' });
+  expect(datosPago.cuerpo).toMatchObject({
+    aplicacion: { urlRespuesta: `${SEDE}/es/tasas/abrirRemoteApp.html?url=ostrel.kalvio://tasacomprardetalle?datos=4` },
+  });
+
   // Cerrar la sesión vuelve al primer arranque y el proveedor la cierra.
-  await entradaDelMenu(page, 'app-sanciones', menu.locator('menu-footer button').filter({ hasText: 'Ajustes' }));
+  await entradaDelMenu(page, 'app-tasas-consulta', menu.locator('menu-footer button').filter({ hasText: 'Ajustes' }));
   await page.waitForURL('**/configuracion');
   await visible(page, 'app-configuracion').getByRole('button', { name: 'Cerrar sesión' }).click();
   await page.waitForURL('**/landing-lenguaje');

@@ -3,7 +3,7 @@ import type Koa from 'koa';
 import type { ContextoSandbox } from '../contexto';
 import { crearAppHost } from '../comun/servidor';
 import { montarPasarelaTarjeta } from '../pasarela/pasarela-tarjeta';
-import { rutasPagoTasas } from '../pago/tasas';
+import { routerVueltaSede, rutasPagoTasas } from '../pago/tasas';
 import { AJUSTES_BUILD } from '../../../src/app/core/entorno/ajustes-build';
 import { routerPaginasExternas } from './paginas-externas';
 
@@ -14,6 +14,7 @@ export function crearHostPago(contexto: ContextoSandbox): Koa {
   montarPasarelaTarjeta(router);
   rutasPagoTasas(router);
   app.use(router.routes());
+  app.use(routerVueltaSede().routes());
   app.use(routerPaginasExternas(AJUSTES_BUILD.hostPago).routes());
   return app;
 }

@@ -1,7 +1,7 @@
-import type Router from '@koa/router';
+import Router from '@koa/router';
 import { randomInt } from 'node:crypto';
 import type { Context } from 'koa';
-import { resolverPuertos } from '../configuracion';
+import { esOrigen, resolverPuertos } from '../configuracion';
 import type { SesionPagoTasaPrueba, TasaCompradaPrueba } from '../fixtures/tasas';
 import { escaparHtml } from '../oidc/comun';
 import { leerAjustesOidc } from '../oidc/ajustes';
@@ -13,9 +13,25 @@ export const RUTA_PAGO_TASAS = '/tasas/pago';
 export const RUTA_ABRIR_APP = '/es/tasas/abrirRemoteApp.html';
 const TIPO_MENSAJE_URL_PROPIA = 'kalvio:url-propia';
 
-/** Dirección de la página de pago de tasas, en el puerto del host de pago. */
+/**
+ * Orígenes públicos de la sede electrónica (la de la página de vuelta) y de la página de pago de
+ * tasas. Sin frente los dos son el host de pago; tras el frente HTTPS de la build de producción,
+ * los de sus ajustes, que dan KALVIO_URL_SEDE y KALVIO_URL_PAGO_TASAS (orígenes exactos).
+ */
+export function origenesTasas(entorno: NodeJS.ProcessEnv = process.env): { sede: string; pagoTasas: string } {
+  const local = `http://localhost:${resolverPuertos({}, entorno).pago}`;
+  const origen = (variable: string): string => {
+    const valor = entorno[variable];
+    if (valor === undefined || valor === '') return local;
+    if (!esOrigen(valor)) throw new Error(`Origen no válido en ${variable}: ${valor}`);
+    return valor;
+  };
+  return { sede: origen('KALVIO_URL_SEDE'), pagoTasas: origen('KALVIO_URL_PAGO_TASAS') };
+}
+
+/** Dirección de la página de pago de tasas, en su origen público. */
 export function urlPagoTasas(): string {
-  return `http://localhost:${resolverPuertos().pago}${RUTA_PAGO_TASAS}`;
+  return `${origenesTasas().pagoTasas}${RUTA_PAGO_TASAS}`;
 }
 
 function euros(centimos: number): string {
@@ -75,8 +91,8 @@ function registrarCompra(ctx: Context, sesion: SesionPagoTasaPrueba): void {
 }
 
 /**
- * Páginas del pago de tasas en el host de pago: la de pago (tasa, cantidad y total, con "Pagar"
- * y "Cancelar") y la de la sede que devuelve al ciudadano a la app por su URL propia.
+ * Página de pago de tasas del host de pago (tasa, cantidad y total, con "Pagar" y "Cancelar"),
+ * que vuelve a la página de vuelta de la sede.
  */
 export function rutasPagoTasas(router: Router): void {
   router.get(RUTA_PAGO_TASAS, (ctx) => {
@@ -121,7 +137,15 @@ export function rutasPagoTasas(router: Router): void {
     }
     paginaHtml(ctx, 'Pago cancelado', '<p>No se ha cobrado nada. Puedes cerrar esta ventana.</p>');
   });
+}
 
+/**
+ * Página de la sede que devuelve al ciudadano a la app por su URL propia. La sirven el host de
+ * pago, que hace de sede en la build del sandbox, y el host proveedor, que comparte host con la
+ * sede en la de producción (tras el frente HTTPS).
+ */
+export function routerVueltaSede(): Router {
+  const router = new Router();
   router.get(RUTA_ABRIR_APP, (ctx) => {
     const ajustes = leerAjustesOidc();
     const origenes = JSON.stringify([...ctx.sandbox.origenes]).replace(/</g, '\\u003c');
@@ -146,4 +170,5 @@ export function rutasPagoTasas(router: Router): void {
 </script>`,
     );
   });
+  return router;
 }

@@ -1,45 +1,59 @@
 import { Injector } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { DespachadorUrlPropia, HOSTS_VUELTA_PAGO_TASA } from '@app/core/navegacion/despachador-url-propia.servicio';
+import {
+  DespachadorUrlPropia,
+  HOSTS_PROVEEDOR_IDENTIDAD,
+  HOSTS_VUELTA_PAGO_TASA,
+} from '@app/core/navegacion/despachador-url-propia.servicio';
 import { AJUSTES_BUILD } from '@app/core/entorno/ajustes-build';
 
 /** Mensaje con el que la página de vuelta del sandbox entrega una URL del esquema propio. */
 export const TIPO_MENSAJE_URL_PROPIA = 'kalvio:url-propia';
 
-let instalado = false;
+/** Los ajustes de la build que dicen de dónde vuelve cada URL propia. */
+export type AjustesVuelta = Record<'esquemaUrlPropia' | 'hostProveedor' | 'hostSedeElectronica', string>;
 
-/** Host exacto de una URL propia, en minúsculas. */
-function esVueltaPagoTasa(url: string, prefijo: string): boolean {
+/**
+ * Origen de la única página que devuelve esa URL propia: el acceso y la salida, el proveedor de
+ * identidad; el pago de tasas, la página de vuelta de la sede electrónica. Null para cualquier
+ * otra URL, que no llega por aquí (el pago de multas vuelve dentro del navegador integrado).
+ */
+export function origenDeVuelta(url: string, ajustes: AjustesVuelta = AJUSTES_BUILD): string | null {
+  const prefijo = `${ajustes.esquemaUrlPropia}://`;
+  if (!url.toLowerCase().startsWith(prefijo)) {
+    return null;
+  }
   const host = url.slice(prefijo.length).split(/[/?#]/)[0].toLowerCase();
-  return HOSTS_VUELTA_PAGO_TASA.includes(host);
+  if (HOSTS_PROVEEDOR_IDENTIDAD.includes(host)) {
+    return new URL(ajustes.hostProveedor).origin;
+  }
+  if (HOSTS_VUELTA_PAGO_TASA.includes(host)) {
+    return new URL(ajustes.hostSedeElectronica).origin;
+  }
+  return null;
 }
+
+let instalado = false;
 
 /**
  * Sustituto de navegador del sistema que abre la app por su esquema propio: el navegador (una
  * ventana emergente o un marco oculto) vuelve a una página del servicio, que pasa la URL a la
- * app por `postMessage`. Solo se atienden mensajes de los orígenes de los servicios de la build,
- * en cualquier build fuera del teléfono (sin él, la de producción no completa un acceso en el
- * navegador); la URL va al despachador de aperturas.
+ * app por `postMessage`. Cada URL se atiende solo si llega del origen de la página que la
+ * devuelve, en cualquier build fuera del teléfono (sin él, la de producción no completa un acceso
+ * en el navegador); la URL va al despachador de aperturas.
  */
 export function instalarVueltaNavegador(injector: Injector): void {
   if (instalado || typeof window === 'undefined' || Capacitor.isNativePlatform()) {
     return;
   }
   instalado = true;
-  const origenes = new Set([AJUSTES_BUILD.hostProveedor, AJUSTES_BUILD.hostPago].map((host) => new URL(host).origin));
-  const origenPago = new URL(AJUSTES_BUILD.hostPago).origin;
-  const prefijo = `${AJUSTES_BUILD.esquemaUrlPropia}://`;
   window.addEventListener('message', (evento: MessageEvent) => {
     const datos = evento.data as { tipo?: unknown; url?: unknown } | null;
-    if (!origenes.has(evento.origin) || datos?.tipo !== TIPO_MENSAJE_URL_PROPIA || typeof datos.url !== 'string') {
+    if (datos?.tipo !== TIPO_MENSAJE_URL_PROPIA || typeof datos.url !== 'string') {
       return;
     }
-    if (!datos.url.toLowerCase().startsWith(prefijo)) {
-      return;
-    }
-    // Las vueltas del pago de tasas solo valen si vienen de la página de pago.
-    if (esVueltaPagoTasa(datos.url, prefijo) && evento.origin !== origenPago) {
+    if (origenDeVuelta(datos.url) !== evento.origin) {
       return;
     }
     injector.get(DespachadorUrlPropia).despachar(datos.url);

@@ -4,7 +4,7 @@ import type { FamiliaApi } from '../tipos';
 import { autenticar, cuerpoJson, ERRORES, esObjeto, responder, responderError, type Sesion } from '../../convenciones';
 import { pdfBase64 } from '../../fixtures/documentos';
 import type { GrupoTasasPrueba } from '../../fixtures/tasas';
-import { fechaDeHoy, urlPagoTasas } from '../../pago/tasas';
+import { fechaDeHoy, origenesTasas, urlPagoTasas } from '../../pago/tasas';
 
 const DOI = /^([0-9]{8}[A-Z]|[XYZ][0-9]{7}[A-Z])$/;
 const EMAIL = /^[^\s@]{1,150}@[^\s@]+\.[A-Za-z]{2,}$/;
@@ -21,10 +21,10 @@ function centimosDelCatalogo(catalogo: GrupoTasasPrueba[], codigo: string): numb
   return catalogo.flatMap((g) => g.tasas.filter((t) => t.tipo === codigo).map((t) => Math.round(t.precio * 100)));
 }
 
-/** La dirección de vuelta: la de la sede (el host de pago) con la URL propia sin codificar. */
+/** La dirección de vuelta: la página de la sede con la URL propia sin codificar. */
 function esUrlRespuesta(valor: unknown): boolean {
   if (typeof valor !== 'string') return false;
-  const base = new URL(urlPagoTasas()).origin;
+  const base = origenesTasas().sede;
   const forma =
     /^\/es\/tasas\/abrirRemoteApp\.html\?url=ostrel\.kalvio:\/\/(tasacomprardetalle\?datos=\d+|vehiculopagotasa\?datos=\d+(\.\d+)*)$/;
   return valor.startsWith(base + '/') && forma.test(valor.slice(base.length));

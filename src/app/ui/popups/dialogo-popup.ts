@@ -1,3 +1,6 @@
+import { NavigationStart, Router } from '@angular/router';
+import { filter } from 'rxjs';
+
 let ultimoId = 0;
 
 /** Id único en el documento para enlazar un diálogo con su encabezado o su texto. */
@@ -25,4 +28,20 @@ export function prepararDialogo(anfitrion: HTMLElement): () => void {
       ?.focus({ preventScroll: true });
   popover.addEventListener('ionPopoverDidPresent', alPresentar, { once: true });
   return () => popover.removeEventListener('ionPopoverDidPresent', alPresentar);
+}
+
+/**
+ * Cierra el popover que contiene al componente `anfitrion` en cuanto empieza una navegación: el
+ * popup es de la página que lo abrió y se va con ella, se salga como se salga (el atrás del
+ * navegador, un enlace, una redirección), no solo con el botón atrás del dispositivo.
+ * Devuelve la función que quita la escucha.
+ */
+export function cerrarAlSalirDeLaPagina(anfitrion: HTMLElement, router: Router): () => void {
+  const suscripcion = router.events.pipe(filter((evento) => evento instanceof NavigationStart)).subscribe(() => {
+    anfitrion
+      .closest('ion-popover')
+      ?.dismiss()
+      .catch(() => undefined);
+  });
+  return () => suscripcion.unsubscribe();
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import type { Mock } from 'vitest';
 import { PopoverController } from '@ionic/angular';
 
@@ -103,6 +104,19 @@ describe('SeleccionPiePaginaComponent', () => {
     expect(abiertoAlEjecutar).toBe(true);
     expect(indice === 0 ? derecho : izquierdo).not.toHaveBeenCalled();
     await esperarSinPopovers();
+    expect(volverBoton.pila).toHaveLength(0);
+  });
+
+  it('una navegación que sale de la página lo cierra sin elegir y se quita el registro del botón atrás', async () => {
+    await abrir();
+
+    // Sin rutas la navegación falla, pero empieza: es lo que hace el atrás del navegador.
+    await TestBed.inject(Router)
+      .navigateByUrl('/inicio')
+      .catch(() => undefined);
+    await esperarSinPopovers();
+    expect(izquierdo).not.toHaveBeenCalled();
+    expect(derecho).not.toHaveBeenCalled();
     expect(volverBoton.pila).toHaveLength(0);
   });
 

@@ -1,12 +1,14 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
 
-import { idDialogo, prepararDialogo } from '../dialogo-popup';
+import { cerrarAlSalirDeLaPagina, idDialogo, prepararDialogo } from '../dialogo-popup';
 import { BotonesPiePagina, BotonPiePagina } from './botones-pie-pagina.modelo';
 
 /**
  * Popover que pregunta entre dos maneras de seguir, con dos recuadros con imagen. No registra
- * nada en el botón atrás: lo hace quien lo abre.
+ * nada en el botón atrás: lo hace quien lo abre. Es de la página que lo abre: se cierra cuando
+ * se sale de ella.
  */
 @Component({
   selector: 'app-seleccion-pie-pagina',
@@ -17,6 +19,7 @@ import { BotonesPiePagina, BotonPiePagina } from './botones-pie-pagina.modelo';
 export class SeleccionPiePaginaComponent implements AfterViewInit, OnDestroy {
   private readonly popoverController = inject(PopoverController);
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly router = inject(Router);
 
   @Input() botonesPiePagina?: BotonesPiePagina;
 
@@ -24,6 +27,7 @@ export class SeleccionPiePaginaComponent implements AfterViewInit, OnDestroy {
   readonly idTitulo = idDialogo('seleccion-pie-pagina-titulo');
 
   private quitarEscucha?: () => void;
+  private readonly quitarEscuchaNavegacion = cerrarAlSalirDeLaPagina(this.elemento.nativeElement, this.router);
 
   ngAfterViewInit(): void {
     this.quitarEscucha = prepararDialogo(this.elemento.nativeElement);
@@ -31,6 +35,7 @@ export class SeleccionPiePaginaComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.quitarEscucha?.();
+    this.quitarEscuchaNavegacion();
   }
 
   /** Cierra el popover y ejecuta la opción elegida sin esperar a que se haya ido. */
