@@ -580,6 +580,8 @@ test.describe('respuesta perdida tras hacerse', () => {
     });
     await pagarYConfirmar(page);
     await page.waitForURL('**/wizard/vehiculo/transferencia/venta-resumen');
+    await paso(page, 'app-vehiculo-transferencia-venta-resumen').locator('.resumen__salir').click();
+    await page.waitForURL('**/home');
 
     // El comprador empieza de nuevo con el mismo vehículo: la solicitud en espera lo bloquea.
     await pedirTransferencia(page, '3141TRA');
