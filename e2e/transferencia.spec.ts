@@ -583,7 +583,13 @@ test.describe('respuesta perdida tras hacerse', () => {
     await paso(page, 'app-vehiculo-transferencia-venta-resumen').locator('.resumen__salir').click();
     await page.waitForURL('**/home');
 
-    // El comprador empieza de nuevo con el mismo vehículo: la solicitud en espera lo bloquea.
+    // El comprador empieza de nuevo con el mismo vehículo: la solicitud en espera lo bloquea. El
+    // cuestionario sigue en la pila con la respuesta de antes: se vuelve a la primera pregunta.
+    await irDentro(page, '/vehiculo-transferencia-cuestionario');
+    await page
+      .locator('app-vehiculo-transferencia-venta-cuestionario')
+      .getByRole('button', { name: 'Volver a la pregunta anterior' })
+      .click();
     await pedirTransferencia(page, '3141TRA');
     await page.waitForURL('**/wizard/vehiculo/transferencia/venta-detalle');
     const detalle = paso(page, 'app-vehiculo-transferencia-venta-detalle');
