@@ -443,6 +443,37 @@ test.describe('datos y envío de la vendedora', () => {
     });
   }
 
+  test('una notificación pedida entre la comprobación y el envío: el mensaje del back end', async ({
+    page,
+    request,
+  }) => {
+    await reiniciarSandbox(request);
+    await entrar(page, ROSA);
+    await hastaLosDatos(page, '4105NVC');
+    const datos = paso(page, 'app-vehiculo-notificacion-venta-verifica-datos');
+    await datos.locator('ion-input[formcontrolname=compradorDoi] input').fill('43434343Q');
+    await datos.locator('ion-input[formcontrolname=usuarioTelefono] input').fill('600000041');
+    await datos.getByRole('button', { name: 'Continuar' }).click();
+    await page.waitForURL('**/wizard/vehiculo-pago-tasa');
+    await popover(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expect(popover(page)).toHaveCount(0);
+    await page.locator('app-vehiculo-pago-tasa').getByRole('button', { name: 'Continuar' }).click();
+    await page.waitForURL('**/wizard/vehiculo/notificacion-venta/confirmacion');
+    await programarFallo(request, {
+      host: 'proveedor',
+      ruta: `${API}/tramites/notificacion-venta/inicio`,
+      estado: 200,
+      cuerpo: { codigoError: 'NOTIFICACION-EN-CURSO', mensajeError: 'Ya existe una notificación de venta en curso' },
+    });
+    await paso(page, 'app-vehiculo-notificacion-venta-confirmacion')
+      .getByRole('button', { name: 'Enviar Solicitud' })
+      .click();
+    await page.waitForURL('**/pantalla-estados');
+    await expect(page.locator('pantalla-estados')).toContainText('Ya existe una notificación de venta en curso');
+    await expect(page.locator('pantalla-estados')).not.toContainText('Ha habido un error');
+    expect(await inicios(request)).toHaveLength(1);
+  });
+
   test('un inicio que falla acaba en la pantalla de estados y no deja notificación', async ({ page, request }) => {
     await reiniciarSandbox(request);
     await entrar(page, ROSA);

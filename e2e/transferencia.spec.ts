@@ -445,6 +445,27 @@ test.describe('solicitud pendiente', () => {
 });
 
 test.describe('inicio de la transferencia', () => {
+  test('una transferencia pedida entre la comprobación y el envío: el mensaje del back end y la página de inicio', async ({
+    page,
+    request,
+  }) => {
+    await reiniciarSandbox(request);
+    await entrar(page, HUGO);
+    await pedirTransferencia(page, '3141TRA');
+    await programarFallo(request, {
+      host: 'proveedor',
+      ruta: `${API}/tramites/transferencia/inicio`,
+      estado: 200,
+      cuerpo: { codigoError: 'TRANSFERENCIA-EN-CURSO', mensajeError: 'Ya existe una transferencia en curso' },
+    });
+    await pagarYConfirmar(page);
+    const alerta = popover(page).locator('popup-generico');
+    await expect(alerta.locator('.popup-generico__texto')).toHaveText('Ya existe una transferencia en curso');
+    await alerta.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await page.waitForURL('**/home');
+    expect(await inicios(request)).toHaveLength(1);
+  });
+
   test('"KO" en la respuesta: alerta de error y página de inicio, sin nada guardado', async ({ page, request }) => {
     await reiniciarSandbox(request);
     await entrar(page, HUGO);
@@ -542,6 +563,49 @@ test.describe('respuesta perdida tras hacerse', () => {
     await page.waitForURL('**/solicitud-listado');
     const tarjetas = page.locator('solicitud-listado solicitud-simple ion-card').filter({ hasText: '3141TRA' });
     await expect(tarjetas).toHaveCount(1);
+  });
+
+  test('el inicio y el trámite otra vez: la comprobación lo para antes de la tasa, sin comprar otra', async ({
+    page,
+    request,
+  }) => {
+    await reiniciarSandbox(request);
+    await entrar(page, HUGO);
+    await pedirTransferencia(page, '3141TRA');
+    await programarFallo(request, {
+      host: 'proveedor',
+      ruta: `${API}/tramites/transferencia/inicio`,
+      metodo: 'POST',
+      perderRespuesta: true,
+    });
+    await pagarYConfirmar(page);
+    await page.waitForURL('**/wizard/vehiculo/transferencia/venta-resumen');
+    await paso(page, 'app-vehiculo-transferencia-venta-resumen').locator('.resumen__salir').click();
+    await page.waitForURL('**/home');
+
+    // El comprador empieza de nuevo con el mismo vehículo: la solicitud en espera lo bloquea. El
+    // cuestionario sigue en la pila con la respuesta de antes: se vuelve a la primera pregunta.
+    await irDentro(page, '/vehiculo-transferencia-cuestionario');
+    await page
+      .locator('app-vehiculo-transferencia-venta-cuestionario')
+      .getByRole('button', { name: 'Volver a la pregunta anterior' })
+      .click();
+    await pedirTransferencia(page, '3141TRA');
+    await page.waitForURL('**/wizard/vehiculo/transferencia/venta-detalle');
+    const detalle = paso(page, 'app-vehiculo-transferencia-venta-detalle');
+    await expect(detalle.locator('.detalle__titulo')).toHaveText('El vehículo no puede ser transferido');
+    await expect(detalle.locator('.detalle__errores')).toBeVisible();
+    await expect(detalle.getByRole('button', { name: 'Continuar' })).toHaveCount(0);
+    await comprobarAccesibilidad(page);
+    await detalle.getByRole('button', { name: 'Finalizar' }).click();
+    await page.waitForURL('**/home');
+
+    const [inicio, ...otros] = await inicios(request);
+    expect(otros).toHaveLength(0);
+    expect(inicio.cuerpo).toMatchObject({ matricula: '3141TRA', tasaNumero: '791000030002' });
+    expect(await peticiones(request, { prefijo: `${API}/tramites/transferencia/tramitabilidad` })).toHaveLength(2);
+    expect(await peticiones(request, { host: 'pago' })).toHaveLength(0);
+    await expect(page).not.toHaveURL(/vehiculo-pago-tasa/);
   });
 
   test('la aceptación: el resumen con el justificante, sin pantalla de error ni un segundo envío', async ({

@@ -147,6 +147,30 @@ describe('transferencias y notificaciones de venta', () => {
     assert.equal(libre.estado, 'PAGADA');
   });
 
+  test('la tramitabilidad de una matrícula con una transferencia en espera da un error que bloquea, hasta que se cierra', async () => {
+    const comprobar = (persona: Persona, matricula = '3142TRA') =>
+      llamar(persona, 'POST', '/tramites/transferencia/tramitabilidad', { matricula, vendedorDoi: SARA.doi });
+    const aviso = { codigo: 'ctita9019' };
+    const enCurso = { codigo: 'TRANSFERENCIA-EN-CURSO', descripcion: 'Ya existe una transferencia en curso' };
+    assert.deepEqual((await comprobar(HUGO)).cuerpo.payload, { listaAvisos: [aviso], listaErrores: [] });
+    const [solicitud] = (await iniciar('3142TRA', { consentimiento: true })).cuerpo.payload.transferenciaVehiculo;
+    // Para el mismo comprador y para cualquier otro: el aviso propio sigue y el error se suma.
+    for (const persona of [HUGO, NORA]) {
+      const { estado, cuerpo } = await comprobar(persona, '3142 tra');
+      assert.equal(estado, 200);
+      assert.equal(cuerpo.codigoError, '');
+      assert.deepEqual(cuerpo.payload, { listaAvisos: [aviso], listaErrores: [enCurso] });
+    }
+    // Solo esa matrícula, y la respuesta guardada de la matrícula no cambia.
+    assert.deepEqual((await comprobar(HUGO, '3141TRA')).cuerpo.payload, { listaAvisos: [], listaErrores: [] });
+    const cancelada = await llamar(HUGO, 'POST', `/tramites/transferencia/finaliza/${HUGO.doi}`, {
+      buscador: solicitud.buscador,
+      estado: 'CANCELAR',
+    });
+    assert.equal(cancelada.estado, 200);
+    assert.deepEqual((await comprobar(HUGO)).cuerpo.payload, { listaAvisos: [aviso], listaErrores: [] });
+  });
+
   test('403: otro número en la ruta, un inicio en nombre de otro, quien no es parte y una aceptación del comprador', async () => {
     const enNombreDeOtro = await iniciar('3141TRA', { compradorDoi: NORA.doi });
     assert.equal(enNombreDeOtro.estado, 403);

@@ -66,7 +66,16 @@ describe('API principal: familia /vmp', () => {
     assert.ok(sobre.payload.fechaExpedicion && sobre.payload.horaExpedicion);
     assert.match(Buffer.from(sobre.payload.documento, 'base64').toString('latin1'), /^%PDF-/);
     const ficha = sandbox.estado.fixtures.fichasCiudadano[TUTORA];
-    assert.ok(ficha.vehiculos.some((v) => v.datosGenerales?.matricula === sobre.payload.matricula));
+    const inscrito = ficha.vehiculos.find((v) => v.datosGenerales?.matricula === sobre.payload.matricula);
+    // El registro del ciudadano lleva los datos del VMP inscrito: número de serie, marca y modelo.
+    const generales = inscrito?.datosGenerales as {
+      bastidor?: string;
+      marca?: { descripcion?: string; modelo?: string };
+    };
+    assert.deepEqual(
+      [generales.bastidor, generales.marca?.descripcion, generales.marca?.modelo],
+      ['SN-1', 'URBANGO', 'CITY 2'],
+    );
 
     const otra = await pedir('POST', `/vmp/registrar-nuevo/${TUTORA}/sin-tutelado`, TUTORA, inscripcion());
     assert.equal(otra.sobre.codigoError, 'KALVIO-BACKEND-VMP-ERROR-TASA-0001');

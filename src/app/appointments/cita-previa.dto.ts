@@ -92,6 +92,8 @@ export interface ConsultaDisponibilidadDto {
 export interface NuevaCitaPreviaDto {
   jefatura: IdentificadorCita;
   area: IdentificadorCita;
+  /** Nombre del área elegida: la lista de citas nombra el área, no da su identificador. */
+  nombreArea: string;
   /** Día elegido a la hora elegida, en hora local. */
   fecha: Date;
   /** "HH:MM". */

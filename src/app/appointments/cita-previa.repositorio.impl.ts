@@ -31,11 +31,16 @@ import { CitaPreviaRepositorio, ERROR_SIN_CITA } from './cita-previa.repositorio
 import { escribirDia, leerDia } from './fecha-cita';
 import { idiomaActual } from '@app/core/traduccion/idioma-actual';
 
-/** La cita guardada es la pedida: misma jefatura, mismo día y misma hora. */
+const nombreNormalizado = (nombre: unknown) => (typeof nombre === 'string' ? nombre.trim().toLowerCase() : '');
+
+/** La cita guardada es la pedida: misma jefatura, misma área (por su nombre), mismo día y misma hora. */
 export function esLaCitaPedida(guardada: CitaPreviaDto, pedida: NuevaCitaPreviaDto): boolean {
   const dia = leerDia(guardada.fecha);
+  const area = nombreNormalizado(pedida.nombreArea);
   return (
     String(guardada.idOficina) === String(pedida.jefatura) &&
+    area !== '' &&
+    nombreNormalizado(guardada.area) === area &&
     !!dia &&
     escribirDia(dia) === escribirDia(pedida.fecha) &&
     guardada.hora === pedida.hora
@@ -155,12 +160,29 @@ export class CitaPreviaRepositorioImpl extends CitaPreviaRepositorio {
     );
   }
 
-  obtenerCitaReservada(cita: NuevaCitaPreviaDto): Observable<CitaPreviaDto | null> {
+  obtenerIdsCitas(): Observable<ReadonlySet<string>> {
+    return this.leerCitasDelCiudadano().pipe(
+      map((listado) => new Set((listado.citas ?? []).map((guardada) => String(guardada.id)))),
+    );
+  }
+
+  obtenerCitaReservada(cita: NuevaCitaPreviaDto, anteriores: ReadonlySet<string>): Observable<CitaPreviaDto | null> {
+    return this.leerCitasDelCiudadano().pipe(
+      map(
+        (listado) =>
+          listado.citas?.find(
+            (guardada) => guardada.id != null && !anteriores.has(String(guardada.id)) && esLaCitaPedida(guardada, cita),
+          ) ?? null,
+      ),
+    );
+  }
+
+  /** Las citas del ciudadano con sesión, leídas ahora del back end. */
+  private leerCitasDelCiudadano(): Observable<ListadoCitasPreviasDto> {
     return this.ciudadano().pipe(
       switchMap((ciudadano) =>
         this.obtenerCitasPreviasPorCiudadano(ciudadano.doi ?? '', idiomaActual(this.traduccion), false),
       ),
-      map((listado) => listado.citas?.find((guardada) => esLaCitaPedida(guardada, cita)) ?? null),
     );
   }
 

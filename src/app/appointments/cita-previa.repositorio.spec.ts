@@ -163,6 +163,7 @@ describe('CitaPreviaRepositorioImpl', () => {
       repositorio.crearCitaPrevia({
         jefatura: 28,
         area: 281,
+        nombreArea: 'Vehículos',
         fecha: new Date(2026, 2, 2, 0, 15),
         hora: '00:15',
         nifRepresentante: '',
@@ -218,6 +219,28 @@ describe('CitaPreviaRepositorioImpl', () => {
     expect(repositorio.obtenerJustificante(1)).toBeNull();
   });
 
+  it.each<[string, CitaPreviaEntrada[], CitaPreviaEntrada[], number | null]>([
+    ['la pedida, que no estaba antes', [], [citaEntrada(5001)], 5001],
+    ['la nueva junto a una igual que ya estaba', [citaEntrada(40)], [citaEntrada(40), citaEntrada(5001)], 5001],
+    ['solo una igual que ya estaba antes del alta: ninguna', [citaEntrada(40)], [citaEntrada(40)], null],
+    ['una nueva de otra área: ninguna', [], [citaEntrada(5001, { areaTramitacion: 'Conductores' })], null],
+    ['una nueva sin número: ninguna', [], [citaEntrada(undefined as never)], null],
+  ])('cita reservada tras una respuesta perdida: %s', async (_caso, antes, despues, esperada) => {
+    const pedida = {
+      jefatura: 28,
+      area: 281,
+      nombreArea: 'vehículos ',
+      fecha: new Date(2026, 4, 10, 9, 30),
+      hora: '09:30',
+      nifRepresentante: '',
+    };
+    const ids = firstValueFrom(repositorio.obtenerIdsCitas());
+    http.expectOne(`${BASE}/tramite/12345678Z/es`).flush({ citas: antes.map((c) => ({ ...c, idOficina: 28 })) });
+    const reservada = firstValueFrom(repositorio.obtenerCitaReservada(pedida, await ids));
+    http.expectOne(`${BASE}/tramite/12345678Z/es`).flush({ citas: despues.map((c) => ({ ...c, idOficina: 28 })) });
+    expect((await reservada)?.id ?? null).toBe(esperada);
+  });
+
   it('una respuesta sin la lista falla y deja la caché como estaba', async () => {
     await leerCitas('12345678Z', [citaEntrada(1)]);
     const mala = firstValueFrom(repositorio.obtenerCitasPreviasPorCiudadano('12345678Z', 'es', false));
@@ -228,16 +251,27 @@ describe('CitaPreviaRepositorioImpl', () => {
 });
 
 describe('esLaCitaPedida', () => {
-  const pedida = { jefatura: 28, area: 281, fecha: new Date(2026, 2, 28, 10, 0), hora: '10:00', nifRepresentante: '' };
-  const guardada = { id: 1, fecha: '2026-03-28', hora: '10:00', idOficina: '28', jefatura: 'J', area: 'A' };
+  const pedida = {
+    jefatura: 28,
+    area: 281,
+    nombreArea: 'Vehículos',
+    fecha: new Date(2026, 2, 28, 10, 0),
+    hora: '10:00',
+    nifRepresentante: '',
+  };
+  const guardada = { id: 1, fecha: '2026-03-28', hora: '10:00', idOficina: '28', jefatura: 'J', area: 'Vehículos' };
 
-  it.each<[string, Partial<typeof guardada>, boolean]>([
-    ['misma jefatura, día y hora (id como texto)', {}, true],
-    ['otra jefatura', { idOficina: '8' }, false],
-    ['otro día', { fecha: '2026-03-29' }, false],
-    ['otra hora', { hora: '10:30' }, false],
-    ['sin día legible', { fecha: '' }, false],
-  ])('%s', (_caso, cambio, esperado) => {
-    expect(esLaCitaPedida({ ...guardada, ...cambio }, pedida)).toBe(esperado);
+  it.each<[string, Partial<typeof guardada>, Partial<typeof pedida>, boolean]>([
+    ['misma jefatura, área, día y hora (id como texto)', {}, {}, true],
+    ['la misma área con otras mayúsculas y blancos', { area: ' VEHÍCULOS' }, {}, true],
+    ['otra jefatura', { idOficina: '8' }, {}, false],
+    ['otra área de la misma jefatura, día y hora', { area: 'Conductores' }, {}, false],
+    ['sin área en la cita guardada', { area: '' }, {}, false],
+    ['sin área en la pedida', { area: '' }, { nombreArea: '' }, false],
+    ['otro día', { fecha: '2026-03-29' }, {}, false],
+    ['otra hora', { hora: '10:30' }, {}, false],
+    ['sin día legible', { fecha: '' }, {}, false],
+  ])('%s', (_caso, cambio, cambioPedida, esperado) => {
+    expect(esLaCitaPedida({ ...guardada, ...cambio }, { ...pedida, ...cambioPedida })).toBe(esperado);
   });
 });

@@ -33,8 +33,16 @@ export abstract class CitaPreviaRepositorio {
   /** Primero en la caché; si no está, en una lectura nueva. */
   abstract obtenerCitaPreviaPorCiudadano(doi: string, idCita: string, idioma: string): Observable<CitaPreviaDto>;
   abstract crearCitaPrevia(cita: NuevaCitaPreviaDto): Observable<RespuestaAltaCitaDto>;
-  /** Lee de nuevo las citas del ciudadano (y las guarda) y da la de esa jefatura, día y hora, o null. */
-  abstract obtenerCitaReservada(cita: NuevaCitaPreviaDto): Observable<CitaPreviaDto | null>;
+  /** Lee de nuevo las citas del ciudadano (y las guarda) y da sus números, como textos. */
+  abstract obtenerIdsCitas(): Observable<ReadonlySet<string>>;
+  /**
+   * Lee de nuevo las citas del ciudadano (y las guarda) y da la de esa jefatura, área, día y hora
+   * cuyo número no está entre los `anteriores` (los leídos antes del alta), o null.
+   */
+  abstract obtenerCitaReservada(
+    cita: NuevaCitaPreviaDto,
+    anteriores: ReadonlySet<string>,
+  ): Observable<CitaPreviaDto | null>;
   abstract eliminarCitaPrevia(idCita: CitaPreviaDto['id']): Observable<unknown>;
   /** Justificante de la cita guardada, o null. */
   abstract obtenerJustificante(idCita: CitaPreviaDto['id']): string | null;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, map } from 'rxjs';
+import { Observable, catchError, map, of, switchMap } from 'rxjs';
 
 import { EventoCalendario } from '@app/backend/dispositivo/evento-calendario.modelo';
 import { LectorDePosicion } from '@app/backend/dispositivo/lector-de-posicion.adaptador';
@@ -100,17 +100,28 @@ export class CitaPreviaServicioImpl extends CitaPreviaServicio {
     this.reenviar(this.repositorio.obtenerCitaPreviaPorCiudadano(doi, idCita, idioma), callback);
   }
 
-  /** Si la respuesta se pierde, la cita de esa jefatura, día y hora en la lista del ciudadano es la reservada. */
+  /**
+   * Antes del alta se leen los números de las citas del ciudadano. Si la respuesta se pierde, la
+   * reservada es una cita de esa jefatura, área, día y hora que no estaba; sin esa lectura previa
+   * no se relee y queda el fallo.
+   */
   crearCitaPrevia(cita: NuevaCitaPreviaDto, callback: CallbackCita<RespuestaAltaCitaDto>): void {
-    const alta = this.repositorio
-      .crearCitaPrevia(cita)
-      .pipe(
-        releerSiDesconocido(() =>
-          this.repositorio
-            .obtenerCitaReservada(cita)
-            .pipe(map((reservada) => (reservada ? { idCita: reservada.id } : null))),
-        ),
-      );
+    const alta = this.repositorio.obtenerIdsCitas().pipe(
+      catchError(() => of(null)),
+      switchMap((anteriores) =>
+        this.repositorio
+          .crearCitaPrevia(cita)
+          .pipe(
+            releerSiDesconocido(() =>
+              anteriores
+                ? this.repositorio
+                    .obtenerCitaReservada(cita, anteriores)
+                    .pipe(map((reservada) => (reservada ? { idCita: reservada.id } : null)))
+                : of(null),
+            ),
+          ),
+      ),
+    );
     alta.subscribe({
       next: (respuesta) => {
         if (respuesta?.idCita === 0) {

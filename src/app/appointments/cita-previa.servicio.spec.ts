@@ -32,6 +32,7 @@ function crear(
     baja?: unknown;
     calendarioFalla?: boolean;
     reservada?: () => Observable<CitaPreviaDto | null>;
+    anteriores?: () => Observable<ReadonlySet<string>>;
   } = {},
 ) {
   const eventos: { tipo: 'crear' | 'eliminar'; evento: EventoCalendario; callback: CallbackOperacion<unknown> }[] = [];
@@ -50,6 +51,7 @@ function crear(
         ? throwError(() => opciones.alta)
         : of(opciones.alta),
     ),
+    obtenerIdsCitas: vi.fn(opciones.anteriores ?? (() => of(new Set<string>()))),
     obtenerCitaReservada: vi.fn(opciones.reservada ?? (() => of(null))),
     eliminarCitaPrevia: vi.fn(() => (opciones.baja instanceof Error ? throwError(() => opciones.baja) : of({ ok: 1 }))),
     obtenerJustificante: vi.fn(() => null),
@@ -121,6 +123,7 @@ describe('CitaPreviaServicioImpl', () => {
     const nueva = {
       jefatura: 28,
       area: 281,
+      nombreArea: 'Vehículos',
       fecha: new Date(2026, 2, 28, 23, 45),
       hora: '23:45',
       nifRepresentante: '',
@@ -164,7 +167,14 @@ describe('CitaPreviaServicioImpl', () => {
   });
 
   describe('reserva cuya respuesta se pierde', () => {
-    const nueva = { jefatura: 28, area: 281, fecha: new Date(2026, 2, 28, 10, 0), hora: '10:00', nifRepresentante: '' };
+    const nueva = {
+      jefatura: 28,
+      area: 281,
+      nombreArea: 'A',
+      fecha: new Date(2026, 2, 28, 10, 0),
+      hora: '10:00',
+      nifRepresentante: '',
+    };
     const perdida = new HttpErrorResponse({ status: 0 });
     const reservada: CitaPreviaDto = {
       id: 5001,
@@ -175,10 +185,28 @@ describe('CitaPreviaServicioImpl', () => {
       area: 'A',
     };
 
-    it('la cita está en la lista: reserva hecha, con su evento una sola vez', async () => {
-      const { servicio, eventos } = crear({ alta: perdida, reservada: () => of(reservada) });
+    it('la cita está en la lista: reserva hecha, con su evento una sola vez; se busca fuera de las de antes', async () => {
+      const anteriores = new Set(['40']);
+      const { servicio, eventos, repositorio } = crear({
+        alta: perdida,
+        anteriores: () => of(anteriores),
+        reservada: () => of(reservada),
+      });
       expect(await esperar((cb) => servicio.crearCitaPrevia(nueva, cb))).toEqual({ ok: { idCita: 5001 } });
       expect(eventos.filter((e) => e.tipo === 'crear')).toHaveLength(1);
+      expect(repositorio.obtenerCitaReservada).toHaveBeenCalledExactlyOnceWith(nueva, anteriores);
+    });
+
+    it('las citas de antes no se pudieron leer: se envía, pero no se relee y queda el fallo', async () => {
+      const { servicio, repositorio, calendario } = crear({
+        alta: perdida,
+        anteriores: () => throwError(() => new HttpErrorResponse({ status: 503 })),
+        reservada: () => of(reservada),
+      });
+      expect(await esperar((cb) => servicio.crearCitaPrevia(nueva, cb))).toEqual({ error: perdida });
+      expect(repositorio.crearCitaPrevia).toHaveBeenCalledTimes(1);
+      expect(repositorio.obtenerCitaReservada).not.toHaveBeenCalled();
+      expect(calendario.crearEvento).not.toHaveBeenCalled();
     });
 
     it.each<[string, () => Observable<CitaPreviaDto | null>]>([

@@ -9,6 +9,7 @@ import {
   PATRON_IAE,
   PATRON_TELEFONO_TRANSFERENCIA,
   justificanteDe,
+  mensajeDeSolicitudEnCurso,
   papelEnTransferencia,
   tasaDeMatricula,
   telefonoDeFormulario,
@@ -178,6 +179,22 @@ describe('reglas de la transferencia', () => {
     ['', [], undefined],
   ])('código de municipio %j se completa a %j', (codMunicipio, municipios, esperado) => {
     expect(codigoMunicipioCompleto({ codMunicipio }, municipios)).toBe(esperado);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    [
+      'transferencia en curso',
+      'TRANSFERENCIA-EN-CURSO#Ya existe una transferencia en curso',
+      'Ya existe una transferencia en curso',
+    ],
+    ['notificación en curso', 'NOTIFICACION-EN-CURSO#Ya existe una notificación', 'Ya existe una notificación'],
+    ['el código sin mensaje', 'TRANSFERENCIA-EN-CURSO# ', undefined],
+    ['otro código que viaja con su mensaje', 'KALVIO-BACKEND-VMP-ERROR-TASA-0001#Tasa ya usada', undefined],
+    ['el mensaje de otro rechazo', 'Tasa ya aplicada o incorrecta', undefined],
+    ['el código dentro del texto, no delante', 'Error TRANSFERENCIA-EN-CURSO#x', undefined],
+    ['un error HTTP', { status: 0 }, undefined],
+  ])('mensaje de un inicio rechazado, %s', (_caso, error, esperado) => {
+    expect(mensajeDeSolicitudEnCurso(error)).toBe(esperado);
   });
 
   it('el justificante es el último cuyo nombre contiene "justifi", en minúsculas', () => {

@@ -6,6 +6,23 @@ import { sinBlancos } from '@app/core/utilidades/sin-blancos';
 
 const { NUMEROS_TASA } = Constantes;
 
+/** Códigos del inicio rechazado porque la matrícula ya tiene una solicitud en curso. */
+const CODIGOS_EN_CURSO: readonly string[] = [
+  Constantes.CODIGO_ERROR_TRANSFERENCIA_EN_CURSO,
+  Constantes.CODIGO_ERROR_NOTIFICACION_EN_CURSO,
+];
+
+/**
+ * El mensaje del back end de un inicio rechazado porque la matrícula ya tiene una solicitud en
+ * curso (el texto "código#mensaje" del interceptor de errores); undefined ante cualquier otro fallo.
+ */
+export function mensajeDeSolicitudEnCurso(error: unknown): string | undefined {
+  if (typeof error !== 'string') return undefined;
+  const corte = error.indexOf('#');
+  if (corte < 0 || !CODIGOS_EN_CURSO.includes(error.slice(0, corte))) return undefined;
+  return error.slice(corte + 1).trim() || undefined;
+}
+
 /** Matrícula de ciclomotor: una mayúscula, tres cifras y tres mayúsculas. */
 const MATRICULA_CICLOMOTOR = /^[A-Z]\d{3}[A-Z]{3}$/;
 

@@ -182,7 +182,12 @@ describe('servicios y gateways de transferencia y notificación de venta', () =>
     const servicios = montar({ doi: DOI });
     const c = callback();
     llamar(servicios, registro(), c);
-    expect(servicios.enviados).toEqual([esperado]);
+    // El inicio lee antes la lista del ciudadano, para releerla si la respuesta se pierde.
+    const previas: Enviado[] =
+      esperado.url === `${API}/tramites/transferencia/inicio`
+        ? [{ metodo: 'GET', url: `${API}/tramites/transferencia/pendientes/${DOI}` }]
+        : [];
+    expect(servicios.enviados).toEqual([...previas, esperado]);
     expect(c.onSuccess).toHaveBeenCalledTimes(1);
     expect(c.onSuccess).toHaveBeenCalledWith({ ok: true });
     expect(c.onError).not.toHaveBeenCalled();
@@ -219,7 +224,7 @@ describe('servicios y gateways de transferencia y notificación de venta', () =>
     const c = callback();
     servicios.transferencia.iniciarTransferencia(registro(), c);
     expect(c.onError).toHaveBeenCalledExactlyOnceWith('Servicio caído');
-    expect(servicios.enviados).toHaveLength(1);
+    expect(servicios.enviados.filter((e) => e.metodo === 'POST')).toHaveLength(1);
   });
 
   it('un número del ciudadano que no es DNI ni NIE no llega a la dirección', () => {
@@ -242,47 +247,70 @@ describe('transferencia cuya respuesta se pierde', () => {
     estado: 'INICIADA',
   };
 
-  function conLista(lista: unknown[] | (() => Observable<unknown>)) {
+  /** El envío se pierde; cada lectura de la lista da la siguiente respuesta (la última se repite). */
+  function conListas(...listas: (unknown[] | (() => Observable<unknown>))[]) {
     const servicios = montar({ doi: DOI });
     servicios.http.post.mockImplementation(() => throwError(() => PERDIDA));
-    servicios.http.get.mockImplementation(
-      typeof lista === 'function' ? lista : () => of({ transferenciaVehiculo: lista }),
-    );
+    let lecturas = 0;
+    servicios.http.get.mockImplementation(() => {
+      const lista = listas[Math.min(lecturas++, listas.length - 1)];
+      return typeof lista === 'function' ? lista() : of({ transferenciaVehiculo: lista });
+    });
     return servicios;
   }
 
-  it.each<[string, unknown[], unknown]>([
+  const nueva = { ...abierta, buscador: 'TR-0002' };
+  it.each<[string, unknown[] | (() => Observable<unknown>), unknown[], unknown]>([
+    ['una abierta nueva del vehículo, vendedor y comprador: iniciada', [], [nueva], nueva],
+    ['la nueva junto a una abierta de antes: la nueva', [abierta], [abierta, nueva], nueva],
+    ['solo una abierta que ya estaba antes del envío: el fallo', [abierta], [abierta], undefined],
+    ['una abierta con un buscador de antes, aunque la lista cambie: el fallo', [abierta, nueva], [nueva], undefined],
+    ['una nueva sin buscador: el fallo', [], [{ ...abierta, buscador: undefined }], undefined],
+    ['una nueva con buscador vacío: el fallo', [], [{ ...abierta, buscador: '' }], undefined],
+    ['solo una nueva terminada de ese vehículo: el fallo', [], [{ ...nueva, estado: 'FIN-RECHAZADA' }], undefined],
+    ['una nueva de otro vendedor: el fallo', [], [{ ...nueva, vendedorDoi: '11111111H' }], undefined],
+    ['una nueva de otro vehículo: el fallo', [], [{ ...nueva, matricula: '9999ZZZ' }], undefined],
     [
-      'la solicitud abierta está en la lista: iniciada',
-      [abierta],
-      { resultado: 'OK', transferenciaVehiculo: [abierta] },
+      'la lista de antes no se pudo leer: no se relee, el fallo',
+      () => throwError(() => new HttpErrorResponse({ status: 503 })),
+      [nueva],
+      undefined,
     ],
-    ['solo una terminada de ese vehículo: el fallo', [{ ...abierta, estado: 'FIN-RECHAZADA' }], undefined],
-    ['de otro vendedor: el fallo', [{ ...abierta, vendedorDoi: '11111111H' }], undefined],
-  ])('inicio, %s', (_caso, lista, hecha) => {
-    const servicios = conLista(lista);
+  ])('inicio, %s', (_caso, antes, despues, hecha) => {
+    const servicios = conListas(antes, despues);
     const c = callback();
     servicios.transferencia.iniciarTransferencia({ ...enviada }, c);
-    if (hecha) expect(c.onSuccess).toHaveBeenCalledExactlyOnceWith(hecha);
+    if (hecha) expect(c.onSuccess).toHaveBeenCalledExactlyOnceWith({ resultado: 'OK', transferenciaVehiculo: [hecha] });
     else expect(c.onError).toHaveBeenCalledExactlyOnceWith(PERDIDA);
     expect(servicios.http.post).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, string, boolean]>([
-    ['finalizada: aceptada', 'FINALIZADA', true],
-    ['aún iniciada: el fallo, y se puede aceptar otra vez', 'INICIADA', false],
-    ['cancelada por el comprador: el fallo', 'FIN-CANCELADA', false],
-  ])('aceptación, %s', (_caso, estado, hecha) => {
-    const guardada = { ...abierta, estado };
-    const servicios = conLista([{ ...abierta, buscador: 'TR-0002', estado: 'FINALIZADA' }, guardada]);
+  it.each<[string, Record<string, unknown>, unknown[], boolean]>([
+    ['finalizada: aceptada', { buscador: 'TR-0001' }, [{ ...abierta, estado: 'FINALIZADA' }], true],
+    ['aún iniciada: el fallo, y se puede aceptar otra vez', { buscador: 'TR-0001' }, [abierta], false],
+    ['cancelada por el comprador: el fallo', { buscador: 'TR-0001' }, [{ ...abierta, estado: 'FIN-CANCELADA' }], false],
+    [
+      'sin buscador enviado, otra aceptada sin buscador en la lista: el fallo',
+      { buscador: undefined },
+      [{ ...abierta, buscador: undefined, estado: 'FINALIZADA' }],
+      false,
+    ],
+    [
+      'con buscador vacío, otra aceptada con buscador vacío: el fallo',
+      { buscador: '' },
+      [{ ...abierta, buscador: '', estado: 'FINALIZADA' }],
+      false,
+    ],
+  ])('aceptación, %s', (_caso, cambio, lista, hecha) => {
+    const servicios = conListas([{ ...abierta, buscador: 'TR-0002', estado: 'FINALIZADA' }, ...lista]);
     const c = callback();
-    servicios.transferencia.confirmarTransferencia({ ...abierta }, c);
-    if (hecha) expect(c.onSuccess).toHaveBeenCalledExactlyOnceWith({ transferenciaVehiculo: [guardada] });
+    servicios.transferencia.confirmarTransferencia({ ...abierta, ...cambio }, c);
+    if (hecha) expect(c.onSuccess).toHaveBeenCalledExactlyOnceWith({ transferenciaVehiculo: [lista[0]] });
     else expect(c.onError).toHaveBeenCalledExactlyOnceWith(PERDIDA);
   });
 
   it('una lista que no se puede leer deja el fallo original', () => {
-    const servicios = conLista(() => throwError(() => new HttpErrorResponse({ status: 503 })));
+    const servicios = conListas([], () => throwError(() => new HttpErrorResponse({ status: 503 })));
     const c = callback();
     servicios.transferencia.iniciarTransferencia({ ...enviada }, c);
     expect(c.onError).toHaveBeenCalledExactlyOnceWith(PERDIDA);

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { UsuarioServicio } from '@app/citizen';
 import { releerSiDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
-import { Observable, map } from 'rxjs';
+import { Observable, catchError, map, of, switchMap } from 'rxjs';
 import { esLaSolicitudIniciada, estaAceptada } from './reglas-transferencia';
 import { conCiudadano } from './con-ciudadano';
 import { ComprobacionDatosTramiteDto, TramitabilidadDto } from './tramitabilidad.dto';
@@ -16,12 +16,19 @@ import {
 import { TransferenciaGateway } from './transferencia.gateway';
 import { TransferenciaServicio } from './transferencia.servicio';
 
+/** Un buscador con el que identificar una solicitud: un texto no vacío. */
+const esBuscador = (buscador: unknown): buscador is string => typeof buscador === 'string' && buscador !== '';
+
 @Injectable()
 export class TransferenciaServicioImpl extends TransferenciaServicio {
   private readonly usuario = inject(UsuarioServicio);
   private readonly gateway = inject(TransferenciaGateway);
 
-  /** Si la respuesta se pierde, la solicitud abierta de ese vehículo y vendedor en la lista es la iniciada. */
+  /**
+   * Antes del envío se leen los buscadores de la lista del ciudadano. Si la respuesta se pierde, la
+   * iniciada es una solicitud abierta de ese vehículo, vendedor y comprador con un buscador que no
+   * estaba; sin esa lectura previa no se relee y queda el fallo.
+   */
   iniciarTransferencia(
     transferencia: TransferenciaVehiculoDto,
     callback: CallbackOperacion<ListadoTransferenciasDto>,
@@ -29,23 +36,37 @@ export class TransferenciaServicioImpl extends TransferenciaServicio {
     conCiudadano(
       this.usuario,
       (doi) =>
-        this.gateway
-          .iniciarTransferencia(transferencia)
-          .pipe(
-            releerSiDesconocido(() =>
-              this.buscarEnLista(doi, (guardada) => esLaSolicitudIniciada(guardada, transferencia, doi), 'OK'),
-            ),
+        this.buscadoresDeLista(doi).pipe(
+          switchMap((previos) =>
+            this.gateway
+              .iniciarTransferencia(transferencia)
+              .pipe(
+                releerSiDesconocido(() =>
+                  previos
+                    ? this.buscarEnLista(
+                        doi,
+                        (guardada) =>
+                          esBuscador(guardada.buscador) &&
+                          !previos.has(guardada.buscador) &&
+                          esLaSolicitudIniciada(guardada, transferencia, doi),
+                        'OK',
+                      )
+                    : of(null),
+                ),
+              ),
           ),
+        ),
       callback,
     );
   }
 
-  /** Si la respuesta se pierde, la solicitud del mismo buscador ya aceptada en la lista es la respuesta. */
+  /** Si la respuesta se pierde, la solicitud con el buscador enviado, ya aceptada, es la respuesta; sin buscador, el fallo. */
   confirmarTransferencia(
     transferencia: TransferenciaVehiculoDto,
     callback: CallbackOperacion<ListadoTransferenciasDto>,
   ): void {
     transferencia.estado = ESTADO_ACEPTAR;
+    const buscador = transferencia.buscador;
     conCiudadano(
       this.usuario,
       (doi) =>
@@ -53,13 +74,23 @@ export class TransferenciaServicioImpl extends TransferenciaServicio {
           .confirmarTransferencia(transferencia, doi)
           .pipe(
             releerSiDesconocido(() =>
-              this.buscarEnLista(
-                doi,
-                (guardada) => guardada.buscador === transferencia.buscador && estaAceptada(guardada.estado),
-              ),
+              esBuscador(buscador)
+                ? this.buscarEnLista(doi, (guardada) => guardada.buscador === buscador && estaAceptada(guardada.estado))
+                : of(null),
             ),
           ),
       callback,
+    );
+  }
+
+  /** Los buscadores de la lista del ciudadano leída ahora del back end (sin lista, ninguno); null si no se puede leer. */
+  private buscadoresDeLista(doi: string): Observable<Set<string> | null> {
+    return this.gateway.obtenerTransferencias(doi).pipe(
+      map((listado) => {
+        const solicitudes = Array.isArray(listado?.transferenciaVehiculo) ? listado.transferenciaVehiculo : [];
+        return new Set(solicitudes.map((guardada) => guardada?.buscador).filter(esBuscador));
+      }),
+      catchError(() => of(null)),
     );
   }
 

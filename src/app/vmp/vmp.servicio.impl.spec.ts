@@ -85,15 +85,35 @@ describe('VmpServicioImpl', () => {
 
 describe('VmpServicioImpl.registrarNuevoVmp con la respuesta perdida', () => {
   const PERDIDA = new HttpErrorResponse({ status: 0 });
-  const conVehiculos = (...matriculas: string[]) => ({
-    doi: '12345678Z',
-    vehiculos: matriculas.map((matricula) => ({ datosGenerales: { matricula } })),
+  type Vehiculo = { matricula: string; tipoVehiculo?: string; bastidor?: string; marca?: string; modelo?: string };
+  /** Un vehículo del registro; por defecto, el VMP inscrito (número de serie, marca y modelo). */
+  const vmp = (matricula: string, cambio: Partial<Vehiculo> = {}): Vehiculo => ({
+    matricula,
+    tipoVehiculo: 'vmp',
+    bastidor: 'SN-0001',
+    marca: 'URBANGO',
+    modelo: 'CITY 2',
+    ...cambio,
   });
+  const conVehiculos = (...vehiculos: Vehiculo[]) => ({
+    doi: '12345678Z',
+    vehiculos: vehiculos.map(({ matricula, tipoVehiculo, bastidor, marca, modelo }) => ({
+      datosGenerales: { matricula, tipoVehiculo, bastidor, marca: { descripcion: marca, modelo } },
+    })),
+  });
+  const inscrito = {
+    tasa: '7',
+    tutelado: null,
+    vehiculo: { numeroCertificado: 'C1', numeroSerie: 'sn-0001', marca: 'Urbango', modelo: 'City 2' },
+  };
+  const coche = vmp('1234BCD', { tipoVehiculo: 'coche', bastidor: 'VSS1' });
 
-  function montarInscripcion(despues: () => Observable<unknown>) {
+  /** Cada lectura del registro da la siguiente respuesta; la caché da siempre `enCache`. */
+  function montarInscripcion(lecturas: (() => Observable<unknown>)[], enCache: unknown = conVehiculos(coche)) {
+    let n = 0;
     const usuario = {
-      obtenerCiudadanoAsync: async () => conVehiculos('1234BCD', 'VMP0001A'),
-      refrescarUsuario: vi.fn(despues),
+      obtenerCiudadanoAsync: async () => enCache,
+      refrescarUsuario: vi.fn(() => lecturas[Math.min(n++, lecturas.length - 1)]()),
     };
     const repositorio = { registrarNuevoVmp: vi.fn(() => throwError(() => PERDIDA)) };
     const servicio = construirConDependencias(VmpServicioImpl, [
@@ -113,23 +133,64 @@ describe('VmpServicioImpl.registrarNuevoVmp con la respuesta perdida', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('un vehículo nuevo en el registro releído es la inscripción, con su matrícula', async () => {
-    const { servicio, repositorio } = montarInscripcion(() => of(conVehiculos('1234BCD', 'VMP0001A', 'VMP 0002B')));
-    await expect(servicio.registrarNuevoVmp({ tasa: '7' } as never)).resolves.toEqual({ matricula: 'VMP0002B' });
+  it.each<[string, Vehiculo[], Vehiculo[], string | undefined, Record<string, unknown>?]>([
+    ['el VMP inscrito con una matrícula nueva: la inscripción', [coche], [coche, vmp('VMP 0002B')], 'VMP0002B'],
+    [
+      'sin marca ni modelo en los datos del inscrito no se exigen',
+      [coche],
+      [vmp('VMP0002B', { marca: 'X', modelo: 'Y' })],
+      'VMP0002B',
+      { marca: null, modelo: '' },
+    ],
+    ['una matrícula nueva que no es un VMP', [coche], [coche, vmp('5678CDF', { tipoVehiculo: 'coche' })], undefined],
+    ['un VMP nuevo con otro número de serie', [coche], [vmp('VMP0002B', { bastidor: 'SN-9' })], undefined],
+    ['un VMP nuevo sin número de serie', [coche], [vmp('VMP0002B', { bastidor: '' })], undefined],
+    ['un VMP nuevo de otra marca', [coche], [vmp('VMP0002B', { marca: 'OTRA' })], undefined],
+    ['un VMP nuevo de otro modelo', [coche], [vmp('VMP0002B', { modelo: 'KIDS' })], undefined],
+    ['el mismo VMP ya estaba antes del envío', [vmp('VMP0002B')], [vmp('VMP0002B')], undefined],
+    ['el inscrito sin número de serie', [coche], [vmp('VMP0002B', { bastidor: '' })], undefined, { numeroSerie: '' }],
+  ])('%s', async (_caso, antes, despues, matricula, cambioInscrito = {}) => {
+    const { servicio, repositorio } = montarInscripcion([
+      () => of(conVehiculos(...antes)),
+      () => of(conVehiculos(...despues)),
+    ]);
+    const registro = { ...inscrito, vehiculo: { ...inscrito.vehiculo, ...cambioInscrito } };
+    const resultado = servicio.registrarNuevoVmp(registro as never);
+    if (matricula) await expect(resultado).resolves.toEqual({ matricula });
+    else await expect(resultado).rejects.toBe(PERDIDA);
     expect(repositorio.registrarNuevoVmp).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, () => Observable<unknown>]>([
-    ['sin vehículo nuevo', () => of(conVehiculos('1234BCD', 'VMP0001A'))],
-    ['el registro no se puede leer', () => throwError(() => new HttpErrorResponse({ status: 503 }))],
-  ])('%s: el fallo original', async (_caso, despues) => {
-    const { servicio } = montarInscripcion(despues);
-    await expect(servicio.registrarNuevoVmp({} as never)).rejects.toBe(PERDIDA);
+  it('las matrículas de antes se leen del back end, no de la caché: un VMP que solo falta en la caché no es la inscripción', async () => {
+    const ya = vmp('VMP0002B');
+    const { servicio, usuario } = montarInscripcion(
+      [() => of(conVehiculos(coche, ya)), () => of(conVehiculos(coche, ya))],
+      conVehiculos(coche),
+    );
+    await expect(servicio.registrarNuevoVmp(inscrito as never)).rejects.toBe(PERDIDA);
+    expect(usuario.refrescarUsuario).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (() => Observable<unknown>)[]]>([
+    [
+      'el registro de después no se puede leer',
+      [() => of(conVehiculos(coche)), () => throwError(() => new Error('503'))],
+    ],
+    [
+      'el registro de antes no se pudo leer: se envía y no se relee',
+      [() => throwError(() => new HttpErrorResponse({ status: 503 })), () => of(conVehiculos(coche, vmp('VMP0002B')))],
+    ],
+  ])('%s: el fallo original', async (_caso, lecturas) => {
+    const { servicio, repositorio } = montarInscripcion(lecturas);
+    await expect(servicio.registrarNuevoVmp(inscrito as never)).rejects.toBe(PERDIDA);
+    expect(repositorio.registrarNuevoVmp).toHaveBeenCalledTimes(1);
   });
 
   it('a nombre de un tutelado no relee: el fallo original', async () => {
-    const { servicio, usuario } = montarInscripcion(() => of(conVehiculos('VMP0002B')));
-    await expect(servicio.registrarNuevoVmp({ tutelado: { doi: '11111111H' } } as never)).rejects.toBe(PERDIDA);
+    const { servicio, usuario } = montarInscripcion([() => of(conVehiculos(vmp('VMP0002B')))]);
+    await expect(servicio.registrarNuevoVmp({ ...inscrito, tutelado: { doi: '11111111H' } } as never)).rejects.toBe(
+      PERDIDA,
+    );
     expect(usuario.refrescarUsuario).not.toHaveBeenCalled();
   });
 });

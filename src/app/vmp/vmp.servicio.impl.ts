@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, map, of } from 'rxjs';
+import { Observable, firstValueFrom, map, of } from 'rxjs';
 
 import { DomicilioCiudadanoServicio, UsuarioServicio } from '@app/citizen';
 import { esVisible } from '@app/core/entorno/release';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { TipoVehiculo, type VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { releerSiDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
@@ -32,6 +33,7 @@ import {
   VmpTipoUsoDto,
   VmpValidarCompraPeticionDto,
   VmpValidarCompraRespuestaDto,
+  VmpVehiculoDto,
 } from './vmp.dto';
 import { VmpRepositorio } from './vmp.repositorio';
 import { RolSolicitudVmp, VmpServicio } from './vmp.servicio';
@@ -45,6 +47,27 @@ function matriculasDe(ciudadano: CiudadanoDto | null | undefined): Set<string> {
     (ciudadano?.vehiculos ?? [])
       .map((vehiculo) => sinBlancos(vehiculo?.datosGenerales?.matricula))
       .filter((matricula) => matricula !== ''),
+  );
+}
+
+const textoComparable = (texto: unknown) => sinBlancos(texto).toUpperCase();
+
+/**
+ * El vehículo del registro del ciudadano es el VMP inscrito: de movilidad personal, con su número
+ * de serie (el bastidor del registro) y, si el inscrito los tiene, su marca y su modelo.
+ */
+function esElVmpInscrito(vehiculo: VehiculoDto | null | undefined, inscrito: VmpVehiculoDto | null): boolean {
+  const generales = vehiculo?.datosGenerales;
+  const serie = textoComparable(inscrito?.numeroSerie);
+  const igual = (registrado: unknown, enviado: unknown) =>
+    textoComparable(enviado) === '' || textoComparable(registrado) === textoComparable(enviado);
+  return (
+    !!generales &&
+    generales.tipoVehiculo === TipoVehiculo.VMP &&
+    serie !== '' &&
+    textoComparable(generales.bastidor) === serie &&
+    igual(generales.marca?.descripcion, inscrito?.marca) &&
+    igual(generales.marca?.modelo, inscrito?.modelo)
   );
 }
 
@@ -82,21 +105,27 @@ export class VmpServicioImpl extends VmpServicio {
   }
 
   /**
-   * Si la respuesta se pierde, una matrícula que no estaba entre los vehículos del ciudadano antes
-   * del envío es la inscrita. La inscripción a nombre de un tutelado no se relee: su fallo queda.
+   * Antes del envío se leen del back end las matrículas del ciudadano. Si la respuesta se pierde,
+   * la inscripción es un vehículo con una matrícula que no estaba y los datos del VMP inscrito. Sin
+   * esa lectura previa, o a nombre de un tutelado, no se relee: el fallo queda.
    */
   async registrarNuevoVmp(registro: DatosTramiteVmp): Promise<VmpRegistroRespuestaDto> {
     const doi = await this.doi();
-    const previas = matriculasDe(await this.usuario.obtenerCiudadanoAsync());
+    const previas = registro.tutelado?.doi
+      ? null
+      : await firstValueFrom(this.usuario.refrescarUsuario()).then(matriculasDe, () => null);
     const releer = (): Observable<VmpRegistroRespuestaDto | null> =>
-      registro.tutelado?.doi
-        ? of(null)
-        : this.usuario.refrescarUsuario().pipe(
+      previas
+        ? this.usuario.refrescarUsuario().pipe(
             map((ciudadano) => {
-              const nueva = [...matriculasDe(ciudadano)].find((matricula) => !previas.has(matricula));
-              return nueva ? { matricula: nueva } : null;
+              const nuevo = (ciudadano?.vehiculos ?? []).find((vehiculo) => {
+                const matricula = sinBlancos(vehiculo?.datosGenerales?.matricula);
+                return matricula !== '' && !previas.has(matricula) && esElVmpInscrito(vehiculo, registro.vehiculo);
+              });
+              return nuevo ? { matricula: sinBlancos(nuevo.datosGenerales.matricula) } : null;
             }),
-          );
+          )
+        : of(null);
     return this.llamar('registrar nuevo VMP', () =>
       this.repositorio.registrarNuevoVmp(registro, doi).pipe(releerSiDesconocido(releer)),
     );

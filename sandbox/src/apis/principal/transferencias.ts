@@ -99,6 +99,8 @@ function transferenciaEnEspera(fixtures: Fixtures, matricula: string): Solicitud
 
 type Tramitabilidad = FixturesTransferencia['tramitabilidad'][string];
 
+const sinHallazgos = (): Tramitabilidad => ({ listaAvisos: [], listaErrores: [] });
+
 /**
  * Lo que la comprobación de tramitabilidad dice del cuerpo: un error impide el trámite y un aviso
  * pide el consentimiento expreso; null si puede seguir.
@@ -295,8 +297,13 @@ const transferencias: FamiliaApi = (router) => {
         if (notificacionEnEspera(fixtures, matricula)) return responderError(ctx, 200, ERRORES_TRANSFERENCIA.enCurso);
       }
       const delComprador = procedimiento === 'notificacion-venta' && cuerpo.comprobarMatricula === false;
-      const respuesta = tramitabilidadDe(fixtures, matricula, delComprador);
-      responder(ctx, structuredClone(respuesta ?? { listaAvisos: [], listaErrores: [] }));
+      const respuesta = structuredClone(tramitabilidadDe(fixtures, matricula, delComprador) ?? sinHallazgos());
+      // Una transferencia de esa matrícula que espera al vendedor impide pedir otra: error que bloquea.
+      if (procedimiento === 'transferencia' && transferenciaEnEspera(fixtures, matricula)) {
+        const { codigo, mensaje } = ERRORES_TRANSFERENCIA.transferenciaEnCurso;
+        respuesta.listaErrores = [...respuesta.listaErrores, { codigo, descripcion: mensaje }];
+      }
+      responder(ctx, respuesta);
     });
   }
 

@@ -263,7 +263,12 @@ const familiaVmp: FamiliaApi = (router) => {
     } else {
       const persona = f.ciudadanos.find((c) => c.doi === quien.doi);
       const nombre = persona ? `${persona.apellido1} ${persona.apellido2}`.trim() + `, ${persona.nombre}` : quien.doi;
-      f.fichasCiudadano[quien.doi]?.vehiculos.push(vmp(matricula, nombre, quien.doi, new Date()));
+      // El registro del ciudadano lleva el VMP inscrito: su número de serie como bastidor, su marca y su modelo.
+      const inscrito = vmp(matricula, nombre, quien.doi, new Date());
+      const generales = inscrito.datosGenerales as Record<string, unknown>;
+      generales.bastidor = v.numeroSerie;
+      generales.marca = { ...(generales.marca as object), descripcion: v.marca ?? '', modelo: v.modelo ?? '' };
+      f.fichasCiudadano[quien.doi]?.vehiculos.push(inscrito);
     }
     const ahora = new Date();
     responder(ctx, {

@@ -183,6 +183,18 @@ describe('Cliente HTTP y cadena de interceptores', () => {
         `KALVIO-BACKEND-VMP-ERROR-TASA-0001#${GENERICO}`,
       ],
       [
+        'solicitud en curso de la matrícula',
+        '/tramites/transferencia/inicio',
+        { codigoError: 'TRANSFERENCIA-EN-CURSO', mensajeError: 'Ya existe una transferencia en curso' },
+        'TRANSFERENCIA-EN-CURSO#Ya existe una transferencia en curso',
+      ],
+      [
+        'notificación de venta en curso de la matrícula',
+        '/tramites/notificacion-venta/inicio',
+        { codigoError: 'NOTIFICACION-EN-CURSO', mensajeError: 'Ya existe una notificación de venta en curso' },
+        'NOTIFICACION-EN-CURSO#Ya existe una notificación de venta en curso',
+      ],
+      [
         'código de tutelado',
         '/x',
         { codigoError: 'ERROR-OBTENER-INFORMACION-TUTELADO-0001', mensajeError: 'm' },

@@ -70,6 +70,8 @@ export class MensajesErrorBackendInterceptor implements HttpInterceptor {
     Constantes.CODIGO_ERROR_ESTADO_TRANSFERENCIA_VMP,
     Constantes.CODIGO_ERROR_INFORMACION_TUTELADO,
     Constantes.CODIGO_ERROR_TASA_VMP,
+    Constantes.CODIGO_ERROR_TRANSFERENCIA_EN_CURSO,
+    Constantes.CODIGO_ERROR_NOTIFICACION_EN_CURSO,
   ];
 
   readonly erroresQueIgnorar: readonly ErrorQueIgnorar[] = [

@@ -121,6 +121,9 @@ export class Constantes {
   static readonly CODIGO_ERROR_ESTADO_TRANSFERENCIA_VMP = 'ERROR-CAMBIAR-ESTADO-SOLICITUD-TRANSFERENCIA-VMP-0001';
   static readonly CODIGO_ERROR_INFORMACION_TUTELADO = 'ERROR-OBTENER-INFORMACION-TUTELADO-0001';
   static readonly CODIGO_ERROR_TASA_VMP = 'KALVIO-BACKEND-VMP-ERROR-TASA-0001';
+  /** Inicio rechazado: la matrícula ya tiene una transferencia o una notificación de venta en curso. */
+  static readonly CODIGO_ERROR_TRANSFERENCIA_EN_CURSO = 'TRANSFERENCIA-EN-CURSO';
+  static readonly CODIGO_ERROR_NOTIFICACION_EN_CURSO = 'NOTIFICACION-EN-CURSO';
   static readonly ESTADO_HTTP_NO_AUTORIZADO = 401;
 
   // Vocabulario de permisos y exámenes.

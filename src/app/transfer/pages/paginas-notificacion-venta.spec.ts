@@ -482,10 +482,22 @@ describe('confirmación de la notificación de venta', () => {
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('wizard/siguiente');
   });
 
-  it('un inicio que falla acaba en la pantalla de estados y no guarda resultado', async () => {
+  it.each([
+    ['otro fallo: el texto genérico', 'Tasa ya aplicada', 'vehiculo-notificacion-venta.validar-datos.error-generico'],
+    [
+      'el código sin su mensaje: el texto genérico',
+      'NOTIFICACION-EN-CURSO',
+      'vehiculo-notificacion-venta.validar-datos.error-generico',
+    ],
+    [
+      'una notificación en curso de la matrícula: el mensaje del back end',
+      'NOTIFICACION-EN-CURSO#Ya existe una notificación de venta en curso',
+      'Ya existe una notificación de venta en curso',
+    ],
+  ])('un inicio que falla acaba en la pantalla de estados y no guarda resultado; %s', async (_caso, error, texto) => {
     const registro: Record<string, unknown> = { matricula: '4101NVC', tasa: '791000041001', formulario: formulario() };
     const { notificacion, navCtrl } = montar({ registro });
-    responder(notificacion['iniciarNotificacionVenta'], { error: 'NOTIFICACION-EN-CURSO' });
+    responder(notificacion['iniciarNotificacionVenta'], { error });
     const pagina = crear();
     pagina.ngOnInit();
     await pagina.onAceptarBotonPressed();
@@ -494,7 +506,7 @@ describe('confirmación de la notificación de venta', () => {
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('pantalla-estados', {
       state: expect.objectContaining({
         esCorrecto: false,
-        textoEstado: 'vehiculo-notificacion-venta.validar-datos.error-generico',
+        textoEstado: texto,
         navigateBack: 'home',
       }),
     });

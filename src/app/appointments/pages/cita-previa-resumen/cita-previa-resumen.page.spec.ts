@@ -79,7 +79,14 @@ describe('CitaPreviaResumenPage', () => {
     expect(pagina.formularioValido).toBe(true);
     await pagina.onSubmit();
     expect(crearCita).toHaveBeenCalledWith(
-      { jefatura: 28, area: 281, fecha: new Date(2026, 4, 12, 9, 30), hora: '09:30', nifRepresentante: '' },
+      {
+        jefatura: 28,
+        area: 281,
+        nombreArea: 'Vehículos',
+        fecha: new Date(2026, 4, 12, 9, 30),
+        hora: '09:30',
+        nifRepresentante: '',
+      },
       expect.anything(),
     );
   });

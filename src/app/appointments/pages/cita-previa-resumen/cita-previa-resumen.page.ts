@@ -86,6 +86,7 @@ export class CitaPreviaResumenPage extends CancelarProcesoFormularioMixin(Pagina
       this.cita = {
         jefatura: contenedor.jefatura ?? '',
         area: contenedor.area ?? '',
+        nombreArea: contenedor.nombreArea ?? '',
         fecha: diaALaHora(contenedor.fecha, contenedor.hora),
         hora: contenedor.hora,
         nifRepresentante: '',

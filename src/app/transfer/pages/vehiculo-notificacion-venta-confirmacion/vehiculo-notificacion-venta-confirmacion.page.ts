@@ -12,7 +12,7 @@ import { PantallaFinalizarMixin } from '@app/ui/pagina-base/pantalla-finalizar.m
 import { NotificacionVentaDto } from '../../notificacion-venta.dto';
 import { NotificacionVentaServicio } from '../../notificacion-venta.servicio';
 import { resultadoDeInicio } from '../../reglas-notificacion-venta';
-import { nombreCompletoComprador } from '../../reglas-transferencia';
+import { mensajeDeSolicitudEnCurso, nombreCompletoComprador } from '../../reglas-transferencia';
 
 const CLAVE = 'vehiculo-notificacion-venta.confirmacion.';
 
@@ -108,7 +108,8 @@ export class VehiculoNotificacionVentaConfirmacionPage extends PantallaFinalizar
         console.log('No se ha podido iniciar la notificación de venta', resumirError(error));
         this.enviando = false;
         await this.dialogoCarga.finalizar();
-        await this.pantallaDeFinalizar(false, 'vehiculo-notificacion-venta.validar-datos.error-generico', 'home');
+        const texto = mensajeDeSolicitudEnCurso(error) ?? 'vehiculo-notificacion-venta.validar-datos.error-generico';
+        await this.pantallaDeFinalizar(false, texto, 'home');
       },
     });
   }

@@ -12,6 +12,7 @@ import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { mapDomicilioVehiculoToDto, parseoDomicilio } from '../../domicilio-transferencia';
+import { mensajeDeSolicitudEnCurso } from '../../reglas-transferencia';
 import type { DomicilioTransferenciaDto } from '../../domicilio-transferencia.dto';
 import { ListadoTransferenciasDto, TransferenciaVehiculoDto } from '../../transferencia-vehiculo.dto';
 import { TransferenciaServicio } from '../../transferencia.servicio';
@@ -136,13 +137,13 @@ export class VehiculoTransferenciaVentaConfirmacionPage extends PaginaBase imple
   private async onFallo(error: unknown): Promise<void> {
     console.log('No se ha podido iniciar la transferencia', resumirError(error));
     await this.dialogoCarga.finalizar();
-    await this.onCargaError();
+    await this.onCargaError(mensajeDeSolicitudEnCurso(error));
   }
 
-  /** Alerta de error; se cierre como se cierre, a la página de inicio. */
-  async onCargaError(): Promise<void> {
+  /** Alerta de error (el texto dado o el genérico); se cierre como se cierre, a la página de inicio. */
+  async onCargaError(texto?: string): Promise<void> {
     await this.alertaServicio.iniciar({
-      titulo: `${CLAVE}error-generico`,
+      titulo: texto ?? `${CLAVE}error-generico`,
       onDidDismiss: () => void this.navCtrl.navigateForward('home'),
     });
   }
