@@ -7,8 +7,11 @@ import { availableParallelism } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { RED_PROPIA, hayEspaciosDeRed } from './red-propia.mjs';
+
 const raiz = fileURLToPath(new URL('..', import.meta.url));
-const informes = join(raiz, 'reports');
+// KALVIO_INFORMES: otra carpeta para los informes (tools/versiones-node.mjs deja así los de cada Node).
+const informes = process.env.KALVIO_INFORMES || join(raiz, 'reports');
 mkdirSync(informes, { recursive: true });
 
 const entorno = { ...process.env, TZ: 'Europe/Madrid' };
@@ -69,16 +72,6 @@ function sandbox() {
   const fallidas = tap ? contar('fail') + contar('cancelled') : 1;
   const nombres = [...tap.matchAll(/^\s*not ok \d+ - (.*)$/gm)].map((linea) => linea[1]);
   return { nombre: 'sandbox', pasadas: contar('pass'), fallidas, estado, nombres };
-}
-
-/** Orden de shell que deja la red de un espacio propio como la del equipo: loopback y una interfaz más. */
-const RED_PROPIA =
-  'ip link set lo up && ip link add kv0 type veth peer name kv1 && ip addr add 10.231.0.1/24 dev kv0 && ' +
-  'ip link set kv0 up && ip link set kv1 up && ip route add default dev kv0';
-
-/** Si se puede crear un espacio de red propio (`unshare --net` e `ip`, como root). */
-function hayEspaciosDeRed() {
-  return spawnSync('unshare', ['--net', 'sh', '-c', RED_PROPIA], { stdio: 'ignore' }).status === 0;
 }
 
 /**

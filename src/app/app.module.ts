@@ -27,7 +27,8 @@ import { ManejadorTraduccionFaltante } from '@app/core/traduccion/manejador-trad
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({ mode: 'md', hardwareBackButton: true }),
+    // El botón atrás del dispositivo lo atiende solo `ManejadorBotonVolverImpl`, desde el arranque.
+    IonicModule.forRoot({ mode: 'md', hardwareBackButton: false }),
     AppRoutingModule,
     ArranqueModule,
     InterceptoresModule,

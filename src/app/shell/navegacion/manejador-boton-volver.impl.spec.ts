@@ -10,22 +10,9 @@ import { ManejadorBotonVolverImpl } from './manejador-boton-volver.impl';
 import { VolverBoton } from '@app/core/navegacion/volver-boton';
 import { VolverBotonImpl } from './volver-boton.impl';
 
-/**
- * Una pulsación tal como la reparte el kit: solo corre el manejador de más prioridad y, entre
- * iguales, el último registrado (los de pruebas anteriores siguen escuchando el documento).
- */
+/** Una pulsación del botón atrás del dispositivo, tal como llega al documento. */
 function pulsar(): void {
-  let elegido: { prioridad: number; manejador: (siguiente: () => void) => unknown } | undefined;
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (prioridad: number, manejador: () => unknown) => {
-          if (!elegido || prioridad >= elegido.prioridad) elegido = { prioridad, manejador };
-        },
-      },
-    }),
-  );
-  elegido?.manejador(() => undefined);
+  document.dispatchEvent(new Event('backbutton'));
 }
 
 /** Router falso: la dirección y los parámetros de la ruta de primer nivel que se muestra. */

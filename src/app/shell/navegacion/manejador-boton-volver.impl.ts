@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 
 import { AplicacionNativa } from '@app/backend/dispositivo/aplicacion-nativa';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
@@ -9,9 +10,6 @@ import { rutaMostrada } from '@app/core/navegacion/ruta-mostrada';
 import { ManejadorBotonVolver } from './manejador-boton-volver.adaptador';
 import { CallbackBotonVolver } from '@app/core/navegacion/volver-boton';
 import { resumirError } from '@app/core/utilidades/resumen-error';
-
-/** Prioridad del manejador: por encima de todos los del kit, que así nunca actúan. */
-export const PRIORIDAD_BOTON_VOLVER = 999999;
 
 /** Pantallas raíz: con la pila vacía, atrás minimiza la aplicación. */
 export const URLS_MINIMIZAR: readonly string[] = [
@@ -35,7 +33,7 @@ export const TRAMITES_NO_RETORNO: readonly string[] = ['resumen'];
 export class ManejadorBotonVolverImpl extends ManejadorBotonVolver {
   private readonly dialogoCarga = inject(DialogoCarga);
   private readonly aplicacionNativa = inject(AplicacionNativa);
-  private readonly platform = inject(Platform);
+  private readonly documento = inject(DOCUMENT);
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly controladorDeModuloPantalla = inject(ControladorDeModuloPantalla);
@@ -48,9 +46,16 @@ export class ManejadorBotonVolverImpl extends ManejadorBotonVolver {
     this.iniciar();
   }
 
-  /** Se suscribe una sola vez, al crearse, y nunca cede la pulsación a otro manejador. */
+  /**
+   * Escucha el botón atrás del dispositivo desde que se crea (con los servicios de la raíz, antes de
+   * la primera pantalla) y es el único que lo atiende: el kit tiene su reparto apagado
+   * (`hardwareBackButton: false`), que solo empezaría a escuchar cuando el navegador quedara
+   * ocioso por primera vez, a veces con un popup del arranque ya a la vista.
+   */
   private iniciar(): void {
-    this.platform.backButton.subscribeWithPriority(PRIORIDAD_BOTON_VOLVER, () => this.onBotonVolverPulsado());
+    const alPulsar = (): void => this.onBotonVolverPulsado();
+    this.documento.addEventListener('backbutton', alPulsar);
+    inject(DestroyRef).onDestroy(() => this.documento.removeEventListener('backbutton', alPulsar));
   }
 
   asignarEvento(callback: CallbackBotonVolver): void {

@@ -9,15 +9,9 @@ import { ManejadorBotonVolverImpl } from '@app/shell/navegacion/manejador-boton-
 import { DialogoCarga } from './dialogo-carga';
 import { DialogoCargaImpl } from './dialogo-carga.impl';
 
-/** Pulsación del botón atrás tal como la reparte el kit: solo el manejador de más prioridad. */
+/** Pulsación del botón atrás del dispositivo, tal como llega al documento. */
 function pulsarBotonAtras(): void {
-  const manejadores: { prioridad: number; manejador: (siguiente: () => void) => unknown }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (prioridad: number, manejador: () => unknown) => manejadores.push({ prioridad, manejador }) },
-    }),
-  );
-  manejadores.sort((a, b) => b.prioridad - a.prioridad)[0]?.manejador(() => undefined);
+  document.dispatchEvent(new Event('backbutton'));
 }
 
 describe('DialogoCarga y el botón atrás', () => {
