@@ -2,7 +2,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
 import { accederConCertificado, irDentro, prepararDispositivo } from './soporte/app';
-import { cambiarInicio, peticiones, reiniciarSandbox } from './soporte/sandbox';
+import { cambiarInicio, peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
 
 /*
  * Bajas de vehículos: un ciudadano con un solo vehículo que se puede dar de baja (35792468Y, con
@@ -138,6 +138,88 @@ test('centro → "Bajas de vehículos" → baja temporal → un solo vehículo �
 
   await detalle.locator('app-cabecera .boton-cerrar').click();
   await page.waitForURL('**/home');
+});
+
+test.describe('baja temporal con la respuesta perdida', () => {
+  /** JAVIER, del centro de trámites al resumen de su baja temporal, con la tasa pagada. */
+  async function hastaElResumen(page: Page, request: APIRequestContext) {
+    await reiniciarSandbox(request);
+    await prepararDispositivo(page);
+    await accederConCertificado(page, JAVIER.certificado, { sinBloqueo: true });
+    await abrirBajas(page);
+    const entrada = visible(page, 'app-baja-vehiculo-info');
+    await entrada.getByRole('button', { name: 'Otro tipo de vehículo' }).click();
+    await entrada.getByRole('button', { name: 'Baja temporal', exact: true }).click();
+    await entrada.getByRole('button', { name: 'Baja temporal de vehículo en situación de alta' }).click();
+    await entrada.locator('.bajas__entrada').click();
+    await page.waitForURL('**/wizard/vehiculo-pago-tasa');
+    const paso = visible(page, 'app-vehiculo-pago-tasa');
+    const pago = await abrirPago(page);
+    const cierre = pago.waitForEvent('close');
+    await pago.getByRole('button', { name: 'Pagar' }).click();
+    await cierre;
+    await popover(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expect(paso.locator('.pago-tasa__total')).toHaveText('Total a pagar: 0,00 €');
+    await paso.getByRole('button', { name: 'Continuar' }).click();
+    await page.waitForURL('**/wizard/baja-vehiculo/resumen');
+    await programarFallo(request, {
+      host: 'proveedor',
+      ruta: `${BAJAS}/baja-vehiculo/`,
+      prefijo: true,
+      metodo: 'POST',
+      perderRespuesta: true,
+    });
+    return visible(page, 'app-baja-vehiculo-resumen');
+  }
+
+  const inicios = async (request: APIRequestContext) =>
+    (await envios(request)).filter((e) => e.cuerpo['tasa'] !== 'DENEGATORIAS');
+
+  test('el vehículo releído en baja: se dice hecha, sin justificante, y sale un solo inicio', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const resumen = await hastaElResumen(page, request);
+    await resumen.getByRole('button', { name: 'Confirmar' }).click();
+    await page.waitForURL('**/baja-vehiculo/detalle');
+    const detalle = visible(page, 'app-baja-vehiculo-detalle');
+    await expect(detalle).toContainText('Tu solicitud se ha tramitado');
+    await expect(detalle.locator('.resultado-baja__documento')).toHaveCount(0);
+    await expect(popover(page)).toHaveCount(0);
+    await comprobarAccesibilidad(page);
+    expect(await inicios(request)).toHaveLength(1);
+  });
+
+  test('sin poder releer: dice que no se sabe, "Confirmar" se ofrece y relee antes de enviar', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const resumen = await hastaElResumen(page, request);
+    await programarFallo(request, {
+      host: 'proveedor',
+      ruta: `${API}/ciudadano/${JAVIER.doi}/vehiculo/`,
+      prefijo: true,
+      metodo: 'GET',
+      estado: 503,
+      cuerpo: '<html><body>Servicio no disponible</body></html>',
+    });
+    await resumen.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(popover(page)).toContainText('No sabemos si el trámite se ha realizado');
+    await expect(popover(page)).not.toContainText('no está en la situación');
+    await comprobarAccesibilidad(page);
+    await popover(page).getByRole('button').first().click();
+    await page.waitForURL('**/wizard/baja-vehiculo/resumen');
+
+    // Otra vez "Confirmar": se lee el vehículo, ya en baja, y no se envía nada más.
+    const confirmar = resumen.getByRole('button', { name: 'Confirmar' });
+    await expect(confirmar).toBeEnabled();
+    await confirmar.click();
+    await page.waitForURL('**/baja-vehiculo/detalle');
+    await expect(visible(page, 'app-baja-vehiculo-detalle')).toContainText('Tu solicitud se ha tramitado');
+    expect(await inicios(request)).toHaveLength(1);
+  });
 });
 
 // Los pasos de la baja definitiva de un VMP llegan con su funcionalidad: el integrador la activa al unirla.

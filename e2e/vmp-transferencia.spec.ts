@@ -385,6 +385,7 @@ test('un fallo del servicio ofrece "Volver" y confirmar otra vez repite la trans
     metodo: 'PUT',
     veces: 1,
     estado: 500,
+    cuerpo: { codigoError: 'VMP-ERROR', mensajeError: 'Servicio no disponible' },
   });
   await pagarYConfirmar(page, 'Vas a iniciar');
   const resumen = paso(page, 'app-vmp-transferencia-resumen');
@@ -399,6 +400,108 @@ test('un fallo del servicio ofrece "Volver" y confirmar otra vez repite la trans
   await page.waitForURL('**/wizard/vmp-transferencia/resumen');
   await expect(paso(page, 'app-vmp-transferencia-resumen').locator('.transferencia-resumen__icono.azul')).toBeVisible();
   expect(await transferencias(request)).toHaveLength(2);
+});
+
+test.describe('con la respuesta de la transferencia perdida', () => {
+  const perderTransferencia = (request: APIRequestContext) =>
+    programarFallo(request, {
+      host: 'proveedor',
+      ruta: `${API}/vmp/transferencia/`,
+      prefijo: true,
+      metodo: 'PUT',
+      perderRespuesta: true,
+    });
+
+  test('el comprador pide la compra: la solicitud releída es la enviada y sale una sola', async ({ page, request }) => {
+    await preparar(request);
+    await entrar(page, PABLO);
+    await comprarHastaDatos(page);
+    await datosCompra(page, PLACA_IRENE, IRENE.doi);
+    await request.delete(`${CONTROL}/peticiones`);
+    await perderTransferencia(request);
+    await pagarYConfirmar(page, 'Vas a iniciar');
+    const resumen = paso(page, 'app-vmp-transferencia-resumen');
+    await expect(resumen.locator('.transferencia-resumen__icono.azul')).toBeVisible();
+    await expect(resumen).toContainText('Enviaremos un aviso al vendedor');
+    await comprobarAccesibilidad(page);
+    expect(await transferencias(request)).toHaveLength(1);
+  });
+
+  test('la vendedora autoriza la compra pedida: la solicitud releída ya aceptada, una sola autorización', async ({
+    page,
+    request,
+  }) => {
+    await preparar(request, 'vmp-compra-pendiente');
+    await entrar(page, IRENE);
+    await abrirDesdeSolicitudes(page, PLACA_IRENE);
+    await solicitudPage(page).getByRole('button', { name: 'Aceptar' }).click();
+    await page.waitForURL('**/wizard/vmp-transferencia/domicilio-notificacion');
+    await paso(page, 'app-vmp-transferencia-domicilio-notificacion').getByRole('button', { name: 'Continuar' }).click();
+    await page.waitForURL('**/wizard/vmp-transferencia/datos-transferencia');
+    await paso(page, 'app-vmp-transferencia-datos-transferencia').getByRole('button', { name: 'Continuar' }).click();
+    await request.delete(`${CONTROL}/peticiones`);
+    await perderTransferencia(request);
+    await confirmar(page, `Vas a autorizar la transferencia del vehículo ${PLACA_IRENE}`);
+    const final = paso(page, 'app-vmp-transferencia-resumen');
+    await expect(final.locator('.transferencia-resumen__icono.verde')).toBeVisible();
+    await expect(final).toContainText('La transferencia del vehículo se ha realizado correctamente.');
+    await expect(final.locator('.transferencia-resumen__documento')).toHaveCount(0);
+    expect(await transferencias(request)).toHaveLength(1);
+  });
+
+  test('el comprador completa la venta iniciada: ya es titular, con una sola tasa y una sola transferencia', async ({
+    browser,
+    request,
+  }) => {
+    await preparar(request);
+    const contextoVendedora = await contexto(browser);
+    const contextoComprador = await contexto(browser);
+    try {
+      const vendedora = await contextoVendedora.newPage();
+      await entrar(vendedora, IRENE);
+      await cuestionario(vendedora, 'Vendedor');
+      await vendedora.locator('app-vehiculo-transferencia-venta-info .info__iniciar').click();
+      await popover(vendedora).getByRole('button', { name: 'Yo' }).click();
+      await vendedora.waitForURL('**/wizard/vmp-datos-contacto');
+      await paso(vendedora, 'app-vmp-datos-contacto').getByRole('button', { name: 'Continuar' }).click();
+      await vendedora.waitForURL('**/wizard/vmp-transferencia/domicilio-notificacion');
+      await paso(vendedora, 'app-vmp-transferencia-domicilio-notificacion')
+        .getByRole('button', { name: 'Continuar' })
+        .click();
+      await vendedora.waitForURL('**/wizard/vmp-transferencia/datos-transferencia');
+      const datos = paso(vendedora, 'app-vmp-transferencia-datos-transferencia');
+      await datos.locator('ion-input[formcontrolname=doiTitularActual] input').fill(PABLO.doi);
+      await datos.getByRole('button', { name: 'Continuar' }).click();
+      await confirmar(vendedora, `Vas a autorizar la transferencia del vehículo ${PLACA_IRENE}`);
+      await expect(
+        paso(vendedora, 'app-vmp-transferencia-resumen').locator('.transferencia-resumen__icono.azul'),
+      ).toBeVisible();
+
+      const comprador = await contextoComprador.newPage();
+      await entrar(comprador, PABLO);
+      await abrirDesdeSolicitudes(comprador, PLACA_IRENE);
+      await solicitudPage(comprador).getByRole('button', { name: 'Aceptar' }).click();
+      await comprador.waitForURL('**/wizard/vmp-transferencia/domicilio-notificacion');
+      await paso(comprador, 'app-vmp-transferencia-domicilio-notificacion')
+        .getByRole('button', { name: 'Continuar' })
+        .click();
+      await comprador.waitForURL('**/wizard/vmp-transferencia/datos-transferencia');
+      await paso(comprador, 'app-vmp-transferencia-datos-transferencia')
+        .getByRole('button', { name: 'Continuar' })
+        .click();
+      await request.delete(`${CONTROL}/peticiones`);
+      await perderTransferencia(request);
+      await pagarYConfirmar(comprador, `Vas a aceptar la transferencia del vehículo ${PLACA_IRENE}`);
+      const resumen = paso(comprador, 'app-vmp-transferencia-resumen');
+      await expect(resumen.locator('.transferencia-resumen__icono.verde')).toBeVisible();
+      await expect(resumen).toContainText('siendo desde este momento titular del vehículo');
+      await comprobarAccesibilidad(comprador);
+      expect(await transferencias(request)).toHaveLength(1);
+    } finally {
+      await contextoVendedora.close();
+      await contextoComprador.close();
+    }
+  });
 });
 
 test('datos de la otra parte: sin contacto se piden, una placa ajena o con solicitudes de otros se rechaza', async ({

@@ -433,11 +433,12 @@ test.describe('baja definitiva', () => {
 
     await page.waitForURL('**/wizard/vmp-datos-contacto');
     await paso(page, 'app-vmp-datos-contacto').getByRole('button', { name: 'Continuar' }).click();
+    // Un rechazo del back end (con su sobre): la baja no se hizo.
     await programarFallo(request, {
       host: 'proveedor',
       ruta: `${API}/vmp/baja-definitiva/${TOMAS_DOI}/M3031FGH/sin-tutelado`,
       estado: 500,
-      cuerpo: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+      cuerpo: { codigoError: 'VMP-ERROR', mensajeError: 'No se ha podido tramitar la baja' },
     });
     const resumen = await confirmarBaja(page, 'M3031FGH');
     await expect(resumen.locator('app-banner')).toHaveText(
@@ -449,6 +450,36 @@ test.describe('baja definitiva', () => {
     expect((await bajas(request)).map((p) => `${p.metodo} ${p.ruta}`)).toEqual([
       `PUT ${API}/vmp/baja-definitiva/${TOMAS_DOI}/M3031FGH/sin-tutelado`,
     ]);
+  });
+
+  test('con la respuesta perdida: la baja hecha, sin justificante; al empezar otra vez el VMP ya no está', async ({
+    page,
+    request,
+  }) => {
+    await entrar(page, request, ELENA);
+    await programarFallo(request, {
+      host: 'proveedor',
+      ruta: `${API}/vmp/baja-definitiva/${DOI_ELENA}/M1019BCD/sin-tutelado`,
+      metodo: 'PUT',
+      perderRespuesta: true,
+    });
+    await irDentro(page, PASO_VEHICULOS);
+    await contacto(page);
+    const resumen = await confirmarBaja(page, 'M1019BCD');
+    await expect(resumen).toContainText('La baja definitiva de tu vehículo se ha realizado correctamente.');
+    await expect(resumen.locator('.baja-resumen__datos')).toContainText('M1019BCD');
+    await expect(resumen.locator('app-banner, .baja-resumen__justificante')).toHaveCount(0);
+    await comprobarAccesibilidad(page);
+
+    // El ciudadano sale y empieza otra vez: la lista ya no trae el VMP y no sale una segunda baja.
+    await page.locator('app-cabecera .boton-cerrar').filter({ visible: true }).click();
+    await page.waitForURL('**/home');
+    await irDentro(page, PASO_VEHICULOS);
+    await page.waitForURL('**/wizard/vmp-baja-definitiva/vehiculos');
+    await expect(paso(page, 'app-vmp-baja-definitiva-vehiculos:not(.ion-page-hidden)')).toContainText(
+      'No tienes ningún vehículo de movilidad personal registrado a tu nombre',
+    );
+    expect(await bajas(request)).toHaveLength(1);
   });
 
   test('desde el detalle de un VMP la lista solo trae esa placa, que se elige sola', async ({ page, request }) => {

@@ -36,6 +36,21 @@ describe('Baja temporal y duplicados', () => {
     email: 'javier.ramos@example.com',
     ...cambios,
   });
+  /** Una tasa 4.1 pagada del ciudadano, como la deja el pago. */
+  const comprarTasa = (doi: string, numeroTasa: string, tipoTasa = '4.1'): string => {
+    (sandbox.estado.fixtures.tasas.compradas[doi] ??= []).push({
+      estado: 'PAGADA',
+      descripcion: 'Baja temporal',
+      autoliquidacion: `${numeroTasa}1`,
+      fechaActualizacion: '2026-01-10',
+      fechaCompra: '2026-01-10',
+      formaPago: 'Tarjeta',
+      importe: 8.59,
+      numeroTasa,
+      tipoTasa,
+    });
+    return numeroTasa;
+  };
   const releer = async (doi: string, matricula: string) =>
     (await pedir(`${BASE_PRINCIPAL}/ciudadano/${doi}/vehiculo/${matricula}`, undefined, doi, 'GET')).payload;
 
@@ -45,15 +60,24 @@ describe('Baja temporal y duplicados', () => {
     assert.deepEqual([consulta.estado, consulta.payload.mensajeError], [200, '']);
     assert.equal((await releer(JAVIER, 'B6789CD')).indicadores.bajaTemporal, false);
 
+    comprarTasa(JAVIER, '123456789012');
     const inicio = await pedir(ruta, peticion('B 6789CD'), JAVIER);
     assert.equal(inicio.payload.documento.slice(0, 5), 'JVBER');
     assert.equal((await releer(JAVIER, 'B6789CD')).indicadores.bajaTemporal, true);
-    // Ya en baja: un segundo inicio no procede.
-    assert.equal((await pedir(ruta, peticion('B 6789CD'), JAVIER)).codigoError, 'ERROR-BAJA-TEMPORAL-005');
+    // Ya en baja: un segundo inicio no procede, con una tasa nueva.
+    const otra = comprarTasa(JAVIER, '123456789013');
+    assert.equal(
+      (await pedir(ruta, peticion('B 6789CD', { tasa: otra }), JAVIER)).codigoError,
+      'ERROR-BAJA-TEMPORAL-005',
+    );
 
     const fin = await pedir(
       `${BASE_VEHICULOS}/baja-temporal/fin-baja-vehiculo/B6789CD`,
-      peticion('B6789CD', { tipoTramite: 'Fin de baja de vehiculo', motivoTramite: 'Fin de baja temporal' }),
+      peticion('B6789CD', {
+        tipoTramite: 'Fin de baja de vehiculo',
+        motivoTramite: 'Fin de baja temporal',
+        tasa: otra,
+      }),
       JAVIER,
     );
     assert.equal(fin.codigoError, '');
@@ -80,7 +104,11 @@ describe('Baja temporal y duplicados', () => {
     const fin = (await releer(ELENA, '3333BBB')).bajasTemporalVehiculo.fechaFin as string;
     const ruta = `${BASE_VEHICULOS}/baja-temporal/baja-vehiculo/3333BBB`;
     const prorroga = (fecha: string) =>
-      pedir(ruta, peticion('3333BBB', { titular: ELENA, motivoTramite: 'Prorroga', fechaTramite: fecha }), ELENA);
+      pedir(
+        ruta,
+        peticion('3333BBB', { titular: ELENA, motivoTramite: 'Prorroga', fechaTramite: fecha, tasa: '791000005601' }),
+        ELENA,
+      );
     assert.equal((await prorroga('2020-01-01')).codigoError, 'PETICION-NO-VALIDA');
     assert.equal((await prorroga(fin)).codigoError, '');
 
@@ -92,6 +120,32 @@ describe('Baja temporal y duplicados', () => {
       );
     assert.match((await consulta('1111BBB')).payload.mensajeError, /ERROR-BAJA-TEMPORAL-008/);
     assert.equal((await consulta('2222BBB')).mensajeError, 'Datos no encontrados');
+  });
+
+  test('la tasa de una baja es una del ciudadano, del tipo 4.1 y sin aplicar: sirve para un solo envío', async () => {
+    const inicio = (m: string, tasa: string) =>
+      pedir(`${BASE_VEHICULOS}/baja-temporal/baja-vehiculo/${encodeURIComponent(m)}`, peticion(m, { tasa }), JAVIER);
+    const finDe = (tasa: string) =>
+      pedir(
+        `${BASE_VEHICULOS}/baja-temporal/fin-baja-vehiculo/B6789CD`,
+        peticion('B6789CD', { tipoTramite: 'Fin de baja de vehiculo', motivoTramite: 'Fin de baja temporal', tasa }),
+        JAVIER,
+      );
+    const deOtro = comprarTasa(ELENA, '123456789020');
+    const deOtroTipo = comprarTasa(JAVIER, '123456789021', '4.4');
+    for (const tasa of ['123456789022', deOtro, deOtroTipo]) {
+      assert.equal((await inicio('B 6789CD', tasa)).codigoError, 'ERROR-BAJA-TEMPORAL-006', tasa);
+    }
+    assert.equal((await releer(JAVIER, 'B6789CD')).indicadores.bajaTemporal, false);
+
+    const tasa = comprarTasa(JAVIER, '123456789023');
+    assert.equal((await inicio('B 6789CD', tasa)).codigoError, '');
+    const aplicada = sandbox.estado.fixtures.tasas.compradas[JAVIER].find((t) => t.numeroTasa === tasa);
+    assert.equal(aplicada?.estado, 'APLICADA');
+    // La misma tasa no vale para otro trámite: ni el fin de esa baja ni otra vez el inicio.
+    assert.equal((await finDe(tasa)).codigoError, 'ERROR-BAJA-TEMPORAL-006');
+    assert.equal((await inicio('B 6789CD', tasa)).codigoError, 'ERROR-BAJA-TEMPORAL-006');
+    assert.equal((await releer(JAVIER, 'B6789CD')).indicadores.bajaTemporal, true);
   });
 
   test('el duplicado: del ciudadano del token y de un vehículo suyo', async () => {

@@ -1,7 +1,8 @@
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { vehiculoPrueba } from '@app/vehicles/soporte-pruebas-vehiculos';
-import { peticionFinBaja, peticionInicioBaja, vehiculosBajaTemporal } from './baja-temporal';
+import { PeticionBajaTemporalDto } from '@app/vehicles';
+import { bajaHecha, peticionFinBaja, peticionInicioBaja, vehiculosBajaTemporal } from './baja-temporal';
 import { matriculaConBlancoProvincial } from './matricula-tramite';
 import { ContenedorBajaTemporal } from './contenedores-wizard.modelo';
 
@@ -111,5 +112,28 @@ describe('peticiones de la baja temporal', () => {
     const peticion = peticionInicioBaja(estado({ matricula: '1234BCD' }), conCotitulado, '2026-03-09');
     expect(peticion.titular).toBe('12345678Z');
     expect(peticionFinBaja(estado({ matricula: '1234BCD' }), conCotitulado, '2026-03-09').titular).toBe('12345678Z');
+  });
+});
+
+describe('baja hecha según el vehículo releído', () => {
+  const enviada = (tipoTramite: string, motivoTramite: string, fechaTramite: string) =>
+    ({ matricula: '1111BBB', tipoTramite, motivoTramite, fechaTramite }) as PeticionBajaTemporalDto;
+  const leido = (baja?: { fechaInicio: string; fechaFin: string }) =>
+    vehiculoPrueba('1111BBB', {
+      indicadores: { bajaTemporal: !!baja },
+      resto: { bajasTemporalVehiculo: baja ?? null },
+    });
+  const enBaja = leido({ fechaInicio: '2026-03-09', fechaFin: '2027-03-09' });
+  test.each<[string, PeticionBajaTemporalDto, VehiculoDto | undefined, boolean]>([
+    ['inicio: en baja desde el día del envío', enviada('Baja temporal', 'Voluntaria', '2026-03-09'), enBaja, true],
+    ['inicio: en baja desde otro día', enviada('Baja temporal', 'Voluntaria', '2026-03-10'), enBaja, false],
+    ['inicio: sin baja', enviada('Baja temporal', 'Voluntaria', '2026-03-09'), leido(), false],
+    ['prórroga: otra fecha de fin', enviada('Baja temporal', 'Prorroga', '2026-12-01'), enBaja, true],
+    ['prórroga: la misma fecha de fin', enviada('Baja temporal', 'Prorroga', '2027-03-09'), enBaja, false],
+    ['fin: fuera de baja', enviada('Fin de baja de vehiculo', 'Fin de baja temporal', '2026-03-09'), leido(), true],
+    ['fin: aún en baja', enviada('Fin de baja de vehiculo', 'Fin de baja temporal', '2026-03-09'), enBaja, false],
+    ['sin vehículo', enviada('Fin de baja de vehiculo', 'Fin de baja temporal', '2026-03-09'), undefined, false],
+  ])('%s', (_caso, peticion, vehiculo, hecha) => {
+    expect(bajaHecha(peticion, vehiculo)).toBe(hecha);
   });
 });

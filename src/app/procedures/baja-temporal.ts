@@ -114,3 +114,16 @@ export function peticionFinBaja(
     email: estado.email ?? '',
   };
 }
+
+/**
+ * Si el vehículo releído muestra hecha la petición enviada: el fin, fuera de baja; la prórroga, en
+ * baja con otra fecha de fin que la que llevaba; el inicio, en baja desde la fecha del envío.
+ */
+export function bajaHecha(peticion: PeticionBajaTemporalDto, vehiculo: VehiculoDto | null | undefined): boolean {
+  const enBaja = vehiculo?.indicadores?.bajaTemporal === true;
+  if (peticion.tipoTramite === TIPO_TRAMITE_FIN_BAJA) return !!vehiculo && !enBaja;
+  const baja = vehiculo?.bajasTemporalVehiculo;
+  if (!enBaja || !baja) return false;
+  if (peticion.motivoTramite === MOTIVO_PRORROGA) return !!baja.fechaFin && baja.fechaFin !== peticion.fechaTramite;
+  return baja.fechaInicio === peticion.fechaTramite;
+}

@@ -7,7 +7,8 @@ import { Entorno } from '@app/core/entorno/entorno';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
 import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { SegmentoRutaNoValido } from '@app/core/utilidades/segmento-ruta';
-import { AccionBajaVehiculo, PeticionBajaTemporalDto, RespuestaBajaTemporalDto } from '@app/vehicles';
+import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { AccionBajaVehiculo, PeticionBajaTemporalDto, RespuestaBajaTemporalDto, VehiculoServicio } from '@app/vehicles';
 import { vehiculoPrueba } from '@app/vehicles/soporte-pruebas-vehiculos';
 import { firstValueFrom } from 'rxjs';
 import { BajaTemporalRepositorio } from './baja-temporal.repositorio';
@@ -34,10 +35,19 @@ describe('BajaVehiculoServicio', () => {
     finalizarBajaVehiculo: vi.fn((_p: PeticionBajaTemporalDto) => respuesta()),
   };
   let leerCiudadano: () => Promise<unknown>;
+  let releido: () => VehiculoDto | Error;
+  const vehiculos = {
+    obtenerVehiculoActualizadoPorMatricula: vi.fn((_m: string, callback: CallbackOperacion<VehiculoDto>) => {
+      const leido = releido();
+      if (leido instanceof Error) callback.onError(leido);
+      else callback.onSuccess(leido);
+    }),
+  };
   const servicio = () =>
     construirConDependencias(BajaVehiculoServicioImpl, [
       [BajaTemporalRepositorio, repositorio],
       [UsuarioServicio, { obtenerCiudadanoAsync: () => leerCiudadano() }],
+      [VehiculoServicio, vehiculos],
     ]);
 
   beforeEach(() => {
@@ -46,6 +56,7 @@ describe('BajaVehiculoServicio', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     respuesta = () => of({});
     leerCiudadano = async () => ({ doi: DOI });
+    releido = () => vehiculo();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -113,6 +124,101 @@ describe('BajaVehiculoServicio', () => {
         },
       ],
     ]);
+  });
+});
+
+describe('envío de la baja temporal sin respuesta', () => {
+  const inicio: PeticionBajaTemporalDto = {
+    matricula: 'B 6789CD',
+    titular: DOI,
+    tipoTramite: 'Baja temporal',
+    motivoTramite: 'Voluntaria',
+    fechaTramite: '2026-03-09',
+    tasa: '791000005601',
+    email: '',
+  };
+  const enBajaDesde = (fechaInicio: string) =>
+    vehiculoPrueba('B6789CD', {
+      generales: { doiTitular: DOI },
+      indicadores: { bajaTemporal: true },
+      resto: { bajasTemporalVehiculo: { fechaInicio, fechaFin: '2027-03-09', isProrrogable: false } },
+    });
+  const sinBaja = vehiculoPrueba('B6789CD', { generales: { doiTitular: DOI } });
+  const perdida = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+  let respuestas: (() => Observable<RespuestaBajaTemporalDto>)[];
+  let lecturas: (VehiculoDto | Error)[];
+  const repositorio = {
+    iniciarBajaVehiculo: vi.fn(() => respuestas.shift()!()),
+    finalizarBajaVehiculo: vi.fn(() => respuestas.shift()!()),
+  };
+  const leer = vi.fn((_m: string, callback: CallbackOperacion<VehiculoDto>) => {
+    const leido = lecturas.shift();
+    if (!leido || leido instanceof Error) callback.onError(leido ?? new Error('sin lectura'));
+    else callback.onSuccess(leido);
+  });
+  const servicio = () =>
+    construirConDependencias(BajaVehiculoServicioImpl, [
+      [BajaTemporalRepositorio, repositorio],
+      [UsuarioServicio, {}],
+      [VehiculoServicio, { obtenerVehiculoActualizadoPorMatricula: leer }],
+    ]);
+  const resultado = (s: BajaVehiculoServicioImpl, peticion = inicio) =>
+    firstValueFrom(s.iniciarBajaVehiculo(peticion)).then(
+      (r) => ({ hecha: r }),
+      (error: unknown) => ({ error }),
+    );
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  test('la relectura con la baja desde el día del envío la da por hecha; otra fecha no', async () => {
+    respuestas = [perdida, perdida];
+    lecturas = [enBajaDesde('2026-03-09'), enBajaDesde('2026-01-02')];
+    const s = servicio();
+    expect(await resultado(s)).toEqual({ hecha: {} });
+    expect(leer).toHaveBeenCalledWith('B6789CD', expect.anything());
+    expect(await resultado(servicio())).toEqual({ error: expect.objectContaining({ status: 0 }) });
+  });
+
+  test('sin la baja en la relectura, el siguiente envío lee antes y no sale si ya está hecha', async () => {
+    respuestas = [perdida];
+    lecturas = [sinBaja, enBajaDesde('2026-03-09')];
+    const s = servicio();
+    expect(await resultado(s)).toEqual({ error: expect.objectContaining({ status: 0 }) });
+    expect(await resultado(s)).toEqual({ hecha: {} });
+    expect(repositorio.iniciarBajaVehiculo).toHaveBeenCalledTimes(1);
+  });
+
+  test('tras un envío sin respuesta, si la lectura previa falla no se envía: sigue desconocido', async () => {
+    respuestas = [perdida];
+    lecturas = [new Error('sin red'), new Error('sin red')];
+    const s = servicio();
+    await resultado(s);
+    expect(await resultado(s)).toEqual({ error: expect.objectContaining({ status: 0 }) });
+    expect(repositorio.iniciarBajaVehiculo).toHaveBeenCalledTimes(1);
+  });
+
+  test('tras un envío sin respuesta, el rechazo de "no está en la situación" se relee', async () => {
+    const rechazo = 'El vehículo no está en la situación que el trámite requiere';
+    respuestas = [perdida, () => throwError(() => rechazo)];
+    lecturas = [sinBaja, sinBaja, enBajaDesde('2026-03-09')];
+    const s = servicio();
+    await resultado(s);
+    expect(await resultado(s)).toEqual({ hecha: {} });
+    expect(repositorio.iniciarBajaVehiculo).toHaveBeenCalledTimes(2);
+  });
+
+  test('un rechazo sin envío desconocido antes, y otra petición, no leen nada', async () => {
+    const rechazo = 'El vehículo no está en la situación que el trámite requiere';
+    respuestas = [perdida, () => throwError(() => rechazo)];
+    lecturas = [sinBaja];
+    const s = servicio();
+    await resultado(s);
+    const prorroga = { ...inicio, motivoTramite: 'Prorroga', fechaTramite: '2027-01-20' };
+    expect(await resultado(s, prorroga)).toEqual({ error: rechazo });
+    expect(leer).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,16 +1,20 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, defer, firstValueFrom, map } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { EnviosSinRespuesta } from '@app/core/utilidades/envios-sin-respuesta';
+import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
+import { sinBlancos } from '@app/core/utilidades/sin-blancos';
 import {
   AccionBajaVehiculo,
   BajaVehiculoServicio,
   PeticionBajaTemporalDto,
   RespuestaBajaTemporalDto,
+  VehiculoServicio,
 } from '@app/vehicles';
-import { hoyIso } from './baja-temporal';
+import { bajaHecha, hoyIso } from './baja-temporal';
 import { BajaTemporalRepositorio } from './baja-temporal.repositorio';
 import {
   MARCAS_DENEGATORIA,
@@ -23,6 +27,8 @@ import {
 
 const PREFIJO_LOG = 'BAJA TEMPORAL => ';
 const SERVICIO_NO_TRAMITABLE = 'B06';
+/** El rechazo de un vehículo que ya no está en la situación que pide el trámite (el de uno ya hecho). */
+const MENSAJE_ESTADO = 'no está en la situación que el trámite requiere';
 
 function contieneDenegatoria(texto: string): boolean {
   return MARCAS_DENEGATORIA.some((marca) => texto.includes(marca));
@@ -42,13 +48,34 @@ function comoTexto(error: unknown): string {
 export class BajaVehiculoServicioImpl extends BajaVehiculoServicio {
   private readonly repositorio = inject(BajaTemporalRepositorio);
   private readonly usuarioServicio = inject(UsuarioServicio);
+  private readonly vehiculoServicio = inject(VehiculoServicio);
+  private readonly sinRespuesta = new EnviosSinRespuesta();
 
   iniciarBajaVehiculo(peticion: PeticionBajaTemporalDto): Observable<RespuestaBajaTemporalDto> {
-    return this.repositorio.iniciarBajaVehiculo(peticion);
+    return this.enviar(peticion, () => this.repositorio.iniciarBajaVehiculo(peticion));
   }
 
   finalizarBajaVehiculo(peticion: PeticionBajaTemporalDto): Observable<RespuestaBajaTemporalDto> {
-    return this.repositorio.finalizarBajaVehiculo(peticion);
+    return this.enviar(peticion, () => this.repositorio.finalizarBajaVehiculo(peticion));
+  }
+
+  /**
+   * Si la respuesta se pierde, el vehículo releído dice si la petición está hecha (sin justificante:
+   * solo lo trae la respuesta). Repetir la misma petición tras un resultado desconocido relee antes.
+   */
+  private enviar(
+    peticion: PeticionBajaTemporalDto,
+    envio: () => Observable<RespuestaBajaTemporalDto>,
+  ): Observable<RespuestaBajaTemporalDto> {
+    const matricula = sinBlancos(peticion.matricula);
+    const clave = [peticion.tipoTramite, peticion.motivoTramite, matricula].join('|');
+    const releer = () =>
+      defer(() =>
+        promesaDeCallback<VehiculoDto>((callback) =>
+          this.vehiculoServicio.obtenerVehiculoActualizadoPorMatricula(matricula, callback),
+        ),
+      ).pipe(map((vehiculo): RespuestaBajaTemporalDto | null => (bajaHecha(peticion, vehiculo) ? {} : null)));
+    return this.sinRespuesta.enviar(clave, envio, releer, (error) => String(error).includes(MENSAJE_ESTADO));
   }
 
   generarPeticionConsultaDenegatorias(titular: string, matricula: string, accion: string): PeticionBajaTemporalDto {

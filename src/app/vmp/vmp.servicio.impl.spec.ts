@@ -194,3 +194,125 @@ describe('VmpServicioImpl.registrarNuevoVmp con la respuesta perdida', () => {
     expect(usuario.refrescarUsuario).not.toHaveBeenCalled();
   });
 });
+
+describe('VmpServicioImpl: baja definitiva y transferencia con la respuesta perdida', () => {
+  const DOI = '12345678Z';
+  const perdida = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+  const vmpDe = (...matriculas: string[]) => ({
+    doi: DOI,
+    vehiculos: matriculas.map((matricula) => ({ datosGenerales: { matricula } })),
+  });
+  let envios: (() => Observable<unknown>)[];
+  let releidos: unknown[];
+  let solicitud: () => Observable<unknown>;
+  let pendientes: () => Observable<unknown>;
+  const repositorio = {
+    bajaDefinitivaVmp: vi.fn(() => envios.shift()!()),
+    transferencia: vi.fn(() => envios.shift()!()),
+    obtenerSolicitudTransferencia: vi.fn(() => solicitud()),
+    obtenerSolicitudTransferenciaTutelado: vi.fn(() => solicitud()),
+    obtenerSolicitudesTransferencias: vi.fn(() => pendientes()),
+  };
+  const refrescarUsuario = vi.fn(() => of(releidos.shift()));
+  const servicio = () =>
+    construirConDependencias(VmpServicioImpl, [
+      [UsuarioServicio, { obtenerCiudadanoAsync: async () => vmpDe('M1234BCD'), refrescarUsuario }],
+      [VmpRepositorio, repositorio],
+      [CONSULTA_DATOS_CONTACTO, {}],
+      [DomicilioCiudadanoServicio, {}],
+      [TranslateService, { instant: (clave: string) => clave }],
+      [ServicioUtilidades, new ServicioUtilidades()],
+    ]);
+  const resultado = (promesa: Promise<unknown>) =>
+    promesa.then(
+      (hecha) => ({ hecha }),
+      (error: unknown) => ({ error }),
+    );
+  const baja = { vehiculo: { matricula: 'M1234BCD' }, tutelado: null } as never;
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('la baja: el VMP que ya no está en el registro releído está dado de baja; si sigue, el error queda', async () => {
+    envios = [perdida, perdida];
+    releidos = [vmpDe(), vmpDe('M1234BCD'), vmpDe('M1234BCD')];
+    expect(await resultado(servicio().bajaDefinitivaVmp(baja))).toEqual({ hecha: {} });
+    const s = servicio();
+    expect(await resultado(s.bajaDefinitivaVmp(baja))).toEqual({ error: expect.objectContaining({ status: 0 }) });
+    // Empezar otra vez: se lee antes de enviar y, si sigue en el registro, se envía.
+    envios = [() => of({ documento: 'JVBER' })];
+    expect(await resultado(s.bajaDefinitivaVmp(baja))).toEqual({ hecha: { documento: 'JVBER' } });
+    expect(refrescarUsuario).toHaveBeenCalledTimes(3);
+    expect(repositorio.bajaDefinitivaVmp).toHaveBeenCalledTimes(3);
+  });
+
+  it('la baja de un VMP de un tutelado no se relee: sigue el error desconocido', async () => {
+    envios = [perdida];
+    const deTutelado = { vehiculo: { matricula: 'M1234BCD' }, tutelado: { doi: 'Y1234567X' } } as never;
+    expect(await resultado(servicio().bajaDefinitivaVmp(deTutelado))).toEqual({
+      error: expect.objectContaining({ status: 0 }),
+    });
+    expect(refrescarUsuario).not.toHaveBeenCalled();
+  });
+
+  const completar = (operacion: string, buscador = 'VMP-TR-1') =>
+    ({
+      operacion,
+      vehiculo: { matricula: 'M1234BCD' },
+      tercero: { doi: '87654321X' },
+      solicitudAutorizacion: { buscador },
+      tutelado: null,
+    }) as never;
+
+  it.each([
+    ['finalizar-compra', 'ACEPTADA_COMPRADOR', 'KALVIO-BACKEND-VMP-ERROR-TASA-0001#Tasa ya aplicada o incorrecta'],
+    [
+      'autorizar-venta',
+      'ACEPTADA_VENDEDOR',
+      'ERROR-CAMBIAR-ESTADO-SOLICITUD-TRANSFERENCIA-VMP-0001#La solicitud ya no puede cambiar de estado',
+    ],
+  ])(
+    '%s: la solicitud releída ya aceptada es la hecha, también tras el rechazo del reintento',
+    async (op, estado, rechazo) => {
+      const s = servicio();
+      envios = [perdida, () => throwError(() => rechazo)];
+      const leidas = [{ estado: op === 'finalizar-compra' ? 'PENDIENTE_COMPRADOR' : 'PENDIENTE_VENDEDOR' }];
+      solicitud = () => of({ solicitud: leidas.shift() ?? { estado } });
+      // Primer envío sin respuesta y aún pendiente en la lectura; el reintento lee antes (pendiente),
+      // envía, y el rechazo se relee: ya aceptada.
+      leidas.push(leidas[0]);
+      expect(await resultado(s.transferencia(completar(op)))).toEqual({
+        error: expect.objectContaining({ status: 0 }),
+      });
+      expect(await resultado(s.transferencia(completar(op)))).toEqual({ hecha: {} });
+      expect(repositorio.transferencia).toHaveBeenCalledTimes(2);
+      expect(repositorio.obtenerSolicitudTransferencia).toHaveBeenCalledWith('VMP-TR-1', DOI);
+    },
+  );
+
+  it('sin envío desconocido antes, el rechazo de la tasa pasa tal cual y no se lee nada', async () => {
+    const rechazo = 'KALVIO-BACKEND-VMP-ERROR-TASA-0001#Tasa ya aplicada o incorrecta';
+    envios = [() => throwError(() => rechazo)];
+    expect(await resultado(servicio().transferencia(completar('finalizar-compra')))).toEqual({ error: rechazo });
+    expect(repositorio.obtenerSolicitudTransferencia).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, object, boolean]>([
+    ['la pendiente de esa matrícula, ese papel y esa otra parte', {}, true],
+    ['con otra parte', { doiVendedor: '11111111H' }, false],
+    ['iniciada por la otra parte', { inicia: 'VENDEDOR' }, false],
+    ['de otra matrícula', { matricula: 'M9999ZZZ' }, false],
+  ])('iniciar la compra, releída la lista de pendientes: %s', async (_caso, cambios, hecha) => {
+    envios = [perdida];
+    const base = { buscador: 'VMP-TR-9', inicia: 'COMPRADOR', matricula: 'M1234BCD', doiVendedor: '87654321X' };
+    pendientes = () => of({ solicitudes: [{ ...base, ...cambios }] });
+    const iniciar = { ...(completar('iniciar-compra') as object), solicitudAutorizacion: null } as never;
+    expect(await resultado(servicio().transferencia(iniciar))).toEqual(
+      hecha ? { hecha: {} } : { error: expect.objectContaining({ status: 0 }) },
+    );
+  });
+});

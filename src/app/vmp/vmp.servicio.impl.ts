@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom, map, of } from 'rxjs';
+import { Observable, defer, firstValueFrom, map, of } from 'rxjs';
 
 import { DomicilioCiudadanoServicio, UsuarioServicio } from '@app/citizen';
+import { Constantes } from '@app/core/constantes/constantes';
 import { esVisible } from '@app/core/entorno/release';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { TipoVehiculo, type VehiculoDto } from '@app/core/registros/vehiculo.dto';
+import { EnviosSinRespuesta } from '@app/core/utilidades/envios-sin-respuesta';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { releerSiDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import { ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
@@ -71,6 +73,20 @@ function esElVmpInscrito(vehiculo: VehiculoDto | null | undefined, inscrito: Vmp
   );
 }
 
+/** El estado de una solicitud ya completada por cada operación que completa. */
+const ESTADO_COMPLETADA: Partial<Record<OperacionTransferenciaVmp, string>> = {
+  'finalizar-compra': 'ACEPTADA_COMPRADOR',
+  'autorizar-venta': 'ACEPTADA_VENDEDOR',
+};
+
+/** Rechazos de una transferencia que pueden decir que ya está hecha: la tasa aplicada, la solicitud cerrada. */
+function esRechazoDeTransferenciaHecha(error: unknown): boolean {
+  const texto = String(error);
+  return (
+    texto.includes(Constantes.CODIGO_ERROR_TASA_VMP) || texto.includes(Constantes.CODIGO_ERROR_ESTADO_TRANSFERENCIA_VMP)
+  );
+}
+
 @Injectable()
 export class VmpServicioImpl extends VmpServicio {
   private readonly usuario = inject(UsuarioServicio);
@@ -79,6 +95,7 @@ export class VmpServicioImpl extends VmpServicio {
   private readonly domicilios = inject(DomicilioCiudadanoServicio);
   private readonly traduccion = inject(TranslateService);
   private readonly utilidades = inject(ServicioUtilidades);
+  private readonly sinRespuesta = new EnviosSinRespuesta();
 
   /** Una llamada remota como promesa, con su línea de registro (nombre y resultado, sin valores). */
   private llamar<T>(nombre: string, flujo: () => Observable<T>): Promise<T> {
@@ -131,9 +148,25 @@ export class VmpServicioImpl extends VmpServicio {
     );
   }
 
+  /**
+   * Si la respuesta se pierde, una matrícula que estaba entre los vehículos del ciudadano antes del
+   * envío y ya no está es la baja (sin justificante: solo lo trae la respuesta). La de un VMP de un
+   * tutelado no se relee: sus vehículos no están en el registro del ciudadano.
+   */
   async bajaDefinitivaVmp(registro: DatosTramiteVmp): Promise<VmpDocumentoRespuestaDto> {
     const doi = await this.doi();
-    return this.llamar('baja definitiva VMP', () => this.repositorio.bajaDefinitivaVmp(registro, doi));
+    const matricula = sinBlancos(registro.vehiculo?.matricula);
+    const previas = matriculasDe(await this.usuario.obtenerCiudadanoAsync());
+    const releer = (): Observable<VmpDocumentoRespuestaDto | null> =>
+      registro.tutelado?.doi || !previas.has(matricula)
+        ? of(null)
+        : this.usuario
+            .refrescarUsuario()
+            .pipe(map((ciudadano) => (matriculasDe(ciudadano).has(matricula) ? null : {})));
+    const clave = ['baja', registro.tutelado?.doi ?? '', matricula].join('|');
+    return this.llamar('baja definitiva VMP', () =>
+      this.sinRespuesta.enviar(clave, () => this.repositorio.bajaDefinitivaVmp(registro, doi), releer),
+    );
   }
 
   async obtenerCertificadoCirculacion(matricula: string): Promise<string | undefined> {
@@ -181,9 +214,62 @@ export class VmpServicioImpl extends VmpServicio {
     );
   }
 
+  /**
+   * Si la respuesta se pierde, se lee la solicitud: la completada (autorizar o finalizar) por su
+   * buscador, ya aceptada; la iniciada, pendiente en la lista del ciudadano con esa matrícula, ese
+   * papel y esa otra parte (el back end no deja otra pendiente de la misma matrícula). Un rechazo
+   * de tasa aplicada o de solicitud cerrada tras un envío propio sin respuesta se relee igual. La
+   * iniciada en nombre de un tutelado no se relee: la lista es la del ciudadano.
+   */
   async transferencia(registro: DatosTramiteVmp): Promise<VmpDocumentoRespuestaDto> {
     const doi = await this.doi();
-    return this.llamar('realizar transferencia VMP', () => this.repositorio.transferencia(doi, registro));
+    const operacion = registro.operacion as OperacionTransferenciaVmp;
+    const matricula = sinBlancos(registro.vehiculo?.matricula);
+    const buscador = registro.solicitudAutorizacion?.buscador;
+    const clave = ['transferencia', operacion, registro.tutelado?.doi ?? '', matricula, buscador ?? ''].join('|');
+    return this.llamar('realizar transferencia VMP', () =>
+      this.sinRespuesta.enviar(
+        clave,
+        () => this.repositorio.transferencia(doi, registro),
+        () => this.releerTransferencia(registro, operacion, matricula),
+        esRechazoDeTransferenciaHecha,
+      ),
+    );
+  }
+
+  private releerTransferencia(
+    registro: DatosTramiteVmp,
+    operacion: OperacionTransferenciaVmp,
+    matricula: string,
+  ): Observable<VmpDocumentoRespuestaDto | null> {
+    const buscador = registro.solicitudAutorizacion?.buscador;
+    const completada = ESTADO_COMPLETADA[operacion];
+    const tutelado = registro.tutelado;
+    if (completada && buscador) {
+      return defer(() =>
+        this.obtenerSolicitudTransferencia(
+          buscador,
+          tutelado?.doi ?? undefined,
+          tutelado?.fechaNacimiento ?? undefined,
+          tutelado?.doi ? matricula : undefined,
+        ),
+      ).pipe(map((respuesta) => (respuesta?.solicitud?.estado === completada ? {} : null)));
+    }
+    if (tutelado?.doi || completada) return of(null);
+    const inicia = operacion === 'iniciar-compra' ? 'COMPRADOR' : 'VENDEDOR';
+    const otraParte = sinBlancos(registro.tercero?.doi).toUpperCase();
+    return defer(() => this.obtenerSolicitudesTransferencias()).pipe(
+      map((respuesta) => {
+        const iniciada = (respuesta?.solicitudes ?? []).find(
+          (solicitud) =>
+            !!solicitud &&
+            sinBlancos(solicitud.matricula) === matricula &&
+            solicitud.inicia === inicia &&
+            (inicia === 'COMPRADOR' ? solicitud.doiVendedor : solicitud.doiComprador)?.toUpperCase() === otraParte,
+        );
+        return iniciada ? {} : null;
+      }),
+    );
   }
 
   async validarCompra(peticion: VmpValidarCompraPeticionDto): Promise<VmpValidarCompraRespuestaDto> {

@@ -3,6 +3,10 @@ import type { FamiliaApi } from '../tipos';
 import { autenticar, cuerpoJson, ERRORES, esObjeto, responder, responderError } from '../../convenciones';
 import { dia, type VehiculoPrueba } from '../../fixtures/ficha-ciudadano';
 import { pdfBase64 } from '../../fixtures/documentos';
+import { aplicarTasa, tasaSinUsar } from '../principal/uso-tasas';
+
+/** Tipo de la tasa de la baja temporal, su prórroga y su fin. */
+const TASA_BAJA = '4.1';
 
 export const ERRORES_BAJA = {
   noTitular: { codigo: 'ERROR-BAJA-TEMPORAL-003', mensaje: 'El usuario no consta como titular del vehículo' },
@@ -20,7 +24,8 @@ type Accion = 'inicio' | 'fin';
 /**
  * Inicio, prórroga y fin de la baja temporal. La matrícula de la ruta (ya decodificada) es la del
  * cuerpo; el titular es el ciudadano del token y tiene el vehículo. Una consulta ("DENEGATORIAS")
- * no cambia nada; un envío cambia el vehículo de la ficha, así que la relectura lo muestra.
+ * no cambia nada; un envío aplica su tasa y cambia el vehículo de la ficha, así que la relectura
+ * lo muestra.
  */
 function baja(accion: Accion) {
   return async (ctx: Context) => {
@@ -44,9 +49,11 @@ function baja(accion: Accion) {
         return responderError(ctx, 200, { ...ERRORES_BAJA.consulta, mensaje: consulta.error });
       return responder(ctx, { mensajeError: consulta ? consulta.respuesta : '' });
     }
-    if (typeof peticion.tasa !== 'string' || !/^\d{12}$/.test(peticion.tasa)) {
-      return responderError(ctx, 200, ERRORES_BAJA.tasa);
-    }
+    // La tasa es una del ciudadano, del tipo de la baja y sin aplicar: una sirve para un solo envío.
+    const tasa = /^\d{12}$/.test(String(peticion.tasa))
+      ? tasaSinUsar(fixtures, sesion.dni, peticion.tasa, TASA_BAJA)
+      : undefined;
+    if (!tasa) return responderError(ctx, 200, ERRORES_BAJA.tasa);
     const marcas = indicadores(vehiculo);
     const prorroga = peticion.motivoTramite === 'Prorroga';
     const enBaja = marcas.bajaTemporal === true;
@@ -57,6 +64,7 @@ function baja(accion: Accion) {
     if (prorroga && peticion.fechaTramite !== anteriorFin) {
       return responderError(ctx, 200, ERRORES.peticionNoValida, { descripcion: 'La prórroga va con la fecha de fin' });
     }
+    aplicarTasa(fixtures, tasa);
     if (accion === 'fin') {
       vehiculo.indicadores = { ...marcas, bajaTemporal: false };
       vehiculo.bajasTemporalVehiculo = null;

@@ -1,4 +1,5 @@
 import { Constantes } from '@app/core/constantes/constantes';
+import { esResultadoDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import type { OperacionTransferenciaVmp } from '../vmp.dto';
 import { textoDeFallo } from './tarjetas-vmp';
 
@@ -46,8 +47,17 @@ export const RESULTADO_TRANSFERENCIA: Record<OperacionTransferenciaVmp, Resultad
 
 export const ERROR_SISTEMAS_TRANSFERENCIA = 'vmp.error-transferencia-vehiculo';
 
-/** El resultado de una transferencia fallida: la tasa ya usada o no válida, o el servicio. */
+/** Sin respuesta y sin la transferencia en la relectura: no se sabe si se hizo. */
+export const RESULTADO_DESCONOCIDO_TRANSFERENCIA = 'vmp.transferencia-resultado-desconocido';
+
+/**
+ * El resultado de una transferencia fallida: la tasa ya usada o no válida, o el servicio. Un
+ * resultado desconocido no es un fallo: se dice que no se sabe y cómo comprobarlo.
+ */
 export function resultadoFalloTransferencia(error: unknown): ResultadoTransferencia {
+  if (esResultadoDesconocido(error)) {
+    return { textos: [RESULTADO_DESCONOCIDO_TRANSFERENCIA], icono: 'information-circle-outline', clase: 'azul' };
+  }
   const tasa = textoDeFallo(error).includes(Constantes.CODIGO_ERROR_TASA_VMP);
   return {
     textos: [tasa ? 'vmp.error-tasa-invalida-o-aplicada' : ERROR_SISTEMAS_TRANSFERENCIA],

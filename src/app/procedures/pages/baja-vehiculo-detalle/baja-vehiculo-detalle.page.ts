@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { UsuarioServicio } from '@app/citizen';
 import { ServicioFinDeFlujo } from '@app/core/navegacion/servicio-fin-de-flujo';
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { esResultadoDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import { AlertaServicio } from '@app/ui/alertas/alerta.servicio';
 import { DialogoCarga } from '@app/ui/carga/dialogo-carga';
 import { AlertaMixin } from '@app/ui/pagina-base/alerta.mixin';
@@ -15,6 +16,9 @@ import { escaparHtml } from '../../cambio-domicilio-vehiculos';
 import { DocumentoBajaVehiculoServicio } from '../../documento-baja-vehiculo.servicio';
 import { TIPO_TRAMITE_BAJA_TEMPORAL } from '../../valores-baja-temporal';
 import { ContenedorBajaTemporal } from '../../contenedores-wizard.modelo';
+
+/** Aviso de un envío sin respuesta que la relectura no encuentra hecho. */
+export const CLAVE_RESULTADO_DESCONOCIDO = 'baja-vehiculo-detalle.resultado-desconocido';
 
 /** Copia del registro del trámite que deja el resumen; sin ella no hay nada que enviar. */
 export function leerEstadoBaja(estado: unknown): ContenedorBajaTemporal | null {
@@ -76,7 +80,8 @@ export class BajaVehiculoDetallePage extends AlertaMixin(PaginaBase) implements 
           : this.bajaVehiculoServicio.finalizarBajaVehiculo(peticionFinBaja(estado, ciudadano, hoyIso())),
       );
     } catch (error) {
-      await this.mostrarAlertaYVolver(error);
+      // Sin respuesta y sin la baja en la relectura no se sabe si se hizo: se dice así, nunca como fallo.
+      await this.mostrarAlertaYVolver(esResultadoDesconocido(error) ? { titulo: CLAVE_RESULTADO_DESCONOCIDO } : error);
       return;
     }
     this.documento.set(

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { NavController, PopoverController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
@@ -64,6 +65,10 @@ describe('resumen de la baja temporal', () => {
     await Promise.all([pagina.onConfirmarPressed(), pagina.onConfirmarPressed()]);
     expect(nav.navigateForward).toHaveBeenCalledTimes(1);
     expect(nav.navigateForward).toHaveBeenCalledWith('baja-vehiculo/detalle', { state: { ...contenedor } });
+    // De vuelta tras un fallo, "Confirmar" se ofrece otra vez y manda la misma petición.
+    expect(pagina.confirmando()).toBe(false);
+    await pagina.onConfirmarPressed();
+    expect(nav.navigateForward).toHaveBeenCalledTimes(2);
   });
 
   test('sin correo en el registro del ciudadano, el correo va vacío', async () => {
@@ -131,6 +136,16 @@ describe('envío de la baja temporal', () => {
     await vaciarPromesas();
     expect(alerta.iniciar).toHaveBeenCalledWith(
       expect.objectContaining({ titulo: 'El vehículo no está en la situación que el trámite requiere' }),
+    );
+    expect(refrescarVehiculo).not.toHaveBeenCalled();
+  });
+
+  test('un resultado que sigue desconocido tras la relectura lo dice así, no como fallo', async () => {
+    respuesta = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+    pagina();
+    await vaciarPromesas();
+    expect(alerta.iniciar).toHaveBeenCalledWith(
+      expect.objectContaining({ titulo: 'baja-vehiculo-detalle.resultado-desconocido' }),
     );
     expect(refrescarVehiculo).not.toHaveBeenCalled();
   });

@@ -55,12 +55,19 @@ export class BajaVehiculoResumenPage extends CancelarProcesoMixin(PaginaBase) im
     this.confirmando.set(false);
   }
 
-  /** Una pulsación, una navegación: el botón queda deshabilitado hasta volver al paso. */
+  /**
+   * Una pulsación, una navegación: el botón queda deshabilitado mientras se navega. La página de
+   * envío queda encima; tras un fallo vuelve aquí y "Confirmar" manda otra vez la misma petición
+   * (este paso vive en el contenedor del asistente y no recibe su propia entrada al volver).
+   */
   async onConfirmarPressed(): Promise<void> {
     if (this.confirmando() || !this.contenedor) return;
     this.confirmando.set(true);
-    const navegado = await this.navCtrl.navigateForward(RUTA_DETALLE_BAJA, { state: { ...this.contenedor } });
-    if (!navegado) this.confirmando.set(false);
+    try {
+      await this.navCtrl.navigateForward(RUTA_DETALLE_BAJA, { state: { ...this.contenedor } });
+    } finally {
+      this.confirmando.set(false);
+    }
   }
 
   onCancelarPressed(): Promise<void> {

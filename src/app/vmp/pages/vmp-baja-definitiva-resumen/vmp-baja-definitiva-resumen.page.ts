@@ -3,6 +3,7 @@ import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { UsuarioServicio } from '@app/citizen';
+import { esResultadoDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { ContenedorVmp } from '../../contenedor-vmp.modelo';
 import { pasoTramite } from '@app/wizard';
@@ -45,7 +46,11 @@ export class VMPBajaDefinitivaResumenPage extends PaginaBase implements OnInit {
       await this.darDeBaja(registro);
     } catch (error) {
       console.log('Error durante el BADEVMP: ', resumirError(error));
-      this.banner.set(bannerFallo(this.traduccion.instant('vmp.error-baja-definitiva-vehiculo')));
+      // Sin respuesta y sin la baja en la relectura no se sabe si se hizo: se dice así, nunca como fallo.
+      const clave = esResultadoDesconocido(error)
+        ? 'vmp.baja-definitiva-resultado-desconocido'
+        : 'vmp.error-baja-definitiva-vehiculo';
+      this.banner.set(bannerFallo(this.traduccion.instant(clave)));
     }
     this.informacionCargada.set(true);
     await this.dialogoCarga.finalizar();

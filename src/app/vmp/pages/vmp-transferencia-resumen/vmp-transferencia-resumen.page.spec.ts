@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ElementRef } from '@angular/core';
 import { NavController, PopoverController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -150,6 +151,16 @@ describe('confirmación y resultado de la transferencia de VMP', () => {
     expect(pagina.errorSistemas()).toBe(volver);
     expect(pagina.autorizacionCirculacion()).toBe('');
     expect(d.usuario.refrescarUsuario).not.toHaveBeenCalled();
+  });
+
+  it('sin respuesta y sin la transferencia en la relectura: no se sabe, se dice cómo comprobarlo y se ofrece "Volver"', async () => {
+    const perdida = async () => Promise.reject(new HttpErrorResponse({ status: 0 }));
+    const d = dependencias('vmp-transferencia-comprador', {}, perdida);
+    const pagina = construirConDependencias(VMPTransferenciaResumenPage, d.lista);
+    await pagina.ngOnInit();
+    expect(pagina.textosResultados()).toEqual(['vmp.transferencia-resultado-desconocido']);
+    expect(pagina.resultado()).toMatchObject({ icono: 'information-circle-outline', clase: 'azul' });
+    expect(pagina.errorSistemas()).toBe(true);
   });
 
   it('sin documento no hay certificado; sin cambios pedidos solo se manda la transferencia', async () => {

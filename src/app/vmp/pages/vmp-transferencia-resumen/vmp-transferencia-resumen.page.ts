@@ -13,6 +13,7 @@ import { VmpServicio } from '../../vmp.servicio';
 import { avisoResultado } from '../tarjetas-vmp';
 import {
   ERROR_SISTEMAS_TRANSFERENCIA,
+  RESULTADO_DESCONOCIDO_TRANSFERENCIA,
   RESULTADO_TRANSFERENCIA,
   ResultadoTransferencia,
   resultadoFalloTransferencia,
@@ -45,10 +46,13 @@ export class VMPTransferenciaResumenPage extends PaginaBase implements OnInit {
   readonly tarjetasResumen = signal<TarjetasResumenVmp>(new Map());
   readonly respuesta = signal<VmpDocumentoRespuestaDto | undefined>(undefined);
   readonly autorizacionCirculacion = signal('');
-  /** Solo un fallo del servicio deja volver a confirmar. */
+  /** Un fallo del servicio o un resultado desconocido dejan volver a confirmar (lo desconocido se relee antes). */
   readonly errorSistemas = computed(() => {
     const textos = this.resultado()?.textos ?? [];
-    return textos.length === 1 && textos[0] === ERROR_SISTEMAS_TRANSFERENCIA;
+    return (
+      textos.length === 1 &&
+      (textos[0] === ERROR_SISTEMAS_TRANSFERENCIA || textos[0] === RESULTADO_DESCONOCIDO_TRANSFERENCIA)
+    );
   });
 
   async ngOnInit(): Promise<void> {
