@@ -200,8 +200,9 @@ test.describe('tasas', () => {
     await dispositivo(page, 'botonAtras', 'pulsar');
     await page.waitForURL('**/tasa-comprar-detalle/4.1');
     const pie = compra(page).locator('.tasa-compra__pie');
-    await expect(pie.locator('.tasa-compra__pago-sin-leer')).toContainText('No pagues otra vez');
+    await expect(compra(page).locator('.tasa-compra__precio')).toHaveText('8,59€');
     await expect(pie.getByRole('button', { name: 'Pagar', exact: true })).toHaveCount(0);
+    await expect(pie.locator('.tasa-compra__pago-sin-leer')).toContainText('No pagues otra vez');
     await comprobarAccesibilidad(page);
 
     // Atrás del navegador y la misma tasa abierta de nuevo desde el catálogo: tampoco.
@@ -211,8 +212,8 @@ test.describe('tasas', () => {
     await page.locator('tasas-seleccion').locator('.tasas-bloque__tasa', { hasText: '[4.1]' }).click();
     await page.waitForURL('**/tasa-comprar-detalle/4.1');
     await expect(compra(page).locator('.tasa-compra__precio')).toHaveText('8,59€');
-    await expect(pie.locator('.tasa-compra__pago-sin-leer')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Pagar', exact: true })).toHaveCount(0);
+    await expect(pie.locator('.tasa-compra__pago-sin-leer')).toBeVisible();
 
     // Con la lista leída, la tasa comprada está y pagar vuelve.
     await request.delete(`${CONTROL}/fallos`);
