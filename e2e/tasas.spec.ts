@@ -1,8 +1,8 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { comprobarAccesibilidad } from './soporte/accesibilidad';
-import { peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
-import { entrarPorLoginMock, irDentro, prepararDispositivo } from './soporte/app';
+import { CONTROL, peticiones, programarFallo, reiniciarSandbox } from './soporte/sandbox';
+import { dispositivo, entrarPorLoginMock, irDentro, prepararDispositivo } from './soporte/app';
 
 /*
  * Tasas del ciudadano de muestra (X1234567L): sesión real en el proveedor del sandbox (como en la
@@ -170,6 +170,65 @@ test.describe('tasas', () => {
 
     const registro = await peticiones(request, { prefijo: `${API}/tasas` });
     expect(registro.filter((p) => p.ruta === `${API}/tasas/datos-pago`)).toHaveLength(1);
+  });
+
+  test('la lectura de las tasas tras el pago se pierde y el ciudadano vuelve atrás: la compra de esa tasa no ofrece otro pago hasta leer la lista', async ({
+    page,
+    request,
+  }) => {
+    await irDentro(page, '/tasas-comprar-finalidad');
+    await buscarTasaInforme(page);
+    await compra(page).getByRole('button', { name: 'Pagar', exact: true }).click();
+    const paginaPago = page.waitForEvent('popup');
+    await popover(page).locator('popup-input').getByRole('button', { name: 'Aceptar' }).click();
+    const pago = await paginaPago;
+    // La lista no se puede leer, ni sola ni con el botón, hasta que se quite el fallo.
+    await programarFallo(request, {
+      host: 'proveedor',
+      metodo: 'GET',
+      ruta: `${API}/tasas/X1234567L`,
+      perderRespuesta: true,
+      veces: 100,
+    });
+    const cierre = pago.waitForEvent('close');
+    await pago.getByRole('button', { name: 'Pagar' }).click();
+    await cierre;
+    await page.waitForURL('**/tasas-consulta');
+    await expect(consulta(page).locator('.tasas-consulta__pago')).toContainText('Tu pago se ha realizado');
+
+    // Atrás del teléfono: la misma compra, sin pagar otra vez.
+    await dispositivo(page, 'botonAtras', 'pulsar');
+    await page.waitForURL('**/tasa-comprar-detalle/4.1');
+    const pie = compra(page).locator('.tasa-compra__pie');
+    await expect(compra(page).locator('.tasa-compra__precio')).toHaveText('8,59€');
+    await expect(pie.getByRole('button', { name: 'Pagar', exact: true })).toHaveCount(0);
+    await expect(pie.locator('.tasa-compra__pago-sin-leer')).toContainText('No pagues otra vez');
+    await comprobarAccesibilidad(page);
+
+    // Atrás del navegador y la misma tasa abierta de nuevo desde el catálogo: tampoco.
+    await page.goBack();
+    await page.waitForURL('**/tasas-comprar-finalidad');
+    await irDentro(page, '/tasas-seleccion/0');
+    await page.locator('tasas-seleccion').locator('.tasas-bloque__tasa', { hasText: '[4.1]' }).click();
+    await page.waitForURL('**/tasa-comprar-detalle/4.1');
+    await expect(compra(page).locator('.tasa-compra__precio')).toHaveText('8,59€');
+    await expect(page.getByRole('button', { name: 'Pagar', exact: true })).toHaveCount(0);
+    await expect(pie.locator('.tasa-compra__pago-sin-leer')).toBeVisible();
+
+    // Con la lista leída, la tasa comprada está y pagar vuelve.
+    await request.delete(`${CONTROL}/fallos`);
+    await pie.getByRole('button', { name: 'Leer mis tasas de nuevo' }).click();
+    await page.waitForURL('**/tasas-consulta');
+    await expect(consulta(page).locator('ion-card.tasa')).toHaveCount(7);
+    await expect(consulta(page).locator('.tasas-consulta__pago')).toHaveCount(0);
+    await dispositivo(page, 'botonAtras', 'pulsar');
+    await page.waitForURL('**/tasa-comprar-detalle/4.1');
+    await expect(pie.getByRole('button', { name: 'Pagar', exact: true })).toBeVisible();
+    await expect(pie.locator('.tasa-compra__pago-sin-leer')).toHaveCount(0);
+
+    const pagosAbiertos = await peticiones(request, { prefijo: `${API}/tasas/datos-pago` });
+    const pagados = await peticiones(request, { host: 'pago', prefijo: '/tasas/pago/pagar' });
+    expect([pagosAbiertos.length, pagados.length]).toEqual([1, 1]);
   });
 
   test('dos toques en pagar y dos en aceptar: un contacto, una petición de pago y una pestaña de pago', async ({

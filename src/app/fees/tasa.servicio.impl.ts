@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, of, take } from 'rxjs';
 
 import { VisualizadorDocumentoServicio } from '@app/backend/documentos/visualizador-documento.servicio';
 import { UsuarioServicio } from '@app/citizen';
+import { olvidarAlTerminarSesion } from '@app/core/sesion/fin-sesion';
 import { CallbackOperacion, ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { promesaDeCallback } from '@app/core/utilidades/promesa-de-callback';
 import { PreguntaCuestionario } from '@app/ui/cuestionario/pregunta-cuestionario.modelo';
@@ -28,6 +29,17 @@ export class TasaServicioImpl extends TasaServicio {
 
   /** El catálogo guardado por la primera página que lo pide; no se vacía en toda la ejecución. */
   private almacenDeTasas: GrupoTasasDto[] | null = null;
+  private readonly sinLeer = signal<ReadonlySet<string>>(new Set());
+  readonly pagosSinLeer = this.sinLeer.asReadonly();
+
+  constructor() {
+    super();
+    olvidarAlTerminarSesion(() => this.sinLeer.set(new Set()));
+  }
+
+  anotarPagoSinLeer(tipoTasa: string): void {
+    this.sinLeer.update((tipos) => new Set(tipos).add(tipoTasa));
+  }
 
   obtenerTasaAdquiridaPorCiudadano(numeroTasa: string, callback: CallbackOperacion<TasaAdquiridaDto[] | null>): void {
     this.conCiudadano(callback, (doi) =>
@@ -71,7 +83,14 @@ export class TasaServicioImpl extends TasaServicio {
 
   obtenerListadoAdquiridoPorCiudadano(callback: CallbackOperacion<TasaAdquiridaDto[] | null>): void {
     this.conCiudadano(callback, (doi) =>
-      this.entregar(this.gateway.obtenerListadoDeTasasAdquiridoPorCiudadano(doi, false), callback),
+      this.entregar(this.gateway.obtenerListadoDeTasasAdquiridoPorCiudadano(doi, false), {
+        onSuccess: (tasas) => {
+          // Leída la lista, los pagos hechos ya constan en ella.
+          if (tasas) this.sinLeer.set(new Set());
+          callback.onSuccess(tasas);
+        },
+        onError: (error) => callback.onError(error),
+      }),
     );
   }
 

@@ -1,3 +1,4 @@
+import { Signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
@@ -18,6 +19,13 @@ import {
  * Las operaciones "del ciudadano" dan a `onError` también el fallo de leer el ciudadano.
  */
 export abstract class TasaServicio {
+  /**
+   * Códigos de las tasas con un pago hecho en la página de pago que la lista de tasas compradas
+   * aún no ha traído: mientras estén aquí no se ofrece otro pago de esa tasa.
+   */
+  abstract readonly pagosSinLeer: Signal<ReadonlySet<string>>;
+  /** Anota el pago hecho de ese código; lo quita la siguiente lectura de la lista de tasas compradas. */
+  abstract anotarPagoSinLeer(tipoTasa: string): void;
   /** Tasas del ciudadano con ese número (normalmente una), o null. */
   abstract obtenerTasaAdquiridaPorCiudadano(
     numeroTasa: string,
@@ -34,6 +42,7 @@ export abstract class TasaServicio {
   abstract obtenerTasaDisponibleporTipoTasa(tipoTasa: string, callback: CallbackOperacion<TasaDto | null>): void;
   /** El catálogo del almacén si lo hay (al momento, sin petición); si no, uno leído. */
   abstract obtenerListadoDeTasasDisponibles(callback: CallbackOperacion<GrupoTasasDto[] | null>): void;
+  /** La lista de tasas compradas; leída, quita los pagos anotados sin leer. */
   abstract obtenerListadoAdquiridoPorCiudadano(callback: CallbackOperacion<TasaAdquiridaDto[] | null>): void;
   /** Lee el justificante y lo abre; `onSuccess` con si se pudo mostrar. */
   abstract obtenerJustificante(autoliquidacion: string, callback: CallbackOperacion<boolean>): void;

@@ -4,6 +4,7 @@ import { construirConDependencias } from '@app/core/soporte-pruebas-inyeccion';
 import { firstValueFrom, of, throwError } from 'rxjs';
 
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
+import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { CallbackOperacion, ServicioUtilidades } from '@app/core/utilidades/servicio-utilidades';
 import { PreguntaCuestionario } from '@app/ui/cuestionario/pregunta-cuestionario.modelo';
 import { calcularTasa, mapearTasas, preguntasQueLlevanHastaTasasDelCatalogo } from './buscador-tasas';
@@ -139,6 +140,7 @@ describe('TasaServicioImpl', () => {
   let ciudadano: { obtenerCiudadano: (c: CallbackOperacion<CiudadanoDto>) => void; generarError: () => unknown };
   let visualizador: { visualizarDocumento: ReturnType<typeof vi.fn> };
   let servicio: TasaServicioImpl;
+  let finSesion: FinSesion;
   const callback = () => ({ onSuccess: vi.fn(), onError: vi.fn() });
 
   beforeEach(() => {
@@ -156,7 +158,9 @@ describe('TasaServicioImpl', () => {
       generarError: () => ({ titulo: 'sin-doi' }),
     };
     visualizador = { visualizarDocumento: vi.fn(async (_n, _b, c) => c.onSuccess(true)) };
+    finSesion = new FinSesion();
     servicio = construirConDependencias(TasaServicioImpl, [
+      [FinSesion, finSesion],
       [TasaGateway, gateway as unknown as TasaGateway],
       [UsuarioServicio, ciudadano as never],
       [VisualizadorDocumentoServicio, visualizador as never],
@@ -174,6 +178,27 @@ describe('TasaServicioImpl', () => {
     servicio.almacenarTasas(null);
     servicio.obtenerListadoDeTasasDisponibles(callback());
     expect(gateway['obtenerCatalogoDeTasas']).toHaveBeenCalledTimes(1);
+  });
+
+  it('un pago anotado sin leer sigue tras una lectura fallida o sin lista; lo quitan la lista leída y el fin de sesión', async () => {
+    servicio.anotarPagoSinLeer('4.1');
+    servicio.anotarPagoSinLeer('3.2');
+    gateway['obtenerListadoDeTasasAdquiridoPorCiudadano'].mockReturnValueOnce(throwError(() => 'perdida'));
+    const fallida = callback();
+    servicio.obtenerListadoAdquiridoPorCiudadano(fallida);
+    expect(fallida.onError).toHaveBeenCalledWith('perdida');
+    gateway['obtenerListadoDeTasasAdquiridoPorCiudadano'].mockReturnValueOnce(of(null));
+    servicio.obtenerListadoAdquiridoPorCiudadano(callback());
+    expect([...servicio.pagosSinLeer()]).toEqual(['4.1', '3.2']);
+
+    const leida = callback();
+    servicio.obtenerListadoAdquiridoPorCiudadano(leida);
+    expect(leida.onSuccess).toHaveBeenCalledWith([]);
+    expect(servicio.pagosSinLeer().size).toBe(0);
+
+    servicio.anotarPagoSinLeer('4.1');
+    await finSesion.anunciar('cierre');
+    expect(servicio.pagosSinLeer().size).toBe(0);
   });
 
   it('las operaciones del ciudadano dan a onError el fallo de leerlo, y las demás el del gateway', () => {

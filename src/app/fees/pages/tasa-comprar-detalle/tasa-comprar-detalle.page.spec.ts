@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonicModule, NavController, PopoverController } from '@ionic/angular';
@@ -61,7 +62,10 @@ describe('TasaComprarDetallePage', () => {
     obtenerCiudadano: (c: CallbackOperacion<unknown>) =>
       c.onSuccess({ doi: 'X1234567L', nombre: 'LUCA', apellido1: 'ROSSI' }),
   };
+  const pagosSinLeer = signal<ReadonlySet<string>>(new Set());
   const servicio = {
+    pagosSinLeer,
+    anotarPagoSinLeer: (tipo: string) => pagosSinLeer.update((tipos) => new Set(tipos).add(tipo)),
     obtenerTasaDisponibleporTipoTasa: (_t: string, c: CallbackOperacion<TasaDto | null>) => c.onSuccess(tasaDisponible),
     obtenerDatosPasarelaPago: (datos: DatosPagoDto, c: CallbackOperacion<ResultadoPago>) => {
       enviados.push(datos);
@@ -120,6 +124,7 @@ describe('TasaComprarDetallePage', () => {
     resultadoPago = 'OK';
     tasaDisponible = TASA;
     capaRetenida = false;
+    pagosSinLeer.set(new Set());
   });
   afterEach(async () => {
     await esperarIonic(raiz());
@@ -209,6 +214,44 @@ describe('TasaComprarDetallePage', () => {
     const espera = popovers.filter((p) => p.props['texto'] === 'tasas.pago.popupEspera');
     expect(espera.filter((p) => p.present.mock.calls.length > p.dismiss.mock.calls.length)).toEqual([]);
     expect(pagina.compraEnCurso()).toBe(false);
+  });
+
+  it('tras la vuelta de un pago de esta tasa, sin leer aún la lista, no ofrece pagar sino leer las tasas; leída, pagar vuelve', async () => {
+    await abrir();
+    pagosSinLeer.set(new Set(['3.2']));
+    fixture.detectChanges();
+    expect(raiz().querySelector('.tasa-compra__pagar')).not.toBeNull();
+
+    await pagar();
+    despachador.despachar('ostrel.kalvio://tasacomprardetalle?datos=4');
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledTimes(1));
+    expect([...pagosSinLeer()]).toEqual(['3.2', '4.1']);
+    // Se vuelva como se vuelva, la página (la misma o una nueva) ya no ofrece el pago.
+    fixture.detectChanges();
+    expect(raiz().querySelector('.tasa-compra__pagar')).toBeNull();
+    expect(raiz().querySelector('.tasa-compra__pago-sin-leer')!.textContent).toContain(
+      'tasa-comprar-detalle.pago-sin-leer',
+    );
+    const creados = popovers.length;
+    await pagina.onComprarBotonPressed();
+    expect([popovers.length, enviados.length]).toEqual([creados, 1]);
+    (raiz().querySelector('.tasa-compra__releer') as HTMLElement).click();
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledTimes(2));
+    expect(nav.navigateForward).toHaveBeenLastCalledWith('tasas-consulta', { state: { recargarTasas: true } });
+
+    pagosSinLeer.set(new Set());
+    fixture.detectChanges();
+    expect(raiz().querySelector('.tasa-compra__pago-sin-leer')).toBeNull();
+    expect(raiz().querySelector('.tasa-compra__pagar')).not.toBeNull();
+  });
+
+  it('cerrar la espera sin confirmar no anota ningún pago', async () => {
+    await abrir();
+    await pagar();
+    await pagina.ocultarPopUpInformativo(false);
+    expect(pagosSinLeer().size).toBe(0);
+    fixture.detectChanges();
+    expect(raiz().querySelector('.tasa-compra__pagar')).not.toBeNull();
   });
 
   it('"KO" muestra el popup de error y no espera ninguna vuelta', async () => {

@@ -53,6 +53,15 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
     if (leerDatosVuelta(url) !== undefined) void this.ocultarPopUpInformativo(true);
   };
 
+  /**
+   * Un pago de esta tasa está hecho y la lista de tasas compradas aún no lo ha traído (se vuelva
+   * a esta página como se vuelva): en lugar de pagar, se ofrece leer la lista.
+   */
+  readonly pagoSinLeer = computed(() => {
+    const tasa = this.tasa();
+    return !!tasa && this.tasaServicio.pagosSinLeer().has(tasa.tipo);
+  });
+
   readonly precioTexto = computed(() => {
     const tasa = this.tasa();
     return tasa ? FormatCurrencyEuro(tasa.precio) : '';
@@ -95,7 +104,7 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
   }
 
   async onComprarBotonPressed(): Promise<void> {
-    if (this.compraEnCurso()) return;
+    if (this.compraEnCurso() || this.pagoSinLeer()) return;
     this.compraEnCurso.set(true);
     await this.visualizarCarga.iniciar();
     this.usuarioServicio.obtenerDatosPersonalesCiudadano({
@@ -167,14 +176,22 @@ export class TasaComprarDetallePage extends PaginaBase implements OnInit, OnDest
     });
   }
 
-  /** Cierra la espera; con `irAConsulta`, abre las tasas compradas, leídas de nuevo. */
+  /**
+   * Cierra la espera; con `irAConsulta` (el pago está hecho), lo anota sin leer y abre las tasas
+   * compradas, leídas de nuevo.
+   */
   async ocultarPopUpInformativo(irAConsulta: boolean): Promise<void> {
     this.despachador.eliminar(this.manejadorVuelta);
     await this.espera.terminar();
+    const tasa = this.tasa();
+    if (irAConsulta && tasa) this.tasaServicio.anotarPagoSinLeer(tasa.tipo);
     this.compraEnCurso.set(false);
-    if (irAConsulta) {
-      await this.navCtrl.navigateForward('tasas-consulta', { state: { [ESTADO_RECARGAR_TASAS]: true } });
-    }
+    if (irAConsulta) await this.abrirTasasCompradas();
+  }
+
+  /** Las tasas compradas, leídas de nuevo como tras un pago. */
+  async abrirTasasCompradas(): Promise<void> {
+    await this.navCtrl.navigateForward('tasas-consulta', { state: { [ESTADO_RECARGAR_TASAS]: true } });
   }
 
   async mostrarErrorAlComprar(): Promise<void> {
