@@ -490,6 +490,37 @@ test('el cierre de sesión de otro ciudadano en el mismo teléfono no borra el c
   await anaVuelveYSuMultaEstaPagada(page, request, 1);
 });
 
+test('el inicio confirma el cobro guardado con el detalle de la multa abierto: pagada allí mismo y ningún botón de pagar', async ({
+  page,
+  request,
+}) => {
+  await acceder(page, request);
+  await pagarSinConfirmar(page, request, 1);
+
+  // ANA vuelve a entrar; la confirmación que reenvía el inicio tarda y, mientras, abre la multa.
+  await programarFallo(request, {
+    host: 'proveedor',
+    ruta: `${API}/${PAGABLE}/confirmarPago`,
+    metodo: 'POST',
+    retrasoMs: 10_000,
+  });
+  await vigilarBotonPagar(page);
+  await page.context().clearCookies({ domain: 'localhost' });
+  await accederConCertificado(page, /GARCIA LOPEZ ANA - 12345678Z/, { sinBloqueo: true });
+  await expect.poll(() => confirmaciones(request)).toBe(2);
+  await abrirMultas(page);
+  await abrirDetalle(page, PAGABLE);
+  await enConfirmacion(page);
+
+  await expect(detalle(page).locator('.banda')).toHaveText(/19,99 €\s*Pagado/, { timeout: 20_000 });
+  await expect(detalle(page).locator('.aviso-confirmando')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as VentanaVigilada).botonPagarVisto === true)).toBe(false);
+  await volverALaLista(page);
+  await pagadaUnaVez(page);
+  expect(await confirmaciones(request)).toBe(2);
+  expect(await cobros(request)).toBe(1);
+});
+
 test('boletín de denuncia en el visor, y un detalle que falla vuelve a la lista', async ({ page, request }) => {
   await acceder(page, request);
   await abrirMultas(page);

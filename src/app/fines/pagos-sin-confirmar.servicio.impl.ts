@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
 
 import { AlmacenCobros } from '@app/backend/almacenamiento/almacen-cobros';
 import { DataUsuarioServicio } from '@app/backend/almacenamiento/data-usuario.servicio';
@@ -40,6 +40,8 @@ export class PagosSinConfirmarServicioImpl extends PagosSinConfirmarServicio {
   /** Sube en cada fin de sesión: lo que termina después ya no se da a quien lo pidió. */
   private sesion = 0;
   private readonly carga: Promise<void>;
+  private readonly respondidas = new Subject<DesenlaceConfirmacion>();
+  readonly desenlaces = this.respondidas.asObservable();
 
   readonly expedientes = computed<ReadonlySet<string>>(() => {
     const doi = this.doiSesion();
@@ -80,8 +82,18 @@ export class PagosSinConfirmarServicioImpl extends PagosSinConfirmarServicio {
     this.ciudadano = ciudadano;
     this.doiSesion.set(ciudadano.doi);
     const propios = this.pagos().filter((pago) => pago.doi === ciudadano.doi && !this.enCamino.has(pago.numOperacion));
-    const desenlaces = await Promise.all(propios.map((pago) => this.reenviar(pago, ciudadano, sesion)));
+    const desenlaces = await Promise.all(propios.map((pago) => this.reenviarYAvisar(pago, ciudadano, sesion)));
     return desenlaces.filter((desenlace): desenlace is DesenlaceConfirmacion => desenlace !== null);
+  }
+
+  private async reenviarYAvisar(
+    pago: PagoSinConfirmar,
+    ciudadano: CiudadanoDto,
+    sesion: number,
+  ): Promise<DesenlaceConfirmacion | null> {
+    const desenlace = await this.reenviar(pago, ciudadano, sesion);
+    if (desenlace) this.respondidas.next(desenlace);
+    return desenlace;
   }
 
   private async reenviar(

@@ -1,4 +1,5 @@
 import { Signal } from '@angular/core';
+import type { Observable } from 'rxjs';
 
 import type { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import type { RespuestaConfirmarPagoDto } from './pago.dto';
@@ -22,6 +23,11 @@ export interface DesenlaceConfirmacion {
 export abstract class PagosSinConfirmarServicio {
   /** Expedientes del ciudadano con sesión cuyo pago se está confirmando. */
   abstract readonly expedientes: Signal<ReadonlySet<string>>;
+  /**
+   * Cada confirmación reenviada que ha tenido respuesta en la sesión de su ciudadano, la reenvíe
+   * quien la reenvíe; llega después de que el cobro sale de `expedientes`.
+   */
+  abstract readonly desenlaces: Observable<DesenlaceConfirmacion>;
   /** Guarda el cobro antes de enviar su confirmación; con el ciudadano, lo recuerda para reenviarla. */
   abstract guardar(pago: PagoSinConfirmar, ciudadano?: CiudadanoDto): Promise<void>;
   /** La confirmación ha tenido respuesta: el cobro deja de esperar. */

@@ -18,7 +18,7 @@ import { FinSesion } from '@app/core/sesion/fin-sesion';
 import { SesionToken } from '@app/core/sesion/sesion-token';
 import { vaciarPromesas } from '@app/core/soporte-pruebas-tiempo';
 import { CLAVE_PAGOS_SIN_CONFIRMAR, PagoSinConfirmar } from './pago-sin-confirmar';
-import { PagosSinConfirmarServicio } from './pagos-sin-confirmar.servicio';
+import { DesenlaceConfirmacion, PagosSinConfirmarServicio } from './pagos-sin-confirmar.servicio';
 import { PagosSinConfirmarServicioImpl } from './pagos-sin-confirmar.servicio.impl';
 
 const ANA: CiudadanoDto = {
@@ -128,6 +128,8 @@ describe('PagosSinConfirmarServicio', () => {
   it('al arrancar reenvía los cobros del ciudadano con su número hasta que hay respuesta; los de otro ni se ven ni se envían', async () => {
     await sembrar([cobro(ANA.doi!, 'MAD-1', 'abc1'), cobro(LUCA.doi!, 'LUC-9', 'xyz9')]);
     const servicio = crear();
+    const avisados: DesenlaceConfirmacion[] = [];
+    servicio.desenlaces.subscribe((desenlace) => avisados.push(desenlace));
 
     const primero = servicio.reintentar();
     await vaciarPromesas();
@@ -146,12 +148,16 @@ describe('PagosSinConfirmarServicio', () => {
     envio.flush('<html>Service Unavailable</html>', { status: 503, statusText: 'Service Unavailable' });
     await expect(primero).resolves.toEqual([]);
     expect(await guardados()).toEqual(['abc1', 'xyz9']);
+    expect(avisados).toEqual([]);
 
+    // Quien reenvía recibe el desenlace, y quien pidió otro reintento mientras tanto lo recibe avisado.
     const segundo = servicio.reintentar();
     await vaciarPromesas();
+    await expect(servicio.reintentar()).resolves.toEqual([]);
     http.expectOne(url('MAD-1')).flush(pagada('MAD-1'));
     const [desenlace, ...otros] = await segundo;
     expect(otros).toEqual([]);
+    expect(avisados).toEqual([desenlace]);
     expect(desenlace.expediente).toBe('MAD-1');
     expect(desenlace.respuesta?.sancionPagada).toMatchObject({ pagada: true, pagable: false, identificable: false });
     expect([...servicio.expedientes()]).toEqual([]);

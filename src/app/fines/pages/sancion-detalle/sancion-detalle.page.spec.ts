@@ -71,10 +71,20 @@ describe('SancionDetallePage', () => {
     ),
   };
   const usuario = { obtenerCiudadano: vi.fn((c: CallbackOperacion<unknown>) => c.onSuccess({ doi: '12345678Z' })) };
+  let desenlaces$ = new Subject<DesenlaceConfirmacion>();
   const sinConfirmar = {
     expedientes: signal<ReadonlySet<string>>(new Set()),
+    get desenlaces() {
+      return desenlaces$;
+    },
     reintentar: vi.fn(async (): Promise<DesenlaceConfirmacion[]> => []),
   };
+  /** El reenvío de esta pantalla tiene respuesta: se avisa por `desenlaces`, como en el servicio. */
+  const reenvioContesta = (desenlaces: DesenlaceConfirmacion[]) =>
+    sinConfirmar.reintentar.mockImplementation(async () => {
+      desenlaces.forEach((desenlace) => desenlaces$.next(desenlace));
+      return desenlaces;
+    });
   const raiz = () => fixture.nativeElement as HTMLElement;
   const banda = () => raiz().querySelector('.banda') as HTMLElement;
   const filas = () =>
@@ -116,6 +126,7 @@ describe('SancionDetallePage', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
+    desenlaces$ = new Subject();
     sinConfirmar.expedientes.set(new Set());
     sinConfirmar.reintentar.mockImplementation(async () => []);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -288,15 +299,17 @@ describe('SancionDetallePage', () => {
       expect(raiz().querySelector('.pie__pagar')).toBeNull();
       await pagina.onPagarBotonPressed();
       expect(correo.iniciar).not.toHaveBeenCalled();
-      // Otra multa del mismo ciudadano se paga como siempre.
+      // Con el cobro de otra multa del mismo ciudadano, esta se paga como siempre.
+      fixture.destroy();
+      TestBed.resetTestingModule();
       sinConfirmar.expedientes.set(new Set(['OTRA']));
-      fixture.detectChanges();
+      await abrir(detalle());
       expect(banda().textContent!.trim()).toMatch(/Pendiente de pago/);
       expect(raiz().querySelector('.pie__pagar')).not.toBeNull();
     });
 
     it('reenviada al abrir y confirmada: la multa pagada y la lista leída de nuevo', async () => {
-      sinConfirmar.reintentar.mockImplementation(async () => [
+      reenvioContesta([
         { expediente: 'MAD-1', respuesta: { sancionPagada: detalle({ pagada: true, importePagado: 19.99 }) } },
       ]);
       await abrir(detalle());
@@ -312,14 +325,58 @@ describe('SancionDetallePage', () => {
       ['el mensaje del back end', 'El pago no se ha podido verificar', 'sancion.error.pago'],
       ['una respuesta sin la multa', new TypeError('sin multa'), 'generico.errores.servicio-no-disponible'],
     ])('reenviada y rechazada con %s: alerta %s y la multa como estaba', async (_caso, error, clave) => {
-      sinConfirmar.reintentar.mockImplementation(async () => [{ expediente: 'MAD-1', respuesta: null, error }]);
+      reenvioContesta([{ expediente: 'MAD-1', respuesta: null, error }]);
       await abrir(detalle());
       await vi.waitFor(() => expect(alertas.iniciar).toHaveBeenCalledWith({ titulo: clave }));
       expect(pagina.esPagada).toBe(false);
     });
 
+    it.each([
+      [
+        'confirmada',
+        { expediente: 'MAD-1', respuesta: { sancionPagada: detalle({ pagada: true, importePagado: 19.99 }) } },
+        /19,99 €\s*Pagado/,
+        false,
+      ],
+      ['rechazada', { expediente: 'MAD-1', respuesta: null, error: 'No verificado' }, /Pendiente de pago/, true],
+    ])(
+      'reenviada por otra pantalla con el detalle abierto y %s: ningún botón de pagar hasta su desenlace',
+      async (_caso, desenlace: DesenlaceConfirmacion, bandaFinal, botonFinal) => {
+        sinConfirmar.expedientes.set(new Set(['MAD-1']));
+        await abrir(detalle());
+        const listado$ = new Subject<ListadoSancionesDto>();
+        listadoLeido = listado$;
+        const sinBoton = () => {
+          fixture.detectChanges();
+          expect(raiz().querySelector('.pie__pagar')).toBeNull();
+        };
+        // El cobro sale del almacén antes de que llegue su desenlace.
+        sinConfirmar.expedientes.set(new Set());
+        sinBoton();
+        expect(banda().textContent!.trim()).toMatch(/Confirmando el pago/);
+        desenlaces$.next(desenlace);
+        await vi.waitFor(() => expect(pagina.confirmando()).toBe(false));
+        if (desenlace.respuesta) {
+          expect(alertas.iniciar).not.toHaveBeenCalled();
+          expect(servicio.marcarListadoCaducado).toHaveBeenCalledTimes(1);
+          // Pagada, y hasta que la lista releída dé sus acciones, tampoco.
+          sinBoton();
+          listado$.next({
+            sanciones: [{ expediente: 'MAD-1', acciones: ['CONSULTAR'], descripcionSituacion: 'Pagada' }],
+          } as unknown as ListadoSancionesDto);
+          listado$.complete();
+        } else {
+          expect(alertas.iniciar).toHaveBeenCalledWith({ titulo: 'sancion.error.pago' });
+          expect(servicio.obtenerSanciones).not.toHaveBeenCalled();
+        }
+        fixture.detectChanges();
+        expect(banda().textContent!.trim()).toMatch(bandaFinal);
+        expect(raiz().querySelector('.pie__pagar') !== null).toBe(botonFinal);
+      },
+    );
+
     it('el desenlace de otra multa no cambia esta', async () => {
-      sinConfirmar.reintentar.mockImplementation(async () => [
+      reenvioContesta([
         { expediente: 'OTRA', respuesta: { sancionPagada: detalle({ expediente: 'OTRA', importePagado: 5 }) } },
       ]);
       await abrir(detalle());

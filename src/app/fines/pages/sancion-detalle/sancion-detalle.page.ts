@@ -1,6 +1,7 @@
-import { Component, OnDestroy, OnInit, computed, signal, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, computed, effect, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { Subscription } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
 import { AnaliticoServicio } from '@app/core/analitica/analitico.servicio';
@@ -16,7 +17,7 @@ import { DocumentoBoletinServicio } from '../../documento-boletin.servicio';
 import { DocumentoJustificanteServicio } from '../../documento-justificante.servicio';
 import { DatosPagoSancionDto, RespuestaConfirmarPagoDto } from '../../pago.dto';
 import { PagoServicio } from '../../pago.servicio';
-import { PagosSinConfirmarServicio } from '../../pagos-sin-confirmar.servicio';
+import { DesenlaceConfirmacion, PagosSinConfirmarServicio } from '../../pagos-sin-confirmar.servicio';
 import { AccionSancion, SancionDetalleDto, SancionDto } from '../../sancion.dto';
 import { SancionServicio } from '../../sancion.servicio';
 import { VerificadorCorreoServicio } from '../../verificador-correo.servicio';
@@ -82,15 +83,34 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
   readonly sancion = signal<SancionDetalleDto | undefined>(undefined);
   readonly tarjetas = signal<CardGenericaDto[][]>([]);
   private sancionListada?: SancionDto;
+  /** Tras un pago confirmado, hasta que la lista dé las acciones nuevas, no se ofrece pagar. */
+  private readonly listadoPorLeer = signal(false);
   private suscripcionPago?: Subscription;
   private suscripcionListado?: Subscription;
   /** Del toque en pagar al fin del pago (o al cierre de su aviso): otro toque no hace nada. */
   readonly pagoEnCurso = signal(false);
-  /** La multa tiene un cobro con tarjeta que espera confirmación: ni se paga ni se dice pendiente. */
-  readonly confirmando = computed(() => {
+  private readonly cobroGuardado = computed(() => {
     const expediente = this.sancion()?.expediente;
     return expediente !== undefined && this.pagosSinConfirmar.expedientes().has(expediente);
   });
+  /**
+   * Se ha visto el cobro guardado y aún no ha llegado aquí su desenlace: entre que sale del
+   * almacén y llega, la multa sigue confirmándose.
+   */
+  private readonly cobroSeguido = signal(false);
+  /** La multa tiene un cobro con tarjeta que espera confirmación: ni se paga ni se dice pendiente. */
+  readonly confirmando = computed(() => this.cobroGuardado() || this.cobroSeguido());
+
+  constructor() {
+    super();
+    effect(() => {
+      if (this.cobroGuardado()) this.cobroSeguido.set(true);
+    });
+    // El desenlace de un reenvío de esta multa, sea quien sea quien lo haya hecho (esta pantalla, el inicio, la lista).
+    this.pagosSinConfirmar.desenlaces
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((desenlace) => void this.alResponderConfirmacion(desenlace));
+  }
 
   get esPagada(): boolean {
     return !!this.sancion()?.pagada;
@@ -115,7 +135,7 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
   }
 
   get puedePagar(): boolean {
-    return this.acciones().includes(AccionSancion.PAGAR) && !this.confirmando();
+    return this.acciones().includes(AccionSancion.PAGAR) && !this.confirmando() && !this.listadoPorLeer();
   }
 
   get puedeIdentificar(): boolean {
@@ -164,20 +184,24 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
   }
 
   async onObtenerSancionSuccess(detalle: SancionDetalleDto): Promise<void> {
-    this.sancion.set(detalle);
-    this.rellenarTarjetas();
+    // Un pago confirmado mientras se leía el detalle no se deshace con lo leído antes.
+    if (!this.sancion()?.pagada) {
+      this.sancion.set(detalle);
+      this.rellenarTarjetas();
+    }
     await this.dialogoCarga.finalizar();
-    await this.reintentarConfirmacion(detalle.expediente);
+    // Tras leer el detalle, un cobro sin confirmar se confirma de nuevo; su desenlace llega por `desenlaces`.
+    void this.pagosSinConfirmar.reintentar();
   }
 
-  /** Tras leer el detalle: un cobro sin confirmar de esta multa se confirma de nuevo. */
-  private async reintentarConfirmacion(expediente: string): Promise<void> {
-    const desenlace = (await this.pagosSinConfirmar.reintentar()).find((d) => d.expediente === expediente);
-    if (!desenlace) return;
+  private async alResponderConfirmacion(desenlace: DesenlaceConfirmacion): Promise<void> {
+    const expediente = this.sancion()?.expediente ?? this.sancionListada?.expediente;
+    if (desenlace.expediente !== expediente) return;
     if (desenlace.respuesta) {
       this.ponerPagada(desenlace.respuesta);
       return;
     }
+    this.cobroSeguido.set(false);
     await this.alertaServicio.iniciar({ titulo: alertaDeErrorDePago(desenlace.error) ?? ERRORES_DETALLE.PAGO });
   }
 
@@ -289,6 +313,7 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
   /** La multa pagada en pantalla; la lista, caducada, da su situación y sus acciones nuevas. */
   private ponerPagada(respuesta: RespuestaConfirmarPagoDto): void {
     this.sancion.set(respuesta.sancionPagada);
+    this.cobroSeguido.set(false);
     this.rellenarTarjetas();
     this.sancionServicio.marcarListadoCaducado();
     this.leerEstadoListado(respuesta.sancionPagada.expediente);
@@ -300,20 +325,26 @@ export class SancionDetallePage extends PaginaBase implements OnInit, OnDestroy 
    */
   private leerEstadoListado(expediente: string): void {
     this.suscripcionListado?.unsubscribe();
-    this.suscripcionListado = this.sancionServicio.obtenerSanciones().subscribe({
-      next: (listado) => {
-        const actual = listado.sanciones.find((sancion) => sancion.expediente === expediente);
-        if (!actual) return;
-        this.acciones.set(Array.isArray(actual.acciones) ? [...actual.acciones] : []);
-        this.descripcionSituacion.set(actual.descripcionSituacion ?? '');
-        this.rellenarTarjetas();
-      },
-      error: () => console.log('No se ha podido leer de nuevo la lista de multas'),
-    });
+    this.listadoPorLeer.set(true);
+    this.suscripcionListado = this.sancionServicio
+      .obtenerSanciones()
+      .pipe(finalize(() => this.listadoPorLeer.set(false)))
+      .subscribe({
+        next: (listado) => {
+          const actual = listado.sanciones.find((sancion) => sancion.expediente === expediente);
+          if (!actual) return;
+          this.acciones.set(Array.isArray(actual.acciones) ? [...actual.acciones] : []);
+          this.descripcionSituacion.set(actual.descripcionSituacion ?? '');
+          this.rellenarTarjetas();
+        },
+        error: () => console.log('No se ha podido leer de nuevo la lista de multas'),
+      });
   }
 
   async onRealizarPagoError(error: unknown): Promise<void> {
     const clave = alertaDeErrorDePago(error);
+    // El pago ha tenido aquí su desenlace: si el cobro sigue guardado, se sigue desde el almacén.
+    this.cobroSeguido.set(this.cobroGuardado());
     await this.dialogoCarga.finalizar();
     this.pagoEnCurso.set(false);
     if (clave === null) return;
