@@ -474,6 +474,57 @@ test.describe('datos y envío de la vendedora', () => {
     expect(await inicios(request)).toHaveLength(1);
   });
 
+  test('un inicio cuya respuesta se pierde: el resumen de la notificación hecha, una sola en sus solicitudes', async ({
+    page,
+    request,
+  }) => {
+    await reiniciarSandbox(request);
+    await entrar(page, ROSA);
+    await hastaLosDatos(page, '4105NVC');
+    const datos = paso(page, 'app-vehiculo-notificacion-venta-verifica-datos');
+    await datos.locator('ion-input[formcontrolname=compradorDoi] input').fill('43434343Q');
+    await datos.locator('ion-input[formcontrolname=usuarioTelefono] input').fill('600000041');
+    await datos.getByRole('button', { name: 'Continuar' }).click();
+    await page.waitForURL('**/wizard/vehiculo-pago-tasa');
+    await popover(page).getByRole('button', { name: 'Aceptar' }).click();
+    await expect(popover(page)).toHaveCount(0);
+    await page.locator('app-vehiculo-pago-tasa').getByRole('button', { name: 'Continuar' }).click();
+    await page.waitForURL('**/wizard/vehiculo/notificacion-venta/confirmacion');
+    await programarFallo(request, {
+      host: 'proveedor',
+      ruta: `${API}/tramites/notificacion-venta/inicio`,
+      metodo: 'POST',
+      perderRespuesta: true,
+    });
+    await paso(page, 'app-vehiculo-notificacion-venta-confirmacion')
+      .getByRole('button', { name: 'Enviar Solicitud' })
+      .click();
+
+    await page.waitForURL('**/wizard/vehiculo/notificacion-venta/resumen');
+    const resumen = paso(page, 'app-vehiculo-notificacion-venta-resumen');
+    await expect(resumen.locator('.resumen__bola--informacion')).toBeVisible();
+    await expect(resumen.locator('.resumen__vehiculo')).toContainText('43434343Q');
+    expect(await inicios(request)).toHaveLength(1);
+    await resumen.locator('.resumen__salir').click();
+    await page.waitForURL('**/home');
+
+    // La vendedora lo comprueba en sus solicitudes y vuelve a empezar con el mismo vehículo: la
+    // comprobación lo para antes de la tasa, sin un segundo inicio.
+    await irDentro(page, '/solicitud-listado');
+    await page.waitForURL('**/solicitud-listado');
+    const tarjetas = page.locator('solicitud-listado solicitud-simple ion-card').filter({ hasText: '4105NVC' });
+    await expect(tarjetas).toHaveCount(1);
+    await hastaLosDatos(page, '4105NVC');
+    await datos.locator('ion-input[formcontrolname=compradorDoi] input').fill('43434343Q');
+    await datos.locator('ion-input[formcontrolname=usuarioTelefono] input').fill('600000041');
+    await datos.getByRole('button', { name: 'Continuar' }).click();
+    await expect(popover(page).locator('.popup-generico__texto')).toContainText(
+      'Puede que ya exista una notificación de venta en curso',
+    );
+    expect(await inicios(request)).toHaveLength(1);
+    expect(await peticiones(request, { host: 'pago' })).toHaveLength(0);
+  });
+
   test('un inicio que falla acaba en la pantalla de estados y no deja notificación', async ({ page, request }) => {
     await reiniciarSandbox(request);
     await entrar(page, ROSA);

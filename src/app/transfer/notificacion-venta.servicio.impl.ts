@@ -1,12 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 
+import { Observable, catchError, map, of, switchMap } from 'rxjs';
+
 import { UsuarioServicio } from '@app/citizen';
+import { NO_SE_SABE, Relectura, enviarConRelectura } from '@app/core/utilidades/envio-con-relectura';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
+import { sinBlancos } from '@app/core/utilidades/sin-blancos';
 import { conCiudadano, entregar } from './con-ciudadano';
 import { ListadoNotificacionesVentaDto, NotificacionVentaDto } from './notificacion-venta.dto';
 import { NotificacionVentaGateway } from './notificacion-venta.gateway';
-import { NotificacionVentaServicio } from './notificacion-venta.servicio';
+import { ERROR_INICIO_DESCONOCIDO, NotificacionVentaServicio } from './notificacion-venta.servicio';
+import { buscadoresDe, esLaSolicitudIniciada, esNotificacionEnCurso } from './reglas-transferencia';
 import { ComprobacionDatosTramiteDto, TramitabilidadDto } from './tramitabilidad.dto';
 import { ESTADO_ACEPTAR, ESTADO_CANCELAR } from './transferencia-vehiculo.dto';
 
@@ -15,8 +20,58 @@ export class NotificacionVentaServicioImpl extends NotificacionVentaServicio {
   private readonly usuario = inject(UsuarioServicio);
   private readonly gateway = inject(NotificacionVentaGateway);
 
+  /** Inicios enviados sin respuesta, con los buscadores de la lista leída antes de enviarlos (null si no se pudo). */
+  private readonly iniciosSinRespuesta = new Map<string, Set<string> | null>();
+
+  /**
+   * Antes del envío se leen los buscadores de la lista del vendedor (el `vendedorDoi` del registro,
+   * el ciudadano con sesión). Si la respuesta se pierde, o tras ella el back end dice que ya hay una
+   * en curso, la iniciada es una notificación abierta de ese vehículo, vendedor y comprador con un
+   * buscador que no estaba; sin la lectura previa, o sin poder releer, no se sabe.
+   */
   iniciarNotificacionVenta(notificacion: NotificacionVentaDto, callback: CallbackOperacion<unknown>): void {
-    entregar(this.gateway.iniciarNotificacionVenta(notificacion), callback);
+    const vendedor = notificacion.vendedorDoi ?? '';
+    const clave = `${sinBlancos(vendedor).toUpperCase()}|${sinBlancos(notificacion.matricula).toUpperCase()}`;
+    const antes = this.iniciosSinRespuesta.has(clave)
+      ? of(this.iniciosSinRespuesta.get(clave) ?? null)
+      : this.buscadoresDeLista(vendedor);
+    const inicio = antes.pipe(
+      switchMap((previos) =>
+        enviarConRelectura(this.gateway.iniciarNotificacionVenta(notificacion), {
+          releer: () => (previos ? this.releerInicio(vendedor, notificacion, previos) : of(NO_SE_SABE)),
+          sinRespuesta: this.iniciosSinRespuesta,
+          clave,
+          antes: previos,
+          esRechazoDeHecha: esNotificacionEnCurso,
+          desconocido: ERROR_INICIO_DESCONOCIDO,
+        }),
+      ),
+    );
+    entregar(inicio, callback);
+  }
+
+  /** Los buscadores de la lista del ciudadano leída ahora del back end; null si no se puede leer. */
+  private buscadoresDeLista(doi: string): Observable<Set<string> | null> {
+    return this.gateway.obtenerNotificacionesVenta(doi, true).pipe(
+      map((listado) => buscadoresDe(listado?.notificacionesVenta)),
+      catchError(() => of(null)),
+    );
+  }
+
+  /** La lista leída de nuevo: la notificación iniciada, como respuesta del inicio; sin poder leerla, no se sabe. */
+  private releerInicio(
+    doi: string,
+    enviada: NotificacionVentaDto,
+    previos: ReadonlySet<string>,
+  ): Relectura<ListadoNotificacionesVentaDto> {
+    return this.gateway.obtenerNotificacionesVenta(doi, true).pipe(
+      map((listado) => {
+        const guardadas = Array.isArray(listado?.notificacionesVenta) ? listado.notificacionesVenta : [];
+        const hecha = guardadas.find((guardada) => !!guardada && esLaSolicitudIniciada(guardada, enviada, previos));
+        return hecha ? { notificacionesVenta: [hecha] } : null;
+      }),
+      catchError(() => of(NO_SE_SABE)),
+    );
   }
 
   confirmarNotificacionVenta(

@@ -9,6 +9,7 @@ import {
   PATRON_IAE,
   PATRON_TELEFONO_TRANSFERENCIA,
   justificanteDe,
+  esNotificacionEnCurso,
   mensajeDeSolicitudEnCurso,
   papelEnTransferencia,
   tasaDeMatricula,
@@ -195,6 +196,16 @@ describe('reglas de la transferencia', () => {
     ['un error HTTP', { status: 0 }, undefined],
   ])('mensaje de un inicio rechazado, %s', (_caso, error, esperado) => {
     expect(mensajeDeSolicitudEnCurso(error)).toBe(esperado);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['NOTIFICACION-EN-CURSO#Ya existe una notificación', true],
+    ['NOTIFICACION-EN-CURSO#', true],
+    ['TRANSFERENCIA-EN-CURSO#Ya existe una transferencia en curso', false],
+    ['NOTIFICACION-EN-CURSO', false],
+    [{ status: 0 }, false],
+  ])('%j es el rechazo de una notificación en curso: %s', (error, esperado) => {
+    expect(esNotificacionEnCurso(error)).toBe(esperado);
   });
 
   it('el justificante es el último cuyo nombre contiene "justifi", en minúsculas', () => {

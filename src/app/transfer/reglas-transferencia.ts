@@ -13,14 +13,25 @@ const CODIGOS_EN_CURSO: readonly string[] = [
 ];
 
 /**
- * El mensaje del back end de un inicio rechazado porque la matrícula ya tiene una solicitud en
+ * El código y el mensaje de un inicio rechazado porque la matrícula ya tiene una solicitud en
  * curso (el texto "código#mensaje" del interceptor de errores); undefined ante cualquier otro fallo.
  */
-export function mensajeDeSolicitudEnCurso(error: unknown): string | undefined {
+function solicitudEnCurso(error: unknown): { codigo: string; mensaje: string } | undefined {
   if (typeof error !== 'string') return undefined;
   const corte = error.indexOf('#');
-  if (corte < 0 || !CODIGOS_EN_CURSO.includes(error.slice(0, corte))) return undefined;
-  return error.slice(corte + 1).trim() || undefined;
+  const codigo = error.slice(0, corte);
+  if (corte < 0 || !CODIGOS_EN_CURSO.includes(codigo)) return undefined;
+  return { codigo, mensaje: error.slice(corte + 1).trim() };
+}
+
+/** El mensaje del back end de un inicio rechazado porque la matrícula ya tiene una solicitud en curso. */
+export function mensajeDeSolicitudEnCurso(error: unknown): string | undefined {
+  return solicitudEnCurso(error)?.mensaje || undefined;
+}
+
+/** Si el inicio de una notificación de venta se rechazó porque la matrícula ya tiene una en curso. */
+export function esNotificacionEnCurso(error: unknown): boolean {
+  return solicitudEnCurso(error)?.codigo === Constantes.CODIGO_ERROR_NOTIFICACION_EN_CURSO;
 }
 
 /** Matrícula de ciclomotor: una mayúscula, tres cifras y tres mayúsculas. */
@@ -97,16 +108,37 @@ export function estaAceptada(estado: unknown): boolean {
 
 const normalizar = (texto: unknown) => sinBlancos(texto).toUpperCase();
 
-/** La solicitud de la lista es la que inició el comprador: su vehículo, su vendedor, él, y sigue abierta. */
+/** Un buscador con el que identificar una solicitud: un texto no vacío. */
+export const esBuscador = (buscador: unknown): buscador is string => typeof buscador === 'string' && buscador !== '';
+
+/** Los buscadores de una lista de solicitudes leída del back end; sin lista, ninguno. */
+export function buscadoresDe(solicitudes: unknown): Set<string> {
+  const lista: unknown[] = Array.isArray(solicitudes) ? solicitudes : [];
+  return new Set(lista.map((guardada) => (esRegistro(guardada) ? guardada['buscador'] : undefined)).filter(esBuscador));
+}
+
+/** El vehículo y las partes de una transferencia o una notificación de venta. */
+export interface PartesSolicitud {
+  matricula?: unknown;
+  vendedorDoi?: unknown;
+  compradorDoi?: unknown;
+}
+
+/**
+ * La solicitud de la lista es la que inició un envío sin respuesta: un buscador que no estaba en
+ * la lista leída antes del envío, el vehículo y las dos partes enviados, y sigue abierta.
+ */
 export function esLaSolicitudIniciada(
-  guardada: TransferenciaVehiculoDto,
-  enviada: TransferenciaVehiculoDto,
-  doi: string,
+  guardada: PartesSolicitud & { buscador?: unknown; estado?: unknown },
+  enviada: PartesSolicitud,
+  previos: ReadonlySet<string>,
 ): boolean {
   return (
+    esBuscador(guardada.buscador) &&
+    !previos.has(guardada.buscador) &&
     !estaTerminada(guardada.estado) &&
     normalizar(guardada.matricula) === normalizar(enviada.matricula) &&
     normalizar(guardada.vendedorDoi) === normalizar(enviada.vendedorDoi) &&
-    normalizar(guardada.compradorDoi) === normalizar(doi)
+    normalizar(guardada.compradorDoi) === normalizar(enviada.compradorDoi)
   );
 }

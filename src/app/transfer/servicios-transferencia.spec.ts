@@ -7,6 +7,7 @@ import { UsuarioServicio } from '@app/citizen';
 import { Entorno } from '@app/core/entorno/entorno';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { ERROR_SIN_USUARIO } from './con-ciudadano';
+import { ERROR_INICIO_DESCONOCIDO } from './notificacion-venta.servicio';
 import { NotificacionVentaGateway } from './notificacion-venta.gateway';
 import { NotificacionVentaGatewayImpl } from './notificacion-venta.gateway.impl';
 import { NotificacionVentaServicioImpl } from './notificacion-venta.servicio.impl';
@@ -177,17 +178,26 @@ const CASOS: Caso[] = [
   ],
 ];
 
+/**
+ * Los inicios leen antes la lista del ciudadano, para releerla si la respuesta se pierde: la
+ * transferencia la del comprador con sesión, la notificación la de su vendedor (`vendedorDoi`).
+ */
+function listaPrevia(esperado: Enviado, doi: string): Enviado[] {
+  if (esperado.url === `${API}/tramites/transferencia/inicio`) {
+    return [{ metodo: 'GET', url: `${API}/tramites/transferencia/pendientes/${doi}` }];
+  }
+  if (esperado.url === `${API}/tramites/notificacion-venta/inicio`) {
+    return [{ metodo: 'GET', url: `${API}/tramites/notificacion-venta/${registro().vendedorDoi}` }];
+  }
+  return [];
+}
+
 describe('servicios y gateways de transferencia y notificación de venta', () => {
   it.each(CASOS)('%s: método, dirección y cuerpo; la respuesta llega una vez', (_n, llamar, esperado) => {
     const servicios = montar({ doi: DOI });
     const c = callback();
     llamar(servicios, registro(), c);
-    // El inicio lee antes la lista del ciudadano, para releerla si la respuesta se pierde.
-    const previas: Enviado[] =
-      esperado.url === `${API}/tramites/transferencia/inicio`
-        ? [{ metodo: 'GET', url: `${API}/tramites/transferencia/pendientes/${DOI}` }]
-        : [];
-    expect(servicios.enviados).toEqual([...previas, esperado]);
+    expect(servicios.enviados).toEqual([...listaPrevia(esperado, DOI), esperado]);
     expect(c.onSuccess).toHaveBeenCalledTimes(1);
     expect(c.onSuccess).toHaveBeenCalledWith({ ok: true });
     expect(c.onError).not.toHaveBeenCalled();
@@ -203,7 +213,7 @@ describe('servicios y gateways de transferencia y notificación de venta', () =>
         expect(servicios.enviados).toEqual([]);
         expect(c.onError).toHaveBeenCalledWith(ERROR_SIN_USUARIO);
       } else {
-        expect(servicios.enviados).toEqual([esperado]);
+        expect(servicios.enviados).toEqual([...listaPrevia(esperado, DOI), esperado]);
         expect(c.onSuccess).toHaveBeenCalledTimes(1);
       }
     },
@@ -314,5 +324,98 @@ describe('transferencia cuya respuesta se pierde', () => {
     const c = callback();
     servicios.transferencia.iniciarTransferencia({ ...enviada }, c);
     expect(c.onError).toHaveBeenCalledExactlyOnceWith(PERDIDA);
+  });
+});
+
+describe('inicio de una notificación de venta cuya respuesta se pierde', () => {
+  const PERDIDA = new HttpErrorResponse({ status: 0 });
+  const CAIDA = new HttpErrorResponse({ status: 503 });
+  const EN_CURSO = 'NOTIFICACION-EN-CURSO#Ya existe una notificación de venta en curso';
+  const VENDEDOR = '87654321X';
+  const enviada = {
+    matricula: '4101 NVC',
+    vendedorDoi: VENDEDOR,
+    compradorDoi: '42424242y',
+    tasaNumero: '791000041001',
+  };
+  const antigua = {
+    buscador: 'NV-0001',
+    matricula: '4101NVC',
+    vendedorDoi: VENDEDOR,
+    compradorDoi: '42424242Y',
+    estado: 'INICIADA',
+  };
+  const nueva = { ...antigua, buscador: 'NV-0002' };
+
+  type Lectura = unknown[] | 'falla';
+  type Envio = 'perdida' | 'en-curso';
+
+  /** Cada envío y cada lectura de la lista dan la siguiente respuesta de su lista. */
+  function montarInicio(enviosDados: Envio[], lecturasDadas: Lectura[]) {
+    const [envios, lecturas] = [[...enviosDados], [...lecturasDadas]];
+    const servicios = montar({ doi: VENDEDOR });
+    servicios.http.post.mockImplementation(() => {
+      const envio = envios.shift();
+      return throwError(() => (envio === 'en-curso' ? EN_CURSO : PERDIDA));
+    });
+    servicios.http.get.mockImplementation(() => {
+      const lectura = lecturas.shift();
+      return lectura === 'falla' || !lectura ? throwError(() => CAIDA) : of({ notificacionesVenta: lectura });
+    });
+    return servicios;
+  }
+
+  it.each<[string, Lectura, Lectura, unknown]>([
+    ['una abierta nueva del vehículo, vendedor y comprador: hecha', [], [nueva], { notificacionesVenta: [nueva] }],
+    [
+      'la nueva junto a una de antes del mismo vehículo: la nueva',
+      [antigua],
+      [antigua, nueva],
+      { notificacionesVenta: [nueva] },
+    ],
+    ['solo una de antes del mismo vehículo: no se hizo, el fallo', [antigua], [antigua], PERDIDA],
+    ['una nueva para otro comprador: el fallo', [], [{ ...nueva, compradorDoi: '43434343Q' }], PERDIDA],
+    ['una nueva ya terminada: el fallo', [], [{ ...nueva, estado: 'FIN-CANCELADA' }], PERDIDA],
+    ['la lista de antes no se pudo leer: no se sabe', 'falla', [nueva], ERROR_INICIO_DESCONOCIDO],
+    ['la lista de después no se pudo leer: no se sabe', [], 'falla', ERROR_INICIO_DESCONOCIDO],
+  ])('%s', (_caso, antes, despues, esperado) => {
+    const servicios = montarInicio(['perdida'], [antes, despues]);
+    const c = callback();
+    servicios.notificacion.iniciarNotificacionVenta({ ...enviada }, c);
+    if (esperado === PERDIDA || esperado === ERROR_INICIO_DESCONOCIDO) {
+      expect(c.onError).toHaveBeenCalledExactlyOnceWith(esperado);
+    } else {
+      expect(c.onSuccess).toHaveBeenCalledExactlyOnceWith(esperado);
+    }
+    expect(servicios.http.post).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Envio[], Lectura[], unknown]>([
+    [
+      'tras un envío sin respuesta que no se pudo releer: se relee con la lista de antes del primero',
+      ['perdida', 'en-curso'],
+      [[antigua], 'falla', [antigua, nueva]],
+      { notificacionesVenta: [nueva] },
+    ],
+    [
+      'tras un envío sin respuesta, sin nada nuevo en la lista: el mensaje del back end',
+      ['perdida', 'en-curso'],
+      [[antigua], 'falla', [antigua]],
+      EN_CURSO,
+    ],
+    ['sin un envío sin respuesta antes: el mensaje del back end, sin releer', ['en-curso'], [[antigua]], EN_CURSO],
+  ])('"ya hay una en curso" %s', (_caso, envios, lecturas, esperado) => {
+    const servicios = montarInicio(envios, lecturas);
+    const resultados: unknown[] = [];
+    for (const _ of envios) {
+      servicios.notificacion.iniciarNotificacionVenta(
+        { ...enviada },
+        { onSuccess: (r) => resultados.push(r), onError: (e) => resultados.push(e) },
+      );
+    }
+    expect(resultados.at(-1)).toEqual(esperado);
+    expect(resultados).toHaveLength(envios.length);
+    // La lista se lee una vez antes del primer envío; el segundo usa la de entonces.
+    expect(servicios.http.get).toHaveBeenCalledTimes(lecturas.length);
   });
 });

@@ -4,7 +4,7 @@ import { UsuarioServicio } from '@app/citizen';
 import { releerSiDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { Observable, catchError, map, of, switchMap } from 'rxjs';
-import { esLaSolicitudIniciada, estaAceptada } from './reglas-transferencia';
+import { buscadoresDe, esBuscador, esLaSolicitudIniciada, estaAceptada } from './reglas-transferencia';
 import { conCiudadano } from './con-ciudadano';
 import { ComprobacionDatosTramiteDto, TramitabilidadDto } from './tramitabilidad.dto';
 import {
@@ -15,9 +15,6 @@ import {
 } from './transferencia-vehiculo.dto';
 import { TransferenciaGateway } from './transferencia.gateway';
 import { TransferenciaServicio } from './transferencia.servicio';
-
-/** Un buscador con el que identificar una solicitud: un texto no vacío. */
-const esBuscador = (buscador: unknown): buscador is string => typeof buscador === 'string' && buscador !== '';
 
 @Injectable()
 export class TransferenciaServicioImpl extends TransferenciaServicio {
@@ -45,10 +42,7 @@ export class TransferenciaServicioImpl extends TransferenciaServicio {
                   previos
                     ? this.buscarEnLista(
                         doi,
-                        (guardada) =>
-                          esBuscador(guardada.buscador) &&
-                          !previos.has(guardada.buscador) &&
-                          esLaSolicitudIniciada(guardada, transferencia, doi),
+                        (guardada) => esLaSolicitudIniciada(guardada, { ...transferencia, compradorDoi: doi }, previos),
                         'OK',
                       )
                     : of(null),
@@ -86,10 +80,7 @@ export class TransferenciaServicioImpl extends TransferenciaServicio {
   /** Los buscadores de la lista del ciudadano leída ahora del back end (sin lista, ninguno); null si no se puede leer. */
   private buscadoresDeLista(doi: string): Observable<Set<string> | null> {
     return this.gateway.obtenerTransferencias(doi).pipe(
-      map((listado) => {
-        const solicitudes = Array.isArray(listado?.transferenciaVehiculo) ? listado.transferenciaVehiculo : [];
-        return new Set(solicitudes.map((guardada) => guardada?.buscador).filter(esBuscador));
-      }),
+      map((listado) => buscadoresDe(listado?.transferenciaVehiculo)),
       catchError(() => of(null)),
     );
   }

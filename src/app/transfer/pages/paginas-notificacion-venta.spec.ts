@@ -494,6 +494,11 @@ describe('confirmación de la notificación de venta', () => {
       'NOTIFICACION-EN-CURSO#Ya existe una notificación de venta en curso',
       'Ya existe una notificación de venta en curso',
     ],
+    [
+      'no se sabe si se hizo: el texto que lo dice y cómo comprobarlo',
+      'vehiculo-notificacion-venta.confirmacion.inicio-desconocido',
+      'vehiculo-notificacion-venta.confirmacion.inicio-desconocido',
+    ],
   ])('un inicio que falla acaba en la pantalla de estados y no guarda resultado; %s', async (_caso, error, texto) => {
     const registro: Record<string, unknown> = { matricula: '4101NVC', tasa: '791000041001', formulario: formulario() };
     const { notificacion, navCtrl } = montar({ registro });

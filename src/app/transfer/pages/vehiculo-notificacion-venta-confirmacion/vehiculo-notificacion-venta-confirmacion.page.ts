@@ -10,7 +10,7 @@ import { CardGenericaDto } from '@app/ui/componentes/card-generica/card-generica
 import { PaginaBase } from '@app/ui/pagina-base/pagina-base';
 import { PantallaFinalizarMixin } from '@app/ui/pagina-base/pantalla-finalizar.mixin';
 import { NotificacionVentaDto } from '../../notificacion-venta.dto';
-import { NotificacionVentaServicio } from '../../notificacion-venta.servicio';
+import { ERROR_INICIO_DESCONOCIDO, NotificacionVentaServicio } from '../../notificacion-venta.servicio';
 import { resultadoDeInicio } from '../../reglas-notificacion-venta';
 import { mensajeDeSolicitudEnCurso, nombreCompletoComprador } from '../../reglas-transferencia';
 
@@ -24,7 +24,8 @@ function filas(...candidatas: [string, unknown][]): CardGenericaDto[] {
 
 /**
  * Confirmación de la notificación de venta: completa el formulario con los datos registrados del
- * vendedor y envía el inicio. Solo con él correcto queda el resultado para el resumen.
+ * vendedor y envía el inicio. Solo con él correcto (o hallado al releer) queda el resultado para
+ * el resumen; si no se sabe si se hizo, la pantalla de estados lo dice y cómo comprobarlo.
  */
 @Component({
   selector: 'app-vehiculo-notificacion-venta-confirmacion',
@@ -108,7 +109,10 @@ export class VehiculoNotificacionVentaConfirmacionPage extends PantallaFinalizar
         console.log('No se ha podido iniciar la notificación de venta', resumirError(error));
         this.enviando = false;
         await this.dialogoCarga.finalizar();
-        const texto = mensajeDeSolicitudEnCurso(error) ?? 'vehiculo-notificacion-venta.validar-datos.error-generico';
+        const texto =
+          error === ERROR_INICIO_DESCONOCIDO
+            ? ERROR_INICIO_DESCONOCIDO
+            : (mensajeDeSolicitudEnCurso(error) ?? 'vehiculo-notificacion-venta.validar-datos.error-generico');
         await this.pantallaDeFinalizar(false, texto, 'home');
       },
     });
