@@ -190,8 +190,8 @@ test.describe('respuesta perdida y nuevo intento', () => {
     await enviar.click();
     await page.waitForURL('**/pantalla-estados');
     await expect(page.getByText('La solicitud se ha realizado con éxito')).toBeVisible();
-    // El segundo envío lo rechaza el sandbox: el vehículo ya tiene la solicitud del primero.
-    expect(await peticiones(request, { prefijo: ruta, metodo: 'POST' })).toHaveLength(2);
+    // El nuevo intento lee antes el vehículo, que ya tiene la solicitud del primero: no se envía otra.
+    expect(await peticiones(request, { prefijo: ruta, metodo: 'POST' })).toHaveLength(1);
   });
 
   test('la aceptación de la conductora: sin saberlo lo dice, y "Aceptar" otra vez da el consentimiento', async ({
@@ -222,7 +222,7 @@ test.describe('respuesta perdida y nuevo intento', () => {
     await expect(
       page.getByText('Has dado tu consentimiento para ser el conductor habitual del vehículo.'),
     ).toBeVisible();
-    // El segundo envío lo rechaza el sandbox: la solicitud ya quedó aceptada con el primero.
-    expect(await peticiones(request, { prefijo: ruta, metodo: 'PUT' })).toHaveLength(2);
+    // El nuevo intento lee antes la solicitud, ya aceptada con el primero: no se envía otra respuesta.
+    expect(await peticiones(request, { prefijo: ruta, metodo: 'PUT' })).toHaveLength(1);
   });
 });

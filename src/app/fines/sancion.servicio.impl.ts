@@ -1,8 +1,8 @@
 import { Injectable, signal, inject } from '@angular/core';
-import { Observable, catchError, map, of, switchMap, tap } from 'rxjs';
+import { Observable, map, switchMap, tap } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
-import { NO_SE_SABE, Relectura, enviarConRelectura } from '@app/core/utilidades/envio-con-relectura';
+import { EnviosSinRespuesta, NO_SE_SABE, Relectura } from '@app/core/utilidades/envios-sin-respuesta';
 import { ciudadanoDeSesion } from './ciudadano-de-sesion';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import {
@@ -34,7 +34,7 @@ export class SancionServicioImpl extends SancionServicio {
   /** Multas (ciudadano y expediente) que la última lista leída ofrecía identificar. */
   private identificables = new Set<string>();
   /** Identificaciones enviadas sin respuesta, con si la multa se podía identificar antes de enviarlas. */
-  private readonly enviosSinRespuesta = new Map<string, boolean>();
+  private readonly sinRespuesta = new EnviosSinRespuesta<boolean>();
 
   marcarListadoCaducado(): void {
     this.version.update((version) => version + 1);
@@ -66,7 +66,8 @@ export class SancionServicioImpl extends SancionServicio {
 
   /**
    * Tras un envío sin respuesta se relee la lista: la multa que se podía identificar y ya no lo
-   * ofrece tiene su conductor. El rechazo de un envío posterior de la misma multa se relee igual.
+   * ofrece tiene su conductor. El siguiente envío de la misma multa la relee antes, y su rechazo
+   * "ya identificada" también.
    */
   asignarConductorSancion(
     peticion: PeticionConductorSancion,
@@ -85,15 +86,16 @@ export class SancionServicioImpl extends SancionServicio {
             tipoIdentConductor: peticion.tipoIdentConductor,
           };
           const envio = clave(doi, peticion.expediente);
-          const antes = this.enviosSinRespuesta.get(envio) ?? this.identificables.has(envio);
-          return enviarConRelectura(this.sancionGateway.asignarSancionAConductor(identificacion), {
-            releer: () => this.releerIdentificacion(doi, peticion.expediente, antes),
-            sinRespuesta: this.enviosSinRespuesta,
-            clave: envio,
-            antes,
-            esRechazoDeHecha: (error) => error === ERROR_RESULTADO_NO_OK,
-            desconocido: ERROR_IDENTIFICACION_DESCONOCIDA,
-          });
+          return this.sinRespuesta.enviar(
+            envio,
+            () => this.sancionGateway.asignarSancionAConductor(identificacion),
+            (antes) => this.releerIdentificacion(doi, peticion.expediente, antes),
+            {
+              antes: this.identificables.has(envio),
+              esRechazoDeHecha: (error) => error === ERROR_RESULTADO_NO_OK,
+              desconocido: ERROR_IDENTIFICACION_DESCONOCIDA,
+            },
+          );
         }),
       )
       .subscribe({
@@ -114,7 +116,6 @@ export class SancionServicioImpl extends SancionServicio {
         if (multa.acciones?.includes(AccionSancion.IDENTIFICAR)) return null;
         return antes ? { resultado: 'OK' } : NO_SE_SABE;
       }),
-      catchError(() => of(NO_SE_SABE)),
     );
   }
 }

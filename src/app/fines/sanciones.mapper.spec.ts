@@ -298,16 +298,22 @@ describe('identificación del conductor sin respuesta', () => {
   it('el rechazo de un nuevo envío tras uno sin respuesta se relee; sin envío previo, se da tal cual', () => {
     const { servicio, gateway, enviar } = montar(
       [{ fallo: SIN_RESPUESTA }, { fallo: ERROR_RESULTADO_NO_OK }, { fallo: ERROR_RESULTADO_NO_OK }],
-      [lista(multa(['IDENTIFICAR'])), { fallo: SIN_RESPUESTA }, lista(multa(['CONSULTAR']))],
+      [
+        lista(multa(['IDENTIFICAR'])),
+        { fallo: SIN_RESPUESTA },
+        lista(multa(['IDENTIFICAR'])),
+        lista(multa(['CONSULTAR'])),
+      ],
     );
     servicio.obtenerSanciones().subscribe();
     expect(enviar().onError).toHaveBeenCalledWith(ERROR_IDENTIFICACION_DESCONOCIDA);
-    // El rechazo del segundo envío se relee: la multa ya no ofrece identificar.
+    // El segundo envío relee antes (aún sin hacer) y su rechazo se relee: la multa ya no ofrece identificar.
     expect(enviar().onSuccess).toHaveBeenCalledWith({ resultado: 'OK' });
-    expect(gateway.obtenerSanciones).toHaveBeenCalledTimes(3);
+    expect(gateway.asignarSancionAConductor).toHaveBeenCalledTimes(2);
+    expect(gateway.obtenerSanciones).toHaveBeenCalledTimes(4);
     // Hecha: el siguiente rechazo ya no se relee.
     expect(enviar().onError).toHaveBeenCalledWith(ERROR_RESULTADO_NO_OK);
-    expect(gateway.obtenerSanciones).toHaveBeenCalledTimes(3);
+    expect(gateway.obtenerSanciones).toHaveBeenCalledTimes(4);
   });
 
   it('un rechazo sin envío previo sin respuesta llega tal cual y no lee nada', () => {

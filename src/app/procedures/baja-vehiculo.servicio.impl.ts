@@ -75,7 +75,9 @@ export class BajaVehiculoServicioImpl extends BajaVehiculoServicio {
           this.vehiculoServicio.obtenerVehiculoActualizadoPorMatricula(matricula, callback),
         ),
       ).pipe(map((vehiculo): RespuestaBajaTemporalDto | null => (bajaHecha(peticion, vehiculo) ? {} : null)));
-    return this.sinRespuesta.enviar(clave, envio, releer, (error) => String(error).includes(MENSAJE_ESTADO));
+    return this.sinRespuesta.enviar(clave, envio, releer, {
+      esRechazoDeHecha: (error) => String(error).includes(MENSAJE_ESTADO),
+    });
   }
 
   generarPeticionConsultaDenegatorias(titular: string, matricula: string, accion: string): PeticionBajaTemporalDto {

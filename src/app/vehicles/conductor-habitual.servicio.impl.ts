@@ -1,11 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
 import { CiudadanoDto } from '@app/core/registros/ciudadano.dto';
 import { VehiculoDto } from '@app/core/registros/vehiculo.dto';
-import { NO_SE_SABE, Relectura, enviarConRelectura } from '@app/core/utilidades/envio-con-relectura';
+import { EnviosSinRespuesta, NO_SE_SABE, Relectura } from '@app/core/utilidades/envios-sin-respuesta';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import {
   AsignacionConductorHabitualDto,
@@ -67,9 +67,9 @@ export class ConductorHabitualServicioImpl extends ConductorHabitualServicio {
   private readonly recuperador = inject(RecuperadorVehiculosRepositorio);
 
   /** Asignaciones enviadas sin respuesta, con el buscador que tenía el vehículo antes de enviarlas. */
-  private readonly asignacionesSinRespuesta = new Map<string, string>();
-  /** Respuestas a solicitudes enviadas sin respuesta, con lo que se respondió. */
-  private readonly respuestasSinRespuesta = new Map<string, boolean>();
+  private readonly asignacionesSinRespuesta = new EnviosSinRespuesta<string>();
+  /** Respuestas a solicitudes enviadas sin respuesta. */
+  private readonly respuestasSinRespuesta = new EnviosSinRespuesta();
 
   asignarConductorHabitual(asignacion: AsignacionConductorHabitualDto, callback: CallbackOperacion<unknown>): void {
     this.conCiudadano(
@@ -83,16 +83,16 @@ export class ConductorHabitualServicioImpl extends ConductorHabitualServicio {
           return;
         }
         const clave = `${ciudadano.doi ?? ''}|${asignacion.matricula}`;
-        const antes =
-          this.asignacionesSinRespuesta.get(clave) ?? texto(propio.datosGenerales.buscadorConductorHabitual);
-        const envio = enviarConRelectura(this.gateway.asignarConductorHabitual(asignacion), {
-          releer: () => this.releerAsignacion(ciudadano, asignacion.matricula, antes),
-          sinRespuesta: this.asignacionesSinRespuesta,
+        const envio = this.asignacionesSinRespuesta.enviar(
           clave,
-          antes,
-          esRechazoDeHecha: esRechazo(YA_TIENE_CONDUCTOR),
-          desconocido: ERROR_SOLICITUD_DESCONOCIDA,
-        });
+          () => this.gateway.asignarConductorHabitual(asignacion),
+          (antes) => this.releerAsignacion(ciudadano, asignacion.matricula, antes),
+          {
+            antes: texto(propio.datosGenerales.buscadorConductorHabitual),
+            esRechazoDeHecha: esRechazo(YA_TIENE_CONDUCTOR),
+            desconocido: ERROR_SOLICITUD_DESCONOCIDA,
+          },
+        );
         this.enviar(envio, callback);
       },
       () => callback.onError(ERROR_NO_USUARIO),
@@ -115,14 +115,12 @@ export class ConductorHabitualServicioImpl extends ConductorHabitualServicio {
       (ciudadano) => {
         const doi = ciudadano.doi ?? '';
         const clave = `${doi}|${respuesta.buscador}`;
-        const envio = enviarConRelectura(this.gateway.aceptacionConductorHabitual({ ...respuesta, dni: doi }), {
-          releer: () => this.releerRespuesta(doi, respuesta),
-          sinRespuesta: this.respuestasSinRespuesta,
+        const envio = this.respuestasSinRespuesta.enviar(
           clave,
-          antes: respuesta.aceptado,
-          esRechazoDeHecha: esRechazo(SOLICITUD_CERRADA),
-          desconocido: ERROR_RESPUESTA_DESCONOCIDA,
-        });
+          () => this.gateway.aceptacionConductorHabitual({ ...respuesta, dni: doi }),
+          () => this.releerRespuesta(doi, respuesta),
+          { esRechazoDeHecha: esRechazo(SOLICITUD_CERRADA), desconocido: ERROR_RESPUESTA_DESCONOCIDA },
+        );
         this.enviar(envio, callback);
       },
       (error) => callback.onError(error),
@@ -136,7 +134,6 @@ export class ConductorHabitualServicioImpl extends ConductorHabitualServicio {
         const buscador = texto(vehiculo?.datosGenerales?.buscadorConductorHabitual);
         return buscador && buscador !== antes ? { buscador } : null;
       }),
-      catchError(() => of(NO_SE_SABE)),
     );
   }
 
@@ -155,7 +152,6 @@ export class ConductorHabitualServicioImpl extends ConductorHabitualServicio {
         if (texto(solicitud?.estado).toUpperCase() !== esperado) return NO_SE_SABE;
         return { respuesta: { estado: esperado, buscador: respuesta.buscador } };
       }),
-      catchError(() => of(NO_SE_SABE)),
     );
   }
 

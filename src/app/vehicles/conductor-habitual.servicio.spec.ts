@@ -200,7 +200,8 @@ describe('ConductorHabitualServicio con su gateway', () => {
     rechazar(`${BASE}/conductor-habitual`, 'YA-TIENE-CONDUCTOR');
     expect(rechazo.onError.mock.calls[0][0]).toMatchObject({ status: 409 });
 
-    lecturasVehiculo.push(lecturaFallida, conBuscador('CH-10'));
+    // Sin saberlo; el siguiente envío relee antes (aún sin conductor) y, tras el rechazo, otra vez.
+    lecturasVehiculo.push(lecturaFallida, conBuscador(''), conBuscador('CH-10'));
     const primero = callback<unknown>();
     servicio.asignarConductorHabitual(asignacion('5678FGH'), primero);
     perder(`${BASE}/conductor-habitual`);
@@ -242,6 +243,10 @@ describe('ConductorHabitualServicio con su gateway', () => {
     expect(primero.onError).toHaveBeenCalledWith(ERROR_RESPUESTA_DESCONOCIDA);
     const segundo = callback<unknown>();
     servicio.confirmarComoConductorHabitual({ aceptado: true, buscador: 'CH-1' }, segundo);
+    // El segundo envío relee antes: aún pendiente, se envía.
+    control
+      .expectOne(`${BASE}/habitual/56789012B`)
+      .flush({ payload: { listado: [solicitud('CH-1', 'PENDIENTE')] }, ...SOBRE });
     rechazar(`${BASE}/aceptacion`, 'SOLICITUD-CERRADA');
     control
       .expectOne(`${BASE}/habitual/56789012B`)

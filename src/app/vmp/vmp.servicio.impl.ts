@@ -232,7 +232,7 @@ export class VmpServicioImpl extends VmpServicio {
         clave,
         () => this.repositorio.transferencia(doi, registro),
         () => this.releerTransferencia(registro, operacion, matricula),
-        esRechazoDeTransferenciaHecha,
+        { esRechazoDeHecha: esRechazoDeTransferenciaHecha },
       ),
     );
   }
