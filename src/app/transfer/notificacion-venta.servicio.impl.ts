@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Observable, catchError, map, of, switchMap } from 'rxjs';
+import { Observable, catchError, map, of, switchMap, throwError } from 'rxjs';
 
 import { UsuarioServicio } from '@app/citizen';
-import { NO_SE_SABE, Relectura, enviarConRelectura } from '@app/core/utilidades/envio-con-relectura';
+import { EnviosSinRespuesta, NO_SE_SABE, Relectura } from '@app/core/utilidades/envios-sin-respuesta';
+import { esResultadoDesconocido } from '@app/core/utilidades/resultado-desconocido';
 import { resumirError } from '@app/core/utilidades/resumen-error';
 import { CallbackOperacion } from '@app/core/utilidades/servicio-utilidades';
 import { sinBlancos } from '@app/core/utilidades/sin-blancos';
@@ -20,8 +21,8 @@ export class NotificacionVentaServicioImpl extends NotificacionVentaServicio {
   private readonly usuario = inject(UsuarioServicio);
   private readonly gateway = inject(NotificacionVentaGateway);
 
-  /** Inicios enviados sin respuesta, con los buscadores de la lista leída antes de enviarlos (null si no se pudo). */
-  private readonly iniciosSinRespuesta = new Map<string, Set<string> | null>();
+  /** Inicios enviados sin respuesta, con los buscadores de la lista leída antes del primero. */
+  private readonly inicios = new EnviosSinRespuesta<ReadonlySet<string>>();
 
   /**
    * Antes del envío se leen los buscadores de la lista del vendedor (el `vendedorDoi` del registro,
@@ -32,19 +33,22 @@ export class NotificacionVentaServicioImpl extends NotificacionVentaServicio {
   iniciarNotificacionVenta(notificacion: NotificacionVentaDto, callback: CallbackOperacion<unknown>): void {
     const vendedor = notificacion.vendedorDoi ?? '';
     const clave = `${sinBlancos(vendedor).toUpperCase()}|${sinBlancos(notificacion.matricula).toUpperCase()}`;
-    const antes = this.iniciosSinRespuesta.has(clave)
-      ? of(this.iniciosSinRespuesta.get(clave) ?? null)
-      : this.buscadoresDeLista(vendedor);
-    const inicio = antes.pipe(
+    const envio = () => this.gateway.iniciarNotificacionVenta(notificacion);
+    // Con un envío pendiente vale la lista leída antes de aquel, que guarda `inicios`.
+    const pendiente = this.inicios.pendiente(clave);
+    const inicio = (pendiente ? of(null) : this.buscadoresDeLista(vendedor)).pipe(
       switchMap((previos) =>
-        enviarConRelectura(this.gateway.iniciarNotificacionVenta(notificacion), {
-          releer: () => (previos ? this.releerInicio(vendedor, notificacion, previos) : of(NO_SE_SABE)),
-          sinRespuesta: this.iniciosSinRespuesta,
-          clave,
-          antes: previos,
-          esRechazoDeHecha: esNotificacionEnCurso,
-          desconocido: ERROR_INICIO_DESCONOCIDO,
-        }),
+        pendiente || previos
+          ? this.inicios.enviar(clave, envio, (antes) => this.releerInicio(vendedor, notificacion, antes), {
+              antes: previos ?? undefined,
+              esRechazoDeHecha: esNotificacionEnCurso,
+              desconocido: ERROR_INICIO_DESCONOCIDO,
+            })
+          : envio().pipe(
+              catchError((error: unknown) =>
+                throwError(() => (esResultadoDesconocido(error) ? ERROR_INICIO_DESCONOCIDO : error)),
+              ),
+            ),
       ),
     );
     entregar(inicio, callback);
@@ -62,8 +66,9 @@ export class NotificacionVentaServicioImpl extends NotificacionVentaServicio {
   private releerInicio(
     doi: string,
     enviada: NotificacionVentaDto,
-    previos: ReadonlySet<string>,
+    previos: ReadonlySet<string> | undefined,
   ): Relectura<ListadoNotificacionesVentaDto> {
+    if (!previos) return of(NO_SE_SABE);
     return this.gateway.obtenerNotificacionesVenta(doi, true).pipe(
       map((listado) => {
         const guardadas = Array.isArray(listado?.notificacionesVenta) ? listado.notificacionesVenta : [];

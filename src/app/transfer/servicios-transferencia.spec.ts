@@ -400,10 +400,17 @@ describe('inicio de una notificación de venta cuya respuesta se pierde', () => 
     [
       'tras un envío sin respuesta, sin nada nuevo en la lista: el mensaje del back end',
       ['perdida', 'en-curso'],
-      [[antigua], 'falla', [antigua]],
+      // La relectura antes del segundo envío y la que sigue a su rechazo: nada nuevo.
+      [[antigua], 'falla', [antigua], [antigua]],
       EN_CURSO,
     ],
     ['sin un envío sin respuesta antes: el mensaje del back end, sin releer', ['en-curso'], [[antigua]], EN_CURSO],
+    [
+      'tras uno sin respuesta ni lista de antes: el siguiente sale y da el mensaje del back end',
+      ['perdida', 'en-curso'],
+      ['falla', 'falla'],
+      EN_CURSO,
+    ],
   ])('"ya hay una en curso" %s', (_caso, envios, lecturas, esperado) => {
     const servicios = montarInicio(envios, lecturas);
     const resultados: unknown[] = [];
