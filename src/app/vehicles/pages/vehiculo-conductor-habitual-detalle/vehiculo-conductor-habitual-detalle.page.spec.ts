@@ -150,6 +150,12 @@ describe('VehiculoConductorHabitualDetallePage', () => {
     });
   });
 
+  it('aceptar y rechazar tocados seguidos, antes de abrirse la carga: una sola respuesta', async () => {
+    const { pagina, respuestas } = montar(pendiente());
+    await Promise.all([pagina.cambiarEstadoCondutorHabitual(true), pagina.cambiarEstadoCondutorHabitual(false)]);
+    expect(respuestas.map((respuesta) => respuesta.datos)).toEqual([{ aceptado: true, buscador: 'CH-1' }]);
+  });
+
   it('rechazar: "rechaza_cayc", ningún aviso registrado; "ACEPTADO" tras "Rechazar" cuenta como aceptación', async () => {
     const rechazo = montar(pendiente());
     await rechazo.pagina.cambiarEstadoCondutorHabitual(false);

@@ -98,8 +98,10 @@ export class VehiculoConductorHabitualDetallePage extends PantallaFinalizarMixin
   }
 
   async cambiarEstadoCondutorHabitual(aceptado: boolean): Promise<void> {
-    await this.dialogoCarga.iniciar();
+    // Una respuesta cada vez: un segundo toque antes de que se abra el diálogo de carga no envía otra.
+    if (!this.botonHabilitado()) return;
     this.botonHabilitado.set(false);
+    await this.dialogoCarga.iniciar();
     this.conductorHabitualServicio.confirmarComoConductorHabitual(
       { aceptado, buscador: this.detalleVehiculoConductorHabitual()?.buscador ?? this.buscador },
       {
