@@ -231,9 +231,10 @@ const REGISTRO_DUPLICADO = {
   email: 'elena.castro@example.com',
   matricula: 'M1234AB',
   motivo: 'Extravío',
-  documentos: ['tarjetaItv'],
-  tasa: '791000005601',
-  numeroTasa: '4.1',
+  // La tasa 4.1 de la cartera ya la aplica la baja de antes: el duplicado del permiso usa la 4.4.
+  documentos: ['permisoCirculacion'],
+  tasa: '791000005602',
+  numeroTasa: '4.4',
   domicilio: {
     desMunicipio: 'MADRID',
     codLocalidad: '',
@@ -260,7 +261,9 @@ const BAJAS: Visita[] = [
   paso('duplicado-documentacion-tarjeta-itv', 'duplicado-documentacion/vehiculos'),
   paso('duplicado-documentacion-tarjeta-itv', 'duplicado-documentacion/motivo', { registro: { matricula: 'M1234AB' } }),
   paso('duplicado-documentacion-permiso-circulacion', 'domicilio', { registro: { matricula: 'M1234AB' } }),
-  paso('duplicado-documentacion-tarjeta-itv', 'duplicado-documentacion/resumen', { registro: REGISTRO_DUPLICADO }),
+  paso('duplicado-documentacion-permiso-circulacion', 'duplicado-documentacion/resumen', {
+    registro: REGISTRO_DUPLICADO,
+  }),
   { ruta: '/duplicado-documentacion/detalle', estado: REGISTRO_DUPLICADO },
   paso('vehiculo-cambio-domicilio', 'vehiculo-cambio-domicilio-vehiculos/vehiculos'),
   paso('vehiculo-cambio-domicilio', 'vehiculo-cambio-domicilio-editar/editar', { pulsar: ['Aceptar'] }),
